@@ -1,0 +1,4 @@
+export interface HealthAnswer {
+  code: 200;
+  status: 'ok';
+}
