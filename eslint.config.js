@@ -23,6 +23,11 @@ export default tseslint.config(
     },
   },
   {
+    // a migration sees the schema as it was when written, not today's Database type
+    files: ['server/src/db/migrations/*.ts'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
+  },
+  {
     files: ['app/src/**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
     rules: {

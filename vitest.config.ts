@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { materialSymbols } from './app/vite_material_symbols.ts';
 
 const reportDir = 'reports';
 
@@ -14,7 +15,7 @@ export default defineConfig({
         test: { name: 'protocol', include: ['protocol/src/**/*.test.ts'], environment: 'node' },
       },
       {
-        plugins: [react()],
+        plugins: [react(), materialSymbols()],
         test: {
           name: 'app',
           root: 'app',

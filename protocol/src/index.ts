@@ -1,1 +1,3 @@
 export * from './health.ts';
+export * from './auth.ts';
+export * from './word_book.ts';

@@ -1,1 +1,44 @@
-console.log('tavelo server');
+// Starts the service: settings, database, migrations, demo content, then listening until SIGINT/SIGTERM.
+import { randomBytes } from 'node:crypto';
+import { mkdirSync } from 'node:fs';
+import { buildApp } from './app.ts';
+import { consoleSmsGateway } from './auth/sms_gateway.ts';
+import { openDatabase } from './db/database.ts';
+import { migrateToLatest } from './db/migrations/index.ts';
+import { seedContent } from './db/seed.ts';
+import { databaseFile, readSettings } from './settings.ts';
+
+const settings = readSettings();
+mkdirSync(settings.dataDir, { recursive: true });
+const db = openDatabase(databaseFile(settings));
+await migrateToLatest(db);
+await seedContent(db);
+
+const clock = () => Date.now();
+const app = await buildApp({
+  db,
+  settings,
+  clock,
+  random: randomBytes,
+  sms: consoleSmsGateway(settings.smsOutbox, clock),
+  logger: true,
+});
+
+process.on('unhandledRejection', (reason) => app.log.error({ err: reason }, 'unhandled rejection'));
+
+let stopping = false;
+async function stop(signal: string) {
+  if (stopping) return;
+  stopping = true;
+  app.log.info(`${signal}: shutting down`);
+  await app.close();
+  await db.destroy();
+  process.exit(0);
+}
+process.on('SIGINT', () => void stop('SIGINT'));
+process.on('SIGTERM', () => void stop('SIGTERM'));
+
+await app.listen({ port: settings.port, host: settings.host });
+const address = app.server.address();
+const port = typeof address === 'object' && address ? address.port : settings.port;
+console.log(`Tavelo英语 service: http://${settings.host}:${port}/`);

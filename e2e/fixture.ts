@@ -1,0 +1,174 @@
+// End-to-end fixture: the real service on a free port over a fresh data folder, serving the built app, and a
+// headless Chromium laid out like a phone.
+//
+//   const e2e = await startE2E();           // in beforeAll
+//   const page = await e2e.newPage();
+//   await page.goto('/');
+//   const code = await e2e.readSmsCode('13800138000');
+//   await e2e.screenshot(page, 'login');
+//   await e2e.close();                      // in afterAll
+import { spawn, type ChildProcess } from 'node:child_process';
+import { accessSync, constants, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { delimiter, join, resolve } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+const root = resolve(import.meta.dirname, '..');
+const screenshotDir = join(import.meta.dirname, 'screenshots');
+
+export const PHONE_VIEWPORT = { width: 390, height: 844 };
+const CHROMIUM_ARGS = [
+  '--use-fake-ui-for-media-stream',
+  '--use-fake-device-for-media-stream',
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export interface E2E {
+  /** The service's address, e.g. "http://127.0.0.1:41234" (pages resolve "/" against it). */
+  baseUrl: string;
+  dataDir: string;
+  browser: Browser;
+  context: BrowserContext;
+  newPage(): Promise<Page>;
+  /** Waits for the next code sent to `phone` that this fixture has not handed out yet. */
+  readSmsCode(phone: string, timeoutMs?: number): Promise<string>;
+  /** Saves a PNG of the page as e2e/screenshots/<name>.png and returns its path. */
+  screenshot(page: Page, name: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    const candidate = join(dir, 'chromium');
+    try {
+      accessSync(candidate, constants.X_OK);
+      return candidate;
+    } catch {
+      // not in this folder
+    }
+  }
+  throw new Error('Chromium not found: set CHROMIUM_PATH or put `chromium` on PATH');
+}
+
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const probe = createServer();
+    probe.once('error', fail);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as { port: number };
+      probe.close(() => done(port));
+    });
+  });
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+async function waitForHealth(baseUrl: string, service: ChildProcess, log: () => string): Promise<void> {
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline) {
+    if (service.exitCode !== null) throw new Error(`service exited with ${service.exitCode}:\n${log()}`);
+    try {
+      if ((await fetch(`${baseUrl}/word/api/health`)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await sleep(100);
+  }
+  throw new Error(`service did not answer its health check:\n${log()}`);
+}
+
+async function stopService(service: ChildProcess): Promise<void> {
+  if (service.exitCode !== null || service.signalCode !== null) return;
+  const exited = new Promise((r) => service.once('exit', r));
+  service.kill('SIGTERM');
+  const timer = setTimeout(() => service.kill('SIGKILL'), 5000);
+  await exited;
+  clearTimeout(timer);
+}
+
+export async function startE2E(): Promise<E2E> {
+  if (!existsSync(join(root, 'app/dist/index.html')))
+    throw new Error('app/dist is missing: run `npm run build` first');
+  const dataDir = mkdtempSync(join(tmpdir(), 'tavelo-e2e-'));
+  const outbox = join(dataDir, 'sms-outbox.jsonl');
+  const port = await freePort();
+  const baseUrl = `http://127.0.0.1:${port}`;
+  let output = '';
+  const service = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    cwd: root,
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      TAVELO_DATA_DIR: dataDir,
+      TAVELO_SMS_OUTBOX: outbox,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const keep = (chunk: Buffer) => (output = (output + chunk.toString()).slice(-20_000));
+  service.stdout?.on('data', keep);
+  service.stderr?.on('data', keep);
+
+  let browser: Browser | undefined;
+  try {
+    await waitForHealth(baseUrl, service, () => output);
+    browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
+    const context = await browser.newContext({
+      baseURL: baseUrl,
+      viewport: PHONE_VIEWPORT,
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+    });
+    const handedOut = new Map<string, number>();
+    const liveBrowser = browser;
+    return {
+      baseUrl,
+      dataDir,
+      browser,
+      context,
+      newPage: () => context.newPage(),
+      async readSmsCode(phone, timeoutMs = 10_000) {
+        const deadline = Date.now() + timeoutMs;
+        const seen = handedOut.get(phone) ?? 0;
+        while (Date.now() < deadline) {
+          const text = existsSync(outbox) ? readFileSync(outbox, 'utf8') : '';
+          const codes = text
+            .split('\n')
+            .filter(Boolean)
+            .map((line) => JSON.parse(line) as { phone: string; code: string })
+            .filter((m) => m.phone === phone);
+          if (codes.length > seen) {
+            handedOut.set(phone, codes.length);
+            return codes[codes.length - 1].code;
+          }
+          await sleep(100);
+        }
+        throw new Error(`no SMS code reached ${phone} within ${timeoutMs} ms`);
+      },
+      async screenshot(page, name) {
+        mkdirSync(screenshotDir, { recursive: true });
+        const path = join(screenshotDir, `${name}.png`);
+        await page.screenshot({ path });
+        return path;
+      },
+      async close() {
+        await liveBrowser.close();
+        await stopService(service);
+        rmSync(dataDir, { recursive: true, force: true });
+      },
+    };
+  } catch (error) {
+    await browser?.close();
+    await stopService(service);
+    rmSync(dataDir, { recursive: true, force: true });
+    throw error;
+  }
+}

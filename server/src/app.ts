@@ -1,0 +1,108 @@
+// buildApp: the Fastify instance with every route module, the sign-in hook, static media and the built app.
+import { existsSync, mkdirSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import fastifyMultipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import fastifyWebsocket from '@fastify/websocket';
+import Ajv from 'ajv';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import type { HealthAnswer } from '@tavelo/protocol';
+import { authenticate, checkClaimedUser } from './auth/hook.ts';
+import { authRoutes } from './auth/routes.ts';
+import { selectSocketProtocol } from './auth/socket_auth.ts';
+import type { AppDeps } from './deps.ts';
+import { gameSocketRoutes } from './game/socket.ts';
+import { pathOf, RequestLog } from './request_log.ts';
+import { uploadsDir } from './settings.ts';
+import { wordBookRoutes } from './word_book/routes.ts';
+
+export type { AppDeps } from './deps.ts';
+
+const JSON_BODY_LIMIT = 1024 * 1024;
+/** Defaults for multipart routes; a route passes its own limits to `request.file()`. */
+const MULTIPART_LIMITS = { fileSize: 10 * 1024 * 1024, files: 1, fields: 20, fieldSize: 64 * 1024 };
+const SERVICE_PATHS = /^\/(word\/api|word\/uploads|ws)(\/|$)/;
+
+/** Query, path and header values are text, so they are coerced to the schema's types; JSON bodies are not. */
+function validatorCompiler() {
+  const options = { removeAdditional: true, useDefaults: true, allErrors: false } as const;
+  const bodyAjv = new Ajv({ ...options, coerceTypes: false });
+  const textAjv = new Ajv({ ...options, coerceTypes: 'array' });
+  return ({ schema, httpPart }: { schema: object; httpPart?: string }) =>
+    (httpPart === 'body' ? bodyAjv : textAjv).compile(schema);
+}
+
+function handleErrors(app: FastifyInstance) {
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error.validation)
+      return reply.code(400).send({ code: 400, message: `请求参数错误: ${error.message}` });
+    const status = error.statusCode ?? 500;
+    if (status < 500 || error.name === 'HttpError') {
+      return reply.code(status).send({ code: status, message: error.message });
+    }
+    request.log.error({ err: error }, 'request failed');
+    return reply.code(500).send({ code: 500, message: '服务器内部错误' });
+  });
+}
+
+function serveAppAndNotFound(app: FastifyInstance, appDistDir: string) {
+  const hasApp = existsSync(join(appDistDir, 'index.html'));
+  if (hasApp) app.register(fastifyStatic, { root: appDistDir, prefix: '/', decorateReply: false });
+  app.setNotFoundHandler(async (request, reply) => {
+    const path = pathOf(request.url);
+    const wantsPage =
+      hasApp &&
+      request.method === 'GET' &&
+      !SERVICE_PATHS.test(path) &&
+      /text\/html/.test(request.headers.accept ?? '');
+    if (wantsPage) {
+      const page = await readFile(join(appDistDir, 'index.html'));
+      return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(page);
+    }
+    return reply.code(404).send({ code: 404, message: `接口不存在: ${request.method} ${path}` });
+  });
+}
+
+export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: deps.logger ?? false,
+    logController: new RequestLog(),
+    bodyLimit: JSON_BODY_LIMIT,
+    trustProxy: deps.settings.trustProxy,
+  });
+  app.setValidatorCompiler(validatorCompiler());
+  app.decorateRequest('user', null as never);
+  handleErrors(app);
+  await app.register(fastifyMultipart, { limits: MULTIPART_LIMITS });
+  await app.register(fastifyWebsocket, { options: { handleProtocols: selectSocketProtocol } });
+
+  const uploads = uploadsDir(deps.settings);
+  mkdirSync(uploads, { recursive: true });
+  await app.register(fastifyStatic, {
+    root: uploads,
+    prefix: '/word/uploads/',
+    decorateReply: false,
+    index: false,
+    list: false,
+    dotfiles: 'deny',
+  });
+
+  await app.register(
+    async (api) => {
+      api.addHook('onRequest', authenticate(deps));
+      api.addHook('preHandler', checkClaimedUser);
+      api.get('/api/health', { config: { auth: false } }, async (): Promise<HealthAnswer> => ({
+        code: 200,
+        status: 'ok',
+      }));
+      await api.register(authRoutes, deps);
+      await api.register(wordBookRoutes, deps);
+    },
+    { prefix: '/word' },
+  );
+  await app.register(gameSocketRoutes, deps);
+
+  serveAppAndNotFound(app, deps.settings.appDistDir);
+  return app;
+}

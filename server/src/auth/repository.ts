@@ -1,0 +1,112 @@
+// Queries of the sign-in tables. Works on the database or inside a transaction.
+import type { Kysely } from 'kysely';
+import type { Database } from '../db/schema.ts';
+import type { SmsCodeStatus } from '../db/schema/auth.ts';
+
+export class AuthRepository {
+  constructor(private readonly db: Kysely<Database>) {}
+
+  findUserById(id: number) {
+    return this.db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
+  }
+
+  findUserByPhone(phone: string) {
+    return this.db.selectFrom('users').selectAll().where('phone', '=', phone).executeTakeFirst();
+  }
+
+  async insertUser(user: { phone: string; nickname: string; avatar_url: string; created_at: number }) {
+    const { id } = await this.db.insertInto('users').values(user).returning('id').executeTakeFirstOrThrow();
+    return id;
+  }
+
+  async latestCodeSentAt(phone: string): Promise<number | undefined> {
+    const row = await this.db
+      .selectFrom('sms_codes')
+      .select((eb) => eb.fn.max('sent_at').as('last'))
+      .where('phone', '=', phone)
+      .executeTakeFirst();
+    return row?.last ?? undefined;
+  }
+
+  async countCodesSince(column: 'phone' | 'client_ip', value: string, since: number): Promise<number> {
+    const row = await this.db
+      .selectFrom('sms_codes')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where(column, '=', value)
+      .where('sent_at', '>=', since)
+      .executeTakeFirstOrThrow();
+    return Number(row.n);
+  }
+
+  deleteCodesSentBefore(time: number) {
+    return this.db.deleteFrom('sms_codes').where('sent_at', '<', time).execute();
+  }
+
+  /** Stores a new active code for the number; its earlier active codes stop working. */
+  async insertCode(code: {
+    phone: string;
+    client_ip: string;
+    code_hash: string;
+    sent_at: number;
+    expires_at: number;
+  }) {
+    await this.db
+      .updateTable('sms_codes')
+      .set({ status: 'replaced' })
+      .where('phone', '=', code.phone)
+      .where('status', '=', 'active')
+      .execute();
+    const { id } = await this.db
+      .insertInto('sms_codes')
+      .values({ ...code, status: 'active' })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    return id;
+  }
+
+  /** The number's newest code that can still be used at `now`. */
+  findActiveCode(phone: string, now: number) {
+    return this.db
+      .selectFrom('sms_codes')
+      .select(['id', 'code_hash', 'failed_tries'])
+      .where('phone', '=', phone)
+      .where('status', '=', 'active')
+      .where('expires_at', '>', now)
+      .orderBy('id', 'desc')
+      .executeTakeFirst();
+  }
+
+  updateCode(id: number, change: { status?: SmsCodeStatus; failed_tries?: number }) {
+    return this.db.updateTable('sms_codes').set(change).where('id', '=', id).execute();
+  }
+
+  insertToken(token: {
+    token_hash: string;
+    user_id: number;
+    device_id: string;
+    created_at: number;
+    expires_at: number;
+  }) {
+    return this.db.insertInto('auth_tokens').values(token).execute();
+  }
+
+  async findTokenUser(tokenHash: string, now: number): Promise<number | undefined> {
+    const row = await this.db
+      .selectFrom('auth_tokens')
+      .select('user_id')
+      .where('token_hash', '=', tokenHash)
+      .where('expires_at', '>', now)
+      .executeTakeFirst();
+    return row?.user_id;
+  }
+
+  deleteToken(tokenHash: string) {
+    return this.db.deleteFrom('auth_tokens').where('token_hash', '=', tokenHash).execute();
+  }
+
+  deleteUserTokens(userId: number, expiredBefore?: number) {
+    let query = this.db.deleteFrom('auth_tokens').where('user_id', '=', userId);
+    if (expiredBefore !== undefined) query = query.where('expires_at', '<=', expiredBefore);
+    return query.execute();
+  }
+}

@@ -1,0 +1,25 @@
+// Versioned migrations, applied in name order inside one transaction. Add a line per new NNN_name.ts.
+// Each area owns its number and its tables, so a database may have met them out of order.
+import { Migrator, type Kysely, type Migration } from 'kysely';
+import type { Database } from '../schema.ts';
+import * as auth from './001_auth.ts';
+import * as content from './002_content.ts';
+import * as study from './003_study.ts';
+
+const migrations: Record<string, Migration> = {
+  '001_auth': auth,
+  '002_content': content,
+  '003_study': study,
+};
+
+export async function migrateToLatest(db: Kysely<Database>): Promise<void> {
+  const migrator = new Migrator({
+    db,
+    provider: { getMigrations: async () => migrations },
+    allowUnorderedMigrations: true,
+  });
+  const { error, results } = await migrator.migrateToLatest();
+  const failed = results?.find((r) => r.status === 'Error');
+  if (error)
+    throw new Error(`migration ${failed?.migrationName ?? ''} failed: ${String(error)}`, { cause: error });
+}
