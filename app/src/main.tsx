@@ -1,3 +1,3 @@
-import { createRoot } from 'react-dom/client';
+import { startApp } from './startup';
 
-createRoot(document.getElementById('root')!).render(<div>Tavelo英语</div>);
+void startApp(document.getElementById('root')!);

@@ -1,0 +1,16 @@
+// Build-time settings (Vite `VITE_*` variables). Relative addresses resolve against the page's own origin.
+const env = import.meta.env;
+
+function setting(value: string | undefined, fallback: string): string {
+  const chosen = value?.trim() ? value.trim() : fallback;
+  return new URL(chosen, window.location.origin).href;
+}
+
+export const appConfig = {
+  /** The API base URL: every service path ("/api/…") and media path ("/uploads/…") is appended to it. */
+  apiBaseUrl: setting(env.VITE_API_BASE_URL, '/word').replace(/\/+$/, ''),
+  termsPageUrl: setting(env.VITE_TERMS_PAGE_URL, '/legal/terms.html'),
+  privacyPageUrl: setting(env.VITE_PRIVACY_PAGE_URL, '/legal/privacy.html'),
+  childPrivacyPageUrl: setting(env.VITE_CHILD_PRIVACY_PAGE_URL, '/legal/child-privacy.html'),
+  downloadPageUrl: setting(env.VITE_DOWNLOAD_PAGE_URL, '/download.html'),
+} as const;
