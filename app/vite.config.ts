@@ -1,8 +1,10 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { materialSymbols } from './vite_material_symbols.ts';
+import { tesseractAssets } from './vite_tesseract_assets';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), tesseractAssets(), materialSymbols()],
   base: '/',
   build: { outDir: 'dist', sourcemap: false },
   server: {
