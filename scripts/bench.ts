@@ -21,7 +21,9 @@ function gzippedSizes(): void {
   if (!existsSync(assets)) throw new Error('app/dist is missing: run `npm run build` first');
   const html = readFileSync(join(root, 'app/dist/index.html'), 'utf8');
   for (const ext of ['js', 'css']) {
-    const entry = readdirSync(assets).find((n) => n.startsWith('index-') && n.endsWith(`.${ext}`) && html.includes(n));
+    const entry = readdirSync(assets).find(
+      (n) => n.startsWith('index-') && n.endsWith(`.${ext}`) && html.includes(n),
+    );
     if (!entry) continue;
     const bytes = gzipSync(readFileSync(join(assets, entry))).length;
     add(`entry ${ext.toUpperCase()} gzipped`, `${(bytes / 1024).toFixed(1)} KiB`);
@@ -62,7 +64,12 @@ async function startService(): Promise<{ base: string; child: ChildProcess; data
 
 export async function loadLatency(url: string, headers: Record<string, string> = {}) {
   const result = await autocannon({ url, connections: 10, duration: 5, headers });
-  return { p50: result.latency.p50, p99: result.latency.p99, rps: result.requests.average, errors: result.non2xx };
+  return {
+    p50: result.latency.p50,
+    p99: result.latency.p99,
+    rps: result.requests.average,
+    errors: result.non2xx,
+  };
 }
 
 async function main(): Promise<void> {
@@ -70,7 +77,10 @@ async function main(): Promise<void> {
   const service = await startService();
   try {
     const health = await loadLatency(`${service.base}/word/api/health`);
-    add('GET /word/api/health p50 / p99', `${health.p50} ms / ${health.p99} ms (${Math.round(health.rps)} req/s)`);
+    add(
+      'GET /word/api/health p50 / p99',
+      `${health.p50} ms / ${health.p99} ms (${Math.round(health.rps)} req/s)`,
+    );
   } finally {
     service.child.kill();
     rmSync(service.dataDir, { recursive: true, force: true });
