@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { materialSymbols } from './vite_material_symbols.ts';
-import { tesseractAssets } from './vite_tesseract_assets';
+import { tesseractAssets } from './vite_tesseract_assets.ts';
 
 export default defineConfig({
   plugins: [react(), tesseractAssets(), materialSymbols()],
