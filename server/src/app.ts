@@ -10,11 +10,15 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import type { HealthAnswer } from '@tavelo/protocol';
 import { authenticate, checkClaimedUser } from './auth/hook.ts';
 import { authRoutes } from './auth/routes.ts';
+import { avatarsDir } from './db/avatars.ts';
+import { coversDir } from './db/content_build.ts';
 import { selectSocketProtocol } from './auth/socket_auth.ts';
 import type { AppDeps } from './deps.ts';
 import { gameSocketRoutes } from './game/socket.ts';
 import { pathOf, RequestLog } from './request_log.ts';
 import { uploadsDir } from './settings.ts';
+import { phoneticRoutes } from './phonetic/routes.ts';
+import { speechEvalRoutes } from './speech_eval/routes.ts';
 import { wordBookRoutes } from './word_book/routes.ts';
 
 export type { AppDeps } from './deps.ts';
@@ -79,14 +83,21 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
 
   const uploads = uploadsDir(deps.settings);
   mkdirSync(uploads, { recursive: true });
-  await app.register(fastifyStatic, {
-    root: uploads,
-    prefix: '/word/uploads/',
-    decorateReply: false,
-    index: false,
-    list: false,
-    dotfiles: 'deny',
-  });
+  const mediaFolders: [root: string, prefix: string][] = [
+    [uploads, '/word/uploads/'],
+    [coversDir, '/word/uploads/covers/'],
+    [avatarsDir, '/word/uploads/avatars/'],
+  ];
+  for (const [root, prefix] of mediaFolders) {
+    await app.register(fastifyStatic, {
+      root,
+      prefix,
+      decorateReply: false,
+      index: false,
+      list: false,
+      dotfiles: 'deny',
+    });
+  }
 
   await app.register(
     async (api) => {
@@ -98,6 +109,8 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
       }));
       await api.register(authRoutes, deps);
       await api.register(wordBookRoutes, deps);
+      await api.register(phoneticRoutes, deps);
+      await api.register(speechEvalRoutes, deps);
     },
     { prefix: '/word' },
   );

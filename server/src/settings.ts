@@ -1,5 +1,7 @@
 // Service settings, read once from the environment. Relative paths resolve against the working directory
 // (`npm start` runs in `server/`, so the default data directory is `server/data/`).
+import { randomBytes } from 'node:crypto';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 export interface Settings {
@@ -13,6 +15,10 @@ export interface Settings {
   appDistDir: string;
   /** Whose X-Forwarded-For gives the client address: nobody (false), any proxy (true) or these addresses. */
   trustProxy: boolean | string;
+  /** IANA time zone of the learners' local day (today's words, review due dates); default Asia/Shanghai. */
+  timeZone?: string;
+  /** HMAC secret of the speech-evaluation signatures; absent: generated into the data folder (`speechSecret`). */
+  speechSecret?: string;
 }
 
 const defaultAppDist = resolve(import.meta.dirname, '../../app/dist');
@@ -25,6 +31,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     smsOutbox: env.TAVELO_SMS_OUTBOX ? resolve(env.TAVELO_SMS_OUTBOX) : undefined,
     appDistDir: defaultAppDist,
     trustProxy: readTrustProxy(env.TAVELO_TRUST_PROXY),
+    timeZone: env.TAVELO_TIME_ZONE || undefined,
+    speechSecret: env.TAVELO_SPEECH_SECRET || undefined,
   };
 }
 
@@ -43,3 +51,27 @@ function readPort(value: string | undefined): number {
 
 export const databaseFile = (settings: Settings) => resolve(settings.dataDir, 'tavelo.db');
 export const uploadsDir = (settings: Settings) => resolve(settings.dataDir, 'uploads');
+
+/** The speech-signature secret: the setting, else the file `speech_secret` in the data folder, made on first use. */
+export function speechSecret(settings: Settings): string {
+  if (settings.speechSecret) return settings.speechSecret;
+  const file = resolve(settings.dataDir, 'speech_secret');
+  const read = () => {
+    const secret = readFileSync(file, 'utf8').trim();
+    if (!secret) throw new Error(`${file} is empty`);
+    return secret;
+  };
+  try {
+    return read();
+  } catch {
+    mkdirSync(settings.dataDir, { recursive: true });
+    const secret = randomBytes(32).toString('base64url');
+    try {
+      // 'wx': a file that exists meanwhile (another process, or an empty one) is read, never overwritten
+      writeFileSync(file, secret, { mode: 0o600, flag: 'wx' });
+      return secret;
+    } catch {
+      return read();
+    }
+  }
+}

@@ -5,11 +5,13 @@ import type { Database } from '../schema.ts';
 import * as auth from './001_auth.ts';
 import * as content from './002_content.ts';
 import * as study from './003_study.ts';
+import * as planReport from './004_plan_report.ts';
 
 const migrations: Record<string, Migration> = {
   '001_auth': auth,
   '002_content': content,
   '003_study': study,
+  '004_plan_report': planReport,
 };
 
 export async function migrateToLatest(db: Kysely<Database>): Promise<void> {

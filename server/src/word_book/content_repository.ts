@@ -1,0 +1,266 @@
+// Queries on the seeded content: store structure, books, units, words, roots, relations and phonemes.
+import { sql, type Kysely, type Selectable } from 'kysely';
+import type { Database } from '../db/schema.ts';
+import type { RelationKind, WordsTable } from '../db/schema/content.ts';
+
+type Db = Kysely<Database>;
+export type WordRow = Selectable<WordsTable>;
+
+/** Unit ids start here; anything below is a book id. */
+export const FIRST_UNIT_ID = 10001;
+
+/** A text for LIKE with its wildcards taken literally (paired with `escape '\'`). */
+export function likeLiteral(text: string): string {
+  return text.replace(/[\\%_]/g, (c) => `\\${c}`);
+}
+
+const like = (column: string, pattern: string) =>
+  sql<boolean>`${sql.ref(column)} like ${pattern} escape '\\'`;
+
+const BOOK_COLUMNS = [
+  'books.id',
+  'books.name',
+  'books.grade',
+  'books.cover_url',
+  'books.word_count',
+  'book_versions.name as version',
+  'book_levels.name as level',
+] as const;
+
+function booksQuery(db: Db) {
+  return db
+    .selectFrom('books')
+    .innerJoin('book_versions', 'book_versions.id', 'books.version_id')
+    .innerJoin('book_levels', 'book_levels.id', 'book_versions.level_id')
+    .select(BOOK_COLUMNS);
+}
+
+export type BookInfo = NonNullable<Awaited<ReturnType<typeof bookById>>>;
+
+export function bookById(db: Db, id: number) {
+  return booksQuery(db).where('books.id', '=', id).executeTakeFirst();
+}
+
+export function booksByIds(db: Db, ids: number[]) {
+  if (ids.length === 0) return Promise.resolve([] as BookInfo[]);
+  return booksQuery(db).where('books.id', 'in', ids).execute();
+}
+
+export function bookByName(db: Db, name: string) {
+  return booksQuery(db).where('books.name', '=', name).executeTakeFirst();
+}
+
+/** Books whose title holds the keyword: the exact title first, then titles that begin with it. */
+export function searchBooks(db: Db, keyword: string, limit: number) {
+  const literal = likeLiteral(keyword);
+  return booksQuery(db)
+    .where(like('books.name', `%${literal}%`))
+    .orderBy(
+      sql`case when ${sql.ref('books.name')} = ${keyword} then 0 when ${like('books.name', `${literal}%`)} then 1 else 2 end`,
+    )
+    .orderBy('book_levels.sort_order')
+    .orderBy('book_versions.sort_order')
+    .orderBy('books.sort_order')
+    .limit(limit)
+    .execute();
+}
+
+export async function levelNames(db: Db): Promise<string[]> {
+  const rows = await db
+    .selectFrom('book_levels')
+    .select('name')
+    .orderBy('sort_order')
+    .orderBy('id')
+    .execute();
+  return rows.map((r) => r.name);
+}
+
+export async function versionNames(db: Db, level: string): Promise<string[]> {
+  const rows = await db
+    .selectFrom('book_versions')
+    .innerJoin('book_levels', 'book_levels.id', 'book_versions.level_id')
+    .select('book_versions.name')
+    .where('book_levels.name', '=', level)
+    .orderBy('book_versions.sort_order')
+    .orderBy('book_versions.id')
+    .execute();
+  return rows.map((r) => r.name);
+}
+
+export function storeBooks(db: Db, level: string, version: string) {
+  return booksQuery(db)
+    .where('book_levels.name', '=', level)
+    .where('book_versions.name', '=', version)
+    .orderBy('books.sort_order')
+    .orderBy('books.id')
+    .execute();
+}
+
+export function unitsOfBook(db: Db, bookId: number) {
+  return db
+    .selectFrom('units')
+    .select(['id', 'name', 'book_id', 'word_count'])
+    .where('book_id', '=', bookId)
+    .orderBy('sort_order')
+    .orderBy('id')
+    .execute();
+}
+
+export function unitById(db: Db, id: number) {
+  return db.selectFrom('units').select(['id', 'name', 'book_id']).where('id', '=', id).executeTakeFirst();
+}
+
+/** The words of a unit in the unit's order. */
+export function unitWords(db: Db, unitId: number) {
+  return db
+    .selectFrom('unit_words')
+    .innerJoin('words', 'words.id', 'unit_words.word_id')
+    .selectAll('words')
+    .where('unit_words.unit_id', '=', unitId)
+    .orderBy('unit_words.sort_order')
+    .execute();
+}
+
+/** Every word of a book with its unit, in the book's order. */
+export function bookWordOrder(db: Db, bookId: number) {
+  return db
+    .selectFrom('unit_words')
+    .innerJoin('units', 'units.id', 'unit_words.unit_id')
+    .select(['unit_words.word_id', 'unit_words.unit_id'])
+    .where('unit_words.book_id', '=', bookId)
+    .orderBy('units.sort_order')
+    .orderBy('units.id')
+    .orderBy('unit_words.sort_order')
+    .execute();
+}
+
+export function wordsByIds(db: Db, ids: number[]) {
+  if (ids.length === 0) return Promise.resolve([] as WordRow[]);
+  return db.selectFrom('words').selectAll().where('id', 'in', ids).execute();
+}
+
+/** The words in the order of `ids`; ids without a word are left out. */
+export async function wordsInOrder(db: Db, ids: number[]): Promise<WordRow[]> {
+  const rows = new Map((await wordsByIds(db, ids)).map((r) => [r.id, r]));
+  return ids.flatMap((id) => rows.get(id) ?? []);
+}
+
+export function wordById(db: Db, id: number) {
+  return db.selectFrom('words').selectAll().where('id', '=', id).executeTakeFirst();
+}
+
+/** The books that hold each of the words. */
+export function booksOfWords(db: Db, wordIds: number[]) {
+  if (wordIds.length === 0) return Promise.resolve([]);
+  return db
+    .selectFrom('unit_words')
+    .select(['word_id', 'book_id'])
+    .distinct()
+    .where('word_id', 'in', wordIds)
+    .orderBy('book_id')
+    .execute();
+}
+
+export async function bookHoldsWord(db: Db, bookId: number, wordId: number): Promise<boolean> {
+  const row = await db
+    .selectFrom('unit_words')
+    .select('word_id')
+    .where('book_id', '=', bookId)
+    .where('word_id', '=', wordId)
+    .limit(1)
+    .executeTakeFirst();
+  return row !== undefined;
+}
+
+/** Learnt words of a book per unit, for the unit list. */
+export function learnedPerUnit(db: Db, userId: number, bookId: number) {
+  return db
+    .selectFrom('unit_words')
+    .innerJoin('word_progress', (join) =>
+      join
+        .onRef('word_progress.word_id', '=', 'unit_words.word_id')
+        .onRef('word_progress.book_id', '=', 'unit_words.book_id'),
+    )
+    .select((eb) => ['unit_words.unit_id', eb.fn.countAll<number>().as('learned')])
+    .where('unit_words.book_id', '=', bookId)
+    .where('word_progress.user_id', '=', userId)
+    .where('word_progress.status', '>=', 1)
+    .groupBy('unit_words.unit_id')
+    .execute();
+}
+
+/** Orders words with a known frequency rank first (pair with `orderBy('frequency_rank')`). */
+export const rankedFirst = sql`case when ${sql.ref('frequency_rank')} is null then 1 else 0 end`;
+
+/** A Han character: only such a keyword is looked for in the Chinese meanings ("n." is no meaning). */
+const HAN = /[\u3400-\u9fff\uf900-\ufaff]/;
+
+/**
+ * Word hits, best first: the word itself, then words that begin with the keyword (shortest first), then,
+ * for a Chinese keyword, words whose meaning holds it (most frequent first).
+ */
+export async function searchWords(db: Db, keyword: string, limit: number): Promise<WordRow[]> {
+  const literal = likeLiteral(keyword);
+  const ids = (query: Promise<{ id: number }[]>) => query.then((rows) => rows.map((r) => r.id));
+  const tiers = await Promise.all([
+    ids(db.selectFrom('words').select('id').where('word', '=', keyword).limit(1).execute()),
+    ids(
+      db
+        .selectFrom('words')
+        .select('id')
+        .where(like('word', `${literal}%`))
+        .orderBy(sql`length(${sql.ref('word')})`)
+        .orderBy(rankedFirst)
+        .orderBy('frequency_rank')
+        .orderBy('id')
+        .limit(limit)
+        .execute(),
+    ),
+    HAN.test(keyword)
+      ? ids(
+          db
+            .selectFrom('words')
+            .select('id')
+            .where(like('chinese', `%${literal}%`))
+            .orderBy(rankedFirst)
+            .orderBy('frequency_rank')
+            .orderBy('id')
+            .limit(limit)
+            .execute(),
+        )
+      : [],
+  ]);
+  return wordsInOrder(db, [...new Set(tiers.flat())].slice(0, limit));
+}
+
+/** Chinese meanings of random words other than `exclude`, each meaning once. */
+export async function randomMeanings(db: Db, exclude: string, count: number): Promise<string[]> {
+  const rows = await db
+    .selectFrom('words')
+    .select('chinese')
+    .where('chinese', '<>', exclude)
+    .where('chinese', '<>', '')
+    .orderBy(sql`random()`)
+    .limit(count * 2)
+    .execute();
+  return [...new Set(rows.map((r) => r.chinese))].slice(0, count);
+}
+
+export function rootBreakdown(db: Db, wordId: number) {
+  return db.selectFrom('word_roots').selectAll().where('word_id', '=', wordId).executeTakeFirst();
+}
+
+export function rootsByIds(db: Db, ids: number[]) {
+  if (ids.length === 0) return Promise.resolve([]);
+  return db.selectFrom('roots').selectAll().where('id', 'in', ids).execute();
+}
+
+export function relatedWords(db: Db, wordId: number): Promise<{ kind: RelationKind; related_id: number }[]> {
+  return db
+    .selectFrom('word_relations')
+    .select(['kind', 'related_id'])
+    .where('word_id', '=', wordId)
+    .orderBy('kind')
+    .orderBy('sort_order')
+    .execute();
+}

@@ -1,0 +1,159 @@
+// Review scheduling: one memory state per learner and word, moved by FSRS. A learnt word is a Good answer,
+// a word marked wrong an Again, a mastered one an Easy. "Today" is everything due by the end of the
+// learner's local day. Pure: the clock and the time zone are injected.
+import { fsrs, Rating, State, type Card, type Grade } from 'ts-fsrs';
+
+export type ReviewOutcome = 'good' | 'again' | 'easy';
+
+/** A word's memory, as stored: times are epoch milliseconds. */
+export interface MemoryState {
+  due: number;
+  stability: number;
+  difficulty: number;
+  scheduledDays: number;
+  learningSteps: number;
+  reps: number;
+  lapses: number;
+  /** 0 new, 1 learning, 2 review, 3 relearning. */
+  state: number;
+  lastReview: number | null;
+  lastOutcome: ReviewOutcome | null;
+}
+
+export interface Scheduler {
+  /**
+   * The state after an answer, or null when the same answer was already given on the learner's current
+   * local day (a repeated mark changes nothing).
+   */
+  review(current: MemoryState | null, outcome: ReviewOutcome): MemoryState | null;
+  /** The end of the learner's current local day: a word whose "due" is before it is due today. */
+  dueCutoff(): number;
+  /** The learner's current local date, YYYY-MM-DD. */
+  today(): string;
+  /** The local date of an instant, YYYY-MM-DD. */
+  localDate(at: number): string;
+  /** The local date and time of an instant, "YYYY-MM-DD HH:MM:SS". */
+  localTime(at: number): string;
+}
+
+const GRADES: Record<ReviewOutcome, Grade> = { good: Rating.Good, again: Rating.Again, easy: Rating.Easy };
+
+// Whole days only: a word learnt today comes back on a later day, not within the hour.
+const engine = fsrs({ enable_short_term: false, enable_fuzz: false });
+
+function toCard(s: MemoryState): Card {
+  return {
+    due: new Date(s.due),
+    stability: s.stability,
+    difficulty: s.difficulty,
+    elapsed_days: 0,
+    scheduled_days: s.scheduledDays,
+    learning_steps: s.learningSteps,
+    reps: s.reps,
+    lapses: s.lapses,
+    state: s.state as State,
+    last_review: s.lastReview === null ? undefined : new Date(s.lastReview),
+  };
+}
+
+function fromCard(card: Card, outcome: ReviewOutcome): MemoryState {
+  return {
+    due: card.due.getTime(),
+    stability: card.stability,
+    difficulty: card.difficulty,
+    scheduledDays: card.scheduled_days,
+    learningSteps: card.learning_steps,
+    reps: card.reps,
+    lapses: card.lapses,
+    state: card.state,
+    lastReview: card.last_review ? card.last_review.getTime() : null,
+    lastOutcome: outcome,
+  };
+}
+
+const NEW_CARD: MemoryState = {
+  due: 0,
+  stability: 0,
+  difficulty: 0,
+  scheduledDays: 0,
+  learningSteps: 0,
+  reps: 0,
+  lapses: 0,
+  state: State.New,
+  lastReview: null,
+  lastOutcome: null,
+};
+
+/** Wall-clock fields of an instant in a time zone. */
+function zonedParts(at: number, timeZone: string) {
+  const parts = new Intl.DateTimeFormat('en-US', {
+    timeZone,
+    hourCycle: 'h23',
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    hour: '2-digit',
+    minute: '2-digit',
+    second: '2-digit',
+  }).formatToParts(new Date(at));
+  const field = (type: string) => Number(parts.find((p) => p.type === type)?.value);
+  return {
+    year: field('year'),
+    month: field('month'),
+    day: field('day'),
+    hour: field('hour'),
+    minute: field('minute'),
+    second: field('second'),
+  };
+}
+
+/** The zone's offset from UTC at an instant, in milliseconds. */
+function zoneOffset(at: number, timeZone: string): number {
+  const p = zonedParts(at, timeZone);
+  const asUtc = Date.UTC(p.year, p.month - 1, p.day, p.hour, p.minute, p.second);
+  return asUtc - Math.floor(at / 1000) * 1000;
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+export function localDateIn(at: number, timeZone: string): string {
+  const p = zonedParts(at, timeZone);
+  return `${p.year}-${pad2(p.month)}-${pad2(p.day)}`;
+}
+
+export function localTimeIn(at: number, timeZone: string): string {
+  const p = zonedParts(at, timeZone);
+  return `${localDateIn(at, timeZone)} ${pad2(p.hour)}:${pad2(p.minute)}:${pad2(p.second)}`;
+}
+
+/** The instant of the next local midnight after `at`. */
+export function endOfLocalDay(at: number, timeZone: string): number {
+  const p = zonedParts(at, timeZone);
+  const midnightAsUtc = Date.UTC(p.year, p.month - 1, p.day + 1);
+  const guess = midnightAsUtc - zoneOffset(at, timeZone);
+  return midnightAsUtc - zoneOffset(guess, timeZone);
+}
+
+/** Throws for a time zone the runtime does not know. */
+export function checkTimeZone(timeZone: string): void {
+  new Intl.DateTimeFormat('en-US', { timeZone });
+}
+
+export function createScheduler(clock: () => number, timeZone: string): Scheduler {
+  checkTimeZone(timeZone);
+  const localDate = (at: number) => localDateIn(at, timeZone);
+  return {
+    review(current, outcome) {
+      const now = clock();
+      if (current?.lastOutcome === outcome && current.lastReview !== null) {
+        if (localDate(current.lastReview) === localDate(now)) return null;
+      }
+      const card = toCard(current ?? { ...NEW_CARD, due: now });
+      return fromCard(engine.next(card, new Date(now), GRADES[outcome]).card, outcome);
+    },
+    dueCutoff: () => endOfLocalDay(clock(), timeZone),
+    today: () => localDate(clock()),
+    localDate,
+    localTime: (at) => localTimeIn(at, timeZone),
+  };
+}

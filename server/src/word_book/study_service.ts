@@ -1,0 +1,160 @@
+// Today's words of a book, study marks and study activity events.
+import type { StudyAction, StudyActivityRequest, TodayWordsResponse } from '@tavelo/protocol';
+import type { AppDeps } from '../deps.ts';
+import { HttpError } from '../http_error.ts';
+import {
+  bookById,
+  bookHoldsWord,
+  bookWordOrder,
+  FIRST_UNIT_ID,
+  unitById,
+  unitsOfBook,
+  wordById,
+  wordsInOrder,
+} from './content_repository.ts';
+import {
+  currentBookId,
+  marksRows,
+  loadMemory,
+  planOf,
+  progressedOn,
+  progressRows,
+  recordEvent,
+  saveMarks,
+  storeMemory,
+  saveProgress,
+  type Db,
+} from './progress_repository.ts';
+import type { ReviewOutcome, Scheduler } from './scheduler.ts';
+import { applyMark, emptyMarks, emptyProgress, reviewOutcome } from './marks.ts';
+import { pickTodayWords } from './today_words.ts';
+import { homeBooks, wordRecords } from './word_records.ts';
+
+/** The plan of a book nobody has planned yet. */
+export const DEFAULT_DAILY_COUNT = 10;
+/** Progress of words that are in no book. */
+const NO_BOOK = 0;
+const NO_DAY: TodayWordsResponse = {
+  words: [],
+  todayTarget: 0,
+  todayLearned: 0,
+  currentUnitName: null,
+  currentUnitId: null,
+};
+
+export class StudyService {
+  constructor(
+    private readonly deps: AppDeps,
+    private readonly scheduler: Scheduler,
+  ) {}
+
+  /** A book id, or a unit id standing for its book; null when it names neither. */
+  private async bookOf(id: number): Promise<number | null> {
+    const { db } = this.deps;
+    if (id >= FIRST_UNIT_ID) return (await unitById(db, id))?.book_id ?? null;
+    return (await bookById(db, id)) ? id : null;
+  }
+
+  async todayWords(userId: number, id: number): Promise<TodayWordsResponse> {
+    const { db } = this.deps;
+    const bookId = id > 0 ? await this.bookOf(id) : await currentBookId(db, userId);
+    if (bookId === null) return NO_DAY;
+    const [plan, order, units, doneToday] = await Promise.all([
+      planOf(db, userId, bookId),
+      bookWordOrder(db, bookId),
+      unitsOfBook(db, bookId),
+      progressedOn(db, userId, bookId, this.scheduler.today()),
+    ]);
+    const allIds = [...new Set(order.map((w) => w.word_id))];
+    const status = new Map(
+      (await progressRows(db, userId, bookId, allIds)).map((p) => [p.word_id, p.status]),
+    );
+    const target = plan?.daily_count ?? DEFAULT_DAILY_COUNT;
+    const pick = pickTodayWords(
+      order,
+      plan?.start_unit_id ?? null,
+      target,
+      (w) => status.get(w) ?? 0,
+      new Set(doneToday),
+    );
+    const words = await wordRecords(db, userId, await wordsInOrder(db, pick.wordIds), () => bookId);
+    const unit = units.find((u) => u.id === pick.unitId);
+    return {
+      words,
+      todayTarget: target,
+      todayLearned: pick.learned,
+      currentUnitName: unit?.name ?? null,
+      currentUnitId: unit?.id ?? null,
+    };
+  }
+
+  /** The book in which a mark counts: the one sent when it holds the word, else the word's home book. */
+  private async markBook(userId: number, wordId: number, sent: number | null): Promise<number> {
+    const bookId = sent !== null && sent > 0 ? await this.bookOf(sent) : null;
+    if (bookId !== null && (await bookHoldsWord(this.deps.db, bookId, wordId))) return bookId;
+    return (await homeBooks(this.deps.db, userId, [wordId])).get(wordId) ?? NO_BOOK;
+  }
+
+  /** Records one mark; a mark that is already in place changes nothing but the event log. */
+  async submit(
+    userId: number,
+    wordId: number,
+    sentBookId: number | null,
+    action: StudyAction,
+  ): Promise<void> {
+    const { db, clock } = this.deps;
+    const word = await wordById(db, wordId);
+    if (!word) throw new HttpError(404, '单词不存在');
+    const bookId = await this.markBook(userId, wordId, sentBookId);
+    const now = clock();
+    await db.transaction().execute(async (trx) => {
+      const [progress] = await progressRows(trx, userId, bookId, [wordId]);
+      const [marks] = await marksRows(trx, userId, [wordId]);
+      const change = applyMark(
+        action,
+        progress ?? emptyProgress(userId, bookId, wordId, now),
+        marks ?? emptyMarks(userId, wordId, now),
+        { now, today: this.scheduler.localDate(now), localTime: this.scheduler.localTime(now) },
+      );
+      if (change.progress) await saveProgress(trx, change.progress);
+      if (change.marks) await saveMarks(trx, change.marks);
+      const outcome = reviewOutcome(action, change);
+      if (outcome) await this.review(trx, userId, wordId, outcome);
+      await recordEvent(trx, {
+        user_id: userId,
+        source: 'submit',
+        type: action,
+        target_id: wordId,
+        target_name: word.word,
+        book_id: bookId,
+        duration: 0,
+        score: null,
+        extra_data: null,
+        local_date: this.scheduler.localDate(now),
+        created_at: now,
+      });
+    });
+  }
+
+  private async review(db: Db, userId: number, wordId: number, outcome: ReviewOutcome): Promise<void> {
+    const next = this.scheduler.review(await loadMemory(db, userId, wordId), outcome);
+    if (next) await storeMemory(db, userId, wordId, next);
+  }
+
+  async activity(userId: number, event: StudyActivityRequest): Promise<void> {
+    const now = this.deps.clock();
+    await recordEvent(this.deps.db, {
+      user_id: userId,
+      source: 'activity',
+      type: event.activityType,
+      target_id: event.targetId,
+      target_name: event.targetName,
+      book_id: event.bookId ?? null,
+      duration: event.duration,
+      score: event.score ?? null,
+      extra_data: event.extraData ?? null,
+      local_date: this.scheduler.localDate(now),
+      created_at: now,
+    });
+  }
+}

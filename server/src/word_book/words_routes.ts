@@ -1,0 +1,73 @@
+// Units of a book, a unit's words, the search, the review lists and the custom-book list.
+import { REVIEW_KINDS, type CustomBookRecord, type ReviewKind } from '@tavelo/protocol';
+import type { FastifyInstance } from 'fastify';
+import { idSchema, textSchema, userIdSchema } from './schemas.ts';
+import type { WordsService } from './words_service.ts';
+
+const unitsSchema = {
+  querystring: {
+    type: 'object',
+    required: ['bookName'],
+    properties: { bookName: textSchema(200), userId: userIdSchema },
+  },
+} as const;
+
+const unitWordsSchema = {
+  querystring: {
+    type: 'object',
+    required: ['unitId'],
+    properties: { unitId: idSchema, userId: userIdSchema },
+  },
+} as const;
+
+const searchSchema = {
+  querystring: {
+    type: 'object',
+    required: ['keyword'],
+    properties: { keyword: textSchema(100), userId: userIdSchema },
+  },
+} as const;
+
+const reviewSchema = {
+  params: { type: 'object', required: ['kind'], properties: { kind: { enum: REVIEW_KINDS } } },
+  querystring: {
+    type: 'object',
+    // 0 (or none) lists the learnt or mastered words of every book.
+    properties: { userId: userIdSchema, bookId: { type: 'integer', minimum: 0, maximum: idSchema.maximum } },
+  },
+} as const;
+
+const customListSchema = { querystring: { type: 'object', properties: { userId: userIdSchema } } } as const;
+
+export function wordsRoutes(app: FastifyInstance, words: WordsService): void {
+  app.get<{ Querystring: { bookName: string } }>(
+    '/api/word-book/units-by-name',
+    { schema: unitsSchema },
+    async (request) => words.unitsByName(request.user.id, request.query.bookName),
+  );
+
+  app.get<{ Querystring: { unitId: number } }>(
+    '/api/word-book/unit/words',
+    { schema: unitWordsSchema },
+    async (request) => words.unitWords(request.user.id, request.query.unitId),
+  );
+
+  app.get<{ Querystring: { keyword: string } }>(
+    '/api/word-book/search',
+    { schema: searchSchema },
+    async (request) => words.search(request.user.id, request.query.keyword),
+  );
+
+  app.get<{ Params: { kind: ReviewKind }; Querystring: { bookId?: number } }>(
+    '/api/word-book/review/:kind',
+    { schema: reviewSchema },
+    async (request) => words.reviewList(request.user.id, request.params.kind, request.query.bookId || null),
+  );
+
+  // The learner's own books come with the custom-book area; until then there are none.
+  app.get(
+    '/api/word-book/custom/list',
+    { schema: customListSchema },
+    async (): Promise<CustomBookRecord[]> => [],
+  );
+}

@@ -1,0 +1,84 @@
+// Units of a book, the words of a unit, the search and the review lists, each with the learner's marks.
+import type { ReviewKind, SearchAnswer, UnitRecord, WordRecord } from '@tavelo/protocol';
+import type { AppDeps } from '../deps.ts';
+import {
+  bookByName,
+  learnedPerUnit,
+  searchBooks,
+  searchWords,
+  unitById,
+  unitsOfBook,
+  unitWords,
+  wordsInOrder,
+} from './content_repository.ts';
+import { markedWordIds, reviewWordIds, wordsWithStatus } from './progress_repository.ts';
+import type { Scheduler } from './scheduler.ts';
+import { wordRecords, wordRecordsAtHome } from './word_records.ts';
+
+const SEARCH_BOOKS = 20;
+const SEARCH_WORDS = 30;
+
+export class WordsService {
+  constructor(
+    private readonly deps: AppDeps,
+    private readonly scheduler: Scheduler,
+  ) {}
+
+  /** The units of the book with this title, in the book's order; an unknown title has none. */
+  async unitsByName(userId: number, bookName: string): Promise<UnitRecord[]> {
+    const { db } = this.deps;
+    const book = await bookByName(db, bookName);
+    if (!book) return [];
+    const [units, learned] = await Promise.all([
+      unitsOfBook(db, book.id),
+      learnedPerUnit(db, userId, book.id),
+    ]);
+    const learnedOf = new Map(learned.map((l) => [l.unit_id, Number(l.learned)]));
+    return units.map((u) => ({
+      id: u.id,
+      unit: u.name,
+      parentId: u.book_id,
+      wordCount: u.word_count,
+      learnedCount: learnedOf.get(u.id) ?? 0,
+    }));
+  }
+
+  /** The unit's words in its order, counted in the unit's book; an unknown unit has none. */
+  async unitWords(userId: number, unitId: number): Promise<WordRecord[]> {
+    const { db } = this.deps;
+    const unit = await unitById(db, unitId);
+    if (!unit) return [];
+    return wordRecords(db, userId, await unitWords(db, unitId), () => unit.book_id);
+  }
+
+  async search(userId: number, keyword: string): Promise<SearchAnswer> {
+    const { db } = this.deps;
+    const text = keyword.trim();
+    if (text === '') return { books: [], words: [] };
+    const [books, words] = await Promise.all([
+      searchBooks(db, text, SEARCH_BOOKS),
+      searchWords(db, text, SEARCH_WORDS),
+    ]);
+    return {
+      books: books.map((b) => ({ id: b.id, name: b.name, level: b.level, version: b.version })),
+      words: await wordRecordsAtHome(db, userId, words),
+    };
+  }
+
+  /** A review list; "learned" and "mastered" are of one book, or of all books when it is null. */
+  async reviewList(userId: number, kind: ReviewKind, bookId: number | null): Promise<WordRecord[]> {
+    const { db } = this.deps;
+    if (kind === 'learned' || kind === 'mastered') {
+      const states = await wordsWithStatus(db, userId, bookId, kind === 'learned' ? 1 : 2);
+      const bookOf = new Map<number, number>();
+      for (const s of states) if (!bookOf.has(s.word_id)) bookOf.set(s.word_id, s.book_id);
+      const rows = await wordsInOrder(db, [...bookOf.keys()]);
+      return wordRecords(db, userId, rows, (id) => bookOf.get(id) ?? null);
+    }
+    const ids =
+      kind === 'today'
+        ? await reviewWordIds(db, userId, this.scheduler.dueCutoff(), this.scheduler.today())
+        : await markedWordIds(db, userId, kind === 'all-collected' ? 'collected' : 'wrong');
+    return wordRecordsAtHome(db, userId, await wordsInOrder(db, ids));
+  }
+}

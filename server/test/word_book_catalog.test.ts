@@ -1,0 +1,190 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type {
+  PhonemeWordRecord,
+  RootBreakdownAnswer,
+  SearchAnswer,
+  WordRecord,
+  WordRelationsAnswer,
+} from '@tavelo/protocol';
+import { BOOK_1, BOOK_2, UNIT_1_1, WORDS, wordBookClient, type WordBookClient } from './word_book_fixture.ts';
+
+let c: WordBookClient;
+beforeEach(async () => {
+  c = await wordBookClient();
+});
+afterEach(() => c.close());
+
+describe('search', () => {
+  const search = async (keyword: string) => (await c.get<SearchAnswer>('search', { keyword })).body;
+
+  it.each<[string, string[]]>([
+    ['app', ['app', 'apple']],
+    ['APP', ['app', 'apple']],
+    ['  cat ', ['cat']],
+    ['ca', ['cat', 'cake', 'careful', 'careless']],
+    ['苹果', ['apple']],
+    ['的', ['careless', 'careful']],
+    ['n.', []],
+    ['adj', []],
+    ['%', []],
+    ['_', []],
+    ['a_e', []],
+    ["' or 1=1 --", []],
+    ['', []],
+  ])('finds words for %j best first', async (keyword, words) => {
+    expect((await search(keyword)).words.map((w) => w.word)).toEqual(words);
+  });
+
+  it('finds books by title with their level and version', async () => {
+    expect(await search('七年级')).toEqual({
+      books: [{ id: BOOK_1, name: '七年级上册', level: '初中', version: '核心词汇版' }],
+      words: [],
+    });
+    expect((await search('册')).books.map((b) => b.id)).toEqual([BOOK_1]);
+  });
+
+  it('gives each hit the learner’s marks in the book it is learnt in, else the current book', async () => {
+    await c.post('bookshelf/select', { bookId: BOOK_2 });
+    expect((await search('apple')).words[0]).toMatchObject({ id: WORDS.apple, bookId: BOOK_2, status: 0 });
+    await c.submit(WORDS.apple, 'learned', UNIT_1_1);
+    await c.submit(WORDS.apple, 'collect', UNIT_1_1);
+    expect((await search('apple')).words[0]).toMatchObject({ bookId: BOOK_1, status: 1, isCollected: 1 });
+  });
+
+  it('refuses a keyword of more than 100 characters', async () => {
+    expect((await c.get('search', { keyword: 'a'.repeat(101) })).status).toBe(400);
+  });
+});
+
+describe('review lists', () => {
+  it('lists the newest mark first and the learnt words of one book or of all', async () => {
+    await c.submit(WORDS.cat, 'collect', null);
+    c.t.clock.advance(1000);
+    await c.submit(WORDS.make, 'collect', null);
+    await c.submit(WORDS.cat, 'learned', UNIT_1_1);
+    c.t.clock.advance(1000);
+    await c.submit(WORDS.make, 'learned', BOOK_2);
+    const ids = async (kind: string, query = {}) =>
+      (await c.get<WordRecord[]>(`review/${kind}`, query)).body.map((w) => w.id);
+    expect(await ids('all-collected')).toEqual([WORDS.make, WORDS.cat]);
+    expect(await ids('learned', { bookId: BOOK_1 })).toEqual([WORDS.cat]);
+    expect(await ids('learned', { bookId: 0 })).toEqual([WORDS.make, WORDS.cat]);
+    expect(await ids('learned')).toEqual([WORDS.make, WORDS.cat]);
+    expect(await ids('mastered', { bookId: BOOK_1 })).toEqual([]);
+  });
+
+  it.each([
+    ['all-wrong', 200],
+    ['unknown', 400],
+  ])('answers the kind %s with %i', async (kind, status) => {
+    const res = await c.get(`review/${kind}`);
+    expect(res.status).toBe(status);
+    if (status === 200) expect(res.body).toEqual([]);
+  });
+
+  it('has no custom books yet', async () => {
+    expect(await c.get('custom/list')).toEqual({ status: 200, body: [] });
+  });
+});
+
+describe('store', () => {
+  it.each<[string, Record<string, string>, unknown]>([
+    ['levels', {}, ['初中', '高中']],
+    ['versions', { level: '高中' }, ['高频词汇版']],
+    ['versions', { level: '大学' }, []],
+    [
+      'book-names',
+      { level: '初中', version: '核心词汇版' },
+      [{ name: '七年级上册', coverUrl: '/uploads/covers/1.svg' }],
+    ],
+    ['book-names', { level: '初中', version: '高频词汇版' }, []],
+  ])('%s %j', async (path, query, body) => {
+    expect(await c.get(path, query)).toEqual({ status: 200, body });
+  });
+
+  it.each<[string, Record<string, string>]>([
+    ['versions', {}],
+    ['book-names', { level: '初中' }],
+  ])('%s without its parameters is a 400', async (path, query) => {
+    expect((await c.get(path, query)).status).toBe(400);
+  });
+});
+
+describe('word extras', () => {
+  it('gives meanings of other words for the choose step', async () => {
+    const { status, body } = await c.get<string[]>('random-options', { exclude: 'n. 猫', count: 3 });
+    expect(status).toBe(200);
+    expect(body).toHaveLength(3);
+    expect(new Set(body).size).toBe(3);
+    expect(body).not.toContain('n. 猫');
+    expect((await c.get<string[]>('random-options', { exclude: 'n. 猫' })).body).toHaveLength(3);
+  });
+
+  it.each([{ count: 0 }, { count: 11 }, { count: 'x' }])('refuses random-options with %j', async (query) => {
+    expect((await c.get('random-options', query)).status).toBe(400);
+  });
+
+  it('breaks a word into its roots', async () => {
+    const res = await c.get<RootBreakdownAnswer>('word/root-breakdown', { wordId: WORDS.careless });
+    expect(res.body).toEqual({
+      code: 200,
+      data: {
+        segments: 'care + -less',
+        prefix: null,
+        root: { id: 1, text: 'care', meaning: 'worry', meaningCn: '关心' },
+        suffix: { id: 2, text: '-less', meaning: 'without', meaningCn: '无' },
+      },
+    });
+    expect((await c.get('word/root-breakdown', { wordId: WORDS.apple })).body).toEqual({
+      code: 200,
+      data: null,
+    });
+  });
+
+  it('lists a word’s relations as word records', async () => {
+    const { body } = await c.get<WordRelationsAnswer>('word/relations', { wordId: WORDS.careless });
+    expect(body.code).toBe(200);
+    expect(body.data.synonyms).toEqual([]);
+    expect(body.data.homophones).toEqual([]);
+    expect(body.data.antonyms).toMatchObject([
+      { id: WORDS.careful, word: 'careful', chinese: 'adj. 仔细的', bookId: BOOK_2 },
+    ]);
+  });
+
+  it.each<Record<string, string | number>>([{}, { wordId: 0 }, { wordId: 'careless' }])(
+    'refuses relations with %j',
+    async (query) => {
+      expect((await c.get('word/relations', query)).status).toBe(400);
+    },
+  );
+});
+
+describe('words by phoneme', () => {
+  const query = async (letter: string, phonetic: string) =>
+    (await c.get<PhonemeWordRecord[]>('/api/phonetic/words-by-phoneme', { letter, phonetic })).body;
+
+  it.each([
+    ['a_e', 'eɪ'],
+    ['A_E', '/eɪ/'],
+  ])('finds the words where %s sounds %s', async (letter, phonetic) => {
+    const words = await query(letter, phonetic);
+    expect(words.map((w) => w.word)).toEqual(['make', 'cake']);
+    expect(words[0]).toEqual({
+      word: 'make',
+      phonetic: 'make-us',
+      chinese: 'vt. 制造',
+      audio: '',
+      phonicsParts: '["m","a_e","k"]',
+      phonicsMeta: '{"letter_indices":[],"is_vowel":[],"is_silent":[]}',
+      phoneticId: 13,
+    });
+  });
+
+  it.each([
+    ['a_e', 'æ'],
+    ['', 'eɪ'],
+    ['a', '/'],
+  ])('finds nothing for %j sounding %j', async (letter, phonetic) => {
+    expect(await query(letter, phonetic)).toEqual([]);
+  });
+});
