@@ -1,0 +1,116 @@
+// The content build: one gzip-compressed JSON object per line, written by `npm run content` and loaded by
+// seedContent. Learning data is kept as JSON values here and becomes JSON text in the database.
+import { resolve } from 'node:path';
+import type { RelationKind, RootKind } from './schema/content.ts';
+
+const buildDir = resolve(import.meta.dirname, '../../content/build');
+export const contentBuildFile = resolve(buildDir, 'content.jsonl.gz');
+/** Book covers, served as "/uploads/covers/<file>". */
+export const coversDir = resolve(buildDir, 'covers');
+export const coverUrl = (bookId: number) => `/uploads/covers/${bookId}.svg`;
+
+export interface SyllableEntry {
+  text: string;
+  phonetic: string;
+  audio: string;
+}
+
+export interface ExampleEntry {
+  en: string;
+  cn: string;
+  audio: string;
+}
+
+export interface VariationEntry {
+  form: string;
+  type: string;
+}
+
+export interface PhraseEntry {
+  phrase: string;
+  meaning: string;
+  audio: string;
+}
+
+export interface PhonicsMeta {
+  letter_indices: number[][];
+  is_vowel: boolean[];
+  is_silent: boolean[];
+}
+
+export interface WordLine {
+  t: 'word';
+  id: number;
+  word: string;
+  chinese: string;
+  phonetic: string;
+  phoneticUk: string;
+  phoneticUs: string;
+  syllableText: string;
+  syllableData: SyllableEntry[];
+  phonicsParts: string[];
+  phonicsPhones: string[];
+  phonicsMeta: PhonicsMeta | Record<string, never>;
+  phonicsFiles: Record<string, string>;
+  examplesData: ExampleEntry[];
+  variationsData: VariationEntry[];
+  phrasesData: PhraseEntry[];
+  tags: string;
+  frequencyRank: number | null;
+  /** The ARPAbet pronunciation the phonics were aligned to (empty when none); kept for measuring. */
+  pronunciation: string;
+}
+
+export interface LevelLine {
+  t: 'level';
+  id: number;
+  name: string;
+  order: number;
+}
+
+export interface VersionLine {
+  t: 'version';
+  id: number;
+  levelId: number;
+  name: string;
+  order: number;
+}
+
+export interface BookLine {
+  t: 'book';
+  id: number;
+  versionId: number;
+  name: string;
+  grade: string;
+  coverUrl: string;
+  order: number;
+  units: { id: number; name: string; wordIds: number[] }[];
+}
+
+export interface RootLine {
+  t: 'root';
+  id: number;
+  text: string;
+  kind: RootKind;
+  meaning: string;
+  meaningCn: string;
+}
+
+export interface WordRootLine {
+  t: 'wordRoot';
+  wordId: number;
+  segments: string;
+  prefixId: number | null;
+  rootId: number | null;
+  suffixId: number | null;
+}
+
+export interface RelationLine {
+  t: 'relation';
+  wordId: number;
+  kind: RelationKind;
+  relatedIds: number[];
+}
+
+export type ContentLine =
+  WordLine | LevelLine | VersionLine | BookLine | RootLine | WordRootLine | RelationLine;

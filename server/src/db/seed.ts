@@ -1,0 +1,197 @@
+// Loads the committed content build into the content tables. Runs at every start: a database that already
+// holds this build is left alone; one that holds another build (or none) has its content replaced, in one
+// transaction. Learner tables are not touched (they refer to content by id, and ids are stable).
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
+import { gunzipSync } from 'node:zlib';
+import type { Insertable, Kysely, Transaction } from 'kysely';
+import { contentBuildFile, type ContentLine, type WordLine } from './content_build.ts';
+import { cleanPhone, PHONEME_IDS, SILENT_PHONE } from './phonemes.ts';
+import type { Database } from './schema.ts';
+import type { ContentTables } from './schema/content.ts';
+
+type Rows = { [T in keyof ContentTables]: Insertable<ContentTables[T]>[] };
+type ContentTable = keyof ContentTables;
+
+/** Children before parents, so that deleting in this order and inserting in reverse keeps the references. */
+const DELETE_ORDER: ContentTable[] = [
+  'unit_words',
+  'units',
+  'books',
+  'book_versions',
+  'book_levels',
+  'word_relations',
+  'word_roots',
+  'word_phonemes',
+  'roots',
+  'words',
+  'content_meta',
+];
+
+/** SQLite takes at most 32766 parameters per statement; inserts go in chunks below that. */
+const MAX_PARAMETERS = 30000;
+const BUILD_KEY = 'build';
+
+function wordRow(line: WordLine): Insertable<ContentTables['words']> {
+  return {
+    id: line.id,
+    word: line.word,
+    chinese: line.chinese,
+    phonetic: line.phonetic,
+    phonetic_uk: line.phoneticUk,
+    phonetic_us: line.phoneticUs,
+    syllable_text: line.syllableText,
+    syllable_data: JSON.stringify(line.syllableData),
+    phonics_parts: JSON.stringify(line.phonicsParts),
+    phonics_phones: JSON.stringify(line.phonicsPhones),
+    phonics_meta: JSON.stringify(line.phonicsMeta),
+    phonics_files: JSON.stringify(line.phonicsFiles),
+    examples_data: JSON.stringify(line.examplesData),
+    variations_data: JSON.stringify(line.variationsData),
+    phrases_data: JSON.stringify(line.phrasesData),
+    tags: line.tags,
+    frequency_rank: line.frequencyRank,
+  };
+}
+
+/** The sounding phonics parts of a word, for words-by-phoneme. */
+function phonemeRows(line: WordLine): Insertable<ContentTables['word_phonemes']>[] {
+  return line.phonicsParts.flatMap((letters, k) => {
+    const phone = line.phonicsPhones[k] ?? SILENT_PHONE;
+    if (phone === SILENT_PHONE) return [];
+    const id = PHONEME_IDS[phone];
+    return [
+      {
+        word_id: line.id,
+        part_index: k,
+        letters: letters.toLowerCase(),
+        phone: cleanPhone(phone),
+        phoneme_id: id === undefined ? null : Number(id),
+      },
+    ];
+  });
+}
+
+/** The rows of every content table, from the build's lines. */
+export function contentRows(lines: ContentLine[]): Rows {
+  const rows: Rows = Object.fromEntries(DELETE_ORDER.map((table) => [table, []])) as unknown as Rows;
+  for (const line of lines) {
+    switch (line.t) {
+      case 'level':
+        rows.book_levels.push({ id: line.id, name: line.name, sort_order: line.order });
+        break;
+      case 'version':
+        rows.book_versions.push({
+          id: line.id,
+          level_id: line.levelId,
+          name: line.name,
+          sort_order: line.order,
+        });
+        break;
+      case 'book': {
+        const wordCount = line.units.reduce((n, unit) => n + unit.wordIds.length, 0);
+        rows.books.push({
+          id: line.id,
+          version_id: line.versionId,
+          name: line.name,
+          grade: line.grade,
+          cover_url: line.coverUrl,
+          word_count: wordCount,
+          sort_order: line.order,
+        });
+        line.units.forEach((unit, u) => {
+          rows.units.push({
+            id: unit.id,
+            book_id: line.id,
+            name: unit.name,
+            sort_order: u,
+            word_count: unit.wordIds.length,
+          });
+          unit.wordIds.forEach((wordId, k) =>
+            rows.unit_words.push({ unit_id: unit.id, word_id: wordId, book_id: line.id, sort_order: k }),
+          );
+        });
+        break;
+      }
+      case 'word':
+        rows.words.push(wordRow(line));
+        rows.word_phonemes.push(...phonemeRows(line));
+        break;
+      case 'root':
+        rows.roots.push({
+          id: line.id,
+          text: line.text,
+          kind: line.kind,
+          meaning: line.meaning,
+          meaning_cn: line.meaningCn,
+        });
+        break;
+      case 'wordRoot':
+        rows.word_roots.push({
+          word_id: line.wordId,
+          segments: line.segments,
+          prefix_id: line.prefixId,
+          root_id: line.rootId,
+          suffix_id: line.suffixId,
+        });
+        break;
+      case 'relation':
+        line.relatedIds.forEach((relatedId, k) =>
+          rows.word_relations.push({
+            word_id: line.wordId,
+            related_id: relatedId,
+            kind: line.kind,
+            sort_order: k,
+          }),
+        );
+        break;
+    }
+  }
+  return rows;
+}
+
+async function insertAll<T extends ContentTable>(trx: Transaction<Database>, table: T, rows: Rows[T]) {
+  if (rows.length === 0) return;
+  const perRow = Object.keys(rows[0]).length;
+  const chunk = Math.max(1, Math.floor(MAX_PARAMETERS / perRow));
+  for (let at = 0; at < rows.length; at += chunk) {
+    // The row type of `table` is what Kysely expects; the generic table parameter hides that from it.
+    await trx
+      .insertInto(table)
+      .values(rows.slice(at, at + chunk) as never)
+      .execute();
+  }
+}
+
+/** The hash the content tables hold of the build they were loaded from; undefined when never loaded. */
+async function loadedBuild(db: Kysely<Database>): Promise<string | undefined> {
+  const row = await db
+    .selectFrom('content_meta')
+    .select('value')
+    .where('key', '=', BUILD_KEY)
+    .executeTakeFirst();
+  return row?.value;
+}
+
+/**
+ * Loads the content build `file` unless the database already holds it. Returns whether it loaded. A missing
+ * build file leaves the database as it is.
+ */
+export async function seedContent(db: Kysely<Database>, file = contentBuildFile): Promise<boolean> {
+  if (!existsSync(file)) return false;
+  const compressed = readFileSync(file);
+  const hash = createHash('sha256').update(compressed).digest('hex');
+  if ((await loadedBuild(db)) === hash) return false;
+  const lines = gunzipSync(compressed)
+    .toString('utf8')
+    .split('\n')
+    .filter(Boolean)
+    .map((line) => JSON.parse(line) as ContentLine);
+  const rows = contentRows(lines);
+  rows.content_meta.push({ key: BUILD_KEY, value: hash });
+  await db.transaction().execute(async (trx) => {
+    for (const table of DELETE_ORDER) await trx.deleteFrom(table).execute();
+    for (const table of [...DELETE_ORDER].reverse()) await insertAll(trx, table, rows[table]);
+  });
+  return true;
+}
