@@ -7,6 +7,11 @@ import { ApiConfig, navigatorKey } from '../utils/api_config';
 export const REQUEST_TIMEOUT_MS = 20_000;
 
 export type QueryParams = Record<string, string | number | boolean>;
+
+export interface SendOptions {
+  /** false: an HTTP 401 answer is returned like any other and does not sign the learner out. */
+  signOutOnUnauthorized?: boolean;
+}
 type JsonBody = Record<string, unknown> | unknown[];
 
 const NULL_BODY_STATUSES = new Set([101, 204, 205, 304]);
@@ -27,6 +32,7 @@ async function send(
   url: string,
   body?: BodyInit,
   contentType?: string | null,
+  signOutOnUnauthorized = true,
 ): Promise<Response> {
   const headers = await ApiClient._headers(url, contentType);
   const abort = new AbortController();
@@ -46,7 +52,8 @@ async function send(
   } finally {
     clearTimeout(timer);
   }
-  if (answer.status === 401 && ApiConfig.isApiUrl(url)) ApiClient._handleUnauthorized();
+  if (answer.status === 401 && signOutOnUnauthorized && ApiConfig.isApiUrl(url))
+    ApiClient._handleUnauthorized();
   return answer;
 }
 
@@ -60,8 +67,8 @@ function afterNextFrame(callback: () => void): void {
  */
 export const ApiClient = {
   /** GET; `params`, when given, form the whole query and replace any query written into `path`. */
-  get(path: string, options: { params?: QueryParams } = {}): Promise<Response> {
-    return send('GET', buildUrl(path, options.params));
+  get(path: string, options: { params?: QueryParams } & SendOptions = {}): Promise<Response> {
+    return send('GET', buildUrl(path, options.params), undefined, undefined, options.signOutOnUnauthorized);
   },
 
   post(path: string, body: JsonBody = {}): Promise<Response> {
@@ -77,8 +84,8 @@ export const ApiClient = {
   },
 
   /** Multipart POST; the browser sets the multipart content type with its boundary. */
-  postMultipart(path: string, form: FormData): Promise<Response> {
-    return send('POST', buildUrl(path), form, null);
+  postMultipart(path: string, form: FormData, options: SendOptions = {}): Promise<Response> {
+    return send('POST', buildUrl(path), form, null, options.signOutOnUnauthorized);
   },
 
   /** The JSON content type, and the bearer token (read afresh) for addresses under the API base URL. */

@@ -1,0 +1,104 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { TextToSpeech } from '../../../platform/text_to_speech';
+import { ApiConfig } from '../../../utils/api_config';
+import { CachedAudioPlayer } from '../../../utils/cached_audio_player';
+import { WordTtsUtils } from './word_tts_utils';
+
+const calls: string[] = [];
+const fakeEngine: TextToSpeech = {
+  setLanguage: async (l) => void calls.push(`language ${l}`),
+  setSpeechRate: async (r) => void calls.push(`rate ${r}`),
+  setVolume: async (v) => void calls.push(`volume ${v}`),
+  speak: async (t) => void calls.push(`speak ${t}`),
+  stop: async () => void calls.push('stop'),
+};
+
+let logs: string[];
+let sources: string[];
+
+beforeAll(() => {
+  WordTtsUtils._createEngine = () => fakeEngine;
+});
+beforeEach(() => {
+  calls.length = 0;
+  logs = [];
+  sources = [];
+  vi.spyOn(console, 'log').mockImplementation((line: string) => void logs.push(line));
+  vi.spyOn(CachedAudioPlayer, 'play').mockResolvedValue();
+  vi.spyOn(CachedAudioPlayer.prototype, 'playSource').mockImplementation(
+    async (src) => void sources.push(src),
+  );
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('WordTtsUtils.speak', () => {
+  it('does nothing and prints nothing for an empty text', async () => {
+    await WordTtsUtils.speak('');
+    expect(calls).toEqual([]);
+    expect(logs).toEqual([]);
+  });
+
+  it.each([
+    ['/uploads/audio/apple.mp3', ApiConfig.api('/uploads/audio/apple.mp3')],
+    ['/audio/word/apple.mp3', ApiConfig.api('/audio/word/apple.mp3')],
+    ['/uploads/examples/e1.mp3', ApiConfig.api('/uploads/examples/e1.mp3')],
+    ['https://cdn.example/a.mp3', 'https://cdn.example/a.mp3'],
+  ])('plays the server audio %s from %s through the cache', async (text, url) => {
+    await WordTtsUtils.speak(text);
+    expect(CachedAudioPlayer.play).toHaveBeenCalledWith(url);
+    expect(calls).toEqual([]);
+  });
+
+  it('plays an all-digit text as the phoneme clip of that number', async () => {
+    await WordTtsUtils.speak('12');
+    expect(sources).toEqual(['/audio/phonemes/12.mp3']);
+    expect(logs).toContain('🎵 音素: audio/phonemes/12.mp3');
+    expect(calls).toEqual([]);
+  });
+
+  it.each(['/æ/', '/', '/iː/'])('skips the old phoneme notation %s', async (text) => {
+    await WordTtsUtils.speak(text);
+    expect(logs).toEqual([`🔊 speak: '${text}'`, `⚠️ 旧格式音素，跳过: ${text}`]);
+    expect(calls).toEqual([]);
+    expect(sources).toEqual([]);
+  });
+
+  it.each([
+    ['apple', 'en-US', 0.4],
+    ['Excellent!', 'en-US', 0.4],
+    ['12a', 'en-US', 0.4],
+    ['1 2', 'en-US', 0.4],
+    ['苹果', 'zh-CN', 0.35],
+    ['apple 苹果', 'zh-CN', 0.35],
+  ])('speaks %s in %s at rate %s, stopping what was said before', async (text, language, rate) => {
+    await WordTtsUtils.speak(text);
+    expect(calls).toEqual([`language ${language}`, `rate ${rate}`, 'stop', `speak ${text}`]);
+    expect(logs).toContain(`📢 TTS: ${text}`);
+  });
+});
+
+describe('WordTtsUtils', () => {
+  it('init prepares the engine once', async () => {
+    await WordTtsUtils.init();
+    await WordTtsUtils.init();
+    expect(calls).toEqual(['language en-US', 'rate 0.4', 'volume 1']);
+  });
+
+  it('stop silences speech and the phoneme clip but not the server audio', async () => {
+    await WordTtsUtils.speak('4');
+    const stopClip = vi.spyOn(CachedAudioPlayer.prototype, 'stop');
+    const stopServer = vi.spyOn(CachedAudioPlayer, 'stop');
+    await WordTtsUtils.stop();
+    expect(calls).toEqual(['stop']);
+    expect(stopClip).toHaveBeenCalled();
+    expect(stopServer).not.toHaveBeenCalled();
+  });
+
+  it('plays the cue on a player of its own and only logs a failure', async () => {
+    await WordTtsUtils.playDingSound();
+    expect(sources).toEqual(['/sounds/ting.mp3']);
+    vi.mocked(CachedAudioPlayer.prototype.playSource).mockRejectedValueOnce(new Error('no file'));
+    await expect(WordTtsUtils.playDingSound()).resolves.toBeUndefined();
+    expect(logs).toContain('提示音播放失败');
+  });
+});

@@ -1,0 +1,71 @@
+// The one entry point for voicing a text: server audio plays from the service through the media cache, a
+// number plays that phoneme clip, an old "/…/" phoneme notation is skipped, and words and sentences are spoken.
+import { browserTextToSpeech, type TextToSpeech } from '../../../platform/text_to_speech';
+import { ApiConfig } from '../../../utils/api_config';
+import { assetUrl, CachedAudioPlayer } from '../../../utils/cached_audio_player';
+
+const SERVER_AUDIO = /^\/(uploads|audio)\//;
+const ABSOLUTE_URL = /^https?:\/\//i;
+const DIGITS = /^[0-9]+$/;
+const CHINESE = /[\u4e00-\u9fa5]/;
+
+let engine: TextToSpeech | undefined;
+let phonemePlayer: CachedAudioPlayer | undefined;
+let initialised = false;
+
+const tts = () => (engine ??= WordTtsUtils._createEngine());
+
+export const WordTtsUtils = {
+  /** Makes the text-to-speech engine on first use; replaceable in tests. */
+  _createEngine: browserTextToSpeech as () => TextToSpeech,
+
+  /** Prepares the engine once per process: American English, rate 0.4, full volume. */
+  async init(): Promise<void> {
+    if (initialised) return;
+    await tts().setLanguage('en-US');
+    await tts().setSpeechRate(0.4);
+    await tts().setVolume(1.0);
+    initialised = true;
+  },
+
+  async speak(text: string): Promise<void> {
+    if (!text) return;
+    console.log(`🔊 speak: '${text}'`);
+    if (SERVER_AUDIO.test(text)) return CachedAudioPlayer.play(ApiConfig.api(text));
+    if (ABSOLUTE_URL.test(text)) return CachedAudioPlayer.play(text);
+    if (DIGITS.test(text)) {
+      const clip = `audio/phonemes/${text}.mp3`;
+      console.log(`🎵 音素: ${clip}`);
+      phonemePlayer ??= new CachedAudioPlayer();
+      return phonemePlayer.playSource(assetUrl(clip));
+    }
+    if (text.startsWith('/') && text.endsWith('/')) {
+      console.log(`⚠️ 旧格式音素，跳过: ${text}`);
+      return;
+    }
+    const chinese = CHINESE.test(text);
+    await tts().setLanguage(chinese ? 'zh-CN' : 'en-US');
+    await tts().setSpeechRate(chinese ? 0.35 : 0.4);
+    console.log(`📢 TTS: ${text}`);
+    await tts().stop();
+    await tts().speak(text);
+  },
+
+  /** Silences speech and the phoneme clip; server audio plays on. */
+  async stop(): Promise<void> {
+    await tts().stop();
+    phonemePlayer?.stop();
+  },
+
+  /** The cue before a recording, on a player of its own. */
+  async playDingSound(): Promise<void> {
+    const player = new CachedAudioPlayer();
+    try {
+      player.onComplete(() => player.dispose());
+      await player.playSource(assetUrl('sounds/ting.mp3'));
+    } catch {
+      console.log('提示音播放失败');
+      player.dispose();
+    }
+  },
+};

@@ -1,0 +1,98 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mediaCache } from '../platform/media_cache';
+import { assetUrl, CachedAudioPlayer } from './cached_audio_player';
+
+const REMOTE = 'https://host/word/uploads/audio/apple.mp3';
+
+let played: string[];
+let failingSources: Set<string>;
+
+beforeEach(() => {
+  played = [];
+  failingSources = new Set();
+  vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(function (this: HTMLMediaElement) {
+    if (failingSources.has(this.src)) return Promise.reject(new Error('cannot decode'));
+    played.push(this.src);
+    return Promise.resolve();
+  });
+  vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => {});
+  vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => {});
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('CachedAudioPlayer.play', () => {
+  it('does nothing for an empty address', async () => {
+    const urlOf = vi.spyOn(mediaCache, 'urlOf');
+    await CachedAudioPlayer.play('');
+    expect(urlOf).not.toHaveBeenCalled();
+    expect(played).toEqual([]);
+  });
+
+  it('plays the cached copy of a server file', async () => {
+    vi.spyOn(mediaCache, 'urlOf').mockResolvedValue('blob:local/1');
+    await CachedAudioPlayer.play(REMOTE);
+    expect(mediaCache.urlOf).toHaveBeenCalledWith(REMOTE);
+    expect(played).toEqual(['blob:local/1']);
+  });
+
+  it.each([
+    [
+      'the cache cannot fetch it',
+      () => vi.spyOn(mediaCache, 'urlOf').mockRejectedValue(new Error('offline')),
+    ],
+    [
+      'the cached file does not play',
+      () => {
+        vi.spyOn(mediaCache, 'urlOf').mockResolvedValue('blob:local/bad');
+        failingSources.add('blob:local/bad');
+      },
+    ],
+  ])('streams the address itself when %s', async (_case, arrange) => {
+    arrange();
+    await CachedAudioPlayer.play(REMOTE);
+    expect(played).toEqual([REMOTE]);
+  });
+});
+
+describe('a CachedAudioPlayer instance', () => {
+  it('plays independently of other players', async () => {
+    const a = new CachedAudioPlayer();
+    const b = new CachedAudioPlayer();
+    await a.playSource(assetUrl('audio/phonemes/4.mp3'));
+    await b.playSource(assetUrl('sounds/ting.mp3'));
+    const pause = vi.mocked(HTMLMediaElement.prototype.pause);
+    pause.mockClear();
+    a.stop();
+    expect(pause.mock.contexts).toHaveLength(1);
+    expect((pause.mock.contexts[0] as HTMLMediaElement).src).toContain('/audio/phonemes/4.mp3');
+  });
+
+  it('keeps its rate for later plays, loops, and seeks in milliseconds', async () => {
+    const player = new CachedAudioPlayer();
+    player.setRate(0.75);
+    player.setLoop(true);
+    await player.playSource('blob:local/x');
+    player.seek(1500);
+    expect(player.positionMs).toBe(1500);
+    const audio = vi.mocked(HTMLMediaElement.prototype.play).mock.contexts[0] as HTMLMediaElement;
+    expect(audio.playbackRate).toBe(0.75);
+    expect(audio.loop).toBe(true);
+  });
+
+  it('reports each completion to its listeners until they unsubscribe', async () => {
+    const player = new CachedAudioPlayer();
+    const done = vi.fn();
+    const unsubscribe = player.onComplete(done);
+    await player.playSource('blob:local/x');
+    const audio = vi.mocked(HTMLMediaElement.prototype.play).mock.contexts[0] as HTMLMediaElement;
+    audio.dispatchEvent(new Event('ended'));
+    unsubscribe();
+    audio.dispatchEvent(new Event('ended'));
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
+  it('resolves asset paths under the app’s base', () => {
+    expect(assetUrl('audio/phonemes/12.mp3')).toBe('/audio/phonemes/12.mp3');
+    expect(assetUrl('/sounds/ting.mp3')).toBe('/sounds/ting.mp3');
+  });
+});

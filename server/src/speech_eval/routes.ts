@@ -1,0 +1,102 @@
+// Pronunciation scoring: evaluation signatures, and the reference evaluator behind the scoring route. An operator
+// who runs a vendor's engine answers the same scoring route with it.
+import type { FastifyRequest } from 'fastify';
+import type { EvaluationResult, SpeechEvalCoreType, SpeechEvalSignature } from '@tavelo/protocol';
+import type { AreaPlugin } from '../deps.ts';
+import { HttpError } from '../http_error.ts';
+import { speechSecret } from '../settings.ts';
+import { dictionaryIpa, espeakAvailable, synthesizeReading } from './espeak.ts';
+import { pronouncer } from './pronunciation.ts';
+import { referenceWords } from './reference.ts';
+import { contentPhonics } from './repository.ts';
+import { evaluationResult } from './result_builder.ts';
+import { scoreReading, type ScorerTools } from './scorer.ts';
+import { checkSignature, signGrant } from './signature.ts';
+import { readWav, SAMPLE_RATE, WavError } from './wav.ts';
+
+const MAX_AUDIO_BYTES = 4 * 1024 * 1024;
+const MAX_AUDIO_SECONDS = 60;
+const MAX_REF_TEXT = 1000;
+const MAX_WORDS = 80;
+const CORE_TYPES: SpeechEvalCoreType[] = ['word.eval', 'sent.eval'];
+
+interface ScoreForm {
+  audio?: Buffer;
+  refText?: string;
+  coreType?: string;
+  sig?: string;
+}
+
+const SIGNATURE_REFUSALS = {
+  malformed: [400, '签名格式错误'],
+  'bad-signature': [403, '签名无效'],
+  expired: [403, '签名已过期'],
+  'other-user': [403, '签名不属于当前用户'],
+} as const;
+
+async function readScoreForm(request: FastifyRequest): Promise<ScoreForm> {
+  if (!request.isMultipart()) throw new HttpError(400, '请以 multipart/form-data 上传录音');
+  const form: ScoreForm = {};
+  const parts = request.parts({
+    limits: { fileSize: MAX_AUDIO_BYTES, files: 1, fields: 6, fieldSize: 16 * 1024 },
+  });
+  for await (const part of parts) {
+    if (part.type === 'file') {
+      if (part.fieldname !== 'audio') throw new HttpError(400, `未知的文件字段: ${part.fieldname}`);
+      form.audio = await part.toBuffer();
+    } else if (part.fieldname === 'refText' || part.fieldname === 'coreType' || part.fieldname === 'sig') {
+      form[part.fieldname] = String(part.value);
+    }
+  }
+  return form;
+}
+
+export const speechEvalRoutes: AreaPlugin = async (app, deps) => {
+  const secret = speechSecret(deps.settings);
+  const espeak = await espeakAvailable();
+  const tools: ScorerTools = {
+    pronounce: pronouncer(contentPhonics(deps.db), espeak ? dictionaryIpa : undefined),
+    synthesize: espeak ? synthesizeReading : undefined,
+  };
+  if (!espeak) app.log.warn('espeak-ng is missing: speech scores measure voicing and pacing only');
+
+  app.get(
+    '/api/word-book/speech-eval/sig',
+    {
+      schema: { querystring: { type: 'object', properties: { userId: { type: 'string', maxLength: 32 } } } },
+    },
+    async (request, reply): Promise<SpeechEvalSignature> => {
+      reply.header('cache-control', 'no-store');
+      return signGrant(secret, request.user.id, deps.clock(), deps.random(12).toString('base64url'));
+    },
+  );
+
+  app.post('/api/word-book/speech-eval/score', async (request): Promise<EvaluationResult> => {
+    const form = await readScoreForm(request);
+    const check = checkSignature(secret, form.sig ?? '', request.user.id, deps.clock());
+    if (check !== 'ok') {
+      const [status, message] = SIGNATURE_REFUSALS[check];
+      throw new HttpError(status, message);
+    }
+
+    const coreType = form.coreType as SpeechEvalCoreType;
+    if (!CORE_TYPES.includes(coreType)) throw new HttpError(400, 'coreType 应为 word.eval 或 sent.eval');
+    const refText = form.refText ?? '';
+    const words = referenceWords(refText);
+    if (words.length === 0 || refText.length > MAX_REF_TEXT || words.length > MAX_WORDS) {
+      throw new HttpError(400, `refText 应含 1 到 ${MAX_WORDS} 个单词`);
+    }
+    if (!form.audio) throw new HttpError(400, '缺少录音文件 audio');
+
+    let samples: Float32Array;
+    try {
+      samples = readWav(form.audio);
+    } catch (error) {
+      if (error instanceof WavError) throw new HttpError(400, `录音无法读取: ${error.message}`);
+      throw error;
+    }
+    if (samples.length > MAX_AUDIO_SECONDS * SAMPLE_RATE)
+      throw new HttpError(400, `录音不能超过 ${MAX_AUDIO_SECONDS} 秒`);
+    return evaluationResult(refText, coreType, await scoreReading(samples, words, coreType, tools));
+  });
+};
