@@ -6,9 +6,12 @@ import { AuthProvider } from './providers/auth_provider';
 import { StudyDataProvider } from './providers/study_data_provider';
 import { ThemeProvider } from './providers/theme_provider';
 import { ApiClient } from './services/api_service';
+import { SpeechEvalService } from './services/speech_eval_service';
 
-/** Starts the speech-evaluation engine without waiting for it (`void SpeechEvalService.init()`). */
-function startSpeechEngine(): void {}
+/** Starts the speech-evaluation engine without waiting for it; an evaluation starts it again when needed. */
+function startSpeechEngine(): void {
+  void SpeechEvalService.init();
+}
 
 /**
  * Whether the stored sign-in still holds: a user id and a token are stored and "user/info" answers HTTP 200 with
