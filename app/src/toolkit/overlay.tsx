@@ -339,6 +339,7 @@ interface OverlayEntry {
 interface SnackBar {
   id: number;
   text: string;
+  backgroundColor?: string;
 }
 
 let nextOverlayId = 1;
@@ -381,12 +382,17 @@ export function insertOverlay(
 
 export interface SnackBarOptions {
   durationMs?: number;
+  /** The bar's colour (dark grey by default), e.g. the palette's error red for a failed request. */
+  backgroundColor?: string;
 }
 
 /** Shows `text` at the bottom for `durationMs` (4 s by default); a newer snack bar replaces the one showing. */
-export function showSnackBar(text: string, { durationMs = 4000 }: SnackBarOptions = {}): { close(): void } {
+export function showSnackBar(
+  text: string,
+  { durationMs = 4000, backgroundColor }: SnackBarOptions = {},
+): { close(): void } {
   clearTimeout(snackTimer);
-  const current: SnackBar = { id: nextOverlayId++, text };
+  const current: SnackBar = { id: nextOverlayId++, text, backgroundColor };
   snackBar = current;
   const close = () => {
     if (snackBar !== current) return;
@@ -437,7 +443,11 @@ export function OverlayHost() {
           key={snackBar.id}
           role="status"
           aria-live="polite"
-          style={{ ...snackStyle, bottom: `calc(${16 + keyboard}px + env(safe-area-inset-bottom, 0px))` }}
+          style={{
+            ...snackStyle,
+            background: snackBar.backgroundColor ?? SNACK_BACKGROUND,
+            bottom: `calc(${16 + keyboard}px + env(safe-area-inset-bottom, 0px))`,
+          }}
         >
           {snackBar.text}
         </div>
