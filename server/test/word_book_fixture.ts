@@ -149,7 +149,6 @@ export async function insertWordBookFixture(db: Kysely<Database>): Promise<void>
   }
 }
 
-
 export interface WordBookClient {
   t: TestApp;
   userId: number;
