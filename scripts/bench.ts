@@ -1,11 +1,14 @@
-// Benchmarks: bundle sizes and service latencies under a loopback load, printed as one table.
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, existsSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
+// Benchmarks: bundle sizes, content quality, service latencies under a loopback load, speech scoring and
+// handwriting recognition, printed as one table.
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
-import autocannon from 'autocannon';
+import { gunzipSync, gzipSync } from 'node:zlib';
+import { measureAlignment } from '../server/content/bench_align.ts';
+import { contentBuildFile, type ContentLine, type WordLine } from '../server/src/db/content_build.ts';
+import { speechScoringMsPerAudioSecond } from '../server/src/speech_eval/bench.ts';
+import { loadLatency, startBenchService, type LatencyNumbers } from '../server/test/bench_service.ts';
+import { benchWordBook } from '../server/test/bench_word_book.ts';
+import { handwritingRows, runHandwritingBench } from './handwriting_bench.ts';
 
 const root = resolve(import.meta.dirname, '..');
 
@@ -15,76 +18,64 @@ interface Row {
 }
 const rows: Row[] = [];
 const add = (measure: string, value: string) => rows.push({ measure, value });
+const percent = (share: number) => `${(share * 100).toFixed(1)} %`;
+const latency = (n: LatencyNumbers) =>
+  `${n.p50} ms / ${n.p99} ms (${Math.round(n.requestsPerSecond)} req/s${n.non2xx ? `, ${n.non2xx} non-2xx` : ''})`;
 
 function gzippedSizes(): void {
   const assets = join(root, 'app/dist/assets');
   if (!existsSync(assets)) throw new Error('app/dist is missing: run `npm run build` first');
   const html = readFileSync(join(root, 'app/dist/index.html'), 'utf8');
   for (const ext of ['js', 'css']) {
-    const entry = readdirSync(assets).find(
-      (n) => n.startsWith('index-') && n.endsWith(`.${ext}`) && html.includes(n),
-    );
+    const entry = readdirSync(assets).find((n) => n.endsWith(`.${ext}`) && html.includes(n));
     if (!entry) continue;
     const bytes = gzipSync(readFileSync(join(assets, entry))).length;
     add(`entry ${ext.toUpperCase()} gzipped`, `${(bytes / 1024).toFixed(1)} KiB`);
   }
 }
 
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => done(port));
-    });
-  });
+function content(): void {
+  const lines = gunzipSync(readFileSync(contentBuildFile))
+    .toString('utf8')
+    .trim()
+    .split('\n')
+    .map((line) => JSON.parse(line) as ContentLine);
+  const words = lines.filter((l): l is WordLine => l.t === 'word');
+  add('content words / books', `${words.length} / ${lines.filter((l) => l.t === 'book').length}`);
+  add(
+    'content words with examples',
+    percent(words.filter((w) => w.examplesData.length > 0).length / words.length),
+  );
+  const alignment = measureAlignment();
+  add(
+    'phonics alignment: aligned / by rule only',
+    `${percent(alignment.aligned)} / ${percent(alignment.byRule)} of ${alignment.words} (${alignment.msPer1000.toFixed(0)} ms per 1000)`,
+  );
 }
 
-async function startService(): Promise<{ base: string; child: ChildProcess; dataDir: string }> {
-  const port = await freePort();
-  const dataDir = mkdtempSync(join(tmpdir(), 'tavelo-bench-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: join(root, 'server'),
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', TAVELO_DATA_DIR: dataDir },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const base = `http://127.0.0.1:${port}`;
-  for (let i = 0; i < 600; i++) {
-    try {
-      if ((await fetch(`${base}/word/api/health`)).ok) return { base, child, dataDir };
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
+async function health(): Promise<void> {
+  const service = await startBenchService();
+  try {
+    add('GET /word/api/health p50 / p99', latency(await loadLatency(service.base, ['/word/api/health'])));
+  } finally {
+    service.stop();
   }
-  child.kill();
-  throw new Error('service did not start');
-}
-
-export async function loadLatency(url: string, headers: Record<string, string> = {}) {
-  const result = await autocannon({ url, connections: 10, duration: 5, headers });
-  return {
-    p50: result.latency.p50,
-    p99: result.latency.p99,
-    rps: result.requests.average,
-    errors: result.non2xx,
-  };
 }
 
 async function main(): Promise<void> {
   gzippedSizes();
-  const service = await startService();
-  try {
-    const health = await loadLatency(`${service.base}/word/api/health`);
-    add(
-      'GET /word/api/health p50 / p99',
-      `${health.p50} ms / ${health.p99} ms (${Math.round(health.rps)} req/s)`,
-    );
-  } finally {
-    service.child.kill();
-    rmSync(service.dataDir, { recursive: true, force: true });
-  }
+  content();
+  await health();
+  const wordBook = await benchWordBook();
+  add('GET unit/words p50 / p99', latency(wordBook.unitWords));
+  add('GET search p50 / p99', latency(wordBook.search));
+  const scoring = await speechScoringMsPerAudioSecond();
+  add(
+    'speech scoring per second of audio',
+    scoring === undefined ? 'espeak-ng missing' : `${scoring.toFixed(0)} ms`,
+  );
+  rows.push(...handwritingRows(await runHandwritingBench()));
+
   const width = Math.max(...rows.map((r) => r.measure.length));
   console.log(`${'measure'.padEnd(width)}  value`);
   console.log(`${'-'.repeat(width)}  -----`);

@@ -1,20 +1,8 @@
 // Latency of "unit/words" and "search" on the full seed under a loopback load. The service runs in a child
 // process of its own (as `npm start` runs it) so that the load generator does not share its event loop.
-import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import autocannon from 'autocannon';
+import { existsSync, readFileSync } from 'node:fs';
 import type { UnitRecord } from '@tavelo/protocol';
-
-export interface LatencyNumbers {
-  /** Milliseconds. */
-  p50: number;
-  p99: number;
-  requestsPerSecond: number;
-  non2xx: number;
-}
+import { loadLatency, startBenchService, until, type LatencyNumbers } from './bench_service.ts';
 
 export interface WordBookBench {
   unitWords: LatencyNumbers;
@@ -28,68 +16,12 @@ export interface WordBookBenchOptions {
   connections?: number;
 }
 
-const serverDir = resolve(import.meta.dirname, '..');
 const PHONE = '13700137000';
 const SEARCH_KEYWORDS = ['a', 'ap', 'app', 'apple', 'the', 'stud', 'ment', '学', '苹果', '快乐'];
 
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => done(port));
-    });
-  });
-}
-
-async function until<T>(what: string, probe: () => Promise<T | undefined>, seconds: number): Promise<T> {
-  for (let i = 0; i < seconds * 10; i++) {
-    const value = await probe().catch(() => undefined);
-    if (value !== undefined) return value;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`${what}: timed out`);
-}
-
-async function load(base: string, paths: string[], token: string, options: WordBookBenchOptions) {
-  const result = await autocannon({
-    url: base,
-    connections: options.connections ?? 10,
-    duration: options.duration ?? 5,
-    headers: { authorization: `Bearer ${token}` },
-    requests: paths.map((path) => ({ method: 'GET' as const, path })),
-  });
-  return {
-    p50: result.latency.p50,
-    p99: result.latency.p99,
-    requestsPerSecond: result.requests.average,
-    non2xx: result.non2xx,
-  };
-}
-
 export async function benchWordBook(options: WordBookBenchOptions = {}): Promise<WordBookBench> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'tavelo-bench-words-'));
-  const outbox = join(dataDir, 'sms.jsonl');
-  const port = await freePort();
-  const base = `http://127.0.0.1:${port}`;
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: serverDir,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      TAVELO_DATA_DIR: dataDir,
-      TAVELO_SMS_OUTBOX: outbox,
-    },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  const { base, outbox, stop } = await startBenchService();
   try {
-    await until(
-      'service start',
-      async () => ((await fetch(`${base}/word/api/health`)).ok ? true : undefined),
-      180,
-    );
     const api = (path: string, init: RequestInit = {}, token?: string) =>
       fetch(`${base}/word/api/${path}`, {
         ...init,
@@ -154,11 +86,10 @@ export async function benchWordBook(options: WordBookBenchOptions = {}): Promise
       (k) => `/word/api/word-book/search?keyword=${encodeURIComponent(k)}&userId=${userId}`,
     );
     return {
-      unitWords: await load(base, unitPaths, token, options),
-      search: await load(base, searchPaths, token, options),
+      unitWords: await loadLatency(base, unitPaths, { ...options, token }),
+      search: await loadLatency(base, searchPaths, { ...options, token }),
     };
   } finally {
-    child.kill();
-    rmSync(dataDir, { recursive: true, force: true });
+    stop();
   }
 }

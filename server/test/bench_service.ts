@@ -1,0 +1,103 @@
+// The service in a child process of its own (as `npm start` runs it) on a fresh data dir, for benchmarks: the
+// load generator then does not share the service's event loop.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import autocannon from 'autocannon';
+
+export interface LatencyNumbers {
+  /** Milliseconds. */
+  p50: number;
+  p99: number;
+  requestsPerSecond: number;
+  non2xx: number;
+}
+
+export interface BenchService {
+  base: string;
+  dataDir: string;
+  outbox: string;
+  stop(): void;
+}
+
+const serverDir = resolve(import.meta.dirname, '..');
+
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const probe = createServer();
+    probe.once('error', fail);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as { port: number };
+      probe.close(() => done(port));
+    });
+  });
+}
+
+export async function until<T>(
+  what: string,
+  probe: () => Promise<T | undefined>,
+  seconds: number,
+): Promise<T> {
+  for (let i = 0; i < seconds * 10; i++) {
+    const value = await probe().catch(() => undefined);
+    if (value !== undefined) return value;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`${what}: timed out`);
+}
+
+export async function startBenchService(): Promise<BenchService> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'tavelo-bench-'));
+  const outbox = join(dataDir, 'sms.jsonl');
+  const port = await freePort();
+  const base = `http://127.0.0.1:${port}`;
+  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: serverDir,
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      TAVELO_DATA_DIR: dataDir,
+      TAVELO_SMS_OUTBOX: outbox,
+    },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const stop = () => {
+    child.kill();
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+  try {
+    await until(
+      'service start',
+      async () => ((await fetch(`${base}/word/api/health`)).ok ? true : undefined),
+      180,
+    );
+  } catch (error) {
+    stop();
+    throw error;
+  }
+  return { base, dataDir, outbox, stop };
+}
+
+/** Latency under a loopback load over the given paths, taken in turn. */
+export async function loadLatency(
+  base: string,
+  paths: string[],
+  options: { token?: string; duration?: number; connections?: number } = {},
+): Promise<LatencyNumbers> {
+  const result = await autocannon({
+    url: base,
+    connections: options.connections ?? 10,
+    duration: options.duration ?? 5,
+    headers: options.token ? { authorization: `Bearer ${options.token}` } : {},
+    requests: paths.map((path) => ({ method: 'GET' as const, path })),
+  });
+  return {
+    p50: result.latency.p50,
+    p99: result.latency.p99,
+    requestsPerSecond: result.requests.average,
+    non2xx: result.non2xx,
+  };
+}
