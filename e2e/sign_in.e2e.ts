@@ -13,7 +13,7 @@ beforeAll(async () => {
 });
 afterAll(() => e2e?.close());
 
-const hub = (page: Page) => page.getByText('用户', { exact: true });
+const hub = (page: Page) => page.getByText(/,用户$/);
 const loginButton = (page: Page) => page.getByRole('button', { name: '开始学习' });
 
 it('signs in with an SMS code, stays signed in over a reload and is sent back once the token is revoked', async () => {

@@ -88,7 +88,7 @@ describe('startApp', () => {
 
   it.each([
     ['signed out', null, () => jsonAnswer({ code: 200 }), '开始学习'],
-    ['signed in', 7, () => jsonAnswer({ code: 200, nickname: '小明' }), '小明'],
+    ['signed in', 7, () => jsonAnswer({ code: 200, nickname: '小明' }), /,小明$/],
   ])('shows the splash, then hands over %s after 2200 ms', async (_case, userId, reply, nextText) => {
     await store(userId, 'tok');
     fakeService({ [USER_INFO]: reply });

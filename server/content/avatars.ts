@@ -1,9 +1,10 @@
 // The avatar pictures served as "/uploads/avatars/<style>_<n>.png": fifteen per style, drawn from fixed seeds
 // by the open avatar library in content/node_modules and rasterised to small PNGs. Same library, same files.
-// Run from server/: node --import tsx content/avatars.ts
+// Part of `npm run content`; alone, from server/: node --import tsx content/avatars.ts
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import type { Options, Style } from '@dicebear/core';
 import { AVATAR_STYLES, AVATARS_PER_STYLE, avatarFile, avatarsDir } from '../src/db/avatars.ts';
 
 const SIZE_PX = 128;
@@ -26,7 +27,7 @@ const EXPORT_NAMES: Record<(typeof AVATAR_STYLES)[number], string> = {
 
 export async function writeAvatars(outDir: string = avatarsDir): Promise<number> {
   const { createAvatar } = await import('@dicebear/core');
-  const collection = (await import('@dicebear/collection')) as unknown as Record<string, never>;
+  const collection = (await import('@dicebear/collection')) as unknown as Record<string, Style<object>>;
   const { Resvg } = await import('@resvg/resvg-js');
   rmSync(outDir, { recursive: true, force: true });
   mkdirSync(outDir, { recursive: true });
@@ -34,7 +35,7 @@ export async function writeAvatars(outDir: string = avatarsDir): Promise<number>
   for (const style of AVATAR_STYLES) {
     for (let n = 1; n <= AVATARS_PER_STYLE; n++) {
       // The emoji style paints its face with the background colour, so it keeps its own colours.
-      const background =
+      const background: Partial<Options> =
         style === 'fun-emoji'
           ? {}
           : {

@@ -1,5 +1,5 @@
 // npm run content: builds the seed content from the open data in content/node_modules (installed from the
-// lockfile first when missing) into build/content.jsonl.gz and build/covers/. Same sources, same output.
+// lockfile first when missing) into build/content.jsonl.gz, build/covers/ and build/avatars/. Same sources, same output.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -13,6 +13,7 @@ import {
   type WordLine,
   type WordRootLine,
 } from '../src/db/content_build.ts';
+import { writeAvatars } from './avatars.ts';
 import { buildStore, type BookWord } from './books.ts';
 import { coverSvg } from './covers.ts';
 import { PHRASE, phraseIndex, phraseMeaning, usageCounts } from './phrases.ts';
@@ -198,6 +199,7 @@ async function main() {
       coverSvg(book, { name: level.name, index: level.order }, version.name),
     );
   }
+  const avatars = await writeAvatars();
 
   const aligned = words.filter((w) => w.phonicsParts.length > 0).length;
   const share = (n: number) => `${((100 * n) / words.length).toFixed(1)} %`;
@@ -205,7 +207,7 @@ async function main() {
     [
       `words ${words.length}, books ${store.books.length}, units ${store.books.reduce((n, b) => n + b.units.length, 0)}`,
       `with phonics ${share(aligned)}, with examples ${share(words.filter((w) => w.examplesData.length > 0).length)}, with phrases ${share(words.filter((w) => w.phrasesData.length > 0).length)}`,
-      `roots ${roots.length}, words with a breakdown ${wordRoots.length}, relation lists ${relations.length}`,
+      `avatars ${avatars}, roots ${roots.length}, words with a breakdown ${wordRoots.length}, relation lists ${relations.length}`,
       `build ${(gz.length / 1024 / 1024).toFixed(2)} MB in ${((Date.now() - started) / 1000).toFixed(1)} s`,
     ].join('\n'),
   );

@@ -10,7 +10,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import type { HealthAnswer } from '@tavelo/protocol';
 import { authenticate, checkClaimedUser } from './auth/hook.ts';
 import { authRoutes } from './auth/routes.ts';
-import { avatarsDir } from './db/avatars.ts';
+import { installAvatars } from './db/avatars.ts';
 import { coversDir } from './db/content_build.ts';
 import { selectSocketProtocol } from './auth/socket_auth.ts';
 import type { AppDeps } from './deps.ts';
@@ -83,21 +83,23 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
 
   const uploads = uploadsDir(deps.settings);
   mkdirSync(uploads, { recursive: true });
-  const mediaFolders: [root: string, prefix: string][] = [
-    [uploads, '/word/uploads/'],
-    [coversDir, '/word/uploads/covers/'],
-    [avatarsDir, '/word/uploads/avatars/'],
-  ];
-  for (const [root, prefix] of mediaFolders) {
-    await app.register(fastifyStatic, {
-      root,
-      prefix,
-      decorateReply: false,
-      index: false,
-      list: false,
-      dotfiles: 'deny',
-    });
-  }
+  installAvatars(uploads);
+  await app.register(fastifyStatic, {
+    root: uploads,
+    prefix: '/word/uploads/',
+    decorateReply: false,
+    index: false,
+    list: false,
+    dotfiles: 'deny',
+  });
+  await app.register(fastifyStatic, {
+    root: coversDir,
+    prefix: '/word/uploads/covers/',
+    decorateReply: false,
+    index: false,
+    list: false,
+    dotfiles: 'deny',
+  });
 
   await app.register(
     async (api) => {
