@@ -57,13 +57,15 @@ export function materialSymbols(options: { srcDir?: string } = {}): Plugin {
   const srcDir = options.srcDir ?? defaultSrcDir;
   const perFile = new Map<string, string[]>();
   let skip: (path: string) => boolean = () => false;
+  let scannedAll = false;
 
   const scan = (file: string) => perFile.set(file, symbolKeysOf(readFileSync(file, 'utf8'), symbolExists));
   const allKeys = () => [...new Set([...perFile.values()].flat())].sort();
 
   const watch = (server: ViteDevServer) => {
     const onChange = (file: string) => {
-      if (!file.startsWith(srcDir + sep) || !isSource(file) || !existsSync(file)) return;
+      // Before the first full scan, the next load reads every file anyway.
+      if (!scannedAll || !file.startsWith(srcDir + sep) || !isSource(file) || !existsSync(file)) return;
       const before = allKeys().join();
       scan(file);
       if (allKeys().join() === before) return;
@@ -87,7 +89,10 @@ export function materialSymbols(options: { srcDir?: string } = {}): Plugin {
     },
     load(id) {
       if (id !== RESOLVED_ID) return undefined;
-      if (perFile.size === 0) for (const file of listSources(srcDir, skip)) scan(file);
+      if (!scannedAll) {
+        for (const file of listSources(srcDir, skip)) scan(file);
+        scannedAll = true;
+      }
       const entries = allKeys().map((key) => [key, innerMarkup(key)]);
       return `export default ${JSON.stringify(Object.fromEntries(entries))};`;
     },
