@@ -20,6 +20,7 @@ import { ApiConfig } from '../../../utils/api_config';
 import { WordBookSelectPage } from '../word_book_select_page';
 import { WordListPage } from '../word_list_page';
 import { WordPlanPage } from '../word_plan_page';
+import { WordSearchPage } from '../word_search_page';
 import { BreathingHalo } from './breathing_halo';
 import {
   avatarInitial,
@@ -144,6 +145,7 @@ function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promise<void>
 }
 
 function TopBar({ data, figures }: { data: HomeData; figures: ProgressFigures }) {
+  const navigator = useNavigator();
   const openDock = () => {
     Haptics.light();
     void HomeQuickDock.show(data.avatarUrl, {
@@ -182,7 +184,7 @@ function TopBar({ data, figures }: { data: HomeData; figures: ProgressFigures })
         aria-label="搜索"
         onClick={() => {
           Haptics.light();
-          showDeveloping();
+          void navigator.push(() => <WordSearchPage />);
         }}
       >
         <Icon name="search" size={22} color={AppPalette.textTitle} />
