@@ -1,0 +1,136 @@
+// The app on a Vite dev server that forwards the API to the test service, for pages that no screen of the app
+// opens yet: there the browser can load the app's own modules and push a page onto the app's navigator.
+//
+//   const dev = await startAppDevServer(e2e, ['src/screens/word/word_list_page.tsx']);
+//   const { page } = await signedInPage(e2e, '13800138222');
+//   await page.goto(dev.url);
+//   await pushAppPage(page, '/src/screens/word/word_list_page.tsx', 'WordListPage', { title, mode: 'book' });
+//   await dev.close();
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer as createNetServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import type { Page } from 'playwright-core';
+import { createServer } from 'vite';
+import type { E2E } from './fixture.ts';
+
+const appDir = resolve(import.meta.dirname, '../app');
+
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const probe = createNetServer();
+    probe.once('error', fail);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as { port: number };
+      probe.close(() => done(port));
+    });
+  });
+}
+
+export interface AppDevServer {
+  /** The app's start page, e.g. "http://127.0.0.1:41235/". */
+  url: string;
+  close(): Promise<void>;
+}
+
+/** Serves the app; `entries` (besides index.html) are bundled up front, so the page never reloads for them. */
+export async function startAppDevServer(e2e: E2E, entries: string[]): Promise<AppDevServer> {
+  const cacheDir = mkdtempSync(join(tmpdir(), 'tavelo-vite-'));
+  const port = await freePort();
+  const vite = await createServer({
+    root: appDir,
+    configFile: join(appDir, 'vite.config.ts'),
+    cacheDir,
+    logLevel: 'warn',
+    optimizeDeps: { entries: ['index.html', ...entries] },
+    server: {
+      host: '127.0.0.1',
+      port,
+      strictPort: true,
+      hmr: false,
+      watch: null,
+      proxy: { '/word': e2e.baseUrl },
+    },
+  });
+  await vite.listen();
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    async close() {
+      await vite.close();
+      rmSync(cacheDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** A request to the test service; fails the test on any status but 200. */
+export async function api<T>(e2e: E2E, path: string, token: string | null, body?: object): Promise<T> {
+  const res = await fetch(`${e2e.baseUrl}/word${path}`, {
+    method: body ? 'POST' : 'GET',
+    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  if (res.status !== 200) throw new Error(`${path} answered ${res.status}: ${await res.text()}`);
+  return (await res.json()) as T;
+}
+
+/** Signs in through the service; the new page starts with that sign-in stored. */
+export async function signedInPage(
+  e2e: E2E,
+  phone: string,
+): Promise<{ page: Page; token: string; userId: number }> {
+  await api(e2e, '/api/word-book/user/send-code', null, { phone });
+  const code = await e2e.readSmsCode(phone);
+  const { token, userId } = await api<{ token: string; userId: number }>(
+    e2e,
+    '/api/word-book/user/login-by-code',
+    null,
+    { phone, code },
+  );
+  const page = await e2e.newPage();
+  await page.addInitScript(
+    ([t, id]) => {
+      localStorage.setItem('tavelo.token', JSON.stringify(t));
+      localStorage.setItem('tavelo.userId', JSON.stringify(id));
+    },
+    [token, userId] as const,
+  );
+  return { page, token, userId };
+}
+
+/**
+ * Pushes the page component `component` of the app module `modulePath` with `props` onto the app's navigator,
+ * built with the app's own React. Resolves with what the page pops, once it closes.
+ */
+export function pushAppPage(
+  page: Page,
+  modulePath: string,
+  component: string,
+  props: Record<string, unknown> = {},
+): Promise<unknown> {
+  return page.evaluate(
+    async ([path, name, pageProps]) => {
+      type Module = Record<string, unknown>;
+      // written as text: the test runner would rewrite an import() in this function's own source
+      const load = new Function('url', 'return import(url)') as (url: string) => Promise<Module>;
+      const reactUrl = performance
+        .getEntriesByType('resource')
+        .map((e) => e.name)
+        .find((url) => /\/deps\/react\.js(\?|$)/.test(url));
+      if (!reactUrl) throw new Error('React is not loaded');
+      const [react, config, pageModule] = await Promise.all([
+        load(reactUrl),
+        load('/src/utils/api_config.ts'),
+        load(path),
+      ]);
+      // the dev server hands React over as a wrapped CommonJS module
+      const { createElement } = (react.default ?? react) as {
+        createElement: (type: unknown, props: unknown) => unknown;
+      };
+      const { navigatorKey } = config as {
+        navigatorKey: { current: { push(builder: () => unknown): Promise<unknown> } };
+      };
+      return navigatorKey.current.push(() => createElement(pageModule[name], pageProps));
+    },
+    [modulePath, component, props] as const,
+  );
+}
