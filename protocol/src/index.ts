@@ -5,3 +5,4 @@ export * from './speech_eval.ts';
 export * from './plan_report.ts';
 export * from './avatars.ts';
 export * from './home.ts';
+export * from './daily_sentence.ts';
