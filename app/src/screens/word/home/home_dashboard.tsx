@@ -21,6 +21,7 @@ import { WordBookSelectPage } from '../word_book_select_page';
 import { WordListPage } from '../word_list_page';
 import { WordPlanPage } from '../word_plan_page';
 import { WordSearchPage } from '../word_search_page';
+import { WordStudyReportPage } from '../word_study_report_page';
 import { BreathingHalo } from './breathing_halo';
 import {
   avatarInitial,
@@ -150,7 +151,7 @@ function TopBar({ data, figures }: { data: HomeData; figures: ProgressFigures })
     Haptics.light();
     void HomeQuickDock.show(data.avatarUrl, {
       onHelp: showDeveloping,
-      onReport: showDeveloping,
+      onReport: () => void navigator.push(() => <WordStudyReportPage />),
       onSettings: showDeveloping,
       onShare: showDeveloping,
       onSupport: showDeveloping,
