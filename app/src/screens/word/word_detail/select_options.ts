@@ -1,0 +1,50 @@
+// The choose-meaning question: the right meaning among at most three distractor meanings from the service.
+import { readText, type JsonRecord } from '../../../common/word_records';
+import { ApiClient } from '../../../services/api_service';
+import { shuffled } from '../../../utils/shuffle';
+
+export const DISTRACTOR_COUNT = 3;
+export const FALLBACK_DISTRACTORS: readonly string[] = ['干扰项1', '干扰项2', '干扰项3'];
+
+/** The meaning the learner must pick: the record's "chinese", empty when absent. */
+export function rightMeaning(record: JsonRecord): string {
+  return readText(record, 'chinese');
+}
+
+/**
+ * Other words' meanings from "random-options"; a failed request, another status or a body that is not a list
+ * of texts gives the three fallback texts.
+ */
+export async function fetchDistractors(answer: string): Promise<string[]> {
+  try {
+    const res = await ApiClient.get('/api/word-book/random-options', {
+      params: { exclude: answer, count: String(DISTRACTOR_COUNT) },
+    });
+    if (res.status !== 200) return [...FALLBACK_DISTRACTORS];
+    const body: unknown = await res.json();
+    if (Array.isArray(body) && body.every((item) => typeof item === 'string')) return body;
+  } catch {
+    // no answer: the fallback below
+  }
+  return [...FALLBACK_DISTRACTORS];
+}
+
+export interface SelectQuestion {
+  options: string[];
+  rightIndex: number;
+}
+
+/**
+ * The answer with up to three distinct distractors that differ from it, in random order.
+ */
+export function buildQuestion(
+  answer: string,
+  distractors: readonly string[],
+  random: () => number = Math.random,
+): SelectQuestion {
+  const wrong = [...new Set(distractors)]
+    .filter((text) => text.trim() !== answer.trim())
+    .slice(0, DISTRACTOR_COUNT);
+  const options = shuffled([answer, ...wrong], random);
+  return { options, rightIndex: options.indexOf(answer) };
+}

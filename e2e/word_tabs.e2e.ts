@@ -1,0 +1,115 @@
+// The five study steps of one word in the browser: learn, read aloud into the fake microphone, choose the
+// meaning, spell it from tiles by the hint, write it on the letter keys; then the service counts it learnt.
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { startE2E, type E2E } from './fixture.ts';
+
+const PHONE = '13800138222';
+const BOOK_ID = 1;
+
+let e2e: E2E;
+beforeAll(async () => {
+  e2e = await startE2E();
+});
+afterAll(() => e2e?.close());
+
+async function api<T>(path: string, token: string | null, body?: object): Promise<T> {
+  const res = await fetch(`${e2e.baseUrl}/word${path}`, {
+    method: body ? 'POST' : 'GET',
+    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  expect(res.status, path).toBe(200);
+  return (await res.json()) as T;
+}
+
+interface TodayWords {
+  words: { id: number; word: string; chinese: string }[];
+  todayLearned: number;
+}
+
+async function signedInPage(): Promise<{ page: Page; token: string; userId: number }> {
+  await api('/api/word-book/user/send-code', null, { phone: PHONE });
+  const code = await e2e.readSmsCode(PHONE);
+  const { token, userId } = await api<{ token: string; userId: number }>(
+    '/api/word-book/user/login-by-code',
+    null,
+    { phone: PHONE, code },
+  );
+  await api('/api/word-book/bookshelf/select', token, { userId, bookId: BOOK_ID });
+  const page = await e2e.newPage();
+  await page.addInitScript(
+    ([t, id]) => {
+      localStorage.setItem('tavelo.token', JSON.stringify(t));
+      localStorage.setItem('tavelo.userId', JSON.stringify(id));
+    },
+    [token, userId] as const,
+  );
+  return { page, token, userId };
+}
+
+it('completes every step of a word and the service counts it learnt', async () => {
+  const { page, token, userId } = await signedInPage();
+  const failures: string[] = [];
+  page.on('pageerror', (error) => failures.push(error.message));
+  const todayWords = () =>
+    api<TodayWords>(`/api/word-book/study/today-words?userId=${userId}&bookId=${BOOK_ID}`, token);
+  const [first, second] = (await todayWords()).words;
+
+  await page.goto('/');
+  const learntToday = page.getByRole('region', { name: '每日进度' }).getByLabel('今日已学');
+  await expect.poll(() => learntToday.textContent(), { timeout: 30_000 }).toBe('0');
+  await page.getByRole('button', { name: /开始学习/ }).click();
+  await page.getByText('今日学习', { exact: true }).waitFor();
+  await page.getByRole('button', { name: /开始学习/ }).click();
+  await page.getByRole('button', { name: /精学/ }).click();
+  const strip = page.getByRole('list', { name: '单词列表' });
+  await expect.poll(() => strip.locator('[aria-current="true"]').textContent()).toBe(first.word);
+  const tab = (step: string) => page.getByRole('tab', { name: step, exact: true });
+
+  // 读: a short reading into the fake microphone reports the step once it stops
+  await tab('读').click();
+  await page.getByRole('button', { name: '开始跟读' }).click();
+  await page.getByRole('button', { name: '停止' }).waitFor();
+  await page.waitForTimeout(1500);
+  await page.getByRole('button', { name: '停止' }).click();
+
+  // 选: the word's own meaning among the options
+  await tab('选').click();
+  const options = page.getByRole('group', { name: '选项' });
+  await options.getByRole('button').nth(1).waitFor();
+  const texts = await options.locator('button > span:nth-child(2)').allTextContents();
+  expect(texts).toContain(first.chinese);
+  expect(texts.length).toBeLessThanOrEqual(4);
+  await options.getByRole('button').nth(texts.indexOf(first.chinese)).click();
+  await page.getByText('答对了 ✨').waitFor();
+  await e2e.screenshot(page, 'word_tabs_select');
+
+  // 拼: the hint fills every slot in an order the check accepts
+  await tab('拼').click();
+  await expect.poll(() => strip.locator('[aria-current="true"]').textContent()).toMatch(/^●+$/);
+  const hint = page.getByRole('button', { name: '提示' });
+  const slots = page.getByRole('group', { name: '答案' }).getByRole('button');
+  const slotCount = await slots.count();
+  expect(slotCount).toBeGreaterThan(0);
+  for (let i = 0; i < slotCount; i++) await hint.click();
+  await page.getByText('拼对了 ✨').waitFor();
+  expect((await slots.allTextContents()).join('')).toBe(first.word.toLowerCase());
+  await e2e.screenshot(page, 'word_tabs_spell');
+
+  // 写: the word typed on the letter keys
+  await tab('写').click();
+  await page.getByRole('button', { name: '键盘' }).click();
+  const keys = page.getByRole('group', { name: '字母键盘' });
+  for (const letter of first.word.toLowerCase()) {
+    await keys.getByRole('button', { name: letter, exact: true }).click();
+  }
+  await keys.getByRole('button', { name: '确定', exact: true }).click();
+  await page.getByText('写对了 ✨').waitFor();
+  await e2e.screenshot(page, 'word_tabs_write');
+
+  // every step done: the screen moves on and the service has the word learnt today
+  await expect.poll(() => strip.locator('[aria-current="true"]').textContent()).toBe(second.word);
+  await expect.poll(async () => (await todayWords()).todayLearned).toBe(1);
+  expect(failures).toEqual([]);
+});
