@@ -81,7 +81,7 @@ it('learns a word on the learning screen and sees it learnt in the list and in t
   await expect.poll(() => page.getByRole('tab').allTextContents()).toEqual(['学', '选']);
 
   await page.getByRole('tab', { name: '选' }).click();
-  await page.getByRole('button', { name: '完成' }).click();
+  await page.getByRole('group', { name: '选项' }).getByRole('button').first().click();
   await expect.poll(() => strip.locator('[aria-current="true"]').textContent()).toBe(second);
 
   await page.getByRole('button', { name: '收藏' }).click();

@@ -10,6 +10,23 @@ import { SuccessFlash } from '../../utils/success_flash';
 import { WordDetailPage, type WordDetailPageProps } from './word_detail_page';
 import { STUDY_STEPS_KEY } from './word_detail/study_step_settings_sheet';
 
+// The step tabs stand in with a "完成" button: these tests are about the step machine.
+vi.mock('./word_detail/tab_learn', async () => ({
+  TabLearn: (await import('../../testing/step_tab_stand_in')).stepTabStandIn('学习'),
+}));
+vi.mock('./word_detail/tab_read', async () => ({
+  TabRead: (await import('../../testing/step_tab_stand_in')).stepTabStandIn('跟读'),
+}));
+vi.mock('./word_detail/tab_select', async () => ({
+  TabSelect: (await import('../../testing/step_tab_stand_in')).stepTabStandIn('选义'),
+}));
+vi.mock('./word_detail/tab_spell', async () => ({
+  TabSpell: (await import('../../testing/step_tab_stand_in')).stepTabStandIn('拼写'),
+}));
+vi.mock('./word_detail/tab_write', async () => ({
+  TabWrite: (await import('../../testing/step_tab_stand_in')).stepTabStandIn('默写'),
+}));
+
 const flush = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 let submitStatus: () => number | Error;

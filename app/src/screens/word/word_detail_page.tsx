@@ -23,7 +23,11 @@ import { useNavigator } from '../../toolkit/navigator_state';
 import { showSnackBar } from '../../toolkit/overlay';
 import { SuccessFlash } from '../../utils/success_flash';
 import { BottomBar, MARK_COLORS, asBool } from './word_detail/learning_bottom_bar';
-import { TabLearn, TabRead, TabSelect, TabSpell, TabWrite } from './word_detail/step_tab_placeholder';
+import { TabLearn } from './word_detail/tab_learn';
+import { TabRead } from './word_detail/tab_read';
+import { TabSelect } from './word_detail/tab_select';
+import { TabSpell } from './word_detail/tab_spell';
+import { TabWrite } from './word_detail/tab_write';
 import {
   ALL_STUDY_STEPS,
   LEARN_STEP,
@@ -309,6 +313,7 @@ export function WordDetailPage({ word, words, index = 0, title, bookId, mode }: 
             phonicsParts={data.phonics.parts}
             phoneIds={data.phoneIds}
             isVowel={data.phonics.isVowel}
+            phonicsFiles={data.phonicsFiles}
             onCompleted={onCompleted}
           />
         );

@@ -1,0 +1,125 @@
+// The learn and read-aloud tabs of the learning screen in a phone-sized Chromium whose microphone hears a
+// reading of the word synthesised with espeak-ng: the learn tab shows the word's breakdown, the read-aloud tab
+// records the reading, the service scores it and the tab shows the score.
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { hasEspeak, join as joinAudio, silence, spoken } from '../server/src/speech_eval/fixtures.ts';
+import { encodeWav, SAMPLE_RATE } from '../server/src/speech_eval/wav.ts';
+import { api, pushAppPage, startAppDevServer, type AppDevServer } from './app_dev_server.ts';
+import { chromiumPath, PHONE_VIEWPORT, startE2E, type E2E } from './fixture.ts';
+
+const PAGE = '/src/screens/word/word_detail_page.tsx';
+const PHONE = '13800138555';
+const WORD = 'apple';
+
+describe.skipIf(!hasEspeak())('learn and read aloud a word (needs espeak-ng for the reading)', () => {
+  let e2e: E2E;
+  let dev: AppDevServer;
+  let browser: Browser;
+  let readingMs: number;
+
+  beforeAll(async () => {
+    e2e = await startE2E();
+    dev = await startAppDevServer(e2e, [PAGE.slice(1)]);
+    // the capture loops the file: a little silence, the word, and enough silence that it is heard once
+    const reading = joinAudio(silence(0.3), spoken(WORD), silence(2.5));
+    readingMs = ((reading.length / SAMPLE_RATE) * 1000) | 0;
+    const wav = join(e2e.dataDir, 'reading.wav');
+    writeFileSync(wav, encodeWav(reading));
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      headless: true,
+      args: [
+        '--use-fake-ui-for-media-stream',
+        '--use-fake-device-for-media-stream',
+        `--use-file-for-fake-audio-capture=${wav}`,
+        '--autoplay-policy=no-user-gesture-required',
+      ],
+    });
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await dev?.close();
+    await e2e?.close();
+  });
+
+  async function signedInPage(): Promise<{ page: Page; token: string }> {
+    await api(e2e, '/api/word-book/user/send-code', null, { phone: PHONE });
+    const code = await e2e.readSmsCode(PHONE);
+    const { token, userId } = await api<{ token: string; userId: number }>(
+      e2e,
+      '/api/word-book/user/login-by-code',
+      null,
+      { phone: PHONE, code },
+    );
+    const context = await browser.newContext({
+      viewport: PHONE_VIEWPORT,
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+    });
+    const page = await context.newPage();
+    await page.addInitScript(
+      ([t, id]) => {
+        localStorage.setItem('tavelo.token', JSON.stringify(t));
+        localStorage.setItem('tavelo.userId', JSON.stringify(id));
+      },
+      [token, userId] as const,
+    );
+    return { page, token };
+  }
+
+  it('shows the learn tab, records the word on the read-aloud tab and shows its score', async () => {
+    const { page, token } = await signedInPage();
+    const failures: string[] = [];
+    page.on('pageerror', (error) => failures.push(error.message));
+    const found = await api<{ words: Record<string, unknown>[] }>(
+      e2e,
+      `/api/word-book/search?keyword=${WORD}`,
+      token,
+    );
+    const record = found.words.find((w) => w.word === WORD);
+    expect(record).toBeDefined();
+
+    await page.goto(dev.url);
+    await page.getByRole('button', { name: /开始学习/ }).waitFor({ timeout: 30_000 });
+    void pushAppPage(page, PAGE, 'WordDetailPage', {
+      word: record,
+      words: [record],
+      title: '单词详解',
+    }).catch(() => undefined);
+
+    // the learn tab: syllables, the phonics view with its cards, phrases and word forms
+    const breakdown = page.getByRole('region', { name: '拆开看' });
+    await breakdown.waitFor();
+    await expect.poll(() => page.getByLabel('音节拆分').textContent()).toBe('ap·ple');
+    await expect.poll(() => page.getByRole('region', { name: '固定搭配' }).count()).toBe(1);
+    await page.waitForTimeout(800); // the page's slide-in
+    await e2e.screenshot(page, 'learn_tab');
+    await page.getByRole('radio', { name: '拼读' }).click();
+    await expect.poll(() => page.getByLabel('拼读字母').textContent()).toBe(WORD);
+    await expect.poll(() => breakdown.getByRole('button', { name: /^pp / }).count()).toBe(1);
+    await e2e.screenshot(page, 'learn_tab_phonics');
+
+    // the read-aloud tab
+    await page.getByRole('tab', { name: '读' }).click();
+    await page.getByRole('button', { name: '开始跟读' }).click();
+    await page.getByText('正在聆听...').waitFor();
+    await e2e.screenshot(page, 'read_tab_recording');
+    await page.waitForTimeout(readingMs - 2000);
+    await page.getByRole('button', { name: '停止' }).click();
+    const total = page.getByLabel('总分');
+    await total.or(page.getByRole('alert')).waitFor({ timeout: 45_000 });
+    await page.waitForTimeout(1200); // the stage fade and the stars' pop-in
+    await e2e.screenshot(page, 'read_tab_scored');
+    expect(await page.getByRole('alert').count()).toBe(0);
+    expect(Number(await total.textContent())).toBeGreaterThanOrEqual(40);
+    await expect
+      .poll(() => page.getByRole('button', { name: '我的' }).getAttribute('aria-disabled'))
+      .toBe('false');
+    expect(failures).toEqual([]);
+  });
+});
