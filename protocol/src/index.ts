@@ -6,3 +6,4 @@ export * from './plan_report.ts';
 export * from './avatars.ts';
 export * from './home.ts';
 export * from './daily_sentence.ts';
+export * from './root_family.ts';

@@ -19,6 +19,7 @@ import { showSnackBar } from '../../toolkit/overlay';
 import { INITIAL_HOME_DATA, type HomeData } from './home/dashboard_figures';
 import { DevelopingTab } from './home/developing';
 import { HomeDashboard, type DashboardActions } from './home/home_dashboard';
+import { DailySentenceBadge, useTodaySentence } from './daily_sentence_hub';
 import { WordCategoryPage } from './word_category_page';
 
 /** Back presses this close together leave the app. */
@@ -105,6 +106,7 @@ export function WordHomePage() {
   const [currentTab, setCurrentTab] = useState(0);
   const [visitedTabs, setVisitedTabs] = useState<ReadonlySet<number>>(() => new Set([0]));
   const navigator = useNavigator();
+  const today = useTodaySentence();
   const open = useRef(true);
   const lastBackPress = useRef<number | null>(null);
   const currentBook = useRef<JsonRecord | null>(null);
@@ -203,7 +205,13 @@ export function WordHomePage() {
             {tab.page ? (
               visitedTabs.has(index) && tab.page()
             ) : (
-              <HomeDashboard data={data} actions={actions} />
+              <HomeDashboard
+                data={data}
+                actions={actions}
+                dailyBadge={
+                  today.sentence && <DailySentenceBadge sentence={today.sentence} onTap={today.openSheet} />
+                }
+              />
             )}
           </div>
         ))}

@@ -6,12 +6,14 @@ import * as auth from './001_auth.ts';
 import * as content from './002_content.ts';
 import * as study from './003_study.ts';
 import * as planReport from './004_plan_report.ts';
+import * as dailySentence from './005_daily_sentence.ts';
 
 const migrations: Record<string, Migration> = {
   '001_auth': auth,
   '002_content': content,
   '003_study': study,
   '004_plan_report': planReport,
+  '005_daily_sentence': dailySentence,
 };
 
 export async function migrateToLatest(db: Kysely<Database>): Promise<void> {

@@ -52,7 +52,16 @@ export interface DashboardActions {
   planClosed: () => void;
 }
 
-export function HomeDashboard({ data, actions }: { data: HomeData; actions: DashboardActions }) {
+export function HomeDashboard({
+  data,
+  actions,
+  dailyBadge,
+}: {
+  data: HomeData;
+  actions: DashboardActions;
+  /** Today's sentence badge, beside the percent pill. */
+  dailyBadge?: ReactNode;
+}) {
   const navigator = useNavigator();
   const figures = progressFigures(data.todayTarget, data.todayLearned);
   const book = data.currentBook;
@@ -87,6 +96,7 @@ export function HomeDashboard({ data, actions }: { data: HomeData; actions: Dash
           <ProgressCard
             data={data}
             figures={figures}
+            dailyBadge={dailyBadge}
             onMain={() => void openMain()}
             onPlan={() => void openPlan()}
             onReview={() => void openList('今日复习', 'review', 0, true)}
@@ -255,12 +265,14 @@ function EmptyHero({ onTap }: { onTap: () => void }) {
 function ProgressCard({
   data,
   figures,
+  dailyBadge,
   onMain,
   onPlan,
   onReview,
 }: {
   data: HomeData;
   figures: ProgressFigures;
+  dailyBadge?: ReactNode;
   onMain: () => void;
   onPlan: () => void;
   onReview: () => void;
@@ -283,6 +295,7 @@ function ProgressCard({
           <span style={styles.targetLabel}>词已学</span>
         </span>
         <span style={{ flex: 1 }} />
+        {dailyBadge}
         <span
           style={{
             ...styles.percentPill,

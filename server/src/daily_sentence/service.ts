@@ -1,0 +1,140 @@
+// The sentence of the day: which sentence today is, its public ranking, likes, and publishing a reading, of
+// which each learner keeps their best of the day.
+import { mkdirSync } from 'node:fs';
+import { unlink, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { FastifyRequest } from 'fastify';
+import type {
+  DailyLikeAnswer,
+  DailyPronounceAnswer,
+  DailyRankingAnswer,
+  DailySentenceAnswer,
+} from '@tavelo/protocol';
+import type { AppDeps } from '../deps.ts';
+import { HttpError } from '../http_error.ts';
+import { uploadsDir } from '../settings.ts';
+import { assertSameUser } from '../auth/hook.ts';
+import { localDateIn } from '../word_book/scheduler.ts';
+import * as repo from './repository.ts';
+import { audioExtensionOf, type ReadingForm } from './reading_upload.ts';
+import { sentenceOfDate, type DailySentence } from './sentences.ts';
+
+/** The folder under the uploads, served as "/uploads/daily_sentence/". */
+export const READINGS_FOLDER = 'daily_sentence';
+const RECENT_READERS = 20;
+const SCORE_FIELDS = [
+  ['overallScore', 'overall_score'],
+  ['pronunciationScore', 'pronunciation_score'],
+  ['fluencyScore', 'fluency_score'],
+  ['completenessScore', 'completeness_score'],
+] as const;
+
+const audioPathOf = (file: string) => `/uploads/${READINGS_FOLDER}/${file}`;
+
+function scoreOf(text: string | undefined, field: string): number {
+  if (text === undefined || !/^\d{1,3}$/.test(text.trim()) || Number(text) > 100)
+    throw new HttpError(400, `${field} 应为 0 到 100 的整数`);
+  return Number(text);
+}
+
+export class DailySentenceService {
+  private readonly folder: string;
+
+  constructor(
+    private readonly deps: AppDeps,
+    private readonly timeZone: string,
+  ) {
+    this.folder = join(uploadsDir(deps.settings), READINGS_FOLDER);
+    mkdirSync(this.folder, { recursive: true });
+  }
+
+  /** Today's sentence and the day it belongs to. */
+  private today(): { sentence: DailySentence; day: repo.DayOfSentence } {
+    const localDate = localDateIn(this.deps.clock(), this.timeZone);
+    const sentence = sentenceOfDate(localDate);
+    return { sentence, day: { sentenceId: sentence.id, localDate } };
+  }
+
+  async todaySentence(): Promise<DailySentenceAnswer> {
+    const { sentence, day } = this.today();
+    const readers = await repo.readersOf(this.deps.db, day, RECENT_READERS);
+    return {
+      code: 200,
+      id: sentence.id,
+      sentenceEn: sentence.en,
+      sentenceCn: sentence.cn,
+      phoneticUk: sentence.uk,
+      phoneticUs: sentence.us,
+      audioUk: '',
+      audioUs: '',
+      imageUrl: '',
+      level: sentence.level,
+      readerCount: readers.count,
+      recentUsers: readers.avatars.map((avatarUrl) => ({ avatarUrl })),
+    };
+  }
+
+  /** Today's ranking; a sentence other than today's has none. */
+  async rankings(userId: number, sentenceId: number | undefined): Promise<DailyRankingAnswer> {
+    const { day } = this.today();
+    if (sentenceId !== undefined && sentenceId !== day.sentenceId) return { code: 200, rankings: [] };
+    const rows = await repo.rankingOf(this.deps.db, day);
+    return {
+      code: 200,
+      rankings: rows.map((r, index) => ({
+        id: r.id,
+        userId: r.user_id,
+        rank: index + 1,
+        nickname: r.nickname,
+        avatarUrl: r.avatar_url,
+        overallScore: r.overall_score,
+        likes: Number(r.likes ?? 0),
+        audioPath: audioPathOf(r.audio_file),
+        isMe: r.user_id === userId,
+      })),
+    };
+  }
+
+  async like(userId: number, readingId: number): Promise<DailyLikeAnswer> {
+    const db = this.deps.db;
+    if (!(await repo.readingExists(db, readingId))) throw new HttpError(404, '这条跟读不存在');
+    const liked = await repo.addLike(db, readingId, userId, this.deps.clock());
+    return { code: 200, liked, likes: await repo.likeCount(db, readingId) };
+  }
+
+  /**
+   * Publishes a reading of today's sentence. The form is checked whole before the file is written; a reading
+   * that does not beat the learner's best of the day is not kept.
+   */
+  async publish(request: FastifyRequest, form: ReadingForm): Promise<DailyPronounceAnswer> {
+    const userId = request.user.id;
+    if (form.fields.userId !== undefined) assertSameUser(request, form.fields.userId);
+    const { day } = this.today();
+    if (form.fields.sentenceId !== String(day.sentenceId)) throw new HttpError(400, '只能发布今日句子的跟读');
+    const scores = Object.fromEntries(
+      SCORE_FIELDS.map(([field, column]) => [column, scoreOf(form.fields[field], field)]),
+    ) as unknown as repo.ReadingScores;
+    if (!form.audio || form.audio.bytes.length === 0) throw new HttpError(400, '缺少录音文件 audio');
+    const extension = audioExtensionOf(form.audio.bytes);
+    if (!extension) throw new HttpError(415, '录音格式不支持');
+
+    const file = `daily_${userId}_${day.localDate}_${this.deps.random(8).toString('hex')}${extension}`;
+    await writeFile(join(this.folder, file), form.audio.bytes, { flag: 'wx' });
+    const now = this.deps.clock();
+    const outcome = await this.deps.db.transaction().execute(async (trx) => {
+      const best = await repo.readingOfDay(trx, userId, day);
+      if (!best) return { id: await repo.insertReading(trx, userId, day, scores, file, now), drop: null };
+      if (best.overall_score >= scores.overall_score)
+        return { id: best.id, drop: file, kept: best.overall_score };
+      await repo.replaceReading(trx, best.id, scores, file, now);
+      return { id: best.id, drop: best.audio_file };
+    });
+    if (outcome.drop) await unlink(join(this.folder, outcome.drop)).catch(() => undefined);
+    return {
+      code: 200,
+      readingId: outcome.id,
+      isBest: outcome.drop !== file,
+      overallScore: outcome.kept ?? scores.overall_score,
+    };
+  }
+}

@@ -1,0 +1,198 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type {
+  DailyLikeAnswer,
+  DailyPronounceAnswer,
+  DailyRankingAnswer,
+  DailySentenceAnswer,
+} from '@tavelo/protocol';
+import { DAILY_SENTENCES, sentenceOfDate } from '../src/daily_sentence/sentences.ts';
+import { bearer, makeTestApp, signIn, type TestApp } from './helpers.ts';
+
+const BASE = '/word/api/word-book/daily-sentence';
+const DAY_MS = 86_400_000;
+/** The first bytes of a recording in each container the service keeps. */
+const WEBM = Buffer.from([0x1a, 0x45, 0xdf, 0xa3, ...Array(60).fill(7)]);
+const MP4 = Buffer.concat([Buffer.from([0, 0, 0, 0x20]), Buffer.from('ftypisom'), Buffer.alloc(52, 1)]);
+
+interface Reading {
+  sentenceId?: string;
+  overall?: string;
+  userId?: string;
+  audio?: Buffer;
+  fileName?: string;
+}
+
+async function multipart(fields: Record<string, string>, audio?: Buffer, fileName = 'daily_1.webm') {
+  const form = new FormData();
+  for (const [key, value] of Object.entries(fields)) form.append(key, value);
+  if (audio) form.append('audio', new Blob([audio], { type: 'application/octet-stream' }), fileName);
+  const encoded = new Response(form);
+  return {
+    payload: Buffer.from(await encoded.arrayBuffer()),
+    contentType: encoded.headers.get('content-type') as string,
+  };
+}
+
+describe('daily sentence', () => {
+  let t: TestApp;
+  let me: { token: string; userId: number };
+  let today: DailySentenceAnswer;
+
+  beforeEach(async () => {
+    t = await makeTestApp();
+    me = await signIn(t);
+    today = await getToday(me.token);
+  });
+  afterEach(() => t.close());
+
+  async function getToday(token: string): Promise<DailySentenceAnswer> {
+    const res = await t.app.inject({ url: `${BASE}/today`, headers: bearer(token) });
+    expect(res.statusCode).toBe(200);
+    return res.json();
+  }
+
+  async function publish(token: string, userId: number, reading: Reading = {}) {
+    const { payload, contentType } = await multipart(
+      {
+        userId: reading.userId ?? String(userId),
+        sentenceId: reading.sentenceId ?? String(today.id),
+        overallScore: reading.overall ?? '80',
+        pronunciationScore: '70',
+        fluencyScore: '60',
+        completenessScore: '90',
+        date: '2025-03-03',
+      },
+      'audio' in reading ? reading.audio : WEBM,
+      reading.fileName,
+    );
+    return t.app.inject({
+      method: 'POST',
+      url: `${BASE}/pronounce`,
+      payload,
+      headers: { ...bearer(token), 'content-type': contentType },
+    });
+  }
+
+  const rankings = async (token: string, query = `sentenceId=${today.id}`) =>
+    (
+      await t.app.inject({ url: `${BASE}/rankings?${query}`, headers: bearer(token) })
+    ).json<DailyRankingAnswer>().rankings;
+
+  const like = (token: string, id: unknown) =>
+    t.app.inject({ method: 'POST', url: `${BASE}/like`, payload: { id }, headers: bearer(token) });
+
+  const storedFiles = () => readdirSync(join(t.dataDir, 'uploads', 'daily_sentence'));
+
+  it('gives every learner the same sentence for a local day and the next one the day after', async () => {
+    const other = await signIn(t, '13900139000');
+    expect(await getToday(other.token)).toEqual(today);
+    expect(today).toMatchObject({ code: 200, readerCount: 0, recentUsers: [] });
+    expect(today.sentenceEn).not.toBe('');
+    expect(today.sentenceCn).not.toBe('');
+    t.clock.advance(DAY_MS);
+    expect((await getToday(me.token)).id).not.toBe(today.id);
+    expect(new Set(DAILY_SENTENCES.map((s) => s.id)).size).toBe(DAILY_SENTENCES.length);
+    expect(sentenceOfDate('2025-03-03')).not.toEqual(sentenceOfDate('2025-03-04'));
+  });
+
+  it('ranks the day’s best readings, marks the learner’s own row and counts the readers', async () => {
+    const other = await signIn(t, '13900139000');
+    expect((await publish(other.token, other.userId, { overall: '91' })).statusCode).toBe(200);
+    expect((await publish(me.token, me.userId, { overall: '75' })).statusCode).toBe(200);
+
+    const rows = await rankings(me.token);
+    expect(rows.map((r) => [r.userId, r.rank, r.overallScore, r.isMe])).toEqual([
+      [other.userId, 1, 91, false],
+      [me.userId, 2, 75, true],
+    ]);
+    expect(rows[1].audioPath).toMatch(/^\/uploads\/daily_sentence\/daily_\d+_2025-03-03_[0-9a-f]{16}\.webm$/);
+    const served = await t.app.inject({ url: `/word${rows[1].audioPath}` });
+    expect(served.statusCode).toBe(200);
+    expect(served.rawPayload.equals(WEBM)).toBe(true);
+
+    const after = await getToday(me.token);
+    expect(after.readerCount).toBe(2);
+    expect(after.recentUsers).toHaveLength(2);
+    // another day's sentence has no ranking today
+    expect(await rankings(me.token, `sentenceId=${today.id + 1}`)).toEqual([]);
+    expect(await rankings(me.token, 'sentenceId=null')).toHaveLength(2);
+  });
+
+  it.each([
+    ['a worse reading', '70', false, 80],
+    ['an equal reading', '80', false, 80],
+    ['a better reading', '95', true, 95],
+  ])('keeps the best reading of the day: %s', async (_, overall, isBest, kept) => {
+    await publish(me.token, me.userId, { overall: '80', audio: WEBM });
+    const res = await publish(me.token, me.userId, { overall, audio: MP4 });
+    expect(res.statusCode).toBe(200);
+    expect(res.json<DailyPronounceAnswer>()).toMatchObject({ isBest, overallScore: kept });
+    const rows = await rankings(me.token);
+    expect(rows).toHaveLength(1);
+    expect(rows[0].overallScore).toBe(kept);
+    expect(storedFiles()).toHaveLength(1);
+    expect(storedFiles()[0].endsWith(isBest ? '.m4a' : '.webm')).toBe(true);
+  });
+
+  it('counts one like per learner per reading, however often it is sent', async () => {
+    await publish(me.token, me.userId);
+    const [row] = await rankings(me.token);
+    const other = await signIn(t, '13900139000');
+    const answers = [];
+    for (let i = 0; i < 3; i++) answers.push((await like(other.token, row.id)).json<DailyLikeAnswer>());
+    expect(answers.map((a) => [a.liked, a.likes])).toEqual([
+      [true, 1],
+      [false, 1],
+      [false, 1],
+    ]);
+    await like(me.token, row.id);
+    expect((await rankings(other.token))[0].likes).toBe(2);
+  });
+
+  it.each([
+    ['an unknown reading', 999, 404],
+    ['a reading id given as text', '1', 400],
+    ['no id', undefined, 400],
+  ])('refuses a like of %s', async (_, id, status) => {
+    expect((await like(me.token, id)).statusCode).toBe(status);
+  });
+
+  it.each<[string, Reading, number]>([
+    ['a file over the size limit', { audio: Buffer.concat([WEBM, Buffer.alloc(2 * 1024 * 1024)]) }, 413],
+    [
+      'a file that is no recording',
+      { audio: Buffer.from('#!/bin/sh\necho hello, this is not audio\n') },
+      415,
+    ],
+    ['a path-like file name', { fileName: '../../tavelo.db' }, 400],
+    ['a file name with a folder', { fileName: 'avatars/x.webm' }, 400],
+    ['no file', { audio: undefined }, 400],
+    ['another day’s sentence', { sentenceId: '9999' }, 400],
+    ['a score above 100', { overall: '101' }, 400],
+    ['a score that is no number', { overall: 'NaN' }, 400],
+    ['another learner’s id', { userId: '424242' }, 403],
+  ])('refuses %s and stores nothing', async (_, reading, status) => {
+    const res = await publish(me.token, me.userId, reading);
+    expect(res.statusCode).toBe(status);
+    expect(res.json()).toMatchObject({ code: status });
+    expect(storedFiles()).toEqual([]);
+    expect(await rankings(me.token)).toEqual([]);
+  });
+
+  it('needs a sign-in for every route', async () => {
+    for (const url of ['/today', '/rankings']) {
+      expect((await t.app.inject({ url: `${BASE}${url}` })).statusCode).toBe(401);
+    }
+    const { payload, contentType } = await multipart({ sentenceId: String(today.id) }, WEBM);
+    const res = await t.app.inject({
+      method: 'POST',
+      url: `${BASE}/pronounce`,
+      payload,
+      headers: { 'content-type': contentType },
+    });
+    expect(res.statusCode).toBe(401);
+    expect(storedFiles()).toEqual([]);
+  });
+});
