@@ -6,12 +6,19 @@ import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import fastifyWebsocket from '@fastify/websocket';
 import Ajv from 'ajv';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  type onRouteHookHandler,
+} from 'fastify';
 import type { HealthAnswer } from '@tavelo/protocol';
 import { authenticate, checkClaimedUser } from './auth/hook.ts';
 import { authRoutes } from './auth/routes.ts';
 import { installAvatars } from './db/avatars.ts';
 import { coversDir } from './db/content_build.ts';
+import { dailySentenceRoutes } from './daily_sentence/routes.ts';
 import { selectSocketProtocol } from './auth/socket_auth.ts';
 import type { AppDeps } from './deps.ts';
 import { gameSocketRoutes } from './game/socket.ts';
@@ -68,13 +75,26 @@ function serveAppAndNotFound(app: FastifyInstance, appDistDir: string) {
   });
 }
 
-export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
+/** Faults found before routing (an overlong or malformed path), answered in the service's own shape. */
+function answerRoutingFault(error: FastifyError, _request: FastifyRequest, reply: FastifyReply) {
+  const status = error.statusCode ?? 400;
+  reply.code(status).send({ code: status, message: status === 414 ? '请求地址过长' : '请求地址错误' });
+}
+
+export interface BuildOptions {
+  /** Told of every route as it is added (the route-rule tests list the routes with it). */
+  onRoute?: onRouteHookHandler;
+}
+
+export async function buildApp(deps: AppDeps, options: BuildOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({
     logger: deps.logger ?? false,
     logController: new RequestLog(),
     bodyLimit: JSON_BODY_LIMIT,
     trustProxy: deps.settings.trustProxy,
+    frameworkErrors: answerRoutingFault,
   });
+  if (options.onRoute) app.addHook('onRoute', options.onRoute);
   app.setValidatorCompiler(validatorCompiler());
   app.decorateRequest('user', null as never);
   handleErrors(app);
@@ -113,6 +133,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
       await api.register(wordBookRoutes, deps);
       await api.register(phoneticRoutes, deps);
       await api.register(speechEvalRoutes, deps);
+      await api.register(dailySentenceRoutes, deps);
     },
     { prefix: '/word' },
   );

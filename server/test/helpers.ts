@@ -13,7 +13,7 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { LoginByCodeAnswer } from '@tavelo/protocol';
-import { buildApp } from '../src/app.ts';
+import { buildApp, type BuildOptions } from '../src/app.ts';
 import type { SmsGateway } from '../src/auth/sms_gateway.ts';
 import type { AppDeps } from '../src/deps.ts';
 import { openDatabase } from '../src/db/database.ts';
@@ -59,6 +59,7 @@ export interface TestAppOptions {
   appDistDir?: string;
   random?: (bytes: number) => Buffer;
   logger?: AppDeps['logger'];
+  onRoute?: BuildOptions['onRoute'];
 }
 
 export function testClock(start: number): TestClock {
@@ -103,7 +104,10 @@ export async function makeTestApp(options: TestAppOptions = {}): Promise<TestApp
   const clock = testClock(options.now ?? Date.parse('2025-03-03T08:00:00+08:00'));
   const sms = testSms();
   const random = options.random ?? randomBytes;
-  const app = await buildApp({ db, settings, clock, random, sms, logger: options.logger });
+  const app = await buildApp(
+    { db, settings, clock, random, sms, logger: options.logger },
+    { onRoute: options.onRoute },
+  );
   await app.ready();
   return {
     app,

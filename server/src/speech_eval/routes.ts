@@ -2,6 +2,7 @@
 // who runs a vendor's engine answers the same scoring route with it.
 import type { FastifyRequest } from 'fastify';
 import type { EvaluationResult, SpeechEvalCoreType, SpeechEvalSignature } from '@tavelo/protocol';
+import { assertSameUser } from '../auth/hook.ts';
 import type { AreaPlugin } from '../deps.ts';
 import { HttpError } from '../http_error.ts';
 import { speechSecret } from '../settings.ts';
@@ -40,13 +41,21 @@ async function readScoreForm(request: FastifyRequest): Promise<ScoreForm> {
   const parts = request.parts({
     limits: { fileSize: MAX_AUDIO_BYTES, files: 1, fields: 6, fieldSize: 16 * 1024 },
   });
-  for await (const part of parts) {
-    if (part.type === 'file') {
-      if (part.fieldname !== 'audio') throw new HttpError(400, `未知的文件字段: ${part.fieldname}`);
-      form.audio = await part.toBuffer();
-    } else if (part.fieldname === 'refText' || part.fieldname === 'coreType' || part.fieldname === 'sig') {
-      form[part.fieldname] = String(part.value);
+  try {
+    for await (const part of parts) {
+      if (part.type === 'file') {
+        if (part.fieldname !== 'audio') throw new HttpError(400, `未知的文件字段: ${part.fieldname}`);
+        form.audio = await part.toBuffer();
+      } else if (part.fieldname === 'refText' || part.fieldname === 'coreType' || part.fieldname === 'sig') {
+        form[part.fieldname] = String(part.value);
+      } else if (part.fieldname === 'userId') {
+        assertSameUser(request, part.value);
+      }
     }
+  } catch (error) {
+    // the limits' errors carry their status; anything else the parser throws is a form cut short or garbled
+    if (error instanceof HttpError || (error as { statusCode?: number }).statusCode) throw error;
+    throw new HttpError(400, '上传的表单不完整或格式错误', { cause: error });
   }
   return form;
 }
