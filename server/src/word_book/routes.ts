@@ -10,6 +10,7 @@ import { PlanService } from './plan_service.ts';
 import { planRoutes } from './plan_routes.ts';
 import { ReportService } from './report_service.ts';
 import { reportRoutes } from './report_routes.ts';
+import { rootRoutes } from './root_routes.ts';
 import { createScheduler } from './scheduler.ts';
 import { StudyService } from './study_service.ts';
 import { studyRoutes } from './study_routes.ts';
@@ -27,4 +28,5 @@ export const wordBookRoutes: AreaPlugin = async (app, deps) => {
   planRoutes(app, new PlanService(deps));
   reportRoutes(app, new ReportService(deps, scheduler));
   homeRoutes(app, new HomeService(deps, scheduler));
+  rootRoutes(app, deps);
 };

@@ -1,0 +1,70 @@
+// From the learning screen: the word-root sheet of a word with a suffix lists its family and opens a family
+// word on a learning page of its own; the phonics view's linkage card opens the linkage page and its statistics.
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { api, signedInPage } from './app_dev_server.ts';
+import { startE2E, type E2E } from './fixture.ts';
+
+const PHONE = '13800138333';
+const BOOK_ID = 1;
+/** Unit 2 of the first book holds "human" (hum + -an). */
+const UNIT = 'Unit 2';
+const WORD = 'human';
+
+let e2e: E2E;
+beforeAll(async () => {
+  e2e = await startE2E();
+});
+afterAll(() => e2e?.close());
+
+it('opens a family word from the root sheet and the linkage page from a phonics part', async () => {
+  const { page, token, userId } = await signedInPage(e2e, PHONE);
+  await api(e2e, '/api/word-book/bookshelf/select', token, { userId, bookId: BOOK_ID });
+  const failures: string[] = [];
+  page.on('pageerror', (error) => failures.push(error.message));
+  await page.goto('/');
+  const start = page.getByRole('button', { name: /开始学习/ });
+  await start.waitFor({ timeout: 30_000 });
+  // today's sentence may invite the learner to read it first
+  await page
+    .getByRole('button', { name: '待会儿再读' })
+    .click({ timeout: 5_000 })
+    .catch(() => undefined);
+  await start.click();
+  await page.getByRole('tab', { name: '今日学习' }).waitFor();
+  await page.getByRole('tab', { name: UNIT }).click();
+  await page.getByRole('button', { name: WORD, exact: true }).click();
+  await page.getByRole('button', { name: /开始学习/ }).click();
+  await page.getByRole('button', { name: /精学/ }).click();
+  const strip = page.getByRole('list', { name: '单词列表' });
+  await expect.poll(() => strip.locator('[aria-current="true"]').textContent()).toBe(WORD);
+
+  // the root sheet: the suffix "-an" and its family, shortest words first
+  await page.getByRole('button', { name: /联想/ }).click();
+  const sheet = page.getByRole('dialog', { name: '联想记忆' });
+  const family = sheet.getByRole('region', { name: '同后缀词' });
+  await family.getByRole('listitem').first().waitFor();
+  await expect.poll(() => family.getByRole('listitem').count()).toBe(4);
+  await expect(family.getByRole('button', { name: /展开剩余/ }).isVisible()).resolves.toBe(true);
+  await e2e.screenshot(page, 'word_root_sheet');
+  const familyWords = await family.locator('mark').allTextContents();
+  expect(familyWords.every((m) => m.toLowerCase() === 'an')).toBe(true);
+  const opener = family.getByRole('button', { name: /^打开 / }).first();
+  const opened = ((await opener.getAttribute('aria-label')) ?? '').replace(/^打开 /, '');
+  await opener.click();
+  await sheet.waitFor({ state: 'detached' });
+  await page.getByText('联想词', { exact: true }).waitFor();
+  await expect.poll(() => strip.locator('[aria-current="true"]').textContent()).toBe(opened);
+
+  // the linkage page from the phonics view of the opened word
+  await page.getByRole('radio', { name: '拼读' }).click();
+  await page.getByRole('button', { name: /联动/ }).click();
+  await page.getByRole('heading', { name: '拼读联动' }).waitFor();
+  const words = page.getByRole('region', { name: '例词' });
+  await expect
+    .poll(() => words.textContent(), { timeout: 10_000 })
+    .toMatch(/共 \d+ 个|这个音暂时没有更多例词/);
+  await e2e.screenshot(page, 'phonetic_linkage');
+  await page.getByRole('button', { name: /统计/ }).click();
+  await page.getByRole('heading', { name: '拼读统计' }).waitFor();
+  expect(failures).toEqual([]);
+});
