@@ -7,25 +7,13 @@
 //   await pushAppPage(page, '/src/screens/word/word_list_page.tsx', 'WordListPage', { title, mode: 'book' });
 //   await dev.close();
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer as createNetServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { createServer } from 'vite';
-import type { E2E } from './fixture.ts';
+import { freePort, type E2E } from './fixture.ts';
 
 const appDir = resolve(import.meta.dirname, '../app');
-
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const probe = createNetServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => done(port));
-    });
-  });
-}
 
 export interface AppDevServer {
   /** The app's start page, e.g. "http://127.0.0.1:41235/". */
@@ -33,7 +21,10 @@ export interface AppDevServer {
   close(): Promise<void>;
 }
 
-/** Serves the app; `entries` (besides index.html) are bundled up front, so the page never reloads for them. */
+/**
+ * Serves the app; `entries` (pages, or HTML files besides index.html) are bundled up front, so the page never
+ * reloads for them.
+ */
 export async function startAppDevServer(e2e: E2E, entries: string[]): Promise<AppDevServer> {
   const cacheDir = mkdtempSync(join(tmpdir(), 'tavelo-vite-'));
   const port = await freePort();
@@ -127,8 +118,11 @@ export function pushAppPage(
         createElement: (type: unknown, props: unknown) => unknown;
       };
       const { navigatorKey } = config as {
-        navigatorKey: { current: { push(builder: () => unknown): Promise<unknown> } };
+        navigatorKey: { current: { push(builder: () => unknown): Promise<unknown> } | null };
       };
+      // the app mounts its navigator once its start-up checks are done
+      for (let i = 0; i < 100 && !navigatorKey.current; i++) await new Promise((r) => setTimeout(r, 100));
+      if (!navigatorKey.current) throw new Error('the app has no navigator');
       return navigatorKey.current.push(() => createElement(pageModule[name], pageProps));
     },
     [modulePath, component, props] as const,

@@ -1,125 +1,57 @@
 // The book store, the bookshelf and the search, from a fresh learner, in a phone-sized Chromium. The pages are
 // pushed onto the running app's page stack from the test (as the home hub does), so the app is served by a
 // Vite dev server that forwards the API to the test service.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer as createNetServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, expect, it } from 'vitest';
+import { api, pushAppPage, signedInPage, startAppDevServer, type AppDevServer } from './app_dev_server.ts';
 import { startE2E, type E2E } from './fixture.ts';
 
-const appDir = resolve(import.meta.dirname, '../app');
 const PHONE = '13900139000';
 const SLOGAN = '让语言，自然生长';
 const CATEGORY_PAGE = '/src/screens/word/word_category_page.tsx';
 
 let e2e: E2E;
-let vite: ViteDevServer;
-let viteCache: string;
-let appUrl: string;
-
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const probe = createNetServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => done(port));
-    });
-  });
-}
+let dev: AppDevServer;
 
 beforeAll(async () => {
   e2e = await startE2E();
-  viteCache = mkdtempSync(join(tmpdir(), 'tavelo-vite-'));
-  const port = await freePort();
-  vite = await createServer({
-    root: appDir,
-    configFile: join(appDir, 'vite.config.ts'),
-    cacheDir: viteCache,
-    logLevel: 'warn',
-    optimizeDeps: { entries: ['index.html', CATEGORY_PAGE.slice(1)] },
-    server: {
-      host: '127.0.0.1',
-      port,
-      strictPort: true,
-      hmr: false,
-      watch: null,
-      proxy: { '/word': e2e.baseUrl },
-    },
-  });
-  await vite.listen();
-  appUrl = `http://127.0.0.1:${port}/`;
+  dev = await startAppDevServer(e2e, [CATEGORY_PAGE.slice(1)]);
 });
 
 afterAll(async () => {
-  await vite?.close();
+  await dev?.close();
   await e2e?.close();
-  if (viteCache) rmSync(viteCache, { recursive: true, force: true });
 });
 
-/** A fresh learner signed in through the service: their id and token. */
-async function signUp(): Promise<{ userId: number; token: string }> {
-  const post = (path: string, body: object) =>
-    fetch(`${e2e.baseUrl}/word/api/word-book/user/${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    }).then((r) => r.json() as Promise<{ userId: number; token: string }>);
-  await post('send-code', { phone: PHONE });
-  const code = await e2e.readSmsCode(PHONE);
-  return post('login-by-code', { phone: PHONE, code });
-}
-
-function api(token: string) {
-  const call = async <T>(method: string, path: string, body?: object): Promise<T> => {
-    const res = await fetch(`${e2e.baseUrl}/word/api/word-book/${path}`, {
-      method,
-      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-      body: body && JSON.stringify(body),
-    });
-    expect(res.status).toBe(200);
-    return (await res.json()) as T;
-  };
+/** The service's word-book API as the learner with `token`. */
+function wordBookApi(token: string) {
   return {
     get: <T>(path: string, params: Record<string, string | number> = {}) =>
-      call<T>(
-        'GET',
-        `${path}?${new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)]))}`,
+      api<T>(
+        e2e,
+        `/api/word-book/${path}?${new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)]))}`,
+        token,
       ),
-    post: (path: string, body: object) => call('POST', path, body),
+    post: (path: string, body: object) => api(e2e, `/api/word-book/${path}`, token, body),
   };
 }
 
-/**
- * Pushes the store page onto the app's stack with the app's own modules (React included, as the app imports
- * it); its result lands in `window.categoryResult`. A text, so that the test runner leaves its imports alone.
- */
-const PUSH_CATEGORY_PAGE = `(async () => {
-  const source = await (await fetch('/src/services/api_service.ts')).text();
-  const reactUrl = /from "([^"]*\\/deps\\/react\\.js(?:\\?[^"]*)?)"/.exec(source)[1];
-  const React = (await import(reactUrl)).default;
-  const { navigatorKey } = await import('/src/utils/api_config.ts');
-  const { WordCategoryPage } = await import('${CATEGORY_PAGE}');
-  window.categoryResult = 'open';
-  navigatorKey.current
-    .push(() => React.createElement(WordCategoryPage))
-    .then((result) => (window.categoryResult = result ?? null));
-})()`;
+/** What the store page last pushed popped: "open" while it shows. */
+let categoryResult: unknown;
 
+/** Pushes the store page onto the app's stack; what it pops lands in `categoryResult`. */
 async function openCategoryPage(page: Page): Promise<void> {
-  await page.evaluate(PUSH_CATEGORY_PAGE);
+  categoryResult = 'open';
+  pushAppPage(page, CATEGORY_PAGE, 'WordCategoryPage').then(
+    (result) => (categoryResult = result ?? null),
+    () => undefined, // the test's page closed first
+  );
   await page.getByRole('tab', { name: '词书库' }).waitFor();
 }
 
-const categoryResult = (page: Page) =>
-  page.evaluate(() => (window as unknown as { categoryResult?: unknown }).categoryResult);
-
 it('picks a book in the store, finds words and books, and resets a book on the shelf', async () => {
-  const { userId, token } = await signUp();
-  const service = api(token);
+  const { page, userId, token } = await signedInPage(e2e, PHONE);
+  const service = wordBookApi(token);
   const levels = await service.get<string[]>('levels');
   const level = levels[1] ?? levels[0];
   const versions = await service.get<string[]>('versions', { level });
@@ -127,18 +59,9 @@ it('picks a book in the store, finds words and books, and resets a book on the s
   const books = await service.get<{ name: string }[]>('book-names', { level, version });
   const book = books[books.length - 1].name;
 
-  const page = await e2e.newPage();
   const failures: string[] = [];
   page.on('pageerror', (error) => failures.push(error.message));
-  await page.goto(appUrl);
-  await page.evaluate(
-    ({ userId, token }) => {
-      localStorage.setItem('tavelo.userId', JSON.stringify(userId));
-      localStorage.setItem('tavelo.token', JSON.stringify(token));
-    },
-    { userId, token },
-  );
-  await page.reload();
+  await page.goto(dev.url);
   await page.getByText(SLOGAN).waitFor();
   await page.getByText(SLOGAN).waitFor({ state: 'detached', timeout: 15_000 });
   await expect(page.getByText('很高兴遇见你').count()).resolves.toBe(0);
@@ -153,7 +76,7 @@ it('picks a book in the store, finds words and books, and resets a book on the s
   await page.waitForTimeout(500); // covers load
   await e2e.screenshot(page, 'book_store');
   await card.click();
-  await expect.poll(() => categoryResult(page)).toEqual({ name: book, level, version, reload: true });
+  await expect.poll(() => categoryResult).toEqual({ name: book, level, version, reload: true });
 
   // the shelf shows it as the current book
   await openCategoryPage(page);
@@ -209,7 +132,7 @@ it('picks a book in the store, finds words and books, and resets a book on the s
   await e2e.screenshot(page, 'search_book');
   await bookCard.click();
   await field.waitFor({ state: 'detached' });
-  await expect.poll(() => categoryResult(page)).toBeNull();
+  await expect.poll(() => categoryResult).toBeNull();
   const shelf = await service.get<{ name: string; isCurrent: boolean }[]>('bookshelf', { userId });
   expect(shelf.map((b) => [b.name, b.isCurrent])).toEqual([
     [otherBook, true],

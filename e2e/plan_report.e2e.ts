@@ -2,45 +2,32 @@
 // calendar change. No page leads to these pages yet, so the app runs from its sources under a dev server in
 // front of the service, and the test pushes each page through the app's own navigator.
 import Database from 'better-sqlite3';
-import { join, resolve } from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { PHONE_VIEWPORT, startE2E, type E2E } from './fixture.ts';
+import { pushAppPage, startAppDevServer, type AppDevServer } from './app_dev_server.ts';
+import { startE2E, type E2E } from './fixture.ts';
 
 const PHONE = '13700137000';
 // The service's default time zone for the learner's day; the phone keeps the same local day.
 const TIME_ZONE = 'Asia/Shanghai';
 
+const PAGES = {
+  plan: ['/src/screens/word/word_plan_page.tsx', 'WordPlanPage'],
+  report: ['/src/screens/word/word_study_report_page.tsx', 'WordStudyReportPage'],
+  calendar: ['/src/screens/word/Word_Study_Calendar_Page.tsx', 'WordStudyCalendarPage'],
+} as const;
+
 let e2e: E2E;
-let vite: ViteDevServer;
-let context: BrowserContext;
+let dev: AppDevServer;
 let book: { id: number; name: string };
 
 beforeAll(async () => {
-  e2e = await startE2E();
-  vite = await createServer({
-    configFile: resolve(import.meta.dirname, '../app/vite.config.ts'),
-    root: resolve(import.meta.dirname, '../app'),
-    logLevel: 'error',
-    // no watching: files changed meanwhile must not reload the page under the test
-    server: { host: '127.0.0.1', port: 0, proxy: { '/word': e2e.baseUrl }, hmr: false, watch: null },
-  });
-  await vite.listen();
-  // The first visit lets the dev server prepare the app's dependencies, which reloads the page once.
-  const warmUp = await e2e.browser.newPage({ baseURL: vite.resolvedUrls!.local[0] });
-  await warmUp.goto('/');
-  await warmUp.waitForLoadState('networkidle');
-  await warmUp.close();
-  context = await e2e.browser.newContext({
-    baseURL: vite.resolvedUrls!.local[0],
-    viewport: PHONE_VIEWPORT,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: TIME_ZONE,
-  });
+  e2e = await startE2E({ timezoneId: TIME_ZONE });
+  dev = await startAppDevServer(
+    e2e,
+    Object.values(PAGES).map(([file]) => file.slice(1)),
+  );
   const db = new Database(join(e2e.dataDir, 'tavelo.db'), { readonly: true });
   try {
     book = db
@@ -51,13 +38,12 @@ beforeAll(async () => {
   }
 });
 afterAll(async () => {
-  await context?.close();
-  await vite?.close();
+  await dev?.close();
   await e2e?.close();
 });
 
 async function signIn(page: Page) {
-  await page.goto('/');
+  await page.goto(dev.url);
   await page.getByLabel('手机号').fill(PHONE);
   await page.getByRole('button', { name: '获取验证码' }).click();
   await page.getByLabel('验证码', { exact: true }).fill(await e2e.readSmsCode(PHONE));
@@ -85,35 +71,16 @@ function api(page: Page, path: string, body?: object): Promise<{ status: number;
   );
 }
 
-const PAGES = {
-  plan: ['/src/screens/word/word_plan_page.tsx', 'WordPlanPage'],
-  report: ['/src/screens/word/word_study_report_page.tsx', 'WordStudyReportPage'],
-  calendar: ['/src/screens/word/Word_Study_Calendar_Page.tsx', 'WordStudyCalendarPage'],
-} as const;
-
-/**
- * Pushes one of this test's pages onto the app's navigator. The script is text so that the test runner
- * leaves its `import()` calls to the browser, which loads the same module instances as the app.
- */
+/** Pushes one of this test's pages onto the app's navigator. */
 async function openPage(page: Page, name: keyof typeof PAGES, bookId = 0) {
   const [file, component] = PAGES[name];
-  await page.evaluate(`(async () => {
-    const reactUrl = performance.getEntriesByType('resource').map((e) => e.name)
-      .find((n) => n.includes('/.vite/deps/react.js'));
-    const [react, pageModule, config] = await Promise.all([
-      import(reactUrl),
-      import(${JSON.stringify(file)}),
-      import('/src/utils/api_config.ts'),
-    ]);
-    for (let i = 0; i < 100 && !config.navigatorKey.current; i++) await new Promise((r) => setTimeout(r, 100));
-    void config.navigatorKey.current.push(() =>
-      (react.default ?? react).createElement(pageModule[${JSON.stringify(component)}], { bookId: ${bookId} }));
-  })()`);
+  // it resolves only when the page closes, and fails when the test's page closes first
+  pushAppPage(page, file, component, { bookId }).catch(() => undefined);
   await page.waitForTimeout(400); // the page slides in
 }
 
 it('sets a plan, studies, and sees the report and the calendar change', { timeout: 180_000 }, async () => {
-  const page = await context.newPage();
+  const page = await e2e.newPage();
   const failures: string[] = [];
   page.on('pageerror', (error) => failures.push(error.message));
   await signIn(page);

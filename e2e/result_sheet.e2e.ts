@@ -1,63 +1,27 @@
 // The pronunciation result sheet and the share card on a fixed evaluation, in a phone-sized Chromium. The sheet
 // has no learner screen of its own yet, so a dev-only page (app/result-sheet-demo.html, not built into the app)
 // opens it, served by a Vite dev server that forwards the API to the test service.
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer as createNetServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, expect, it } from 'vitest';
+import { startAppDevServer, type AppDevServer } from './app_dev_server.ts';
 import { startE2E, type E2E } from './fixture.ts';
 
-const appDir = resolve(import.meta.dirname, '../app');
 const DEMO = 'result-sheet-demo.html';
 const PIXEL_RATIO = 3;
 
 let e2e: E2E;
-let vite: ViteDevServer;
-let viteCache: string;
-let demoUrl: string;
-
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const probe = createNetServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => done(port));
-    });
-  });
-}
+let dev: AppDevServer;
 
 beforeAll(async () => {
   e2e = await startE2E();
-  viteCache = mkdtempSync(join(tmpdir(), 'tavelo-vite-'));
-  const port = await freePort();
-  vite = await createServer({
-    root: appDir,
-    configFile: join(appDir, 'vite.config.ts'),
-    cacheDir: viteCache,
-    logLevel: 'warn',
-    // every dependency of the page is bundled before it is served, so the page never reloads for a new one
-    optimizeDeps: { entries: [DEMO] },
-    server: {
-      host: '127.0.0.1',
-      port,
-      strictPort: true,
-      hmr: false,
-      watch: null,
-      proxy: { '/word': e2e.baseUrl },
-    },
-  });
-  await vite.listen();
-  demoUrl = `http://127.0.0.1:${port}/${DEMO}`;
+  dev = await startAppDevServer(e2e, [DEMO]);
 });
 
 afterAll(async () => {
-  await vite?.close();
+  await dev?.close();
   await e2e?.close();
-  if (viteCache) rmSync(viteCache, { recursive: true, force: true });
 });
 
 /** The share PNGs in the temporary directory (IndexedDB), as base64 by name. */
@@ -115,7 +79,7 @@ it('shows the result sheet and the share card, and saves exactly the card as a P
     Object.defineProperty(Navigator.prototype, 'canShare', { value: undefined });
   });
 
-  await page.goto(demoUrl);
+  await page.goto(new URL(DEMO, dev.url).href);
   await page.getByRole('button', { name: '打开评测结果' }).click();
   const sheet = page.getByRole('dialog', { name: '评测结果' });
   await sheet.waitFor();

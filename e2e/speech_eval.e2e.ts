@@ -1,86 +1,56 @@
 // A reading synthesised with espeak-ng is fed to Chromium as its microphone; the check page records it, the
 // evaluation service scores it through the channel, the browser bridge and the service's evaluator.
-import { writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { LoginByCodeAnswer } from '@tavelo/protocol';
 import { hasEspeak, join as joinAudio, silence, spoken } from '../server/src/speech_eval/fixtures.ts';
 import { encodeWav, SAMPLE_RATE } from '../server/src/speech_eval/wav.ts';
-import { chromiumPath, PHONE_VIEWPORT, startE2E, type E2E } from './fixture.ts';
+import { signedInPage, startAppDevServer, type AppDevServer } from './app_dev_server.ts';
+import { startE2E, type E2E } from './fixture.ts';
 
 const TEXT = 'Good morning everyone';
 const PHONE = '13700137000';
+const CHECK_PAGE = 'speech-eval-demo.html';
 
 describe.skipIf(!hasEspeak())(
   'pronunciation scoring in the browser (needs espeak-ng for the reading)',
   () => {
     let e2e: E2E;
-    let vite: ViteDevServer;
-    let browser: Browser;
+    let dev: AppDevServer;
+    let audioDir: string;
     let readingMs: number;
 
     beforeAll(async () => {
-      e2e = await startE2E();
-      // the check page is served by the dev server, which sends the API on to the service
-      vite = await createServer({
-        root: resolve(import.meta.dirname, '../app'),
-        logLevel: 'error',
-        server: { host: '127.0.0.1', port: 0, strictPort: false, proxy: { '/word': e2e.baseUrl } },
-      });
-      await vite.listen();
       // the capture loops the file: a little silence first, and enough after it that no second reading is heard
       const reading = joinAudio(silence(0.3), spoken(TEXT), silence(2));
       readingMs = ((reading.length / SAMPLE_RATE) * 1000) | 0;
-      const wav = join(e2e.dataDir, 'reading.wav');
+      audioDir = mkdtempSync(join(tmpdir(), 'tavelo-reading-'));
+      const wav = join(audioDir, 'reading.wav');
       writeFileSync(wav, encodeWav(reading));
-      browser = await chromium.launch({
-        executablePath: chromiumPath(),
-        headless: true,
-        args: [
-          '--use-fake-ui-for-media-stream',
-          '--use-fake-device-for-media-stream',
+      e2e = await startE2E({
+        chromiumArgs: [
           `--use-file-for-fake-audio-capture=${wav}`,
           '--autoplay-policy=no-user-gesture-required',
         ],
       });
+      // the check page is served by the dev server, which sends the API on to the service
+      dev = await startAppDevServer(e2e, [CHECK_PAGE]);
     });
     afterAll(async () => {
-      await browser?.close();
-      await vite?.close();
+      await dev?.close();
       await e2e?.close();
+      if (audioDir) rmSync(audioDir, { recursive: true, force: true });
     });
 
-    async function signIn(): Promise<LoginByCodeAnswer> {
-      const post = (path: string, body: object) =>
-        fetch(`${e2e.baseUrl}/word/api/word-book/user/${path}`, {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify(body),
-        });
-      await post('send-code', { phone: PHONE });
-      const code = await e2e.readSmsCode(PHONE);
-      return (
-        await post('login-by-code', { phone: PHONE, code, deviceId: 'e2e' })
-      ).json() as Promise<LoginByCodeAnswer>;
-    }
-
     it('records the reading, scores it and shows the result', async () => {
-      const login = await signIn();
-      const page = await browser.newPage({ viewport: PHONE_VIEWPORT });
+      const { page } = await signedInPage(e2e, PHONE);
       const failures: string[] = [];
       page.on('pageerror', (error) => failures.push(error.message));
-      const origin = vite.resolvedUrls?.local[0] ?? '';
-      await page.goto(new URL('speech-eval-demo.html', origin).href, { waitUntil: 'networkidle' });
+      await page.goto(new URL(CHECK_PAGE, dev.url).href, { waitUntil: 'networkidle' });
       await page.getByRole('status').filter({ hasText: '准备就绪' }).waitFor();
       // a text, so that the test runner leaves the dynamic imports to the page and its dev server
       const inPage = (body: string) => page.evaluate(`(async () => { ${body} })()`);
-      await inPage(
-        `const { preferences } = await import('/src/platform/preferences.ts');
-         await preferences.setInt('userId', ${login.userId});
-         await preferences.setString('token', ${JSON.stringify(login.token)});`,
-      );
 
       await page.getByLabel('朗读文本').fill(TEXT);
       await page.getByRole('button', { name: '开始录音' }).click();

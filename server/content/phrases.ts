@@ -1,6 +1,6 @@
 // Phrases built on a word: dictionary entries of two to four common words, those used most in WordNet's
 // glosses and examples first, then WordNet collocations, phrases that begin with the word, shorter ones.
-import type { PhraseEntry } from '../src/db/content_build.ts';
+import type { PhraseEntry } from '@tavelo/protocol';
 import type { DictEntry } from './sources.ts';
 import { isSuitable } from './suitability.ts';
 import { meaningsOf } from './word_record.ts';

@@ -1,12 +1,7 @@
 // One word's line of the content build: meanings, transcriptions, syllables, phonics and the learning data,
 // from a dictionary entry and the other sources.
-import type {
-  ExampleEntry,
-  PhraseEntry,
-  SyllableEntry,
-  VariationEntry,
-  WordLine,
-} from '../src/db/content_build.ts';
+import type { ExampleEntry, PhraseEntry, SyllableEntry, VariationEntry } from '@tavelo/protocol';
+import type { WordLine } from '../src/db/content_build.ts';
 import { phonicsOf, type Phonics } from './align.ts';
 import { americanPhone, isBritishIpa, modernBritish, stressMark } from './phones.ts';
 import type { DictEntry, Sense } from './sources.ts';

@@ -1,7 +1,7 @@
 // Readers of the word-book records the service sends. Records stay plain JSON maps that pages share by
 // reference; these readers take what a page needs with the record's defaults, so a missing key, a null or
 // an id written as text never breaks a page.
-import type { ReviewKind, WordStatus } from '@tavelo/protocol';
+import type { BookshelfEntry, ReviewKind, WordStatus } from '@tavelo/protocol';
 
 export type JsonRecord = Record<string, unknown>;
 
@@ -137,24 +137,11 @@ export function wordSound(record: JsonRecord): string {
   return readOptionalText(record, 'audioUs') ?? readText(record, 'word');
 }
 
-export interface BookshelfView {
-  bookId: number;
-  name: string;
-  grade: string;
-  level: string;
-  version: string;
-  coverUrl: string;
-  total: number;
-  learned: number;
-  mastered: number;
-  totalWord: number;
-  studiedWord: number;
-  masteredWord: number;
-  isCurrent: boolean;
-}
-
-/** A bookshelf entry; each set of count keys is read from its own keys (the picker reads the second set). */
-export function readBookshelfEntry(record: JsonRecord): BookshelfView {
+/**
+ * A bookshelf entry, every field with its default; each set of count keys is read from its own keys (the
+ * picker reads the second set).
+ */
+export function readBookshelfEntry(record: JsonRecord): BookshelfEntry {
   return {
     bookId: readInt(record, 'bookId'),
     name: readText(record, 'name'),

@@ -46,6 +46,40 @@ function showModal<T>(
   return handle.result;
 }
 
+/** The dimmed area behind a sheet or dialog: it fades in and out with the route and, if dismissible, closes it. */
+function ModalScrim({
+  color,
+  dismissible,
+  onDismiss,
+}: {
+  color: string;
+  dismissible: boolean;
+  onDismiss: () => void;
+}) {
+  const { phase, durationMs } = useRoutePhase();
+  const scrim = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    const s = scrim.current;
+    if (!s) return;
+    if (phase === 'entering') playTransition(s, { opacity: '0' }, { opacity: '1' }, durationMs, 'linear');
+    else if (phase === 'exiting') playTransition(s, null, { opacity: '0' }, durationMs, 'linear');
+  }, [phase, durationMs]);
+
+  return (
+    <div
+      ref={scrim}
+      role="button"
+      aria-label="关闭"
+      tabIndex={-1}
+      style={{ position: 'absolute', inset: 0, background: color }}
+      onClick={() => {
+        if (dismissible && phase !== 'exiting') onDismiss();
+      }}
+    />
+  );
+}
+
 // ---- bottom sheet ----
 
 export interface BottomSheetOptions {
@@ -112,16 +146,14 @@ function BottomSheetLayer({
   } = options;
   const { phase, durationMs } = useRoutePhase();
   const keyboard = useKeyboardInset();
-  const scrim = useRef<HTMLDivElement>(null);
   const panel = useRef<HTMLDivElement>(null);
   const drag = useRef<Drag | null>(null);
   const suppressClick = useRef(false);
 
   useLayoutEffect(() => {
-    const [s, p] = [scrim.current, panel.current];
-    if (!s || !p) return;
+    const p = panel.current;
+    if (!p) return;
     if (phase === 'entering') {
-      playTransition(s, { opacity: '0' }, { opacity: '1' }, durationMs, 'linear');
       playTransition(
         p,
         { transform: 'translateY(100%)' },
@@ -130,7 +162,6 @@ function BottomSheetLayer({
         Curves.easeOutCubic.css,
       );
     } else if (phase === 'exiting') {
-      playTransition(s, null, { opacity: '0' }, durationMs, 'linear');
       playTransition(p, null, { transform: 'translateY(100%)' }, durationMs, Curves.easeIn.css);
     }
   }, [phase, durationMs]);
@@ -199,16 +230,7 @@ function BottomSheetLayer({
 
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
-      <div
-        ref={scrim}
-        role="button"
-        aria-label="关闭"
-        tabIndex={-1}
-        style={{ position: 'absolute', inset: 0, background: barrierColor }}
-        onClick={() => {
-          if (isDismissible && phase !== 'exiting') onDismiss();
-        }}
-      />
+      <ModalScrim color={barrierColor} dismissible={isDismissible} onDismiss={onDismiss} />
       <div
         ref={panel}
         role="dialog"
@@ -270,14 +292,12 @@ function DialogLayer({
 }) {
   const { barrierDismissible = true, barrierColor = BARRIER_COLOR, label } = options;
   const { phase, durationMs } = useRoutePhase();
-  const scrim = useRef<HTMLDivElement>(null);
   const box = useRef<HTMLDivElement>(null);
 
   useLayoutEffect(() => {
-    const [s, b] = [scrim.current, box.current];
-    if (!s || !b) return;
+    const b = box.current;
+    if (!b) return;
     if (phase === 'entering') {
-      playTransition(s, { opacity: '0' }, { opacity: '1' }, durationMs, 'linear');
       playTransition(
         b,
         { opacity: '0', transform: 'scale(0.9)' },
@@ -286,23 +306,13 @@ function DialogLayer({
         Curves.easeOut.css,
       );
     } else if (phase === 'exiting') {
-      playTransition(s, null, { opacity: '0' }, durationMs, 'linear');
       playTransition(b, null, { opacity: '0' }, durationMs, 'linear');
     }
   }, [phase, durationMs]);
 
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
-      <div
-        ref={scrim}
-        role="button"
-        aria-label="关闭"
-        tabIndex={-1}
-        style={{ position: 'absolute', inset: 0, background: barrierColor }}
-        onClick={() => {
-          if (barrierDismissible && phase !== 'exiting') onDismiss();
-        }}
-      />
+      <ModalScrim color={barrierColor} dismissible={barrierDismissible} onDismiss={onDismiss} />
       <div
         style={{
           position: 'absolute',

@@ -1,7 +1,13 @@
 // SMS-code sign-in: six random digits, kept only as a hash, single-use, valid for five minutes, limited per
 // number and per client address. The first sign-in of a number creates the learner.
 import { timingSafeEqual } from 'node:crypto';
-import type { LoginByCodeAnswer, UserInfo } from '@tavelo/protocol';
+import {
+  AVATAR_STYLES,
+  AVATARS_PER_STYLE,
+  avatarPath,
+  type LoginByCodeAnswer,
+  type UserInfo,
+} from '@tavelo/protocol';
 import type { AppDeps } from '../deps.ts';
 import { HttpError } from '../http_error.ts';
 import { AuthRepository } from './repository.ts';
@@ -17,19 +23,6 @@ export const DEFAULT_NICKNAME = '用户';
 
 const PHONE_PATTERN = /^1[3-9]\d{9}$/;
 const CODE_PATTERN = /^\d{6}$/;
-const AVATAR_STYLES = [
-  'adventurer',
-  'avataaars',
-  'bottts',
-  'croodles',
-  'fun-emoji',
-  'lorelei',
-  'micah',
-  'miniavs',
-  'personas',
-  'thumbs',
-];
-const AVATARS_PER_STYLE = 15;
 
 /** Six uniformly random digits (rejection sampling keeps every code equally likely). */
 export function randomCode(random: AppDeps['random']): string {
@@ -46,7 +39,7 @@ export const hashCode = (phone: string, code: string) => sha256Hex(`${phone}:${c
 export function defaultAvatar(phone: string): string {
   const digest = Buffer.from(sha256Hex(phone), 'hex');
   const style = AVATAR_STYLES[digest[0] % AVATAR_STYLES.length];
-  return `/uploads/avatars/${style}_${(digest[1] % AVATARS_PER_STYLE) + 1}.png`;
+  return avatarPath(style, (digest[1] % AVATARS_PER_STYLE) + 1);
 }
 
 function checkPhone(phone: string): void {

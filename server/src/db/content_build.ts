@@ -1,6 +1,7 @@
 // The content build: one gzip-compressed JSON object per line, written by `npm run content` and loaded by
 // seedContent. Learning data is kept as JSON values here and becomes JSON text in the database.
 import { resolve } from 'node:path';
+import type { ExampleEntry, PhonicsMeta, PhraseEntry, SyllableEntry, VariationEntry } from '@tavelo/protocol';
 import type { RelationKind, RootKind } from './schema/content.ts';
 
 const buildDir = resolve(import.meta.dirname, '../../content/build');
@@ -8,35 +9,6 @@ export const contentBuildFile = resolve(buildDir, 'content.jsonl.gz');
 /** Book covers, served as "/uploads/covers/<file>". */
 export const coversDir = resolve(buildDir, 'covers');
 export const coverUrl = (bookId: number) => `/uploads/covers/${bookId}.svg`;
-
-export interface SyllableEntry {
-  text: string;
-  phonetic: string;
-  audio: string;
-}
-
-export interface ExampleEntry {
-  en: string;
-  cn: string;
-  audio: string;
-}
-
-export interface VariationEntry {
-  form: string;
-  type: string;
-}
-
-export interface PhraseEntry {
-  phrase: string;
-  meaning: string;
-  audio: string;
-}
-
-export interface PhonicsMeta {
-  letter_indices: number[][];
-  is_vowel: boolean[];
-  is_silent: boolean[];
-}
 
 export interface WordLine {
   t: 'word';

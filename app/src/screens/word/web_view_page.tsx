@@ -1,5 +1,6 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { AppPalette, argb } from '../../common/app_palette';
+import { LoadErrorState } from '../../common/load_error_state';
 import { LoadingSpinner } from '../../common/loading_spinner';
 import { safeArea } from '../../common/phone_frame';
 import { Icon } from '../../toolkit/icon';
@@ -63,15 +64,7 @@ export function WebViewPage({ url, title }: { url: string; title: string }) {
       <div style={styles.body}>
         {failed ? (
           <div style={styles.failure}>
-            <Icon name="cloud_off" size={44} color={AppPalette.textHint} />
-            <div style={{ height: 14 }} />
-            <div style={styles.failureTitle}>页面加载失败</div>
-            <div style={{ height: 6 }} />
-            <div style={styles.failureHint}>请检查网络后重试</div>
-            <div style={{ height: 18 }} />
-            <button type="button" style={styles.retry} onClick={reload}>
-              重新加载
-            </button>
+            <LoadErrorState title="页面加载失败" onRetry={reload} />
           </div>
         ) : (
           <>
@@ -139,22 +132,5 @@ const styles = {
     alignItems: 'center',
     justifyContent: 'center',
   },
-  failure: {
-    position: 'absolute',
-    inset: 0,
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  failureTitle: { color: AppPalette.textBody, fontSize: 15, fontWeight: 600 },
-  failureHint: { color: AppPalette.textHint, fontSize: 13 },
-  retry: {
-    background: AppPalette.primary,
-    borderRadius: 22,
-    padding: '10px 24px',
-    color: AppPalette.white,
-    fontSize: 14,
-    fontWeight: 600,
-  },
+  failure: { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' },
 } satisfies Record<string, CSSProperties>;

@@ -21,6 +21,7 @@ import {
 import { showConfirmDialog } from '../../common/confirm_dialog';
 import { LoadingSpinner } from '../../common/loading_spinner';
 import { safeArea } from '../../common/phone_frame';
+import { useTabSwipe } from '../../common/tab_swipe';
 import { UserUtils } from '../../common/user_utils';
 import {
   bookIdOfUnits,
@@ -53,7 +54,6 @@ export const STORE_CACHE_KEYS = {
 export const TAB_SETTLE_MS = 300;
 /** How far the shelf must be pulled down to reload it. */
 const PULL_TO_REFRESH_PX = 64;
-const SWIPE_PX = 60;
 
 const STORE_TAB = 0;
 const SHELF_TAB = 1;
@@ -404,22 +404,9 @@ function SwipeTabs({
   onSwipe: (index: number) => void;
   children: [ReactNode, ReactNode];
 }) {
-  const start = useRef<{ x: number; y: number } | null>(null);
-  const onTouchStart = (e: TouchEvent) => {
-    const t = e.touches[0];
-    start.current = { x: t.clientX, y: t.clientY };
-  };
-  const onTouchEnd = (e: TouchEvent) => {
-    const from = start.current;
-    start.current = null;
-    const t = e.changedTouches[0];
-    if (!from || !t) return;
-    const dx = t.clientX - from.x;
-    if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < Math.abs(t.clientY - from.y)) return;
-    onSwipe(dx < 0 ? SHELF_TAB : STORE_TAB);
-  };
+  const swipe = useTabSwipe((step) => onSwipe(step > 0 ? SHELF_TAB : STORE_TAB));
   return (
-    <div style={styles.tabsViewport} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
+    <div style={styles.tabsViewport} {...swipe}>
       <div style={{ ...styles.tabsTrack, transform: `translateX(${-50 * position}%)` }}>
         {children.map((child, i) => (
           <div key={i} role="tabpanel" aria-hidden={i !== position} style={styles.tabPane}>

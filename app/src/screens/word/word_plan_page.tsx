@@ -12,6 +12,7 @@ import {
 import { AppDecorations, AppPalette, AppShadows, argb, withAlpha } from '../../common/app_palette';
 import { LoadingSpinner } from '../../common/loading_spinner';
 import { safeArea } from '../../common/phone_frame';
+import { useTabSwipe } from '../../common/tab_swipe';
 import { UserUtils } from '../../common/user_utils';
 import {
   asRecord,
@@ -449,7 +450,6 @@ function GoalSummaryCard(props: { planDays: number; dailyCount: number; intensit
 }
 
 const TAB_TITLES = ['按单元开始', '自定义节奏'];
-const SWIPE_PX = 60;
 
 function PlanTabs(props: {
   tab: number;
@@ -458,7 +458,7 @@ function PlanTabs(props: {
   paceTab: ReactNode;
 }) {
   const { tab, onTab } = props;
-  const touch = useRef<{ x: number; y: number } | null>(null);
+  const swipe = useTabSwipe((step) => onTab(clamp(tab + step, 0, 1)));
   return (
     <>
       <div role="tablist" style={{ ...AppDecorations.tabContainer, ...styles.tabBar }}>
@@ -475,19 +475,7 @@ function PlanTabs(props: {
           </button>
         ))}
       </div>
-      <div
-        style={styles.tabView}
-        onTouchStart={(e) => (touch.current = { x: e.touches[0].clientX, y: e.touches[0].clientY })}
-        onTouchEnd={(e) => {
-          const start = touch.current;
-          touch.current = null;
-          if (!start) return;
-          const dx = e.changedTouches[0].clientX - start.x;
-          const dy = e.changedTouches[0].clientY - start.y;
-          if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < Math.abs(dy)) return;
-          onTab(clamp(tab + (dx < 0 ? 1 : -1), 0, 1));
-        }}
-      >
+      <div style={styles.tabView} {...swipe}>
         <div style={{ ...styles.tabStrip, transform: `translateX(${-tab * 50}%)` }}>
           {[props.unitTab, props.paceTab].map((content, i) => (
             <div
