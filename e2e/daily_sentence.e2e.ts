@@ -10,7 +10,7 @@ import { sentenceOfDate } from '../server/src/daily_sentence/sentences.ts';
 import { hasEspeak, join as joinAudio, silence, spoken } from '../server/src/speech_eval/fixtures.ts';
 import { encodeWav } from '../server/src/speech_eval/wav.ts';
 import { localDateIn } from '../server/src/word_book/scheduler.ts';
-import { DEFAULT_TIME_ZONE } from '../server/src/word_book/routes.ts';
+import { DEFAULT_TIME_ZONE } from '../server/src/settings.ts';
 import { startE2E, type E2E } from './fixture.ts';
 
 const READER = '13800138555';
@@ -25,7 +25,10 @@ describe.skipIf(!hasEspeak())('daily sentence (needs espeak-ng for the reading)'
     const today = sentenceOfDate(localDateIn(Date.now(), DEFAULT_TIME_ZONE));
     const wav = join(audioDir, 'reading.wav');
     writeFileSync(wav, encodeWav(joinAudio(silence(0.3), spoken(today.en), silence(3))));
-    e2e = await startE2E({ chromiumArgs: [`--use-file-for-fake-audio-capture=${wav}`] });
+    e2e = await startE2E({
+      chromiumArgs: [`--use-file-for-fake-audio-capture=${wav}`],
+      keepDailyNudge: true,
+    });
   });
   afterAll(async () => {
     await e2e?.close();

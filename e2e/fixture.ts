@@ -56,7 +56,8 @@ export function chromiumPath(): string {
   throw new Error('Chromium not found: set CHROMIUM_PATH or put `chromium` on PATH');
 }
 
-function freePort(): Promise<number> {
+/** A port on 127.0.0.1 that nothing listens on right now. */
+export function freePort(): Promise<number> {
   return new Promise((done, fail) => {
     const probe = createServer();
     probe.once('error', fail);
@@ -92,7 +93,25 @@ async function stopService(service: ChildProcess): Promise<void> {
   clearTimeout(timer);
 }
 
-export async function startE2E(): Promise<E2E> {
+export interface E2EOptions {
+  /** The browser's time zone (IANA name); the machine's by default. */
+  timezoneId?: string;
+  /** Chromium flags besides the usual ones, e.g. a file for the fake microphone. */
+  chromiumArgs?: string[];
+  /** Keep the hub's invitation to read today's sentence; by default every page dismisses it when it appears. */
+  keepDailyNudge?: boolean;
+}
+
+/** The hub invites the learner to read today's sentence a second after it loads; tests of other roads decline. */
+function dismissDailyNudge(page: Page): void {
+  void page
+    .addLocatorHandler(page.getByRole('button', { name: '待会儿再读' }), (later) => later.click(), {
+      noWaitAfter: true,
+    })
+    .catch(() => undefined);
+}
+
+export async function startE2E(options: E2EOptions = {}): Promise<E2E> {
   if (!existsSync(join(root, 'app/dist/index.html')))
     throw new Error('app/dist is missing: run `npm run build` first');
   const dataDir = mkdtempSync(join(tmpdir(), 'tavelo-e2e-'));
@@ -118,7 +137,11 @@ export async function startE2E(): Promise<E2E> {
   let browser: Browser | undefined;
   try {
     await waitForHealth(baseUrl, service, () => output);
-    browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      headless: true,
+      args: [...CHROMIUM_ARGS, ...(options.chromiumArgs ?? [])],
+    });
     const context = await browser.newContext({
       baseURL: baseUrl,
       viewport: PHONE_VIEWPORT,
@@ -126,7 +149,9 @@ export async function startE2E(): Promise<E2E> {
       isMobile: true,
       hasTouch: true,
       locale: 'zh-CN',
+      timezoneId: options.timezoneId,
     });
+    if (!options.keepDailyNudge) context.on('page', dismissDailyNudge);
     const handedOut = new Map<string, number>();
     const liveBrowser = browser;
     return {

@@ -21,6 +21,9 @@ export interface Settings {
   speechSecret?: string;
 }
 
+/** The learners' local day when `TAVELO_TIME_ZONE` is unset. */
+export const DEFAULT_TIME_ZONE = 'Asia/Shanghai';
+
 const defaultAppDist = resolve(import.meta.dirname, '../../app/dist');
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {

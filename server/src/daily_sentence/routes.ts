@@ -1,7 +1,7 @@
 // The sentence of the day: "today", the ranking, likes and publishing a reading.
 import type { DailyLikeAnswer, DailyRankingAnswer, DailySentenceAnswer } from '@tavelo/protocol';
 import type { AreaPlugin } from '../deps.ts';
-import { DEFAULT_TIME_ZONE } from '../word_book/routes.ts';
+import { DEFAULT_TIME_ZONE } from '../settings.ts';
 import { idSchema, userIdSchema } from '../word_book/schemas.ts';
 import { readReadingForm } from './reading_upload.ts';
 import { DailySentenceService } from './service.ts';

@@ -1,4 +1,5 @@
 // The word-book API area ("/api/word-book/…" besides sign-in).
+import { DEFAULT_TIME_ZONE } from '../settings.ts';
 import type { AreaPlugin } from '../deps.ts';
 import { BookshelfService } from './bookshelf_service.ts';
 import { bookshelfRoutes } from './bookshelf_routes.ts';
@@ -16,8 +17,6 @@ import { StudyService } from './study_service.ts';
 import { studyRoutes } from './study_routes.ts';
 import { WordsService } from './words_service.ts';
 import { wordsRoutes } from './words_routes.ts';
-
-export const DEFAULT_TIME_ZONE = 'Asia/Shanghai';
 
 export const wordBookRoutes: AreaPlugin = async (app, deps) => {
   const scheduler = createScheduler(deps.clock, deps.settings.timeZone ?? DEFAULT_TIME_ZONE);

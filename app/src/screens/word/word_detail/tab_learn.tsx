@@ -11,12 +11,14 @@ import { documentsDir } from '../../../platform/file_store';
 import { SpeechEvalService } from '../../../services/speech_eval_service';
 import { Curves, useAnimatedValue, useAnimationController } from '../../../toolkit/animation';
 import { Icon } from '../../../toolkit/icon';
-import { useRoute } from '../../../toolkit/navigator_state';
+import { useNavigator, useRoute } from '../../../toolkit/navigator_state';
 import { showDialog, showSnackBar } from '../../../toolkit/overlay';
 import { CachedAudioPlayer } from '../../../utils/cached_audio_player';
 import { showEvaluateResultDialog } from '../listening/evaluate_result_dialog';
 import { buildEvaluationSummary } from '../listening/evaluation_diagnosis';
 import { WordTtsUtils } from '../utils/word_tts_utils';
+import { PhoneticLinkagePage } from './phonetic_linkage_page';
+import { showWordRootSheet } from './word_root_sheet';
 import {
   detectRoot,
   firstVowelVideo,
@@ -84,6 +86,7 @@ const speakQuietly = (text: string) => void WordTtsUtils.speak(text).catch(() =>
 export function TabLearn({ word }: { word: JsonRecord }) {
   const wordText = readText(word, 'word');
   const route = useRoute();
+  const navigator = useNavigator();
   const [data, setData] = useState<LearnData>(NO_DATA);
   const [mode, setMode] = useState<Mode>('syllable');
   const [highlight, setHighlight] = useState<number | null>(null);
@@ -209,7 +212,18 @@ export function TabLearn({ word }: { word: JsonRecord }) {
         highlight={highlight}
         onMode={(m) => void switchMode(m)}
         onTapPart={(i) => void tapPart(i)}
-        onLinkage={openLinkagePage}
+        onLinkage={() =>
+          void navigator.push(() => (
+            <PhoneticLinkagePage
+              word={wordText}
+              phoneticUs={readText(word, 'phoneticUs')}
+              phonicsParts={data.phonics.parts}
+              phonicsPhones={data.phonics.phones}
+              isVowel={data.phonics.isVowel}
+              isSilent={data.phonics.isSilent}
+            />
+          ))
+        }
       />
       {data.fields.examples.length > 0 && (
         <ExampleSection
@@ -226,13 +240,13 @@ export function TabLearn({ word }: { word: JsonRecord }) {
   );
 }
 
-// The root sheet and the linkage page are opened here once they exist.
-function openRootSheet(_word: JsonRecord, _wordId: number): void {
-  showSnackBar('开发中');
-}
-
-function openLinkagePage(): void {
-  showSnackBar('开发中');
+function openRootSheet(word: JsonRecord, wordId: number): void {
+  const variations = word.variationsData;
+  showWordRootSheet(
+    typeof variations === 'string' || variations == null ? variations : JSON.stringify(variations),
+    readText(word, 'word'),
+    wordId,
+  );
 }
 
 function WordDisplay({
