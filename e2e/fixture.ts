@@ -13,6 +13,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { delimiter, join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { DEFAULT_TIME_ZONE } from '../server/src/settings.ts';
 
 const root = resolve(import.meta.dirname, '..');
 const screenshotDir = join(import.meta.dirname, 'screenshots');
@@ -94,7 +95,7 @@ async function stopService(service: ChildProcess): Promise<void> {
 }
 
 export interface E2EOptions {
-  /** The browser's time zone (IANA name); the machine's by default. */
+  /** The learners' time zone (IANA name) of both the service and the browser, so that they agree on "today". */
   timezoneId?: string;
   /** Chromium flags besides the usual ones, e.g. a file for the fake microphone. */
   chromiumArgs?: string[];
@@ -114,6 +115,7 @@ function dismissDailyNudge(page: Page): void {
 export async function startE2E(options: E2EOptions = {}): Promise<E2E> {
   if (!existsSync(join(root, 'app/dist/index.html')))
     throw new Error('app/dist is missing: run `npm run build` first');
+  const timeZone = options.timezoneId ?? DEFAULT_TIME_ZONE;
   const dataDir = mkdtempSync(join(tmpdir(), 'tavelo-e2e-'));
   const outbox = join(dataDir, 'sms-outbox.jsonl');
   const port = await freePort();
@@ -127,6 +129,7 @@ export async function startE2E(options: E2EOptions = {}): Promise<E2E> {
       HOST: '127.0.0.1',
       TAVELO_DATA_DIR: dataDir,
       TAVELO_SMS_OUTBOX: outbox,
+      TAVELO_TIME_ZONE: timeZone,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -149,7 +152,7 @@ export async function startE2E(options: E2EOptions = {}): Promise<E2E> {
       isMobile: true,
       hasTouch: true,
       locale: 'zh-CN',
-      timezoneId: options.timezoneId,
+      timezoneId: timeZone,
     });
     if (!options.keepDailyNudge) context.on('page', dismissDailyNudge);
     const handedOut = new Map<string, number>();

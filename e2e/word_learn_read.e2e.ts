@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { hasEspeak, join as joinAudio, silence, spoken } from '../server/src/speech_eval/fixtures.ts';
+import { DEFAULT_TIME_ZONE } from '../server/src/settings.ts';
 import { encodeWav, SAMPLE_RATE } from '../server/src/speech_eval/wav.ts';
 import { api, pushAppPage, startAppDevServer, type AppDevServer } from './app_dev_server.ts';
 import { chromiumPath, PHONE_VIEWPORT, startE2E, type E2E } from './fixture.ts';
@@ -60,6 +61,7 @@ describe.skipIf(!hasEspeak())('learn and read aloud a word (needs espeak-ng for 
       isMobile: true,
       hasTouch: true,
       locale: 'zh-CN',
+      timezoneId: DEFAULT_TIME_ZONE,
     });
     const page = await context.newPage();
     await page.addInitScript(

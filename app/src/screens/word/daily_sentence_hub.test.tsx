@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeService, jsonAnswer } from '../../testing/fake_service';
 import { Navigator } from '../../toolkit/navigator';
 import { ApiConfig } from '../../utils/api_config';
+import { navigatorKey } from '../../toolkit/navigator_key';
 import { CachedAudioPlayer } from '../../utils/cached_audio_player';
 import { DailySentenceBadge, resetDailyNudge, useTodaySentence } from './daily_sentence_hub';
 import { DailySentenceNudge } from './daily_sentence_nudge';
@@ -47,6 +48,18 @@ describe('today’s sentence on the hub', () => {
     await waitFor(() => expect(fetchStub.mock.calls.length).toBeGreaterThanOrEqual(2));
     await act(() => new Promise((r) => setTimeout(r, 1200)));
     expect(show).toHaveBeenCalledTimes(1);
+  });
+
+  it('waits while a page covers the hub and invites once the learner is back', async () => {
+    fakeService({ '/daily-sentence/today': () => jsonAnswer(SENTENCE) });
+    const show = vi.spyOn(DailySentenceNudge, 'show');
+    render(<Navigator initial={() => <Hub />} history={false} defaultTransition="none" />);
+    expect(await screen.findByText('37人')).toBeTruthy();
+    act(() => void navigatorKey.current!.push(() => <p>COVERING PAGE</p>));
+    await act(() => new Promise((r) => setTimeout(r, 1200)));
+    expect(show).not.toHaveBeenCalled();
+    act(() => navigatorKey.current!.pop());
+    await waitFor(() => expect(show).toHaveBeenCalledTimes(1), { timeout: 2000 });
   });
 
   it('shows neither badge nor nudge when the sentence does not load', async () => {

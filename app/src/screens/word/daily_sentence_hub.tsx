@@ -7,6 +7,7 @@ import { asRecord, readInt, readText, type JsonRecord } from '../../common/word_
 import { ApiClient } from '../../services/api_service';
 import { Curves, useAnimatedValue, useAnimationController } from '../../toolkit/animation';
 import { Icon } from '../../toolkit/icon';
+import { useRouteActive } from '../../toolkit/navigator_state';
 import { rotatingAvatarPlace, useAvatarRotation } from './daily_sentence_ranking';
 import { DailySentenceNudge } from './daily_sentence_nudge';
 import { badgeAvatars, fillAvatarPool, previewText, readerText } from './daily_sentence_rules';
@@ -34,6 +35,10 @@ export function useTodaySentence(): { sentence: JsonRecord | null; openSheet: ()
   const [sentence, setSentence] = useState<JsonRecord | null>(null);
   const current = useRef<JsonRecord | null>(null);
   const open = useRef(true);
+  // The invitation waits while a page covers the hub, and comes once the learner is back on it.
+  const active = useRouteActive();
+  const activeRef = useRef(active);
+  activeRef.current = active;
   current.current = sentence;
 
   const reload = useRef<() => Promise<void>>(async () => undefined);
@@ -46,7 +51,7 @@ export function useTodaySentence(): { sentence: JsonRecord | null; openSheet: ()
 
   const maybeNudge = useCallback(() => {
     const today = current.current;
-    if (!today || !open.current || dailyNudgeShown) return;
+    if (!today || !open.current || !activeRef.current || dailyNudgeShown) return;
     dailyNudgeShown = true;
     void DailySentenceNudge.show(openSheet, today);
   }, [openSheet]);
@@ -66,6 +71,12 @@ export function useTodaySentence(): { sentence: JsonRecord | null; openSheet: ()
   }, [maybeNudge]);
 
   reload.current = load;
+
+  useEffect(() => {
+    if (!active || !current.current || dailyNudgeShown) return;
+    const timer = setTimeout(maybeNudge, NUDGE_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [active, maybeNudge]);
 
   useEffect(() => {
     open.current = true;
