@@ -1,6 +1,7 @@
 // The learner's bookshelf on the service: the shelf list and its four changes.
 import { showSnackBar } from '../toolkit/overlay';
 import { ApiClient } from '../services/api_service';
+import { appEventBus, HomeRefreshEvent } from './app_events';
 import { AppPalette } from './app_palette';
 import { UserUtils } from './user_utils';
 import { readRecordList, type JsonRecord } from './word_records';
@@ -22,8 +23,17 @@ export async function fetchBookshelf(): Promise<JsonRecord[]> {
   return res.status === 200 ? readRecordList(await res.json()) : [];
 }
 
-/** Sends one change; true when the service took it (HTTP 200), false when it refused or could not be reached. */
+/**
+ * Sends one change; true when the service took it (HTTP 200), false when it refused or could not be reached.
+ * A change taken may alter the hub's current book or its counts, so the hub is told to reload.
+ */
 export async function changeBookshelf(change: ShelfChange, bookId: unknown): Promise<boolean> {
+  const taken = await sendChange(change, bookId);
+  if (taken) appEventBus.fire(new HomeRefreshEvent());
+  return taken;
+}
+
+async function sendChange(change: ShelfChange, bookId: unknown): Promise<boolean> {
   try {
     const userId = await UserUtils.getUserId();
     const res = await ApiClient.post(`/api/word-book/bookshelf/${change}`, { userId, bookId });
@@ -34,16 +44,18 @@ export async function changeBookshelf(change: ShelfChange, bookId: unknown): Pro
 }
 
 /**
- * Puts a book on the shelf and makes it the current book ("select", then "switch"). On a refusal the
- * learner sees a snack bar and false comes back; the switch is not sent after a refused select.
+ * Puts a book on the shelf and makes it the current book ("select", then "switch"), then tells the hub to
+ * reload. On a refusal the learner sees a snack bar and false comes back; the switch is not sent after a
+ * refused select.
  */
 export async function shelveAsCurrent(bookId: unknown): Promise<boolean> {
   for (const change of ['select', 'switch'] as const) {
-    if (!(await changeBookshelf(change, bookId))) {
+    if (!(await sendChange(change, bookId))) {
       showRefusal(change);
       return false;
     }
   }
+  appEventBus.fire(new HomeRefreshEvent());
   return true;
 }
 
