@@ -100,7 +100,7 @@ export function DailySentenceBadge({ sentence, onTap }: { sentence: JsonRecord; 
       <BadgeAvatars pool={pool} />
       <span style={styles.labelRow}>
         <span style={styles.sparkle}>
-          <Icon name="auto_awesome" size={9} color={AppPalette.white} />
+          <Icon name="star_shine" size={9} color={AppPalette.white} />
         </span>
         <span style={styles.label}>【今日跟读】</span>
         <span style={styles.smallDot} />

@@ -283,7 +283,7 @@ function SheetHeader({
       ) : (
         <>
           <span style={styles.aiChip}>
-            <Icon name="auto_awesome" size={12} color={AppPalette.white} />
+            <Icon name="star_shine" size={12} color={AppPalette.white} />
             AI 跟读评测
           </span>
           <span style={styles.title}>每日一句</span>
@@ -327,7 +327,7 @@ function HeroImage({ url, enter }: { url: string; enter: AnimationController }) 
       )}
       <span style={styles.heroFade} />
       <span style={{ ...styles.goldenTag, position: 'absolute', top: 10, left: 10 }}>
-        <Icon name="auto_awesome" size={12} color={AppPalette.primary} />
+        <Icon name="star_shine" size={12} color={AppPalette.primary} />
         今日金句
       </span>
     </div>
@@ -362,7 +362,7 @@ function IdentityCard({
     >
       {showTag && (
         <span style={styles.goldenTag}>
-          <Icon name="auto_awesome" size={12} color={AppPalette.primary} />
+          <Icon name="star_shine" size={12} color={AppPalette.primary} />
           今日金句
         </span>
       )}
@@ -423,7 +423,7 @@ function PreviewStage({ sentence, onRanking }: { sentence: JsonRecord; onRanking
   return (
     <div style={styles.panel}>
       <div style={styles.previewTop}>
-        <Icon name="auto_awesome" size={20} color={AppPalette.accentLight} />
+        <Icon name="star_shine" size={20} color={AppPalette.accentLight} />
         <span style={styles.panelTitle}>AI 跟读评测</span>
       </div>
       <span style={styles.panelNote}>读一遍这句话 · 自动评分 + 发音诊断</span>
