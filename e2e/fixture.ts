@@ -106,9 +106,12 @@ export interface E2EOptions {
 /** The hub invites the learner to read today's sentence a second after it loads; tests of other roads decline. */
 function dismissDailyNudge(page: Page): void {
   void page
-    .addLocatorHandler(page.getByRole('button', { name: '待会儿再读' }), (later) => later.click(), {
-      noWaitAfter: true,
-    })
+    .addLocatorHandler(
+      page.getByRole('button', { name: '待会儿再读' }),
+      // a page a test pushes can cover the invitation before the tap lands: then there is nothing to decline
+      (later) => later.click({ timeout: 3_000 }).catch(() => undefined),
+      { noWaitAfter: true },
+    )
     .catch(() => undefined);
 }
 
