@@ -64,10 +64,16 @@ export async function api<T>(e2e: E2E, path: string, token: string | null, body?
   return (await res.json()) as T;
 }
 
+export interface SignInOptions {
+  /** A book to put on the shelf as the current one before the page opens. */
+  bookId?: number;
+}
+
 /** Signs in through the service; the new page starts with that sign-in stored. */
 export async function signedInPage(
   e2e: E2E,
   phone: string,
+  options: SignInOptions = {},
 ): Promise<{ page: Page; token: string; userId: number }> {
   await api(e2e, '/api/word-book/user/send-code', null, { phone });
   const code = await e2e.readSmsCode(phone);
@@ -77,6 +83,8 @@ export async function signedInPage(
     null,
     { phone, code },
   );
+  if (options.bookId !== undefined)
+    await api(e2e, '/api/word-book/bookshelf/select', token, { userId, bookId: options.bookId });
   const page = await e2e.newPage();
   await page.addInitScript(
     ([t, id]) => {

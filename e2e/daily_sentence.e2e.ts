@@ -1,39 +1,28 @@
 // Today's sentence on the hub: a learner reads it into the fake microphone (a synthesised reading), has it
 // scored, publishes it and finds themself ranked; a second learner likes the reading.
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { DailyRankingAnswer } from '@tavelo/protocol';
 import { sentenceOfDate } from '../server/src/daily_sentence/sentences.ts';
 import { hasEspeak, join as joinAudio, silence, spoken } from '../server/src/speech_eval/fixtures.ts';
-import { encodeWav } from '../server/src/speech_eval/wav.ts';
 import { localDateIn } from '../server/src/word_book/scheduler.ts';
 import { DEFAULT_TIME_ZONE } from '../server/src/settings.ts';
-import { startE2E, type E2E } from './fixture.ts';
+import { startE2EHearing } from './fake_microphone.ts';
+import { PHONE_VIEWPORT, type E2E } from './fixture.ts';
 
 const READER = '13800138555';
 const FAN = '13800138556';
 
 describe.skipIf(!hasEspeak())('daily sentence (needs espeak-ng for the reading)', () => {
   let e2e: E2E;
-  let audioDir: string;
 
   beforeAll(async () => {
-    audioDir = mkdtempSync(join(tmpdir(), 'tavelo-daily-'));
     const today = sentenceOfDate(localDateIn(Date.now(), DEFAULT_TIME_ZONE));
-    const wav = join(audioDir, 'reading.wav');
-    writeFileSync(wav, encodeWav(joinAudio(silence(0.3), spoken(today.en), silence(3))));
-    e2e = await startE2E({
-      chromiumArgs: [`--use-file-for-fake-audio-capture=${wav}`],
+    ({ e2e } = await startE2EHearing(joinAudio(silence(0.3), spoken(today.en), silence(3)), {
       keepDailyNudge: true,
-    });
+    }));
   });
-  afterAll(async () => {
-    await e2e?.close();
-    if (audioDir) rmSync(audioDir, { recursive: true, force: true });
-  });
+  afterAll(() => e2e?.close());
 
   async function signInThroughUi(page: Page, phone: string) {
     await page.goto('/');
@@ -86,9 +75,7 @@ describe.skipIf(!hasEspeak())('daily sentence (needs espeak-ng for the reading)'
     await expect.poll(() => own.textContent()).toContain(`${score}分`);
     await e2e.screenshot(page, 'daily_sentence_ranking');
 
-    const fan = await e2e.context
-      .browser()!
-      .newContext({ baseURL: e2e.baseUrl, viewport: { width: 390, height: 844 } });
+    const fan = await e2e.context.browser()!.newContext({ baseURL: e2e.baseUrl, viewport: PHONE_VIEWPORT });
     const fanPage = await fan.newPage();
     await signInThroughUi(fanPage, FAN);
     await fanPage.getByRole('button', { name: '和我一起读' }).click({ timeout: 15_000 });

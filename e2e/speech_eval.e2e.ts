@@ -1,13 +1,10 @@
 // A reading synthesised with espeak-ng is fed to Chromium as its microphone; the check page records it, the
 // evaluation service scores it through the channel, the browser bridge and the service's evaluator.
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { hasEspeak, join as joinAudio, silence, spoken } from '../server/src/speech_eval/fixtures.ts';
-import { encodeWav, SAMPLE_RATE } from '../server/src/speech_eval/wav.ts';
 import { signedInPage, startAppDevServer, type AppDevServer } from './app_dev_server.ts';
-import { startE2E, type E2E } from './fixture.ts';
+import { startE2EHearing } from './fake_microphone.ts';
+import type { E2E } from './fixture.ts';
 
 const TEXT = 'Good morning everyone';
 const PHONE = '13700137000';
@@ -18,29 +15,19 @@ describe.skipIf(!hasEspeak())(
   () => {
     let e2e: E2E;
     let dev: AppDevServer;
-    let audioDir: string;
     let readingMs: number;
 
     beforeAll(async () => {
-      // the capture loops the file: a little silence first, and enough after it that no second reading is heard
-      const reading = joinAudio(silence(0.3), spoken(TEXT), silence(2));
-      readingMs = ((reading.length / SAMPLE_RATE) * 1000) | 0;
-      audioDir = mkdtempSync(join(tmpdir(), 'tavelo-reading-'));
-      const wav = join(audioDir, 'reading.wav');
-      writeFileSync(wav, encodeWav(reading));
-      e2e = await startE2E({
-        chromiumArgs: [
-          `--use-file-for-fake-audio-capture=${wav}`,
-          '--autoplay-policy=no-user-gesture-required',
-        ],
-      });
+      // a little silence first, and enough after it that no second reading is heard
+      ({ e2e, readingMs } = await startE2EHearing(joinAudio(silence(0.3), spoken(TEXT), silence(2)), {
+        chromiumArgs: ['--autoplay-policy=no-user-gesture-required'],
+      }));
       // the check page is served by the dev server, which sends the API on to the service
       dev = await startAppDevServer(e2e, [CHECK_PAGE]);
     });
     afterAll(async () => {
       await dev?.close();
       await e2e?.close();
-      if (audioDir) rmSync(audioDir, { recursive: true, force: true });
     });
 
     it('records the reading, scores it and shows the result', async () => {

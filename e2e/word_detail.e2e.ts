@@ -1,7 +1,7 @@
 // Learning a word: from the home hub into the book's word list, on into the learning screen, finishing a word
 // there, and seeing it learnt in the list, on the hub and in today's progress on the service.
-import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
+import { api, signedInPage } from './app_dev_server.ts';
 import { startE2E, type E2E } from './fixture.ts';
 
 const PHONE = '13800138111';
@@ -13,42 +13,8 @@ beforeAll(async () => {
 });
 afterAll(() => e2e?.close());
 
-async function api<T>(path: string, token: string | null, body?: object): Promise<T> {
-  const res = await fetch(`${e2e.baseUrl}/word${path}`, {
-    method: body ? 'POST' : 'GET',
-    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  expect(res.status, path).toBe(200);
-  return (await res.json()) as T;
-}
-
-/** Signs in through the service and puts the book on the shelf; the page starts signed in. */
-async function signedInPage(): Promise<{ page: Page; token: string; userId: number }> {
-  await api('/api/word-book/user/send-code', null, { phone: PHONE });
-  const code = await e2e.readSmsCode(PHONE);
-  const { token, userId } = await api<{ token: string; userId: number }>(
-    '/api/word-book/user/login-by-code',
-    null,
-    {
-      phone: PHONE,
-      code,
-    },
-  );
-  await api('/api/word-book/bookshelf/select', token, { userId, bookId: BOOK.id });
-  const page = await e2e.newPage();
-  await page.addInitScript(
-    ([t, id]) => {
-      localStorage.setItem('tavelo.token', JSON.stringify(t));
-      localStorage.setItem('tavelo.userId', JSON.stringify(id));
-    },
-    [token, userId] as const,
-  );
-  return { page, token, userId };
-}
-
 it('learns a word on the learning screen and sees it learnt in the list and in today’s progress', async () => {
-  const { page, token, userId } = await signedInPage();
+  const { page, token, userId } = await signedInPage(e2e, PHONE, { bookId: BOOK.id });
   const failures: string[] = [];
   page.on('pageerror', (error) => failures.push(error.message));
   await page.goto('/');
@@ -59,6 +25,7 @@ it('learns a word on the learning screen and sees it learnt in the list and in t
   await page.getByRole('button', { name: /开始学习/ }).click();
   await page.getByRole('tab', { name: '今日学习' }).waitFor();
   const today = await api<{ words: { word: string }[]; todayLearned: number }>(
+    e2e,
     `/api/word-book/study/today-words?userId=${userId}&bookId=${BOOK.id}`,
     token,
   );
@@ -101,11 +68,13 @@ it('learns a word on the learning screen and sees it learnt in the list and in t
   await expect.poll(() => learntToday.textContent()).toBe('1');
 
   const after = await api<{ todayLearned: number }>(
+    e2e,
     `/api/word-book/study/today-words?userId=${userId}&bookId=${BOOK.id}`,
     token,
   );
   expect(after.todayLearned).toBe(1);
   const collected = await api<{ word: string }[]>(
+    e2e,
     `/api/word-book/review/all-collected?userId=${userId}`,
     token,
   );

@@ -1,15 +1,11 @@
 // The learn and read-aloud tabs of the learning screen in a phone-sized Chromium whose microphone hears a
 // reading of the word synthesised with espeak-ng: the learn tab shows the word's breakdown, the read-aloud tab
 // records the reading, the service scores it and the tab shows the score.
-import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { hasEspeak, join as joinAudio, silence, spoken } from '../server/src/speech_eval/fixtures.ts';
-import { DEFAULT_TIME_ZONE } from '../server/src/settings.ts';
-import { encodeWav, SAMPLE_RATE } from '../server/src/speech_eval/wav.ts';
-import { api, pushAppPage, startAppDevServer, type AppDevServer } from './app_dev_server.ts';
-import { chromiumPath, PHONE_VIEWPORT, startE2E, type E2E } from './fixture.ts';
+import { api, pushAppPage, signedInPage, startAppDevServer, type AppDevServer } from './app_dev_server.ts';
+import { startE2EHearing } from './fake_microphone.ts';
+import type { E2E } from './fixture.ts';
 
 const PAGE = '/src/screens/word/word_detail_page.tsx';
 const PHONE = '13800138555';
@@ -18,64 +14,22 @@ const WORD = 'apple';
 describe.skipIf(!hasEspeak())('learn and read aloud a word (needs espeak-ng for the reading)', () => {
   let e2e: E2E;
   let dev: AppDevServer;
-  let browser: Browser;
   let readingMs: number;
 
   beforeAll(async () => {
-    e2e = await startE2E();
+    // a little silence, the word, and enough silence that it is heard once
+    ({ e2e, readingMs } = await startE2EHearing(joinAudio(silence(0.3), spoken(WORD), silence(2.5)), {
+      chromiumArgs: ['--autoplay-policy=no-user-gesture-required'],
+    }));
     dev = await startAppDevServer(e2e, [PAGE.slice(1)]);
-    // the capture loops the file: a little silence, the word, and enough silence that it is heard once
-    const reading = joinAudio(silence(0.3), spoken(WORD), silence(2.5));
-    readingMs = ((reading.length / SAMPLE_RATE) * 1000) | 0;
-    const wav = join(e2e.dataDir, 'reading.wav');
-    writeFileSync(wav, encodeWav(reading));
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      headless: true,
-      args: [
-        '--use-fake-ui-for-media-stream',
-        '--use-fake-device-for-media-stream',
-        `--use-file-for-fake-audio-capture=${wav}`,
-        '--autoplay-policy=no-user-gesture-required',
-      ],
-    });
   });
   afterAll(async () => {
-    await browser?.close();
     await dev?.close();
     await e2e?.close();
   });
 
-  async function signedInPage(): Promise<{ page: Page; token: string }> {
-    await api(e2e, '/api/word-book/user/send-code', null, { phone: PHONE });
-    const code = await e2e.readSmsCode(PHONE);
-    const { token, userId } = await api<{ token: string; userId: number }>(
-      e2e,
-      '/api/word-book/user/login-by-code',
-      null,
-      { phone: PHONE, code },
-    );
-    const context = await browser.newContext({
-      viewport: PHONE_VIEWPORT,
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-      timezoneId: DEFAULT_TIME_ZONE,
-    });
-    const page = await context.newPage();
-    await page.addInitScript(
-      ([t, id]) => {
-        localStorage.setItem('tavelo.token', JSON.stringify(t));
-        localStorage.setItem('tavelo.userId', JSON.stringify(id));
-      },
-      [token, userId] as const,
-    );
-    return { page, token };
-  }
-
   it('shows the learn tab, records the word on the read-aloud tab and shows its score', async () => {
-    const { page, token } = await signedInPage();
+    const { page, token } = await signedInPage(e2e, PHONE);
     const failures: string[] = [];
     page.on('pageerror', (error) => failures.push(error.message));
     const found = await api<{ words: Record<string, unknown>[] }>(

@@ -1,7 +1,7 @@
 // From the learning screen: the word-root sheet of a word with a suffix lists its family and opens a family
 // word on a learning page of its own; the phonics view's linkage card opens the linkage page and its statistics.
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { api, signedInPage } from './app_dev_server.ts';
+import { signedInPage } from './app_dev_server.ts';
 import { startE2E, type E2E } from './fixture.ts';
 
 const PHONE = '13800138333';
@@ -17,8 +17,7 @@ beforeAll(async () => {
 afterAll(() => e2e?.close());
 
 it('opens a family word from the root sheet and the linkage page from a phonics part', async () => {
-  const { page, token, userId } = await signedInPage(e2e, PHONE);
-  await api(e2e, '/api/word-book/bookshelf/select', token, { userId, bookId: BOOK_ID });
+  const { page } = await signedInPage(e2e, PHONE, { bookId: BOOK_ID });
   const failures: string[] = [];
   page.on('pageerror', (error) => failures.push(error.message));
   await page.goto('/');

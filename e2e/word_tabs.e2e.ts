@@ -1,7 +1,7 @@
 // The five study steps of one word in the browser: learn, read aloud into the fake microphone, choose the
 // meaning, spell it from tiles by the hint, write it on the letter keys; then the service counts it learnt.
-import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
+import { api, signedInPage } from './app_dev_server.ts';
 import { startE2E, type E2E } from './fixture.ts';
 
 const PHONE = '13800138222';
@@ -13,47 +13,17 @@ beforeAll(async () => {
 });
 afterAll(() => e2e?.close());
 
-async function api<T>(path: string, token: string | null, body?: object): Promise<T> {
-  const res = await fetch(`${e2e.baseUrl}/word${path}`, {
-    method: body ? 'POST' : 'GET',
-    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  expect(res.status, path).toBe(200);
-  return (await res.json()) as T;
-}
-
 interface TodayWords {
   words: { id: number; word: string; chinese: string }[];
   todayLearned: number;
 }
 
-async function signedInPage(): Promise<{ page: Page; token: string; userId: number }> {
-  await api('/api/word-book/user/send-code', null, { phone: PHONE });
-  const code = await e2e.readSmsCode(PHONE);
-  const { token, userId } = await api<{ token: string; userId: number }>(
-    '/api/word-book/user/login-by-code',
-    null,
-    { phone: PHONE, code },
-  );
-  await api('/api/word-book/bookshelf/select', token, { userId, bookId: BOOK_ID });
-  const page = await e2e.newPage();
-  await page.addInitScript(
-    ([t, id]) => {
-      localStorage.setItem('tavelo.token', JSON.stringify(t));
-      localStorage.setItem('tavelo.userId', JSON.stringify(id));
-    },
-    [token, userId] as const,
-  );
-  return { page, token, userId };
-}
-
 it('completes every step of a word and the service counts it learnt', async () => {
-  const { page, token, userId } = await signedInPage();
+  const { page, token, userId } = await signedInPage(e2e, PHONE, { bookId: BOOK_ID });
   const failures: string[] = [];
   page.on('pageerror', (error) => failures.push(error.message));
   const todayWords = () =>
-    api<TodayWords>(`/api/word-book/study/today-words?userId=${userId}&bookId=${BOOK_ID}`, token);
+    api<TodayWords>(e2e, `/api/word-book/study/today-words?userId=${userId}&bookId=${BOOK_ID}`, token);
   const [first, second] = (await todayWords()).words;
 
   await page.goto('/');

@@ -120,6 +120,17 @@ export const AppDecorations = {
   get iconBtn(): CSSProperties {
     return { background: AppPalette.white, borderRadius: '50%', boxShadow: AppShadows.iconBtn };
   },
+  /** A circular icon button `size` wide, its icon centred. */
+  iconBtnBox(size: number): CSSProperties {
+    return {
+      ...AppDecorations.iconBtn,
+      width: size,
+      height: size,
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+    };
+  },
   /** The pill behind segmented tabs. */
   get tabContainer(): CSSProperties {
     return { background: AppPalette.white, borderRadius: 30, boxShadow: AppShadows.tab };

@@ -388,12 +388,7 @@ const styles = {
   },
   header: { display: 'flex', alignItems: 'center', gap: 12, padding: `calc(${safeArea.top} + 8px) 16px 8px` },
   back: {
-    ...AppDecorations.iconBtn,
-    width: 40,
-    height: 40,
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
+    ...AppDecorations.iconBtnBox(40),
   },
   title: { margin: 0, fontSize: 20, fontWeight: 700, color: AppPalette.textTitle },
   centre: { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' },

@@ -4,6 +4,7 @@
 import { AVATAR_STYLES, AVATARS_PER_STYLE } from '@tavelo/protocol';
 import { asRecord, readRecordList, readText, type JsonRecord } from '../../common/word_records';
 import { ApiConfig } from '../../utils/api_config';
+import { evaluationResult } from './listening/evaluation_diagnosis';
 
 /** The reduced evaluation the sheet keeps. */
 export interface DailySentenceScore {
@@ -22,14 +23,7 @@ const isNumber = (value: unknown): value is number => typeof value === 'number' 
  * number or another score is present but not a number.
  */
 export function reduceEvaluation(evaluation: string | undefined): DailySentenceScore | null {
-  if (evaluation === undefined) return null;
-  let doc: unknown;
-  try {
-    doc = JSON.parse(evaluation);
-  } catch {
-    return null;
-  }
-  const result = asRecord(asRecord(doc)?.result);
+  const result = evaluationResult(evaluation);
   if (!result || !isNumber(result.overall)) return null;
   const optional = (key: string): number | null => {
     const value = result[key];

@@ -887,13 +887,8 @@ const styles = {
     padding: `calc(${safeArea.top} + 10px) 16px 10px`,
   },
   roundButton: {
-    ...AppDecorations.iconBtn,
+    ...AppDecorations.iconBtnBox(40),
     flex: 'none',
-    width: 40,
-    height: 40,
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   segments: { ...AppDecorations.tabContainer, display: 'flex', padding: 4 },
   segment: {

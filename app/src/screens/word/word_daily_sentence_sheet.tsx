@@ -831,12 +831,7 @@ const styles = {
     fontWeight: 700,
   },
   roundButton: {
-    ...AppDecorations.iconBtn,
-    width: 34,
-    height: 34,
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
+    ...AppDecorations.iconBtnBox(34),
   },
   shareButton: {
     width: 34,

@@ -481,13 +481,8 @@ const styles = {
     padding: `calc(${safeArea.top} + 10px) 16px 10px`,
   },
   roundButton: {
-    ...AppDecorations.iconBtn,
+    ...AppDecorations.iconBtnBox(40),
     flex: 'none',
-    width: 40,
-    height: 40,
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   field: {
     ...AppDecorations.tabContainer,

@@ -393,13 +393,8 @@ const styles = {
     fontWeight: 800,
   },
   searchButton: {
-    ...AppDecorations.iconBtn,
+    ...AppDecorations.iconBtnBox(40),
     flex: 'none',
-    width: 40,
-    height: 40,
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   bookStrip: {
     ...AppDecorations.card(),

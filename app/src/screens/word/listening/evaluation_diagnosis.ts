@@ -3,6 +3,7 @@
 // that the share card shows. The evaluation comes from outside the app: every member is read defensively.
 import type { EvaluationPhoneme, EvaluationPhonics } from '@tavelo/protocol';
 import { AppPalette, argb, scoreBandColor } from '../../../common/app_palette';
+import { asRecord, type JsonRecord } from '../../../common/word_records';
 
 /** A phoneme as the evaluation reports it; any member may be missing. */
 export type PhonemeScore = Partial<EvaluationPhoneme>;
@@ -31,12 +32,19 @@ export interface EvaluationSummary {
   raw_result?: Record<string, unknown>;
 }
 
-type JsonObject = Record<string, unknown>;
+/** An evaluation document, decoded or as its JSON text; null when it is not an object. */
+function evaluationDocument(evaluation: unknown): JsonRecord | null {
+  if (typeof evaluation !== 'string') return asRecord(evaluation);
+  try {
+    return asRecord(JSON.parse(evaluation));
+  } catch {
+    return null;
+  }
+}
 
-function objectOf(value: unknown): JsonObject | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as JsonObject)
-    : undefined;
+/** The "result" object of an evaluation document, decoded or as its JSON text; null when there is none. */
+export function evaluationResult(evaluation: unknown): JsonRecord | null {
+  return asRecord(evaluationDocument(evaluation)?.result);
 }
 
 function listOf(value: unknown): unknown[] {
@@ -62,21 +70,13 @@ function textOf(value: unknown): string {
  * anything unreadable counts as missing.
  */
 export function buildEvaluationSummary(evaluation: unknown): EvaluationSummary {
-  let decoded = evaluation;
-  if (typeof evaluation === 'string') {
-    try {
-      decoded = JSON.parse(evaluation);
-    } catch {
-      decoded = undefined;
-    }
-  }
-  const raw = objectOf(decoded) ?? {};
-  const result = objectOf(raw.result) ?? {};
+  const raw = evaluationDocument(evaluation) ?? {};
+  const result = asRecord(raw.result) ?? {};
   const words: SummaryWord[] = listOf(result.words).map((entry) => {
-    const w = objectOf(entry) ?? {};
+    const w = asRecord(entry) ?? {};
     return {
       word: textOf(w.word),
-      score: intOf(objectOf(w.scores)?.overall) ?? 0,
+      score: intOf(asRecord(w.scores)?.overall) ?? 0,
       phonemes: listOf(w.phonemes) as PhonemeScore[],
       phonics: listOf(w.phonics) as PhonicsPart[],
     };
@@ -108,14 +108,14 @@ export interface SheetValues {
 }
 
 export function readSheetValues(summary: EvaluationSummary): SheetValues {
-  const s = summary as JsonObject;
-  const result = objectOf(objectOf(s.raw_result)?.result) ?? {};
+  const s = summary as JsonRecord;
+  const result = asRecord(asRecord(s.raw_result)?.result) ?? {};
   return {
     total: intOf(s.total) ?? 0,
     fluency: intOf(s.fluency) ?? 0,
     accuracy: intOf(s.accuracy) ?? 0,
     completeness: intOf(s.completeness) ?? 0,
-    words: listOf(s.words).map((w) => objectOf(w) ?? {}) as SummaryWord[],
+    words: listOf(s.words).map((w) => asRecord(w) ?? {}) as SummaryWord[],
     rhythm: intOf(result.rhythm) ?? 0,
     speed: numberOf(result.speed) ?? 0,
     rearTone: typeof result.rear_tone === 'string' ? result.rear_tone : '',
@@ -315,9 +315,9 @@ const WEAK_PHONEME_BELOW = 80;
 /** The symbol of a word's first lowest phoneme, when it has one and scores below 80. */
 export function weakPhoneme(word: SummaryWord): string | undefined {
   const found = firstLowest(listOf(word.phonemes) as PhonemeScore[], (p) =>
-    numberOf(objectOf(p)?.pronunciation),
+    numberOf(asRecord(p)?.pronunciation),
   );
-  const symbol = textOf(objectOf(found?.item)?.phoneme);
+  const symbol = textOf(asRecord(found?.item)?.phoneme);
   return found && symbol !== '' && found.score < WEAK_PHONEME_BELOW ? symbol : undefined;
 }
 
@@ -334,10 +334,10 @@ export interface PhonemeTile {
 export function phonemeTiles(word: SummaryWord): PhonemeTile[] {
   const phonics = listOf(word.phonics);
   return listOf(word.phonemes).map((entry, i) => {
-    const p = objectOf(entry) ?? {};
+    const p = asRecord(entry) ?? {};
     const score = numberOf(p.pronunciation) ?? 0;
     return {
-      letters: textOf(objectOf(phonics[i])?.spell),
+      letters: textOf(asRecord(phonics[i])?.spell),
       symbol: textOf(p.phoneme),
       score,
       color: scoreBandColor(score),
@@ -357,10 +357,10 @@ export function topPhonemes(words: readonly SummaryWord[], count = 3): TopPhonem
   for (const word of words) {
     const phonics = listOf(word.phonics);
     listOf(word.phonemes).forEach((entry, i) => {
-      const p = objectOf(entry) ?? {};
+      const p = asRecord(entry) ?? {};
       const phoneme = textOf(p.phoneme);
       if (phoneme === '') return;
-      const spell = i < phonics.length ? textOf(objectOf(phonics[i])?.spell) : phoneme;
+      const spell = i < phonics.length ? textOf(asRecord(phonics[i])?.spell) : phoneme;
       entries.push({ spell, phoneme, score: numberOf(p.pronunciation) ?? 0 });
     });
   }

@@ -5,14 +5,9 @@
 import type { StudyActivityRequest } from '@tavelo/protocol';
 import { AppPalette } from '../../../common/app_palette';
 import { EncourageHelper } from '../../../common/encourage_helper';
-import {
-  asRecord,
-  readRecordList,
-  readText,
-  readWordId,
-  type JsonRecord,
-} from '../../../common/word_records';
+import { readRecordList, readText, readWordId, type JsonRecord } from '../../../common/word_records';
 import type { Recording, RecordingPrefix } from '../../../platform/audio_recorder';
+import { evaluationResult } from '../listening/evaluation_diagnosis';
 
 export type ReadStage = 'idle' | 'recording' | 'evaluating' | 'scored' | 'failed';
 
@@ -36,14 +31,7 @@ const wholeScore = (value: unknown): number =>
 
 /** The score of an evaluation document, or null when it is not JSON or holds no "result" object. */
 export function readAloudScore(evaluation: string | undefined): ReadAloudScore | null {
-  if (evaluation === undefined) return null;
-  let doc: unknown;
-  try {
-    doc = JSON.parse(evaluation);
-  } catch {
-    return null;
-  }
-  const result = asRecord(asRecord(doc)?.result);
+  const result = evaluationResult(evaluation);
   if (!result) return null;
   return {
     overall: wholeScore(result.overall),

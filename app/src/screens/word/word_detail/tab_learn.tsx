@@ -18,6 +18,7 @@ import { showEvaluateResultDialog } from '../listening/evaluate_result_dialog';
 import { buildEvaluationSummary } from '../listening/evaluation_diagnosis';
 import { WordTtsUtils } from '../utils/word_tts_utils';
 import { PhoneticLinkagePage } from './phonetic_linkage_page';
+import { RoundActionButton, type RoundActionSize } from './round_action_button';
 import { showWordRootSheet } from './word_root_sheet';
 import {
   detectRoot,
@@ -678,7 +679,13 @@ function FollowReadActions({ example, alive }: { example: JsonRecord; alive: { c
   const audio = readText(example, 'audio');
   return (
     <div style={styles.actions}>
-      <SmallAction icon="volume_up" label="原声" enabled onTap={() => speakQuietly(audio || en)} />
+      <RoundActionButton
+        icon="volume_up"
+        label="原声"
+        enabled
+        size={SMALL_ACTION}
+        onTap={() => speakQuietly(audio || en)}
+      />
       {recording ? (
         <RecordingButton onTap={() => void stopRecord(en, audio)} />
       ) : (
@@ -689,10 +696,11 @@ function FollowReadActions({ example, alive }: { example: JsonRecord; alive: { c
           <span style={{ ...styles.actionLabel, color: AppPalette.primary }}>跟读</span>
         </button>
       )}
-      <SmallAction
+      <RoundActionButton
         icon="person"
         label="我的"
         enabled={lastRecording !== null}
+        size={SMALL_ACTION}
         onTap={() => {
           if (!lastRecording) return;
           void documentsDir
@@ -734,33 +742,6 @@ function RecordingButton({ onTap }: { onTap: () => void }) {
         </span>
       </span>
       <span style={{ ...styles.actionLabel, color: AppPalette.error }}>录音中...</span>
-    </button>
-  );
-}
-
-function SmallAction({
-  icon,
-  label,
-  enabled,
-  onTap,
-}: {
-  icon: string;
-  label: string;
-  enabled: boolean;
-  onTap: () => void;
-}) {
-  return (
-    <button
-      type="button"
-      aria-label={label}
-      aria-disabled={!enabled}
-      style={{ ...styles.smallAction, opacity: enabled ? 1 : 0.4 }}
-      onClick={() => enabled && onTap()}
-    >
-      <span style={styles.smallCircle}>
-        <Icon name={icon} size={20} color={AppPalette.primary} />
-      </span>
-      <span style={styles.actionLabel}>{label}</span>
     </button>
   );
 }
@@ -835,6 +816,8 @@ function VariationsSection({ items }: { items: JsonRecord[] }) {
 
 const CARD_SHADOW = AppShadows.float;
 const KEYFRAMES = '@keyframes learn-fade{from{opacity:0}}';
+const SMALL_ACTION: RoundActionSize = { circle: 44, icon: 20, width: 60, gap: 4 };
+
 const centred: CSSProperties = { display: 'flex', alignItems: 'center', justifyContent: 'center' };
 
 const styles = {
@@ -994,8 +977,6 @@ const styles = {
     overflow: 'hidden',
   },
   actions: { display: 'flex', justifyContent: 'space-evenly', alignItems: 'flex-start', marginTop: 12 },
-  smallAction: { display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, width: 60 },
-  smallCircle: { ...centred, width: 44, height: 44, borderRadius: '50%', background: AppPalette.mint },
   actionLabel: { fontSize: 12, color: AppPalette.textBody },
   recordBtn: { display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 },
   recordBox: { position: 'relative', ...centred },

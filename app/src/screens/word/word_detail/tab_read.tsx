@@ -33,6 +33,7 @@ import {
   type ReadAloudView,
   type ReadStage,
 } from './read_aloud_session';
+import { RoundActionButton, type RoundActionSize } from './round_action_button';
 import { standardAudio } from './word_data';
 
 const LETTER_COLORS = [AppPalette.primary, AppPalette.orange];
@@ -128,10 +129,11 @@ export function TabRead({ word, onCompleted }: { word: JsonRecord; onCompleted: 
         </div>
       </div>
       <div style={styles.actionBar}>
-        <SideButton
+        <RoundActionButton
           icon="volume_up"
           label="原声"
           enabled
+          size={SIDE_ACTION}
           onTap={() => void WordTtsUtils.speak(standardAudio(word)).catch(() => undefined)}
         />
         <MainRecordButton
@@ -140,10 +142,11 @@ export function TabRead({ word, onCompleted }: { word: JsonRecord; onCompleted: 
           countdown={countdown}
           onTap={() => session.tap()}
         />
-        <SideButton
+        <RoundActionButton
           icon={playingMine ? 'equalizer' : 'headphones'}
           label="我的"
           enabled={view.recordPath !== null}
+          size={SIDE_ACTION}
           onTap={() => void playMine()}
         />
       </div>
@@ -385,33 +388,6 @@ function ScoreBar({ label, value }: { label: string; value: number }) {
   );
 }
 
-function SideButton({
-  icon,
-  label,
-  enabled,
-  onTap,
-}: {
-  icon: string;
-  label: string;
-  enabled: boolean;
-  onTap: () => void;
-}) {
-  return (
-    <button
-      type="button"
-      aria-label={label}
-      aria-disabled={!enabled}
-      style={{ ...styles.side, opacity: enabled ? 1 : 0.4 }}
-      onClick={() => enabled && onTap()}
-    >
-      <span style={styles.sideCircle}>
-        <Icon name={icon} size={22} color={AppPalette.primary} />
-      </span>
-      <span style={styles.sideLabel}>{label}</span>
-    </button>
-  );
-}
-
 const MAIN_BUTTON: Record<ReadStage, { caption: string; red: boolean }> = {
   recording: { caption: '停止', red: true },
   evaluating: { caption: '分析中', red: false },
@@ -493,6 +469,8 @@ function RecordingHalo({ pulse, countdown }: { pulse: AnimationController; count
 }
 
 const KEYFRAMES = '@keyframes read-stage-in{from{opacity:0;transform:translateY(5%)}}';
+
+const SIDE_ACTION: RoundActionSize = { circle: 48, icon: 22, width: 64, gap: 6 };
 
 const centred: CSSProperties = { display: 'flex', alignItems: 'center', justifyContent: 'center' };
 const text = (size: number, color: string, weight = 400): CSSProperties => ({
@@ -597,9 +575,6 @@ const styles = {
   praise: text(13, AppPalette.textTitle, 700),
   tip: { ...text(12, AppPalette.textBody), marginTop: 4 },
   actionBar: { display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', paddingTop: 4 },
-  side: { display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6, width: 64 },
-  sideCircle: { ...centred, width: 48, height: 48, borderRadius: '50%', background: AppPalette.mint },
-  sideLabel: text(12, AppPalette.textBody),
   main: { display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 },
   mainBox: { position: 'relative', width: 92, height: 92, ...centred },
   mainDisc: {

@@ -1,31 +1,10 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import type { JsonRecord } from '../../../common/word_records';
-import { preferences } from '../../../platform/preferences';
-import { fakeService, jsonAnswer, type SentRequest } from '../../../testing/fake_service';
-import { WordTtsUtils } from '../utils/word_tts_utils';
+import { answerTabSetup, flush } from '../../../testing/answer_tab_setup';
 import { TabSpell, type TabSpellProps } from './tab_spell';
 
-const flush = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
-
-let spoken: string[];
-let sent: SentRequest[];
-
-beforeEach(async () => {
-  vi.useFakeTimers();
-  await preferences.setInt('userId', 7);
-  spoken = [];
-  vi.spyOn(WordTtsUtils, 'speak').mockImplementation(async (text) => void spoken.push(text));
-  ({ sent } = fakeService({
-    '/api/word-book/study/activity': () => jsonAnswer({ code: 200, message: 'ok' }),
-  }));
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-});
+const { spoken, activities } = answerTabSetup();
 
 const MAKE: JsonRecord = {
   id: 417440,
@@ -65,7 +44,6 @@ const slotTexts = () =>
     .map((b) => b.textContent);
 const tap = (letter: string) => fireEvent.click(pool().getAllByRole('button', { name: `字母 ${letter}` })[0]);
 const hint = () => fireEvent.click(screen.getByRole('button', { name: '提示' }));
-const activities = () => sent.map((r) => r.body as JsonRecord);
 
 describe('TabSpell', () => {
   it('spells a split word by the hint, voicing each part, reporting once and posting score 100', async () => {

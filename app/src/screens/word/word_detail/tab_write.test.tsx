@@ -1,9 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import type { JsonRecord } from '../../../common/word_records';
-import { preferences } from '../../../platform/preferences';
-import { fakeService, jsonAnswer, type SentRequest } from '../../../testing/fake_service';
-import { WordTtsUtils } from '../utils/word_tts_utils';
+import { answerTabSetup, flush } from '../../../testing/answer_tab_setup';
 import { TabWrite } from './tab_write';
 
 vi.mock('../../../platform/handwriting_recognizer', () => ({
@@ -15,26 +13,7 @@ vi.mock('../../../platform/handwriting_recognizer', () => ({
   }),
 }));
 
-const flush = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
-
-let spoken: string[];
-let sent: SentRequest[];
-
-beforeEach(async () => {
-  vi.useFakeTimers();
-  await preferences.setInt('userId', 7);
-  spoken = [];
-  vi.spyOn(WordTtsUtils, 'speak').mockImplementation(async (text) => void spoken.push(text));
-  ({ sent } = fakeService({
-    '/api/word-book/study/activity': () => jsonAnswer({ code: 200, message: 'ok' }),
-  }));
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-});
+const { spoken, activities } = answerTabSetup();
 
 const CAKE: JsonRecord = {
   id: 5,
@@ -63,7 +42,6 @@ async function type(text: string) {
   fireEvent.click(screen.getByText('确定', { selector: 'button' }));
   await flush();
 }
-const activities = () => sent.map((r) => r.body as JsonRecord);
 const feedback = () => screen.getByRole('status', { hidden: true });
 
 describe('TabWrite', () => {

@@ -160,12 +160,7 @@ const styles = {
   answerLine: { fontSize: 11, color: AppPalette.textHint, whiteSpace: 'pre' },
   answerWord: { fontSize: 15, color: AppPalette.primary },
   replay: {
-    ...AppDecorations.iconBtn,
+    ...AppDecorations.iconBtnBox(40),
     flex: 'none',
-    width: 40,
-    height: 40,
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
   },
 } satisfies Record<string, CSSProperties>;

@@ -796,6 +796,32 @@ function MoreButton({ label, onTap }: { label: string; onTap: () => void }) {
 
 const expandLabel = (n: number) => `展开剩余 ${n} 个`;
 
+type PlainListKey = 'synonyms' | 'antonyms' | 'homophones';
+
+/** The entries of a plain list shown so far: the first few until the learner expands it. */
+const shownEntries = (ctx: SectionContext, key: PlainListKey, list: JsonRecord[]) =>
+  ctx.showAll[key] ? list : list.slice(0, FIRST_ENTRIES);
+
+/** The button that expands a plain list to all its entries; nothing when they are all shown. */
+function ExpandRest({
+  ctx,
+  listKey,
+  list,
+  offset,
+}: {
+  ctx: SectionContext;
+  listKey: PlainListKey;
+  list: JsonRecord[];
+  /** A top margin that draws the button nearer the list (negative) or further away. */
+  offset?: number;
+}) {
+  if (ctx.showAll[listKey] || list.length <= FIRST_ENTRIES) return null;
+  const button = (
+    <MoreButton label={expandLabel(list.length - FIRST_ENTRIES)} onTap={() => ctx.onShowAll(listKey)} />
+  );
+  return offset === undefined ? button : <div style={{ marginTop: offset }}>{button}</div>;
+}
+
 function VariationGrid({ variations }: { variations: JsonRecord[] }) {
   return (
     <div style={styles.grid}>
@@ -963,11 +989,10 @@ function LeafCard({ ctx, entry }: { ctx: SectionContext; entry: JsonRecord }) {
 }
 
 function NeighborGrid({ ctx, list }: { ctx: SectionContext; list: JsonRecord[] }) {
-  const all = ctx.showAll.synonyms;
   return (
     <div>
       <div style={styles.grid}>
-        {(all ? list : list.slice(0, FIRST_ENTRIES)).map((entry, i) => (
+        {shownEntries(ctx, 'synonyms', list).map((entry, i) => (
           <TapCard
             key={i}
             label={readText(entry, 'word')}
@@ -985,21 +1010,15 @@ function NeighborGrid({ ctx, list }: { ctx: SectionContext; list: JsonRecord[] }
           </TapCard>
         ))}
       </div>
-      {!all && list.length > FIRST_ENTRIES && (
-        <MoreButton
-          label={expandLabel(list.length - FIRST_ENTRIES)}
-          onTap={() => ctx.onShowAll('synonyms')}
-        />
-      )}
+      <ExpandRest ctx={ctx} listKey="synonyms" list={list} />
     </div>
   );
 }
 
 function AntonymPoles({ ctx, list }: { ctx: SectionContext; list: JsonRecord[] }) {
-  const all = ctx.showAll.antonyms;
   return (
     <div>
-      {(all ? list : list.slice(0, FIRST_ENTRIES)).map((entry, i) => {
+      {shownEntries(ctx, 'antonyms', list).map((entry, i) => {
         const meaning = cleanCn(entry.chinese);
         return (
           <div key={i} style={{ ...styles.card, ...styles.poles, marginTop: i === 0 ? 0 : 8 }}>
@@ -1017,20 +1036,12 @@ function AntonymPoles({ ctx, list }: { ctx: SectionContext; list: JsonRecord[] }
           </div>
         );
       })}
-      {!all && list.length > FIRST_ENTRIES && (
-        <div style={{ marginTop: -8 }}>
-          <MoreButton
-            label={expandLabel(list.length - FIRST_ENTRIES)}
-            onTap={() => ctx.onShowAll('antonyms')}
-          />
-        </div>
-      )}
+      <ExpandRest ctx={ctx} listKey="antonyms" list={list} offset={-8} />
     </div>
   );
 }
 
 function HomophoneCard({ ctx, list }: { ctx: SectionContext; list: JsonRecord[] }) {
-  const all = ctx.showAll.homophones;
   return (
     <div style={{ ...styles.card, padding: 14 }}>
       <button type="button" style={styles.homoHeader} onClick={() => speak(ctx.word)}>
@@ -1038,7 +1049,7 @@ function HomophoneCard({ ctx, list }: { ctx: SectionContext; list: JsonRecord[] 
         <Speaker size={16} color={ACCENTS.homophones} />
       </button>
       <div style={styles.homoChips}>
-        {(all ? list : list.slice(0, FIRST_ENTRIES)).map((entry, i) => {
+        {shownEntries(ctx, 'homophones', list).map((entry, i) => {
           const meaning = cleanCn(entry.chinese);
           return (
             <TapCard
@@ -1056,12 +1067,7 @@ function HomophoneCard({ ctx, list }: { ctx: SectionContext; list: JsonRecord[] 
           );
         })}
       </div>
-      {!all && list.length > FIRST_ENTRIES && (
-        <MoreButton
-          label={expandLabel(list.length - FIRST_ENTRIES)}
-          onTap={() => ctx.onShowAll('homophones')}
-        />
-      )}
+      <ExpandRest ctx={ctx} listKey="homophones" list={list} />
     </div>
   );
 }
