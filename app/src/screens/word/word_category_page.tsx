@@ -37,7 +37,7 @@ import { showModalBottomSheet } from '../../toolkit/overlay';
 import { ApiConfig } from '../../utils/api_config';
 import { AppCache } from '../../utils/app_cache';
 import { WordListPage } from './word_list_page';
-import { WordSearchPage } from './word_search_page';
+import { WordSearchPage } from './page_routes';
 
 /** What the page closes with: a store book carries its level and version, a shelf or custom book its id. */
 export type CategoryResult =

@@ -20,7 +20,7 @@ import { ApiConfig } from '../../../utils/api_config';
 import { WordBookSelectPage } from '../word_book_select_page';
 import { WordListPage } from '../word_list_page';
 import { WordPlanPage } from '../word_plan_page';
-import { WordSearchPage } from '../word_search_page';
+import { WordSearchPage } from '../page_routes';
 import { WordStudyReportPage } from '../word_study_report_page';
 import { BreathingHalo } from './breathing_halo';
 import {

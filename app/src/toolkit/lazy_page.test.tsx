@@ -1,0 +1,35 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { lazyPage } from './lazy_page';
+
+function Greeting({ name }: { name: string }) {
+  return <h1>你好 {name}</h1>;
+}
+
+describe('lazyPage', () => {
+  it('shows the loading state, then the page with its props, fetching the module once', async () => {
+    const load = vi.fn(async () => ({ Greeting }));
+    const Page = lazyPage(load, 'Greeting');
+    const { unmount } = render(<Page name="小明" />);
+    expect(screen.getByRole('progressbar', { name: '加载中' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: '你好 小明' })).toBeTruthy();
+    unmount();
+    await Page.preload();
+    render(<Page name="小红" />);
+    expect(await screen.findByRole('heading', { name: '你好 小红' })).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('offers a retry after a failed fetch, which fetches again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const load = vi
+      .fn<() => Promise<{ Greeting: typeof Greeting }>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue({ Greeting });
+    const Page = lazyPage(load, 'Greeting');
+    render(<Page name="小明" />);
+    fireEvent.click(await screen.findByRole('button', { name: '重新加载' }));
+    expect(await screen.findByRole('heading', { name: '你好 小明' })).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
