@@ -17,6 +17,11 @@ export interface IconProps {
   style?: CSSProperties;
 }
 
+/** Marks a symbol name kept outside a `<Icon name="…">` attribute (in a table, a prop), so the build bundles it. */
+export function icon<N extends string>(name: N): N {
+  return name;
+}
+
 const warned = new Set<string>();
 
 /** The markup in `table` closest to what was asked: the other fill, then the outlined style, stand in. */
