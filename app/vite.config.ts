@@ -7,7 +7,22 @@ import { tesseractAssets } from './vite_tesseract_assets.ts';
 export default defineConfig({
   plugins: [react(), tesseractAssets(), materialSymbols(), chunkReport()],
   base: '/',
-  build: { outDir: 'dist', sourcemap: false },
+  build: {
+    outDir: 'dist',
+    sourcemap: false,
+    rolldownOptions: {
+      // heavy libraries load in chunks of their own, with the page that first needs them
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: 'ocr', test: /node_modules[\\/]tesseract\.js[\\/]/ },
+            { name: 'qr', test: /node_modules[\\/](qrcode|dijkstrajs|pngjs)[\\/]/ },
+            { name: 'card-picture', test: /node_modules[\\/]html-to-image[\\/]/ },
+          ],
+        },
+      },
+    },
+  },
   server: {
     proxy: {
       '/word': 'http://127.0.0.1:8080',
