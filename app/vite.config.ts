@@ -2,10 +2,11 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { chunkReport } from './vite_chunk_report.ts';
 import { materialSymbols } from './vite_material_symbols.ts';
+import { precompressAssets } from './vite_precompress.ts';
 import { tesseractAssets } from './vite_tesseract_assets.ts';
 
 export default defineConfig({
-  plugins: [react(), tesseractAssets(), materialSymbols(), chunkReport()],
+  plugins: [react(), tesseractAssets(), materialSymbols(), chunkReport(), precompressAssets()],
   base: '/',
   build: {
     outDir: 'dist',
