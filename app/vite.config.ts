@@ -3,10 +3,11 @@ import react from '@vitejs/plugin-react';
 import { chunkReport } from './vite_chunk_report.ts';
 import { materialSymbols } from './vite_material_symbols.ts';
 import { precompressAssets } from './vite_precompress.ts';
+import { splashHtml } from './vite_splash.ts';
 import { tesseractAssets } from './vite_tesseract_assets.ts';
 
 export default defineConfig({
-  plugins: [react(), tesseractAssets(), materialSymbols(), chunkReport(), precompressAssets()],
+  plugins: [react(), tesseractAssets(), materialSymbols(), chunkReport(), splashHtml(), precompressAssets()],
   base: '/',
   build: {
     outDir: 'dist',
