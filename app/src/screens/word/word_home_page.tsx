@@ -14,6 +14,7 @@ import {
 import { Haptics } from '../../platform/haptics';
 import { ApiClient } from '../../services/api_service';
 import { Icon } from '../../toolkit/icon';
+import { preloadWhenIdle } from '../../toolkit/lazy_page';
 import { useBackHandler, useNavigator } from '../../toolkit/navigator_state';
 import { showSnackBar } from '../../toolkit/overlay';
 import { INITIAL_HOME_DATA, type HomeData } from './home/dashboard_figures';
@@ -159,6 +160,8 @@ export function WordHomePage() {
       unsubscribe();
     };
   }, [loadHomeData]);
+
+  useEffect(preloadWhenIdle, []);
 
   useBackHandler(() => {
     const now = Date.now();
