@@ -80,8 +80,6 @@ export function SplashScreen({ next }: { next: ReactNode }) {
       <div style={styles.column}>
         <span
           data-splash-logo
-          role="img"
-          aria-label="Tavelo英语"
           style={{ ...styles.logo, opacity: frame.logoOpacity, transform: `scale(${frame.logoScale})` }}
           dangerouslySetInnerHTML={{ __html: logoSvg }}
         />
