@@ -1,16 +1,14 @@
-// Benchmarks: bundle sizes, content quality, service latencies under a loopback load, speech scoring and
+// Benchmarks: start-up sizes and page audits, content quality, service latencies under a loopback load, speech scoring and
 // handwriting recognition, printed as one table.
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { gunzipSync, gzipSync } from 'node:zlib';
+import { readFileSync } from 'node:fs';
+import { gunzipSync } from 'node:zlib';
 import { measureAlignment } from '../server/content/bench_align.ts';
 import { contentBuildFile, type ContentLine, type WordLine } from '../server/src/db/content_build.ts';
 import { speechScoringMsPerAudioSecond } from '../server/src/speech_eval/bench.ts';
 import { loadLatency, startBenchService, type LatencyNumbers } from '../server/test/bench_service.ts';
 import { benchWordBook } from '../server/test/bench_word_book.ts';
+import { benchStartup } from './bench_startup.ts';
 import { handwritingRows, runHandwritingBench } from './handwriting_bench.ts';
-
-const root = resolve(import.meta.dirname, '..');
 
 interface Row {
   measure: string;
@@ -21,18 +19,6 @@ const add = (measure: string, value: string) => rows.push({ measure, value });
 const percent = (share: number) => `${(share * 100).toFixed(1)} %`;
 const latency = (n: LatencyNumbers) =>
   `${n.p50} ms / ${n.p99} ms (${Math.round(n.requestsPerSecond)} req/s${n.non2xx ? `, ${n.non2xx} non-2xx` : ''})`;
-
-function gzippedSizes(): void {
-  const assets = join(root, 'app/dist/assets');
-  if (!existsSync(assets)) throw new Error('app/dist is missing: run `npm run build` first');
-  const html = readFileSync(join(root, 'app/dist/index.html'), 'utf8');
-  for (const ext of ['js', 'css']) {
-    const entry = readdirSync(assets).find((n) => n.endsWith(`.${ext}`) && html.includes(n));
-    if (!entry) continue;
-    const bytes = gzipSync(readFileSync(join(assets, entry))).length;
-    add(`entry ${ext.toUpperCase()} gzipped`, `${(bytes / 1024).toFixed(1)} KiB`);
-  }
-}
 
 function content(): void {
   const lines = gunzipSync(readFileSync(contentBuildFile))
@@ -63,7 +49,7 @@ async function health(): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  gzippedSizes();
+  await benchStartup(add);
   content();
   await health();
   const wordBook = await benchWordBook();

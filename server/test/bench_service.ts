@@ -1,7 +1,7 @@
 // The service in a child process of its own (as `npm start` runs it) on a fresh data dir, for benchmarks: the
 // load generator then does not share the service's event loop.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -79,6 +79,35 @@ export async function startBenchService(): Promise<BenchService> {
     throw error;
   }
   return { base, dataDir, outbox, stop };
+}
+
+/** Signs `phone` in through the SMS code that the service writes to its outbox. */
+export async function benchSignIn(
+  service: BenchService,
+  phone: string,
+): Promise<{ token: string; userId: number }> {
+  const post = (path: string, body: object) =>
+    fetch(`${service.base}/word/api/word-book/user/${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    }).then((r) => r.json());
+  await post('send-code', { phone });
+  const code = await until(
+    'SMS code',
+    async () => {
+      if (!existsSync(service.outbox)) return undefined;
+      const lines = readFileSync(service.outbox, 'utf8').trim().split('\n');
+      return lines
+        .map((l) => JSON.parse(l) as { phone: string; code: string })
+        .findLast((m) => m.phone === phone)?.code;
+    },
+    10,
+  );
+  return (await post('login-by-code', { phone, code, deviceId: 'bench' })) as {
+    token: string;
+    userId: number;
+  };
 }
 
 /** Latency under a loopback load over the given paths, taken in turn. */
