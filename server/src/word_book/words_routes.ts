@@ -1,5 +1,5 @@
-// Units of a book, a unit's words, the search, the review lists and the custom-book list.
-import { REVIEW_KINDS, type CustomBookRecord, type ReviewKind } from '@tavelo/protocol';
+// Units of a book, a unit's words, the search and the review lists.
+import { REVIEW_KINDS, type ReviewKind } from '@tavelo/protocol';
 import type { FastifyInstance } from 'fastify';
 import { idSchema, textSchema, userIdSchema } from './schemas.ts';
 import type { WordsService } from './words_service.ts';
@@ -37,8 +37,6 @@ const reviewSchema = {
   },
 } as const;
 
-const customListSchema = { querystring: { type: 'object', properties: { userId: userIdSchema } } } as const;
-
 export function wordsRoutes(app: FastifyInstance, words: WordsService): void {
   app.get<{ Querystring: { bookName: string } }>(
     '/api/word-book/units-by-name',
@@ -62,12 +60,5 @@ export function wordsRoutes(app: FastifyInstance, words: WordsService): void {
     '/api/word-book/review/:kind',
     { schema: reviewSchema },
     async (request) => words.reviewList(request.user.id, request.params.kind, request.query.bookId || null),
-  );
-
-  // The learner's own books come with the custom-book area; until then there are none.
-  app.get(
-    '/api/word-book/custom/list',
-    { schema: customListSchema },
-    async (): Promise<CustomBookRecord[]> => [],
   );
 }

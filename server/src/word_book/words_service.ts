@@ -11,6 +11,7 @@ import {
   unitWords,
   wordsInOrder,
 } from './content_repository.ts';
+import { customUnitsOf, ownCustomBookByName } from './custom_repository.ts';
 import { markedWordIds, reviewWordIds, wordsWithStatus } from './progress_repository.ts';
 import type { Scheduler } from './scheduler.ts';
 import { wordRecords, wordRecordsAtHome } from './word_records.ts';
@@ -24,9 +25,20 @@ export class WordsService {
     private readonly scheduler: Scheduler,
   ) {}
 
-  /** The units of the book with this title, in the book's order; an unknown title has none. */
+  /** The units of the book with this title, in the book's order: the learner's own book first, then the store's. */
   async unitsByName(userId: number, bookName: string): Promise<UnitRecord[]> {
     const { db } = this.deps;
+    const own = await ownCustomBookByName(db, userId, bookName);
+    if (own) {
+      const units = await customUnitsOf(db, userId, own.id);
+      return units.map((u) => ({
+        id: u.id,
+        unit: u.name,
+        parentId: own.id,
+        wordCount: Number(u.word_count ?? 0),
+        learnedCount: Number(u.learned_count ?? 0),
+      }));
+    }
     const book = await bookByName(db, bookName);
     if (!book) return [];
     const [units, learned] = await Promise.all([

@@ -3,3 +3,9 @@
 import { lazyPage } from '../../toolkit/lazy_page';
 
 export const WordSearchPage = lazyPage(() => import('./word_search_page'), 'WordSearchPage');
+
+// custom word books
+export const WordCustomBookListPage = lazyPage(
+  () => import('./word_custom_book_list_page'),
+  'WordCustomBookListPage',
+);
