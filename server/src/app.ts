@@ -22,6 +22,8 @@ import { dailySentenceRoutes } from './daily_sentence/routes.ts';
 import { selectSocketProtocol } from './auth/socket_auth.ts';
 import type { AppDeps } from './deps.ts';
 import { gameSocketRoutes } from './game/socket.ts';
+import { appFileHeaders, mediaHeaders, REVALIDATE } from './http/cache_policy.ts';
+import { compressAnswers } from './http/compression.ts';
 import { pathOf, RequestLog } from './request_log.ts';
 import { uploadsDir } from './settings.ts';
 import { phoneticRoutes } from './phonetic/routes.ts';
@@ -59,7 +61,15 @@ function handleErrors(app: FastifyInstance) {
 
 function serveAppAndNotFound(app: FastifyInstance, appDistDir: string) {
   const hasApp = existsSync(join(appDistDir, 'index.html'));
-  if (hasApp) app.register(fastifyStatic, { root: appDistDir, prefix: '/', decorateReply: false });
+  if (hasApp)
+    app.register(fastifyStatic, {
+      root: appDistDir,
+      prefix: '/',
+      decorateReply: false,
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: appFileHeaders,
+    });
   app.setNotFoundHandler(async (request, reply) => {
     const path = pathOf(request.url);
     const wantsPage =
@@ -69,7 +79,7 @@ function serveAppAndNotFound(app: FastifyInstance, appDistDir: string) {
       /text\/html/.test(request.headers.accept ?? '');
     if (wantsPage) {
       const page = await readFile(join(appDistDir, 'index.html'));
-      return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(page);
+      return reply.type('text/html; charset=utf-8').header('cache-control', REVALIDATE).send(page);
     }
     return reply.code(404).send({ code: 404, message: `接口不存在: ${request.method} ${path}` });
   });
@@ -98,6 +108,7 @@ export async function buildApp(deps: AppDeps, options: BuildOptions = {}): Promi
   app.setValidatorCompiler(validatorCompiler());
   app.decorateRequest('user', null as never);
   handleErrors(app);
+  compressAnswers(app);
   await app.register(fastifyMultipart, { limits: MULTIPART_LIMITS });
   await app.register(fastifyWebsocket, { options: { handleProtocols: selectSocketProtocol } });
 
@@ -111,6 +122,8 @@ export async function buildApp(deps: AppDeps, options: BuildOptions = {}): Promi
     index: false,
     list: false,
     dotfiles: 'deny',
+    cacheControl: false,
+    setHeaders: mediaHeaders,
   });
   await app.register(fastifyStatic, {
     root: coversDir,
@@ -119,6 +132,8 @@ export async function buildApp(deps: AppDeps, options: BuildOptions = {}): Promi
     index: false,
     list: false,
     dotfiles: 'deny',
+    cacheControl: false,
+    setHeaders: mediaHeaders,
   });
 
   await app.register(
