@@ -5,7 +5,6 @@ import { join } from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import fastifyWebsocket from '@fastify/websocket';
-import Ajv from 'ajv';
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
@@ -24,6 +23,7 @@ import type { AppDeps } from './deps.ts';
 import { gameSocketRoutes } from './game/socket.ts';
 import { pathOf, RequestLog } from './request_log.ts';
 import { uploadsDir } from './settings.ts';
+import { validatorCompiler } from './validation.ts';
 import { phoneticRoutes } from './phonetic/routes.ts';
 import { speechEvalRoutes } from './speech_eval/routes.ts';
 import { wordBookRoutes } from './word_book/routes.ts';
@@ -34,15 +34,6 @@ const JSON_BODY_LIMIT = 1024 * 1024;
 /** Defaults for multipart routes; a route passes its own limits to `request.file()`. */
 const MULTIPART_LIMITS = { fileSize: 10 * 1024 * 1024, files: 1, fields: 20, fieldSize: 64 * 1024 };
 const SERVICE_PATHS = /^\/(word\/api|word\/uploads|ws)(\/|$)/;
-
-/** Query, path and header values are text, so they are coerced to the schema's types; JSON bodies are not. */
-function validatorCompiler() {
-  const options = { removeAdditional: true, useDefaults: true, allErrors: false } as const;
-  const bodyAjv = new Ajv({ ...options, coerceTypes: false });
-  const textAjv = new Ajv({ ...options, coerceTypes: 'array' });
-  return ({ schema, httpPart }: { schema: object; httpPart?: string }) =>
-    (httpPart === 'body' ? bodyAjv : textAjv).compile(schema);
-}
 
 function handleErrors(app: FastifyInstance) {
   app.setErrorHandler((error: FastifyError, request, reply) => {
