@@ -18,9 +18,15 @@ import { authRoutes } from './auth/routes.ts';
 import { installAvatars } from './db/avatars.ts';
 import { coversDir } from './db/content_build.ts';
 import { dailySentenceRoutes } from './daily_sentence/routes.ts';
-import { selectSocketProtocol } from './auth/socket_auth.ts';
 import type { AppDeps } from './deps.ts';
 import { gameSocketRoutes } from './game/socket.ts';
+import { limitsOf } from './limits.ts';
+import {
+  guardSocketRoutes,
+  refuseStrayUpgrades,
+  socketErrorHandler,
+  socketServerOptions,
+} from './socket_guard.ts';
 import { pathOf, RequestLog } from './request_log.ts';
 import { uploadsDir } from './settings.ts';
 import { validatorCompiler } from './validation.ts';
@@ -78,19 +84,35 @@ export interface BuildOptions {
 }
 
 export async function buildApp(deps: AppDeps, options: BuildOptions = {}): Promise<FastifyInstance> {
+  const limits = limitsOf(deps.settings);
   const app = Fastify({
     logger: deps.logger ?? false,
     logController: new RequestLog(),
     bodyLimit: JSON_BODY_LIMIT,
     trustProxy: deps.settings.trustProxy,
     frameworkErrors: answerRoutingFault,
+    // slow clients: the whole request within its time, idle keep-alive connections closed soon
+    requestTimeout: limits.requestTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+    maxRequestsPerSocket: limits.maxRequestsPerConnection,
+    http: {
+      headersTimeout: Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs),
+      requestTimeout: limits.requestTimeoutMs,
+      connectionsCheckingInterval: Math.min(1000, limits.requestTimeoutMs),
+    },
   });
+  app.server.maxConnections = limits.maxConnections;
   if (options.onRoute) app.addHook('onRoute', options.onRoute);
+  app.addHook('onRoute', guardSocketRoutes(limits));
   app.setValidatorCompiler(validatorCompiler());
   app.decorateRequest('user', null as never);
   handleErrors(app);
   await app.register(fastifyMultipart, { limits: MULTIPART_LIMITS });
-  await app.register(fastifyWebsocket, { options: { handleProtocols: selectSocketProtocol } });
+  await app.register(fastifyWebsocket, {
+    options: socketServerOptions(limits),
+    errorHandler: socketErrorHandler,
+  });
+  app.addHook('onRequest', refuseStrayUpgrades);
 
   const uploads = uploadsDir(deps.settings);
   mkdirSync(uploads, { recursive: true });
