@@ -27,7 +27,7 @@ export function markSignedIn(socket: WebSocket): void {
 export function guardSocket(socket: WebSocket, limits: ServiceLimits, signedIn: boolean): void {
   let tokens = limits.socketBurst;
   let filledAt = Date.now();
-  let idle = setTimeout(() => socket.close(SOCKET_CLOSE.idle, 'idle'), limits.socketIdleMs);
+  const idle = setTimeout(() => socket.close(SOCKET_CLOSE.idle, 'idle'), limits.socketIdleMs);
   if (!signedIn) {
     const timer = setTimeout(
       () => socket.close(SOCKET_CLOSE.notSignedIn, 'not signed in'),
