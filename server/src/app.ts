@@ -113,6 +113,10 @@ export async function buildApp(deps: AppDeps, options: BuildOptions = {}): Promi
     errorHandler: socketErrorHandler,
   });
   app.addHook('onRequest', refuseStrayUpgrades);
+  // uploads are served as the type their name says, never as what a browser might read into them
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
+  });
 
   const uploads = uploadsDir(deps.settings);
   mkdirSync(uploads, { recursive: true });
