@@ -201,6 +201,46 @@ describe('daily sentence', () => {
     expect(await rankings(me.token)).toEqual([]);
   });
 
+  it('answers the best hundred readings and the learner’s own place below them', async () => {
+    const now = t.clock();
+    for (let i = 0; i < 104; i++) {
+      const { id } = await t.db
+        .insertInto('users')
+        .values({
+          phone: `1370000${String(i).padStart(4, '0')}`,
+          nickname: `r${i}`,
+          avatar_url: '',
+          created_at: now,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      await t.db
+        .insertInto('daily_readings')
+        .values({
+          user_id: id,
+          sentence_id: today.id,
+          local_date: '2025-03-03',
+          overall_score: 90 - (i % 40),
+          pronunciation_score: 0,
+          fluency_score: 0,
+          completeness_score: 0,
+          audio_file: 'x.webm',
+          created_at: now,
+          updated_at: now + i,
+        })
+        .execute();
+    }
+    await publish(me.token, me.userId, { overall: '51' });
+    const rows = await rankings(me.token);
+    expect(rows).toHaveLength(101);
+    expect(rows.slice(0, 100).map((r) => r.rank)).toEqual(Array.from({ length: 100 }, (_, k) => k + 1));
+    // every higher score is ahead; the two other 51s were reached later, so they are behind
+    const ahead = Array.from({ length: 104 }, (_, i) => 90 - (i % 40)).filter((s) => s > 51).length;
+    expect(rows[100]).toMatchObject({ userId: me.userId, isMe: true, rank: ahead + 1, overallScore: 51 });
+    const other = (await rankings((await signIn(t, '13900139000')).token)).length;
+    expect(other).toBe(100);
+  });
+
   it('ranks the scores the receipt vouches for, not the ones the form claims', async () => {
     const res = await publish(me.token, me.userId, { overall: '62', claimed: '100' });
     expect(res.json<DailyPronounceAnswer>().overallScore).toBe(62);

@@ -25,6 +25,8 @@ import { sentenceOfDate, type DailySentence } from './sentences.ts';
 /** The folder under the uploads, served as "/uploads/daily_sentence/". */
 export const READINGS_FOLDER = 'daily_sentence';
 const RECENT_READERS = 20;
+/** The ranking shows the day's best readings; a learner below them sees their own row after them. */
+export const RANKING_SIZE = 100;
 const audioPathOf = (file: string) => `/uploads/${READINGS_FOLDER}/${file}`;
 
 const scoresOf = ({ scores }: ScoreReceipt): repo.ReadingScores => ({
@@ -73,17 +75,22 @@ export class DailySentenceService {
     };
   }
 
-  /** Today's ranking; a sentence other than today's has none. */
+  /** Today's best readings, and the learner's own below them; a sentence other than today's has none. */
   async rankings(userId: number, sentenceId: number | undefined): Promise<DailyRankingAnswer> {
     const { day } = this.today();
     if (sentenceId !== undefined && sentenceId !== day.sentenceId) return { code: 200, rankings: [] };
-    const rows = await repo.rankingOf(this.deps.db, day);
+    const db = this.deps.db;
+    const top = (await repo.rankingOf(db, day, RANKING_SIZE)).map((row, index) => ({ row, rank: index + 1 }));
+    if (!top.some(({ row }) => row.user_id === userId)) {
+      const [own] = await repo.rankingOf(db, day, 1, userId);
+      if (own) top.push({ row: own, rank: await repo.rankOf(db, day, own) });
+    }
     return {
       code: 200,
-      rankings: rows.map((r, index) => ({
+      rankings: top.map(({ row: r, rank }) => ({
         id: r.id,
         userId: r.user_id,
-        rank: index + 1,
+        rank,
         nickname: r.nickname,
         avatarUrl: r.avatar_url,
         overallScore: r.overall_score,
