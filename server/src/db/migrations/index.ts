@@ -9,6 +9,7 @@ import * as planReport from './004_plan_report.ts';
 import * as dailySentence from './005_daily_sentence.ts';
 import * as signInLimits from './010_sign_in_limits.ts';
 import * as spentNonces from './011_spent_nonces.ts';
+import * as studyDays from './012_study_days.ts';
 
 const migrations: Record<string, Migration> = {
   '001_auth': auth,
@@ -18,6 +19,7 @@ const migrations: Record<string, Migration> = {
   '005_daily_sentence': dailySentence,
   '010_sign_in_limits': signInLimits,
   '011_spent_nonces': spentNonces,
+  '012_study_days': studyDays,
 };
 
 export async function migrateToLatest(db: Kysely<Database>): Promise<void> {
