@@ -113,6 +113,11 @@ const GARBAGE_TEXT = [
   '99999999999999999999999',
   '1e308',
   'NaN',
+  'Infinity',
+  '-Infinity',
+  '1e400',
+  '0x10',
+  ' 7',
   'x'.repeat(5000),
   "1' OR '1'='1",
   "'; DROP TABLE users; --",
@@ -310,6 +315,40 @@ describe('route rules', () => {
             payload,
           });
           check(`${type} ${payload.slice(0, 20)}`, res);
+        }
+      }
+      expect(faults).toEqual([]);
+    },
+  );
+
+  const NOT_DECIMAL = ['Infinity', '-Infinity', '1e400', '0x10', ' 7', '7 ', '1e1', '+7'];
+  const numericKeys = (properties: Record<string, JsonSchema>) =>
+    Object.keys(properties).filter((key) =>
+      [properties[key], ...(properties[key].anyOf ?? [])].some(
+        (s) => s.type === 'integer' || s.type === 'number',
+      ),
+    );
+  const numericQueries = apiRoutes.filter(
+    (r) => numericKeys(partOf(r, 'querystring')).length + numericKeys(partOf(r, 'params')).length > 0,
+  );
+
+  it.each(numericQueries.map((r) => [r.name, r] as const))(
+    'refuses numbers not written in decimal digits in the address of %s with a 400',
+    async (_name, route) => {
+      const faults: string[] = [];
+      const expect400 = (what: string, res: Answer) => {
+        if (res.statusCode !== 400) faults.push(`${what}: ${res.statusCode} ${res.body.slice(0, 100)}`);
+      };
+      const base = samples(partOf(route, 'querystring'));
+      for (const text of NOT_DECIMAL) {
+        for (const key of numericKeys(partOf(route, 'querystring')))
+          expect400(`${key}=${text}`, await send(route, { ...base, [key]: text }, bearer(me.token)));
+        if (numericKeys(partOf(route, 'params')).length > 0) {
+          const url = pathOf(route, text);
+          expect400(
+            `path ${text}`,
+            await t.app.inject({ method: route.method, url, headers: bearer(me.token) }),
+          );
         }
       }
       expect(faults).toEqual([]);

@@ -78,19 +78,26 @@ export class WordsService {
   }
 
   /** A review list; "learned" and "mastered" are of one book, or of all books when it is null. */
-  async reviewList(userId: number, kind: ReviewKind, bookId: number | null): Promise<WordRecord[]> {
+  /** One page of a review list (the whole records of a few hundred words, not of every word ever learnt). */
+  async reviewList(
+    userId: number,
+    kind: ReviewKind,
+    bookId: number | null,
+    { page, size }: { page: number; size: number },
+  ): Promise<WordRecord[]> {
     const { db } = this.deps;
+    const pageOf = (ids: number[]) => ids.slice((page - 1) * size, page * size);
     if (kind === 'learned' || kind === 'mastered') {
       const states = await wordsWithStatus(db, userId, bookId, kind === 'learned' ? 1 : 2);
       const bookOf = new Map<number, number>();
       for (const s of states) if (!bookOf.has(s.word_id)) bookOf.set(s.word_id, s.book_id);
-      const rows = await wordsInOrder(db, [...bookOf.keys()]);
+      const rows = await wordsInOrder(db, pageOf([...bookOf.keys()]));
       return wordRecords(db, userId, rows, (id) => bookOf.get(id) ?? null);
     }
     const ids =
       kind === 'today'
         ? await reviewWordIds(db, userId, this.scheduler.dueCutoff(), this.scheduler.today())
         : await markedWordIds(db, userId, kind === 'all-collected' ? 'collected' : 'wrong');
-    return wordRecordsAtHome(db, userId, await wordsInOrder(db, ids));
+    return wordRecordsAtHome(db, userId, await wordsInOrder(db, pageOf(ids)));
   }
 }
