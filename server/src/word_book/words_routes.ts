@@ -1,4 +1,4 @@
-// Units of a book, a unit's words, the search, the review lists and the custom-book list.
+// Units of a book, a unit's words, one word's record, the search, the review lists and the custom-book list.
 import { REVIEW_KINDS, type CustomBookRecord, type ReviewKind } from '@tavelo/protocol';
 import type { FastifyInstance } from 'fastify';
 import { idSchema, textSchema, userIdSchema } from './schemas.ts';
@@ -37,6 +37,14 @@ const reviewSchema = {
   },
 } as const;
 
+const wordDetailSchema = {
+  querystring: {
+    type: 'object',
+    required: ['wordId'],
+    properties: { wordId: idSchema, userId: userIdSchema },
+  },
+} as const;
+
 const customListSchema = { querystring: { type: 'object', properties: { userId: userIdSchema } } } as const;
 
 export function wordsRoutes(app: FastifyInstance, words: WordsService): void {
@@ -62,6 +70,12 @@ export function wordsRoutes(app: FastifyInstance, words: WordsService): void {
     '/api/word-book/review/:kind',
     { schema: reviewSchema },
     async (request) => words.reviewList(request.user.id, request.params.kind, request.query.bookId || null),
+  );
+
+  app.get<{ Querystring: { wordId: number } }>(
+    '/api/word-book/word/detail',
+    { schema: wordDetailSchema },
+    async (request) => ({ code: 200, data: await words.wordDetail(request.user.id, request.query.wordId) }),
   );
 
   // The learner's own books come with the custom-book area; until then there are none.
