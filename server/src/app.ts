@@ -21,6 +21,7 @@ import { coversDir } from './db/content_build.ts';
 import { dailySentenceRoutes } from './daily_sentence/routes.ts';
 import { selectSocketProtocol } from './auth/socket_auth.ts';
 import type { AppDeps } from './deps.ts';
+import { gameRoutes } from './game/routes.ts';
 import { gameSocketRoutes } from './game/socket.ts';
 import { pathOf, RequestLog } from './request_log.ts';
 import { uploadsDir } from './settings.ts';
@@ -134,6 +135,7 @@ export async function buildApp(deps: AppDeps, options: BuildOptions = {}): Promi
       await api.register(phoneticRoutes, deps);
       await api.register(speechEvalRoutes, deps);
       await api.register(dailySentenceRoutes, deps);
+      await api.register(gameRoutes, deps);
     },
     { prefix: '/word' },
   );
