@@ -11,6 +11,7 @@ import * as signInLimits from './010_sign_in_limits.ts';
 import * as spentNonces from './011_spent_nonces.ts';
 import * as studyDays from './012_study_days.ts';
 import * as customBooks from './040_custom_books.ts';
+import * as game from './030_game.ts';
 
 const migrations: Record<string, Migration> = {
   '001_auth': auth,
@@ -22,6 +23,7 @@ const migrations: Record<string, Migration> = {
   '011_spent_nonces': spentNonces,
   '012_study_days': studyDays,
   '040_custom_books': customBooks,
+  '030_game': game,
 };
 
 export async function migrateToLatest(db: Kysely<Database>): Promise<void> {
