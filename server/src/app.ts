@@ -27,6 +27,7 @@ import { uploadsDir } from './settings.ts';
 import { phoneticRoutes } from './phonetic/routes.ts';
 import { speechEvalRoutes } from './speech_eval/routes.ts';
 import { wordBookRoutes } from './word_book/routes.ts';
+import { userRoutes } from './user/routes.ts';
 
 export type { AppDeps } from './deps.ts';
 
@@ -134,6 +135,7 @@ export async function buildApp(deps: AppDeps, options: BuildOptions = {}): Promi
       await api.register(phoneticRoutes, deps);
       await api.register(speechEvalRoutes, deps);
       await api.register(dailySentenceRoutes, deps);
+      await api.register(userRoutes, deps);
     },
     { prefix: '/word' },
   );

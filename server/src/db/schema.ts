@@ -3,5 +3,6 @@ import type { AuthTables } from './schema/auth.ts';
 import type { ContentTables } from './schema/content.ts';
 import type { DailySentenceTables } from './schema/daily_sentence.ts';
 import type { StudyTables } from './schema/study.ts';
+import type { UserTables } from './schema/user.ts';
 
-export type Database = AuthTables & ContentTables & StudyTables & DailySentenceTables;
+export type Database = AuthTables & ContentTables & StudyTables & DailySentenceTables & UserTables;
