@@ -3,3 +3,7 @@
 import { lazyPage } from '../../toolkit/lazy_page';
 
 export const WordSearchPage = lazyPage(() => import('./word_search_page'), 'WordSearchPage');
+
+// Me tab and settings
+export const WordMyPage = lazyPage(() => import('./word_my_page'), 'WordMyPage');
+export const WordSettingsPage = lazyPage(() => import('./word_settings_page'), 'WordSettingsPage');

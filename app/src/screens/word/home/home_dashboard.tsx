@@ -20,7 +20,8 @@ import { ApiConfig } from '../../../utils/api_config';
 import { WordBookSelectPage } from '../word_book_select_page';
 import { WordListPage } from '../word_list_page';
 import { WordPlanPage } from '../word_plan_page';
-import { WordSearchPage } from '../page_routes';
+import { WordSearchPage, WordSettingsPage } from '../page_routes';
+import { showSupportDialog } from '../support_dialog';
 import { WordStudyReportPage } from '../word_study_report_page';
 import { BreathingHalo } from './breathing_halo';
 import {
@@ -162,9 +163,9 @@ function TopBar({ data, figures }: { data: HomeData; figures: ProgressFigures })
     void HomeQuickDock.show(data.avatarUrl, {
       onHelp: showDeveloping,
       onReport: () => void navigator.push(() => <WordStudyReportPage />),
-      onSettings: showDeveloping,
+      onSettings: () => void navigator.push(() => <WordSettingsPage />),
       onShare: showDeveloping,
-      onSupport: showDeveloping,
+      onSupport: showSupportDialog,
     });
   };
   const companion = AppStrings.companion(
