@@ -11,6 +11,7 @@ import {
 } from '@tavelo/protocol';
 import type { AppDeps } from '../deps.ts';
 import { HttpError } from '../http_error.ts';
+import { AuthRepository } from '../auth/repository.ts';
 import { revokeToken } from '../auth/tokens.ts';
 import { uploadsDir } from '../settings.ts';
 import { learnerFiles, removeFiles } from './learner_files.ts';
@@ -103,12 +104,17 @@ export class UserService {
     return revokeToken(this.deps, token);
   }
 
-  /** Removes every row of the learner in one transaction (their tokens with them), then their files. */
+  /**
+   * Removes every row of the learner in one transaction (their tokens with them) and the codes sent to their
+   * number, then their files.
+   */
   async deleteAccount(userId: number): Promise<void> {
     const { db } = this.deps;
     const files = await db.transaction().execute(async (trx) => {
+      const phone = (await new AuthRepository(trx).findUserById(userId))?.phone;
       const found = await learnerFiles(trx, uploadsDir(this.deps.settings), userId);
       await deleteLearnerRows(trx, await readLearnerSchema(trx), userId);
+      if (phone !== undefined) await trx.deleteFrom('sms_codes').where('phone', '=', phone).execute();
       return found;
     });
     await removeFiles(files);
