@@ -274,7 +274,9 @@ describe('deleting the account', () => {
     expect((await info(other.token)).code).toBe(200);
 
     // the codes sent to the number went with it, and the number signs in again at once as a new learner
-    expect(await c.t.db.selectFrom('sms_codes').select('phone').execute()).toEqual([{ phone: '13900139000' }]);
+    expect(await c.t.db.selectFrom('sms_codes').select('phone').execute()).toEqual([
+      { phone: '13900139000' },
+    ]);
     const again = await signIn(c.t);
     expect(again.userId).not.toBe(c.userId);
     const fresh = await c.t.app.inject({ url: `${API}user/stats`, headers: bearer(again.token) });
