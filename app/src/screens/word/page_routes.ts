@@ -7,3 +7,9 @@ export const WordSearchPage = lazyPage(() => import('./word_search_page'), 'Word
 // Me tab and settings
 export const WordMyPage = lazyPage(() => import('./word_my_page'), 'WordMyPage');
 export const WordSettingsPage = lazyPage(() => import('./word_settings_page'), 'WordSettingsPage');
+export const WordHelpTutorialPage = lazyPage(
+  () => import('./word_help_tutorial_page'),
+  'WordHelpTutorialPage',
+);
+/** The invite sheet, with its card renderer, loads on first use. */
+export const showShareAppSheet = () => import('./share_app_sheet').then((m) => m.ShareAppSheet.show());

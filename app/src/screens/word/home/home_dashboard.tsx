@@ -20,7 +20,7 @@ import { ApiConfig } from '../../../utils/api_config';
 import { WordBookSelectPage } from '../word_book_select_page';
 import { WordListPage } from '../word_list_page';
 import { WordPlanPage } from '../word_plan_page';
-import { WordSearchPage, WordSettingsPage } from '../page_routes';
+import { showShareAppSheet, WordHelpTutorialPage, WordSearchPage, WordSettingsPage } from '../page_routes';
 import { showSupportDialog } from '../support_dialog';
 import { WordStudyReportPage } from '../word_study_report_page';
 import { BreathingHalo } from './breathing_halo';
@@ -34,7 +34,6 @@ import {
   type ProgressFigures,
 } from './dashboard_figures';
 import { DashboardEntries, GrowthStatsGrid, SectionHeader, type OpenList } from './dashboard_entries';
-import { showDeveloping } from './developing';
 import { HomeQuickDock } from './home_quick_dock';
 
 const CORAL = argb(0xfff4978e);
@@ -161,10 +160,10 @@ function TopBar({ data, figures }: { data: HomeData; figures: ProgressFigures })
   const openDock = () => {
     Haptics.light();
     void HomeQuickDock.show(data.avatarUrl, {
-      onHelp: showDeveloping,
+      onHelp: () => void navigator.push(() => <WordHelpTutorialPage />),
       onReport: () => void navigator.push(() => <WordStudyReportPage />),
       onSettings: () => void navigator.push(() => <WordSettingsPage />),
-      onShare: showDeveloping,
+      onShare: () => void showShareAppSheet(),
       onSupport: showSupportDialog,
     });
   };
