@@ -9,3 +9,4 @@ export * from './daily_sentence.ts';
 export * from './root_family.ts';
 export * from './custom_book.ts';
 export * from './game.ts';
+export * from './user.ts';

@@ -36,6 +36,7 @@ import { validatorCompiler } from './validation.ts';
 import { phoneticRoutes } from './phonetic/routes.ts';
 import { speechEvalRoutes } from './speech_eval/routes.ts';
 import { wordBookRoutes } from './word_book/routes.ts';
+import { userRoutes } from './user/routes.ts';
 
 export type { AppDeps } from './deps.ts';
 
@@ -168,6 +169,7 @@ export async function buildApp(deps: AppDeps, options: BuildOptions = {}): Promi
       await api.register(speechEvalRoutes, deps);
       await api.register(dailySentenceRoutes, deps);
       await api.register(gameRoutes, deps);
+      await api.register(userRoutes, deps);
     },
     { prefix: '/word' },
   );

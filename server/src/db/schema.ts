@@ -6,6 +6,7 @@ import type { DailySentenceTables } from './schema/daily_sentence.ts';
 import type { GameTables } from './schema/game.ts';
 import type { ServiceTables } from './schema/service.ts';
 import type { StudyTables } from './schema/study.ts';
+import type { UserTables } from './schema/user.ts';
 
 export type Database = AuthTables &
   ContentTables &
@@ -13,4 +14,5 @@ export type Database = AuthTables &
   DailySentenceTables &
   CustomTables &
   ServiceTables &
-  GameTables;
+  GameTables &
+  UserTables;

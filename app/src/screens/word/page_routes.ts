@@ -28,3 +28,16 @@ export const WordCustomBookListPage = lazyPage(
   () => import('./word_custom_book_list_page'),
   'WordCustomBookListPage',
 );
+
+// Me tab and settings
+export const WordMyPage = lazyPage(() => import('./word_my_page'), 'WordMyPage');
+export const WordSettingsPage = lazyPage(() => import('./word_settings_page'), 'WordSettingsPage');
+export const WordHelpTutorialPage = lazyPage(
+  () => import('./word_help_tutorial_page'),
+  'WordHelpTutorialPage',
+);
+/** The invite sheet, with its card renderer, loads on first use. */
+export const showShareAppSheet = lazyCall(
+  () => import('./share_app_sheet').then((module) => module.ShareAppSheet),
+  'show',
+);

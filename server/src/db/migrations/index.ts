@@ -12,6 +12,7 @@ import * as spentNonces from './011_spent_nonces.ts';
 import * as studyDays from './012_study_days.ts';
 import * as customBooks from './040_custom_books.ts';
 import * as game from './030_game.ts';
+import * as feedback from './035_feedback.ts';
 
 const migrations: Record<string, Migration> = {
   '001_auth': auth,
@@ -24,6 +25,7 @@ const migrations: Record<string, Migration> = {
   '012_study_days': studyDays,
   '040_custom_books': customBooks,
   '030_game': game,
+  '035_feedback': feedback,
 };
 
 export async function migrateToLatest(db: Kysely<Database>): Promise<void> {
