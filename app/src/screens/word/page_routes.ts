@@ -3,3 +3,13 @@
 import { lazyPage } from '../../toolkit/lazy_page';
 
 export const WordSearchPage = lazyPage(() => import('./word_search_page'), 'WordSearchPage');
+
+// Practice modes
+export const PracticeUnitSelectPage = lazyPage(
+  () => import('./practice/practice_unit_select_page'),
+  'PracticeUnitSelectPage',
+);
+export const PracticeTranslatePage = lazyPage(
+  () => import('./practice/practice_translate_page'),
+  'PracticeTranslatePage',
+);
