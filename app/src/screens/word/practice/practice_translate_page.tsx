@@ -1,7 +1,7 @@
 // "中英互译": a four-option quiz over the given words in three modes (see the word and choose its meaning, see
 // the meaning and choose the word, hear the word and choose its meaning), with a running score, spoken and
 // written feedback, the word's first example after answering, and a "translate" activity per answer.
-import { useEffect, useReducer, useState, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
 import { AppDecorations, AppPalette, argb, withAlpha } from '../../../common/app_palette';
 import { readInt, readText } from '../../../common/word_records';
 import { Haptics } from '../../../platform/haptics';
@@ -34,6 +34,8 @@ import {
 export type TranslateMode = 0 | 1 | 2;
 const MODE_TABS = ['英文选义', '中文选英', '听音选义'] as const;
 const SLOTS = 4;
+/** Room under the options while the feedback panel is up, so that they can scroll clear of it. */
+const FEEDBACK_CLEARANCE = `calc(${ABOVE_BAR} + 120px)`;
 
 /** The text the learner must pick: the word in mode 1, its meaning otherwise. */
 export function answerText(data: PracticeWordData, mode: TranslateMode): string {
@@ -114,6 +116,15 @@ export function PracticeTranslatePage({ words, bookId }: { words: string[]; book
     open: true,
   }));
   const [pressed, setPressed] = useState<number | null>(null);
+  const body = useRef<HTMLDivElement>(null);
+
+  // the feedback panel floats over the lower options: bring the marked answer up above it
+  const feedbackShown = q.feedback.shown;
+  useLayoutEffect(() => {
+    const el = body.current;
+    if (feedbackShown && el && typeof el.scrollTo === 'function')
+      el.scrollTo({ top: el.scrollHeight, behavior: 'smooth' });
+  }, [feedbackShown]);
 
   const playWordAudio = () => WordTtsUtils.speak(standardWordAudio(q.data)).catch(() => undefined);
 
@@ -212,7 +223,10 @@ export function PracticeTranslatePage({ words, bookId }: { words: string[]; book
   return (
     <div style={styles.page}>
       <PracticeHeader title="中英互译" count={words.length} position={q.position} />
-      <div style={styles.body}>
+      <div
+        ref={body}
+        style={{ ...styles.body, paddingBottom: feedbackShown ? FEEDBACK_CLEARANCE : BAR_CLEARANCE }}
+      >
         <div role="tablist" aria-label="练习模式" style={styles.tabs}>
           {MODE_TABS.map((label, i) => (
             <button
@@ -446,7 +460,7 @@ const styles = {
     lineHeight: 1.2,
     wordBreak: 'break-word',
   },
-  phonetic: { fontSize: 14, color: AppPalette.textHint },
+  phonetic: { fontSize: 14, color: AppPalette.textHint, whiteSpace: 'pre' },
   meaning: {
     fontSize: 22,
     fontWeight: 800,
