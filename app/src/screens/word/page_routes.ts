@@ -13,3 +13,7 @@ export const PracticeTranslatePage = lazyPage(
   () => import('./practice/practice_translate_page'),
   'PracticeTranslatePage',
 );
+export const PracticeMatchPage = lazyPage(
+  () => import('./practice/practice_match_page'),
+  'PracticeMatchPage',
+);

@@ -49,29 +49,34 @@ export function TitleRow({
   );
 }
 
-/** The drill page's header: its title, "N 个单词 · 第 i 个" and the progress bar. */
+/** "N 个单词 · 第 i 个": the drill pages' header line. */
+export function drillSubtitle(count: number, position: number): string {
+  return `${count} 个单词 · 第 ${position + 1} 个`;
+}
+
+/** The header of a practice page: its title row and a progress bar filled to `progress` (0 to 1) over 350 ms. */
 export function PracticeHeader({
   title,
-  count,
-  position,
+  subtitle,
+  progress,
   trailing,
 }: {
   title: string;
-  count: number;
-  position: number;
+  subtitle: string;
+  progress: number;
   trailing?: ReactNode;
 }) {
-  const share = count > 0 ? Math.min(1, (position + 1) / count) : 0;
+  const share = Math.max(0, Math.min(1, progress));
   return (
     <header style={styles.header}>
-      <TitleRow title={title} subtitle={`${count} 个单词 · 第 ${position + 1} 个`} trailing={trailing} />
+      <TitleRow title={title} subtitle={subtitle} trailing={trailing} />
       <div
         style={styles.track}
         role="progressbar"
         aria-label="练习进度"
         aria-valuemin={0}
-        aria-valuemax={count}
-        aria-valuenow={count > 0 ? position + 1 : 0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(share * 100)}
       >
         <div style={{ ...styles.fill, width: `${share * 100}%` }} />
       </div>

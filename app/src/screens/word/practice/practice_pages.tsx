@@ -3,7 +3,7 @@
 import type { ReactElement } from 'react';
 import type { NavigatorState } from '../../../toolkit/navigator_state';
 import { showSnackBar } from '../../../toolkit/overlay';
-import { PracticeTranslatePage } from '../page_routes';
+import { PracticeMatchPage, PracticeTranslatePage } from '../page_routes';
 import { practiceTypeOfLabel, type PracticeType } from './practice_type';
 
 type PageBuilder = (words: string[], bookId: number) => ReactElement;
@@ -11,6 +11,7 @@ type PageBuilder = (words: string[], bookId: number) => ReactElement;
 /** The modes whose page is built; the others answer "开发中". */
 const PAGES: Partial<Record<PracticeType, PageBuilder>> = {
   translate: (words, bookId) => <PracticeTranslatePage words={words} bookId={bookId} />,
+  match: (words) => <PracticeMatchPage words={words} />,
 };
 
 /**

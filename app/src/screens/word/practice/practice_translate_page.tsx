@@ -15,6 +15,7 @@ import {
   ABOVE_BAR,
   BAR_CLEARANCE,
   CollectStar,
+  drillSubtitle,
   FadeIn,
   MainPlayButton,
   PlayerBar,
@@ -222,7 +223,11 @@ export function PracticeTranslatePage({ words, bookId }: { words: string[]; book
   const isLast = q.position >= words.length - 1;
   return (
     <div style={styles.page}>
-      <PracticeHeader title="中英互译" count={words.length} position={q.position} />
+      <PracticeHeader
+        title="中英互译"
+        subtitle={drillSubtitle(words.length, q.position)}
+        progress={words.length > 0 ? (q.position + 1) / words.length : 0}
+      />
       <div
         ref={body}
         style={{ ...styles.body, paddingBottom: feedbackShown ? FEEDBACK_CLEARANCE : BAR_CLEARANCE }}
