@@ -9,6 +9,7 @@ import { speechScoringMsPerAudioSecond } from '../server/src/speech_eval/bench.t
 import { loadLatency, startBenchService, type LatencyNumbers } from '../server/test/bench_service.ts';
 import { benchWordBook } from '../server/test/bench_word_book.ts';
 import { benchAccountDeletion } from './bench_me.ts';
+import { benchPractice } from './bench_practice.ts';
 import { handwritingRows, runHandwritingBench } from './handwriting_bench.ts';
 
 const root = resolve(import.meta.dirname, '..');
@@ -70,6 +71,7 @@ async function main(): Promise<void> {
   const wordBook = await benchWordBook();
   add('GET unit/words p50 / p99', latency(wordBook.unitWords));
   add('GET search p50 / p99', latency(wordBook.search));
+  add('GET random-words p50 / p99', latency((await benchPractice()).randomWords));
   const scoring = await speechScoringMsPerAudioSecond();
   add(
     'speech scoring per second of audio',

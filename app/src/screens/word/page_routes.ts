@@ -41,3 +41,17 @@ export const showShareAppSheet = lazyCall(
   () => import('./share_app_sheet').then((module) => module.ShareAppSheet),
   'show',
 );
+
+// Practice modes
+export const PracticeUnitSelectPage = lazyPage(
+  () => import('./practice/practice_unit_select_page'),
+  'PracticeUnitSelectPage',
+);
+export const PracticeTranslatePage = lazyPage(
+  () => import('./practice/practice_translate_page'),
+  'PracticeTranslatePage',
+);
+export const PracticeMatchPage = lazyPage(
+  () => import('./practice/practice_match_page'),
+  'PracticeMatchPage',
+);
