@@ -24,6 +24,7 @@ import type { AppDeps } from './deps.ts';
 import { gameSocketRoutes } from './game/socket.ts';
 import { pathOf, RequestLog } from './request_log.ts';
 import { uploadsDir } from './settings.ts';
+import { phoneticAudioDir } from './phonetic/charts.ts';
 import { phoneticRoutes } from './phonetic/routes.ts';
 import { speechEvalRoutes } from './speech_eval/routes.ts';
 import { wordBookRoutes } from './word_book/routes.ts';
@@ -119,6 +120,15 @@ export async function buildApp(deps: AppDeps, options: BuildOptions = {}): Promi
     index: false,
     list: false,
     dotfiles: 'deny',
+  });
+
+  await app.register(fastifyStatic, {
+    root: phoneticAudioDir,
+    prefix: '/word/uploads/audio/phonetic/',
+    decorateReply: false,
+    index: false,
+    list: false,
+    maxAge: '7d',
   });
 
   await app.register(

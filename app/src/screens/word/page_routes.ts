@@ -3,3 +3,6 @@
 import { lazyPage } from '../../toolkit/lazy_page';
 
 export const WordSearchPage = lazyPage(() => import('./word_search_page'), 'WordSearchPage');
+
+// Reference library
+export const WordTreasurePage = lazyPage(() => import('./word_treasure_page'), 'WordTreasurePage');
