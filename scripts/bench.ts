@@ -9,6 +9,7 @@ import { speechScoringMsPerAudioSecond } from '../server/src/speech_eval/bench.t
 import { loadLatency, startBenchService, type LatencyNumbers } from '../server/test/bench_service.ts';
 import { benchWordBook } from '../server/test/bench_word_book.ts';
 import { handwritingRows, runHandwritingBench } from './handwriting_bench.ts';
+import { benchReference } from './bench_reference.ts';
 
 const root = resolve(import.meta.dirname, '..');
 
@@ -75,6 +76,7 @@ async function main(): Promise<void> {
     scoring === undefined ? 'espeak-ng missing' : `${scoring.toFixed(0)} ms`,
   );
   rows.push(...handwritingRows(await runHandwritingBench()));
+  await benchReference(add, latency);
 
   const width = Math.max(...rows.map((r) => r.measure.length));
   console.log(`${'measure'.padEnd(width)}  value`);

@@ -89,6 +89,18 @@ describe('phoneme detail', () => {
     expect(detail.commonSpelling.split(', ').every((s) => s.includes('r'))).toBe(true);
   });
 
+  it('serves the sounds it names', async () => {
+    const detail = (await get('/phonetic/detail/12')).json<PhonemeDetailRecord>();
+    for (const { audioUrl } of detail.examples.slice(0, 2)) {
+      const res = await t.app.inject({ url: `/word${audioUrl}` });
+      expect(res.statusCode, audioUrl).toBe(200);
+      expect(res.headers['content-type']).toBe('audio/mpeg');
+    }
+    expect(
+      (await t.app.inject({ url: '/word/uploads/audio/phonetic/dj/../../../phonemes.json' })).statusCode,
+    ).toBe(404);
+  });
+
   it.each([['999'], ['0'], ['-1'], ['abc'], ['1.5']])('answers the id %j with a JSON 4xx', async (id) => {
     const res = await get(`/phonetic/detail/${id}`);
     expect(res.statusCode).toBe(id === '999' ? 404 : 400);

@@ -1,14 +1,15 @@
 // The phoneme charts as written and as built: the British ids of the phonics phone table, example words that
 // really hold their sound in the word books' phonics, and a build in step with its sources.
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { contentBuildFile, type ContentLine, type WordLine } from '../../src/db/content_build.ts';
 import { PHONEME_IDS } from '../../src/db/phonemes.ts';
-import { lettersFit, phonemeEntries } from '../../src/phonetic/charts.ts';
+import { lettersFit, phonemeEntries, phoneticAudioDir } from '../../src/phonetic/charts.ts';
 import { DJ_PHONEMES } from './phonemes_dj.ts';
 import { KK_PHONEMES } from './phonemes_kk.ts';
-import { entryOf } from './phoneme_source.ts';
+import { AUDIO_PREFIX, entryOf } from './phoneme_source.ts';
 
 const words = new Map(
   gunzipSync(readFileSync(contentBuildFile))
@@ -71,4 +72,15 @@ it('is built from the sources as they stand (run npm run content:reference after
   const built = [...DJ_PHONEMES.map((p) => entryOf('DJ', p)), ...KK_PHONEMES.map((p) => entryOf('KK', p))];
   expect(phonemeEntries()).toEqual(built);
   expect(new Set(built.map((e) => e.id)).size).toBe(built.length);
+});
+
+it('has a small clip for every sound it names', () => {
+  const paths = phonemeEntries().flatMap((e) => [e.sound, ...e.examples.map((x) => x.audioUrl)]);
+  for (const path of paths) {
+    expect(path.startsWith(`${AUDIO_PREFIX}/`), path).toBe(true);
+    const file = join(phoneticAudioDir, path.slice(AUDIO_PREFIX.length + 1));
+    expect(existsSync(file), path).toBe(true);
+    expect(statSync(file).size, path).toBeGreaterThan(500);
+    expect(statSync(file).size, path).toBeLessThan(8 * 1024);
+  }
 });
