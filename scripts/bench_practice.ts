@@ -1,13 +1,20 @@
 // The practice modes' service measures: "random-words" latency under a loopback load, over words of the first
 // unit of every book and over texts no book holds (drawn from the whole content).
 import type { UnitRecord } from '@tavelo/protocol';
-import { loadLatency, startBenchService, type LatencyNumbers } from '../server/test/bench_service.ts';
-import { benchSignIn } from '../server/test/bench_word_book.ts';
+import {
+  benchApi,
+  benchSignIn,
+  loadLatency,
+  startBenchService,
+  type LatencyNumbers,
+} from '../server/test/bench_service.ts';
 
 export async function benchPractice(): Promise<{ randomWords: LatencyNumbers }> {
-  const { base, outbox, stop } = await startBenchService();
+  const service = await startBenchService();
+  const { base, stop } = service;
   try {
-    const { api, token } = await benchSignIn(base, outbox);
+    const api = (path: string, init: RequestInit = {}, token?: string) => benchApi(base, path, init, token);
+    const { token } = await benchSignIn(service, '13700137002');
     const [level] = (await api('word-book/levels', {}, token)) as string[];
     const [version] = (await api(
       `word-book/versions?level=${encodeURIComponent(level)}`,

@@ -10,3 +10,4 @@ export * from './root_family.ts';
 export * from './custom_book.ts';
 export * from './game.ts';
 export * from './user.ts';
+export * from './phonetic.ts';

@@ -33,6 +33,7 @@ import {
 import { pathOf, RequestLog } from './request_log.ts';
 import { uploadsDir } from './settings.ts';
 import { validatorCompiler } from './validation.ts';
+import { phoneticAudioDir } from './phonetic/charts.ts';
 import { phoneticRoutes } from './phonetic/routes.ts';
 import { speechEvalRoutes } from './speech_eval/routes.ts';
 import { wordBookRoutes } from './word_book/routes.ts';
@@ -153,6 +154,15 @@ export async function buildApp(deps: AppDeps, options: BuildOptions = {}): Promi
     dotfiles: 'deny',
     cacheControl: false,
     setHeaders: mediaHeaders,
+  });
+
+  await app.register(fastifyStatic, {
+    root: phoneticAudioDir,
+    prefix: '/word/uploads/audio/phonetic/',
+    decorateReply: false,
+    index: false,
+    list: false,
+    maxAge: '7d',
   });
 
   await app.register(

@@ -55,3 +55,6 @@ export const PracticeMatchPage = lazyPage(
   () => import('./practice/practice_match_page'),
   'PracticeMatchPage',
 );
+
+// Reference library
+export const WordTreasurePage = lazyPage(() => import('./word_treasure_page'), 'WordTreasurePage');
