@@ -60,6 +60,7 @@ export async function publishReading({
     form.append('fluencyScore', String(result.fluency));
     form.append('completenessScore', String(result.integrity));
     form.append('date', todayDate());
+    form.append('receipt', result.receipt);
     form.append('audio', await documentsDir.readBlob(recordPath), recordPath);
     const answer = await ApiClient.postMultipart(PRONOUNCE_PATH, form);
     if (answer.status === 200) return true;

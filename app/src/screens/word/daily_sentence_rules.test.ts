@@ -25,6 +25,7 @@ const score = (words: unknown[], overall = 70): DailySentenceScore => ({
   fluency: 0,
   integrity: 0,
   words,
+  receipt: '',
 });
 const word = (text: string, value: number | undefined, phonics: [string, number][] = []) => ({
   word: text,
@@ -53,7 +54,13 @@ describe('reducing an evaluation', () => {
       fluency: 0,
       integrity: 70,
       words,
+      receipt: '',
     });
+  });
+
+  it('keeps the service’s receipt of the scoring to hand on', () => {
+    const text = JSON.stringify({ result: { overall: 80 }, receipt: 'abc.def' });
+    expect(reduceEvaluation(text)?.receipt).toBe('abc.def');
   });
 });
 

@@ -13,6 +13,8 @@ export interface DailySentenceScore {
   integrity: number;
   /** The engine's word list as it came. */
   words: unknown[];
+  /** The service's receipt of the scoring, handed on when the reading is published ("" when none came). */
+  receipt: string;
 }
 
 const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
@@ -38,7 +40,17 @@ export function reduceEvaluation(evaluation: string | undefined): DailySentenceS
     fluency,
     integrity,
     words: Array.isArray(words) ? words : [],
+    receipt: receiptOf(evaluation),
   };
+}
+
+function receiptOf(evaluation: string | undefined): string {
+  try {
+    const receipt = asRecord(JSON.parse(evaluation ?? 'null'))?.receipt;
+    return typeof receipt === 'string' ? receipt : '';
+  } catch {
+    return '';
+  }
 }
 
 /** A score of an entry, fraction dropped; `fallback` when missing or not a number. */

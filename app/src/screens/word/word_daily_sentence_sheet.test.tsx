@@ -35,6 +35,7 @@ const EVALUATION = JSON.stringify({
     integrity: 88,
     words: [{ word: 'Hello', scores: { overall: 92 }, phonics: [{ spell: 'h', overall: 95 }] }],
   },
+  receipt: 'signed.receipt',
 });
 
 let rankings: Record<string, unknown>[];
@@ -136,6 +137,7 @@ describe('WordDailySentenceSheet', () => {
       pronunciationScore: '90',
       fluencyScore: '75',
       completenessScore: '88',
+      receipt: 'signed.receipt',
     });
     expect((form.get('audio') as File).name).toBe(RECORDING);
 

@@ -373,8 +373,7 @@ describe('the main button and the entries', () => {
     fireEvent.click(dock.getByText('设置'));
     await act(() => vi.advanceTimersByTimeAsync(400));
     expect(screen.queryByRole('dialog', { name: '快捷入口' })).toBeNull();
-    expect(snack()).toHaveTextContent('开发中');
-    expect(navigatorKey.current!.routes).toHaveLength(1);
+    expect(navigatorKey.current!.routes.map((r) => r.kind)).toEqual(['page', 'page']);
   });
 });
 

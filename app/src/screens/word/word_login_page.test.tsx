@@ -85,7 +85,9 @@ describe('WordLoginPage send code', () => {
     type(phoneField(), ` ${PHONE} `);
     fireEvent.click(sendButton());
     await flush();
-    expect(posts(sent, '/user/send-code').map((r) => r.body)).toEqual([{ phone: PHONE }]);
+    expect(posts(sent, '/user/send-code').map((r) => r.body)).toEqual([
+      { phone: PHONE, deviceId: expect.any(String) },
+    ]);
     expect(snack()).toBe('验证码已发送');
     expect(sendButton()).toHaveTextContent('60s 后重发');
     expect(sendButton()).toBeDisabled();
@@ -115,7 +117,9 @@ describe('WordLoginPage send code', () => {
     expect(sendButton()).toBeDisabled();
     answer(jsonAnswer({ code: 200 }));
     await flush();
-    expect(posts(sent, '/user/send-code').map((r) => r.body)).toEqual([{ phone: 'abcdefghijk' }]);
+    expect(posts(sent, '/user/send-code').map((r) => r.body)).toEqual([
+      { phone: 'abcdefghijk', deviceId: expect.any(String) },
+    ]);
   });
 
   it.each([

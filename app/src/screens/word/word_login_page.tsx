@@ -85,7 +85,10 @@ export function WordLoginPage() {
     setSending(true);
     try {
       const answer = await readJsonObject<SendCodeAnswer>(
-        await ApiClient.post('/api/word-book/user/send-code', { phone: number }),
+        await ApiClient.post('/api/word-book/user/send-code', {
+          phone: number,
+          deviceId: await deviceIdOrUnknown(),
+        }),
       );
       if (answer.code === 200) {
         say('验证码已发送');
