@@ -7,7 +7,7 @@ import { AppDecorations, AppPalette, argb, withAlpha } from '../../../common/app
 import { LoadingSpinner } from '../../../common/loading_spinner';
 import { readText } from '../../../common/word_records';
 import { Haptics } from '../../../platform/haptics';
-import { Icon } from '../../../toolkit/icon';
+import { Icon, icon } from '../../../toolkit/icon';
 import { useNavigator } from '../../../toolkit/navigator_state';
 import { showDialog } from '../../../toolkit/overlay';
 import { shuffled } from '../../../utils/shuffle';
@@ -311,8 +311,8 @@ export function PracticeMatchPage({ words }: { words: string[] }) {
         <div role="tablist" aria-label="练习模式" style={styles.tabs}>
           {(
             [
-              ['英文选义', 'text_fields'],
-              ['听音选义', 'headphones'],
+              ['英文选义', icon('text_fields')],
+              ['听音选义', icon('headphones')],
             ] as const
           ).map(([label, icon], i) => (
             <button
