@@ -8,6 +8,7 @@ import { contentBuildFile, type ContentLine, type WordLine } from '../server/src
 import { speechScoringMsPerAudioSecond } from '../server/src/speech_eval/bench.ts';
 import { loadLatency, startBenchService, type LatencyNumbers } from '../server/test/bench_service.ts';
 import { benchWordBook } from '../server/test/bench_word_book.ts';
+import { benchServiceLoad } from './bench_service_load.ts';
 import { handwritingRows, runHandwritingBench } from './handwriting_bench.ts';
 
 const root = resolve(import.meta.dirname, '..');
@@ -75,6 +76,7 @@ async function main(): Promise<void> {
     scoring === undefined ? 'espeak-ng missing' : `${scoring.toFixed(0)} ms`,
   );
   rows.push(...handwritingRows(await runHandwritingBench()));
+  rows.push(...(await benchServiceLoad()));
 
   const width = Math.max(...rows.map((r) => r.measure.length));
   console.log(`${'measure'.padEnd(width)}  value`);

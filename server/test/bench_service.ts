@@ -1,7 +1,7 @@
 // The service in a child process of its own (as `npm start` runs it) on a fresh data dir, for benchmarks: the
 // load generator then does not share the service's event loop.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -19,7 +19,12 @@ export interface BenchService {
   base: string;
   dataDir: string;
   outbox: string;
+  /** The service's process id. */
+  pid: number;
+  /** Ends the service and removes its data. */
   stop(): void;
+  /** Kills the service at once (SIGKILL), keeping its data for a restart. */
+  kill(): Promise<void>;
 }
 
 const serverDir = resolve(import.meta.dirname, '..');
@@ -48,8 +53,10 @@ export async function until<T>(
   throw new Error(`${what}: timed out`);
 }
 
-export async function startBenchService(): Promise<BenchService> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'tavelo-bench-'));
+/** Starts the service on a fresh data dir, or on `dataDir` as a killed one left it. */
+export async function startBenchService(
+  dataDir = mkdtempSync(join(tmpdir(), 'tavelo-bench-')),
+): Promise<BenchService> {
   const outbox = join(dataDir, 'sms.jsonl');
   const port = await freePort();
   const base = `http://127.0.0.1:${port}`;
@@ -68,6 +75,11 @@ export async function startBenchService(): Promise<BenchService> {
     child.kill();
     rmSync(dataDir, { recursive: true, force: true });
   };
+  const kill = () =>
+    new Promise<void>((done) => {
+      child.once('exit', () => done());
+      child.kill('SIGKILL');
+    });
   try {
     await until(
       'service start',
@@ -78,21 +90,57 @@ export async function startBenchService(): Promise<BenchService> {
     stop();
     throw error;
   }
-  return { base, dataDir, outbox, stop };
+  return { base, dataDir, outbox, pid: child.pid as number, stop, kill };
+}
+
+/** Signs a learner in through the SMS outbox; the token and the learner's id. */
+export async function signInBench(
+  service: BenchService,
+  phone: string,
+): Promise<{ token: string; userId: number }> {
+  const post = (path: string, body: object) =>
+    fetch(`${service.base}/word/api/word-book/user/${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    }).then((r) => r.json());
+  await post('send-code', { phone, deviceId: 'bench' });
+  const code = await until(
+    'SMS code',
+    async () => {
+      if (!existsSync(service.outbox)) return undefined;
+      const lines = readFileSync(service.outbox, 'utf8').trim().split('\n');
+      return lines
+        .map((l) => JSON.parse(l) as { phone: string; code: string })
+        .findLast((m) => m.phone === phone)?.code;
+    },
+    10,
+  );
+  return (await post('login-by-code', { phone, code, deviceId: 'bench' })) as {
+    token: string;
+    userId: number;
+  };
 }
 
 /** Latency under a loopback load over the given paths, taken in turn. */
 export async function loadLatency(
   base: string,
-  paths: string[],
+  paths: (string | { path: string; body: object })[],
   options: { token?: string; duration?: number; connections?: number } = {},
 ): Promise<LatencyNumbers> {
   const result = await autocannon({
     url: base,
     connections: options.connections ?? 10,
     duration: options.duration ?? 5,
-    headers: options.token ? { authorization: `Bearer ${options.token}` } : {},
-    requests: paths.map((path) => ({ method: 'GET' as const, path })),
+    headers: {
+      'content-type': 'application/json',
+      ...(options.token ? { authorization: `Bearer ${options.token}` } : {}),
+    },
+    requests: paths.map((p) =>
+      typeof p === 'string'
+        ? { method: 'GET' as const, path: p }
+        : { method: 'POST' as const, path: p.path, body: JSON.stringify(p.body) },
+    ),
   });
   return {
     p50: result.latency.p50,
