@@ -296,11 +296,9 @@ export async function recordEvent(db: Db, event: Insertable<StudyEventsTable>): 
       first_at: event.created_at,
     })
     .onConflict((oc) =>
-      oc
-        .columns(['user_id', 'local_date', 'source', 'type'])
-        .doUpdateSet({
-          first_at: (eb) => eb.fn('min', [eb.ref('study_day_kinds.first_at'), eb.ref('excluded.first_at')]),
-        }),
+      oc.columns(['user_id', 'local_date', 'source', 'type']).doUpdateSet({
+        first_at: (eb) => eb.fn('min', [eb.ref('study_day_kinds.first_at'), eb.ref('excluded.first_at')]),
+      }),
     )
     .execute();
 }
