@@ -8,8 +8,11 @@ import { contentBuildFile, type ContentLine, type WordLine } from '../server/src
 import { speechScoringMsPerAudioSecond } from '../server/src/speech_eval/bench.ts';
 import { loadLatency, startBenchService, type LatencyNumbers } from '../server/test/bench_service.ts';
 import { benchWordBook } from '../server/test/bench_word_book.ts';
+import { benchAccountDeletion } from './bench_me.ts';
+import { benchPractice } from './bench_practice.ts';
 import { benchServiceLoad } from './bench_service_load.ts';
 import { handwritingRows, runHandwritingBench } from './handwriting_bench.ts';
+import { benchReference } from './bench_reference.ts';
 
 const root = resolve(import.meta.dirname, '..');
 
@@ -70,12 +73,15 @@ async function main(): Promise<void> {
   const wordBook = await benchWordBook();
   add('GET unit/words p50 / p99', latency(wordBook.unitWords));
   add('GET search p50 / p99', latency(wordBook.search));
+  add('GET random-words p50 / p99', latency((await benchPractice()).randomWords));
   const scoring = await speechScoringMsPerAudioSecond();
   add(
     'speech scoring per second of audio',
     scoring === undefined ? 'espeak-ng missing' : `${scoring.toFixed(0)} ms`,
   );
   rows.push(...handwritingRows(await runHandwritingBench()));
+  add('delete a learner with 10,000 study events', `${(await benchAccountDeletion()).toFixed(0)} ms`);
+  await benchReference(add, latency);
   rows.push(...(await benchServiceLoad()));
 
   const width = Math.max(...rows.map((r) => r.measure.length));

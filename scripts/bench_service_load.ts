@@ -7,7 +7,7 @@ import { join, resolve } from 'node:path';
 import Database from 'better-sqlite3';
 import {
   loadLatency,
-  signInBench,
+  benchSignIn,
   startBenchService,
   until,
   type BenchService,
@@ -103,7 +103,7 @@ async function throughput(rows: LoadRow[]): Promise<void> {
   const plain = await plainFastify();
   const service = await startBenchService();
   try {
-    const { token, userId } = await signInBench(service, '13600136000');
+    const { token, userId } = await benchSignIn(service, '13600136000');
     const get = (path: string) =>
       fetch(`${service.base}/word/api/word-book/${path}`, {
         headers: { authorization: `Bearer ${token}` },
@@ -154,7 +154,7 @@ async function throughput(rows: LoadRow[]): Promise<void> {
 /** 50 parallel submitters, the service killed mid-way; every mark it acknowledged must be there after restart. */
 async function durability(rows: LoadRow[]): Promise<void> {
   let service = await startBenchService();
-  const { token, userId } = await signInBench(service, '13600136001');
+  const { token, userId } = await benchSignIn(service, '13600136001');
   const db = new Database(join(service.dataDir, 'tavelo.db'), { readonly: true });
   const wordIds = (db.prepare('select id from words order by id limit 5000').all() as { id: number }[]).map(
     (r) => r.id,

@@ -19,7 +19,10 @@ import { installAvatars } from './db/avatars.ts';
 import { coversDir } from './db/content_build.ts';
 import { dailySentenceRoutes } from './daily_sentence/routes.ts';
 import type { AppDeps } from './deps.ts';
+import { gameRoutes } from './game/routes.ts';
 import { gameSocketRoutes } from './game/socket.ts';
+import { appFileHeaders, mediaHeaders, REVALIDATE } from './http/cache_policy.ts';
+import { compressAnswers } from './http/compression.ts';
 import { limitsOf } from './limits.ts';
 import {
   guardSocketRoutes,
@@ -30,9 +33,11 @@ import {
 import { pathOf, RequestLog } from './request_log.ts';
 import { uploadsDir } from './settings.ts';
 import { validatorCompiler } from './validation.ts';
+import { phoneticAudioDir } from './phonetic/charts.ts';
 import { phoneticRoutes } from './phonetic/routes.ts';
 import { speechEvalRoutes } from './speech_eval/routes.ts';
 import { wordBookRoutes } from './word_book/routes.ts';
+import { userRoutes } from './user/routes.ts';
 
 export type { AppDeps } from './deps.ts';
 
@@ -56,7 +61,15 @@ function handleErrors(app: FastifyInstance) {
 
 function serveAppAndNotFound(app: FastifyInstance, appDistDir: string) {
   const hasApp = existsSync(join(appDistDir, 'index.html'));
-  if (hasApp) app.register(fastifyStatic, { root: appDistDir, prefix: '/', decorateReply: false });
+  if (hasApp)
+    app.register(fastifyStatic, {
+      root: appDistDir,
+      prefix: '/',
+      decorateReply: false,
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: appFileHeaders,
+    });
   app.setNotFoundHandler(async (request, reply) => {
     const path = pathOf(request.url);
     const wantsPage =
@@ -66,7 +79,7 @@ function serveAppAndNotFound(app: FastifyInstance, appDistDir: string) {
       /text\/html/.test(request.headers.accept ?? '');
     if (wantsPage) {
       const page = await readFile(join(appDistDir, 'index.html'));
-      return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(page);
+      return reply.type('text/html; charset=utf-8').header('cache-control', REVALIDATE).send(page);
     }
     return reply.code(404).send({ code: 404, message: `接口不存在: ${request.method} ${path}` });
   });
@@ -107,6 +120,7 @@ export async function buildApp(deps: AppDeps, options: BuildOptions = {}): Promi
   app.setValidatorCompiler(validatorCompiler());
   app.decorateRequest('user', null as never);
   handleErrors(app);
+  compressAnswers(app);
   await app.register(fastifyMultipart, { limits: MULTIPART_LIMITS });
   await app.register(fastifyWebsocket, {
     options: socketServerOptions(limits),
@@ -128,6 +142,8 @@ export async function buildApp(deps: AppDeps, options: BuildOptions = {}): Promi
     index: false,
     list: false,
     dotfiles: 'deny',
+    cacheControl: false,
+    setHeaders: mediaHeaders,
   });
   await app.register(fastifyStatic, {
     root: coversDir,
@@ -136,6 +152,17 @@ export async function buildApp(deps: AppDeps, options: BuildOptions = {}): Promi
     index: false,
     list: false,
     dotfiles: 'deny',
+    cacheControl: false,
+    setHeaders: mediaHeaders,
+  });
+
+  await app.register(fastifyStatic, {
+    root: phoneticAudioDir,
+    prefix: '/word/uploads/audio/phonetic/',
+    decorateReply: false,
+    index: false,
+    list: false,
+    maxAge: '7d',
   });
 
   await app.register(
@@ -151,6 +178,8 @@ export async function buildApp(deps: AppDeps, options: BuildOptions = {}): Promi
       await api.register(phoneticRoutes, deps);
       await api.register(speechEvalRoutes, deps);
       await api.register(dailySentenceRoutes, deps);
+      await api.register(gameRoutes, deps);
+      await api.register(userRoutes, deps);
     },
     { prefix: '/word' },
   );

@@ -93,35 +93,6 @@ export async function startBenchService(
   return { base, dataDir, outbox, pid: child.pid as number, stop, kill };
 }
 
-/** Signs a learner in through the SMS outbox; the token and the learner's id. */
-export async function signInBench(
-  service: BenchService,
-  phone: string,
-): Promise<{ token: string; userId: number }> {
-  const post = (path: string, body: object) =>
-    fetch(`${service.base}/word/api/word-book/user/${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    }).then((r) => r.json());
-  await post('send-code', { phone, deviceId: 'bench' });
-  const code = await until(
-    'SMS code',
-    async () => {
-      if (!existsSync(service.outbox)) return undefined;
-      const lines = readFileSync(service.outbox, 'utf8').trim().split('\n');
-      return lines
-        .map((l) => JSON.parse(l) as { phone: string; code: string })
-        .findLast((m) => m.phone === phone)?.code;
-    },
-    10,
-  );
-  return (await post('login-by-code', { phone, code, deviceId: 'bench' })) as {
-    token: string;
-    userId: number;
-  };
-}
-
 /** Latency under a loopback load over the given paths, taken in turn. */
 export async function loadLatency(
   base: string,
@@ -148,4 +119,45 @@ export async function loadLatency(
     requestsPerSecond: result.requests.average,
     non2xx: result.non2xx,
   };
+}
+
+/** A JSON request to the bench service's API ("word-book/levels"), with the learner's token when given. */
+export function benchApi(
+  base: string,
+  path: string,
+  init: RequestInit = {},
+  token?: string,
+): Promise<unknown> {
+  return fetch(`${base}/word/api/${path}`, {
+    ...init,
+    headers: {
+      'content-type': 'application/json',
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+    },
+  }).then((r) => r.json());
+}
+
+/** Signs `phone` in on the bench service, reading the code from its SMS outbox. */
+export async function benchSignIn(
+  service: BenchService,
+  phone: string,
+): Promise<{ token: string; userId: number }> {
+  const { base, outbox } = service;
+  await benchApi(base, 'word-book/user/send-code', { method: 'POST', body: JSON.stringify({ phone }) });
+  const code = await until(
+    'SMS code',
+    async () => {
+      if (!existsSync(outbox)) return undefined;
+      const lines = readFileSync(outbox, 'utf8').trim().split('\n');
+      return lines
+        .map((l) => JSON.parse(l) as { phone: string; code: string })
+        .findLast((m) => m.phone === phone)?.code;
+    },
+    10,
+  );
+  const login = await benchApi(base, 'word-book/user/login-by-code', {
+    method: 'POST',
+    body: JSON.stringify({ phone, code, deviceId: 'bench' }),
+  });
+  return login as { token: string; userId: number };
 }

@@ -1,7 +1,13 @@
 // Latency of "unit/words" and "search" on the full seed under a loopback load. The service runs in a child
 // process of its own (as `npm start` runs it) so that the load generator does not share its event loop.
 import type { UnitRecord } from '@tavelo/protocol';
-import { loadLatency, signInBench, startBenchService, type LatencyNumbers } from './bench_service.ts';
+import {
+  benchApi,
+  benchSignIn,
+  loadLatency,
+  startBenchService,
+  type LatencyNumbers,
+} from './bench_service.ts';
 
 export interface WordBookBench {
   unitWords: LatencyNumbers;
@@ -22,16 +28,8 @@ export async function benchWordBook(options: WordBookBenchOptions = {}): Promise
   const service = await startBenchService();
   const { base, stop } = service;
   try {
-    const api = (path: string, init: RequestInit = {}, token?: string) =>
-      fetch(`${base}/word/api/${path}`, {
-        ...init,
-        headers: {
-          'content-type': 'application/json',
-          ...(token ? { authorization: `Bearer ${token}` } : {}),
-        },
-      }).then((r) => r.json());
-
-    const { token, userId } = await signInBench(service, PHONE);
+    const api = (path: string, init: RequestInit = {}, token?: string) => benchApi(base, path, init, token);
+    const { token, userId } = await benchSignIn(service, PHONE);
 
     // The learner studies the first store book, so the word lists carry progress.
     const [level] = (await api('word-book/levels', {}, token)) as string[];

@@ -6,7 +6,7 @@ import { assertSameUser } from '../auth/hook.ts';
 import type { AreaPlugin } from '../deps.ts';
 import { HttpError } from '../http_error.ts';
 import { speechSecret } from '../settings.ts';
-import { dictionaryIpa, espeakAvailable } from './espeak.ts';
+import { dictionaryIpa } from './espeak.ts';
 import { pronouncer } from './pronunciation.ts';
 import { referenceWords } from './reference.ts';
 import { contentPhonics } from './repository.ts';
@@ -88,11 +88,9 @@ async function readScoreForm(request: FastifyRequest): Promise<ScoreForm> {
 
 export const speechEvalRoutes: AreaPlugin = async (app, deps) => {
   const secret = speechSecret(deps.settings);
-  const espeak = await espeakAvailable();
-  const pronounce = pronouncer(contentPhonics(deps.db), espeak ? dictionaryIpa : undefined);
-  if (!espeak) app.log.warn('espeak-ng is missing: speech scores measure voicing and pacing only');
+  const pronounce = pronouncer(contentPhonics(deps.db), dictionaryIpa);
   const limits = limitsOf(deps.settings);
-  const pool = new ScoringPool(limits.scoringWorkers, limits.scoringQueue, espeak);
+  const pool = new ScoringPool(limits.scoringWorkers, limits.scoringQueue);
   const rate = new ScoringRate(limits.scoringsPerMinute);
   app.addHook('onClose', () => pool.close());
 

@@ -34,7 +34,6 @@ export class ScoringPool {
   constructor(
     private readonly size: number,
     private readonly queueLimit: number,
-    private readonly synthesize: boolean,
   ) {}
 
   /** True when a reading sent now would be taken. */
@@ -67,10 +66,7 @@ export class ScoringPool {
 
   private startWorker(): Worker {
     this.started++;
-    return new Worker(new URL('./scoring_worker_boot.mjs', import.meta.url), {
-      execArgv: [],
-      workerData: { synthesize: this.synthesize },
-    });
+    return new Worker(new URL('./scoring_worker_boot.mjs', import.meta.url), { execArgv: [] });
   }
 
   private run(worker: Worker, { job, resolve, reject }: Waiting): void {

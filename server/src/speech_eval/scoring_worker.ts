@@ -1,10 +1,8 @@
 // A scoring thread: scores one reading at a time, sent by the scoring pool, off the service's event loop.
-import { parentPort, workerData } from 'node:worker_threads';
+import { parentPort } from 'node:worker_threads';
 import { synthesizeReading } from './espeak.ts';
 import type { ScoringJob, ScoringOutcome } from './scoring_pool.ts';
 import { scoreReading } from './scorer.ts';
-
-const { synthesize } = workerData as { synthesize: boolean };
 
 parentPort?.on('message', async (job: ScoringJob) => {
   let outcome: ScoringOutcome;
@@ -12,7 +10,7 @@ parentPort?.on('message', async (job: ScoringJob) => {
     const byWord = new Map(job.words.map((word, k) => [word, job.pronunciations[k]]));
     const scores = await scoreReading(job.samples, job.words, job.coreType, {
       pronounce: async (word) => byWord.get(word) ?? { phonemes: [], spells: [] },
-      synthesize: synthesize ? synthesizeReading : undefined,
+      synthesize: synthesizeReading,
     });
     outcome = { scores };
   } catch (error) {

@@ -1,5 +1,5 @@
-// Units of a book, a unit's words, the search, the review lists and the custom-book list.
-import { REVIEW_KINDS, type CustomBookRecord, type ReviewKind } from '@tavelo/protocol';
+// Units of a book, a unit's words, one word's record, the search and the review lists.
+import { REVIEW_KINDS, type ReviewKind } from '@tavelo/protocol';
 import type { FastifyInstance } from 'fastify';
 import { idSchema, textSchema, userIdSchema } from './schemas.ts';
 import type { WordsService } from './words_service.ts';
@@ -45,7 +45,13 @@ const reviewSchema = {
   },
 } as const;
 
-const customListSchema = { querystring: { type: 'object', properties: { userId: userIdSchema } } } as const;
+const wordDetailSchema = {
+  querystring: {
+    type: 'object',
+    required: ['wordId'],
+    properties: { wordId: idSchema, userId: userIdSchema },
+  },
+} as const;
 
 export function wordsRoutes(app: FastifyInstance, words: WordsService): void {
   app.get<{ Querystring: { bookName: string } }>(
@@ -75,10 +81,9 @@ export function wordsRoutes(app: FastifyInstance, words: WordsService): void {
     },
   );
 
-  // The learner's own books come with the custom-book area; until then there are none.
-  app.get(
-    '/api/word-book/custom/list',
-    { schema: customListSchema },
-    async (): Promise<CustomBookRecord[]> => [],
+  app.get<{ Querystring: { wordId: number } }>(
+    '/api/word-book/word/detail',
+    { schema: wordDetailSchema },
+    async (request) => ({ code: 200, data: await words.wordDetail(request.user.id, request.query.wordId) }),
   );
 }

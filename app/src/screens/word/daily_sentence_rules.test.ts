@@ -1,18 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { ApiConfig } from '../../utils/api_config';
 import {
-  aiOpener,
   badgeAvatars,
-  diagnosisRows,
   fillAvatarPool,
+  previewText,
+  readerText,
+  safeImageUrl,
+  sheetAvatars,
+} from './daily_sentence_avatars';
+import {
+  aiOpener,
+  diagnosisRows,
   generateTip,
   lookupWord,
   phonicsWords,
-  previewText,
-  readerText,
   reduceEvaluation,
-  safeImageUrl,
-  sheetAvatars,
   topLetterGroups,
   type DailySentenceScore,
 } from './daily_sentence_rules';

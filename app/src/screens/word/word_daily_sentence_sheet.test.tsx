@@ -222,8 +222,10 @@ describe('WordDailySentenceSheet', () => {
     fireEvent.click(screen.getByRole('button', { name: /停止/ }));
     await screen.findByLabelText('总分');
     fireEvent.click(screen.getByRole('button', { name: '分享成绩' }));
-    expect(show).toHaveBeenCalledWith(
-      expect.objectContaining({ total: 86, accuracy: 90, fluency: 75, rhythm: 75, completeness: 88 }),
+    await waitFor(() =>
+      expect(show).toHaveBeenCalledWith(
+        expect.objectContaining({ total: 86, accuracy: 90, fluency: 75, rhythm: 75, completeness: 88 }),
+      ),
     );
     expect(show.mock.calls[0][0].topPhonemes).toEqual([{ spell: 'h', phoneme: 'h', score: 95 }]);
   });

@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { preferences } from '../../platform/preferences';
 import { fakeService, jsonAnswer, type SentRequest } from '../../testing/fake_service';
 import { Navigator } from '../../toolkit/navigator';
 import { navigatorKey } from '../../utils/api_config';
 import { WordLoginPage } from './word_login_page';
+import { WebViewPage } from './page_routes';
 
 const PHONE = '13800138000';
 
@@ -239,6 +240,9 @@ describe('WordLoginPage log in', () => {
 });
 
 describe('WordLoginPage legal links', () => {
+  // the web view is a chunk of its own: fetched here, before the clock is faked
+  beforeAll(() => WebViewPage.preload());
+
   it.each([
     ['《用户协议》', '用户协议', '/legal/terms.html'],
     ['《隐私政策》', '隐私协议', '/legal/privacy.html'],

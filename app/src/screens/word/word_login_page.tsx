@@ -12,7 +12,7 @@ import { CustomPaint } from '../../toolkit/custom_paint';
 import { Icon } from '../../toolkit/icon';
 import { useNavigator } from '../../toolkit/navigator_state';
 import { showSnackBar } from '../../toolkit/overlay';
-import { WebViewPage } from './web_view_page';
+import { WebViewPage } from './page_routes';
 
 const PHONE_LENGTH = 11;
 const CODE_LENGTH = 6;
