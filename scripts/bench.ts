@@ -10,6 +10,7 @@ import { benchWordBook } from '../server/test/bench_word_book.ts';
 import { benchStartup } from './bench_startup.ts';
 import { benchAccountDeletion } from './bench_me.ts';
 import { benchPractice } from './bench_practice.ts';
+import { benchServiceLoad } from './bench_service_load.ts';
 import { handwritingRows, runHandwritingBench } from './handwriting_bench.ts';
 import { benchReference } from './bench_reference.ts';
 
@@ -67,6 +68,7 @@ async function main(): Promise<void> {
   rows.push(...handwritingRows(await runHandwritingBench()));
   add('delete a learner with 10,000 study events', `${(await benchAccountDeletion()).toFixed(0)} ms`);
   await benchReference(add, latency);
+  rows.push(...(await benchServiceLoad()));
 
   const width = Math.max(...rows.map((r) => r.measure.length));
   console.log(`${'measure'.padEnd(width)}  value`);

@@ -233,13 +233,12 @@ export async function searchWords(db: Db, keyword: string, limit: number): Promi
   return wordsInOrder(db, [...new Set(tiers.flat())].slice(0, limit));
 }
 
-/** Draws of random ids per round, and rounds, before the meanings found are taken as they are. */
+/** Random draws per meaning asked for, before the meanings found are taken as they are. */
 const DRAWS_PER_MEANING = 4;
-const DRAW_ROUNDS = 4;
 
 /**
- * Chinese meanings of random words other than `exclude`, each meaning once. Words are drawn by random ids
- * within the table's id range (an index look-up each), never by sorting the whole table.
+ * Chinese meanings of random words other than `exclude`, each meaning once. Each draw seeks the first word at
+ * or after a random id within the table's id range (one index look-up), never sorting the whole table.
  */
 export async function randomMeanings(db: Db, exclude: string, count: number): Promise<string[]> {
   const range = await db
@@ -249,30 +248,16 @@ export async function randomMeanings(db: Db, exclude: string, count: number): Pr
   if (range?.low == null || range.high == null) return [];
   const { low, high } = range as { low: number; high: number };
   const meanings = new Set<string>();
-  for (let round = 0; round < DRAW_ROUNDS && meanings.size < count; round++) {
-    const ids = Array.from(
-      { length: count * DRAWS_PER_MEANING },
-      () => low + Math.floor(Math.random() * (high - low + 1)),
-    );
-    const rows = await db
+  for (let draw = 0; draw < count * DRAWS_PER_MEANING && meanings.size < count; draw++) {
+    const row = await db
       .selectFrom('words')
       .select('chinese')
-      .where('id', 'in', [...new Set(ids)])
-      .where('chinese', '<>', exclude)
-      .where('chinese', '<>', '')
-      .execute();
-    for (const row of rows) if (meanings.size < count) meanings.add(row.chinese);
-  }
-  if (meanings.size < count) {
-    // a sparse or tiny table: the first other meanings in id order
-    const rows = await db
-      .selectFrom('words')
-      .select('chinese')
+      .where('id', '>=', low + Math.floor(Math.random() * (high - low + 1)))
       .where('chinese', 'not in', [exclude, '', ...meanings])
       .orderBy('id')
-      .limit(count * DRAWS_PER_MEANING)
-      .execute();
-    for (const row of rows) if (meanings.size < count) meanings.add(row.chinese);
+      .limit(1)
+      .executeTakeFirst();
+    if (row) meanings.add(row.chinese);
   }
   return [...meanings];
 }
