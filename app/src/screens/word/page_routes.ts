@@ -3,3 +3,6 @@
 import { lazyPage } from '../../toolkit/lazy_page';
 
 export const WordSearchPage = lazyPage(() => import('./word_search_page'), 'WordSearchPage');
+
+// Games: the "游戏" tab and everything it opens load as a chunk of their own.
+export const GameHubPage = lazyPage(() => import('./game/game_hub_page'), 'GameHubPage');
