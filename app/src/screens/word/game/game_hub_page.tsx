@@ -12,7 +12,7 @@ import { useNavigator } from '../../../toolkit/navigator_state';
 import { ApiConfig } from '../../../utils/api_config';
 import { assetUrl } from '../../../utils/cached_audio_player';
 import { showDeveloping } from '../home/developing';
-import { WordListPage } from '../word_list_page';
+import { WordListPage } from '../page_routes';
 import { ListenLobbyPage, SnatchLobbyPage, WordPkLobbyPage, type LobbyProps } from './game_lobby_page';
 import { GameAnimation } from './shared/game_animation';
 import { GameSound } from './shared/game_sound';
