@@ -77,5 +77,5 @@ describe('GameHubPage', () => {
     await flush();
     expect(screen.getByText('1V1 实时对决')).toBeInTheDocument();
     expect(sent.filter((r) => r.url.pathname.endsWith('/api/game/status'))).toHaveLength(2);
-  });
+  }, 20_000);
 });

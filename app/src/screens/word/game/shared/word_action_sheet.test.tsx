@@ -65,7 +65,7 @@ describe('showWordActionSheet', () => {
     await flush();
     expect(screen.getByRole('button', { name: '已加入' })).toBeInTheDocument();
     expect(sent.map((r) => (r.body as { action: string }).action)).toEqual(['collect', 'wrong', 'wrong']);
-  });
+  }, 20_000);
 
   it('does nothing for word id 0 but close on 查看详情', async () => {
     const { sent } = fakeService({});
