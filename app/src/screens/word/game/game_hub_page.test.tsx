@@ -56,7 +56,7 @@ describe('readHubUser', () => {
   });
 });
 
-describe('GameHubPage', () => {
+describe('GameHubPage', { timeout: 20_000 }, () => {
   it('shows the score, the streak and the online counts once, and opens a lobby with the learner', async () => {
     const { sent } = fakeService({
       '/api/word-book/user/info': () => jsonAnswer({ code: 200, nickname: '小明', avatarUrl: '' }),
@@ -77,5 +77,5 @@ describe('GameHubPage', () => {
     await flush();
     expect(screen.getByText('1V1 实时对决')).toBeInTheDocument();
     expect(sent.filter((r) => r.url.pathname.endsWith('/api/game/status'))).toHaveLength(2);
-  }, 20_000);
+  });
 });

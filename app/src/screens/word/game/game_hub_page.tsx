@@ -106,7 +106,7 @@ function OnlineAvatars({ count, color }: { count: number; color: number }) {
   const rotating = slide.isAnimating || slide.value > 0;
   return (
     <div style={styles.online}>
-      <div style={{ position: 'relative', width: 58, height: 26, flex: 'none' }} aria-hidden>
+      <div style={{ position: 'relative', width: 50, height: 26, flex: 'none' }} aria-hidden>
         {state.shown
           .map((url, i) => ({ url, i, ...avatarPlacement(i, state.shown.length, t, rotating) }))
           .reverse()
@@ -131,7 +131,7 @@ function OnlineAvatars({ count, color }: { count: number; color: number }) {
         />
         <span style={{ ...styles.dot, width: 6, height: 6, border: '1.2px solid #fff' }} />
       </span>
-      <span style={{ color: argb(color), fontSize: 12, fontWeight: 600 }}>
+      <span style={{ ...styles.onlineText, color: argb(color) }}>
         {count < 1 ? '在线中' : `${count} 人在线`}
       </span>
     </div>
@@ -492,7 +492,15 @@ const styles = {
     fontWeight: 800,
   },
   pair: { display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 12 },
-  online: { display: 'flex', alignItems: 'center', gap: 6, minHeight: 26 },
+  online: { display: 'flex', alignItems: 'center', gap: 5, minHeight: 26, maxWidth: '100%' },
+  onlineText: {
+    minWidth: 0,
+    fontSize: 12,
+    fontWeight: 600,
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+  },
   onlineAvatar: {
     position: 'absolute',
     top: 2,

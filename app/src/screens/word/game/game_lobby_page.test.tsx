@@ -42,7 +42,8 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-describe('lobby', () => {
+// page tests render much; a busy machine needs more than the default time
+describe('lobby', { timeout: 20_000 }, () => {
   it('shows the starting values until a status comes, and asks nothing for user 0', async () => {
     const { sent } = fakeService({});
     await openLobby(SnatchLobbyPage, 0);
@@ -64,7 +65,7 @@ describe('lobby', () => {
     await flush(1000);
     expect(calls).toBe(2);
     expect(screen.getByRole('status', { name: '能量' })).toHaveTextContent('480/5005分00秒后+1');
-  }, 20_000);
+  });
 
   it('below 10 energy shows the rest dialog with its time line instead of the sheet', async () => {
     fakeService({ '/api/game/status': () => jsonAnswer(statusAnswer(9, 125)) });
@@ -119,7 +120,7 @@ describe('lobby', () => {
     fireEvent.click(screen.getByRole('button', { name: /开始对战/ }));
     await flush();
     expect(stage('考研')).toHaveAttribute('aria-checked', 'true');
-  }, 20_000);
+  });
 
   it('shows the record once games were played', async () => {
     fakeService({

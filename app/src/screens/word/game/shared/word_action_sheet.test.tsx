@@ -38,7 +38,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe('showWordActionSheet', () => {
+describe('showWordActionSheet', { timeout: 20_000 }, () => {
   it('collects and adds to the new-word book with the learner’s id, one request at a time', async () => {
     let answer: (r: Response) => void = () => undefined;
     const { sent } = fakeService({
@@ -65,7 +65,7 @@ describe('showWordActionSheet', () => {
     await flush();
     expect(screen.getByRole('button', { name: '已加入' })).toBeInTheDocument();
     expect(sent.map((r) => (r.body as { action: string }).action)).toEqual(['collect', 'wrong', 'wrong']);
-  }, 20_000);
+  });
 
   it('does nothing for word id 0 but close on 查看详情', async () => {
     const { sent } = fakeService({});
