@@ -58,3 +58,6 @@ export const PracticeMatchPage = lazyPage(
 
 // Reference library
 export const WordTreasurePage = lazyPage(() => import('./word_treasure_page'), 'WordTreasurePage');
+
+// Games: the "游戏" tab and everything it opens load as a chunk of their own.
+export const GameHubPage = lazyPage(() => import('./game/game_hub_page'), 'GameHubPage');

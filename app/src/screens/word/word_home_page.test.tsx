@@ -380,15 +380,15 @@ describe('the main button and the entries', () => {
 describe('tabs', () => {
   it('builds a tab on its first visit, keeps it, and reloads the dashboard only when coming back to it', async () => {
     await mountHub();
-    expect(screen.queryByRole('region', { name: '游戏' })).toBeNull();
-    fireEvent.click(tab('游戏'));
-    const game = screen.getByRole('region', { name: '游戏' });
+    expect(screen.queryByRole('region', { name: '我的' })).toBeNull();
+    fireEvent.click(tab('我的'));
+    const mine = screen.getByRole('region', { name: '我的' });
     fireEvent.click(tab('宝典'));
-    fireEvent.click(tab('游戏'));
-    expect(screen.getByRole('region', { name: '游戏' })).toBe(game);
+    fireEvent.click(tab('我的'));
+    expect(screen.getByRole('region', { name: '我的' })).toBe(mine);
     expect(screen.getByRole('region', { name: '宝典', hidden: true })).not.toBeVisible();
     expect(screen.queryByRole('region', { name: '听说' })).toBeNull();
-    expect(tab('游戏')).toHaveAttribute('aria-selected', 'true');
+    expect(tab('我的')).toHaveAttribute('aria-selected', 'true');
 
     const users = () => requestsTo('/user/info').length;
     fireEvent.click(tab('学单词'));
@@ -397,7 +397,7 @@ describe('tabs', () => {
     fireEvent.click(tab('学单词'));
     await flush();
     expect(users()).toBe(2);
-    expect(screen.getByRole('region', { name: '游戏', hidden: true })).toBe(game);
+    expect(screen.getByRole('region', { name: '我的', hidden: true })).toBe(mine);
   });
 });
 
