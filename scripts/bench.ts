@@ -8,7 +8,7 @@ import { contentBuildFile, type ContentLine, type WordLine } from '../server/src
 import { speechScoringMsPerAudioSecond } from '../server/src/speech_eval/bench.ts';
 import { loadLatency, startBenchService, type LatencyNumbers } from '../server/test/bench_service.ts';
 import { benchWordBook } from '../server/test/bench_word_book.ts';
-import { benchAccountDeletion } from './bench_me.ts';
+import { benchAccountDeletion, benchInviteCardSave } from './bench_me.ts';
 import { handwritingRows, runHandwritingBench } from './handwriting_bench.ts';
 
 const root = resolve(import.meta.dirname, '..');
@@ -77,6 +77,7 @@ async function main(): Promise<void> {
   );
   rows.push(...handwritingRows(await runHandwritingBench()));
   add('delete a learner with 10,000 study events', `${(await benchAccountDeletion()).toFixed(0)} ms`);
+  add('save the invite card at 3x in Chromium', `${(await benchInviteCardSave()).toFixed(0)} ms`);
 
   const width = Math.max(...rows.map((r) => r.measure.length));
   console.log(`${'measure'.padEnd(width)}  value`);
