@@ -17,12 +17,17 @@ import { Haptics } from '../../../platform/haptics';
 import { Icon } from '../../../toolkit/icon';
 import { useNavigator } from '../../../toolkit/navigator_state';
 import { ApiConfig } from '../../../utils/api_config';
-import { WordBookSelectPage } from '../word_book_select_page';
-import { WordListPage } from '../word_list_page';
-import { WordPlanPage } from '../word_plan_page';
-import { showShareAppSheet, WordHelpTutorialPage, WordSearchPage, WordSettingsPage } from '../page_routes';
+import {
+  showShareAppSheet,
+  WordBookSelectPage,
+  WordHelpTutorialPage,
+  WordListPage,
+  WordPlanPage,
+  WordSearchPage,
+  WordSettingsPage,
+  WordStudyReportPage,
+} from '../page_routes';
 import { showSupportDialog } from '../support_dialog';
-import { WordStudyReportPage } from '../word_study_report_page';
 import { BreathingHalo } from './breathing_halo';
 import {
   avatarInitial,
