@@ -8,7 +8,7 @@ import { speechScoringMsPerAudioSecond } from '../server/src/speech_eval/bench.t
 import { loadLatency, startBenchService, type LatencyNumbers } from '../server/test/bench_service.ts';
 import { benchWordBook } from '../server/test/bench_word_book.ts';
 import { benchStartup } from './bench_startup.ts';
-import { benchAccountDeletion } from './bench_me.ts';
+import { benchAccountDeletion, benchInviteCardSave } from './bench_me.ts';
 import { benchPractice } from './bench_practice.ts';
 import { benchServiceLoad } from './bench_service_load.ts';
 import { handwritingRows, runHandwritingBench } from './handwriting_bench.ts';
@@ -69,6 +69,7 @@ async function main(): Promise<void> {
   add('delete a learner with 10,000 study events', `${(await benchAccountDeletion()).toFixed(0)} ms`);
   await benchReference(add, latency);
   rows.push(...(await benchServiceLoad()));
+  add('save the invite card at 3x in Chromium', `${(await benchInviteCardSave()).toFixed(0)} ms`);
 
   const width = Math.max(...rows.map((r) => r.measure.length));
   console.log(`${'measure'.padEnd(width)}  value`);

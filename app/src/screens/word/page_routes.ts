@@ -29,7 +29,7 @@ export const WordCustomBookListPage = lazyPage(
   'WordCustomBookListPage',
 );
 
-// Me tab and settings
+// Me tab, settings and help
 export const WordMyPage = lazyPage(() => import('./word_my_page'), 'WordMyPage');
 export const WordSettingsPage = lazyPage(() => import('./word_settings_page'), 'WordSettingsPage');
 export const WordHelpTutorialPage = lazyPage(
