@@ -70,7 +70,9 @@ async function main(): Promise<void> {
   const wordBook = await benchWordBook();
   add('GET unit/words p50 / p99', latency(wordBook.unitWords));
   add('GET search p50 / p99', latency(wordBook.search));
-  add('GET random-words p50 / p99', latency((await benchPractice()).randomWords));
+  const practice = await benchPractice();
+  add('GET random-words p50 / p99', latency(practice.randomWords));
+  add('match game: 100 lookups to the first level', `${practice.matchFirstLevelMs.toFixed(0)} ms`);
   const scoring = await speechScoringMsPerAudioSecond();
   add(
     'speech scoring per second of audio',

@@ -1,12 +1,12 @@
-// The translate practice from the hub: a unit and one word of another ticked in the scope picker, one right
-// and one wrong answer with meanings read from the service, the word collected and found in the collection,
-// and the English options of "中文选英".
+// The practice modes from the hub, through the scope picker: the translate quiz (a unit and one word of another,
+// one right and one wrong answer with meanings read from the service, the word collected and found in the
+// collection, the English options of "中文选英"), and the match game (five words of a unit paired with the
+// service's meanings, the result dialog, a new round, and the study report counting five matches).
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { api, signedInPage } from './app_dev_server.ts';
 import { startE2E, type E2E } from './fixture.ts';
 
-const PHONE = '13800138444';
 const BOOK_NAME = '小学三年级词汇';
 
 let e2e: E2E;
@@ -31,7 +31,7 @@ async function questionReady(page: Page, word: string): Promise<Locator> {
 }
 
 it('practises translation over a unit and one more word, scores answers and collects a word', async () => {
-  const { page, token, userId } = await signedInPage(e2e, PHONE);
+  const { page, token, userId } = await signedInPage(e2e, '13800138444');
   const units = await api<{ id: number; unit: string; parentId: number }[]>(
     e2e,
     `/api/word-book/units-by-name?bookName=${encodeURIComponent(BOOK_NAME)}`,
@@ -96,9 +96,9 @@ it('practises translation over a unit and one more word, scores answers and coll
   options = page.getByRole('group', { name: '选项' });
   await page.getByRole('region', { name: '题目' }).getByText('选择单词').waitFor();
   await expect.poll(() => options.getByRole('button').count()).toBe(4);
-  const texts = await options.getByRole('button').evaluateAll((buttons) =>
-    buttons.map((el) => el.getAttribute('aria-label')!.slice(2)),
-  );
+  const texts = await options
+    .getByRole('button')
+    .evaluateAll((buttons) => buttons.map((el) => el.getAttribute('aria-label')!.slice(2)));
   expect(texts).toContain(b.word);
   for (const text of texts) expect(text).toMatch(/^[A-Za-z][A-Za-z' -]*$/);
   await settle(page);
@@ -119,5 +119,83 @@ it('practises translation over a unit and one more word, scores answers and coll
     .getByRole('list', { name: '单词列表' })
     .getByRole('button', { name: b.word, exact: true })
     .waitFor();
+  expect(failures).toEqual([]);
+});
+
+/** Whether a meaning card (shortened as the game shortens long meanings) shows this meaning. */
+function shows(card: string, meaning: string): boolean {
+  if (card === meaning) return true;
+  if (card.endsWith('...')) return meaning.startsWith(card.slice(0, -3));
+  const pieces = card.split('；');
+  return pieces.length === 2 && pieces.every((p) => meaning.includes(p));
+}
+
+async function liveCards(group: Locator): Promise<string[]> {
+  return group
+    .getByRole('button')
+    .evaluateAll((cards) =>
+      cards.filter((c) => !(c as HTMLButtonElement).disabled).map((c) => c.getAttribute('aria-label')!),
+    );
+}
+
+it('pairs five words of a unit, finishes the round, starts another, and the report counts five', async () => {
+  const { page, token, userId } = await signedInPage(e2e, '13800138555');
+  const [unit] = await api<{ id: number; unit: string; parentId: number; wordCount: number }[]>(
+    e2e,
+    `/api/word-book/units-by-name?bookName=${encodeURIComponent(BOOK_NAME)}`,
+    token,
+  );
+  expect(unit.wordCount).toBeGreaterThanOrEqual(5);
+  await api(e2e, '/api/word-book/bookshelf/select', token, { userId, bookId: unit.parentId });
+  const unitWords = await api<Word[]>(e2e, `/api/word-book/unit/words?unitId=${unit.id}`, token);
+  const five = unitWords.slice(0, 5);
+  const failures: string[] = [];
+  page.on('pageerror', (error) => failures.push(error.message));
+
+  await page.goto('/');
+  await page.getByRole('button', { name: '消消乐' }).click();
+  const card = page.getByRole('region', { name: unit.unit });
+  await card.getByRole('button', { expanded: false }).click();
+  for (const w of five) await card.getByRole('checkbox', { name: w.word, exact: true }).click();
+  await page.getByText('已选 5', { exact: true }).waitFor();
+  await page.getByRole('button', { name: /开始学习/ }).click();
+
+  await page.getByRole('heading', { name: '单词对对碰' }).waitFor();
+  await page.getByText('第 1 关 · 共 1 关').waitFor();
+  const left = page.getByRole('group', { name: '单词' });
+  const right = page.getByRole('group', { name: '释义' });
+  await expect.poll(() => liveCards(left)).toHaveLength(5);
+  await settle(page);
+  await e2e.screenshot(page, 'practice_match_level');
+
+  for (const [i, word] of (await liveCards(left)).entries()) {
+    const meaning = five.find((w) => w.word === word)!.chinese;
+    await left.getByRole('button', { name: word, exact: true }).click();
+    const target = (await liveCards(right)).find((text) => shows(text, meaning));
+    expect(target, `a card for ${word}: ${meaning}`).toBeDefined();
+    await right.getByRole('button', { name: target, exact: true }).first().click();
+    if (i === 1) {
+      await page.getByText('🔥 连对 ×2').waitFor();
+      await e2e.screenshot(page, 'practice_match_streak');
+    }
+  }
+
+  const dialog = page.getByRole('dialog', { name: '全部配对完成' });
+  await dialog.waitFor();
+  await dialog.getByText('完成 5 个单词').waitFor();
+  await dialog.getByText('100%').waitFor();
+  await settle(page);
+  await e2e.screenshot(page, 'practice_match_result');
+
+  await dialog.getByRole('button', { name: /再来一局/ }).click();
+  await dialog.waitFor({ state: 'detached' });
+  await page.getByLabel('已对 0').waitFor();
+  await expect.poll(() => liveCards(left)).toHaveLength(5);
+  await page.getByRole('tab', { name: /听音选义/ }).click();
+  await settle(page);
+  await e2e.screenshot(page, 'practice_match_listen');
+
+  const report = await api<{ today: { matchCount: number } }>(e2e, '/api/word-book/user/report', token);
+  expect(report.today.matchCount).toBe(5);
   expect(failures).toEqual([]);
 });
