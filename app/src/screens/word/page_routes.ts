@@ -17,3 +17,7 @@ export const PracticeMatchPage = lazyPage(
   () => import('./practice/practice_match_page'),
   'PracticeMatchPage',
 );
+export const PracticeSpellingPage = lazyPage(
+  () => import('./practice/practice_spelling_page'),
+  'PracticeSpellingPage',
+);
