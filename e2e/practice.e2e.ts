@@ -199,3 +199,78 @@ it('pairs five words of a unit, finishes the round, starts another, and the repo
   expect(report.today.matchCount).toBe(5);
   expect(failures).toEqual([]);
 });
+
+it('spells a word with tiles and writes it on the keys, right and wrong, and the report counts the tries', async () => {
+  const { page, token, userId } = await signedInPage(e2e, '13800138666');
+  const [unit] = await api<{ id: number; unit: string; parentId: number }[]>(
+    e2e,
+    `/api/word-book/units-by-name?bookName=${encodeURIComponent(BOOK_NAME)}`,
+    token,
+  );
+  await api(e2e, '/api/word-book/bookshelf/select', token, { userId, bookId: unit.parentId });
+  const words = await api<Word[]>(e2e, `/api/word-book/unit/words?unitId=${unit.id}`, token);
+  // a word of three letters or more whose letters reversed spell something else
+  const word = words.find((w) => w.word.length >= 3 && [...w.word].reverse().join('') !== w.word)!;
+  const failures: string[] = [];
+  page.on('pageerror', (error) => failures.push(error.message));
+
+  await page.goto('/');
+  await page.getByRole('button', { name: '单词拼写' }).click();
+  const card = page.getByRole('region', { name: unit.unit });
+  await card.getByRole('button', { expanded: false }).click();
+  await card.getByRole('checkbox', { name: word.word, exact: true }).click();
+  await page.getByRole('button', { name: /开始学习/ }).click();
+  await page.getByRole('heading', { name: '单词拼写' }).waitFor();
+  await page.getByText(word.chinese).first().waitFor();
+
+  // the tiles tapped in the word's order, longest fitting tile first
+  const pool = page.getByRole('group', { name: '字母池' });
+  let rest = word.word.toLowerCase();
+  await pool.getByRole('button').first().waitFor();
+  await settle(page);
+  await e2e.screenshot(page, 'practice_spelling_tiles');
+  while (rest !== '') {
+    const tiles = await pool
+      .getByRole('button')
+      .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')!.slice(3)));
+    const next = tiles.filter((t) => rest.startsWith(t)).sort((a, b) => b.length - a.length)[0];
+    expect(next, `a tile for "${rest}" among ${tiles.join(' ')}`).toBeDefined();
+    await pool
+      .getByRole('button', { name: `字母 ${next}`, exact: true })
+      .first()
+      .click();
+    rest = rest.slice(next.length);
+  }
+  await page.getByText('拼对了 ✨').waitFor();
+  await settle(page);
+  await e2e.screenshot(page, 'practice_spelling_right');
+
+  // "字母拼写": the word reversed is wrong and clears, the word itself is right
+  await page.getByRole('tab', { name: /字母拼写/ }).click();
+  await page.getByRole('button', { name: '键盘' }).click();
+  const keys = page.getByRole('group', { name: '字母键盘' });
+  const type = async (text: string) => {
+    for (const letter of text) await keys.getByRole('button', { name: letter, exact: true }).click();
+    await keys.getByRole('button', { name: '确定', exact: true }).click();
+  };
+  await type([...word.word.toLowerCase()].reverse().join(''));
+  await page.getByText('正确单词').waitFor();
+  await settle(page);
+  await e2e.screenshot(page, 'practice_spelling_write_wrong');
+  await page.getByText('正确单词').waitFor({ state: 'hidden', timeout: 5_000 });
+  // a fresh keyboard opens on the handwriting pad again
+  await page.getByRole('button', { name: '键盘' }).click();
+  await type(word.word.toLowerCase());
+  await page.getByText('写对了 ✨').waitFor();
+  await settle(page);
+  await e2e.screenshot(page, 'practice_spelling_write_right');
+
+  await expect
+    .poll(
+      async () =>
+        (await api<{ today: { spellingCount: number } }>(e2e, '/api/word-book/user/report', token)).today
+          .spellingCount,
+    )
+    .toBeGreaterThanOrEqual(2);
+  expect(failures).toEqual([]);
+});

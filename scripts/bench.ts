@@ -8,7 +8,7 @@ import { contentBuildFile, type ContentLine, type WordLine } from '../server/src
 import { speechScoringMsPerAudioSecond } from '../server/src/speech_eval/bench.ts';
 import { loadLatency, startBenchService, type LatencyNumbers } from '../server/test/bench_service.ts';
 import { benchWordBook } from '../server/test/bench_word_book.ts';
-import { benchPractice } from './bench_practice.ts';
+import { benchPractice, spellingTilesShare } from './bench_practice.ts';
 import { handwritingRows, runHandwritingBench } from './handwriting_bench.ts';
 
 const root = resolve(import.meta.dirname, '..');
@@ -47,6 +47,7 @@ function content(): void {
     'content words with examples',
     percent(words.filter((w) => w.examplesData.length > 0).length / words.length),
   );
+  add('practice tiles that spell the word by the hints', percent(spellingTilesShare(words)));
   const alignment = measureAlignment();
   add(
     'phonics alignment: aligned / by rule only',

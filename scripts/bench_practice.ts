@@ -3,6 +3,15 @@
 // five at a time as the page sends them, before it deals the first level.
 import type { UnitRecord } from '@tavelo/protocol';
 import { MAX_LOOKUPS } from '../app/src/screens/word/practice/match_rules.ts';
+import { practiceTiles } from '../app/src/screens/word/practice/spelling_rules.ts';
+import {
+  hintIndex,
+  isFull,
+  newBoard,
+  placeTile,
+  spellAnswer,
+  spelt,
+} from '../app/src/screens/word/word_detail/spell_tiles.ts';
 import { mapLimited } from '../app/src/utils/map_limited.ts';
 import { loadLatency, startBenchService, type LatencyNumbers } from '../server/test/bench_service.ts';
 import { benchSignIn } from '../server/test/bench_word_book.ts';
@@ -43,4 +52,20 @@ export async function benchPractice(): Promise<PracticeBench> {
   } finally {
     stop();
   }
+}
+
+/** The share of words whose practice tiles join to the word and whose hints, slot by slot, spell it. */
+export function spellingTilesShare(words: readonly { word: string; phonicsMeta: unknown }[]): number {
+  const solved = words.filter(({ word, phonicsMeta }) => {
+    const record = { word, phonicsMeta: JSON.stringify(phonicsMeta ?? {}) };
+    let board = newBoard(practiceTiles(record));
+    if (board.tiles.map((t) => t.text).join('') !== spellAnswer(record)) return false;
+    while (!isFull(board)) {
+      const next = placeTile(board, hintIndex(board), true);
+      if (!next) return false;
+      board = next;
+    }
+    return spelt(board) === spellAnswer(record);
+  });
+  return words.length === 0 ? 1 : solved.length / words.length;
 }

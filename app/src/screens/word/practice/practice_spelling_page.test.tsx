@@ -6,7 +6,8 @@ import { Navigator } from '../../../toolkit/navigator';
 import { navigatorKey } from '../../../utils/api_config';
 import { WordTtsUtils } from '../utils/word_tts_utils';
 import { hintIndex, isFull, newBoard, placeTile, spelt } from '../word_detail/spell_tiles';
-import { practiceTiles, PracticeSpellingPage, spellingSound } from './practice_spelling_page';
+import { PracticeSpellingPage } from './practice_spelling_page';
+import { practiceTiles, spellingSound } from './spelling_rules';
 
 const meta = (letter_indices: number[][], is_vowel: boolean[]) =>
   JSON.stringify({ letter_indices, is_vowel });
@@ -41,7 +42,7 @@ describe('practice tiles', () => {
     },
   );
 
-  it.each<[object, string]>([
+  it.each<[Record<string, string>, string]>([
     [{ word: 'cat', audioUs: '/uploads/us.mp3', audioUk: '/uploads/uk.mp3' }, '/uploads/us.mp3'],
     [{ word: 'cat', audioUs: '', audioUk: '/uploads/uk.mp3' }, '/uploads/uk.mp3'],
     [{ word: 'cat', audioUs: 'http://x/us.mp3' }, 'cat'],

@@ -3,11 +3,11 @@
 // every move; each checked answer posts a "spelling" activity.
 import { useEffect, useReducer, useState, type CSSProperties } from 'react';
 import { AppDecorations, AppPalette, argb } from '../../../common/app_palette';
-import { readInt, readText, type JsonRecord } from '../../../common/word_records';
+import { readInt, readText } from '../../../common/word_records';
 import { Haptics } from '../../../platform/haptics';
 import { Icon } from '../../../toolkit/icon';
 import { WordTtsUtils } from '../utils/word_tts_utils';
-import { buildTiles, type PoolTile } from '../word_detail/spell_tiles';
+import type { PoolTile } from '../word_detail/spell_tiles';
 import { TabSpell } from '../word_detail/tab_spell';
 import { TabWrite } from '../word_detail/tab_write';
 import {
@@ -21,6 +21,7 @@ import {
   submitCollect,
   WordDrawer,
 } from './practice_frame';
+import { practiceTiles, spellingSound } from './spelling_rules';
 import {
   lookupWord,
   postPracticeActivity,
@@ -34,14 +35,6 @@ const MODES = [
   ['字母拼写', 'keyboard'],
 ] as const;
 
-/** The word's own recording: "audioUs", else "audioUk", when it is a service path; else the word for speech. */
-export function spellingSound(data: JsonRecord): string {
-  const audio = readText(data, 'audioUs') || readText(data, 'audioUk');
-  return audio.startsWith('/uploads') ? audio : readText(data, 'word');
-}
-
-/** The practice's tiles: "phonicsMeta" groups cut into runs of adjacent letters, else single letters. */
-export const practiceTiles = (record: JsonRecord) => buildTiles(record, [], []);
 /** A placed tile reads its letters aloud. */
 const voiceLetters = (tile: PoolTile) => tile.text;
 
@@ -195,7 +188,8 @@ const styles = {
     inset: 0,
     display: 'flex',
     flexDirection: 'column',
-    background: `linear-gradient(to bottom, ${argb(0xffe8f6ef)}, ${argb(0xfff6faf8)})`,
+    // the tabs draw on the page background, so the page does too: no seam under the header
+    background: AppPalette.pageBackground,
   },
   tabs: {
     ...AppDecorations.tabContainer,
