@@ -21,3 +21,7 @@ export const PracticeSpellingPage = lazyPage(
   () => import('./practice/practice_spelling_page'),
   'PracticeSpellingPage',
 );
+export const PracticePronouncePage = lazyPage(
+  () => import('./practice/practice_pronounce_page'),
+  'PracticePronouncePage',
+);

@@ -7,7 +7,8 @@ import { navigatorKey } from '../../../utils/api_config';
 import { WordTtsUtils } from '../utils/word_tts_utils';
 import { hintIndex, isFull, newBoard, placeTile, spelt } from '../word_detail/spell_tiles';
 import { PracticeSpellingPage } from './practice_spelling_page';
-import { practiceTiles, spellingSound } from './spelling_rules';
+import { recordingOrWord } from './practice_word_data';
+import { practiceTiles } from './spelling_rules';
 
 const meta = (letter_indices: number[][], is_vowel: boolean[]) =>
   JSON.stringify({ letter_indices, is_vowel });
@@ -47,7 +48,7 @@ describe('practice tiles', () => {
     [{ word: 'cat', audioUs: '', audioUk: '/uploads/uk.mp3' }, '/uploads/uk.mp3'],
     [{ word: 'cat', audioUs: 'http://x/us.mp3' }, 'cat'],
   ])('the standard sound of %j is %s', (record, sound) => {
-    expect(spellingSound(record)).toBe(sound);
+    expect(recordingOrWord(record)).toBe(sound);
   });
 });
 

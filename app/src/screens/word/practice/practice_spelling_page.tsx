@@ -21,9 +21,10 @@ import {
   submitCollect,
   WordDrawer,
 } from './practice_frame';
-import { practiceTiles, spellingSound } from './spelling_rules';
+import { practiceTiles } from './spelling_rules';
 import {
   lookupWord,
+  recordingOrWord,
   postPracticeActivity,
   readLookedUpWord,
   starterWordData,
@@ -116,7 +117,7 @@ export function PracticeSpellingPage({ words, bookId }: { words: string[]; bookI
       score,
     });
 
-  const play = () => void WordTtsUtils.speak(spellingSound(s.data)).catch(() => undefined);
+  const play = () => void WordTtsUtils.speak(recordingOrWord(s.data)).catch(() => undefined);
 
   return (
     <div style={styles.page}>
@@ -158,7 +159,7 @@ export function PracticeSpellingPage({ words, bookId }: { words: string[]; bookI
           />
         </div>
         <div style={{ ...styles.view, display: s.mode === 1 ? 'block' : 'none' }} aria-hidden={s.mode !== 1}>
-          <TabWrite key={s.generation} word={s.data} sound={spellingSound} logAttempt={logAttempt} />
+          <TabWrite key={s.generation} word={s.data} sound={recordingOrWord} logAttempt={logAttempt} />
         </div>
       </FadeIn>
       <PlayerBar
