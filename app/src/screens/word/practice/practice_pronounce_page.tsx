@@ -165,6 +165,6 @@ const styles = {
     flex: 1,
     minHeight: 0,
     overflowY: 'auto',
-    marginBottom: `calc(${ABOVE_BAR} - 16px)`,
+    marginBottom: ABOVE_BAR,
   },
 } satisfies Record<string, CSSProperties>;
