@@ -8,8 +8,10 @@ import { contentBuildFile, type ContentLine, type WordLine } from '../server/src
 import { speechScoringMsPerAudioSecond } from '../server/src/speech_eval/bench.ts';
 import { loadLatency, startBenchService, type LatencyNumbers } from '../server/test/bench_service.ts';
 import { benchWordBook } from '../server/test/bench_word_book.ts';
+import { benchAccountDeletion } from './bench_me.ts';
 import { benchPractice, spellingTilesShare } from './bench_practice.ts';
 import { handwritingRows, runHandwritingBench } from './handwriting_bench.ts';
+import { benchReference } from './bench_reference.ts';
 
 const root = resolve(import.meta.dirname, '..');
 
@@ -80,6 +82,8 @@ async function main(): Promise<void> {
     scoring === undefined ? 'espeak-ng missing' : `${scoring.toFixed(0)} ms`,
   );
   rows.push(...handwritingRows(await runHandwritingBench()));
+  add('delete a learner with 10,000 study events', `${(await benchAccountDeletion()).toFixed(0)} ms`);
+  await benchReference(add, latency);
 
   const width = Math.max(...rows.map((r) => r.measure.length));
   console.log(`${'measure'.padEnd(width)}  value`);

@@ -13,8 +13,13 @@ import {
   spelt,
 } from '../app/src/screens/word/word_detail/spell_tiles.ts';
 import { mapLimited } from '../app/src/utils/map_limited.ts';
-import { loadLatency, startBenchService, type LatencyNumbers } from '../server/test/bench_service.ts';
-import { benchSignIn } from '../server/test/bench_word_book.ts';
+import {
+  benchApi,
+  benchSignIn,
+  loadLatency,
+  startBenchService,
+  type LatencyNumbers,
+} from '../server/test/bench_service.ts';
 
 export interface PracticeBench {
   randomWords: LatencyNumbers;
@@ -23,10 +28,11 @@ export interface PracticeBench {
 }
 
 export async function benchPractice(): Promise<PracticeBench> {
-  const { base, outbox, stop } = await startBenchService();
+  const service = await startBenchService();
+  const { base, stop } = service;
   try {
-    const { api, token } = await benchSignIn(base, outbox);
-    const get = (path: string) => api(`word-book/${path}`, {}, token);
+    const { token } = await benchSignIn(service, '13700137002');
+    const get = (path: string) => benchApi(base, `word-book/${path}`, {}, token);
     const [level] = (await get('levels')) as string[];
     const [version] = (await get(`versions?level=${encodeURIComponent(level)}`)) as string[];
     const q = `level=${encodeURIComponent(level)}&version=${encodeURIComponent(version)}`;
