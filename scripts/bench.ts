@@ -9,7 +9,7 @@ import { loadLatency, startBenchService, type LatencyNumbers } from '../server/t
 import { benchWordBook } from '../server/test/bench_word_book.ts';
 import { benchStartup } from './bench_startup.ts';
 import { benchAccountDeletion, benchInviteCardSave } from './bench_me.ts';
-import { benchPractice } from './bench_practice.ts';
+import { benchPractice, spellingTilesShare } from './bench_practice.ts';
 import { benchServiceLoad } from './bench_service_load.ts';
 import { handwritingRows, runHandwritingBench } from './handwriting_bench.ts';
 import { benchReference } from './bench_reference.ts';
@@ -36,6 +36,7 @@ function content(): void {
     'content words with examples',
     percent(words.filter((w) => w.examplesData.length > 0).length / words.length),
   );
+  add('practice tiles that spell the word by the hints', percent(spellingTilesShare(words)));
   const alignment = measureAlignment();
   add(
     'phonics alignment: aligned / by rule only',
@@ -59,7 +60,9 @@ async function main(): Promise<void> {
   const wordBook = await benchWordBook();
   add('GET unit/words p50 / p99', latency(wordBook.unitWords));
   add('GET search p50 / p99', latency(wordBook.search));
-  add('GET random-words p50 / p99', latency((await benchPractice()).randomWords));
+  const practice = await benchPractice();
+  add('GET random-words p50 / p99', latency(practice.randomWords));
+  add('match game: 100 lookups to the first level', `${practice.matchFirstLevelMs.toFixed(0)} ms`);
   const scoring = await speechScoringMsPerAudioSecond();
   add(
     'speech scoring per second of audio',

@@ -55,6 +55,14 @@ export const PracticeMatchPage = lazyPage(
   () => import('./practice/practice_match_page'),
   'PracticeMatchPage',
 );
+export const PracticeSpellingPage = lazyPage(
+  () => import('./practice/practice_spelling_page'),
+  'PracticeSpellingPage',
+);
+export const PracticePronouncePage = lazyPage(
+  () => import('./practice/practice_pronounce_page'),
+  'PracticePronouncePage',
+);
 
 // Reference library
 export const WordTreasurePage = lazyPage(() => import('./word_treasure_page'), 'WordTreasurePage');
