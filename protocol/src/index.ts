@@ -8,3 +8,4 @@ export * from './home.ts';
 export * from './daily_sentence.ts';
 export * from './root_family.ts';
 export * from './phonetic.ts';
+export * from './grammar.ts';

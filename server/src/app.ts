@@ -22,10 +22,13 @@ import { dailySentenceRoutes } from './daily_sentence/routes.ts';
 import { selectSocketProtocol } from './auth/socket_auth.ts';
 import type { AppDeps } from './deps.ts';
 import { gameSocketRoutes } from './game/socket.ts';
+import { grammarCoversDir } from './grammar/content.ts';
+import { grammarRoutes } from './grammar/routes.ts';
 import { pathOf, RequestLog } from './request_log.ts';
 import { uploadsDir } from './settings.ts';
 import { phoneticAudioDir } from './phonetic/charts.ts';
 import { phoneticRoutes } from './phonetic/routes.ts';
+import { referenceRoutes } from './reference/routes.ts';
 import { speechEvalRoutes } from './speech_eval/routes.ts';
 import { wordBookRoutes } from './word_book/routes.ts';
 
@@ -130,6 +133,14 @@ export async function buildApp(deps: AppDeps, options: BuildOptions = {}): Promi
     list: false,
     maxAge: '7d',
   });
+  await app.register(fastifyStatic, {
+    root: grammarCoversDir,
+    prefix: '/word/uploads/grammar/covers/',
+    decorateReply: false,
+    index: false,
+    list: false,
+    maxAge: '7d',
+  });
 
   await app.register(
     async (api) => {
@@ -142,6 +153,8 @@ export async function buildApp(deps: AppDeps, options: BuildOptions = {}): Promi
       await api.register(authRoutes, deps);
       await api.register(wordBookRoutes, deps);
       await api.register(phoneticRoutes, deps);
+      await api.register(grammarRoutes, deps);
+      await api.register(referenceRoutes, deps);
       await api.register(speechEvalRoutes, deps);
       await api.register(dailySentenceRoutes, deps);
     },
