@@ -4,7 +4,7 @@ import { useEffect, useState, type CSSProperties } from 'react';
 import { AppDecorations, AppPalette, argb, withAlpha } from '../../../common/app_palette';
 import { LoadingSpinner } from '../../../common/loading_spinner';
 import { PageHeader } from '../../../common/page_header';
-import { safeArea } from '../../../common/phone_frame';
+import { pageLayout } from '../../../common/page_layout';
 import { asRecord, readRecordList, readText, type JsonRecord } from '../../../common/word_records';
 import { MarkdownView, type MarkdownStyles } from '../../../platform/markdown_view';
 import { ApiClient } from '../../../services/api_service';
@@ -142,18 +142,7 @@ const MARKDOWN: MarkdownStyles = {
 };
 
 const styles = {
-  page: {
-    position: 'absolute',
-    inset: 0,
-    display: 'flex',
-    flexDirection: 'column',
-    background: AppPalette.pageGradient,
-    paddingTop: `calc(${safeArea.top} + 12px)`,
-    boxSizing: 'border-box',
-  },
-  header: { padding: '0 16px 12px' },
-  centre: { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' },
-  scroll: { flex: 1, overflowY: 'auto', padding: `4px 16px calc(${safeArea.bottom} + 24px)` },
+  ...pageLayout,
   card: { ...AppDecorations.cardFloat(22), padding: '18px 18px 14px', userSelect: 'none' },
   noContent: {
     display: 'flex',

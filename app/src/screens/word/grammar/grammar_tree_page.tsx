@@ -5,7 +5,7 @@ import { AppDecorations, AppPalette, argb, withAlpha } from '../../../common/app
 import { FadeIn } from '../../../common/fade_in';
 import { LoadingSpinner } from '../../../common/loading_spinner';
 import { PageHeader } from '../../../common/page_header';
-import { safeArea } from '../../../common/phone_frame';
+import { EmptyState, pageLayout } from '../../../common/page_layout';
 import { ApiClient } from '../../../services/api_service';
 import { Icon, icon } from '../../../toolkit/icon';
 import { useNavigator } from '../../../toolkit/navigator_state';
@@ -83,14 +83,10 @@ export function GrammarTreePage() {
         </FadeIn>
       ) : tree.length === 0 ? (
         <FadeIn key="empty" style={styles.centre}>
-          <span style={styles.emptyDisc}>
-            <Icon name="menu_book" size={36} color={AppPalette.primary} />
-          </span>
-          <div style={styles.emptyTitle}>语法内容正在整理</div>
-          <div style={styles.emptyHint}>稍后再来看看吧</div>
+          <EmptyState icon="menu_book" title="语法内容正在整理" hint="稍后再来看看吧" />
         </FadeIn>
       ) : (
-        <FadeIn key="tree" style={styles.list}>
+        <FadeIn key="tree" style={styles.scroll}>
           {tree.map((node, i) => {
             const key = keyOf(node, 1);
             const expanded = open.has(key);
@@ -236,36 +232,7 @@ const rowBase: CSSProperties = {
 };
 
 const styles = {
-  page: {
-    position: 'absolute',
-    inset: 0,
-    display: 'flex',
-    flexDirection: 'column',
-    background: AppPalette.pageGradient,
-    paddingTop: `calc(${safeArea.top} + 12px)`,
-    boxSizing: 'border-box',
-  },
-  header: { padding: '0 16px 12px' },
-  centre: {
-    flex: 1,
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-  },
-  emptyDisc: {
-    width: 80,
-    height: 80,
-    borderRadius: '50%',
-    background: AppPalette.mint,
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  emptyTitle: { marginTop: 8, fontSize: 16, fontWeight: 700, color: AppPalette.textTitle },
-  emptyHint: { fontSize: 13, color: AppPalette.textHint },
-  list: { flex: 1, overflowY: 'auto', padding: `4px 16px calc(${safeArea.bottom} + 24px)` },
+  ...pageLayout,
   topBlock: { marginBottom: 14 },
   topCard: { ...rowBase, padding: 16, borderRadius: 22, gap: 14 },
   topIcon: {

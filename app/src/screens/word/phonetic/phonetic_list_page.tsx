@@ -5,7 +5,7 @@ import { AppDecorations, AppPalette, argb } from '../../../common/app_palette';
 import { FadeIn } from '../../../common/fade_in';
 import { LoadingSpinner } from '../../../common/loading_spinner';
 import { PageHeader } from '../../../common/page_header';
-import { safeArea } from '../../../common/phone_frame';
+import { EmptyState, pageLayout } from '../../../common/page_layout';
 import { readText, type JsonRecord } from '../../../common/word_records';
 import { Haptics } from '../../../platform/haptics';
 import { ApiService } from '../../../services/phonetic_api_service';
@@ -48,14 +48,10 @@ export function PhoneticListPage({ type, title }: PhoneticListPageProps) {
         </FadeIn>
       ) : phonemes.length === 0 ? (
         <FadeIn key="empty" style={styles.centre}>
-          <span style={styles.emptyDisc}>
-            <Icon name="graphic_eq" size={36} color={AppPalette.primary} />
-          </span>
-          <div style={styles.emptyTitle}>暂无音标数据</div>
-          <div style={styles.emptyHint}>等服务器准备好,会自动加载</div>
+          <EmptyState icon="graphic_eq" title="暂无音标数据" hint="等服务器准备好,会自动加载" />
         </FadeIn>
       ) : (
-        <FadeIn key="content" style={styles.content}>
+        <FadeIn key="content" style={styles.scroll}>
           <ChartContent phonemes={phonemes} onOpen={() => showDeveloping()} />
         </FadeIn>
       )}
@@ -224,40 +220,7 @@ const chip: CSSProperties = {
 };
 
 const styles = {
-  page: {
-    position: 'absolute',
-    inset: 0,
-    display: 'flex',
-    flexDirection: 'column',
-    background: AppPalette.pageGradient,
-    paddingTop: `calc(${safeArea.top} + 12px)`,
-    boxSizing: 'border-box',
-  },
-  header: { padding: '0 16px 12px' },
-  centre: {
-    flex: 1,
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-  },
-  emptyDisc: {
-    width: 80,
-    height: 80,
-    borderRadius: '50%',
-    background: AppPalette.mint,
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  emptyTitle: { marginTop: 8, fontSize: 16, fontWeight: 700, color: AppPalette.textTitle },
-  emptyHint: { fontSize: 13, color: AppPalette.textHint },
-  content: {
-    flex: 1,
-    overflowY: 'auto',
-    padding: `4px 16px calc(${safeArea.bottom} + 24px)`,
-  },
+  ...pageLayout,
   stats: { ...AppDecorations.cardFloat(22), display: 'flex', alignItems: 'center', gap: 14, padding: 16 },
   statsIcon: {
     width: 44,

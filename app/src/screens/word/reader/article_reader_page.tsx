@@ -4,6 +4,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { AppDecorations, AppPalette, withAlpha } from '../../../common/app_palette';
 import { LoadingSpinner } from '../../../common/loading_spinner';
+import { pageLayout } from '../../../common/page_layout';
 import { safeArea } from '../../../common/phone_frame';
 import { asRecord, readRecordList, readText, type JsonRecord } from '../../../common/word_records';
 import { ApiClient } from '../../../services/api_service';
@@ -137,7 +138,10 @@ export function ArticleReaderPage(props: ArticleReaderProps) {
           <LoadingSpinner />
         </div>
       ) : (
-        <div style={{ ...styles.scroll, opacity: articleLoading ? 0.4 : 1 }} aria-busy={articleLoading}>
+        <div
+          style={{ ...styles.articleScroll, opacity: articleLoading ? 0.4 : 1 }}
+          aria-busy={articleLoading}
+        >
           {readText(article, 'coverImage') !== '' && (
             <img style={styles.cover} src={coverUrl(readText(article, 'coverImage'))} alt="" />
           )}
@@ -305,28 +309,13 @@ const tocBadge: CSSProperties = {
 };
 
 const styles = {
-  page: {
-    position: 'absolute',
-    inset: 0,
-    display: 'flex',
-    flexDirection: 'column',
-    background: AppPalette.pageGradient,
-    paddingTop: `calc(${safeArea.top} + 12px)`,
-    boxSizing: 'border-box',
-    overflow: 'hidden',
-  },
+  ...pageLayout,
   bar: { display: 'flex', alignItems: 'center', gap: 10, padding: '0 16px 12px' },
   round,
   barText: { flex: 1, minWidth: 0 },
   barTitle: { margin: 0, fontSize: 18, fontWeight: 700, color: AppPalette.textTitle },
   barSubtitle: { fontSize: 12, color: AppPalette.textHint, marginTop: 2 },
-  centre: { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' },
-  scroll: {
-    flex: 1,
-    overflowY: 'scroll',
-    padding: `4px 16px calc(${safeArea.bottom} + 24px)`,
-    transition: `opacity ${FADE_MS}ms ease`,
-  },
+  articleScroll: { ...pageLayout.scroll, overflowY: 'scroll', transition: `opacity ${FADE_MS}ms ease` },
   cover: {
     display: 'block',
     width: '100%',
