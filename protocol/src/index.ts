@@ -7,5 +7,6 @@ export * from './avatars.ts';
 export * from './home.ts';
 export * from './daily_sentence.ts';
 export * from './root_family.ts';
+export * from './custom_book.ts';
 export * from './phonetic.ts';
 export * from './grammar.ts';

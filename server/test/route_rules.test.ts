@@ -34,6 +34,9 @@ const UPLOADS: [string, number][] = [
   ['/word/api/word-book/daily-sentence/pronounce', 2 * 1024 * 1024],
 ];
 
+/** GET and DELETE carry their data in the query, the other methods in a JSON body. */
+const takesQuery = (route: { method: HTTPMethods }) => route.method === 'GET' || route.method === 'DELETE';
+
 interface Route {
   method: HTTPMethods;
   url: string;
@@ -81,6 +84,7 @@ function sampleOf(schema: JsonSchema): unknown {
   if (schema.enum) return schema.enum[0];
   if (schema.anyOf) return sampleOf(schema.anyOf[0]);
   if (schema.type === 'integer' || schema.type === 'number') return Math.max(schema.minimum ?? 1, 1);
+  if (schema.type === 'array') return [];
   if (schema.type === 'string') {
     const pattern = schema.pattern ? new RegExp(schema.pattern) : undefined;
     return ['a', '08:00', '1'].find((text) => !pattern || pattern.test(text));
@@ -111,6 +115,11 @@ const GARBAGE_TEXT = [
   '99999999999999999999999',
   '1e308',
   'NaN',
+  'Infinity',
+  '-Infinity',
+  '1e400',
+  '0x10',
+  ' 7',
   'x'.repeat(5000),
   "1' OR '1'='1",
   "'; DROP TABLE users; --",
@@ -224,7 +233,7 @@ describe('route rules', () => {
 
   /** One request to `route`: a GET carries `data` as its query, anything else as its JSON body. */
   function send(route: Route, data: Record<string, unknown>, headers: Record<string, string> = {}) {
-    const isGet = route.method === 'GET';
+    const isGet = takesQuery(route);
     const query = Object.fromEntries(Object.entries(data).map(([k, v]) => [k, String(v)]));
     return t.app.inject({
       method: route.method,
@@ -253,8 +262,7 @@ describe('route rules', () => {
   it.each(privateApi.map((r) => [r.name, r] as const))(
     'refuses another learner’s "userId" on %s with 403, and lets the own one through',
     async (_name, route) => {
-      const base =
-        route.method === 'GET' ? samples(partOf(route, 'querystring')) : samples(partOf(route, 'body'));
+      const base = takesQuery(route) ? samples(partOf(route, 'querystring')) : samples(partOf(route, 'body'));
       const foreign = await send(route, { ...base, userId: other.userId }, bearer(me.token));
       expect(foreign.statusCode).toBe(403);
       expect(foreign.headers['content-type']).toBe(JSON_TYPE);
@@ -281,7 +289,7 @@ describe('route rules', () => {
           );
         }
       }
-      if (route.method === 'GET') {
+      if (takesQuery(route)) {
         const base = samples(partOf(route, 'querystring'));
         for (const key of new Set([...Object.keys(partOf(route, 'querystring')), 'userId'])) {
           for (const text of GARBAGE_TEXT)
@@ -309,6 +317,40 @@ describe('route rules', () => {
             payload,
           });
           check(`${type} ${payload.slice(0, 20)}`, res);
+        }
+      }
+      expect(faults).toEqual([]);
+    },
+  );
+
+  const NOT_DECIMAL = ['Infinity', '-Infinity', '1e400', '0x10', ' 7', '7 ', '1e1', '+7'];
+  const numericKeys = (properties: Record<string, JsonSchema>) =>
+    Object.keys(properties).filter((key) =>
+      [properties[key], ...(properties[key].anyOf ?? [])].some(
+        (s) => s.type === 'integer' || s.type === 'number',
+      ),
+    );
+  const numericQueries = apiRoutes.filter(
+    (r) => numericKeys(partOf(r, 'querystring')).length + numericKeys(partOf(r, 'params')).length > 0,
+  );
+
+  it.each(numericQueries.map((r) => [r.name, r] as const))(
+    'refuses numbers not written in decimal digits in the address of %s with a 400',
+    async (_name, route) => {
+      const faults: string[] = [];
+      const expect400 = (what: string, res: Answer) => {
+        if (res.statusCode !== 400) faults.push(`${what}: ${res.statusCode} ${res.body.slice(0, 100)}`);
+      };
+      const base = samples(partOf(route, 'querystring'));
+      for (const text of NOT_DECIMAL) {
+        for (const key of numericKeys(partOf(route, 'querystring')))
+          expect400(`${key}=${text}`, await send(route, { ...base, [key]: text }, bearer(me.token)));
+        if (numericKeys(partOf(route, 'params')).length > 0) {
+          const url = pathOf(route, text);
+          expect400(
+            `path ${text}`,
+            await t.app.inject({ method: route.method, url, headers: bearer(me.token) }),
+          );
         }
       }
       expect(faults).toEqual([]);

@@ -79,8 +79,9 @@ export const ApiClient = {
     return send('PUT', buildUrl(path), JSON.stringify(body));
   },
 
+  /** DELETE without a body, so without a content type. */
   delete(path: string, options: { params?: QueryParams } = {}): Promise<Response> {
-    return send('DELETE', buildUrl(path, options.params));
+    return send('DELETE', buildUrl(path, options.params), undefined, null);
   },
 
   /** Multipart POST; the browser sets the multipart content type with its boundary. */

@@ -4,6 +4,8 @@ import type { AreaPlugin } from '../deps.ts';
 import { BookshelfService } from './bookshelf_service.ts';
 import { bookshelfRoutes } from './bookshelf_routes.ts';
 import { CatalogService } from './catalog_service.ts';
+import { customRoutes } from './custom_routes.ts';
+import { CustomBookService } from './custom_service.ts';
 import { homeRoutes } from './home_routes.ts';
 import { HomeService } from './home_service.ts';
 import { catalogRoutes } from './catalog_routes.ts';
@@ -28,4 +30,5 @@ export const wordBookRoutes: AreaPlugin = async (app, deps) => {
   reportRoutes(app, new ReportService(deps, scheduler));
   homeRoutes(app, new HomeService(deps, scheduler));
   rootRoutes(app, deps);
+  customRoutes(app, new CustomBookService(deps));
 };

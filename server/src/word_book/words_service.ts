@@ -11,6 +11,7 @@ import {
   unitWords,
   wordsInOrder,
 } from './content_repository.ts';
+import { customUnitsOf, ownCustomBookByName } from './custom_repository.ts';
 import { markedWordIds, reviewWordIds, wordsWithStatus } from './progress_repository.ts';
 import type { Scheduler } from './scheduler.ts';
 import { wordRecords, wordRecordsAtHome } from './word_records.ts';
@@ -24,9 +25,20 @@ export class WordsService {
     private readonly scheduler: Scheduler,
   ) {}
 
-  /** The units of the book with this title, in the book's order; an unknown title has none. */
+  /** The units of the book with this title, in the book's order: the learner's own book first, then the store's. */
   async unitsByName(userId: number, bookName: string): Promise<UnitRecord[]> {
     const { db } = this.deps;
+    const own = await ownCustomBookByName(db, userId, bookName);
+    if (own) {
+      const units = await customUnitsOf(db, userId, own.id);
+      return units.map((u) => ({
+        id: u.id,
+        unit: u.name,
+        parentId: own.id,
+        wordCount: Number(u.word_count ?? 0),
+        learnedCount: Number(u.learned_count ?? 0),
+      }));
+    }
     const book = await bookByName(db, bookName);
     if (!book) return [];
     const [units, learned] = await Promise.all([
@@ -66,19 +78,26 @@ export class WordsService {
   }
 
   /** A review list; "learned" and "mastered" are of one book, or of all books when it is null. */
-  async reviewList(userId: number, kind: ReviewKind, bookId: number | null): Promise<WordRecord[]> {
+  /** One page of a review list (the whole records of a few hundred words, not of every word ever learnt). */
+  async reviewList(
+    userId: number,
+    kind: ReviewKind,
+    bookId: number | null,
+    { page, size }: { page: number; size: number },
+  ): Promise<WordRecord[]> {
     const { db } = this.deps;
+    const pageOf = (ids: number[]) => ids.slice((page - 1) * size, page * size);
     if (kind === 'learned' || kind === 'mastered') {
       const states = await wordsWithStatus(db, userId, bookId, kind === 'learned' ? 1 : 2);
       const bookOf = new Map<number, number>();
       for (const s of states) if (!bookOf.has(s.word_id)) bookOf.set(s.word_id, s.book_id);
-      const rows = await wordsInOrder(db, [...bookOf.keys()]);
+      const rows = await wordsInOrder(db, pageOf([...bookOf.keys()]));
       return wordRecords(db, userId, rows, (id) => bookOf.get(id) ?? null);
     }
     const ids =
       kind === 'today'
         ? await reviewWordIds(db, userId, this.scheduler.dueCutoff(), this.scheduler.today())
         : await markedWordIds(db, userId, kind === 'all-collected' ? 'collected' : 'wrong');
-    return wordRecordsAtHome(db, userId, await wordsInOrder(db, ids));
+    return wordRecordsAtHome(db, userId, await wordsInOrder(db, pageOf(ids)));
   }
 }

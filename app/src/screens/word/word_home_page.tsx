@@ -20,8 +20,7 @@ import { INITIAL_HOME_DATA, type HomeData } from './home/dashboard_figures';
 import { DevelopingTab } from './home/developing';
 import { HomeDashboard, type DashboardActions } from './home/home_dashboard';
 import { DailySentenceBadge, useTodaySentence } from './daily_sentence_hub';
-import { WordCategoryPage } from './word_category_page';
-import { WordTreasurePage } from './page_routes';
+import { WordCategoryPage, WordTreasurePage } from './page_routes';
 
 /** Back presses this close together leave the app. */
 export const EXIT_WINDOW_MS = 2000;

@@ -7,6 +7,10 @@ import * as content from './002_content.ts';
 import * as study from './003_study.ts';
 import * as planReport from './004_plan_report.ts';
 import * as dailySentence from './005_daily_sentence.ts';
+import * as signInLimits from './010_sign_in_limits.ts';
+import * as spentNonces from './011_spent_nonces.ts';
+import * as studyDays from './012_study_days.ts';
+import * as customBooks from './040_custom_books.ts';
 
 const migrations: Record<string, Migration> = {
   '001_auth': auth,
@@ -14,6 +18,10 @@ const migrations: Record<string, Migration> = {
   '003_study': study,
   '004_plan_report': planReport,
   '005_daily_sentence': dailySentence,
+  '010_sign_in_limits': signInLimits,
+  '011_spent_nonces': spentNonces,
+  '012_study_days': studyDays,
+  '040_custom_books': customBooks,
 };
 
 export async function migrateToLatest(db: Kysely<Database>): Promise<void> {

@@ -6,6 +6,8 @@ import { readInt, readOptionalInt, readText, type JsonRecord } from '../../../co
 import { Haptics } from '../../../platform/haptics';
 import { Icon } from '../../../toolkit/icon';
 import { showModalBottomSheet } from '../../../toolkit/overlay';
+import { navigatorKey } from '../../../utils/api_config';
+import { WordCustomBookListPage } from '../page_routes';
 import type { WordListMode } from '../word_list_page';
 import { bookPercent, type HomeData } from './dashboard_figures';
 import { showDeveloping } from './developing';
@@ -193,7 +195,7 @@ export function DashboardEntries({
           color={AppPalette.textBody}
           onTap={() => {
             Haptics.light();
-            showDeveloping();
+            void navigatorKey.current?.push(() => <WordCustomBookListPage />);
           }}
         />
         <QaTile

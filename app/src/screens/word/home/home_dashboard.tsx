@@ -17,11 +17,13 @@ import { Haptics } from '../../../platform/haptics';
 import { Icon } from '../../../toolkit/icon';
 import { useNavigator } from '../../../toolkit/navigator_state';
 import { ApiConfig } from '../../../utils/api_config';
-import { WordBookSelectPage } from '../word_book_select_page';
-import { WordListPage } from '../word_list_page';
-import { WordPlanPage } from '../word_plan_page';
-import { WordSearchPage } from '../page_routes';
-import { WordStudyReportPage } from '../word_study_report_page';
+import {
+  WordBookSelectPage,
+  WordListPage,
+  WordPlanPage,
+  WordSearchPage,
+  WordStudyReportPage,
+} from '../page_routes';
 import { BreathingHalo } from './breathing_halo';
 import {
   avatarInitial,

@@ -1,6 +1,5 @@
 // The score share card: one pronunciation score as a green card that the learner saves to the gallery as a PNG
 // (rendered at three image pixels per logical pixel), and an invitation text shared through the system.
-import { toBlob } from 'html-to-image';
 import QRCode from 'qrcode';
 import { useEffect, useRef, useState, type CSSProperties, type Ref } from 'react';
 import { AppPalette, argb, withAlpha } from '../../../common/app_palette';
@@ -103,6 +102,7 @@ export async function renderCardToFile(
 ): Promise<string | undefined> {
   await new Promise((resolve) => setTimeout(resolve, RENDER_DELAY_MS));
   if (!card) return undefined;
+  const { toBlob } = await import('html-to-image');
   const png = await toBlob(card, { pixelRatio: CARD_PIXEL_RATIO, skipFonts: true });
   if (!png || png.size === 0) return undefined;
   const name = shareFileName(now());
