@@ -32,6 +32,9 @@ vi.mock('./word_category_page', async () => {
 vi.mock('./word_plan_page', () => ({
   WordPlanPage: ({ bookId }: { bookId: number }) => <p>PLAN {bookId}</p>,
 }));
+vi.mock('./word_treasure_page', () => ({
+  WordTreasurePage: () => <section aria-label="宝典">TREASURE</section>,
+}));
 
 const flush = () => act(() => vi.advanceTimersByTimeAsync(0));
 
@@ -387,6 +390,7 @@ describe('tabs', () => {
     fireEvent.click(tab('宝典'));
     fireEvent.click(tab('游戏'));
     expect(screen.getByRole('region', { name: '游戏' })).toBe(game);
+    await flush(); // the treasure tab's page is a chunk of its own
     expect(screen.getByRole('region', { name: '宝典', hidden: true })).not.toBeVisible();
     expect(screen.queryByRole('region', { name: '听说' })).toBeNull();
     expect(tab('游戏')).toHaveAttribute('aria-selected', 'true');
