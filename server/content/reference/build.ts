@@ -11,7 +11,15 @@ import { buildGrammar, coverFile, coverSvg } from './grammar_build.ts';
 import { GRAMMAR_TOPICS } from './grammar_topics.ts';
 import { DJ_PHONEMES } from './phonemes_dj.ts';
 import { KK_PHONEMES } from './phonemes_kk.ts';
-import { entryOf, phonemeClip, wordClip, type Chart, type ChartPhoneme } from './phoneme_source.ts';
+import { PHONEME_PAIRS } from './phoneme_pairs.ts';
+import {
+  entryOf,
+  pairEntryOf,
+  phonemeClip,
+  wordClip,
+  type Chart,
+  type ChartPhoneme,
+} from './phoneme_source.ts';
 
 const CHARTS: [Chart, ChartPhoneme[]][] = [
   ['DJ', DJ_PHONEMES],
@@ -27,6 +35,10 @@ function writeEntries(): void {
   mkdirSync(phoneticBuildDir, { recursive: true });
   const entries = CHARTS.flatMap(([chart, list]) => list.map((p) => entryOf(chart, p)));
   writeFileSync(join(phoneticBuildDir, 'phonemes.json'), json(entries));
+  writeFileSync(
+    join(phoneticBuildDir, 'pairs.json'),
+    json(PHONEME_PAIRS.map((p) => pairEntryOf(p, DJ_PHONEMES))),
+  );
 }
 
 function writeGrammar(): void {
@@ -56,6 +68,12 @@ async function writeClips(remake: boolean): Promise<number> {
         );
     }
   }
+  for (const pair of PHONEME_PAIRS)
+    for (const [word] of pair.words)
+      jobs.set(
+        wordClip('DJ', word),
+        async () => (await voice.clip({ text: word }, { voice: 'en-gb', rate: WORD_RATE })).mp3,
+      );
   const todo = [...jobs].filter(([file]) => remake || !existsSync(join(phoneticAudioDir, file)));
   await Promise.all(
     todo.map(async ([file, make]) => {

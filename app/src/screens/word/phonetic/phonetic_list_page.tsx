@@ -6,12 +6,13 @@ import { FadeIn } from '../../../common/fade_in';
 import { LoadingSpinner } from '../../../common/loading_spinner';
 import { PageHeader } from '../../../common/page_header';
 import { EmptyState, pageLayout } from '../../../common/page_layout';
-import { readText, type JsonRecord } from '../../../common/word_records';
+import { readOptionalInt, readText, type JsonRecord } from '../../../common/word_records';
 import { Haptics } from '../../../platform/haptics';
 import { ApiService } from '../../../services/phonetic_api_service';
 import { Icon } from '../../../toolkit/icon';
-import { showDeveloping } from '../home/developing';
+import { useNavigator } from '../../../toolkit/navigator_state';
 import { groupPhonemes, isLearnt, learntPercent, type PhonemeGroup } from './phoneme_groups';
+import { PhoneticDetailPage } from './phonetic_detail_page';
 
 export interface PhoneticListPageProps {
   /** "KK" or "DJ": the chart asked for and passed on to a phoneme's page. */
@@ -24,6 +25,7 @@ const TRACK = argb(0xffe8faf5);
 const LEARNT_DOT = argb(0xff52c7a5);
 
 export function PhoneticListPage({ type, title }: PhoneticListPageProps) {
+  const navigator = useNavigator();
   const [loading, setLoading] = useState(true);
   const [phonemes, setPhonemes] = useState<JsonRecord[]>([]);
 
@@ -52,7 +54,16 @@ export function PhoneticListPage({ type, title }: PhoneticListPageProps) {
         </FadeIn>
       ) : (
         <FadeIn key="content" style={styles.scroll}>
-          <ChartContent phonemes={phonemes} onOpen={() => showDeveloping()} />
+          <ChartContent
+            phonemes={phonemes}
+            onOpen={(record) => {
+              const id = readOptionalInt(record, 'id');
+              if (id !== null)
+                void navigator.push(() => (
+                  <PhoneticDetailPage id={id} symbol={readText(record, 'symbol')} type={type} />
+                ));
+            }}
+          />
         </FadeIn>
       )}
     </div>
