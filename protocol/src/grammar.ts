@@ -38,4 +38,5 @@ export interface ReaderListAnswer {
 /** "/api/reference/counts": the number of articles of each reference reader that has content. */
 export interface ReferenceCounts {
   grammarQuick: number;
+  phonemePairs: number;
 }

@@ -72,7 +72,10 @@ describe('grammar quick reader', () => {
 
   it('tells the treasure tab how many articles it holds', async () => {
     const all = (await get('/word-book/grammar-quick/list?page=1&size=200')).json<ReaderListAnswer>();
-    expect((await get('/reference/counts')).json()).toEqual({ grammarQuick: all.items.length });
+    expect((await get('/reference/counts')).json()).toEqual({
+      grammarQuick: all.items.length,
+      phonemePairs: 17,
+    });
   });
 
   it.each([

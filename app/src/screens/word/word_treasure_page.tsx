@@ -10,6 +10,7 @@ import { asRecord, readInt, type JsonRecord } from '../../common/word_records';
 import { ApiClient } from '../../services/api_service';
 import { GrammarTreePage } from './grammar/grammar_tree_page';
 import { WordGrammarQuickPage } from './grammar/word_grammar_quick_page';
+import { PhoneticCompareListPage } from './phonetic/phonetic_compare_list_page';
 import { PhoneticListPage } from './phonetic/phonetic_list_page';
 
 const COMING_SOON_MS = 4000;
@@ -66,6 +67,8 @@ const SECTIONS: { title: string; tiles: Tile[] }[] = [
         icon: icon('swap_horiz'),
         colors: PHONICS,
         wide: true,
+        page: () => <PhoneticCompareListPage />,
+        counted: { key: 'phonemePairs', text: (n) => `易混音标成对练习 · ${n} 组` },
       },
     ],
   },
