@@ -11,3 +11,4 @@ export * from './custom_book.ts';
 export * from './game.ts';
 export * from './user.ts';
 export * from './phonetic.ts';
+export * from './grammar.ts';

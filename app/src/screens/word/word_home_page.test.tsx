@@ -32,6 +32,9 @@ vi.mock('./word_category_page', async () => {
 vi.mock('./word_plan_page', () => ({
   WordPlanPage: ({ bookId }: { bookId: number }) => <p>PLAN {bookId}</p>,
 }));
+vi.mock('./word_treasure_page', () => ({
+  WordTreasurePage: () => <section aria-label="宝典">TREASURE</section>,
+}));
 
 const flush = () => act(() => vi.advanceTimersByTimeAsync(0));
 
