@@ -69,7 +69,7 @@ export interface WordRecord extends WordLearningData {
   phonetic: string;
   phoneticUk: string;
   phoneticUs: string;
-  /** Absent when the word has no recording: the app then speaks the word text. */
+  /** Synthesized audio paths ("/uploads/audio/word/uk/<id>.mp3"); absent on records that have none. */
   audioUs?: string;
   audioUk?: string;
   status: WordStatus;

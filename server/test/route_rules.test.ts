@@ -22,6 +22,7 @@ const OTHER_ROUTES = [
   // media is public: image and audio elements send no token
   'GET /word/uploads/*',
   'GET /word/uploads/covers/*',
+  'GET /word/uploads/audio/*',
   // signs in by query token or sub-protocol before the upgrade
   'GET /ws/game/:userId',
 ];
