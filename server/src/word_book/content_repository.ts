@@ -233,17 +233,52 @@ export async function searchWords(db: Db, keyword: string, limit: number): Promi
   return wordsInOrder(db, [...new Set(tiers.flat())].slice(0, limit));
 }
 
-/** Chinese meanings of random words other than `exclude`, each meaning once. */
-export async function randomMeanings(db: Db, exclude: string, count: number): Promise<string[]> {
-  const rows = await db
-    .selectFrom('words')
-    .select('chinese')
-    .where('chinese', '<>', exclude)
-    .where('chinese', '<>', '')
+/**
+ * Chinese meanings of random words other than `exclude`, each meaning once: of words in `bookIds` when given,
+ * else of any word.
+ */
+export async function randomMeanings(
+  db: Db,
+  exclude: string,
+  count: number,
+  bookIds?: number[],
+): Promise<string[]> {
+  let query = db.selectFrom('words').select('words.chinese').where('words.chinese', '<>', exclude);
+  if (bookIds)
+    query = query.where((eb) =>
+      eb.exists(
+        eb
+          .selectFrom('unit_words')
+          .select('unit_words.word_id')
+          .whereRef('unit_words.word_id', '=', 'words.id')
+          .where('unit_words.book_id', 'in', bookIds),
+      ),
+    );
+  const rows = await query
+    .where('words.chinese', '<>', '')
     .orderBy(sql`random()`)
     .limit(count * 2)
     .execute();
   return [...new Set(rows.map((r) => r.chinese))].slice(0, count);
+}
+
+/** The books of the same level as `bookId` (itself included). */
+export async function sameLevelBookIds(db: Db, bookId: number): Promise<number[]> {
+  const rows = await db
+    .selectFrom('books')
+    .innerJoin('book_versions', 'book_versions.id', 'books.version_id')
+    .select('books.id')
+    .where(
+      'book_versions.level_id',
+      '=',
+      db
+        .selectFrom('books as b')
+        .innerJoin('book_versions as v', 'v.id', 'b.version_id')
+        .select('v.level_id')
+        .where('b.id', '=', bookId),
+    )
+    .execute();
+  return rows.map((r) => r.id);
 }
 
 export function rootBreakdown(db: Db, wordId: number) {
