@@ -134,7 +134,9 @@ export function TabRead({ word, onCompleted }: { word: JsonRecord; onCompleted: 
           label="原声"
           enabled
           size={SIDE_ACTION}
-          onTap={() => void WordTtsUtils.speak(standardAudio(word)).catch(() => undefined)}
+          onTap={() =>
+            void WordTtsUtils.speak(standardAudio(word), readText(word, 'word')).catch(() => undefined)
+          }
         />
         <MainRecordButton
           stage={view.stage}

@@ -40,7 +40,9 @@ export function TabWrite({ word, onCompleted }: { word: JsonRecord; onCompleted:
   const recordRef = useRef(word);
   recordRef.current = word;
   const playStandardAudio = () => {
-    void WordTtsUtils.speak(standardAudio(recordRef.current)).catch(() => undefined);
+    void WordTtsUtils.speak(standardAudio(recordRef.current), readText(recordRef.current, 'word')).catch(
+      () => undefined,
+    );
   };
 
   const shownWord = useRef<string | null>(null);
