@@ -106,6 +106,11 @@ export interface CurrentBookAnswer extends BookshelfEntry {
   code: 0;
 }
 
+/** GET "bookshelf/current" for a learner without a book: "code" 0 and no book fields. */
+export interface NoCurrentBookAnswer {
+  code: 0;
+}
+
 /** A book in the search's "books". */
 export interface SearchBookRecord {
   id: number;
