@@ -8,6 +8,7 @@ import { contentBuildFile, type ContentLine, type WordLine } from '../server/src
 import { speechScoringMsPerAudioSecond } from '../server/src/speech_eval/bench.ts';
 import { loadLatency, startBenchService, type LatencyNumbers } from '../server/test/bench_service.ts';
 import { benchWordBook } from '../server/test/bench_word_book.ts';
+import { benchAudio, translatedExampleShares } from './bench_audio.ts';
 import { handwritingRows, runHandwritingBench } from './handwriting_bench.ts';
 
 const root = resolve(import.meta.dirname, '..');
@@ -69,6 +70,14 @@ async function main(): Promise<void> {
   const wordBook = await benchWordBook();
   add('GET unit/words p50 / p99', latency(wordBook.unitWords));
   add('GET search p50 / p99', latency(wordBook.search));
+  const examples = translatedExampleShares();
+  add(
+    'primary / junior words with a translated example',
+    `${percent(examples.primary)} / ${percent(examples.junior)}`,
+  );
+  const audio = await benchAudio();
+  add('word audio, first request p50 / p99', latency(audio.first));
+  add('word audio, cached p50 / p99', latency(audio.cached));
   const scoring = await speechScoringMsPerAudioSecond();
   add(
     'speech scoring per second of audio',

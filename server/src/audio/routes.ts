@@ -1,6 +1,5 @@
 // Synthesized audio of words, examples and phrases: public like all media (audio elements send no token),
 // answered with Range support and a long cache lifetime, since a path's sound never changes.
-import { open, stat } from 'node:fs/promises';
 import type { FastifyReply } from 'fastify';
 import type { AreaPlugin } from '../deps.ts';
 import { HttpError } from '../http_error.ts';
@@ -29,24 +28,19 @@ export function byteRange(
   return start > end || start >= size ? 'bad' : { start, end };
 }
 
-async function sendFile(path: string, rangeHeader: string | undefined, reply: FastifyReply) {
-  const { size } = await stat(path);
+function sendSound(bytes: Buffer, rangeHeader: string | undefined, reply: FastifyReply) {
+  const size = bytes.length;
   const range = byteRange(rangeHeader, size);
   reply
     .type('audio/mpeg')
     .header('accept-ranges', 'bytes')
     .header('cache-control', 'public, max-age=31536000, immutable');
   if (range === 'bad') return reply.code(416).header('content-range', `bytes */${size}`).send();
-  const { start, end } = range ?? { start: 0, end: size - 1 };
-  const bytes = Buffer.alloc(end - start + 1);
-  const file = await open(path);
-  try {
-    await file.read(bytes, 0, bytes.length, start);
-  } finally {
-    await file.close();
-  }
-  if (range) reply.code(206).header('content-range', `bytes ${start}-${end}/${size}`);
-  return reply.send(bytes);
+  if (!range) return reply.send(bytes);
+  return reply
+    .code(206)
+    .header('content-range', `bytes ${range.start}-${range.end}/${size}`)
+    .send(bytes.subarray(range.start, range.end + 1));
 }
 
 export const audioRoutes: AreaPlugin = async (app, deps) => {
@@ -54,8 +48,8 @@ export const audioRoutes: AreaPlugin = async (app, deps) => {
 
   app.get('/uploads/audio/*', { config: { auth: false } }, async (request, reply) => {
     const path = (request.params as { '*': string })['*'];
-    const file = path.length <= MAX_PATH ? await audio.file(path) : undefined;
-    if (!file) throw new HttpError(404, '音频不存在');
-    return sendFile(file, request.headers.range, reply);
+    const sound = path.length <= MAX_PATH ? await audio.sound(path) : undefined;
+    if (!sound) throw new HttpError(404, '音频不存在');
+    return sendSound(sound, request.headers.range, reply);
   });
 };

@@ -1,5 +1,6 @@
 // Which text an audio path names, and its cached MP3 file, synthesized on the first request.
 import { createHash } from 'node:crypto';
+import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Kysely } from 'kysely';
 import type { ExampleEntry, PhraseEntry } from '@tavelo/protocol';
@@ -25,8 +26,13 @@ function listItem<T>(json: string, n: number): T | undefined {
   }
 }
 
+/** Bytes of recently served sounds kept in memory (a word's is about 3 KB, an example's about 12 KB). */
+const MEMORY_BYTES = 32 * 1024 * 1024;
+
 export class AudioService {
   private readonly cache: AudioCache;
+  private readonly recent = new Map<string, Buffer>();
+  private recentBytes = 0;
 
   constructor(
     private readonly db: Kysely<Database>,
@@ -50,6 +56,23 @@ export class AudioService {
         ? listItem<ExampleEntry>(row.examples_data, n)?.en
         : listItem<PhraseEntry>(row.phrases_data, n)?.phrase;
     return typeof text === 'string' && text.trim() ? { text, voice: 'en-gb' } : undefined;
+  }
+
+  /** The MP3 of the path (made once per text and voice); undefined when the path names no text. */
+  async sound(path: string): Promise<Buffer | undefined> {
+    const kept = this.recent.get(path);
+    if (kept) return kept;
+    const file = await this.file(path);
+    if (!file) return undefined;
+    const bytes = await readFile(file);
+    for (const [oldest, old] of this.recent) {
+      if (this.recentBytes + bytes.length <= MEMORY_BYTES) break;
+      this.recent.delete(oldest);
+      this.recentBytes -= old.length;
+    }
+    this.recent.set(path, bytes);
+    this.recentBytes += bytes.length;
+    return bytes;
   }
 
   /** The MP3 file of the path, made once per text and voice; undefined when the path names no text. */
