@@ -20,11 +20,11 @@ const percentile = (sorted: number[], p: number) =>
 
 /** Words of the books of a level (1 primary, 2 junior), each once. */
 function levelWords(lines: ContentLine[], levelId: number): WordLine[] {
-  const words = new Map(lines.filter((l) => l.t === 'word').map((w) => [w.id, w]));
-  const versions = new Set(lines.filter((l) => l.t === 'version' && l.levelId === levelId).map((v) => v.id));
-  const ids = lines
-    .filter((l) => l.t === 'book' && versions.has(l.versionId))
-    .flatMap((b) => (b.t === 'book' ? b.units.flatMap((u) => u.wordIds) : []));
+  const words = new Map(lines.flatMap((l) => (l.t === 'word' ? [[l.id, l] as const] : [])));
+  const versions = new Set(lines.flatMap((l) => (l.t === 'version' && l.levelId === levelId ? [l.id] : [])));
+  const ids = lines.flatMap((b) =>
+    b.t === 'book' && versions.has(b.versionId) ? b.units.flatMap((u) => u.wordIds) : [],
+  );
   return [...new Set(ids)].map((id) => words.get(id)!);
 }
 

@@ -622,6 +622,12 @@ function FollowReadActions({ example, alive }: { example: JsonRecord; alive: { c
   const [recording, setRecording] = useState(false);
   const [lastRecording, setLastRecording] = useState<string | null>(null);
   const busy = useRef(false);
+  const row = useRef<HTMLDivElement>(null);
+
+  // while following and after it, the buttons sit in view above the screen's bottom bar
+  useEffect(() => {
+    if (recording || lastRecording) row.current?.scrollIntoView?.({ block: 'nearest', behavior: 'smooth' });
+  }, [recording, lastRecording]);
 
   useEffect(
     () => () => {
@@ -679,7 +685,7 @@ function FollowReadActions({ example, alive }: { example: JsonRecord; alive: { c
   const en = readText(example, 'en');
   const audio = readText(example, 'audio');
   return (
-    <div style={styles.actions}>
+    <div ref={row} style={styles.actions}>
       <RoundActionButton
         icon="volume_up"
         label="原声"
