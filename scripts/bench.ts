@@ -9,7 +9,10 @@ import { speechScoringMsPerAudioSecond } from '../server/src/speech_eval/bench.t
 import { loadLatency, startBenchService, type LatencyNumbers } from '../server/test/bench_service.ts';
 import { benchWordBook } from '../server/test/bench_word_book.ts';
 import { benchAudio, translatedExampleShares } from './bench_audio.ts';
+import { benchAccountDeletion } from './bench_me.ts';
+import { benchPractice } from './bench_practice.ts';
 import { handwritingRows, runHandwritingBench } from './handwriting_bench.ts';
+import { benchReference } from './bench_reference.ts';
 
 const root = resolve(import.meta.dirname, '..');
 
@@ -78,12 +81,15 @@ async function main(): Promise<void> {
   const audio = await benchAudio();
   add('word audio, first request p50 / p99', latency(audio.first));
   add('word audio, cached p50 / p99', latency(audio.cached));
+  add('GET random-words p50 / p99', latency((await benchPractice()).randomWords));
   const scoring = await speechScoringMsPerAudioSecond();
   add(
     'speech scoring per second of audio',
     scoring === undefined ? 'espeak-ng missing' : `${scoring.toFixed(0)} ms`,
   );
   rows.push(...handwritingRows(await runHandwritingBench()));
+  add('delete a learner with 10,000 study events', `${(await benchAccountDeletion()).toFixed(0)} ms`);
+  await benchReference(add, latency);
 
   const width = Math.max(...rows.map((r) => r.measure.length));
   console.log(`${'measure'.padEnd(width)}  value`);

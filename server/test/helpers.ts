@@ -61,6 +61,7 @@ export interface TestAppOptions {
   logger?: AppDeps['logger'];
   onRoute?: BuildOptions['onRoute'];
   voice?: AppDeps['voice'];
+  limits?: Settings['limits'];
 }
 
 export function testClock(start: number): TestClock {
@@ -98,6 +99,7 @@ export async function makeTestApp(options: TestAppOptions = {}): Promise<TestApp
     dataDir,
     appDistDir: options.appDistDir ?? join(dataDir, 'no-app'),
     trustProxy: false,
+    limits: options.limits,
   };
   const db = openDatabase(':memory:');
   await migrateToLatest(db);

@@ -121,7 +121,7 @@ describe('showSnackBar', () => {
     expect(screen.queryByRole('status')).not.toBeInTheDocument();
   });
 
-  it('closes when the page it was raised on is replaced or popped, not when a sheet over it closes', async () => {
+  it('closes when the page it was raised on is replaced or removed, not when it or a sheet over it pops', async () => {
     const nav = () => navigatorKey.current!;
     act(() => void showSnackBar('请先阅读并同意用户协议'));
     act(() => void nav().pushReplacement(() => <h1>hub</h1>));
@@ -132,7 +132,18 @@ describe('showSnackBar', () => {
     act(() => void showSnackBar('已复制'));
     act(() => void nav().pop()); // the sheet
     expect(screen.getByRole('status')).toHaveTextContent('已复制');
-    act(() => void nav().pop()); // the page
+    act(() => void nav().pop()); // the page: its message stays on the page below
+    expect(screen.getByRole('status')).toHaveTextContent('已复制');
+
+    act(() => void nav().push(() => <h1>detail</h1>));
+    act(() => void showSnackBar('已保存'));
+    act(
+      () =>
+        void nav().pushAndRemoveUntil(
+          () => <h1>home</h1>,
+          () => false,
+        ),
+    );
     expect(screen.queryByRole('status')).not.toBeInTheDocument();
   });
 

@@ -94,6 +94,8 @@ export interface BottomSheetOptions {
   topRadius?: number;
   /** Let the sheet grow to 90 % of the screen instead of 9/16. */
   isScrollControlled?: boolean;
+  /** The sheet stands at this share of the screen's height (0.94: 94 %) and its content fills it. */
+  heightFactor?: number;
   barrierColor?: string;
   label?: string;
 }
@@ -142,6 +144,7 @@ function BottomSheetLayer({
     backgroundColor = AppPalette.white,
     topRadius = 16,
     isScrollControlled = false,
+    heightFactor,
     barrierColor = BARRIER_COLOR,
     label,
   } = options;
@@ -219,7 +222,8 @@ function BottomSheetLayer({
     left: 0,
     right: 0,
     bottom: keyboard,
-    maxHeight: `calc(${isScrollControlled ? '90%' : '56.25%'} - ${keyboard}px)`,
+    maxHeight: `calc(${heightFactor ? `${heightFactor * 100}%` : isScrollControlled ? '90%' : '56.25%'} - ${keyboard}px)`,
+    height: heightFactor ? `calc(${heightFactor * 100}% - ${keyboard}px)` : undefined,
     display: 'flex',
     flexDirection: 'column',
     background: backgroundColor,
@@ -256,7 +260,15 @@ function BottomSheetLayer({
             />
           </div>
         )}
-        <div style={{ flex: '0 1 auto', minHeight: 0, overflowY: 'auto' }}>{children}</div>
+        <div
+          style={
+            heightFactor
+              ? { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }
+              : { flex: '0 1 auto', minHeight: 0, overflowY: 'auto' }
+          }
+        >
+          {children}
+        </div>
       </div>
     </div>
   );
@@ -351,7 +363,7 @@ interface SnackBar {
   id: number;
   text: string;
   backgroundColor?: string;
-  /** The page it was raised on: the bar closes when that page leaves the stack. */
+  /** The page it was raised on: the bar closes when a new page replaces it. */
   pageId?: number;
 }
 
@@ -426,9 +438,11 @@ function closeSnackBarOf(route: Route): void {
   overlayChanged();
 }
 
-/** Closes the snack bar when the page it was raised on is popped, replaced or removed. */
+/**
+ * Closes the snack bar when the page it was raised on is replaced or removed under a new page; a page that
+ * pops itself leaves its message ("感谢你的反馈！") showing on the page below.
+ */
 export const snackBarObserver: NavigatorObserver = {
-  didPop: closeSnackBarOf,
   didReplace: (_newRoute, oldRoute) => closeSnackBarOf(oldRoute),
   didRemove: closeSnackBarOf,
 };

@@ -233,9 +233,53 @@ export async function searchWords(db: Db, keyword: string, limit: number): Promi
   return wordsInOrder(db, [...new Set(tiers.flat())].slice(0, limit));
 }
 
+/** Draws of random ids per round, and rounds, before the meanings found are taken as they are. */
+const DRAWS_PER_MEANING = 4;
+const DRAW_ROUNDS = 4;
+
 /**
- * Chinese meanings of random words other than `exclude`, each meaning once: of words in `bookIds` when given,
- * else of any word.
+ * Chinese meanings of random words other than `exclude`, each meaning once. Words are drawn by random ids
+ * within the table's id range (an index look-up each), never by sorting the whole table.
+ */
+async function randomMeaningsOfAll(db: Db, exclude: string, count: number): Promise<string[]> {
+  const range = await db
+    .selectFrom('words')
+    .select((eb) => [eb.fn.min('id').as('low'), eb.fn.max('id').as('high')])
+    .executeTakeFirst();
+  if (range?.low == null || range.high == null) return [];
+  const { low, high } = range as { low: number; high: number };
+  const meanings = new Set<string>();
+  for (let round = 0; round < DRAW_ROUNDS && meanings.size < count; round++) {
+    const ids = Array.from(
+      { length: count * DRAWS_PER_MEANING },
+      () => low + Math.floor(Math.random() * (high - low + 1)),
+    );
+    const rows = await db
+      .selectFrom('words')
+      .select('chinese')
+      .where('id', 'in', [...new Set(ids)])
+      .where('chinese', '<>', exclude)
+      .where('chinese', '<>', '')
+      .execute();
+    for (const row of rows) if (meanings.size < count) meanings.add(row.chinese);
+  }
+  if (meanings.size < count) {
+    // a sparse or tiny table: the first other meanings in id order
+    const rows = await db
+      .selectFrom('words')
+      .select('chinese')
+      .where('chinese', 'not in', [exclude, '', ...meanings])
+      .orderBy('id')
+      .limit(count * DRAWS_PER_MEANING)
+      .execute();
+    for (const row of rows) if (meanings.size < count) meanings.add(row.chinese);
+  }
+  return [...meanings];
+}
+
+/**
+ * Chinese meanings of random words other than `exclude`, each meaning once: of words in `bookIds` when given
+ * (drawn from their ids in random order), else of any word.
  */
 export async function randomMeanings(
   db: Db,
@@ -243,22 +287,25 @@ export async function randomMeanings(
   count: number,
   bookIds?: number[],
 ): Promise<string[]> {
-  let query = db.selectFrom('words').select('words.chinese').where('words.chinese', '<>', exclude);
-  if (bookIds)
-    query = query.where((eb) =>
-      eb.exists(
-        eb
-          .selectFrom('unit_words')
-          .select('unit_words.word_id')
-          .whereRef('unit_words.word_id', '=', 'words.id')
-          .where('unit_words.book_id', 'in', bookIds),
-      ),
-    );
-  const rows = await query
-    .where('words.chinese', '<>', '')
-    .orderBy(sql`random()`)
-    .limit(count * 2)
+  if (!bookIds) return randomMeaningsOfAll(db, exclude, count);
+  if (bookIds.length === 0) return [];
+  const held = await db.selectFrom('unit_words').select('word_id').where('book_id', 'in', bookIds).execute();
+  const ids = [...new Set(held.map((r) => r.word_id))];
+  // a partial shuffle: the first few places get random ids
+  const drawn = Math.min(ids.length, count * DRAWS_PER_MEANING);
+  for (let k = 0; k < drawn; k++) {
+    const pick = k + Math.floor(Math.random() * (ids.length - k));
+    [ids[k], ids[pick]] = [ids[pick], ids[k]];
+  }
+  if (drawn === 0) return [];
+  const rows = await db
+    .selectFrom('words')
+    .select(['id', 'chinese'])
+    .where('id', 'in', ids.slice(0, drawn))
+    .where('chinese', 'not in', [exclude, ''])
     .execute();
+  const order = new Map(ids.slice(0, drawn).map((id, k) => [id, k]));
+  rows.sort((a, b) => order.get(a.id)! - order.get(b.id)!);
   return [...new Set(rows.map((r) => r.chinese))].slice(0, count);
 }
 
