@@ -11,6 +11,7 @@ import { benchStartup } from './bench_startup.ts';
 import { benchAccountDeletion, benchInviteCardSave } from './bench_me.ts';
 import { benchPractice, spellingTilesShare } from './bench_practice.ts';
 import { benchServiceLoad } from './bench_service_load.ts';
+import { benchAudio, translatedExampleShares } from './bench_audio.ts';
 import { handwritingRows, runHandwritingBench } from './handwriting_bench.ts';
 import { benchReference } from './bench_reference.ts';
 
@@ -60,6 +61,14 @@ async function main(): Promise<void> {
   const wordBook = await benchWordBook();
   add('GET unit/words p50 / p99', latency(wordBook.unitWords));
   add('GET search p50 / p99', latency(wordBook.search));
+  const examples = translatedExampleShares();
+  add(
+    'primary / junior words with a translated example',
+    `${percent(examples.primary)} / ${percent(examples.junior)}`,
+  );
+  const audio = await benchAudio();
+  add('word audio, first request p50 / p99', latency(audio.first));
+  add('word audio, cached p50 / p99', latency(audio.cached));
   const practice = await benchPractice();
   add('GET random-words p50 / p99', latency(practice.randomWords));
   add('match game: 100 lookups to the first level', `${practice.matchFirstLevelMs.toFixed(0)} ms`);

@@ -14,6 +14,7 @@ import Fastify, {
 } from 'fastify';
 import type { HealthAnswer } from '@tavelo/protocol';
 import { authenticate, checkClaimedUser } from './auth/hook.ts';
+import { audioRoutes } from './audio/routes.ts';
 import { authRoutes } from './auth/routes.ts';
 import { installAvatars } from './db/avatars.ts';
 import { coversDir } from './db/content_build.ts';
@@ -182,6 +183,7 @@ export async function buildApp(deps: AppDeps, options: BuildOptions = {}): Promi
       await api.register(referenceRoutes, deps);
       await api.register(speechEvalRoutes, deps);
       await api.register(dailySentenceRoutes, deps);
+      await api.register(audioRoutes, deps);
       await api.register(gameRoutes, deps);
       await api.register(userRoutes, deps);
     },

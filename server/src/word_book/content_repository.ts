@@ -240,7 +240,7 @@ const DRAWS_PER_MEANING = 4;
  * Chinese meanings of random words other than `exclude`, each meaning once. Each draw seeks the first word at
  * or after a random id within the table's id range (one index look-up), never sorting the whole table.
  */
-export async function randomMeanings(db: Db, exclude: string, count: number): Promise<string[]> {
+async function randomMeaningsOfAll(db: Db, exclude: string, count: number): Promise<string[]> {
   const range = await db
     .selectFrom('words')
     .select((eb) => [eb.fn.min('id').as('low'), eb.fn.max('id').as('high')])
@@ -260,6 +260,57 @@ export async function randomMeanings(db: Db, exclude: string, count: number): Pr
     if (row) meanings.add(row.chinese);
   }
   return [...meanings];
+}
+
+/**
+ * Chinese meanings of random words other than `exclude`, each meaning once: of words in `bookIds` when given
+ * (drawn from their ids in random order), else of any word.
+ */
+export async function randomMeanings(
+  db: Db,
+  exclude: string,
+  count: number,
+  bookIds?: number[],
+): Promise<string[]> {
+  if (!bookIds) return randomMeaningsOfAll(db, exclude, count);
+  if (bookIds.length === 0) return [];
+  const held = await db.selectFrom('unit_words').select('word_id').where('book_id', 'in', bookIds).execute();
+  const ids = [...new Set(held.map((r) => r.word_id))];
+  // a partial shuffle: the first few places get random ids
+  const drawn = Math.min(ids.length, count * DRAWS_PER_MEANING);
+  for (let k = 0; k < drawn; k++) {
+    const pick = k + Math.floor(Math.random() * (ids.length - k));
+    [ids[k], ids[pick]] = [ids[pick], ids[k]];
+  }
+  if (drawn === 0) return [];
+  const rows = await db
+    .selectFrom('words')
+    .select(['id', 'chinese'])
+    .where('id', 'in', ids.slice(0, drawn))
+    .where('chinese', 'not in', [exclude, ''])
+    .execute();
+  const order = new Map(ids.slice(0, drawn).map((id, k) => [id, k]));
+  rows.sort((a, b) => order.get(a.id)! - order.get(b.id)!);
+  return [...new Set(rows.map((r) => r.chinese))].slice(0, count);
+}
+
+/** The books of the same level as `bookId` (itself included). */
+export async function sameLevelBookIds(db: Db, bookId: number): Promise<number[]> {
+  const rows = await db
+    .selectFrom('books')
+    .innerJoin('book_versions', 'book_versions.id', 'books.version_id')
+    .select('books.id')
+    .where(
+      'book_versions.level_id',
+      '=',
+      db
+        .selectFrom('books as b')
+        .innerJoin('book_versions as v', 'v.id', 'b.version_id')
+        .select('v.level_id')
+        .where('b.id', '=', bookId),
+    )
+    .execute();
+  return rows.map((r) => r.id);
 }
 
 export function rootBreakdown(db: Db, wordId: number) {

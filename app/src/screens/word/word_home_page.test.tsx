@@ -190,7 +190,8 @@ describe('loading the dashboard', () => {
 
   it.each<[string, () => Response]>([
     ['a "code" other than 0', () => jsonAnswer({ ...BOOK, code: 200 })],
-    ['no book yet', () => jsonAnswer({ code: 404, message: '还没有选择词书' }, 404)],
+    ['no book yet (an older service)', () => jsonAnswer({ code: 404, message: '还没有选择词书' }, 404)],
+    ['no book yet: "code" 0 and no book', () => jsonAnswer({ code: 0 })],
   ])('shows the no-book state after %s and asks no progress', async (_name, answer) => {
     service.book = answer;
     await mountHub();

@@ -57,7 +57,9 @@ async function fetchUserInfo(userId: number): Promise<JsonRecord | null> {
 async function fetchCurrentBook(userId: number): Promise<JsonRecord | null> {
   const answer = await getJson(`/api/word-book/bookshelf/current?userId=${userId}`);
   const book = asRecord(answer?.body);
-  return book && book.code === 0 ? book : null;
+  // a learner without a book gets "code" 0 and nothing else
+  const hasBook = book && Object.keys(book).some((key) => key !== 'code');
+  return book && book.code === 0 && hasBook ? book : null;
 }
 
 async function fetchTodayProgress(userId: number, bookId: number): Promise<JsonRecord | null> {
