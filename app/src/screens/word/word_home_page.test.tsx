@@ -384,15 +384,18 @@ describe('the main button and the entries', () => {
 describe('tabs', () => {
   it('builds a tab on its first visit, keeps it, and reloads the dashboard only when coming back to it', async () => {
     await mountHub();
-    expect(screen.queryByRole('region', { name: '我的' })).toBeNull();
-    fireEvent.click(tab('我的'));
-    const mine = screen.getByRole('region', { name: '我的' });
+    const panel = (name: string) =>
+      screen.getAllByRole('tabpanel', { hidden: true }).find((el) => el.getAttribute('aria-label') === name)!;
+    expect(panel('宝典')).toBeEmptyDOMElement();
     fireEvent.click(tab('宝典'));
-    fireEvent.click(tab('我的'));
-    expect(screen.getByRole('region', { name: '我的' })).toBe(mine);
-    expect(screen.getByRole('region', { name: '宝典', hidden: true })).not.toBeVisible();
-    expect(screen.queryByRole('region', { name: '听说' })).toBeNull();
-    expect(tab('我的')).toHaveAttribute('aria-selected', 'true');
+    const treasure = panel('宝典').firstElementChild;
+    expect(treasure).not.toBeNull();
+    fireEvent.click(tab('听说'));
+    fireEvent.click(tab('宝典'));
+    expect(panel('宝典').firstElementChild).toBe(treasure);
+    expect(panel('听说')).not.toBeVisible();
+    expect(panel('游戏')).toBeEmptyDOMElement();
+    expect(tab('宝典')).toHaveAttribute('aria-selected', 'true');
 
     const users = () => requestsTo('/user/info').length;
     fireEvent.click(tab('学单词'));
@@ -401,7 +404,7 @@ describe('tabs', () => {
     fireEvent.click(tab('学单词'));
     await flush();
     expect(users()).toBe(2);
-    expect(screen.getByRole('region', { name: '我的', hidden: true })).toBe(mine);
+    expect(panel('宝典').firstElementChild).toBe(treasure);
   });
 });
 

@@ -206,7 +206,12 @@ export function WordHomePage() {
     <div style={styles.page}>
       <main style={styles.tabs}>
         {TABS.map((tab, index) => (
-          <div key={tab.label} style={{ ...styles.tab, display: index === currentTab ? 'block' : 'none' }}>
+          <div
+            key={tab.label}
+            role="tabpanel"
+            aria-label={tab.label}
+            style={{ ...styles.tab, display: index === currentTab ? 'block' : 'none' }}
+          >
             {tab.page ? (
               visitedTabs.has(index) && tab.page()
             ) : (
