@@ -7,7 +7,7 @@ import { AppDecorations, AppPalette, argb, withAlpha } from '../../../common/app
 import { LoadingSpinner } from '../../../common/loading_spinner';
 import { readText } from '../../../common/word_records';
 import { Haptics } from '../../../platform/haptics';
-import { Icon } from '../../../toolkit/icon';
+import { Icon, icon } from '../../../toolkit/icon';
 import { useNavigator } from '../../../toolkit/navigator_state';
 import { showDialog } from '../../../toolkit/overlay';
 import { mapLimited } from '../../../utils/map_limited';
@@ -272,10 +272,10 @@ export function PracticeMatchPage({ words }: { words: string[] }) {
         <div role="tablist" aria-label="练习模式" style={styles.tabs}>
           {(
             [
-              ['英文选义', 'text_fields'],
-              ['听音选义', 'headphones'],
+              ['英文选义', icon('text_fields')],
+              ['听音选义', icon('headphones')],
             ] as const
-          ).map(([label, icon], i) => (
+          ).map(([label, symbol], i) => (
             <button
               key={label}
               type="button"
@@ -284,7 +284,7 @@ export function PracticeMatchPage({ words }: { words: string[] }) {
               style={{ ...styles.tab, ...(g.mode === i ? styles.tabOn : null) }}
               onClick={() => onModeChanged(i as Mode)}
             >
-              <Icon name={icon} size={18} color={g.mode === i ? AppPalette.white : AppPalette.textBody} />
+              <Icon name={symbol} size={18} color={g.mode === i ? AppPalette.white : AppPalette.textBody} />
               {label}
             </button>
           ))}
