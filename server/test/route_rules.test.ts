@@ -28,6 +28,8 @@ const OTHER_ROUTES = [
   'GET /word/uploads/*',
   'GET /word/uploads/covers/*',
   'GET /word/uploads/audio/phonetic/*',
+  'GET /word/uploads/grammar/covers/*',
+  'GET /word/uploads/audio/*',
   // signs in by query token or sub-protocol before the upgrade
   'GET /ws/game/:userId',
 ];

@@ -29,7 +29,7 @@ export const WordCustomBookListPage = lazyPage(
   'WordCustomBookListPage',
 );
 
-// Me tab and settings
+// Me tab, settings and help
 export const WordMyPage = lazyPage(() => import('./word_my_page'), 'WordMyPage');
 export const WordSettingsPage = lazyPage(() => import('./word_settings_page'), 'WordSettingsPage');
 export const WordHelpTutorialPage = lazyPage(
@@ -66,3 +66,6 @@ export const PracticePronouncePage = lazyPage(
 
 // Reference library
 export const WordTreasurePage = lazyPage(() => import('./word_treasure_page'), 'WordTreasurePage');
+
+// Games: the "游戏" tab and everything it opens load as a chunk of their own.
+export const GameHubPage = lazyPage(() => import('./game/game_hub_page'), 'GameHubPage');

@@ -154,7 +154,11 @@ export function TabRead({ word, ...options }: { word: JsonRecord } & TabReadOpti
           label="原声"
           enabled
           size={SIDE_ACTION}
-          onTap={() => void WordTtsUtils.speak((options.sound ?? standardAudio)(word)).catch(() => undefined)}
+          onTap={() =>
+            void WordTtsUtils.speak((options.sound ?? standardAudio)(word), readText(word, 'word')).catch(
+              () => undefined,
+            )
+          }
         />
         <MainRecordButton
           stage={view.stage}
@@ -604,7 +608,18 @@ const styles = {
   },
   praise: text(13, AppPalette.textTitle, 700),
   tip: { ...text(12, AppPalette.textBody), marginTop: 4 },
-  actionBar: { display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', paddingTop: 4 },
+  // stays in view above the screen's bottom bar however long the score grows
+  actionBar: {
+    position: 'sticky',
+    bottom: 0,
+    zIndex: 1,
+    display: 'flex',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+    margin: '0 -16px -24px',
+    padding: '4px 16px 12px',
+    background: AppPalette.pageBackground,
+  },
   main: { display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 },
   mainBox: { position: 'relative', width: 92, height: 92, ...centred },
   mainDisc: {

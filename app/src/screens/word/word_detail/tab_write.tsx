@@ -52,7 +52,9 @@ export function TabWrite({
   const recordRef = useRef(word);
   recordRef.current = word;
   const playStandardAudio = () => {
-    void WordTtsUtils.speak(sound(recordRef.current)).catch(() => undefined);
+    void WordTtsUtils.speak(sound(recordRef.current), readText(recordRef.current, 'word')).catch(
+      () => undefined,
+    );
   };
 
   const shownWord = useRef<string | null>(null);
