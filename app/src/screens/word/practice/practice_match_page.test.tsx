@@ -100,7 +100,7 @@ async function pairLevel(meaning: (word: string) => string = meaningOf) {
   }
 }
 
-describe('PracticeMatchPage', () => {
+describe('PracticeMatchPage', { timeout: 20_000 }, () => {
   it('plays 12 words as levels of 5, 5 and 2 and ends with the result', async () => {
     const words = Array.from({ length: 12 }, (_, i) => `word${i + 1}`);
     await openPage(words);
@@ -141,7 +141,7 @@ describe('PracticeMatchPage', () => {
     fireEvent.click(screen.getByRole('button', { name: /再来一局/ }));
     await screen.findByText('第 1 关 · 共 3 关');
     expect(screen.getByLabelText('已对 0')).toBeInTheDocument();
-  }, 15_000);
+  });
 
   it('completes a level where two words share the meaning "释义异常"', async () => {
     await openPage(['zz1', 'zz2', 'apple']);

@@ -275,7 +275,7 @@ export function PracticeMatchPage({ words }: { words: string[] }) {
               ['英文选义', icon('text_fields')],
               ['听音选义', icon('headphones')],
             ] as const
-          ).map(([label, icon], i) => (
+          ).map(([label, symbol], i) => (
             <button
               key={label}
               type="button"
@@ -284,7 +284,7 @@ export function PracticeMatchPage({ words }: { words: string[] }) {
               style={{ ...styles.tab, ...(g.mode === i ? styles.tabOn : null) }}
               onClick={() => onModeChanged(i as Mode)}
             >
-              <Icon name={icon} size={18} color={g.mode === i ? AppPalette.white : AppPalette.textBody} />
+              <Icon name={symbol} size={18} color={g.mode === i ? AppPalette.white : AppPalette.textBody} />
               {label}
             </button>
           ))}

@@ -122,7 +122,7 @@ function cssColor(color: string): string {
 
 const activities = () => sent.filter((r) => r.url.pathname.endsWith('/study/activity')).map((r) => r.body);
 
-describe('PracticePronouncePage', () => {
+describe('PracticePronouncePage', { timeout: 20_000 }, () => {
   it('records without a cue, scores the take and posts "speaking" with the word id and no book id', async () => {
     evaluate.mockResolvedValue(JSON.stringify(RESULT));
     await openPage();

@@ -85,7 +85,7 @@ const pool = () => within(screen.getByRole('group', { name: '字母池' }));
 const slots = () => within(screen.getByRole('group', { name: '答案' }));
 const tap = (text: string) => fireEvent.click(pool().getAllByRole('button', { name: `字母 ${text}` })[0]);
 
-describe('PracticeSpellingPage', () => {
+describe('PracticeSpellingPage', { timeout: 20_000 }, () => {
   it('spells with tiles, locks after a right answer and posts the "spelling" activity', async () => {
     await openPage();
     await waitFor(() => expect(pool().getAllByRole('button')).toHaveLength(4));

@@ -5,7 +5,7 @@ import { useEffect, useReducer, useState, type CSSProperties } from 'react';
 import { AppDecorations, AppPalette, argb } from '../../../common/app_palette';
 import { readInt, readText } from '../../../common/word_records';
 import { Haptics } from '../../../platform/haptics';
-import { Icon } from '../../../toolkit/icon';
+import { Icon, icon } from '../../../toolkit/icon';
 import { WordTtsUtils } from '../utils/word_tts_utils';
 import type { PoolTile } from '../word_detail/spell_tiles';
 import { TabSpell } from '../word_detail/tab_spell';
@@ -32,8 +32,8 @@ import {
 } from './practice_word_data';
 
 const MODES = [
-  ['自然拼读', 'text_fields'],
-  ['字母拼写', 'keyboard'],
+  ['自然拼读', icon('text_fields')],
+  ['字母拼写', icon('keyboard')],
 ] as const;
 
 /** A placed tile reads its letters aloud. */
@@ -127,7 +127,7 @@ export function PracticeSpellingPage({ words, bookId }: { words: string[]; bookI
         progress={words.length > 0 ? (s.position + 1) / words.length : 0}
       />
       <div role="tablist" aria-label="拼写方式" style={styles.tabs}>
-        {MODES.map(([label, icon], i) => (
+        {MODES.map(([label, symbol], i) => (
           <button
             key={label}
             type="button"
@@ -140,7 +140,7 @@ export function PracticeSpellingPage({ words, bookId }: { words: string[]; bookI
               redraw();
             }}
           >
-            <Icon name={icon} size={14} color={s.mode === i ? AppPalette.white : GREY} />
+            <Icon name={symbol} size={14} color={s.mode === i ? AppPalette.white : GREY} />
             {label}
           </button>
         ))}

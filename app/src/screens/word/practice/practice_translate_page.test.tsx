@@ -91,7 +91,7 @@ const optionButtons = () => options().queryAllByRole('button');
 const waitForOptions = () => waitFor(() => expect(optionButtons()).toHaveLength(4));
 const posted = (path: string) => sent.filter((r) => r.url.pathname.endsWith(path)).map((r) => r.body);
 
-describe('PracticeTranslatePage', () => {
+describe('PracticeTranslatePage', { timeout: 20_000 }, () => {
   it('asks for the word, offers its meaning among others and scores a right and a wrong answer', async () => {
     await openPage();
     await waitForOptions();

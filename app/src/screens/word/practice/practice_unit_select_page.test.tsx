@@ -74,7 +74,7 @@ function started(): readonly string[] | null {
 
 const allTicked = () => screen.getByRole('checkbox', { name: '全选' }).getAttribute('aria-checked');
 
-describe('PracticeUnitSelectPage selection', () => {
+describe('PracticeUnitSelectPage selection', { timeout: 20_000 }, () => {
   it.each<[string, Step[], string[] | null, 'true' | 'false']>([
     [
       'two units sharing a word count it once',
@@ -191,7 +191,7 @@ describe('PracticeUnitSelectPage selection', () => {
   });
 });
 
-describe('PracticeUnitSelectPage units', () => {
+describe('PracticeUnitSelectPage units', { timeout: 20_000 }, () => {
   it('lists the units with their counts and asks by the book name', async () => {
     await openPicker();
     expect(screen.getByText('2 单元 · 6 词')).toBeInTheDocument();

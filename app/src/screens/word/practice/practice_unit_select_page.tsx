@@ -362,7 +362,7 @@ function UnitCard({
             </span>
           </span>
           <Icon
-            name="expand_more"
+            name="keyboard_arrow_down"
             size={22}
             color={AppPalette.textHint}
             style={{ transform: row.expanded ? 'rotate(180deg)' : 'none', transition: 'transform 200ms' }}
