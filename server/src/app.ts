@@ -14,11 +14,13 @@ import Fastify, {
 } from 'fastify';
 import type { HealthAnswer } from '@tavelo/protocol';
 import { authenticate, checkClaimedUser } from './auth/hook.ts';
+import { audioRoutes } from './audio/routes.ts';
 import { authRoutes } from './auth/routes.ts';
 import { installAvatars } from './db/avatars.ts';
 import { coversDir } from './db/content_build.ts';
 import { dailySentenceRoutes } from './daily_sentence/routes.ts';
 import type { AppDeps } from './deps.ts';
+import { gameRoutes } from './game/routes.ts';
 import { gameSocketRoutes } from './game/socket.ts';
 import { grammarCoversDir } from './grammar/content.ts';
 import { grammarRoutes } from './grammar/routes.ts';
@@ -39,6 +41,7 @@ import { phoneticRoutes } from './phonetic/routes.ts';
 import { referenceRoutes } from './reference/routes.ts';
 import { speechEvalRoutes } from './speech_eval/routes.ts';
 import { wordBookRoutes } from './word_book/routes.ts';
+import { userRoutes } from './user/routes.ts';
 
 export type { AppDeps } from './deps.ts';
 
@@ -180,6 +183,9 @@ export async function buildApp(deps: AppDeps, options: BuildOptions = {}): Promi
       await api.register(referenceRoutes, deps);
       await api.register(speechEvalRoutes, deps);
       await api.register(dailySentenceRoutes, deps);
+      await api.register(audioRoutes, deps);
+      await api.register(gameRoutes, deps);
+      await api.register(userRoutes, deps);
     },
     { prefix: '/word' },
   );

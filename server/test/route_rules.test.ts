@@ -1,9 +1,11 @@
 // Rules every route keeps, checked over the routes as the app registers them (so new routes are covered too):
 // the bearer token, no other learner's "userId", and a clear 4xx JSON for bad input, never a 500.
+import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { HTTPMethods, RouteOptions } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { issueToken } from '../src/auth/tokens.ts';
 import { bearer, makeTestApp, signIn, type TestApp } from './helpers.ts';
 import { insertWordBookFixture } from './word_book_fixture.ts';
 
@@ -17,6 +19,9 @@ const PUBLIC_API = [
   'POST /word/api/word-book/user/login-by-code',
 ];
 
+/** Routes that revoke the calling token: each request there carries a token of its own. */
+const ENDS_SESSION = ['POST /word/api/word-book/user/logout'];
+
 /** Routes outside the API, each with its own rules and tests (app.test.ts). */
 const OTHER_ROUTES = [
   // media is public: image and audio elements send no token
@@ -24,6 +29,7 @@ const OTHER_ROUTES = [
   'GET /word/uploads/covers/*',
   'GET /word/uploads/audio/phonetic/*',
   'GET /word/uploads/grammar/covers/*',
+  'GET /word/uploads/audio/*',
   // signs in by query token or sub-protocol before the upgrade
   'GET /ws/game/:userId',
 ];
@@ -217,7 +223,12 @@ describe('route rules', () => {
   /** The tables and the rows that no bad input may touch. */
   async function storedRows() {
     const tables = (await t.db.introspection.getTables()).map((table) => table.name);
-    const users = await t.db.selectFrom('users').selectAll().orderBy('id').execute();
+    // the nickname is the learner's own to change (the own request of update-profile does)
+    const users = await t.db
+      .selectFrom('users')
+      .select(['id', 'phone', 'avatar_url', 'created_at'])
+      .orderBy('id')
+      .execute();
     const words = await t.db.selectFrom('words').selectAll().orderBy('id').execute();
     return { tables, users, words };
   }
@@ -230,6 +241,12 @@ describe('route rules', () => {
     stored = await storedRows();
   });
   afterAll(() => t.close());
+
+  /** The learner's bearer header for a request to `route`. */
+  async function authFor(route: Route, who = me) {
+    if (!ENDS_SESSION.includes(route.name)) return bearer(who.token);
+    return bearer(await issueToken({ ...t, random: randomBytes }, who.userId, 'test'));
+  }
 
   /** One request to `route`: a GET carries `data` as its query, anything else as its JSON body. */
   function send(route: Route, data: Record<string, unknown>, headers: Record<string, string> = {}) {
@@ -263,11 +280,11 @@ describe('route rules', () => {
     'refuses another learner’s "userId" on %s with 403, and lets the own one through',
     async (_name, route) => {
       const base = takesQuery(route) ? samples(partOf(route, 'querystring')) : samples(partOf(route, 'body'));
-      const foreign = await send(route, { ...base, userId: other.userId }, bearer(me.token));
+      const foreign = await send(route, { ...base, userId: other.userId }, await authFor(route));
       expect(foreign.statusCode).toBe(403);
       expect(foreign.headers['content-type']).toBe(JSON_TYPE);
       expect(foreign.json()).toEqual({ code: 403, message: expect.any(String) });
-      const own = await send(route, { ...base, userId: me.userId }, bearer(me.token));
+      const own = await send(route, { ...base, userId: me.userId }, await authFor(route));
       expect([401, 403]).not.toContain(own.statusCode);
     },
   );
@@ -275,7 +292,6 @@ describe('route rules', () => {
   it.each(apiRoutes.map((r) => [r.name, r] as const))(
     'answers bad input on %s with a 4xx JSON, never a 500',
     async (_name, route) => {
-      const headers = bearer(me.token);
       const faults: string[] = [];
       const check = (what: string, res: Answer) => {
         const fault = faultOf(res);
@@ -285,7 +301,11 @@ describe('route rules', () => {
         for (const text of GARBAGE_TEXT) {
           check(
             `path ${text.slice(0, 20)}`,
-            await t.app.inject({ method: route.method, url: pathOf(route, text), headers }),
+            await t.app.inject({
+              method: route.method,
+              url: pathOf(route, text),
+              headers: await authFor(route),
+            }),
           );
         }
       }
@@ -293,11 +313,17 @@ describe('route rules', () => {
         const base = samples(partOf(route, 'querystring'));
         for (const key of new Set([...Object.keys(partOf(route, 'querystring')), 'userId'])) {
           for (const text of GARBAGE_TEXT)
-            check(`${key}=${text.slice(0, 20)}`, await send(route, { ...base, [key]: text }, headers));
+            check(
+              `${key}=${text.slice(0, 20)}`,
+              await send(route, { ...base, [key]: text }, await authFor(route)),
+            );
         }
         check(
           'repeated keys',
-          await t.app.inject({ url: `${pathOf(route)}?userId=1&userId=2&a=1&a=2`, headers }),
+          await t.app.inject({
+            url: `${pathOf(route)}?userId=1&userId=2&a=1&a=2`,
+            headers: await authFor(route),
+          }),
         );
       } else {
         const base = samples(partOf(route, 'body'));
@@ -305,7 +331,7 @@ describe('route rules', () => {
           for (const value of GARBAGE_JSON) {
             check(
               `${key}: ${JSON.stringify(value).slice(0, 20)}`,
-              await send(route, { ...base, [key]: value }, headers),
+              await send(route, { ...base, [key]: value }, await authFor(route)),
             );
           }
         }
@@ -313,7 +339,7 @@ describe('route rules', () => {
           const res = await t.app.inject({
             method: route.method,
             url: pathOf(route),
-            headers: { ...headers, 'content-type': type },
+            headers: { ...(await authFor(route)), 'content-type': type },
             payload,
           });
           check(`${type} ${payload.slice(0, 20)}`, res);

@@ -71,8 +71,8 @@ export const ApiClient = {
     return send('GET', buildUrl(path, options.params), undefined, undefined, options.signOutOnUnauthorized);
   },
 
-  post(path: string, body: JsonBody = {}): Promise<Response> {
-    return send('POST', buildUrl(path), JSON.stringify(body));
+  post(path: string, body: JsonBody = {}, options: SendOptions = {}): Promise<Response> {
+    return send('POST', buildUrl(path), JSON.stringify(body), undefined, options.signOutOnUnauthorized);
   },
 
   put(path: string, body: JsonBody = {}): Promise<Response> {

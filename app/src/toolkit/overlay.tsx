@@ -11,6 +11,7 @@ import {
 import { AppPalette, argb, withAlpha } from '../common/app_palette';
 import { Curves } from './animation';
 import { navigatorKey } from './navigator_key';
+import type { NavigatorObserver, Route } from './route_observer';
 import { useRoutePhase, type ModalHandle, type NavigatorState } from './navigator_state';
 import { playTransition } from './transition_style';
 import { useKeyboardInset } from './viewport';
@@ -93,6 +94,8 @@ export interface BottomSheetOptions {
   topRadius?: number;
   /** Let the sheet grow to 90 % of the screen instead of 9/16. */
   isScrollControlled?: boolean;
+  /** The sheet stands at this share of the screen's height (0.94: 94 %) and its content fills it. */
+  heightFactor?: number;
   barrierColor?: string;
   label?: string;
 }
@@ -141,6 +144,7 @@ function BottomSheetLayer({
     backgroundColor = AppPalette.white,
     topRadius = 16,
     isScrollControlled = false,
+    heightFactor,
     barrierColor = BARRIER_COLOR,
     label,
   } = options;
@@ -218,7 +222,8 @@ function BottomSheetLayer({
     left: 0,
     right: 0,
     bottom: keyboard,
-    maxHeight: `calc(${isScrollControlled ? '90%' : '56.25%'} - ${keyboard}px)`,
+    maxHeight: `calc(${heightFactor ? `${heightFactor * 100}%` : isScrollControlled ? '90%' : '56.25%'} - ${keyboard}px)`,
+    height: heightFactor ? `calc(${heightFactor * 100}% - ${keyboard}px)` : undefined,
     display: 'flex',
     flexDirection: 'column',
     background: backgroundColor,
@@ -255,7 +260,15 @@ function BottomSheetLayer({
             />
           </div>
         )}
-        <div style={{ flex: '0 1 auto', minHeight: 0, overflowY: 'auto' }}>{children}</div>
+        <div
+          style={
+            heightFactor
+              ? { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }
+              : { flex: '0 1 auto', minHeight: 0, overflowY: 'auto' }
+          }
+        >
+          {children}
+        </div>
       </div>
     </div>
   );
@@ -350,6 +363,8 @@ interface SnackBar {
   id: number;
   text: string;
   backgroundColor?: string;
+  /** The page it was raised on: the bar closes when a new page replaces it. */
+  pageId?: number;
 }
 
 let nextOverlayId = 1;
@@ -402,7 +417,8 @@ export function showSnackBar(
   { durationMs = 4000, backgroundColor }: SnackBarOptions = {},
 ): { close(): void } {
   clearTimeout(snackTimer);
-  const current: SnackBar = { id: nextOverlayId++, text, backgroundColor };
+  const pageId = navigatorKey.current?.routes.findLast((r) => r.kind === 'page')?.id;
+  const current: SnackBar = { id: nextOverlayId++, text, backgroundColor, pageId };
   snackBar = current;
   const close = () => {
     if (snackBar !== current) return;
@@ -414,6 +430,22 @@ export function showSnackBar(
   overlayChanged();
   return { close };
 }
+
+function closeSnackBarOf(route: Route): void {
+  if (!snackBar || snackBar.pageId !== route.id) return;
+  clearTimeout(snackTimer);
+  snackBar = null;
+  overlayChanged();
+}
+
+/**
+ * Closes the snack bar when the page it was raised on is replaced or removed under a new page; a page that
+ * pops itself leaves its message ("感谢你的反馈！") showing on the page below.
+ */
+export const snackBarObserver: NavigatorObserver = {
+  didReplace: (_newRoute, oldRoute) => closeSnackBarOf(oldRoute),
+  didRemove: closeSnackBarOf,
+};
 
 const snackStyle: CSSProperties = {
   position: 'absolute',

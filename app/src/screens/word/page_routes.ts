@@ -29,5 +29,43 @@ export const WordCustomBookListPage = lazyPage(
   'WordCustomBookListPage',
 );
 
+// Me tab, settings and help
+export const WordMyPage = lazyPage(() => import('./word_my_page'), 'WordMyPage');
+export const WordSettingsPage = lazyPage(() => import('./word_settings_page'), 'WordSettingsPage');
+export const WordHelpTutorialPage = lazyPage(
+  () => import('./word_help_tutorial_page'),
+  'WordHelpTutorialPage',
+);
+/** The invite sheet, with its card renderer, loads on first use. */
+export const showShareAppSheet = lazyCall(
+  () => import('./share_app_sheet').then((module) => module.ShareAppSheet),
+  'show',
+);
+
+// Practice modes
+export const PracticeUnitSelectPage = lazyPage(
+  () => import('./practice/practice_unit_select_page'),
+  'PracticeUnitSelectPage',
+);
+export const PracticeTranslatePage = lazyPage(
+  () => import('./practice/practice_translate_page'),
+  'PracticeTranslatePage',
+);
+export const PracticeMatchPage = lazyPage(
+  () => import('./practice/practice_match_page'),
+  'PracticeMatchPage',
+);
+export const PracticeSpellingPage = lazyPage(
+  () => import('./practice/practice_spelling_page'),
+  'PracticeSpellingPage',
+);
+export const PracticePronouncePage = lazyPage(
+  () => import('./practice/practice_pronounce_page'),
+  'PracticePronouncePage',
+);
+
 // Reference library
 export const WordTreasurePage = lazyPage(() => import('./word_treasure_page'), 'WordTreasurePage');
+
+// Games: the "游戏" tab and everything it opens load as a chunk of their own.
+export const GameHubPage = lazyPage(() => import('./game/game_hub_page'), 'GameHubPage');

@@ -10,6 +10,8 @@ import * as dailySentence from './005_daily_sentence.ts';
 import * as signInLimits from './010_sign_in_limits.ts';
 import * as spentNonces from './011_spent_nonces.ts';
 import * as studyDays from './012_study_days.ts';
+import * as game from './030_game.ts';
+import * as feedback from './035_feedback.ts';
 import * as customBooks from './040_custom_books.ts';
 
 const migrations: Record<string, Migration> = {
@@ -21,6 +23,8 @@ const migrations: Record<string, Migration> = {
   '010_sign_in_limits': signInLimits,
   '011_spent_nonces': spentNonces,
   '012_study_days': studyDays,
+  '030_game': game,
+  '035_feedback': feedback,
   '040_custom_books': customBooks,
 };
 

@@ -18,12 +18,16 @@ import { Icon } from '../../../toolkit/icon';
 import { useNavigator } from '../../../toolkit/navigator_state';
 import { ApiConfig } from '../../../utils/api_config';
 import {
+  showShareAppSheet,
   WordBookSelectPage,
+  WordHelpTutorialPage,
   WordListPage,
   WordPlanPage,
   WordSearchPage,
+  WordSettingsPage,
   WordStudyReportPage,
 } from '../page_routes';
+import { showSupportDialog } from '../support_dialog';
 import { BreathingHalo } from './breathing_halo';
 import {
   avatarInitial,
@@ -35,7 +39,6 @@ import {
   type ProgressFigures,
 } from './dashboard_figures';
 import { DashboardEntries, GrowthStatsGrid, SectionHeader, type OpenList } from './dashboard_entries';
-import { showDeveloping } from './developing';
 import { HomeQuickDock } from './home_quick_dock';
 
 const CORAL = argb(0xfff4978e);
@@ -162,11 +165,11 @@ function TopBar({ data, figures }: { data: HomeData; figures: ProgressFigures })
   const openDock = () => {
     Haptics.light();
     void HomeQuickDock.show(data.avatarUrl, {
-      onHelp: showDeveloping,
+      onHelp: () => void navigator.push(() => <WordHelpTutorialPage />),
       onReport: () => void navigator.push(() => <WordStudyReportPage />),
-      onSettings: showDeveloping,
-      onShare: showDeveloping,
-      onSupport: showDeveloping,
+      onSettings: () => void navigator.push(() => <WordSettingsPage />),
+      onShare: () => void showShareAppSheet(),
+      onSupport: showSupportDialog,
     });
   };
   const companion = AppStrings.companion(
