@@ -7,5 +7,7 @@ export * from './avatars.ts';
 export * from './home.ts';
 export * from './daily_sentence.ts';
 export * from './root_family.ts';
-export * from './user.ts';
 export * from './custom_book.ts';
+export * from './game.ts';
+export * from './user.ts';
+export * from './phonetic.ts';

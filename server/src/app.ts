@@ -19,6 +19,7 @@ import { installAvatars } from './db/avatars.ts';
 import { coversDir } from './db/content_build.ts';
 import { dailySentenceRoutes } from './daily_sentence/routes.ts';
 import type { AppDeps } from './deps.ts';
+import { gameRoutes } from './game/routes.ts';
 import { gameSocketRoutes } from './game/socket.ts';
 import { appFileHeaders, mediaHeaders, REVALIDATE } from './http/cache_policy.ts';
 import { compressAnswers } from './http/compression.ts';
@@ -32,6 +33,7 @@ import {
 import { pathOf, RequestLog } from './request_log.ts';
 import { uploadsDir } from './settings.ts';
 import { validatorCompiler } from './validation.ts';
+import { phoneticAudioDir } from './phonetic/charts.ts';
 import { phoneticRoutes } from './phonetic/routes.ts';
 import { speechEvalRoutes } from './speech_eval/routes.ts';
 import { wordBookRoutes } from './word_book/routes.ts';
@@ -154,6 +156,15 @@ export async function buildApp(deps: AppDeps, options: BuildOptions = {}): Promi
     setHeaders: mediaHeaders,
   });
 
+  await app.register(fastifyStatic, {
+    root: phoneticAudioDir,
+    prefix: '/word/uploads/audio/phonetic/',
+    decorateReply: false,
+    index: false,
+    list: false,
+    maxAge: '7d',
+  });
+
   await app.register(
     async (api) => {
       api.addHook('onRequest', authenticate(deps));
@@ -167,6 +178,7 @@ export async function buildApp(deps: AppDeps, options: BuildOptions = {}): Promi
       await api.register(phoneticRoutes, deps);
       await api.register(speechEvalRoutes, deps);
       await api.register(dailySentenceRoutes, deps);
+      await api.register(gameRoutes, deps);
       await api.register(userRoutes, deps);
     },
     { prefix: '/word' },

@@ -27,6 +27,7 @@ const OTHER_ROUTES = [
   // media is public: image and audio elements send no token
   'GET /word/uploads/*',
   'GET /word/uploads/covers/*',
+  'GET /word/uploads/audio/phonetic/*',
   // signs in by query token or sub-protocol before the upgrade
   'GET /ws/game/:userId',
 ];

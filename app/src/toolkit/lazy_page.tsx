@@ -41,15 +41,23 @@ export function lazyPage<M, K extends keyof M>(
   name: K,
 ): LazyPage<M[K] & AnyComponent> {
   const fetchExport = moduleLoader(load);
-  const fetchModule = () => fetchExport().then((module) => ({ default: module[name] as AnyComponent }));
+  /** The page itself once its chunk is here: drawn at once, with no loading frame. */
+  let ready: AnyComponent | undefined;
+  const fetchModule = () =>
+    fetchExport().then((module) => {
+      ready = module[name] as AnyComponent;
+      return { default: ready };
+    });
   let shared = lazy(fetchModule);
   function Page(props: object) {
     const [attempt, setAttempt] = useState(0);
+    // chosen once per page (and per retry), so a page drawn before its chunk came is never built anew
+    const [Loaded, setLoaded] = useState<AnyComponent>(() => ready ?? shared);
     const retry = () => {
       shared = lazy(fetchModule);
+      setLoaded(() => shared);
       setAttempt(attempt + 1);
     };
-    const Loaded = shared;
     return (
       <ChunkErrorBoundary key={attempt} onRetry={retry}>
         <Suspense fallback={<PageLoading />}>

@@ -3,6 +3,7 @@ import type { AuthTables } from './schema/auth.ts';
 import type { ContentTables } from './schema/content.ts';
 import type { CustomTables } from './schema/custom.ts';
 import type { DailySentenceTables } from './schema/daily_sentence.ts';
+import type { GameTables } from './schema/game.ts';
 import type { ServiceTables } from './schema/service.ts';
 import type { StudyTables } from './schema/study.ts';
 import type { UserTables } from './schema/user.ts';
@@ -13,4 +14,5 @@ export type Database = AuthTables &
   DailySentenceTables &
   CustomTables &
   ServiceTables &
+  GameTables &
   UserTables;

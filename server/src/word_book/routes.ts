@@ -11,6 +11,8 @@ import { HomeService } from './home_service.ts';
 import { catalogRoutes } from './catalog_routes.ts';
 import { PlanService } from './plan_service.ts';
 import { planRoutes } from './plan_routes.ts';
+import { practiceRoutes } from './practice_routes.ts';
+import { PracticeService } from './practice_service.ts';
 import { ReportService } from './report_service.ts';
 import { reportRoutes } from './report_routes.ts';
 import { rootRoutes } from './root_routes.ts';
@@ -31,4 +33,5 @@ export const wordBookRoutes: AreaPlugin = async (app, deps) => {
   homeRoutes(app, new HomeService(deps, scheduler));
   rootRoutes(app, deps);
   customRoutes(app, new CustomBookService(deps));
+  practiceRoutes(app, new PracticeService(deps));
 };

@@ -1,4 +1,4 @@
-// Units of a book, a unit's words, the search and the review lists.
+// Units of a book, a unit's words, one word's record, the search and the review lists.
 import { REVIEW_KINDS, type ReviewKind } from '@tavelo/protocol';
 import type { FastifyInstance } from 'fastify';
 import { idSchema, textSchema, userIdSchema } from './schemas.ts';
@@ -45,6 +45,14 @@ const reviewSchema = {
   },
 } as const;
 
+const wordDetailSchema = {
+  querystring: {
+    type: 'object',
+    required: ['wordId'],
+    properties: { wordId: idSchema, userId: userIdSchema },
+  },
+} as const;
+
 export function wordsRoutes(app: FastifyInstance, words: WordsService): void {
   app.get<{ Querystring: { bookName: string } }>(
     '/api/word-book/units-by-name',
@@ -71,5 +79,11 @@ export function wordsRoutes(app: FastifyInstance, words: WordsService): void {
       const { bookId, page, size } = request.query;
       return words.reviewList(request.user.id, request.params.kind, bookId || null, { page, size });
     },
+  );
+
+  app.get<{ Querystring: { wordId: number } }>(
+    '/api/word-book/word/detail',
+    { schema: wordDetailSchema },
+    async (request) => ({ code: 200, data: await words.wordDetail(request.user.id, request.query.wordId) }),
   );
 }

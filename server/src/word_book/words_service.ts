@@ -1,6 +1,7 @@
 // Units of a book, the words of a unit, the search and the review lists, each with the learner's marks.
 import type { ReviewKind, SearchAnswer, UnitRecord, WordRecord } from '@tavelo/protocol';
 import type { AppDeps } from '../deps.ts';
+import { HttpError } from '../http_error.ts';
 import {
   bookByName,
   learnedPerUnit,
@@ -61,6 +62,14 @@ export class WordsService {
     const unit = await unitById(db, unitId);
     if (!unit) return [];
     return wordRecords(db, userId, await unitWords(db, unitId), () => unit.book_id);
+  }
+
+  /** One word with the learner's status and marks, counted in its home book; an unknown word is a 404. */
+  async wordDetail(userId: number, wordId: number): Promise<WordRecord> {
+    const { db } = this.deps;
+    const [record] = await wordRecordsAtHome(db, userId, await wordsInOrder(db, [wordId]));
+    if (!record) throw new HttpError(404, '单词不存在');
+    return record;
   }
 
   async search(userId: number, keyword: string): Promise<SearchAnswer> {

@@ -36,7 +36,25 @@ export const WordHelpTutorialPage = lazyPage(
   () => import('./word_help_tutorial_page'),
   'WordHelpTutorialPage',
 );
+/** The invite sheet, with its card renderer, loads on first use. */
 export const showShareAppSheet = lazyCall(
   () => import('./share_app_sheet').then((module) => module.ShareAppSheet),
   'show',
 );
+
+// Practice modes
+export const PracticeUnitSelectPage = lazyPage(
+  () => import('./practice/practice_unit_select_page'),
+  'PracticeUnitSelectPage',
+);
+export const PracticeTranslatePage = lazyPage(
+  () => import('./practice/practice_translate_page'),
+  'PracticeTranslatePage',
+);
+export const PracticeMatchPage = lazyPage(
+  () => import('./practice/practice_match_page'),
+  'PracticeMatchPage',
+);
+
+// Reference library
+export const WordTreasurePage = lazyPage(() => import('./word_treasure_page'), 'WordTreasurePage');

@@ -20,7 +20,7 @@ import { INITIAL_HOME_DATA, type HomeData } from './home/dashboard_figures';
 import { DevelopingTab } from './home/developing';
 import { HomeDashboard, type DashboardActions } from './home/home_dashboard';
 import { DailySentenceBadge, useTodaySentence } from './daily_sentence_hub';
-import { WordCategoryPage, WordMyPage } from './page_routes';
+import { WordCategoryPage, WordMyPage, WordTreasurePage } from './page_routes';
 
 /** Back presses this close together leave the app. */
 export const EXIT_WINDOW_MS = 2000;
@@ -31,7 +31,7 @@ const TABS: { label: string; icon: string; page?: () => ReactNode }[] = [
   { label: '学单词', icon: 'menu_book' },
   { label: '听说', icon: 'headphones', page: () => <DevelopingTab title="听说" icon="headphones" /> },
   { label: '游戏', icon: 'sports_esports', page: () => <DevelopingTab title="游戏" icon="sports_esports" /> },
-  { label: '宝典', icon: 'star_shine', page: () => <DevelopingTab title="宝典" icon="star_shine" /> },
+  { label: '宝典', icon: 'star_shine', page: () => <WordTreasurePage /> },
   { label: '我的', icon: 'person', page: () => <WordMyPage /> },
 ];
 

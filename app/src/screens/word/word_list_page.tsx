@@ -36,6 +36,7 @@ import { ApiClient, type QueryParams } from '../../services/api_service';
 import { Icon, icon } from '../../toolkit/icon';
 import { useBackHandler, useNavigator } from '../../toolkit/navigator_state';
 import { showModalBottomSheet, showSnackBar } from '../../toolkit/overlay';
+import { openPracticeByLabel } from './practice/practice_pages';
 import { QuickFlipPage } from './word_detail/quick_flip_page';
 import { WordDetailPage } from './word_detail_page';
 import { WordTtsUtils } from './utils/word_tts_utils';
@@ -369,12 +370,14 @@ export function WordListPage({
       showSnackBar('暂无单词可练习');
       return;
     }
+    const list = words.map((r) => readText(r, 'word'));
     showCustomBottomSheet(
       (close) => (
         <PracticeGrid
-          onPick={() => {
+          onPick={(label) => {
             close();
-            showSnackBar('开发中');
+            const unitId = selectedUnitId ?? 0;
+            openPracticeByLabel(navigator, label, list, unitId);
           }}
         />
       ),
