@@ -96,9 +96,9 @@ it('practises translation over a unit and one more word, scores answers and coll
   options = page.getByRole('group', { name: '选项' });
   await page.getByRole('region', { name: '题目' }).getByText('选择单词').waitFor();
   await expect.poll(() => options.getByRole('button').count()).toBe(4);
-  const texts = await options.getByRole('button').evaluateAll((buttons) =>
-    buttons.map((el) => el.getAttribute('aria-label')!.slice(2)),
-  );
+  const texts = await options
+    .getByRole('button')
+    .evaluateAll((buttons) => buttons.map((el) => el.getAttribute('aria-label')!.slice(2)));
   expect(texts).toContain(b.word);
   for (const text of texts) expect(text).toMatch(/^[A-Za-z][A-Za-z' -]*$/);
   await settle(page);
