@@ -7,3 +7,4 @@ export * from './avatars.ts';
 export * from './home.ts';
 export * from './daily_sentence.ts';
 export * from './root_family.ts';
+export * from './listening.ts';

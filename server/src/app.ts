@@ -19,6 +19,8 @@ import { authRoutes } from './auth/routes.ts';
 import { installAvatars } from './db/avatars.ts';
 import { coversDir } from './db/content_build.ts';
 import { dailySentenceRoutes } from './daily_sentence/routes.ts';
+import { listeningBuildDir } from './listening/build.ts';
+import { listeningRoutes } from './listening/routes.ts';
 import { selectSocketProtocol } from './auth/socket_auth.ts';
 import type { AppDeps } from './deps.ts';
 import { gameSocketRoutes } from './game/socket.ts';
@@ -120,6 +122,14 @@ export async function buildApp(deps: AppDeps, options: BuildOptions = {}): Promi
     list: false,
     dotfiles: 'deny',
   });
+  await app.register(fastifyStatic, {
+    root: listeningBuildDir,
+    prefix: '/word/uploads/listening/',
+    decorateReply: false,
+    index: false,
+    list: false,
+    dotfiles: 'deny',
+  });
 
   await app.register(
     async (api) => {
@@ -134,6 +144,7 @@ export async function buildApp(deps: AppDeps, options: BuildOptions = {}): Promi
       await api.register(phoneticRoutes, deps);
       await api.register(speechEvalRoutes, deps);
       await api.register(dailySentenceRoutes, deps);
+      await api.register(listeningRoutes, deps);
     },
     { prefix: '/word' },
   );

@@ -22,6 +22,7 @@ const OTHER_ROUTES = [
   // media is public: image and audio elements send no token
   'GET /word/uploads/*',
   'GET /word/uploads/covers/*',
+  'GET /word/uploads/listening/*',
   // signs in by query token or sub-protocol before the upgrade
   'GET /ws/game/:userId',
 ];
@@ -352,6 +353,7 @@ describe('route rules', () => {
     ['/word/uploads/covers/%2e%2e/%2e%2e/%2e%2e/package.json'],
     ['/word/uploads/covers/..%2f..%2f..%2f..%2fsrc%2fapp.ts'],
     ['/word/uploads/..%2fspeech_secret'],
+    ['/word/uploads/listening/..%2f..%2f..%2f..%2fsrc%2fapp.ts'],
     ['/word/uploads/covers/..%2f..%2f..%2f..%2f..%2f..%2f..%2f..%2f..%2f..%2fetc%2fpasswd'],
   ])('keeps %s inside its folder', async (url) => {
     const secret = readFileSync(join(t.dataDir, 'speech_secret'), 'utf8');

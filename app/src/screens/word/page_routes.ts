@@ -3,3 +3,9 @@
 import { lazyPage } from '../../toolkit/lazy_page';
 
 export const WordSearchPage = lazyPage(() => import('./word_search_page'), 'WordSearchPage');
+
+// Listening
+export const ListeningListPage = lazyPage(
+  () => import('./listening/listening_list_page'),
+  'ListeningListPage',
+);

@@ -20,6 +20,7 @@ import { INITIAL_HOME_DATA, type HomeData } from './home/dashboard_figures';
 import { DevelopingTab } from './home/developing';
 import { HomeDashboard, type DashboardActions } from './home/home_dashboard';
 import { DailySentenceBadge, useTodaySentence } from './daily_sentence_hub';
+import { ListeningListPage } from './page_routes';
 import { WordCategoryPage } from './word_category_page';
 
 /** Back presses this close together leave the app. */
@@ -29,7 +30,7 @@ const BAR_LINE = argb(0xfff0f0f0);
 /** The bottom bar's tabs; the learning tab (no page) is the hub's own dashboard. */
 const TABS: { label: string; icon: string; page?: () => ReactNode }[] = [
   { label: '学单词', icon: 'menu_book' },
-  { label: '听说', icon: 'headphones', page: () => <DevelopingTab title="听说" icon="headphones" /> },
+  { label: '听说', icon: 'headphones', page: () => <ListeningListPage openMyWorks={false} /> },
   { label: '游戏', icon: 'sports_esports', page: () => <DevelopingTab title="游戏" icon="sports_esports" /> },
   { label: '宝典', icon: 'star_shine', page: () => <DevelopingTab title="宝典" icon="star_shine" /> },
   { label: '我的', icon: 'person', page: () => <DevelopingTab title="我的" icon="person" /> },

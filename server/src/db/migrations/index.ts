@@ -7,6 +7,7 @@ import * as content from './002_content.ts';
 import * as study from './003_study.ts';
 import * as planReport from './004_plan_report.ts';
 import * as dailySentence from './005_daily_sentence.ts';
+import * as listening from './020_listening.ts';
 
 const migrations: Record<string, Migration> = {
   '001_auth': auth,
@@ -14,6 +15,7 @@ const migrations: Record<string, Migration> = {
   '003_study': study,
   '004_plan_report': planReport,
   '005_daily_sentence': dailySentence,
+  '020_listening': listening,
 };
 
 export async function migrateToLatest(db: Kysely<Database>): Promise<void> {
