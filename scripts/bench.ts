@@ -9,6 +9,7 @@ import { speechScoringMsPerAudioSecond } from '../server/src/speech_eval/bench.t
 import { loadLatency, startBenchService, type LatencyNumbers } from '../server/test/bench_service.ts';
 import { benchWordBook } from '../server/test/bench_word_book.ts';
 import { handwritingRows, runHandwritingBench } from './handwriting_bench.ts';
+import { benchPlaza, listeningMediaSize } from './bench_listening.ts';
 
 const root = resolve(import.meta.dirname, '..');
 
@@ -75,6 +76,8 @@ async function main(): Promise<void> {
     scoring === undefined ? 'espeak-ng missing' : `${scoring.toFixed(0)} ms`,
   );
   rows.push(...handwritingRows(await runHandwritingBench()));
+  add('GET listening/plaza p50 / p99 (10,000 works)', latency(await benchPlaza()));
+  add('listening media', listeningMediaSize());
 
   const width = Math.max(...rows.map((r) => r.measure.length));
   console.log(`${'measure'.padEnd(width)}  value`);

@@ -140,4 +140,60 @@ describe('listening', () => {
       expect((await get('/word/api/listening/plaza?userId=0')).statusCode).toBe(403);
     });
   });
+
+  describe('an article and the history', () => {
+    let ids: number[];
+
+    beforeAll(async () => {
+      ids = (await get('/word/api/listening/list?category=初级')).json().map((a: { id: number }) => a.id);
+    });
+
+    it('answers both detail forms with the sentences in order, and 404 for an unknown id', async () => {
+      const wrapped = await get(`/word/api/listening/detail?id=${ids[0]}&userId=${me.userId}`);
+      expect(wrapped.statusCode).toBe(200);
+      const { code, data } = wrapped.json();
+      expect(code).toBe(200);
+      expect(data).toMatchObject({
+        id: ids[0],
+        title: 'a',
+        full_audio: '/uploads/listening/a/full.mp3',
+        subtitle_url: '/uploads/listening/a/subtitles.srt',
+        sentence_count: 6,
+      });
+      expect(data.sentences[1]).toEqual({
+        sentence_en: 'Line 2.',
+        sentence_cn: '第2行。',
+        audio_url: '/uploads/listening/a/s02.mp3',
+      });
+      const bare = await get(`/word/api/listening/detail/${ids[0]}`);
+      expect(bare.json()).toEqual(data);
+      for (const url of ['/word/api/listening/detail?id=999999', '/word/api/listening/detail/999999']) {
+        const res = await get(url);
+        expect(res.statusCode).toBe(404);
+        expect(res.json()).toEqual({ code: 404, message: expect.any(String) });
+      }
+    });
+
+    it('lists the studied articles newest first with ISO times, refreshing a revisit in place', async () => {
+      const learner = await signIn(t, '13600136000');
+      for (const id of [ids[0], ids[1], ids[2], ids[0]]) {
+        t.clock.advance(60_000);
+        await get(`/word/api/listening/detail/${id}`, learner.token);
+      }
+      const res = await get(`/word/api/listening/study-history?userId=${learner.userId}`, learner.token);
+      const { code, data } = res.json();
+      expect(code).toBe(200);
+      expect(data.map((e: { id: number }) => e.id)).toEqual([ids[0], ids[2], ids[1]]);
+      expect(data[0]).toEqual({
+        id: ids[0],
+        title: 'a',
+        subCategory: '校园',
+        sentenceCount: 6,
+        lastStudiedAt: new Date(t.clock()).toISOString(),
+      });
+      expect(
+        (await get(`/word/api/listening/study-history?userId=${me.userId}`, learner.token)).statusCode,
+      ).toBe(403);
+    });
+  });
 });

@@ -1,5 +1,7 @@
-// ApiService: the listening fetchers. Each answers a plain list and never fails.
-import { readRecordList, type JsonRecord } from '../common/word_records';
+// ApiService: the listening fetchers and the study activity posts of the listening pages. None of them fails.
+import type { StudyActivityRequest } from '@tavelo/protocol';
+import { UserUtils } from '../common/user_utils';
+import { asRecord, readRecordList, type JsonRecord } from '../common/word_records';
 import { ApiClient } from './api_service';
 
 export const ApiService = {
@@ -16,6 +18,40 @@ export const ApiService = {
     } catch (error) {
       console.log(`getListeningList error: ${String(error)}`);
       return [];
+    }
+  },
+
+  /**
+   * An article: the query form first ({"data": …} or the object itself), then the path form; null when
+   * neither gives an object with status 200.
+   */
+  async getListeningDetail(id: number): Promise<JsonRecord | null> {
+    const userId = await UserUtils.getUserId();
+    const params: Record<string, string> = { id: String(id) };
+    if (userId !== 0) params.userId = String(userId);
+    const forms: [string, Record<string, string> | undefined, boolean][] = [
+      ['/api/listening/detail', params, true],
+      [`/api/listening/detail/${id}`, undefined, false],
+    ];
+    for (const [path, query, wrapped] of forms) {
+      try {
+        const res = await ApiClient.get(path, { params: query });
+        const body = asRecord(res.status === 200 ? await res.json() : null);
+        if (body) return (wrapped && asRecord(body.data)) || body;
+      } catch (error) {
+        console.log(`getListeningDetail error: ${String(error)}`);
+      }
+    }
+    return null;
+  },
+
+  /** Posts a study activity of the signed-in learner without reporting anything. */
+  async logActivity(activity: Omit<StudyActivityRequest, 'userId'>): Promise<void> {
+    try {
+      const body: StudyActivityRequest = { userId: await UserUtils.getUserId(), ...activity };
+      await ApiClient.post('/api/word-book/study/activity', { ...body });
+    } catch {
+      // an activity that does not arrive is not reported
     }
   },
 };

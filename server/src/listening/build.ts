@@ -23,16 +23,24 @@ export interface BuiltArticle {
   sentences: BuiltSentence[];
 }
 
-/** The media of an article as the service hands them out. */
-export const mediaOf = (slug: string) => {
-  const base = `/uploads/listening/${slug}`;
-  return {
-    cover: `${base}/cover.svg`,
-    fullAudio: `${base}/full.mp3`,
-    subtitles: `${base}/subtitles.srt`,
-    clip: (position: number) => `${base}/s${String(position + 1).padStart(2, '0')}.mp3`,
-  };
+/** The file names of an article's media folder. */
+export const MEDIA_FILES = {
+  cover: 'cover.svg',
+  fullAudio: 'full.mp3',
+  subtitles: 'subtitles.srt',
+  clip: (position: number) => `s${String(position + 1).padStart(2, '0')}.mp3`,
 };
+
+/** The addresses of the media in the folder served at `base` (e.g. "/uploads/listening/<slug>"). */
+export const mediaUrls = (base: string) => ({
+  cover: `${base}/${MEDIA_FILES.cover}`,
+  fullAudio: `${base}/${MEDIA_FILES.fullAudio}`,
+  subtitles: `${base}/${MEDIA_FILES.subtitles}`,
+  clip: (position: number) => `${base}/${MEDIA_FILES.clip(position)}`,
+});
+
+/** The media of a seeded article, served as "/uploads/listening/<slug>/…". */
+export const mediaOf = (slug: string) => mediaUrls(`/uploads/listening/${slug}`);
 
 /** The committed articles; none when the build is absent. */
 export function readBuiltArticles(file = listeningBuildFile): BuiltArticle[] {

@@ -32,6 +32,16 @@ export async function up(db: Kysely<any>): Promise<void> {
     .columns(['source', 'learner_count', 'created_at', 'id'])
     .execute();
   await db.schema
+    .createIndex('listening_articles_topic_new')
+    .on('listening_articles')
+    .columns(['source', 'sub_category', 'created_at', 'id'])
+    .execute();
+  await db.schema
+    .createIndex('listening_articles_topic_hot')
+    .on('listening_articles')
+    .columns(['source', 'sub_category', 'learner_count', 'created_at', 'id'])
+    .execute();
+  await db.schema
     .createIndex('listening_articles_by_user')
     .on('listening_articles')
     .columns(['user_id', 'created_at'])

@@ -9,10 +9,11 @@ import { ApiService } from '../../../services/listening_api_service';
 import { Icon } from '../../../toolkit/icon';
 import { useNavigator } from '../../../toolkit/navigator_state';
 import { AppCache } from '../../../utils/app_cache';
-import { showDeveloping } from '../home/developing';
 import { WordSearchPage } from '../page_routes';
 import { entryId, SUB_CATEGORIES } from './article_theme';
 import { FeaturedCard, PlazaCard } from './listening_cards';
+import { ListeningDetailPage } from './listening_detail_page';
+import { ListeningHistoryPage } from './listening_history_page';
 import { useGreeting } from './listening_greeting';
 import { LivingAvatar } from './living_avatar';
 import { fetchPlazaPage, PlazaFeed, type PlazaSort } from './plaza_feed';
@@ -91,8 +92,8 @@ export function ListeningListPage(_props: { openMyWorks: boolean }) {
   };
 
   const openDetail = (entry: JsonRecord) => {
-    if (entryId(entry) === null) return;
-    showDeveloping();
+    const id = entryId(entry);
+    if (id !== null) void navigator.push(() => <ListeningDetailPage id={id} />);
   };
 
   return (
@@ -124,7 +125,11 @@ export function ListeningListPage(_props: { openMyWorks: boolean }) {
           {greeting.text}
         </div>
         <span style={{ flex: 1 }} />
-        <button type="button" style={styles.sideButton} onClick={showDeveloping}>
+        <button
+          type="button"
+          style={styles.sideButton}
+          onClick={() => void navigator.push(() => <ListeningHistoryPage />)}
+        >
           <Icon name="history" size={22} color={AppPalette.primary} />
           <span>历史</span>
         </button>

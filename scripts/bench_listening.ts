@@ -1,0 +1,85 @@
+// Listening measures: plaza latency over 10,000 learners' works, and the size of the seeded articles' media.
+import { readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { randomBytes } from 'node:crypto';
+import { issueToken } from '../server/src/auth/tokens.ts';
+import { openDatabase } from '../server/src/db/database.ts';
+import { listeningBuildDir } from '../server/src/listening/build.ts';
+import { loadLatency, startBenchService, type LatencyNumbers } from '../server/test/bench_service.ts';
+import { LISTENING_TOPICS } from '@tavelo/protocol';
+
+const WORKS = 10_000;
+const AUTHORS = 200;
+const CHUNK = 500;
+
+function folderBytes(dir: string): number {
+  return readdirSync(dir, { withFileTypes: true }).reduce(
+    (sum, entry) =>
+      sum + (entry.isDirectory() ? folderBytes(join(dir, entry.name)) : statSync(join(dir, entry.name)).size),
+    0,
+  );
+}
+
+/** Media of the seeded articles: total size and how many articles. */
+export function listeningMediaSize(): string {
+  const articles = readdirSync(listeningBuildDir, { withFileTypes: true }).filter((e) => e.isDirectory());
+  return `${(folderBytes(listeningBuildDir) / 1024 / 1024).toFixed(2)} MiB for ${articles.length} articles`;
+}
+
+/** p50 / p99 of plaza pages (both sorts, first and deep pages, with and without a topic) over 10,000 works. */
+export async function benchPlaza(): Promise<LatencyNumbers> {
+  const service = await startBenchService();
+  const db = openDatabase(join(service.dataDir, 'tavelo.db'));
+  try {
+    const now = Date.now();
+    const authors = await db
+      .insertInto('users')
+      .values(
+        Array.from({ length: AUTHORS }, (_, k) => ({
+          phone: `1370000${String(k).padStart(4, '0')}`,
+          nickname: `作者${k}`,
+          avatar_url: '',
+          created_at: now,
+        })),
+      )
+      .returning('id')
+      .execute();
+    for (let from = 0; from < WORKS; from += CHUNK) {
+      await db
+        .insertInto('listening_articles')
+        .values(
+          Array.from({ length: CHUNK }, (_, i) => {
+            const k = from + i;
+            return {
+              slug: null,
+              source: 'user' as const,
+              user_id: authors[k % AUTHORS].id,
+              category: '初级',
+              sub_category: LISTENING_TOPICS[k % LISTENING_TOPICS.length],
+              title: `Work ${k}`,
+              cover_url: '/uploads/listening/works/cover.svg',
+              full_audio: '/uploads/listening/works/full.mp3',
+              subtitle_url: '/uploads/listening/works/subtitles.srt',
+              sentence_count: 8,
+              duration_ms: 30_000,
+              learner_count: (k * 7919) % 50,
+              created_at: now - k * 1000,
+            };
+          }),
+        )
+        .execute();
+    }
+    const token = await issueToken({ db, clock: Date.now, random: randomBytes }, authors[0].id, 'bench');
+    const topic = encodeURIComponent('健康');
+    const paths = ['new', 'hot'].flatMap((sort) => [
+      `/word/api/listening/plaza?sort=${sort}&page=1&size=20`,
+      `/word/api/listening/plaza?sort=${sort}&page=25&size=20`,
+      `/word/api/listening/plaza?sort=${sort}&page=1&size=20&subCategory=${topic}`,
+      `/word/api/listening/plaza?sort=${sort}&page=40&size=20&subCategory=${topic}`,
+    ]);
+    return await loadLatency(service.base, paths, { token });
+  } finally {
+    await db.destroy();
+    service.stop();
+  }
+}
