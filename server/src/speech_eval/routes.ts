@@ -6,7 +6,7 @@ import { assertSameUser } from '../auth/hook.ts';
 import type { AreaPlugin } from '../deps.ts';
 import { HttpError } from '../http_error.ts';
 import { speechSecret } from '../settings.ts';
-import { dictionaryIpa, espeakAvailable, synthesizeReading } from './espeak.ts';
+import { dictionaryIpa, synthesizeReading } from './espeak.ts';
 import { pronouncer } from './pronunciation.ts';
 import { referenceWords } from './reference.ts';
 import { contentPhonics } from './repository.ts';
@@ -62,12 +62,10 @@ async function readScoreForm(request: FastifyRequest): Promise<ScoreForm> {
 
 export const speechEvalRoutes: AreaPlugin = async (app, deps) => {
   const secret = speechSecret(deps.settings);
-  const espeak = await espeakAvailable();
   const tools: ScorerTools = {
-    pronounce: pronouncer(contentPhonics(deps.db), espeak ? dictionaryIpa : undefined),
-    synthesize: espeak ? synthesizeReading : undefined,
+    pronounce: pronouncer(contentPhonics(deps.db), dictionaryIpa),
+    synthesize: synthesizeReading,
   };
-  if (!espeak) app.log.warn('espeak-ng is missing: speech scores measure voicing and pacing only');
 
   app.get(
     '/api/word-book/speech-eval/sig',
