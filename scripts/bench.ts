@@ -9,7 +9,7 @@ import { speechScoringMsPerAudioSecond } from '../server/src/speech_eval/bench.t
 import { loadLatency, startBenchService, type LatencyNumbers } from '../server/test/bench_service.ts';
 import { benchWordBook } from '../server/test/bench_word_book.ts';
 import { handwritingRows, runHandwritingBench } from './handwriting_bench.ts';
-import { benchPlaza, listeningMediaSize } from './bench_listening.ts';
+import { benchAudioRanges, benchPlaza, listeningMediaSize, positionStepMicros } from './bench_listening.ts';
 
 const root = resolve(import.meta.dirname, '..');
 
@@ -78,6 +78,8 @@ async function main(): Promise<void> {
   rows.push(...handwritingRows(await runHandwritingBench()));
   add('GET listening/plaza p50 / p99 (10,000 works)', latency(await benchPlaza()));
   add('listening media', listeningMediaSize());
+  add('GET article audio, 64 KiB ranges (206) p50 / p99', latency(await benchAudioRanges()));
+  add('player position step, 1,000 cues', `${positionStepMicros().toFixed(2)} µs a report`);
 
   const width = Math.max(...rows.map((r) => r.measure.length));
   console.log(`${'measure'.padEnd(width)}  value`);

@@ -1,10 +1,13 @@
-// Listening measures: plaza latency over 10,000 learners' works, and the size of the seeded articles' media.
+// Listening measures: plaza latency over 10,000 learners' works, range requests of an article's full audio, the
+// player's position step over 1,000 cues, and the size of the seeded articles' media.
 import { readdirSync, statSync } from 'node:fs';
+import autocannon from 'autocannon';
+import { positionStep, type SubtitleCue } from '../app/src/screens/word/listening/subtitle_sync.ts';
 import { join } from 'node:path';
 import { randomBytes } from 'node:crypto';
 import { issueToken } from '../server/src/auth/tokens.ts';
 import { openDatabase } from '../server/src/db/database.ts';
-import { listeningBuildDir } from '../server/src/listening/build.ts';
+import { listeningBuildDir, mediaOf, readBuiltArticles } from '../server/src/listening/build.ts';
 import { loadLatency, startBenchService, type LatencyNumbers } from '../server/test/bench_service.ts';
 import { LISTENING_TOPICS } from '@tavelo/protocol';
 
@@ -80,6 +83,64 @@ export async function benchPlaza(): Promise<LatencyNumbers> {
     return await loadLatency(service.base, paths, { token });
   } finally {
     await db.destroy();
+    service.stop();
+  }
+}
+
+/** Microseconds per position report with 1,000 cues, positions spread over the whole audio. */
+export function positionStepMicros(): number {
+  const cues: SubtitleCue[] = Array.from({ length: 1000 }, (_, k) => ({
+    start: k * 3,
+    end: k * 3 + 2.5,
+    text: '',
+  }));
+  const state = {
+    cues,
+    highlighted: -1,
+    loopSentence: -1,
+    loopOne: false,
+    seekGuard: false,
+    fullTextShown: true,
+  };
+  const reports = 200_000;
+  const started = performance.now();
+  for (let i = 0; i < reports; i++) {
+    const action = positionStep(state, (i * 15_013) % 3_000_000);
+    if (action.kind === 'highlight') state.highlighted = action.index;
+  }
+  return ((performance.now() - started) * 1000) / reports;
+}
+
+/** p50 / p99 of 64 KiB range requests spread over a seeded article's full audio. */
+export async function benchAudioRanges(): Promise<LatencyNumbers & { bytes: number }> {
+  const [article] = readBuiltArticles();
+  if (!article) throw new Error('no seeded articles: run `npm run content` first');
+  const file = join(listeningBuildDir, article.slug, 'full.mp3');
+  const bytes = statSync(file).size;
+  const service = await startBenchService();
+  try {
+    const chunk = 64 * 1024;
+    const result = await autocannon({
+      url: service.base,
+      connections: 10,
+      duration: 5,
+      requests: Array.from({ length: 8 }, (_, k) => {
+        const from = Math.floor((k * bytes) / 8);
+        return {
+          method: 'GET' as const,
+          path: `/word${mediaOf(article.slug).fullAudio}`,
+          headers: { range: `bytes=${from}-${Math.min(bytes - 1, from + chunk - 1)}` },
+        };
+      }),
+    });
+    return {
+      p50: result.latency.p50,
+      p99: result.latency.p99,
+      requestsPerSecond: result.requests.average,
+      non2xx: result.non2xx,
+      bytes,
+    };
+  } finally {
     service.stop();
   }
 }

@@ -19,7 +19,7 @@ import { authRoutes } from './auth/routes.ts';
 import { installAvatars } from './db/avatars.ts';
 import { coversDir } from './db/content_build.ts';
 import { dailySentenceRoutes } from './daily_sentence/routes.ts';
-import { listeningBuildDir } from './listening/build.ts';
+import { listeningBuildDir, setSubtitleType } from './listening/build.ts';
 import { listeningRoutes } from './listening/routes.ts';
 import { selectSocketProtocol } from './auth/socket_auth.ts';
 import type { AppDeps } from './deps.ts';
@@ -129,6 +129,7 @@ export async function buildApp(deps: AppDeps, options: BuildOptions = {}): Promi
     index: false,
     list: false,
     dotfiles: 'deny',
+    setHeaders: setSubtitleType,
   });
 
   await app.register(

@@ -1,7 +1,7 @@
 // The listening routes: the featured list and its filters, the plaza's sort and paging over learners' works,
 // an article with its sentences, and the history it records.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { BuiltArticle } from '../src/listening/build.ts';
+import { mediaOf, readBuiltArticles, type BuiltArticle } from '../src/listening/build.ts';
 import { seedListening } from '../src/listening/seed.ts';
 import { bearer, makeTestApp, signIn, type TestApp } from './helpers.ts';
 import { insertLearner, insertWorks } from './listening_fixture.ts';
@@ -195,5 +195,17 @@ describe('listening', () => {
         (await get(`/word/api/listening/study-history?userId=${me.userId}`, learner.token)).statusCode,
       ).toBe(403);
     });
+  });
+
+  it('serves an article’s audio in ranges and its subtitles as UTF-8 text', async () => {
+    const [article] = readBuiltArticles();
+    const media = mediaOf(article.slug);
+    const part = await t.app.inject({ url: `/word${media.fullAudio}`, headers: { range: 'bytes=100-1123' } });
+    expect(part.statusCode).toBe(206);
+    expect(part.headers['content-range']).toMatch(/^bytes 100-1123\/\d+$/);
+    expect(part.rawPayload).toHaveLength(1024);
+    const subtitles = await t.app.inject({ url: `/word${media.subtitles}` });
+    expect(subtitles.headers['content-type']).toBe('text/plain; charset=utf-8');
+    expect(subtitles.body).toContain(article.sentences[0].cn);
   });
 });

@@ -42,6 +42,11 @@ export const mediaUrls = (base: string) => ({
 /** The media of a seeded article, served as "/uploads/listening/<slug>/…". */
 export const mediaOf = (slug: string) => mediaUrls(`/uploads/listening/${slug}`);
 
+/** Static-file hook: subtitles go out as UTF-8 text. */
+export function setSubtitleType(reply: { header(name: string, value: string): unknown }, path: string): void {
+  if (path.endsWith('.srt')) reply.header('content-type', 'text/plain; charset=utf-8');
+}
+
 /** The committed articles; none when the build is absent. */
 export function readBuiltArticles(file = listeningBuildFile): BuiltArticle[] {
   if (!existsSync(file)) return [];

@@ -471,7 +471,7 @@ const styles = {
     border: 'none',
     borderRadius: '50%',
     background: `linear-gradient(to bottom, ${AppPalette.accentLight}, ${AppPalette.primary})`,
-    boxShadow: `0 6px 16px ${withAlpha(AppPalette.primary, 0.3)}`,
+    boxShadow: `0 6px 16px ${withAlpha(AppPalette.primary, 30)}`,
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',

@@ -194,7 +194,7 @@ function SortRow({ sort, onSort }: { sort: PlazaSort; onSort: (sort: PlazaSort) 
             style={{
               ...styles.sortChip,
               color,
-              background: on ? withAlpha(AppPalette.primary, 0.12) : 'none',
+              background: on ? withAlpha(AppPalette.primary, 12) : 'none',
             }}
             onClick={() => onSort(chip.sort)}
           >
@@ -308,7 +308,8 @@ const styles = {
   avatarBox: { width: 72, height: 72, flex: 'none', overflow: 'hidden', position: 'relative' },
   avatar: { position: 'absolute', left: -8, top: -4 },
   bubble: {
-    maxWidth: 150,
+    // wide enough for the longest line on a phone
+    maxWidth: 200,
     padding: '6px 10px',
     borderRadius: 12,
     background: AppPalette.white,

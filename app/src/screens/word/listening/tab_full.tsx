@@ -100,7 +100,7 @@ function SentenceBlock({
       style={{
         ...styles.chinese,
         fontSize: 13 * fontScale,
-        color: highlighted ? withAlpha(AppPalette.primary, 0.75) : AppPalette.textHint,
+        color: highlighted ? withAlpha(AppPalette.primary, 75) : AppPalette.textHint,
         marginTop: mode === 0 ? 8 : 0,
       }}
     >
@@ -144,14 +144,14 @@ const styles = {
   blockOn: {
     padding: '14px 14px',
     margin: '8px 0',
-    border: `1px solid ${withAlpha(AppPalette.primary, 0.35)}`,
+    border: `1px solid ${withAlpha(AppPalette.primary, 35)}`,
     background: `linear-gradient(to bottom right, #FFFFFF, ${AppPalette.mint})`,
-    boxShadow: `0 6px 16px ${withAlpha(AppPalette.primary, 0.14)}`,
+    boxShadow: `0 6px 16px ${withAlpha(AppPalette.primary, 14)}`,
   },
   chips: { display: 'flex', flexWrap: 'wrap', columnGap: 5, rowGap: 6, lineHeight: 1.55 },
   chip: {
     color: TEXT_DARK,
-    borderBottom: `1px solid ${withAlpha(AppPalette.textHint, 0.35)}`,
+    borderBottom: `1px solid ${withAlpha(AppPalette.textHint, 35)}`,
     cursor: 'pointer',
   },
   chipOn: { color: AppPalette.primary, fontWeight: 600, borderBottom: `1px solid ${AppPalette.primary}` },
