@@ -16,7 +16,9 @@ import { mediaUrl } from './article_theme';
 import { ListeningClock, MIN_LISTENING_SECONDS, formatClock } from './listening_time';
 import { LivingAvatar } from './living_avatar';
 import { parseSrt, positionStep, type SubtitleCue } from './subtitle_sync';
+import { TabDictation } from './tab_dictation';
 import { DISPLAY_MODES, TabFull, type DisplayMode } from './tab_full';
+import { TabShadow } from './tab_shadow';
 
 export const SPEEDS = [0.75, 1.0, 1.25, 1.5, 2.0];
 const TABS = ['整段', '跟读', '听写'] as const;
@@ -290,8 +292,10 @@ export function ListeningDetailPage({ id }: { id: number }) {
           onSentenceTap={onSentenceTap}
           onWordTap={(word) => void WordSearchPopup.show(word, route)}
         />
+      ) : tab === 1 ? (
+        <TabShadow sentences={article.sentences} playAudio={(url) => void playAudio(url)} />
       ) : (
-        <div style={styles.standIn}>{TABS[tab]}</div>
+        <TabDictation sentences={article.sentences} playAudio={(url) => void playAudio(url)} />
       )}
       {tab === 0 && (
         <footer style={styles.bar}>
@@ -421,14 +425,6 @@ const styles = {
     transition: 'background 220ms, color 220ms',
   },
   tabOn: { background: AppPalette.primary, color: AppPalette.white },
-  standIn: {
-    flex: 1,
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    color: AppPalette.textHint,
-    fontSize: 16,
-  },
   bar: {
     flex: 'none',
     padding: `10px 16px calc(12px + ${safeArea.bottom})`,
