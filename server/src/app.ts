@@ -113,6 +113,7 @@ export async function buildApp(deps: AppDeps, options: BuildOptions = {}): Promi
     index: false,
     list: false,
     dotfiles: 'deny',
+    setHeaders: setSubtitleType,
   });
   await app.register(fastifyStatic, {
     root: coversDir,

@@ -73,6 +73,8 @@ type JsonSchema = {
   minimum?: number;
   pattern?: string;
   properties?: Record<string, JsonSchema>;
+  items?: JsonSchema;
+  minItems?: number;
 };
 
 /** A value the schema accepts, where one is easy to find, so that other fields' faults reach the route. */
@@ -80,6 +82,9 @@ function sampleOf(schema: JsonSchema): unknown {
   if (schema.enum) return schema.enum[0];
   if (schema.anyOf) return sampleOf(schema.anyOf[0]);
   if (schema.type === 'integer' || schema.type === 'number') return Math.max(schema.minimum ?? 1, 1);
+  // a list of distinct ids 1, 2, … as long as it must be
+  if (schema.type === 'array' && schema.items?.type === 'integer')
+    return Array.from({ length: Math.max(schema.minItems ?? 1, 1) }, (_, k) => k + 1);
   if (schema.type === 'string') {
     const pattern = schema.pattern ? new RegExp(schema.pattern) : undefined;
     return ['a', '08:00', '1'].find((text) => !pattern || pattern.test(text));

@@ -4,21 +4,37 @@ import { UserUtils } from '../common/user_utils';
 import { asRecord, readRecordList, type JsonRecord } from '../common/word_records';
 import { ApiClient } from './api_service';
 
+/** A listening list: the JSON array of a 200 answer, else []; failures are printed under `name`. */
+async function fetchList(params: Record<string, string>, name: string): Promise<JsonRecord[]> {
+  try {
+    const res = await ApiClient.get('/api/listening/list', { params });
+    if (res.status !== 200) return [];
+    const body: unknown = await res.json();
+    if (!Array.isArray(body)) throw new Error('not a JSON array');
+    return readRecordList(body);
+  } catch (error) {
+    console.log(`${name} error: ${String(error)}`);
+    return [];
+  }
+}
+
 export const ApiService = {
   /** The featured articles ("初级"), of one sub-category when given; [] on any failure. */
-  async getListeningList(subCategory?: string | null): Promise<JsonRecord[]> {
+  getListeningList(subCategory?: string | null): Promise<JsonRecord[]> {
     const params: Record<string, string> = { category: '初级' };
     if (subCategory) params.subCategory = subCategory;
-    try {
-      const res = await ApiClient.get('/api/listening/list', { params });
-      if (res.status !== 200) return [];
-      const body: unknown = await res.json();
-      if (!Array.isArray(body)) throw new Error('not a JSON array');
-      return readRecordList(body);
-    } catch (error) {
-      console.log(`getListeningList error: ${String(error)}`);
-      return [];
-    }
+    return fetchList(params, 'getListeningList');
+  },
+
+  /** The learner's own works, newest first; [] on any failure. */
+  getMyWorks(userId: number): Promise<JsonRecord[]> {
+    return fetchList({ source: 'user', userId: String(userId) }, 'getMyWorks');
+  },
+
+  /** How a writing task is doing: {"status", "data": {"title"}}; throws on a transport or decoding failure. */
+  async getTaskStatus(taskId: string): Promise<unknown> {
+    const res = await ApiClient.get('/api/listening/generate/status', { params: { taskId } });
+    return res.json();
   },
 
   /**

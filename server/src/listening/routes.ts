@@ -3,7 +3,9 @@ import { LISTENING_TOPICS } from '@tavelo/protocol';
 import type { AreaPlugin } from '../deps.ts';
 import { idSchema, textSchema, userIdSchema } from '../word_book/schemas.ts';
 import type { PlazaSort } from './repository.ts';
+import { GenerateService, type GenerateRequest } from './generate_service.ts';
 import { ListeningService } from './service.ts';
+import { TaskWorker } from './task_worker.ts';
 
 export const PLAZA_MAX_SIZE = 50;
 
@@ -47,12 +49,37 @@ const detailParams = {
   params: { type: 'object', required: ['id'], properties: { id: idSchema } },
 } as const;
 
+const generateBody = {
+  body: {
+    type: 'object',
+    required: ['topic', 'wordCount', 'wordIds'],
+    properties: {
+      userId: userIdSchema,
+      topic: { type: 'string', enum: LISTENING_TOPICS },
+      wordCount: { type: 'integer', enum: [70, 85, 100] },
+      wordIds: { type: 'array', items: idSchema, minItems: 5, maxItems: 20, uniqueItems: true },
+    },
+  },
+} as const;
+
+const statusQuery = {
+  querystring: {
+    type: 'object',
+    required: ['taskId'],
+    properties: { taskId: idSchema, userId: userIdSchema },
+  },
+} as const;
+
 const historyQuery = {
   querystring: { type: 'object', properties: { userId: userIdSchema } },
 } as const;
 
 export const listeningRoutes: AreaPlugin = async (app, deps) => {
   const service = new ListeningService(deps);
+  const worker = new TaskWorker(deps);
+  const generator = new GenerateService(deps, worker);
+  app.addHook('onReady', () => worker.resume());
+  app.addHook('onClose', () => worker.stop());
 
   app.get<{ Querystring: { category?: string; subCategory?: string; source?: 'user' } }>(
     '/api/listening/list',
@@ -80,5 +107,15 @@ export const listeningRoutes: AreaPlugin = async (app, deps) => {
 
   app.get('/api/listening/study-history', { schema: historyQuery }, async (request) =>
     service.history(request.user.id),
+  );
+
+  app.post<{ Body: GenerateRequest }>('/api/listening/generate', { schema: generateBody }, async (request) =>
+    generator.generate(request.user.id, request.body),
+  );
+
+  app.get<{ Querystring: { taskId: number } }>(
+    '/api/listening/generate/status',
+    { schema: statusQuery },
+    async (request) => generator.status(request.user.id, request.query.taskId),
   );
 };

@@ -9,3 +9,7 @@ export const ListeningListPage = lazyPage(
   () => import('./listening/listening_list_page'),
   'ListeningListPage',
 );
+export const GenerateArticlePage = lazyPage(
+  () => import('./listening/generate_article_page'),
+  'GenerateArticlePage',
+);

@@ -8,6 +8,7 @@ import * as study from './003_study.ts';
 import * as planReport from './004_plan_report.ts';
 import * as dailySentence from './005_daily_sentence.ts';
 import * as listening from './020_listening.ts';
+import * as listeningTasks from './021_listening_tasks.ts';
 
 const migrations: Record<string, Migration> = {
   '001_auth': auth,
@@ -16,6 +17,7 @@ const migrations: Record<string, Migration> = {
   '004_plan_report': planReport,
   '005_daily_sentence': dailySentence,
   '020_listening': listening,
+  '021_listening_tasks': listeningTasks,
 };
 
 export async function migrateToLatest(db: Kysely<Database>): Promise<void> {

@@ -1,7 +1,8 @@
 // Listening articles, their sentences and the learners' listening history. Times are epoch milliseconds.
 import type { Generated } from 'kysely';
 
-export type ArticleSource = 'featured' | 'user';
+/** A draft is a work whose media are still being made; only "user" works are listed. */
+export type ArticleSource = 'featured' | 'user' | 'draft';
 
 export interface ListeningArticlesTable {
   id: Generated<number>;
@@ -41,7 +42,23 @@ export interface ListeningHistoryTable {
   last_studied_at: number;
 }
 
+export type TaskStatus = 'pending' | 'done' | 'failed';
+
+export interface ListeningTasksTable {
+  id: Generated<number>;
+  user_id: number;
+  topic: string;
+  word_count: number;
+  /** JSON array of word ids. */
+  word_ids: string;
+  status: TaskStatus;
+  article_id: number | null;
+  created_at: number;
+  finished_at: number | null;
+}
+
 export interface ListeningTables {
+  listening_tasks: ListeningTasksTable;
   listening_articles: ListeningArticlesTable;
   listening_sentences: ListeningSentencesTable;
   listening_history: ListeningHistoryTable;

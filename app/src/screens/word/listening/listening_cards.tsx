@@ -1,7 +1,7 @@
 // The entry cards of the listening tab: a featured cover card and a plaza card with its author.
 import { useState, type CSSProperties } from 'react';
 import { AppPalette, argb } from '../../../common/app_palette';
-import { readText, type JsonRecord } from '../../../common/word_records';
+import { readOptionalInt, readText, type JsonRecord } from '../../../common/word_records';
 import { Icon } from '../../../toolkit/icon';
 import { badgeColor, featuredMinutes, mediaUrl, readEither, themeOf } from './article_theme';
 
@@ -110,6 +110,74 @@ export function PlazaCard({ entry, onOpen }: { entry: JsonRecord; onOpen: () => 
   );
 }
 
+/** Minutes of a work: the sentences ÷ 6, at least 1, no upper bound. */
+export function workMinutes(entry: JsonRecord): number {
+  const sentences =
+    typeof entry.sentence_count === 'number' ? readOptionalInt(entry, 'sentence_count') : null;
+  return Math.max(1, Math.floor((sentences ?? 0) / 6));
+}
+
+/** A task still being written; not tappable. */
+export function PendingCard({ record }: { record: JsonRecord }) {
+  const topic = readText(record, 'topic');
+  const theme = themeOf(topic);
+  return (
+    <div role="listitem" style={{ ...styles.workCard, background: theme.light }} aria-label="AI 正在创作中">
+      <span style={styles.workWatermark} aria-hidden>
+        <Icon name={theme.icon} variant="rounded" size={88} color={theme.main} />
+      </span>
+      <span style={styles.workText}>
+        <span style={{ ...styles.workLabel, color: theme.main }}>
+          <Icon name={theme.icon} variant="rounded" size={14} color={theme.main} />
+          {topic}
+        </span>
+        <span style={{ ...styles.workTitle, color: theme.dark }}>AI 正在创作中…</span>
+        <span style={styles.workMeta}>稍等一会，马上就好</span>
+      </span>
+      <span style={{ ...styles.workSpinner, borderColor: theme.main, borderRightColor: 'transparent' }} />
+    </div>
+  );
+}
+
+export function WorkCard({ entry, onOpen }: { entry: JsonRecord; onOpen: () => void }) {
+  const sub = readEither(entry, ['sub_category']);
+  const theme = themeOf(sub);
+  const title = readEither(entry, ['title']);
+  const learners = entry.learnerCount ?? entry.learner_count;
+  return (
+    <button
+      type="button"
+      role="listitem"
+      aria-label={title}
+      style={{ ...styles.workCard, background: theme.light }}
+      onClick={onOpen}
+    >
+      <span style={styles.workWatermark} aria-hidden>
+        <Icon name={theme.icon} variant="rounded" size={88} color={theme.main} />
+      </span>
+      <span style={styles.workText}>
+        <span style={{ ...styles.workLabel, color: theme.main }}>
+          <Icon name={theme.icon} variant="rounded" size={14} color={theme.main} />
+          {sub}
+        </span>
+        <span style={{ ...styles.workTitle, color: theme.dark }}>{title}</span>
+        <span style={styles.workMeta}>
+          {readEither(entry, ['sentence_count'], '0')} 句 · {workMinutes(entry)} 分
+          {typeof learners === 'number' && Number.isInteger(learners) && learners > 0 && (
+            <>
+              <Icon name="group" size={14} color={AppPalette.textHint} />
+              {learners} 人学过
+            </>
+          )}
+        </span>
+      </span>
+      <span style={styles.workPlay} aria-hidden>
+        <Icon name="play_arrow" fill size={22} color={theme.main} />
+      </span>
+    </button>
+  );
+}
+
 const styles = {
   fill: { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' },
   placeholder: {
@@ -204,6 +272,50 @@ const styles = {
     whiteSpace: 'nowrap',
     overflow: 'hidden',
     textOverflow: 'ellipsis',
+  },
+  workCard: {
+    position: 'relative',
+    display: 'flex',
+    alignItems: 'center',
+    gap: 12,
+    width: '100%',
+    height: 96,
+    marginBottom: 12,
+    padding: '0 16px',
+    border: 'none',
+    borderRadius: 18,
+    overflow: 'hidden',
+    textAlign: 'left',
+    boxSizing: 'border-box',
+  },
+  workWatermark: { position: 'absolute', right: 56, top: -6, opacity: 0.08, pointerEvents: 'none' },
+  workText: { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 5 },
+  workLabel: { display: 'flex', alignItems: 'center', gap: 4, fontSize: 12, fontWeight: 600 },
+  workTitle: {
+    fontSize: 15,
+    fontWeight: 700,
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+  },
+  workMeta: { display: 'flex', alignItems: 'center', gap: 4, color: AppPalette.textBody, fontSize: 12 },
+  workSpinner: {
+    width: 24,
+    height: 24,
+    flex: 'none',
+    borderRadius: '50%',
+    border: '3px solid',
+    animation: 'tavelo-spin 0.8s linear infinite',
+  },
+  workPlay: {
+    width: 40,
+    height: 40,
+    flex: 'none',
+    borderRadius: '50%',
+    background: 'rgba(255, 255, 255, 0.75)',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   play: {
     position: 'absolute',

@@ -8,7 +8,7 @@ import { ListeningListPage } from './listening_list_page';
 const flush = () => act(() => vi.advanceTimersByTimeAsync(0));
 const lists = (sent: SentRequest[]) =>
   sent
-    .filter((r) => r.url.pathname.endsWith('/api/listening/list'))
+    .filter((r) => r.url.pathname.endsWith('/api/listening/list') && r.url.searchParams.get('category'))
     .map((r) => r.url.searchParams.get('subCategory'));
 
 const FEATURED = [
@@ -124,4 +124,28 @@ it('shows the empty plaza', async () => {
   await flush();
   expect(screen.getByText('广场还很安静')).toBeTruthy();
   expect(screen.getByText('快去生成一篇，成为第一个分享的人')).toBeTruthy();
+});
+
+it('opens on the works: a pending task, the works, the count, and the featured view after the back arrow', async () => {
+  await AppCache.set('pending_works_0', [{ taskId: '4', topic: '体育', wordCount: 70, createdAt: 1 }]);
+  const { sent } = fakeService({
+    '/api/listening/list': (r) =>
+      jsonAnswer(
+        r.url.searchParams.get('source') === 'user'
+          ? [{ id: 8, title: 'Sports Words', sub_category: '体育', sentence_count: 12 }]
+          : FEATURED,
+      ),
+    '/api/listening/generate/status': () => jsonAnswer({ code: 200, status: 'pending', data: {} }),
+  });
+  render(<Navigator defaultTransition="none" initial={() => <ListeningListPage openMyWorks />} />);
+  await flush();
+  const works = within(screen.getByRole('list', { name: '我的作品' }));
+  expect(works.getByLabelText('AI 正在创作中').textContent).toContain('体育');
+  expect(works.getByRole('listitem', { name: 'Sports Words' }).textContent).toContain('12 句 · 2 分');
+  expect(screen.getByRole('button', { name: /我的作品/ }).textContent).toContain('1 篇');
+  expect(lists(sent)).toEqual([]);
+  fireEvent.click(screen.getByRole('button', { name: '返回精选' }));
+  await flush();
+  expect(within(screen.getByRole('list', { name: '精选' })).getAllByRole('button')).toHaveLength(2);
+  expect(lists(sent)).toEqual([null]);
 });

@@ -8,15 +8,18 @@ import type { JsonRecord } from '../../../common/word_records';
 import { ApiService } from '../../../services/listening_api_service';
 import { Icon } from '../../../toolkit/icon';
 import { useNavigator } from '../../../toolkit/navigator_state';
+import { showSnackBar } from '../../../toolkit/overlay';
 import { AppCache } from '../../../utils/app_cache';
 import { WordSearchPage } from '../page_routes';
 import { entryId, SUB_CATEGORIES } from './article_theme';
-import { FeaturedCard, PlazaCard } from './listening_cards';
+import { FeaturedCard, PendingCard, PlazaCard, WorkCard } from './listening_cards';
 import { ListeningDetailPage } from './listening_detail_page';
 import { ListeningHistoryPage } from './listening_history_page';
 import { useGreeting } from './listening_greeting';
 import { LivingAvatar } from './living_avatar';
+import { PendingWorks } from './pending_works';
 import { fetchPlazaPage, PlazaFeed, type PlazaSort } from './plaza_feed';
+import { WorksFeed } from './works_feed';
 
 type ViewMode = 'featured' | 'plaza';
 const SPINNER = '#52D3AD';
@@ -24,7 +27,7 @@ const SPINNER = '#52D3AD';
 export const featuredCacheKey = (subCategory: string | null) =>
   subCategory ? `listening_list_sub_${subCategory}` : 'listening_list_featured';
 
-export function ListeningListPage(_props: { openMyWorks: boolean }) {
+export function ListeningListPage({ openMyWorks }: { openMyWorks: boolean }) {
   const navigator = useNavigator();
   const greeting = useGreeting();
   const open = useRef(true);
@@ -35,6 +38,25 @@ export function ListeningListPage(_props: { openMyWorks: boolean }) {
   const [featured, setFeatured] = useState<JsonRecord[]>([]);
   const [featuredLoading, setFeaturedLoading] = useState(true);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [works, setWorks] = useState(openMyWorks);
+  const worksOpen = useRef(openMyWorks);
+  const featuredAsked = useRef(false);
+  const [worksFeed] = useState(
+    () =>
+      new WorksFeed({
+        userId: () => UserUtils.getUserId(),
+        getMyWorks: (id) => ApiService.getMyWorks(id),
+        loadPending: (id) => PendingWorks.load(id),
+        removePending: (id, taskId) => PendingWorks.remove(id, taskId),
+        fetchStatus: (taskId) => ApiService.getTaskStatus(taskId),
+        snack: (text) => showSnackBar(text, { durationMs: 4000 }),
+        viewOpen: () => open.current && worksOpen.current,
+        pageOpen: () => open.current,
+        changed: () => {
+          if (open.current) redraw();
+        },
+      }),
+  );
   const [plaza] = useState(
     () =>
       new PlazaFeed(
@@ -47,6 +69,7 @@ export function ListeningListPage(_props: { openMyWorks: boolean }) {
   );
 
   const fetchListeningData = useCallback(async () => {
+    featuredAsked.current = true;
     setFeaturedLoading(true);
     const sub = subCategoryRef.current;
     try {
@@ -67,12 +90,16 @@ export function ListeningListPage(_props: { openMyWorks: boolean }) {
   useEffect(() => {
     open.current = true;
     void UserUtils.getUserId().then((id) => (userId.current = id));
-    void fetchListeningData().catch(() => undefined);
+    if (worksOpen.current) void worksFeed.fetch().catch(() => undefined);
+    else {
+      void fetchListeningData().catch(() => undefined);
+      void worksFeed.preloadCount();
+    }
     return () => {
       open.current = false;
       plaza.close();
     };
-  }, [fetchListeningData, plaza]);
+  }, [fetchListeningData, plaza, worksFeed]);
 
   const switchMode = (next: ViewMode) => {
     if (next === mode) return;
@@ -89,6 +116,18 @@ export function ListeningListPage(_props: { openMyWorks: boolean }) {
     setSubCategory(value);
     if (mode === 'featured') void fetchListeningData().catch(() => undefined);
     else void plaza.load(true);
+  };
+
+  const enterMyWorks = () => {
+    worksOpen.current = true;
+    setWorks(true);
+    void worksFeed.fetch().catch(() => undefined);
+  };
+
+  const exitMyWorks = () => {
+    worksOpen.current = false;
+    setWorks(false);
+    if (!featuredAsked.current) void fetchListeningData().catch(() => undefined);
   };
 
   const openDetail = (entry: JsonRecord) => {
@@ -125,54 +164,115 @@ export function ListeningListPage(_props: { openMyWorks: boolean }) {
           {greeting.text}
         </div>
         <span style={{ flex: 1 }} />
-        <button
-          type="button"
-          style={styles.sideButton}
-          onClick={() => void navigator.push(() => <ListeningHistoryPage />)}
-        >
-          <Icon name="history" size={22} color={AppPalette.primary} />
-          <span>历史</span>
-        </button>
-      </div>
-
-      <div style={styles.viewTabs} role="tablist" aria-label="列表">
-        {(['featured', 'plaza'] as const).map((view) => (
+        {!works && (
           <button
-            key={view}
             type="button"
-            role="tab"
-            aria-selected={mode === view}
-            style={{ ...styles.viewTab, ...(mode === view ? styles.viewTabOn : {}) }}
-            onClick={() => switchMode(view)}
+            style={styles.sideButton}
+            onClick={() => void navigator.push(() => <ListeningHistoryPage />)}
           >
-            {view === 'featured' ? '精选' : '广场'}
+            <Icon name="history" size={22} color={AppPalette.primary} />
+            <span>历史</span>
           </button>
-        ))}
-      </div>
-      {mode === 'plaza' && <SortRow sort={plaza.sort} onSort={(s) => plaza.setSort(s)} />}
-      <div style={styles.chips} role="group" aria-label="分类">
-        {SUB_CATEGORIES.map((text) => {
-          const on = subCategory === text;
-          return (
-            <button
-              key={text}
-              type="button"
-              aria-pressed={on}
-              style={{ ...styles.chip, ...(on ? styles.chipOn : {}) }}
-              onClick={() => switchSubCategory(on ? null : text)}
-            >
-              {text}
-            </button>
-          );
-        })}
+        )}
+        <WorksButton count={worksFeed.works.length} on={works} onTap={works ? exitMyWorks : enterMyWorks} />
       </div>
 
-      {mode === 'featured' ? (
+      {works ? (
+        <div style={styles.worksBar}>
+          <button type="button" style={styles.worksBack} aria-label="返回精选" onClick={exitMyWorks}>
+            <Icon name="arrow_back" size={22} color={AppPalette.textTitle} />
+          </button>
+          <h2 style={styles.worksTitle}>我的作品</h2>
+          <span style={styles.worksCount}>{worksFeed.works.length} 篇</span>
+        </div>
+      ) : (
+        <>
+          <div style={styles.viewTabs} role="tablist" aria-label="列表">
+            {(['featured', 'plaza'] as const).map((view) => (
+              <button
+                key={view}
+                type="button"
+                role="tab"
+                aria-selected={mode === view}
+                style={{ ...styles.viewTab, ...(mode === view ? styles.viewTabOn : {}) }}
+                onClick={() => switchMode(view)}
+              >
+                {view === 'featured' ? '精选' : '广场'}
+              </button>
+            ))}
+          </div>
+          {mode === 'plaza' && <SortRow sort={plaza.sort} onSort={(s) => plaza.setSort(s)} />}
+          <div style={styles.chips} role="group" aria-label="分类">
+            {SUB_CATEGORIES.map((text) => {
+              const on = subCategory === text;
+              return (
+                <button
+                  key={text}
+                  type="button"
+                  aria-pressed={on}
+                  style={{ ...styles.chip, ...(on ? styles.chipOn : {}) }}
+                  onClick={() => switchSubCategory(on ? null : text)}
+                >
+                  {text}
+                </button>
+              );
+            })}
+          </div>
+        </>
+      )}
+
+      {works ? (
+        <WorksView feed={worksFeed} onOpen={openDetail} />
+      ) : mode === 'featured' ? (
         <FeaturedView entries={featured} loading={featuredLoading} onOpen={openDetail} />
       ) : (
         <PlazaView feed={plaza} onOpen={openDetail} />
       )}
     </section>
+  );
+}
+
+function WorksButton({ count, on, onTap }: { count: number; on: boolean; onTap: () => void }) {
+  const color = on ? AppPalette.white : AppPalette.primary;
+  return (
+    <button
+      type="button"
+      aria-pressed={on}
+      style={{ ...styles.worksButton, ...(on ? styles.worksButtonOn : {}) }}
+      onClick={onTap}
+    >
+      <span style={styles.worksButtonLine}>
+        <Icon name="menu_book" size={16} color={color} />
+        我的作品
+      </span>
+      <span style={{ color, fontSize: 11 }}>{count} 篇</span>
+    </button>
+  );
+}
+
+function WorksView({ feed, onOpen }: { feed: WorksFeed; onOpen: (entry: JsonRecord) => void }) {
+  if (feed.loading) return <LoadingState />;
+  if (feed.works.length === 0 && feed.pending.length === 0)
+    return (
+      <EmptyState icon="menu_book" title="还没有作品哦" hint={'去"学单词"里挑几个词，让 AI 帮你写一篇'} />
+    );
+  return (
+    <div style={styles.body} role="list" aria-label="我的作品">
+      {feed.bannerTitle !== null && (
+        <div style={styles.doneBanner} role="status">
+          <Icon name="celebration" size={20} color={AppPalette.primary} />
+          <span style={styles.doneLine}>
+            《<b style={{ color: AppPalette.primary }}>{feed.bannerTitle}</b>》生成好啦 🎉
+          </span>
+        </div>
+      )}
+      {feed.pending.map((record, k) => (
+        <PendingCard key={`p${k}`} record={record} />
+      ))}
+      {feed.works.map((entry, k) => (
+        <WorkCard key={`w${k}`} entry={entry} onOpen={() => onOpen(entry)} />
+      ))}
+    </div>
   );
 }
 
@@ -407,6 +507,48 @@ const styles = {
     border: `2.5px solid ${SPINNER}`,
     borderRightColor: 'transparent',
     animation: 'tavelo-spin 0.8s linear infinite',
+  },
+  worksButton: {
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    gap: 2,
+    padding: '6px 10px',
+    border: `1px solid ${AppPalette.divider}`,
+    borderRadius: 14,
+    background: AppPalette.white,
+    color: AppPalette.primary,
+    fontSize: 12,
+    fontWeight: 700,
+  },
+  worksButtonOn: {
+    background: AppPalette.primary,
+    border: `1px solid ${AppPalette.primary}`,
+    color: AppPalette.white,
+  },
+  worksButtonLine: { display: 'flex', alignItems: 'center', gap: 4 },
+  worksBar: { display: 'flex', alignItems: 'center', gap: 8, padding: '4px 16px 10px' },
+  worksBack: { border: 'none', background: 'none', padding: 4, display: 'flex' },
+  worksTitle: { margin: 0, flex: 1, color: AppPalette.textTitle, fontSize: 18, fontWeight: 800 },
+  worksCount: { color: AppPalette.textHint, fontSize: 13 },
+  doneBanner: {
+    display: 'flex',
+    alignItems: 'center',
+    gap: 8,
+    marginBottom: 12,
+    padding: '10px 12px',
+    borderRadius: 14,
+    border: `1px solid ${AppPalette.primary}`,
+    background: AppPalette.mint,
+  },
+  doneLine: {
+    flex: 1,
+    minWidth: 0,
+    color: AppPalette.textTitle,
+    fontSize: 14,
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
   },
   moreRow: { display: 'flex', justifyContent: 'center', padding: '8px 0 16px' },
 } satisfies Record<string, CSSProperties>;
