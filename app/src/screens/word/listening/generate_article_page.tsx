@@ -238,7 +238,7 @@ export function GenerateArticlePage({ wordIds }: { wordIds: number[] }) {
             </>
           ) : (
             <>
-              <Icon name="auto_awesome" size={20} color="#fff" />
+              <Icon name="star_shine" size={20} color="#fff" />
               为我创作
             </>
           )}
