@@ -9,7 +9,14 @@ import { speechScoringMsPerAudioSecond } from '../server/src/speech_eval/bench.t
 import { loadLatency, startBenchService, type LatencyNumbers } from '../server/test/bench_service.ts';
 import { benchWordBook } from '../server/test/bench_word_book.ts';
 import { handwritingRows, runHandwritingBench } from './handwriting_bench.ts';
-import { benchAudioRanges, benchPlaza, listeningMediaSize, positionStepMicros } from './bench_listening.ts';
+import {
+  benchAudioRanges,
+  benchPlaza,
+  benchQueuedTasks,
+  benchWriteAndVoice,
+  listeningMediaSize,
+  positionStepMicros,
+} from './bench_listening.ts';
 
 const root = resolve(import.meta.dirname, '..');
 
@@ -80,6 +87,9 @@ async function main(): Promise<void> {
   add('listening media', listeningMediaSize());
   add('GET article audio, 64 KiB ranges (206) p50 / p99', latency(await benchAudioRanges()));
   add('player position step, 1,000 cues', `${positionStepMicros().toFixed(2)} µs a report`);
+  add('writing and voicing a 100-word article p50', `${(await benchWriteAndVoice()).toFixed(1)} s`);
+  const queued = await benchQueuedTasks();
+  add('20 queued writing tasks until done', `${queued.seconds.toFixed(1)} s (${queued.done} done)`);
 
   const width = Math.max(...rows.map((r) => r.measure.length));
   console.log(`${'measure'.padEnd(width)}  value`);

@@ -1,5 +1,5 @@
 // Listening measures: plaza latency over 10,000 learners' works, range requests of an article's full audio, the
-// player's position step over 1,000 cues, and the size of the seeded articles' media.
+// player's position step over 1,000 cues, the size of the seeded articles' media, and writing and voicing works.
 import { readdirSync, statSync } from 'node:fs';
 import autocannon from 'autocannon';
 import { positionStep, type SubtitleCue } from '../app/src/screens/word/listening/subtitle_sync.ts';
@@ -10,6 +10,12 @@ import { openDatabase } from '../server/src/db/database.ts';
 import { listeningBuildDir, mediaOf, readBuiltArticles } from '../server/src/listening/build.ts';
 import { loadLatency, startBenchService, type LatencyNumbers } from '../server/test/bench_service.ts';
 import { LISTENING_TOPICS } from '@tavelo/protocol';
+import { voiceArticle } from '../server/src/listening/article_voicing.ts';
+import { projectCorpus, TaskWorker } from '../server/src/listening/task_worker.ts';
+import { writeArticle } from '../server/src/listening/writer.ts';
+import { makeTestApp } from '../server/test/helpers.ts';
+import { insertLearner } from '../server/test/listening_fixture.ts';
+import { insertWordBookFixture } from '../server/test/word_book_fixture.ts';
 
 const WORKS = 10_000;
 const AUTHORS = 200;
@@ -142,5 +148,70 @@ export async function benchAudioRanges(): Promise<LatencyNumbers & { bytes: numb
     };
   } finally {
     service.stop();
+  }
+}
+
+/** Median seconds of writing and voicing a 100-word article from ten words, over five runs. */
+export async function benchWriteAndVoice(): Promise<number> {
+  const corpus = projectCorpus();
+  const words = [
+    'school',
+    'teacher',
+    'friend',
+    'music',
+    'apple',
+    'football',
+    'sea',
+    'garden',
+    'doctor',
+    'sleep',
+  ].map((word) => ({ word, chinese: '', forms: [], examples: [] }));
+  const times: number[] = [];
+  for (let run = 0; run < 5; run++) {
+    const started = performance.now();
+    const article = writeArticle('日常', 100, words, corpus);
+    await voiceArticle(article.sentences);
+    times.push((performance.now() - started) / 1000);
+  }
+  return times.sort((a, b) => a - b)[2];
+}
+
+/** Seconds until 20 queued writing tasks are all done. */
+export async function benchQueuedTasks(): Promise<{ seconds: number; done: number }> {
+  const t = await makeTestApp();
+  try {
+    await insertWordBookFixture(t.db);
+    const userId = await insertLearner(t.db, '13700009999', 'bench');
+    const wordIds = JSON.stringify([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    await t.db
+      .insertInto('listening_tasks')
+      .values(
+        Array.from({ length: 20 }, (_, k) => ({
+          user_id: userId,
+          topic: LISTENING_TOPICS[k % LISTENING_TOPICS.length],
+          word_count: 100,
+          word_ids: wordIds,
+          status: 'pending' as const,
+          article_id: null,
+          created_at: Date.now(),
+          finished_at: null,
+        })),
+      )
+      .execute();
+    const worker = new TaskWorker({
+      db: t.db,
+      settings: { port: 0, host: '127.0.0.1', dataDir: t.dataDir, appDistDir: t.dataDir, trustProxy: false },
+      clock: Date.now,
+      random: randomBytes,
+      sms: t.sms,
+    });
+    const started = performance.now();
+    await worker.resume();
+    await worker.whenIdle();
+    const seconds = (performance.now() - started) / 1000;
+    const done = await t.db.selectFrom('listening_tasks').select('id').where('status', '=', 'done').execute();
+    return { seconds, done: done.length };
+  } finally {
+    await t.close();
   }
 }
