@@ -8,7 +8,10 @@ import { contentBuildFile, type ContentLine, type WordLine } from '../server/src
 import { speechScoringMsPerAudioSecond } from '../server/src/speech_eval/bench.ts';
 import { loadLatency, startBenchService, type LatencyNumbers } from '../server/test/bench_service.ts';
 import { benchWordBook } from '../server/test/bench_word_book.ts';
+import { benchAccountDeletion } from './bench_me.ts';
+import { benchPractice } from './bench_practice.ts';
 import { handwritingRows, runHandwritingBench } from './handwriting_bench.ts';
+import { benchReference } from './bench_reference.ts';
 import {
   benchAudioRanges,
   benchPlaza,
@@ -77,12 +80,15 @@ async function main(): Promise<void> {
   const wordBook = await benchWordBook();
   add('GET unit/words p50 / p99', latency(wordBook.unitWords));
   add('GET search p50 / p99', latency(wordBook.search));
+  add('GET random-words p50 / p99', latency((await benchPractice()).randomWords));
   const scoring = await speechScoringMsPerAudioSecond();
   add(
     'speech scoring per second of audio',
     scoring === undefined ? 'espeak-ng missing' : `${scoring.toFixed(0)} ms`,
   );
   rows.push(...handwritingRows(await runHandwritingBench()));
+  add('delete a learner with 10,000 study events', `${(await benchAccountDeletion()).toFixed(0)} ms`);
+  await benchReference(add, latency);
   add('GET listening/plaza p50 / p99 (10,000 works)', latency(await benchPlaza()));
   add('listening media', listeningMediaSize());
   add('GET article audio, 64 KiB ranges (206) p50 / p99', latency(await benchAudioRanges()));

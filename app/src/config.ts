@@ -13,6 +13,9 @@ export const appConfig = {
   privacyPageUrl: setting(env.VITE_PRIVACY_PAGE_URL, '/legal/privacy.html'),
   childPrivacyPageUrl: setting(env.VITE_CHILD_PRIVACY_PAGE_URL, '/legal/child-privacy.html'),
   downloadPageUrl: setting(env.VITE_DOWNLOAD_PAGE_URL, '/download.html'),
+  /** The web site's domain printed on the invite card; by default the download page's host. */
+  siteDomain:
+    env.VITE_SITE_DOMAIN?.trim() || new URL(setting(env.VITE_DOWNLOAD_PAGE_URL, '/download.html')).host,
   /** The speech-evaluation engine's public application id (16 digits); secrets and signing stay on the service. */
   speechAppKey: env.VITE_SPEECH_APP_KEY?.trim() || '0000000000000000',
 } as const;

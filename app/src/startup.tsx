@@ -6,11 +6,16 @@ import { AuthProvider } from './providers/auth_provider';
 import { StudyDataProvider } from './providers/study_data_provider';
 import { ThemeProvider } from './providers/theme_provider';
 import { ApiClient } from './services/api_service';
-import { SpeechEvalService } from './services/speech_eval_service';
 
-/** Starts the speech-evaluation engine without waiting for it; an evaluation starts it again when needed. */
+/**
+ * Starts the speech-evaluation engine without waiting for it; an evaluation starts it again when needed. Its code
+ * is a chunk of its own, fetched alongside the sign-in check.
+ */
 function startSpeechEngine(): void {
-  void SpeechEvalService.init();
+  void import('./services/speech_eval_service').then(
+    ({ SpeechEvalService }) => SpeechEvalService.init(),
+    () => undefined,
+  );
 }
 
 /**

@@ -10,6 +10,8 @@ export interface ErrorAnswer {
 export interface SendCodeRequest {
   /** Mainland mobile number, 11 digits. */
   phone: string;
+  /** The requesting device (the same as at login): the daily code limit counts per address and device. */
+  deviceId?: string;
 }
 
 export interface SendCodeAnswer {

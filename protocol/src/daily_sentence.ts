@@ -70,7 +70,9 @@ export type DailyReadingField =
   | 'pronunciationScore'
   | 'fluencyScore'
   | 'completenessScore'
-  | 'date';
+  | 'date'
+  /** The scoring's receipt ("receipt" of the evaluation document): the scores ranked are the ones it vouches for. */
+  | 'receipt';
 
 export interface DailyPronounceAnswer {
   code: 200;

@@ -68,4 +68,9 @@ export interface EvaluationResult {
   refText: string;
   coreType: SpeechEvalCoreType;
   result: EvaluationScores;
+  /**
+   * The service's signed statement of this scoring (learner, text, scores, time), handed on unchanged where a
+   * score is published; absent from an engine that gives none.
+   */
+  receipt?: string;
 }

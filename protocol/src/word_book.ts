@@ -114,15 +114,6 @@ export interface SearchBookRecord {
   version: string;
 }
 
-/** A learner's own book in "custom/list"; the count is sent under all three keys. */
-export interface CustomBookRecord {
-  id: number;
-  name: string;
-  count: number;
-  total: number;
-  wordCount: number;
-}
-
 /** A store book of "book-names". */
 export interface StoreBookRecord {
   name: string;

@@ -5,7 +5,6 @@ import { join } from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import fastifyWebsocket from '@fastify/websocket';
-import Ajv from 'ajv';
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
@@ -21,14 +20,26 @@ import { coversDir } from './db/content_build.ts';
 import { dailySentenceRoutes } from './daily_sentence/routes.ts';
 import { listeningBuildDir, setSubtitleType } from './listening/build.ts';
 import { listeningRoutes } from './listening/routes.ts';
-import { selectSocketProtocol } from './auth/socket_auth.ts';
 import type { AppDeps } from './deps.ts';
+import { gameRoutes } from './game/routes.ts';
 import { gameSocketRoutes } from './game/socket.ts';
+import { appFileHeaders, mediaHeaders, REVALIDATE } from './http/cache_policy.ts';
+import { compressAnswers } from './http/compression.ts';
+import { limitsOf } from './limits.ts';
+import {
+  guardSocketRoutes,
+  refuseStrayUpgrades,
+  socketErrorHandler,
+  socketServerOptions,
+} from './socket_guard.ts';
 import { pathOf, RequestLog } from './request_log.ts';
 import { uploadsDir } from './settings.ts';
+import { validatorCompiler } from './validation.ts';
+import { phoneticAudioDir } from './phonetic/charts.ts';
 import { phoneticRoutes } from './phonetic/routes.ts';
 import { speechEvalRoutes } from './speech_eval/routes.ts';
 import { wordBookRoutes } from './word_book/routes.ts';
+import { userRoutes } from './user/routes.ts';
 
 export type { AppDeps } from './deps.ts';
 
@@ -36,15 +47,6 @@ const JSON_BODY_LIMIT = 1024 * 1024;
 /** Defaults for multipart routes; a route passes its own limits to `request.file()`. */
 const MULTIPART_LIMITS = { fileSize: 10 * 1024 * 1024, files: 1, fields: 20, fieldSize: 64 * 1024 };
 const SERVICE_PATHS = /^\/(word\/api|word\/uploads|ws)(\/|$)/;
-
-/** Query, path and header values are text, so they are coerced to the schema's types; JSON bodies are not. */
-function validatorCompiler() {
-  const options = { removeAdditional: true, useDefaults: true, allErrors: false } as const;
-  const bodyAjv = new Ajv({ ...options, coerceTypes: false });
-  const textAjv = new Ajv({ ...options, coerceTypes: 'array' });
-  return ({ schema, httpPart }: { schema: object; httpPart?: string }) =>
-    (httpPart === 'body' ? bodyAjv : textAjv).compile(schema);
-}
 
 function handleErrors(app: FastifyInstance) {
   app.setErrorHandler((error: FastifyError, request, reply) => {
@@ -61,7 +63,15 @@ function handleErrors(app: FastifyInstance) {
 
 function serveAppAndNotFound(app: FastifyInstance, appDistDir: string) {
   const hasApp = existsSync(join(appDistDir, 'index.html'));
-  if (hasApp) app.register(fastifyStatic, { root: appDistDir, prefix: '/', decorateReply: false });
+  if (hasApp)
+    app.register(fastifyStatic, {
+      root: appDistDir,
+      prefix: '/',
+      decorateReply: false,
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: appFileHeaders,
+    });
   app.setNotFoundHandler(async (request, reply) => {
     const path = pathOf(request.url);
     const wantsPage =
@@ -71,7 +81,7 @@ function serveAppAndNotFound(app: FastifyInstance, appDistDir: string) {
       /text\/html/.test(request.headers.accept ?? '');
     if (wantsPage) {
       const page = await readFile(join(appDistDir, 'index.html'));
-      return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(page);
+      return reply.type('text/html; charset=utf-8').header('cache-control', REVALIDATE).send(page);
     }
     return reply.code(404).send({ code: 404, message: `接口不存在: ${request.method} ${path}` });
   });
@@ -83,25 +93,52 @@ function answerRoutingFault(error: FastifyError, _request: FastifyRequest, reply
   reply.code(status).send({ code: status, message: status === 414 ? '请求地址过长' : '请求地址错误' });
 }
 
+/** Media headers, and subtitles as UTF-8 text. */
+const listeningMediaHeaders = (reply: FastifyReply, path: string) => {
+  mediaHeaders(reply, path);
+  setSubtitleType(reply, path);
+};
+
 export interface BuildOptions {
   /** Told of every route as it is added (the route-rule tests list the routes with it). */
   onRoute?: onRouteHookHandler;
 }
 
 export async function buildApp(deps: AppDeps, options: BuildOptions = {}): Promise<FastifyInstance> {
+  const limits = limitsOf(deps.settings);
   const app = Fastify({
     logger: deps.logger ?? false,
     logController: new RequestLog(),
     bodyLimit: JSON_BODY_LIMIT,
     trustProxy: deps.settings.trustProxy,
     frameworkErrors: answerRoutingFault,
+    // slow clients: the whole request within its time, idle keep-alive connections closed soon
+    requestTimeout: limits.requestTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+    maxRequestsPerSocket: limits.maxRequestsPerConnection,
+    http: {
+      headersTimeout: Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs),
+      requestTimeout: limits.requestTimeoutMs,
+      connectionsCheckingInterval: Math.min(1000, limits.requestTimeoutMs),
+    },
   });
+  app.server.maxConnections = limits.maxConnections;
   if (options.onRoute) app.addHook('onRoute', options.onRoute);
+  app.addHook('onRoute', guardSocketRoutes(limits));
   app.setValidatorCompiler(validatorCompiler());
   app.decorateRequest('user', null as never);
   handleErrors(app);
+  compressAnswers(app);
   await app.register(fastifyMultipart, { limits: MULTIPART_LIMITS });
-  await app.register(fastifyWebsocket, { options: { handleProtocols: selectSocketProtocol } });
+  await app.register(fastifyWebsocket, {
+    options: socketServerOptions(limits),
+    errorHandler: socketErrorHandler,
+  });
+  app.addHook('onRequest', refuseStrayUpgrades);
+  // uploads are served as the type their name says, never as what a browser might read into them
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
+  });
 
   const uploads = uploadsDir(deps.settings);
   mkdirSync(uploads, { recursive: true });
@@ -113,7 +150,8 @@ export async function buildApp(deps: AppDeps, options: BuildOptions = {}): Promi
     index: false,
     list: false,
     dotfiles: 'deny',
-    setHeaders: setSubtitleType,
+    cacheControl: false,
+    setHeaders: listeningMediaHeaders,
   });
   await app.register(fastifyStatic, {
     root: coversDir,
@@ -122,6 +160,17 @@ export async function buildApp(deps: AppDeps, options: BuildOptions = {}): Promi
     index: false,
     list: false,
     dotfiles: 'deny',
+    cacheControl: false,
+    setHeaders: mediaHeaders,
+  });
+
+  await app.register(fastifyStatic, {
+    root: phoneticAudioDir,
+    prefix: '/word/uploads/audio/phonetic/',
+    decorateReply: false,
+    index: false,
+    list: false,
+    maxAge: '7d',
   });
   await app.register(fastifyStatic, {
     root: listeningBuildDir,
@@ -130,7 +179,8 @@ export async function buildApp(deps: AppDeps, options: BuildOptions = {}): Promi
     index: false,
     list: false,
     dotfiles: 'deny',
-    setHeaders: setSubtitleType,
+    cacheControl: false,
+    setHeaders: listeningMediaHeaders,
   });
 
   await app.register(
@@ -146,6 +196,8 @@ export async function buildApp(deps: AppDeps, options: BuildOptions = {}): Promi
       await api.register(phoneticRoutes, deps);
       await api.register(speechEvalRoutes, deps);
       await api.register(dailySentenceRoutes, deps);
+      await api.register(gameRoutes, deps);
+      await api.register(userRoutes, deps);
       await api.register(listeningRoutes, deps);
     },
     { prefix: '/word' },

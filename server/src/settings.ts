@@ -3,6 +3,7 @@
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import type { ServiceLimits } from './limits.ts';
 
 export interface Settings {
   port: number;
@@ -19,6 +20,8 @@ export interface Settings {
   timeZone?: string;
   /** HMAC secret of the speech-evaluation signatures; absent: generated into the data folder (`speechSecret`). */
   speechSecret?: string;
+  /** Overrides of the service's limits (tests make them small); see limits.ts. */
+  limits?: Partial<ServiceLimits>;
 }
 
 /** The learners' local day when `TAVELO_TIME_ZONE` is unset. */

@@ -18,11 +18,11 @@ const SECOND = 1000;
 const MINUTE = 60 * SECOND;
 const DAY = 24 * 60 * MINUTE;
 
-const sendCode = (phone: string, remoteAddress = '127.0.0.1') =>
+const sendCode = (phone: string, remoteAddress = '127.0.0.1', deviceId?: string) =>
   t.app.inject({
     method: 'POST',
     url: '/word/api/word-book/user/send-code',
-    payload: { phone },
+    payload: { phone, deviceId },
     remoteAddress,
   });
 
@@ -221,6 +221,30 @@ describe('send limits', () => {
     expect((await sendCode(PHONE)).statusCode).toBe(429);
     t.clock.advance(MINUTE);
     expect((await sendCode(PHONE)).statusCode).toBe(200);
+  });
+
+  it('does not let a stranger spend the codes of a number its owner asks for elsewhere', async () => {
+    t = await makeTestApp();
+    const statuses = [];
+    for (let i = 0; i < 11; i++) {
+      statuses.push((await sendCode(PHONE, '10.0.0.66', 'stranger')).statusCode);
+      t.clock.advance(MINUTE);
+    }
+    expect(statuses).toEqual([...Array(10).fill(200), 429]);
+    expect((await sendCode(PHONE, '10.0.0.9', 'owner-phone')).statusCode).toBe(200);
+    // the same address with another device counts on its own, too
+    t.clock.advance(MINUTE);
+    expect((await sendCode(PHONE, '10.0.0.66', 'owner-tablet')).statusCode).toBe(200);
+  });
+
+  it('holds a number to an overall cap, however many addresses ask', async () => {
+    t = await makeTestApp();
+    const statuses = [];
+    for (let i = 0; i < 41; i++) {
+      statuses.push((await sendCode(PHONE, `10.0.1.${i}`, 'd')).statusCode);
+      t.clock.advance(MINUTE);
+    }
+    expect(statuses).toEqual([...Array(40).fill(200), 429]);
   });
 
   it('sends at most 30 codes a day for one client address', async () => {

@@ -1,7 +1,7 @@
 // The service in a child process of its own (as `npm start` runs it) on a fresh data dir, for benchmarks: the
 // load generator then does not share the service's event loop.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -100,4 +100,45 @@ export async function loadLatency(
     requestsPerSecond: result.requests.average,
     non2xx: result.non2xx,
   };
+}
+
+/** A JSON request to the bench service's API ("word-book/levels"), with the learner's token when given. */
+export function benchApi(
+  base: string,
+  path: string,
+  init: RequestInit = {},
+  token?: string,
+): Promise<unknown> {
+  return fetch(`${base}/word/api/${path}`, {
+    ...init,
+    headers: {
+      'content-type': 'application/json',
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+    },
+  }).then((r) => r.json());
+}
+
+/** Signs `phone` in on the bench service, reading the code from its SMS outbox. */
+export async function benchSignIn(
+  service: BenchService,
+  phone: string,
+): Promise<{ token: string; userId: number }> {
+  const { base, outbox } = service;
+  await benchApi(base, 'word-book/user/send-code', { method: 'POST', body: JSON.stringify({ phone }) });
+  const code = await until(
+    'SMS code',
+    async () => {
+      if (!existsSync(outbox)) return undefined;
+      const lines = readFileSync(outbox, 'utf8').trim().split('\n');
+      return lines
+        .map((l) => JSON.parse(l) as { phone: string; code: string })
+        .findLast((m) => m.phone === phone)?.code;
+    },
+    10,
+  );
+  const login = await benchApi(base, 'word-book/user/login-by-code', {
+    method: 'POST',
+    body: JSON.stringify({ phone, code, deviceId: 'bench' }),
+  });
+  return login as { token: string; userId: number };
 }

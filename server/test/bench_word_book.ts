@@ -1,8 +1,13 @@
 // Latency of "unit/words" and "search" on the full seed under a loopback load. The service runs in a child
 // process of its own (as `npm start` runs it) so that the load generator does not share its event loop.
-import { existsSync, readFileSync } from 'node:fs';
 import type { UnitRecord } from '@tavelo/protocol';
-import { loadLatency, startBenchService, until, type LatencyNumbers } from './bench_service.ts';
+import {
+  benchApi,
+  benchSignIn,
+  loadLatency,
+  startBenchService,
+  type LatencyNumbers,
+} from './bench_service.ts';
 
 export interface WordBookBench {
   unitWords: LatencyNumbers;
@@ -20,34 +25,11 @@ const PHONE = '13700137000';
 const SEARCH_KEYWORDS = ['a', 'ap', 'app', 'apple', 'the', 'stud', 'ment', '学', '苹果', '快乐'];
 
 export async function benchWordBook(options: WordBookBenchOptions = {}): Promise<WordBookBench> {
-  const { base, outbox, stop } = await startBenchService();
+  const service = await startBenchService();
+  const { base, stop } = service;
   try {
-    const api = (path: string, init: RequestInit = {}, token?: string) =>
-      fetch(`${base}/word/api/${path}`, {
-        ...init,
-        headers: {
-          'content-type': 'application/json',
-          ...(token ? { authorization: `Bearer ${token}` } : {}),
-        },
-      }).then((r) => r.json());
-
-    await api('word-book/user/send-code', { method: 'POST', body: JSON.stringify({ phone: PHONE }) });
-    const code = await until(
-      'SMS code',
-      async () => {
-        if (!existsSync(outbox)) return undefined;
-        const lines = readFileSync(outbox, 'utf8').trim().split('\n');
-        return lines
-          .map((l) => JSON.parse(l) as { phone: string; code: string })
-          .findLast((m) => m.phone === PHONE)?.code;
-      },
-      10,
-    );
-    const login = await api('word-book/user/login-by-code', {
-      method: 'POST',
-      body: JSON.stringify({ phone: PHONE, code, deviceId: 'bench' }),
-    });
-    const { token, userId } = login as { token: string; userId: number };
+    const api = (path: string, init: RequestInit = {}, token?: string) => benchApi(base, path, init, token);
+    const { token, userId } = await benchSignIn(service, PHONE);
 
     // The learner studies the first store book, so the word lists carry progress.
     const [level] = (await api('word-book/levels', {}, token)) as string[];

@@ -9,25 +9,36 @@ import type {
 } from '@tavelo/protocol';
 import { DAILY_SENTENCES, sentenceOfDate } from '../src/daily_sentence/sentences.ts';
 import { bearer, makeTestApp, signIn, type TestApp } from './helpers.ts';
+import { mp4Recording, scoreReceipt, webmRecording } from './recordings.ts';
 
 const BASE = '/word/api/word-book/daily-sentence';
 const DAY_MS = 86_400_000;
-/** The first bytes of a recording in each container the service keeps. */
-const WEBM = Buffer.from([0x1a, 0x45, 0xdf, 0xa3, ...Array(60).fill(7)]);
-const MP4 = Buffer.concat([Buffer.from([0, 0, 0, 0x20]), Buffer.from('ftypisom'), Buffer.alloc(52, 1)]);
+const WEBM = webmRecording();
+const MP4 = mp4Recording();
 
 interface Reading {
   sentenceId?: string;
+  /** The overall score of the scoring's receipt. */
   overall?: string;
+  /** The overall score the form claims (default: the receipt's). */
+  claimed?: string;
+  /** default: a fresh receipt of today's sentence for the learner */
+  receipt?: string;
   userId?: string;
   audio?: Buffer;
   fileName?: string;
+  mimeType?: string;
 }
 
-async function multipart(fields: Record<string, string>, audio?: Buffer, fileName = 'daily_1.webm') {
+async function multipart(
+  fields: Record<string, string>,
+  audio?: Buffer,
+  fileName = 'daily_1.webm',
+  type = 'application/octet-stream',
+) {
   const form = new FormData();
   for (const [key, value] of Object.entries(fields)) form.append(key, value);
-  if (audio) form.append('audio', new Blob([audio], { type: 'application/octet-stream' }), fileName);
+  if (audio) form.append('audio', new Blob([audio], { type }), fileName);
   const encoded = new Response(form);
   return {
     payload: Buffer.from(await encoded.arrayBuffer()),
@@ -58,14 +69,18 @@ describe('daily sentence', () => {
       {
         userId: reading.userId ?? String(userId),
         sentenceId: reading.sentenceId ?? String(today.id),
-        overallScore: reading.overall ?? '80',
+        overallScore: reading.claimed ?? reading.overall ?? '80',
         pronunciationScore: '70',
         fluencyScore: '60',
         completenessScore: '90',
         date: '2025-03-03',
+        receipt:
+          reading.receipt ??
+          scoreReceipt(t, userId, today.sentenceEn, { overall: Number(reading.overall ?? 80) }),
       },
       'audio' in reading ? reading.audio : WEBM,
       reading.fileName,
+      reading.mimeType,
     );
     return t.app.inject({
       method: 'POST',
@@ -126,7 +141,7 @@ describe('daily sentence', () => {
     ['a better reading', '95', true, 95],
   ])('keeps the best reading of the day: %s', async (_, overall, isBest, kept) => {
     await publish(me.token, me.userId, { overall: '80', audio: WEBM });
-    const res = await publish(me.token, me.userId, { overall, audio: MP4 });
+    const res = await publish(me.token, me.userId, { overall, audio: MP4, fileName: 'daily_1.m4a' });
     expect(res.statusCode).toBe(200);
     expect(res.json<DailyPronounceAnswer>()).toMatchObject({ isBest, overallScore: kept });
     const rows = await rankings(me.token);
@@ -169,16 +184,100 @@ describe('daily sentence', () => {
     ['a path-like file name', { fileName: '../../tavelo.db' }, 400],
     ['a file name with a folder', { fileName: 'avatars/x.webm' }, 400],
     ['no file', { audio: undefined }, 400],
+    ['a file that only starts like a recording', { audio: Buffer.from('RIFF\0\0\0\0WAVE<html>') }, 415],
+    ['a WebM header without audio', { audio: WEBM.subarray(0, 40) }, 415],
+    ['a cut-off WebM', { audio: WEBM.subarray(0, WEBM.length - 10) }, 415],
+    ['an MP4 named as WebM', { audio: MP4, fileName: 'daily_1.webm' }, 415],
+    ['a WebM sent as MP4', { audio: WEBM, fileName: 'daily_1', mimeType: 'audio/mp4' }, 415],
     ['another day’s sentence', { sentenceId: '9999' }, 400],
-    ['a score above 100', { overall: '101' }, 400],
-    ['a score that is no number', { overall: 'NaN' }, 400],
     ['another learner’s id', { userId: '424242' }, 403],
+    ['no receipt', { receipt: '' }, 400],
+    ['a receipt that is no receipt', { receipt: 'x.y' }, 400],
   ])('refuses %s and stores nothing', async (_, reading, status) => {
     const res = await publish(me.token, me.userId, reading);
     expect(res.statusCode).toBe(status);
     expect(res.json()).toMatchObject({ code: status });
     expect(storedFiles()).toEqual([]);
     expect(await rankings(me.token)).toEqual([]);
+  });
+
+  it('answers the best hundred readings and the learner’s own place below them', async () => {
+    const now = t.clock();
+    for (let i = 0; i < 104; i++) {
+      const { id } = await t.db
+        .insertInto('users')
+        .values({
+          phone: `1370000${String(i).padStart(4, '0')}`,
+          nickname: `r${i}`,
+          avatar_url: '',
+          created_at: now,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      await t.db
+        .insertInto('daily_readings')
+        .values({
+          user_id: id,
+          sentence_id: today.id,
+          local_date: '2025-03-03',
+          overall_score: 90 - (i % 40),
+          pronunciation_score: 0,
+          fluency_score: 0,
+          completeness_score: 0,
+          audio_file: 'x.webm',
+          created_at: now,
+          updated_at: now + i,
+        })
+        .execute();
+    }
+    await publish(me.token, me.userId, { overall: '51' });
+    const rows = await rankings(me.token);
+    expect(rows).toHaveLength(101);
+    expect(rows.slice(0, 100).map((r) => r.rank)).toEqual(Array.from({ length: 100 }, (_, k) => k + 1));
+    // every higher score is ahead; the two other 51s were reached later, so they are behind
+    const ahead = Array.from({ length: 104 }, (_, i) => 90 - (i % 40)).filter((s) => s > 51).length;
+    expect(rows[100]).toMatchObject({ userId: me.userId, isMe: true, rank: ahead + 1, overallScore: 51 });
+    const other = (await rankings((await signIn(t, '13900139000')).token)).length;
+    expect(other).toBe(100);
+  });
+
+  it('ranks the scores the receipt vouches for, not the ones the form claims', async () => {
+    const res = await publish(me.token, me.userId, { overall: '62', claimed: '100' });
+    expect(res.json<DailyPronounceAnswer>().overallScore).toBe(62);
+    expect((await rankings(me.token))[0].overallScore).toBe(62);
+    expect(await t.db.selectFrom('daily_readings').select('pronunciation_score').execute()).toEqual([
+      { pronunciation_score: 70 },
+    ]);
+  });
+
+  it.each<[string, (receipt: string) => string]>([
+    ['forged', (r) => r.replace(/.$/, (c) => (c === 'A' ? 'B' : 'A'))],
+    [
+      'with scores changed',
+      (r) => {
+        const [payload, mac] = r.split('.');
+        const doc = JSON.parse(Buffer.from(payload, 'base64url').toString());
+        doc.scores.overall = 100;
+        return `${Buffer.from(JSON.stringify(doc)).toString('base64url')}.${mac}`;
+      },
+    ],
+  ])('refuses a receipt %s', async (_, change) => {
+    const receipt = change(scoreReceipt(t, me.userId, today.sentenceEn));
+    expect((await publish(me.token, me.userId, { receipt })).statusCode).toBe(400);
+    expect(await rankings(me.token)).toEqual([]);
+  });
+
+  it('refuses another learner’s receipt, one of another text and a used one', async () => {
+    const other = await signIn(t, '13900139000');
+    const cases = [
+      scoreReceipt(t, other.userId, today.sentenceEn),
+      scoreReceipt(t, me.userId, `${today.sentenceEn} Again.`),
+    ];
+    for (const receipt of cases)
+      expect((await publish(me.token, me.userId, { receipt })).statusCode).toBe(400);
+    const once = scoreReceipt(t, me.userId, today.sentenceEn, { overall: 70 });
+    expect((await publish(me.token, me.userId, { receipt: once })).statusCode).toBe(200);
+    expect((await publish(me.token, me.userId, { receipt: once })).statusCode).toBe(400);
   });
 
   it('needs a sign-in for every route', async () => {

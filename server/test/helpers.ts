@@ -60,6 +60,7 @@ export interface TestAppOptions {
   random?: (bytes: number) => Buffer;
   logger?: AppDeps['logger'];
   onRoute?: BuildOptions['onRoute'];
+  limits?: Settings['limits'];
 }
 
 export function testClock(start: number): TestClock {
@@ -97,6 +98,7 @@ export async function makeTestApp(options: TestAppOptions = {}): Promise<TestApp
     dataDir,
     appDistDir: options.appDistDir ?? join(dataDir, 'no-app'),
     trustProxy: false,
+    limits: options.limits,
   };
   const db = openDatabase(':memory:');
   await migrateToLatest(db);

@@ -1,9 +1,11 @@
 // Rules every route keeps, checked over the routes as the app registers them (so new routes are covered too):
 // the bearer token, no other learner's "userId", and a clear 4xx JSON for bad input, never a 500.
+import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { HTTPMethods, RouteOptions } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { issueToken } from '../src/auth/tokens.ts';
 import { bearer, makeTestApp, signIn, type TestApp } from './helpers.ts';
 import { insertWordBookFixture } from './word_book_fixture.ts';
 
@@ -17,11 +19,15 @@ const PUBLIC_API = [
   'POST /word/api/word-book/user/login-by-code',
 ];
 
+/** Routes that revoke the calling token: each request there carries a token of its own. */
+const ENDS_SESSION = ['POST /word/api/word-book/user/logout'];
+
 /** Routes outside the API, each with its own rules and tests (app.test.ts). */
 const OTHER_ROUTES = [
   // media is public: image and audio elements send no token
   'GET /word/uploads/*',
   'GET /word/uploads/covers/*',
+  'GET /word/uploads/audio/phonetic/*',
   'GET /word/uploads/listening/*',
   // signs in by query token or sub-protocol before the upgrade
   'GET /ws/game/:userId',
@@ -32,6 +38,9 @@ const UPLOADS: [string, number][] = [
   ['/word/api/word-book/speech-eval/score', 4 * 1024 * 1024],
   ['/word/api/word-book/daily-sentence/pronounce', 2 * 1024 * 1024],
 ];
+
+/** GET and DELETE carry their data in the query, the other methods in a JSON body. */
+const takesQuery = (route: { method: HTTPMethods }) => route.method === 'GET' || route.method === 'DELETE';
 
 interface Route {
   method: HTTPMethods;
@@ -85,6 +94,7 @@ function sampleOf(schema: JsonSchema): unknown {
   // a list of distinct ids 1, 2, … as long as it must be
   if (schema.type === 'array' && schema.items?.type === 'integer')
     return Array.from({ length: Math.max(schema.minItems ?? 1, 1) }, (_, k) => k + 1);
+  if (schema.type === 'array') return [];
   if (schema.type === 'string') {
     const pattern = schema.pattern ? new RegExp(schema.pattern) : undefined;
     return ['a', '08:00', '1'].find((text) => !pattern || pattern.test(text));
@@ -115,6 +125,11 @@ const GARBAGE_TEXT = [
   '99999999999999999999999',
   '1e308',
   'NaN',
+  'Infinity',
+  '-Infinity',
+  '1e400',
+  '0x10',
+  ' 7',
   'x'.repeat(5000),
   "1' OR '1'='1",
   "'; DROP TABLE users; --",
@@ -212,7 +227,12 @@ describe('route rules', () => {
   /** The tables and the rows that no bad input may touch. */
   async function storedRows() {
     const tables = (await t.db.introspection.getTables()).map((table) => table.name);
-    const users = await t.db.selectFrom('users').selectAll().orderBy('id').execute();
+    // the nickname is the learner's own to change (the own request of update-profile does)
+    const users = await t.db
+      .selectFrom('users')
+      .select(['id', 'phone', 'avatar_url', 'created_at'])
+      .orderBy('id')
+      .execute();
     const words = await t.db.selectFrom('words').selectAll().orderBy('id').execute();
     return { tables, users, words };
   }
@@ -226,9 +246,15 @@ describe('route rules', () => {
   });
   afterAll(() => t.close());
 
+  /** The learner's bearer header for a request to `route`. */
+  async function authFor(route: Route, who = me) {
+    if (!ENDS_SESSION.includes(route.name)) return bearer(who.token);
+    return bearer(await issueToken({ ...t, random: randomBytes }, who.userId, 'test'));
+  }
+
   /** One request to `route`: a GET carries `data` as its query, anything else as its JSON body. */
   function send(route: Route, data: Record<string, unknown>, headers: Record<string, string> = {}) {
-    const isGet = route.method === 'GET';
+    const isGet = takesQuery(route);
     const query = Object.fromEntries(Object.entries(data).map(([k, v]) => [k, String(v)]));
     return t.app.inject({
       method: route.method,
@@ -257,13 +283,12 @@ describe('route rules', () => {
   it.each(privateApi.map((r) => [r.name, r] as const))(
     'refuses another learner’s "userId" on %s with 403, and lets the own one through',
     async (_name, route) => {
-      const base =
-        route.method === 'GET' ? samples(partOf(route, 'querystring')) : samples(partOf(route, 'body'));
-      const foreign = await send(route, { ...base, userId: other.userId }, bearer(me.token));
+      const base = takesQuery(route) ? samples(partOf(route, 'querystring')) : samples(partOf(route, 'body'));
+      const foreign = await send(route, { ...base, userId: other.userId }, await authFor(route));
       expect(foreign.statusCode).toBe(403);
       expect(foreign.headers['content-type']).toBe(JSON_TYPE);
       expect(foreign.json()).toEqual({ code: 403, message: expect.any(String) });
-      const own = await send(route, { ...base, userId: me.userId }, bearer(me.token));
+      const own = await send(route, { ...base, userId: me.userId }, await authFor(route));
       expect([401, 403]).not.toContain(own.statusCode);
     },
   );
@@ -271,7 +296,6 @@ describe('route rules', () => {
   it.each(apiRoutes.map((r) => [r.name, r] as const))(
     'answers bad input on %s with a 4xx JSON, never a 500',
     async (_name, route) => {
-      const headers = bearer(me.token);
       const faults: string[] = [];
       const check = (what: string, res: Answer) => {
         const fault = faultOf(res);
@@ -281,19 +305,29 @@ describe('route rules', () => {
         for (const text of GARBAGE_TEXT) {
           check(
             `path ${text.slice(0, 20)}`,
-            await t.app.inject({ method: route.method, url: pathOf(route, text), headers }),
+            await t.app.inject({
+              method: route.method,
+              url: pathOf(route, text),
+              headers: await authFor(route),
+            }),
           );
         }
       }
-      if (route.method === 'GET') {
+      if (takesQuery(route)) {
         const base = samples(partOf(route, 'querystring'));
         for (const key of new Set([...Object.keys(partOf(route, 'querystring')), 'userId'])) {
           for (const text of GARBAGE_TEXT)
-            check(`${key}=${text.slice(0, 20)}`, await send(route, { ...base, [key]: text }, headers));
+            check(
+              `${key}=${text.slice(0, 20)}`,
+              await send(route, { ...base, [key]: text }, await authFor(route)),
+            );
         }
         check(
           'repeated keys',
-          await t.app.inject({ url: `${pathOf(route)}?userId=1&userId=2&a=1&a=2`, headers }),
+          await t.app.inject({
+            url: `${pathOf(route)}?userId=1&userId=2&a=1&a=2`,
+            headers: await authFor(route),
+          }),
         );
       } else {
         const base = samples(partOf(route, 'body'));
@@ -301,7 +335,7 @@ describe('route rules', () => {
           for (const value of GARBAGE_JSON) {
             check(
               `${key}: ${JSON.stringify(value).slice(0, 20)}`,
-              await send(route, { ...base, [key]: value }, headers),
+              await send(route, { ...base, [key]: value }, await authFor(route)),
             );
           }
         }
@@ -309,10 +343,44 @@ describe('route rules', () => {
           const res = await t.app.inject({
             method: route.method,
             url: pathOf(route),
-            headers: { ...headers, 'content-type': type },
+            headers: { ...(await authFor(route)), 'content-type': type },
             payload,
           });
           check(`${type} ${payload.slice(0, 20)}`, res);
+        }
+      }
+      expect(faults).toEqual([]);
+    },
+  );
+
+  const NOT_DECIMAL = ['Infinity', '-Infinity', '1e400', '0x10', ' 7', '7 ', '1e1', '+7'];
+  const numericKeys = (properties: Record<string, JsonSchema>) =>
+    Object.keys(properties).filter((key) =>
+      [properties[key], ...(properties[key].anyOf ?? [])].some(
+        (s) => s.type === 'integer' || s.type === 'number',
+      ),
+    );
+  const numericQueries = apiRoutes.filter(
+    (r) => numericKeys(partOf(r, 'querystring')).length + numericKeys(partOf(r, 'params')).length > 0,
+  );
+
+  it.each(numericQueries.map((r) => [r.name, r] as const))(
+    'refuses numbers not written in decimal digits in the address of %s with a 400',
+    async (_name, route) => {
+      const faults: string[] = [];
+      const expect400 = (what: string, res: Answer) => {
+        if (res.statusCode !== 400) faults.push(`${what}: ${res.statusCode} ${res.body.slice(0, 100)}`);
+      };
+      const base = samples(partOf(route, 'querystring'));
+      for (const text of NOT_DECIMAL) {
+        for (const key of numericKeys(partOf(route, 'querystring')))
+          expect400(`${key}=${text}`, await send(route, { ...base, [key]: text }, bearer(me.token)));
+        if (numericKeys(partOf(route, 'params')).length > 0) {
+          const url = pathOf(route, text);
+          expect400(
+            `path ${text}`,
+            await t.app.inject({ method: route.method, url, headers: bearer(me.token) }),
+          );
         }
       }
       expect(faults).toEqual([]);

@@ -6,6 +6,8 @@ import type { EvaluationResult, SpeechEvalSignature } from '@tavelo/protocol';
 import { hasEspeak, silence, spoken } from '../src/speech_eval/fixtures.ts';
 import { checkSignature, SIGNATURE_LIFETIME_MS, signGrant } from '../src/speech_eval/signature.ts';
 import { encodeWav } from '../src/speech_eval/wav.ts';
+import { readReceipt } from '../src/speech_eval/receipt.ts';
+import type { TestAppOptions } from './helpers.ts';
 import { readSettings, speechSecret } from '../src/settings.ts';
 import { bearer, makeTestApp, signIn, type TestApp } from './helpers.ts';
 
@@ -36,10 +38,11 @@ describe('speech evaluation routes', () => {
   let token: string;
   let userId: number;
 
-  beforeEach(async () => {
-    t = await makeTestApp();
+  const start = async (options: TestAppOptions = {}) => {
+    t = await makeTestApp(options);
     ({ token, userId } = await signIn(t));
-  });
+  };
+  beforeEach(() => start());
   afterEach(() => t.close());
 
   const fetchSig = async () => {
@@ -163,6 +166,101 @@ describe('speech evaluation routes', () => {
         {},
       );
       expect(res.statusCode).toBe(401);
+    });
+
+    it('answers a receipt of the learner, the text and the scores, and takes a signature once', async () => {
+      const sig = await fetchSig();
+      const res = await score({ sig, refText: 'Good morning', coreType: 'sent.eval', audio: wav });
+      const doc = res.json<EvaluationResult>();
+      const receipt = readReceipt(speechSecret({ dataDir: t.dataDir } as never), doc.receipt ?? '');
+      expect(receipt).toMatchObject({
+        userId,
+        refText: 'Good morning',
+        at: t.clock(),
+        scores: {
+          overall: doc.result.overall,
+          pronunciation: doc.result.pronunciation,
+          fluency: doc.result.fluency,
+          integrity: doc.result.integrity,
+        },
+      });
+      const again = await score({ sig, refText: 'Good morning', coreType: 'sent.eval', audio: wav });
+      expect(again.statusCode).toBe(403);
+    });
+
+    it('publishes a daily reading with the scores of its receipt', async () => {
+      const today = (
+        await t.app.inject({ url: '/word/api/word-book/daily-sentence/today', headers: bearer(token) })
+      ).json<{ id: number; sentenceEn: string }>();
+      const scored = await score({
+        sig: await fetchSig(),
+        refText: today.sentenceEn,
+        coreType: 'sent.eval',
+        audio: wav,
+      });
+      const form = new FormData();
+      form.append('sentenceId', String(today.id));
+      form.append('overallScore', '100');
+      form.append('receipt', scored.json<EvaluationResult>().receipt ?? '');
+      form.append('audio', new Blob([wav], { type: 'audio/wav' }), 'reading.wav');
+      const encoded = new Response(form);
+      const res = await t.app.inject({
+        method: 'POST',
+        url: '/word/api/word-book/daily-sentence/pronounce',
+        payload: Buffer.from(await encoded.arrayBuffer()),
+        headers: { ...bearer(token), 'content-type': encoded.headers.get('content-type') as string },
+      });
+      expect(res.statusCode).toBe(200);
+      expect(res.json()).toMatchObject({ overallScore: 0 });
+    });
+
+    it('holds a learner to the scoring rate', async () => {
+      await t.close();
+      await start({ limits: { scoringsPerMinute: 2 } });
+      const fields = async () => ({
+        sig: await fetchSig(),
+        refText: 'cat',
+        coreType: 'word.eval',
+        audio: wav,
+      });
+      expect((await score(await fields())).statusCode).toBe(200);
+      expect((await score(await fields())).statusCode).toBe(200);
+      const third = await score(await fields());
+      expect(third.statusCode).toBe(429);
+      t.clock.advance(60_000);
+      expect((await score(await fields())).statusCode).toBe(200);
+    });
+
+    it('answers 503 when the scoring queue is full, while other routes answer at once', async () => {
+      await t.close();
+      await start({ limits: { scoringWorkers: 1, scoringQueue: 1 } });
+      const long = encodeWav(silence(30));
+      const sigs = await Promise.all(Array.from({ length: 6 }, fetchSig));
+      let scoringsDone = 0;
+      const scorings = sigs.map((sig) =>
+        score({ sig, refText: 'cat', coreType: 'word.eval', audio: long }).then((res) => {
+          scoringsDone++;
+          return res;
+        }),
+      );
+      await new Promise((done) => setTimeout(done, 20));
+      const before = performance.now();
+      const health = await t.app.inject({ url: '/word/api/health' });
+      const healthMs = performance.now() - before;
+      const answers = await Promise.all(scorings);
+      expect(health.statusCode).toBe(200);
+      expect(healthMs).toBeLessThan(50);
+      expect(scoringsDone).toBeLessThanOrEqual(answers.length);
+      const statuses = answers.map((a) => a.statusCode).sort();
+      expect(statuses.filter((s) => s === 200).length).toBeGreaterThanOrEqual(2);
+      expect(statuses.filter((s) => s === 503).length).toBeGreaterThanOrEqual(1);
+      const busy = answers.find((a) => a.statusCode === 503);
+      expect(busy?.json()).toEqual({ code: 503, message: expect.stringMatching(/[\u4e00-\u9fff]/) });
+      // a refused reading kept its signature for a retry
+      const retry = sigs[answers.indexOf(busy!)];
+      expect(
+        (await score({ sig: retry, refText: 'cat', coreType: 'word.eval', audio: wav })).statusCode,
+      ).toBe(200);
     });
 
     it('scores silence as 0 with an entry for every word', async () => {

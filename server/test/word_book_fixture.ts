@@ -156,6 +156,10 @@ export interface WordBookClient {
   get<T = unknown>(path: string, query?: object): Promise<{ status: number; body: T }>;
   /** POST with the learner's "userId" added to the body. */
   post<T = unknown>(path: string, body?: object): Promise<{ status: number; body: T }>;
+  /** PUT of exactly this JSON body. */
+  put<T = unknown>(path: string, body: object): Promise<{ status: number; body: T }>;
+  /** DELETE with exactly this query. */
+  delete<T = unknown>(path: string, query: object): Promise<{ status: number; body: T }>;
   submit(wordId: number, action: string, bookId?: number | null): Promise<number>;
   close(): Promise<void>;
 }
@@ -186,6 +190,14 @@ export async function wordBookClient(phone = '13800138000', existing?: TestApp):
         payload: { userId, ...body },
         headers,
       });
+      return { status: res.statusCode, body: res.json() };
+    },
+    async put(path, body) {
+      const res = await t.app.inject({ method: 'PUT', url: url(path), payload: body, headers });
+      return { status: res.statusCode, body: res.json() };
+    },
+    async delete(path, query) {
+      const res = await t.app.inject({ method: 'DELETE', url: url(path), query: stringify(query), headers });
       return { status: res.statusCode, body: res.json() };
     },
     async submit(wordId, action, bookId = null) {

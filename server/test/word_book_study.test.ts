@@ -103,6 +103,19 @@ describe('study marks', () => {
     }
   });
 
+  it('answers the review lists in pages', async () => {
+    for (const word of [WORDS.cat, WORDS.apple]) await c.submit(word, 'collect', UNIT_1_1);
+    const all = await listIds('all-collected');
+    expect(all).toHaveLength(2);
+    const pages = [
+      await listIds('all-collected', { size: 1 }),
+      await listIds('all-collected', { size: 1, page: 2 }),
+    ];
+    expect(pages.flat()).toEqual(all);
+    expect(await listIds('all-collected', { size: 1, page: 3 })).toEqual([]);
+    expect((await c.get('review/all-collected', { size: 301 })).status).toBe(400);
+  });
+
   it('keeps each mark once however often it is sent, and logs every submit', async () => {
     for (const action of ['collect', 'wrong', 'mastered']) {
       for (let i = 0; i < 3; i++) await c.submit(WORDS.apple, action, UNIT_1_1);

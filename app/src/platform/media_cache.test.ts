@@ -13,9 +13,10 @@ function stubFetch(status = 200) {
 function fakeCacheStorage(): CacheStorage {
   let entries = new Map<string, Response>();
   const cache = {
-    match: async (url: string) => entries.get(url)?.clone(),
+    match: async (url: string | Request) => entries.get(typeof url === 'string' ? url : url.url)?.clone(),
     put: async (url: string, res: Response) => void entries.set(url, res),
     delete: async (url: string) => entries.delete(url),
+    keys: async () => [...entries.keys()].map((url) => new Request(url)),
   };
   return {
     open: async () => cache,
@@ -81,8 +82,10 @@ describe.each<[string, () => MediaStore]>([
     const cache = createMediaCache(makeStore(), () => now);
     const url = await cache.urlOf(URL_A);
     expect(await cache.urlOf(URL_A)).toBe(url);
+    expect(await cache.size()).toBe(`bytes of ${URL_A}`.length);
     await cache.clear();
     expect(revoked).toEqual([url]);
+    expect(await cache.size()).toBe(0);
     await cache.fetchFile(URL_A);
     expect(fetchStub).toHaveBeenCalledTimes(2);
   });

@@ -7,6 +7,8 @@ export interface MediaStore {
   put(url: string, blob: Blob, storedAt: number): Promise<void>;
   delete(url: string): Promise<void>;
   clear(): Promise<void>;
+  /** Bytes held. */
+  size(): Promise<number>;
 }
 
 export interface MediaCache {
@@ -15,6 +17,8 @@ export interface MediaCache {
   /** A URL the page can play the cached file from; it stays valid until the cache is cleared. */
   urlOf(url: string): Promise<string>;
   clear(): Promise<void>;
+  /** Bytes of the cached files. */
+  size(): Promise<number>;
 }
 
 const CACHE_NAME = 'tavelo-media';
@@ -39,6 +43,12 @@ export function cacheStorageStore(storage: CacheStorage): MediaStore {
     },
     async clear() {
       await storage.delete(CACHE_NAME);
+    },
+    async size() {
+      const cache = await open();
+      const answers = await Promise.all((await cache.keys()).map((request) => cache.match(request)));
+      const blobs = await Promise.all(answers.map((res) => res?.blob()));
+      return blobs.reduce((sum, blob) => sum + (blob?.size ?? 0), 0);
     },
   };
 }
@@ -77,6 +87,7 @@ export function memoryStore(limitBytes = MEMORY_LIMIT_BYTES): MediaStore {
       files.clear();
       bytes = 0;
     },
+    size: async () => bytes,
   };
 }
 
@@ -122,6 +133,7 @@ export function createMediaCache(
       urls.clear();
       await store.clear();
     },
+    size: () => store.size(),
   };
 }
 

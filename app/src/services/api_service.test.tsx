@@ -85,19 +85,23 @@ describe('ApiClient headers', () => {
     ]);
   });
 
-  it('encodes bodies as JSON and leaves multipart bodies to the browser', async () => {
+  it('encodes bodies as JSON, leaves multipart bodies to the browser and sends a DELETE bare', async () => {
     await preferences.setString('token', 't');
     await ApiClient.post('/api/p', { phone: '13800000000', n: [1, '二'] });
     await ApiClient.put('/api/u', { name: '新名字' });
     const form = new FormData();
     form.append('audio', new Blob(['x']), 'a.aac');
     await ApiClient.postMultipart('/api/m', form);
+    await ApiClient.delete('/api/d', { params: { id: 3 } });
     expect(calls.map((c) => [c.init.method, c.init.body])).toEqual([
       ['POST', '{"phone":"13800000000","n":[1,"二"]}'],
       ['PUT', '{"name":"新名字"}'],
       ['POST', form],
+      ['DELETE', undefined],
     ]);
+    // a JSON content type without a body is refused by the service
     expect(calls[2].init.headers).toEqual({ Authorization: 'Bearer t' });
+    expect(calls[3].init.headers).toEqual({ Authorization: 'Bearer t' });
   });
 });
 

@@ -71,16 +71,17 @@ export const ApiClient = {
     return send('GET', buildUrl(path, options.params), undefined, undefined, options.signOutOnUnauthorized);
   },
 
-  post(path: string, body: JsonBody = {}): Promise<Response> {
-    return send('POST', buildUrl(path), JSON.stringify(body));
+  post(path: string, body: JsonBody = {}, options: SendOptions = {}): Promise<Response> {
+    return send('POST', buildUrl(path), JSON.stringify(body), undefined, options.signOutOnUnauthorized);
   },
 
   put(path: string, body: JsonBody = {}): Promise<Response> {
     return send('PUT', buildUrl(path), JSON.stringify(body));
   },
 
+  /** DELETE without a body, so without a content type. */
   delete(path: string, options: { params?: QueryParams } = {}): Promise<Response> {
-    return send('DELETE', buildUrl(path, options.params));
+    return send('DELETE', buildUrl(path, options.params), undefined, null);
   },
 
   /** Multipart POST; the browser sets the multipart content type with its boundary. */

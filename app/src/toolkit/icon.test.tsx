@@ -15,21 +15,26 @@ describe('symbol scan', () => {
 
   it.each([
     [
-      'outlined only, by default',
-      `<Icon name="star" />; const t = 'home'; const s = "stars";`,
-      ['outlined/home', 'outlined/star'],
+      'names in <Icon>, in its style; other strings are not names',
+      `<Icon name="star" variant="rounded" />; const t = 'home'; const s = "stars"; select('home');`,
+      ['rounded/star'],
     ],
     [
-      'filled too where the file speaks of fill',
+      'both branches of a conditional name, filled too under a changing fill',
       `<Icon name={on ? 'star' : 'home'} fill={on} />`,
       ['outlined/home', 'outlined/star', 'outlined/star-fill'],
     ],
     [
-      'rounded too where the file speaks of rounded',
-      `{ icon: 'star', variant: 'rounded' }`,
-      ['outlined/star', 'rounded/star'],
+      'marked names and icon props in the styles of the file’s <Icon> fed by a variable',
+      `const a = icon('star'); <Tile icon="home" />; const b = { icon: 'star' }; <Icon name={a} variant="rounded" fill />`,
+      ['rounded/star-fill'],
     ],
-    ['not names inside longer texts or templates', 'const a = `${x}star`; const b = "a star";', []],
+    [
+      'outlined for a marked name when no <Icon> in the file says',
+      `export const chip = { trailingIcon: ok ? 'star' : 'home' };`,
+      ['outlined/home', 'outlined/star'],
+    ],
+    ['not names inside longer texts or templates', 'const a = `${x}star`; const b = icon("a star");', []],
   ])('%s', (_case, source, keys) => {
     expect(symbolKeysOf(source, exists).sort()).toEqual(keys);
   });

@@ -1,5 +1,5 @@
-// Material Symbols by their Material name, drawn from the symbols that the build bundled (see
-// vite_material_symbols.ts: a name must appear whole as a string literal somewhere in app/src).
+// Material Symbols by their Material name, drawn from the symbols that the build bundled with the modules that
+// name them (see vite_material_symbols.ts: `<Icon name="…">`, `icon('…')`, or an `icon` attribute or property).
 import type { CSSProperties } from 'react';
 import symbols from 'virtual:material-symbols';
 
@@ -55,7 +55,7 @@ export function Icon({
   const markup = symbolMarkup(name, variant, fill);
   if (markup === undefined && import.meta.env.DEV && !warned.has(name)) {
     warned.add(name);
-    console.warn(`Icon "${name}" is not bundled: write its name as a string literal in app/src`);
+    console.warn(`Icon "${name}" is not bundled: write it in <Icon name="…"> or wrap it in icon('…')`);
   }
   return (
     <svg

@@ -16,7 +16,8 @@ describe('lazyPage', () => {
     unmount();
     await Page.preload();
     render(<Page name="小红" />);
-    expect(await screen.findByRole('heading', { name: '你好 小红' })).toBeTruthy();
+    // a chunk that is already here draws the page at once
+    expect(screen.getByRole('heading', { name: '你好 小红' })).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
   });
 

@@ -1,5 +1,6 @@
 // lazyPage: a page component whose module is fetched the first time it is drawn (or preloaded), so that pages
 // outside the start-up path live in chunks of their own. The stack shows a spinner while the chunk loads.
+// lazyCall: the same for a function that opens a sheet or a dialog.
 import {
   Component,
   lazy,
@@ -10,39 +11,53 @@ import {
   type ReactNode,
 } from 'react';
 import { AppPalette } from '../common/app_palette';
+import { showSnackBar } from './overlay';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyComponent = ComponentType<any>;
 
-export type LazyPage<C extends AnyComponent> = ComponentType<ComponentProps<C>> & {
+export interface Preloadable {
   /** Starts fetching the chunk; resolves once it is there. A failed fetch may be tried again. */
   preload(): Promise<void>;
-};
+}
+
+export type LazyPage<C extends AnyComponent> = ComponentType<ComponentProps<C>> & Preloadable;
+
+const CHUNK_FAILED = '页面加载失败，请检查网络';
+
+/** One fetch of a module shared by every caller; a failed fetch is forgotten so the next call retries. */
+function moduleLoader<M>(load: () => Promise<M>): () => Promise<M> {
+  let pending: Promise<M> | undefined;
+  return () =>
+    (pending ??= load().catch((error: unknown) => {
+      pending = undefined;
+      throw error;
+    }));
+}
 
 /** `lazyPage(() => import('./word_list_page'), 'WordListPage')`: the named export of a module, loaded on demand. */
 export function lazyPage<M, K extends keyof M>(
   load: () => Promise<M>,
   name: K,
 ): LazyPage<M[K] & AnyComponent> {
-  let pending: Promise<{ default: AnyComponent }> | undefined;
-  const fetchModule = () => {
-    pending ??= load().then(
-      (module) => ({ default: module[name] as AnyComponent }),
-      (error: unknown) => {
-        pending = undefined;
-        throw error;
-      },
-    );
-    return pending;
-  };
+  const fetchExport = moduleLoader(load);
+  /** The page itself once its chunk is here: drawn at once, with no loading frame. */
+  let ready: AnyComponent | undefined;
+  const fetchModule = () =>
+    fetchExport().then((module) => {
+      ready = module[name] as AnyComponent;
+      return { default: ready };
+    });
   let shared = lazy(fetchModule);
   function Page(props: object) {
     const [attempt, setAttempt] = useState(0);
+    // chosen once per page (and per retry), so a page drawn before its chunk came is never built anew
+    const [Loaded, setLoaded] = useState<AnyComponent>(() => ready ?? shared);
     const retry = () => {
       shared = lazy(fetchModule);
+      setLoaded(() => shared);
       setAttempt(attempt + 1);
     };
-    const Loaded = shared;
     return (
       <ChunkErrorBoundary key={attempt} onRetry={retry}>
         <Suspense fallback={<PageLoading />}>
@@ -55,6 +70,33 @@ export function lazyPage<M, K extends keyof M>(
   return Object.assign(Page, { preload: () => fetchModule().then(() => undefined) }) as LazyPage<
     M[K] & AnyComponent
   >;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyFunction = (...args: any[]) => unknown;
+
+/**
+ * `lazyCall(() => import('./word_daily_sentence_sheet'), 'showDailySentenceSheet')`: a function of a module loaded on
+ * its first call. While the chunk is missing (offline) the call shows a snack bar and resolves undefined.
+ */
+export function lazyCall<M, K extends keyof M>(
+  load: () => Promise<M>,
+  name: K,
+): M[K] extends AnyFunction
+  ? ((...args: Parameters<M[K]>) => Promise<Awaited<ReturnType<M[K]>> | undefined>) & Preloadable
+  : never {
+  const fetchModule = moduleLoader(load);
+  const call = async (...args: unknown[]) => {
+    let module: M;
+    try {
+      module = await fetchModule();
+    } catch {
+      showSnackBar(CHUNK_FAILED);
+      return undefined;
+    }
+    return (module[name] as AnyFunction)(...args);
+  };
+  return Object.assign(call, { preload: () => fetchModule().then(() => undefined) }) as never;
 }
 
 function PageLoading() {
@@ -78,7 +120,7 @@ class ChunkErrorBoundary extends Component<
     if (!this.state.failed) return this.props.children;
     return (
       <div style={styles.center}>
-        <p style={styles.text}>页面加载失败，请检查网络</p>
+        <p style={styles.text}>{CHUNK_FAILED}</p>
         <button type="button" style={styles.retry} onClick={this.props.onRetry}>
           重新加载
         </button>

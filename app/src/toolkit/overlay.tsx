@@ -93,6 +93,8 @@ export interface BottomSheetOptions {
   topRadius?: number;
   /** Let the sheet grow to 90 % of the screen instead of 9/16. */
   isScrollControlled?: boolean;
+  /** The sheet stands at this share of the screen's height (0.94: 94 %) and its content fills it. */
+  heightFactor?: number;
   barrierColor?: string;
   label?: string;
 }
@@ -141,6 +143,7 @@ function BottomSheetLayer({
     backgroundColor = AppPalette.white,
     topRadius = 16,
     isScrollControlled = false,
+    heightFactor,
     barrierColor = BARRIER_COLOR,
     label,
   } = options;
@@ -218,7 +221,8 @@ function BottomSheetLayer({
     left: 0,
     right: 0,
     bottom: keyboard,
-    maxHeight: `calc(${isScrollControlled ? '90%' : '56.25%'} - ${keyboard}px)`,
+    maxHeight: `calc(${heightFactor ? `${heightFactor * 100}%` : isScrollControlled ? '90%' : '56.25%'} - ${keyboard}px)`,
+    height: heightFactor ? `calc(${heightFactor * 100}% - ${keyboard}px)` : undefined,
     display: 'flex',
     flexDirection: 'column',
     background: backgroundColor,
@@ -255,7 +259,15 @@ function BottomSheetLayer({
             />
           </div>
         )}
-        <div style={{ flex: '0 1 auto', minHeight: 0, overflowY: 'auto' }}>{children}</div>
+        <div
+          style={
+            heightFactor
+              ? { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }
+              : { flex: '0 1 auto', minHeight: 0, overflowY: 'auto' }
+          }
+        >
+          {children}
+        </div>
       </div>
     </div>
   );

@@ -28,13 +28,21 @@ export class AuthRepository {
     return row?.last ?? undefined;
   }
 
-  async countCodesSince(column: 'phone' | 'client_ip', value: string, since: number): Promise<number> {
-    const row = await this.db
+  /** Codes sent since `since` whose number, address and device are the given ones. */
+  async countCodesSince(
+    requester: { phone?: string; client_ip?: string; device_id?: string },
+    since: number,
+  ): Promise<number> {
+    let query = this.db
       .selectFrom('sms_codes')
       .select((eb) => eb.fn.countAll<number>().as('n'))
-      .where(column, '=', value)
-      .where('sent_at', '>=', since)
-      .executeTakeFirstOrThrow();
+      .where('sent_at', '>=', since);
+    for (const [column, value] of Object.entries(requester) as [
+      'phone' | 'client_ip' | 'device_id',
+      string,
+    ][])
+      query = query.where(column, '=', value);
+    const row = await query.executeTakeFirstOrThrow();
     return Number(row.n);
   }
 
@@ -46,6 +54,7 @@ export class AuthRepository {
   async insertCode(code: {
     phone: string;
     client_ip: string;
+    device_id: string;
     code_hash: string;
     sent_at: number;
     expires_at: number;

@@ -5,8 +5,10 @@ import { SignInService } from './sign_in_service.ts';
 
 const phone = { type: 'string', maxLength: 32 } as const;
 
+const deviceId = { type: 'string', maxLength: 128 } as const;
+
 const sendCodeSchema = {
-  body: { type: 'object', required: ['phone'], properties: { phone } },
+  body: { type: 'object', required: ['phone'], properties: { phone, deviceId } },
 } as const;
 
 const loginSchema = {
@@ -16,7 +18,7 @@ const loginSchema = {
     properties: {
       phone,
       code: { type: 'string', maxLength: 16 },
-      deviceId: { type: 'string', maxLength: 128 },
+      deviceId,
     },
   },
 } as const;
@@ -32,7 +34,7 @@ export const authRoutes: AreaPlugin = async (app, deps) => {
     '/api/word-book/user/send-code',
     { config: { auth: false }, schema: sendCodeSchema },
     async (request): Promise<SendCodeAnswer> => {
-      await signIn.sendCode(request.body.phone, request.ip);
+      await signIn.sendCode(request.body.phone, request.ip, request.body.deviceId ?? '');
       return { code: 200, message: '验证码已发送' };
     },
   );

@@ -1,5 +1,6 @@
-// SMS-code sign-in: six random digits, kept only as a hash, single-use, valid for five minutes, limited per
-// number and per client address. The first sign-in of a number creates the learner.
+// SMS-code sign-in: six random digits, kept only as a hash, single-use, valid for five minutes. Codes a day are
+// limited per number for each requesting address and device, so that a stranger cannot spend a learner's
+// codes, under a larger cap per number and a cap per address. The first sign-in of a number creates the learner.
 import { timingSafeEqual } from 'node:crypto';
 import {
   AVATAR_STYLES,
@@ -16,7 +17,10 @@ import { issueToken, sha256Hex } from './tokens.ts';
 export const CODE_LIFETIME_MS = 5 * 60 * 1000;
 export const RESEND_INTERVAL_MS = 60 * 1000;
 export const LIMIT_WINDOW_MS = 24 * 60 * 60 * 1000;
+/** Codes a day for one number asked from one address and device. */
 export const MAX_CODES_PER_PHONE = 10;
+/** Codes a day for one number, however asked. */
+export const MAX_CODES_PER_PHONE_OVERALL = 40;
 export const MAX_CODES_PER_CLIENT = 30;
 export const MAX_FAILED_TRIES = 5;
 export const DEFAULT_NICKNAME = '用户';
@@ -53,7 +57,7 @@ type Verdict = { ok: true; userId: number } | { ok: false; message: string };
 export class SignInService {
   constructor(private readonly deps: AppDeps) {}
 
-  async sendCode(phone: string, clientIp: string): Promise<void> {
+  async sendCode(phone: string, clientIp: string, deviceId: string): Promise<void> {
     checkPhone(phone);
     const now = this.deps.clock();
     const code = randomCode(this.deps.random);
@@ -66,15 +70,20 @@ export class SignInService {
         throw new HttpError(429, `发送太频繁，请${wait}秒后再试`);
       }
       const since = now - LIMIT_WINDOW_MS;
-      if ((await repo.countCodesSince('phone', phone, since)) >= MAX_CODES_PER_PHONE) {
+      const requester = { phone, client_ip: clientIp, device_id: deviceId };
+      if (
+        (await repo.countCodesSince(requester, since)) >= MAX_CODES_PER_PHONE ||
+        (await repo.countCodesSince({ phone }, since)) >= MAX_CODES_PER_PHONE_OVERALL
+      ) {
         throw new HttpError(429, '该手机号今日获取验证码次数已达上限，请明天再试');
       }
-      if ((await repo.countCodesSince('client_ip', clientIp, since)) >= MAX_CODES_PER_CLIENT) {
+      if ((await repo.countCodesSince({ client_ip: clientIp }, since)) >= MAX_CODES_PER_CLIENT) {
         throw new HttpError(429, '获取验证码过于频繁，请稍后再试');
       }
       return repo.insertCode({
         phone,
         client_ip: clientIp,
+        device_id: deviceId,
         code_hash: hashCode(phone, code),
         sent_at: now,
         expires_at: now + CODE_LIFETIME_MS,

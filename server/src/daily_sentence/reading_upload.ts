@@ -13,26 +13,14 @@ const FIELDS: readonly DailyReadingField[] = [
   'fluencyScore',
   'completenessScore',
   'date',
+  'receipt',
 ];
+/** Room for a score receipt, which carries the reference text. */
+const MAX_FIELD_BYTES = 4096;
 
 export interface ReadingForm {
   fields: Partial<Record<DailyReadingField, string>>;
-  audio?: { bytes: Buffer; fileName: string };
-}
-
-const startsWith = (bytes: Buffer, text: string, at = 0) =>
-  bytes.subarray(at, at + text.length).toString('latin1') === text;
-
-/** The extension of a recording the app can make or play, from its first bytes; undefined for anything else. */
-export function audioExtensionOf(bytes: Buffer): string | undefined {
-  if (bytes.length < 12) return undefined;
-  if (startsWith(bytes, 'ftyp', 4)) return '.m4a';
-  if (bytes.readUInt32BE(0) === 0x1a45dfa3) return '.webm';
-  if (startsWith(bytes, 'OggS')) return '.ogg';
-  if (startsWith(bytes, 'RIFF') && startsWith(bytes, 'WAVE', 8)) return '.wav';
-  // ADTS: a 12-bit sync word, then MPEG version, layer 0
-  if (bytes[0] === 0xff && (bytes[1] & 0xf6) === 0xf0) return '.aac';
-  return undefined;
+  audio?: { bytes: Buffer; fileName: string; mimeType: string };
 }
 
 /** A plain file name: no folders, no parent references, no control characters. */
@@ -47,7 +35,7 @@ export async function readReadingForm(request: FastifyRequest): Promise<ReadingF
   const parts = request.parts({
     // the name as sent, so that a path-like one is refused rather than cut to its last segment
     preservePath: true,
-    limits: { fileSize: MAX_READING_BYTES, files: 1, fields: FIELDS.length + 2, fieldSize: 64 },
+    limits: { fileSize: MAX_READING_BYTES, files: 1, fields: FIELDS.length + 2, fieldSize: MAX_FIELD_BYTES },
   });
   try {
     for await (const part of parts) {
@@ -55,7 +43,7 @@ export async function readReadingForm(request: FastifyRequest): Promise<ReadingF
         if (part.fieldname !== 'audio') throw new HttpError(400, `未知的文件字段: ${part.fieldname}`);
         if (!isPlainFileName(part.filename)) throw new HttpError(400, '录音文件名不合法');
         const bytes = await part.toBuffer();
-        form.audio = { bytes, fileName: part.filename };
+        form.audio = { bytes, fileName: part.filename, mimeType: part.mimetype };
       } else if ((FIELDS as readonly string[]).includes(part.fieldname)) {
         form.fields[part.fieldname as DailyReadingField] = String(part.value);
       }

@@ -35,15 +35,16 @@ export async function readersOf(db: Db, day: DayOfSentence, limit: number) {
   return { count: Number(count), avatars: recent.map((r) => r.avatar_url) };
 }
 
-/** The day's readings, best first; an equal score ranks the one reached earlier first. */
-export function rankingOf(db: Db, day: DayOfSentence) {
-  return db
+/** The day's best `limit` readings, best first; an equal score ranks the one reached earlier first. */
+export function rankingOf(db: Db, day: DayOfSentence, limit: number, userId?: number) {
+  let query = db
     .selectFrom('daily_readings as r')
     .innerJoin('users as u', 'u.id', 'r.user_id')
     .select((eb) => [
       'r.id',
       'r.user_id',
       'r.overall_score',
+      'r.updated_at',
       'r.audio_file',
       'u.nickname',
       'u.avatar_url',
@@ -54,11 +55,41 @@ export function rankingOf(db: Db, day: DayOfSentence) {
         .as('likes'),
     ])
     .where('r.sentence_id', '=', day.sentenceId)
-    .where('r.local_date', '=', day.localDate)
+    .where('r.local_date', '=', day.localDate);
+  if (userId !== undefined) query = query.where('r.user_id', '=', userId);
+  return query
     .orderBy('r.overall_score', 'desc')
     .orderBy('r.updated_at', 'asc')
     .orderBy('r.id', 'asc')
+    .limit(limit)
     .execute();
+}
+
+/** The place of a reading in its day's ranking (1 for the best). */
+export async function rankOf(
+  db: Db,
+  day: DayOfSentence,
+  reading: { id: number; overall_score: number; updated_at: number },
+): Promise<number> {
+  const row = await db
+    .selectFrom('daily_readings')
+    .select((eb) => eb.fn.countAll<number>().as('ahead'))
+    .where('sentence_id', '=', day.sentenceId)
+    .where('local_date', '=', day.localDate)
+    .where((eb) =>
+      eb.or([
+        eb('overall_score', '>', reading.overall_score),
+        eb.and([
+          eb('overall_score', '=', reading.overall_score),
+          eb.or([
+            eb('updated_at', '<', reading.updated_at),
+            eb.and([eb('updated_at', '=', reading.updated_at), eb('id', '<', reading.id)]),
+          ]),
+        ]),
+      ]),
+    )
+    .executeTakeFirstOrThrow();
+  return Number(row.ahead) + 1;
 }
 
 export function readingOfDay(db: Db, userId: number, day: DayOfSentence) {

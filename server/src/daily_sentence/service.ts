@@ -12,33 +12,33 @@ import type {
 } from '@tavelo/protocol';
 import type { AppDeps } from '../deps.ts';
 import { HttpError } from '../http_error.ts';
-import { uploadsDir } from '../settings.ts';
+import { speechSecret, uploadsDir } from '../settings.ts';
 import { assertSameUser } from '../auth/hook.ts';
+import { spendNonce } from '../db/spent_nonces.ts';
+import { RECEIPT_LIFETIME_MS, readReceipt, type ScoreReceipt } from '../speech_eval/receipt.ts';
 import { localDateIn } from '../word_book/scheduler.ts';
+import { checkedAudioKind } from './audio_check.ts';
 import * as repo from './repository.ts';
-import { audioExtensionOf, type ReadingForm } from './reading_upload.ts';
+import type { ReadingForm } from './reading_upload.ts';
 import { sentenceOfDate, type DailySentence } from './sentences.ts';
 
 /** The folder under the uploads, served as "/uploads/daily_sentence/". */
 export const READINGS_FOLDER = 'daily_sentence';
 const RECENT_READERS = 20;
-const SCORE_FIELDS = [
-  ['overallScore', 'overall_score'],
-  ['pronunciationScore', 'pronunciation_score'],
-  ['fluencyScore', 'fluency_score'],
-  ['completenessScore', 'completeness_score'],
-] as const;
-
+/** The ranking shows the day's best readings; a learner below them sees their own row after them. */
+export const RANKING_SIZE = 100;
 const audioPathOf = (file: string) => `/uploads/${READINGS_FOLDER}/${file}`;
 
-function scoreOf(text: string | undefined, field: string): number {
-  if (text === undefined || !/^\d{1,3}$/.test(text.trim()) || Number(text) > 100)
-    throw new HttpError(400, `${field} 应为 0 到 100 的整数`);
-  return Number(text);
-}
+const scoresOf = ({ scores }: ScoreReceipt): repo.ReadingScores => ({
+  overall_score: scores.overall,
+  pronunciation_score: scores.pronunciation,
+  fluency_score: scores.fluency,
+  completeness_score: scores.integrity,
+});
 
 export class DailySentenceService {
   private readonly folder: string;
+  private readonly secret: string;
 
   constructor(
     private readonly deps: AppDeps,
@@ -46,6 +46,7 @@ export class DailySentenceService {
   ) {
     this.folder = join(uploadsDir(deps.settings), READINGS_FOLDER);
     mkdirSync(this.folder, { recursive: true });
+    this.secret = speechSecret(deps.settings);
   }
 
   /** Today's sentence and the day it belongs to. */
@@ -74,17 +75,22 @@ export class DailySentenceService {
     };
   }
 
-  /** Today's ranking; a sentence other than today's has none. */
+  /** Today's best readings, and the learner's own below them; a sentence other than today's has none. */
   async rankings(userId: number, sentenceId: number | undefined): Promise<DailyRankingAnswer> {
     const { day } = this.today();
     if (sentenceId !== undefined && sentenceId !== day.sentenceId) return { code: 200, rankings: [] };
-    const rows = await repo.rankingOf(this.deps.db, day);
+    const db = this.deps.db;
+    const top = (await repo.rankingOf(db, day, RANKING_SIZE)).map((row, index) => ({ row, rank: index + 1 }));
+    if (!top.some(({ row }) => row.user_id === userId)) {
+      const [own] = await repo.rankingOf(db, day, 1, userId);
+      if (own) top.push({ row: own, rank: await repo.rankOf(db, day, own) });
+    }
     return {
       code: 200,
-      rankings: rows.map((r, index) => ({
+      rankings: top.map(({ row: r, rank }) => ({
         id: r.id,
         userId: r.user_id,
-        rank: index + 1,
+        rank,
         nickname: r.nickname,
         avatarUrl: r.avatar_url,
         overallScore: r.overall_score,
@@ -103,24 +109,31 @@ export class DailySentenceService {
   }
 
   /**
-   * Publishes a reading of today's sentence. The form is checked whole before the file is written; a reading
-   * that does not beat the learner's best of the day is not kept.
+   * Publishes a reading of today's sentence with the scores its receipt vouches for: a receipt of the scoring
+   * route, for this learner and this sentence, used once. The form is checked whole before the file is
+   * written; a reading that does not beat the learner's best of the day is not kept.
    */
   async publish(request: FastifyRequest, form: ReadingForm): Promise<DailyPronounceAnswer> {
     const userId = request.user.id;
     if (form.fields.userId !== undefined) assertSameUser(request, form.fields.userId);
-    const { day } = this.today();
+    const { day, sentence } = this.today();
     if (form.fields.sentenceId !== String(day.sentenceId)) throw new HttpError(400, '只能发布今日句子的跟读');
-    const scores = Object.fromEntries(
-      SCORE_FIELDS.map(([field, column]) => [column, scoreOf(form.fields[field], field)]),
-    ) as unknown as repo.ReadingScores;
-    if (!form.audio || form.audio.bytes.length === 0) throw new HttpError(400, '缺少录音文件 audio');
-    const extension = audioExtensionOf(form.audio.bytes);
-    if (!extension) throw new HttpError(415, '录音格式不支持');
-
-    const file = `daily_${userId}_${day.localDate}_${this.deps.random(8).toString('hex')}${extension}`;
-    await writeFile(join(this.folder, file), form.audio.bytes, { flag: 'wx' });
     const now = this.deps.clock();
+    const receipt = readReceipt(this.secret, form.fields.receipt ?? '');
+    if (!receipt) throw new HttpError(400, '缺少有效的评分凭证 receipt');
+    if (receipt.userId !== userId) throw new HttpError(400, '评分凭证不属于当前用户');
+    if (receipt.refText !== sentence.en) throw new HttpError(400, '评分凭证不是今日句子的');
+    if (now - receipt.at > RECEIPT_LIFETIME_MS) throw new HttpError(400, '评分凭证已过期');
+    if (!form.audio || form.audio.bytes.length === 0) throw new HttpError(400, '缺少录音文件 audio');
+    const kind = checkedAudioKind(form.audio.bytes, form.audio.fileName, form.audio.mimeType);
+    if (!kind) throw new HttpError(415, '录音格式不支持或文件已损坏');
+    const expiry = receipt.at + RECEIPT_LIFETIME_MS;
+    if (!(await spendNonce(this.deps.db, `receipt:${receipt.id}`, expiry, now)))
+      throw new HttpError(400, '评分凭证已使用');
+    const scores = scoresOf(receipt);
+
+    const file = `daily_${userId}_${day.localDate}_${this.deps.random(8).toString('hex')}.${kind}`;
+    await writeFile(join(this.folder, file), form.audio.bytes, { flag: 'wx' });
     const outcome = await this.deps.db.transaction().execute(async (trx) => {
       const best = await repo.readingOfDay(trx, userId, day);
       if (!best) return { id: await repo.insertReading(trx, userId, day, scores, file, now), drop: null };

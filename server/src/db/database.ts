@@ -1,6 +1,13 @@
 // The one place that knows the database is SQLite: opens the file and sets up the Kysely dialect.
 import Sqlite from 'better-sqlite3';
-import { Kysely, SqliteAdapter, SqliteDialect, type DialectAdapter } from 'kysely';
+import {
+  Kysely,
+  SqliteAdapter,
+  SqliteDialect,
+  type DialectAdapter,
+  type SqliteDatabase,
+  type SqliteStatement,
+} from 'kysely';
 import type { Database } from './schema.ts';
 
 /** SQLite runs DDL inside transactions, so migrations can too. */
@@ -16,11 +23,58 @@ class TransactionalSqliteDialect extends SqliteDialect {
   }
 }
 
-/** Opens `file` (or an in-memory database for ":memory:"). */
+/** Distinct SQL texts kept prepared; the service builds far fewer, so the bound only guards against a leak. */
+const STATEMENT_CACHE_SIZE = 1000;
+
+/**
+ * The connection as Kysely sees it, preparing each SQL text once: Kysely asks for a fresh statement on every
+ * query, and preparing costs more than running most of ours. Kysely runs one query at a time on the
+ * connection, so a cached statement is never in use twice.
+ */
+export class StatementCachingDatabase implements SqliteDatabase {
+  private readonly statements = new Map<string, SqliteStatement>();
+
+  constructor(readonly sqlite: Sqlite.Database) {}
+
+  get inTransaction(): boolean {
+    return this.sqlite.inTransaction;
+  }
+
+  prepare(sql: string): SqliteStatement {
+    let statement = this.statements.get(sql);
+    if (statement) {
+      // most recently used last, so the first entry is the one to drop
+      this.statements.delete(sql);
+    } else {
+      statement = this.sqlite.prepare(sql);
+      if (this.statements.size >= STATEMENT_CACHE_SIZE) {
+        this.statements.delete(this.statements.keys().next().value as string);
+      }
+    }
+    this.statements.set(sql, statement);
+    return statement;
+  }
+
+  close(): void {
+    this.statements.clear();
+    this.sqlite.close();
+  }
+}
+
+/**
+ * Opens `file` (or an in-memory database for ":memory:"). In WAL mode with synchronous NORMAL a commit is
+ * written to the log before it is acknowledged but not flushed to the disk, so a killed process loses
+ * nothing; a power cut may lose the last commits, never the database's consistency.
+ */
 export function openDatabase(file: string): Kysely<Database> {
   const sqlite = new Sqlite(file);
-  if (file !== ':memory:') sqlite.pragma('journal_mode = WAL');
+  if (file !== ':memory:') {
+    sqlite.pragma('journal_mode = WAL');
+    sqlite.pragma('synchronous = NORMAL');
+  }
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  return new Kysely<Database>({ dialect: new TransactionalSqliteDialect({ database: sqlite }) });
+  return new Kysely<Database>({
+    dialect: new TransactionalSqliteDialect({ database: new StatementCachingDatabase(sqlite) }),
+  });
 }

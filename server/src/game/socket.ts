@@ -1,4 +1,5 @@
-// The game socket "/ws/game/:userId". Placeholder until the games exist: it signs the user in and closes.
+// The game socket "/ws/game/:userId". Placeholder until the games exist: it signs the user in and answers
+// every message that no game is open yet.
 import type { AreaPlugin } from '../deps.ts';
 import { authenticateSocket } from '../auth/socket_auth.ts';
 
@@ -7,8 +8,9 @@ export const gameSocketRoutes: AreaPlugin = async (app, deps) => {
     '/ws/game/:userId',
     { websocket: true, config: { auth: false }, preValidation: authenticateSocket(deps) },
     (socket) => {
-      socket.send(JSON.stringify({ type: 'error', message: '游戏暂未开放' }));
-      socket.close(1013, 'not available');
+      const notOpen = JSON.stringify({ type: 'error', message: '游戏暂未开放' });
+      socket.send(notOpen);
+      socket.on('message', () => socket.send(notOpen));
     },
   );
 };

@@ -36,3 +36,36 @@ export async function phonemeIdOf(db: Db, letters: string, phone: string): Promi
     .executeTakeFirst();
   return row?.phoneme_id ?? null;
 }
+
+/** How often each phonics group's letters make each phone id, over all words. */
+export function spellingCounts(db: Db) {
+  return db
+    .selectFrom('word_phonemes')
+    .select(['phoneme_id', 'letters', (eb) => eb.fn.countAll<number>().as('n')])
+    .where('phoneme_id', 'is not', null)
+    .groupBy(['phoneme_id', 'letters'])
+    .execute();
+}
+
+/** The phonics sounds of the words a learner has learnt (in any book). */
+export function learntWordSounds(db: Db, userId: number) {
+  return db
+    .selectFrom('word_phonemes')
+    .select(['word_id', 'phoneme_id', 'letters'])
+    .distinct()
+    .where('phoneme_id', 'is not', null)
+    .where('word_id', 'in', (eb) =>
+      eb.selectFrom('word_progress').select('word_id').where('user_id', '=', userId).where('status', '>=', 1),
+    )
+    .execute();
+}
+
+/** The British and American transcriptions of the given words. */
+export function transcriptions(db: Db, words: string[]) {
+  if (words.length === 0) return Promise.resolve([]);
+  return db
+    .selectFrom('words')
+    .select(['word', 'phonetic_uk', 'phonetic_us'])
+    .where('word', 'in', words)
+    .execute();
+}

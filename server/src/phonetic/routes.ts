@@ -1,5 +1,10 @@
 // The phonetic API area ("/api/phonetic/…").
-import type { PhonemeWordRecord } from '@tavelo/protocol';
+import type {
+  PhonemeDetailRecord,
+  PhonemeRecord,
+  PhonemeWordRecord,
+  PhoneticChartType,
+} from '@tavelo/protocol';
 import type { AreaPlugin } from '../deps.ts';
 import { PhoneticService } from './service.ts';
 
@@ -11,6 +16,22 @@ const wordsByPhonemeSchema = {
   },
 } as const;
 
+const listSchema = {
+  querystring: {
+    type: 'object',
+    required: ['type'],
+    properties: { type: { type: 'string', enum: ['KK', 'DJ'] } },
+  },
+} as const;
+
+const detailSchema = {
+  params: {
+    type: 'object',
+    required: ['id'],
+    properties: { id: { type: 'integer', minimum: 1, maximum: 1_000_000 } },
+  },
+} as const;
+
 export const phoneticRoutes: AreaPlugin = async (app, deps) => {
   const phonetic = new PhoneticService(deps);
 
@@ -19,5 +40,17 @@ export const phoneticRoutes: AreaPlugin = async (app, deps) => {
     { schema: wordsByPhonemeSchema },
     async (request): Promise<PhonemeWordRecord[]> =>
       phonetic.wordsByPhoneme(request.query.letter, request.query.phonetic),
+  );
+
+  app.get<{ Querystring: { type: PhoneticChartType } }>(
+    '/api/phonetic/list',
+    { schema: listSchema },
+    async (request): Promise<PhonemeRecord[]> => phonetic.list(request.user.id, request.query.type),
+  );
+
+  app.get<{ Params: { id: number } }>(
+    '/api/phonetic/detail/:id',
+    { schema: detailSchema },
+    async (request): Promise<PhonemeDetailRecord> => phonetic.detail(request.user.id, request.params.id),
   );
 };

@@ -1,12 +1,55 @@
-// Words in which the same letters make the same sound, for the phonics linkage page.
-import type { PhonemeWordRecord } from '@tavelo/protocol';
+// The phoneme charts and details, and words in which the same letters make the same sound (for the phonics
+// linkage page).
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import type {
+  PhonemeDetailRecord,
+  PhonemeRecord,
+  PhonemeWordRecord,
+  PhoneticChartType,
+} from '@tavelo/protocol';
 import { cleanPhone } from '../db/phonemes.ts';
 import type { AppDeps } from '../deps.ts';
-import { phonemeIdOf, wordsByPhoneme } from './repository.ts';
+import { HttpError } from '../http_error.ts';
+import { uploadsDir } from '../settings.ts';
+import { lettersFit, phonemeEntries, type PhonemeEntry } from './charts.ts';
+import {
+  learntWordSounds,
+  phonemeIdOf,
+  spellingCounts,
+  transcriptions,
+  wordsByPhoneme,
+} from './repository.ts';
 
 const MAX_WORDS = 100;
+/** A phoneme counts as learnt once the learner has learnt this many words whose phonics hold it. */
+export const LEARNT_WORDS_PER_PHONEME = 3;
+/** Spellings below this share of a sound's words are left out of "commonSpelling"; at most this many shown. */
+const MIN_SPELLING_SHARE = 0.03;
+const MAX_SPELLINGS = 6;
+
+type SpellingCount = { phoneme_id: number | null; letters: string; n: number };
+
+/** The usual spellings of a sound, most frequent first, the first starred: "*ar, a, al". */
+export function commonSpellingOf(entry: PhonemeEntry, counts: SpellingCount[]): string {
+  const byLetters = new Map<string, number>();
+  for (const c of counts) {
+    if (c.phoneme_id === null || !entry.soundIds.includes(c.phoneme_id)) continue;
+    if (!lettersFit(entry.letters, c.letters)) continue;
+    byLetters.set(c.letters, (byLetters.get(c.letters) ?? 0) + c.n);
+  }
+  const total = [...byLetters.values()].reduce((a, b) => a + b, 0);
+  return [...byLetters]
+    .filter(([, n]) => n / total >= MIN_SPELLING_SHARE)
+    .sort((a, b) => b[1] - a[1] || a[0].localeCompare(b[0]))
+    .slice(0, MAX_SPELLINGS)
+    .map(([letters], k) => (k === 0 ? `*${letters}` : letters))
+    .join(', ');
+}
 
 export class PhoneticService {
+  private spellings: Promise<SpellingCount[]> | undefined;
+
   constructor(private readonly deps: AppDeps) {}
 
   /** Either form of the phone is accepted ("ɑː" or "/ɑː/"); letters are compared in lower case. */
@@ -27,5 +70,72 @@ export class PhoneticService {
       phonicsMeta: r.phonics_meta,
       phoneticId: phonemeId ?? 0,
     }));
+  }
+
+  async list(userId: number, chart: PhoneticChartType): Promise<PhonemeRecord[]> {
+    const entries = phonemeEntries().filter((e) => e.chart === chart);
+    const learnt = await this.learntIds(userId, entries);
+    return entries.map((e) => ({
+      id: e.id,
+      symbol: e.symbol,
+      groupName: e.groupName,
+      isLearned: learnt.has(e.id) ? 1 : 0,
+    }));
+  }
+
+  async detail(userId: number, id: number): Promise<PhonemeDetailRecord> {
+    const entry = phonemeEntries().find((e) => e.id === id);
+    if (!entry) throw new HttpError(404, '音标不存在');
+    const [learnt, counts, phonetics] = await Promise.all([
+      this.learntIds(userId, [entry]),
+      this.spellingCounts(),
+      transcriptions(
+        this.deps.db,
+        entry.examples.map((x) => x.word),
+      ),
+    ]);
+    const phoneticOf = new Map(
+      phonetics.map((r) => [r.word, entry.chart === 'KK' ? r.phonetic_us : r.phonetic_uk]),
+    );
+    const video = `${entry.id}.mp4`;
+    const hasVideo = existsSync(
+      join(uploadsDir(this.deps.settings), 'phonetic/video', entry.chart.toLowerCase(), video),
+    );
+    return {
+      symbol: entry.symbol,
+      groupName: entry.groupName,
+      commonSpelling: commonSpellingOf(entry, counts),
+      description: entry.description,
+      examples: [
+        { word: entry.symbol, phonetic: entry.symbol, chinese: '', audioUrl: entry.sound },
+        ...entry.examples.map((x) => ({ ...x, phonetic: phoneticOf.get(x.word) ?? '' })),
+      ],
+      isLearned: learnt.has(entry.id) ? 1 : 0,
+      ...(hasVideo ? { videoUrl: video } : {}),
+    };
+  }
+
+  /** Counted once per service: the content only changes when the service starts. */
+  private spellingCounts(): Promise<SpellingCount[]> {
+    this.spellings ??= spellingCounts(this.deps.db);
+    return this.spellings;
+  }
+
+  private async learntIds(userId: number, entries: PhonemeEntry[]): Promise<Set<number>> {
+    const sounds = await learntWordSounds(this.deps.db, userId);
+    const learnt = new Set<number>();
+    for (const entry of entries) {
+      const words = new Set<number>();
+      for (const s of sounds) {
+        if (
+          s.phoneme_id !== null &&
+          entry.soundIds.includes(s.phoneme_id) &&
+          lettersFit(entry.letters, s.letters)
+        )
+          words.add(s.word_id);
+      }
+      if (words.size >= LEARNT_WORDS_PER_PHONEME) learnt.add(entry.id);
+    }
+    return learnt;
   }
 }

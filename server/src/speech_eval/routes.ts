@@ -6,14 +6,17 @@ import { assertSameUser } from '../auth/hook.ts';
 import type { AreaPlugin } from '../deps.ts';
 import { HttpError } from '../http_error.ts';
 import { speechSecret } from '../settings.ts';
-import { dictionaryIpa, synthesizeReading } from './espeak.ts';
+import { dictionaryIpa } from './espeak.ts';
 import { pronouncer } from './pronunciation.ts';
 import { referenceWords } from './reference.ts';
 import { contentPhonics } from './repository.ts';
 import { evaluationResult } from './result_builder.ts';
-import { scoreReading, type ScorerTools } from './scorer.ts';
-import { checkSignature, signGrant } from './signature.ts';
+import { signReceipt } from './receipt.ts';
+import { ScoringBusy, ScoringPool } from './scoring_pool.ts';
+import { checkSignature, readGrant, signGrant } from './signature.ts';
 import { readWav, SAMPLE_RATE, WavError } from './wav.ts';
+import { restoreNonce, spendNonce } from '../db/spent_nonces.ts';
+import { limitsOf } from '../limits.ts';
 
 const MAX_AUDIO_BYTES = 4 * 1024 * 1024;
 const MAX_AUDIO_SECONDS = 60;
@@ -34,6 +37,29 @@ const SIGNATURE_REFUSALS = {
   expired: [403, '签名已过期'],
   'other-user': [403, '签名不属于当前用户'],
 } as const;
+
+const BUSY = '评分的小伙伴太多啦，请稍后再试';
+const RATE_WINDOW_MS = 60_000;
+
+/** Scorings per learner in the last minute, to hold one learner to a fair share. */
+class ScoringRate {
+  private readonly recent = new Map<number, number[]>();
+
+  constructor(private readonly perMinute: number) {}
+
+  /** Counts a scoring of `userId` at `now`; false when the learner is over the rate. */
+  take(userId: number, now: number): boolean {
+    const times = (this.recent.get(userId) ?? []).filter((t) => now - t < RATE_WINDOW_MS);
+    if (times.length >= this.perMinute) return false;
+    times.push(now);
+    this.recent.set(userId, times);
+    if (this.recent.size > 10_000) {
+      for (const [user, list] of this.recent)
+        if (list.every((t) => now - t >= RATE_WINDOW_MS)) this.recent.delete(user);
+    }
+    return true;
+  }
+}
 
 async function readScoreForm(request: FastifyRequest): Promise<ScoreForm> {
   if (!request.isMultipart()) throw new HttpError(400, '请以 multipart/form-data 上传录音');
@@ -62,10 +88,11 @@ async function readScoreForm(request: FastifyRequest): Promise<ScoreForm> {
 
 export const speechEvalRoutes: AreaPlugin = async (app, deps) => {
   const secret = speechSecret(deps.settings);
-  const tools: ScorerTools = {
-    pronounce: pronouncer(contentPhonics(deps.db), dictionaryIpa),
-    synthesize: synthesizeReading,
-  };
+  const pronounce = pronouncer(contentPhonics(deps.db), dictionaryIpa);
+  const limits = limitsOf(deps.settings);
+  const pool = new ScoringPool(limits.scoringWorkers, limits.scoringQueue);
+  const rate = new ScoringRate(limits.scoringsPerMinute);
+  app.addHook('onClose', () => pool.close());
 
   app.get(
     '/api/word-book/speech-eval/sig',
@@ -104,6 +131,38 @@ export const speechEvalRoutes: AreaPlugin = async (app, deps) => {
     }
     if (samples.length > MAX_AUDIO_SECONDS * SAMPLE_RATE)
       throw new HttpError(400, `录音不能超过 ${MAX_AUDIO_SECONDS} 秒`);
-    return evaluationResult(refText, coreType, await scoreReading(samples, words, coreType, tools));
+
+    const now = deps.clock();
+    if (!rate.take(request.user.id, now)) throw new HttpError(429, '评分太频繁，请稍后再试');
+    if (!pool.hasRoom()) throw new HttpError(503, BUSY);
+    // a reading refused as busy gives its signature back, so a busy service costs the learner none
+    const grant = readGrant(form.sig ?? '');
+    if (!grant || !(await spendNonce(deps.db, `sig:${grant.nonce}`, grant.expiresAt, now)))
+      throw new HttpError(403, '签名已使用');
+    const pronunciations = await Promise.all(words.map((w) => pronounce(w)));
+    let scores;
+    try {
+      scores = await pool.score({ samples, words, coreType, pronunciations });
+    } catch (error) {
+      if (error instanceof ScoringBusy) {
+        await restoreNonce(deps.db, `sig:${grant.nonce}`);
+        throw new HttpError(503, BUSY, { cause: error });
+      }
+      throw error;
+    }
+    const result = evaluationResult(refText, coreType, scores);
+    const receipt = signReceipt(secret, {
+      id: grant.nonce,
+      userId: request.user.id,
+      refText,
+      scores: {
+        overall: scores.overall,
+        pronunciation: scores.pronunciation,
+        fluency: scores.fluency,
+        integrity: scores.integrity,
+      },
+      at: deps.clock(),
+    });
+    return { ...result, receipt };
   });
 };

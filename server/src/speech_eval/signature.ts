@@ -35,6 +35,16 @@ function isGrant(value: unknown): value is SpeechEvalGrant {
   );
 }
 
+/** The grant of a signature document text, unchecked; undefined when it is malformed. */
+export function readGrant(text: string): SpeechEvalGrant | undefined {
+  try {
+    const doc = JSON.parse(text) as SpeechEvalSignature;
+    return doc && isGrant(doc.connect) ? doc.connect : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** Checks the signature document text (as the engine received it) for `userId` at `now`. */
 export function checkSignature(secret: string, text: string, userId: number, now: number): SignatureCheck {
   let doc: SpeechEvalSignature;

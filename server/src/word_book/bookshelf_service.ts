@@ -3,6 +3,7 @@ import type { BookshelfEntry } from '@tavelo/protocol';
 import type { AppDeps } from '../deps.ts';
 import { HttpError } from '../http_error.ts';
 import { bookById, booksByIds, type BookInfo } from './content_repository.ts';
+import { customBookOwner, ownCustomBookInfos } from './custom_repository.ts';
 import {
   clearBookProgress,
   forgetMemory,
@@ -40,13 +41,17 @@ export class BookshelfService {
     const { db } = this.deps;
     const shelf = await shelfOf(db, userId);
     const ids = shelf.map((s) => s.book_id);
-    const [books, counts] = await Promise.all([booksByIds(db, ids), progressCounts(db, userId, ids)]);
-    const bookOf = new Map(books.map((b) => [b.id, b]));
+    const [books, own, counts] = await Promise.all([
+      booksByIds(db, ids),
+      ownCustomBookInfos(db, userId, ids),
+      progressCounts(db, userId, ids),
+    ]);
+    const bookOf = new Map([...books, ...own].map((b) => [b.id, b]));
     const countsOf = new Map(counts.map((c) => [c.book_id, c]));
     const entries: BookshelfEntry[] = [];
     for (const id of ids) {
       const book = bookOf.get(id);
-      if (!book) continue; // gone from the content
+      if (!book) continue; // gone from the content, or deleted
       const c = countsOf.get(id);
       entries.push(toEntry(book, Number(c?.learned ?? 0), Number(c?.mastered ?? 0), entries.length === 0));
     }
@@ -60,7 +65,7 @@ export class BookshelfService {
 
   /** Puts the book on the shelf when it is not there and makes it the current book. */
   async select(userId: number, bookId: number): Promise<void> {
-    await this.requireBook(bookId);
+    await this.requireBook(userId, bookId);
     await this.deps.db.transaction().execute((trx) => selectBook(trx, userId, bookId, this.deps.clock()));
   }
 
@@ -71,14 +76,19 @@ export class BookshelfService {
 
   /** Clears the book's learnt and mastered states; the collection and the new-word book stay. */
   async reset(userId: number, bookId: number): Promise<void> {
-    await this.requireBook(bookId);
+    await this.requireBook(userId, bookId);
     await this.deps.db.transaction().execute(async (trx) => {
       const words = await clearBookProgress(trx, userId, bookId);
       await forgetMemory(trx, userId, words);
     });
   }
 
-  private async requireBook(bookId: number): Promise<void> {
-    if (!(await bookById(this.deps.db, bookId))) throw new HttpError(404, NO_SUCH_BOOK);
+  /** A store book, or one of the learner's own books (another learner's is 403). */
+  private async requireBook(userId: number, bookId: number): Promise<void> {
+    const { db } = this.deps;
+    if (await bookById(db, bookId)) return;
+    const owner = await customBookOwner(db, bookId);
+    if (!owner) throw new HttpError(404, NO_SUCH_BOOK);
+    if (owner.user_id !== userId) throw new HttpError(403, '无权访问此词书');
   }
 }

@@ -233,17 +233,48 @@ export async function searchWords(db: Db, keyword: string, limit: number): Promi
   return wordsInOrder(db, [...new Set(tiers.flat())].slice(0, limit));
 }
 
-/** Chinese meanings of random words other than `exclude`, each meaning once. */
+/** Draws of random ids per round, and rounds, before the meanings found are taken as they are. */
+const DRAWS_PER_MEANING = 4;
+const DRAW_ROUNDS = 4;
+
+/**
+ * Chinese meanings of random words other than `exclude`, each meaning once. Words are drawn by random ids
+ * within the table's id range (an index look-up each), never by sorting the whole table.
+ */
 export async function randomMeanings(db: Db, exclude: string, count: number): Promise<string[]> {
-  const rows = await db
+  const range = await db
     .selectFrom('words')
-    .select('chinese')
-    .where('chinese', '<>', exclude)
-    .where('chinese', '<>', '')
-    .orderBy(sql`random()`)
-    .limit(count * 2)
-    .execute();
-  return [...new Set(rows.map((r) => r.chinese))].slice(0, count);
+    .select((eb) => [eb.fn.min('id').as('low'), eb.fn.max('id').as('high')])
+    .executeTakeFirst();
+  if (range?.low == null || range.high == null) return [];
+  const { low, high } = range as { low: number; high: number };
+  const meanings = new Set<string>();
+  for (let round = 0; round < DRAW_ROUNDS && meanings.size < count; round++) {
+    const ids = Array.from(
+      { length: count * DRAWS_PER_MEANING },
+      () => low + Math.floor(Math.random() * (high - low + 1)),
+    );
+    const rows = await db
+      .selectFrom('words')
+      .select('chinese')
+      .where('id', 'in', [...new Set(ids)])
+      .where('chinese', '<>', exclude)
+      .where('chinese', '<>', '')
+      .execute();
+    for (const row of rows) if (meanings.size < count) meanings.add(row.chinese);
+  }
+  if (meanings.size < count) {
+    // a sparse or tiny table: the first other meanings in id order
+    const rows = await db
+      .selectFrom('words')
+      .select('chinese')
+      .where('chinese', 'not in', [exclude, '', ...meanings])
+      .orderBy('id')
+      .limit(count * DRAWS_PER_MEANING)
+      .execute();
+    for (const row of rows) if (meanings.size < count) meanings.add(row.chinese);
+  }
+  return [...meanings];
 }
 
 export function rootBreakdown(db: Db, wordId: number) {

@@ -283,6 +283,22 @@ export async function reviewWordIds(
   return rows.map((r) => r.word_id);
 }
 
+/** Records an event, and its kind on its day (see `eventKindsByDate`); run it inside the write's transaction. */
 export async function recordEvent(db: Db, event: Insertable<StudyEventsTable>): Promise<void> {
   await db.insertInto('study_events').values(event).execute();
+  await db
+    .insertInto('study_day_kinds')
+    .values({
+      user_id: event.user_id,
+      local_date: event.local_date,
+      source: event.source,
+      type: event.type,
+      first_at: event.created_at,
+    })
+    .onConflict((oc) =>
+      oc.columns(['user_id', 'local_date', 'source', 'type']).doUpdateSet({
+        first_at: (eb) => eb.fn('min', [eb.ref('study_day_kinds.first_at'), eb.ref('excluded.first_at')]),
+      }),
+    )
+    .execute();
 }

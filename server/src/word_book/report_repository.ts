@@ -4,10 +4,9 @@ import type { Db } from './progress_repository.ts';
 /** Each kind of event on each local date, with its first time: enough for study days and the first day. */
 export function eventKindsByDate(db: Db, userId: number) {
   return db
-    .selectFrom('study_events')
-    .select((eb) => ['local_date', 'source', 'type', eb.fn.min('created_at').as('first_at')])
+    .selectFrom('study_day_kinds')
+    .select(['local_date', 'source', 'type', 'first_at'])
     .where('user_id', '=', userId)
-    .groupBy(['local_date', 'source', 'type'])
     .execute();
 }
 

@@ -84,18 +84,30 @@ const NEW_CARD: MemoryState = {
   lastOutcome: null,
 };
 
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+/** One formatter per time zone: building one costs far more than formatting with it. */
+function formatterOf(timeZone: string): Intl.DateTimeFormat {
+  let formatter = formatters.get(timeZone);
+  if (!formatter) {
+    formatter = new Intl.DateTimeFormat('en-US', {
+      timeZone,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      second: '2-digit',
+    });
+    formatters.set(timeZone, formatter);
+  }
+  return formatter;
+}
+
 /** Wall-clock fields of an instant in a time zone. */
 function zonedParts(at: number, timeZone: string) {
-  const parts = new Intl.DateTimeFormat('en-US', {
-    timeZone,
-    hourCycle: 'h23',
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-    hour: '2-digit',
-    minute: '2-digit',
-    second: '2-digit',
-  }).formatToParts(new Date(at));
+  const parts = formatterOf(timeZone).formatToParts(new Date(at));
   const field = (type: string) => Number(parts.find((p) => p.type === type)?.value);
   return {
     year: field('year'),
@@ -123,7 +135,7 @@ export function localDateIn(at: number, timeZone: string): string {
 
 export function localTimeIn(at: number, timeZone: string): string {
   const p = zonedParts(at, timeZone);
-  return `${localDateIn(at, timeZone)} ${pad2(p.hour)}:${pad2(p.minute)}:${pad2(p.second)}`;
+  return `${p.year}-${pad2(p.month)}-${pad2(p.day)} ${pad2(p.hour)}:${pad2(p.minute)}:${pad2(p.second)}`;
 }
 
 /** The instant of the next local midnight after `at`. */
@@ -136,7 +148,7 @@ export function endOfLocalDay(at: number, timeZone: string): number {
 
 /** Throws for a time zone the runtime does not know. */
 export function checkTimeZone(timeZone: string): void {
-  new Intl.DateTimeFormat('en-US', { timeZone });
+  formatterOf(timeZone);
 }
 
 export function createScheduler(clock: () => number, timeZone: string): Scheduler {

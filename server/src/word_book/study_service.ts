@@ -143,18 +143,20 @@ export class StudyService {
 
   async activity(userId: number, event: StudyActivityRequest): Promise<void> {
     const now = this.deps.clock();
-    await recordEvent(this.deps.db, {
-      user_id: userId,
-      source: 'activity',
-      type: event.activityType,
-      target_id: event.targetId,
-      target_name: event.targetName,
-      book_id: event.bookId ?? null,
-      duration: event.duration,
-      score: event.score ?? null,
-      extra_data: event.extraData ?? null,
-      local_date: this.scheduler.localDate(now),
-      created_at: now,
-    });
+    await this.deps.db.transaction().execute((trx) =>
+      recordEvent(trx, {
+        user_id: userId,
+        source: 'activity',
+        type: event.activityType,
+        target_id: event.targetId,
+        target_name: event.targetName,
+        book_id: event.bookId ?? null,
+        duration: event.duration,
+        score: event.score ?? null,
+        extra_data: event.extraData ?? null,
+        local_date: this.scheduler.localDate(now),
+        created_at: now,
+      }),
+    );
   }
 }

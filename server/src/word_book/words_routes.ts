@@ -1,8 +1,11 @@
-// Units of a book, a unit's words, the search, the review lists and the custom-book list.
-import { REVIEW_KINDS, type CustomBookRecord, type ReviewKind } from '@tavelo/protocol';
+// Units of a book, a unit's words, one word's record, the search and the review lists.
+import { REVIEW_KINDS, type ReviewKind } from '@tavelo/protocol';
 import type { FastifyInstance } from 'fastify';
 import { idSchema, textSchema, userIdSchema } from './schemas.ts';
 import type { WordsService } from './words_service.ts';
+
+/** The most words one page of a review list holds: a page of whole records stays small. */
+export const MAX_REVIEW_PAGE = 300;
 
 const unitsSchema = {
   querystring: {
@@ -32,12 +35,23 @@ const reviewSchema = {
   params: { type: 'object', required: ['kind'], properties: { kind: { enum: REVIEW_KINDS } } },
   querystring: {
     type: 'object',
-    // 0 (or none) lists the learnt or mastered words of every book.
-    properties: { userId: userIdSchema, bookId: { type: 'integer', minimum: 0, maximum: idSchema.maximum } },
+    // 0 (or none) lists the learnt or mastered words of every book; a list comes in pages, the first by default.
+    properties: {
+      userId: userIdSchema,
+      bookId: { type: 'integer', minimum: 0, maximum: idSchema.maximum },
+      page: { type: 'integer', minimum: 1, maximum: 100_000, default: 1 },
+      size: { type: 'integer', minimum: 1, maximum: MAX_REVIEW_PAGE, default: MAX_REVIEW_PAGE },
+    },
   },
 } as const;
 
-const customListSchema = { querystring: { type: 'object', properties: { userId: userIdSchema } } } as const;
+const wordDetailSchema = {
+  querystring: {
+    type: 'object',
+    required: ['wordId'],
+    properties: { wordId: idSchema, userId: userIdSchema },
+  },
+} as const;
 
 export function wordsRoutes(app: FastifyInstance, words: WordsService): void {
   app.get<{ Querystring: { bookName: string } }>(
@@ -58,16 +72,18 @@ export function wordsRoutes(app: FastifyInstance, words: WordsService): void {
     async (request) => words.search(request.user.id, request.query.keyword),
   );
 
-  app.get<{ Params: { kind: ReviewKind }; Querystring: { bookId?: number } }>(
+  app.get<{ Params: { kind: ReviewKind }; Querystring: { bookId?: number; page: number; size: number } }>(
     '/api/word-book/review/:kind',
     { schema: reviewSchema },
-    async (request) => words.reviewList(request.user.id, request.params.kind, request.query.bookId || null),
+    async (request) => {
+      const { bookId, page, size } = request.query;
+      return words.reviewList(request.user.id, request.params.kind, bookId || null, { page, size });
+    },
   );
 
-  // The learner's own books come with the custom-book area; until then there are none.
-  app.get(
-    '/api/word-book/custom/list',
-    { schema: customListSchema },
-    async (): Promise<CustomBookRecord[]> => [],
+  app.get<{ Querystring: { wordId: number } }>(
+    '/api/word-book/word/detail',
+    { schema: wordDetailSchema },
+    async (request) => ({ code: 200, data: await words.wordDetail(request.user.id, request.query.wordId) }),
   );
 }

@@ -1,6 +1,7 @@
 // Units of a book, the words of a unit, the search and the review lists, each with the learner's marks.
 import type { ReviewKind, SearchAnswer, UnitRecord, WordRecord } from '@tavelo/protocol';
 import type { AppDeps } from '../deps.ts';
+import { HttpError } from '../http_error.ts';
 import {
   bookByName,
   learnedPerUnit,
@@ -11,6 +12,7 @@ import {
   unitWords,
   wordsInOrder,
 } from './content_repository.ts';
+import { customUnitsOf, ownCustomBookByName } from './custom_repository.ts';
 import { markedWordIds, reviewWordIds, wordsWithStatus } from './progress_repository.ts';
 import type { Scheduler } from './scheduler.ts';
 import { wordRecords, wordRecordsAtHome } from './word_records.ts';
@@ -24,9 +26,20 @@ export class WordsService {
     private readonly scheduler: Scheduler,
   ) {}
 
-  /** The units of the book with this title, in the book's order; an unknown title has none. */
+  /** The units of the book with this title, in the book's order: the learner's own book first, then the store's. */
   async unitsByName(userId: number, bookName: string): Promise<UnitRecord[]> {
     const { db } = this.deps;
+    const own = await ownCustomBookByName(db, userId, bookName);
+    if (own) {
+      const units = await customUnitsOf(db, userId, own.id);
+      return units.map((u) => ({
+        id: u.id,
+        unit: u.name,
+        parentId: own.id,
+        wordCount: Number(u.word_count ?? 0),
+        learnedCount: Number(u.learned_count ?? 0),
+      }));
+    }
     const book = await bookByName(db, bookName);
     if (!book) return [];
     const [units, learned] = await Promise.all([
@@ -51,6 +64,14 @@ export class WordsService {
     return wordRecords(db, userId, await unitWords(db, unitId), () => unit.book_id);
   }
 
+  /** One word with the learner's status and marks, counted in its home book; an unknown word is a 404. */
+  async wordDetail(userId: number, wordId: number): Promise<WordRecord> {
+    const { db } = this.deps;
+    const [record] = await wordRecordsAtHome(db, userId, await wordsInOrder(db, [wordId]));
+    if (!record) throw new HttpError(404, '单词不存在');
+    return record;
+  }
+
   async search(userId: number, keyword: string): Promise<SearchAnswer> {
     const { db } = this.deps;
     const text = keyword.trim();
@@ -66,19 +87,26 @@ export class WordsService {
   }
 
   /** A review list; "learned" and "mastered" are of one book, or of all books when it is null. */
-  async reviewList(userId: number, kind: ReviewKind, bookId: number | null): Promise<WordRecord[]> {
+  /** One page of a review list (the whole records of a few hundred words, not of every word ever learnt). */
+  async reviewList(
+    userId: number,
+    kind: ReviewKind,
+    bookId: number | null,
+    { page, size }: { page: number; size: number },
+  ): Promise<WordRecord[]> {
     const { db } = this.deps;
+    const pageOf = (ids: number[]) => ids.slice((page - 1) * size, page * size);
     if (kind === 'learned' || kind === 'mastered') {
       const states = await wordsWithStatus(db, userId, bookId, kind === 'learned' ? 1 : 2);
       const bookOf = new Map<number, number>();
       for (const s of states) if (!bookOf.has(s.word_id)) bookOf.set(s.word_id, s.book_id);
-      const rows = await wordsInOrder(db, [...bookOf.keys()]);
+      const rows = await wordsInOrder(db, pageOf([...bookOf.keys()]));
       return wordRecords(db, userId, rows, (id) => bookOf.get(id) ?? null);
     }
     const ids =
       kind === 'today'
         ? await reviewWordIds(db, userId, this.scheduler.dueCutoff(), this.scheduler.today())
         : await markedWordIds(db, userId, kind === 'all-collected' ? 'collected' : 'wrong');
-    return wordRecordsAtHome(db, userId, await wordsInOrder(db, ids));
+    return wordRecordsAtHome(db, userId, await wordsInOrder(db, pageOf(ids)));
   }
 }

@@ -8,10 +8,16 @@ import { ApiClient } from '../../services/api_service';
 import { Curves, useAnimatedValue, useAnimationController } from '../../toolkit/animation';
 import { Icon } from '../../toolkit/icon';
 import { useRouteActive } from '../../toolkit/navigator_state';
-import { rotatingAvatarPlace, useAvatarRotation } from './daily_sentence_ranking';
+import {
+  badgeAvatars,
+  fillAvatarPool,
+  previewText,
+  readerText,
+  rotatingAvatarPlace,
+  useAvatarRotation,
+} from './daily_sentence_avatars';
 import { DailySentenceNudge } from './daily_sentence_nudge';
-import { badgeAvatars, fillAvatarPool, previewText, readerText } from './daily_sentence_rules';
-import { showDailySentenceSheet } from './word_daily_sentence_sheet';
+import { showDailySentenceSheet } from './page_routes';
 
 export const NUDGE_DELAY_MS = 1000;
 const BADGE_POOL = 12;

@@ -5,7 +5,7 @@ import { safeArea } from '../../common/phone_frame';
 import { readText, type JsonRecord } from '../../common/word_records';
 import { Icon } from '../../toolkit/icon';
 import { showModalBottomSheet } from '../../toolkit/overlay';
-import { safeImageUrl } from './daily_sentence_rules';
+import { safeImageUrl } from './daily_sentence_avatars';
 
 export const DailySentenceNudge = {
   /** Opens the nudge; "和我一起读" closes it and then runs `onRead`. Completes when it closes. */

@@ -1,6 +1,6 @@
 // The daily sentence sheet's public side: publishing a scored reading, today's ranking with other readers'
 // recordings and likes, the score card share, and the rotating avatars of the preview panel.
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { AppDecorations, AppPalette, argb, scoreBandColor, withAlpha } from '../../common/app_palette';
 import { LoadingSpinner } from '../../common/loading_spinner';
 import { UserUtils } from '../../common/user_utils';
@@ -8,26 +8,23 @@ import { asRecord, readRecordList, readText, todayDate, type JsonRecord } from '
 import { documentsDir } from '../../platform/file_store';
 import { Haptics } from '../../platform/haptics';
 import { ApiClient } from '../../services/api_service';
-import { Curves, useAnimatedValue, useAnimationController } from '../../toolkit/animation';
+import { Curves, useAnimatedValue } from '../../toolkit/animation';
 import { Icon } from '../../toolkit/icon';
 import { showDialog, showSnackBar } from '../../toolkit/overlay';
 import { ApiConfig } from '../../utils/api_config';
 import type { CachedAudioPlayer } from '../../utils/cached_audio_player';
-import { ShareScoreSheet } from './listening/share_score_sheet';
 import {
   fillAvatarPool,
-  generateTip,
+  rotatingAvatarPlace,
   safeImageUrl,
-  scoreAt,
   sheetAvatars,
-  topLetterGroups,
-  type DailySentenceScore,
-} from './daily_sentence_rules';
+  useAvatarRotation,
+} from './daily_sentence_avatars';
+import { generateTip, scoreAt, topLetterGroups, type DailySentenceScore } from './daily_sentence_rules';
+import { showShareScoreSheet } from './page_routes';
 import { WordTtsUtils } from './utils/word_tts_utils';
 
 export const PRONOUNCE_PATH = '/api/word-book/daily-sentence/pronounce';
-export const ROTATE_EVERY_MS = 6000;
-const ROTATE_MS = 650;
 const SHEET_POOL = 11;
 const SHEET_VISIBLE = 5;
 const AVATAR_SIZE = 26;
@@ -63,6 +60,7 @@ export async function publishReading({
     form.append('fluencyScore', String(result.fluency));
     form.append('completenessScore', String(result.integrity));
     form.append('date', todayDate());
+    form.append('receipt', result.receipt);
     form.append('audio', await documentsDir.readBlob(recordPath), recordPath);
     const answer = await ApiClient.postMultipart(PRONOUNCE_PATH, form);
     if (answer.status === 200) return true;
@@ -86,7 +84,7 @@ export function shareScore(result: DailySentenceScore | null, startRecord: () =>
     ).then((read) => read && startRecord());
     return;
   }
-  void ShareScoreSheet.show({
+  void showShareScoreSheet({
     accuracy: result.pronunciation,
     completeness: result.integrity,
     encouragement: generateTip(result),
@@ -290,54 +288,6 @@ function RankItem({
 }
 
 // ---- rotating avatars ----
-
-/** Where avatar `index` of `count` stands at rotation progress `t` (0..1, eased) with step `step`. */
-export function rotatingAvatarPlace(
-  index: number,
-  count: number,
-  visible: number,
-  t: number,
-  step: number,
-  size: number,
-): { left: number; scale: number; opacity: number } {
-  if (count <= visible || t <= 0) return { left: index * step, scale: 1, opacity: 1 };
-  if (index === 0) return { left: size * t - size, scale: 0.85 + 0.15 * t, opacity: t };
-  if (index === count - 1)
-    return { left: (index - 1) * step + step * t, scale: 1 - 0.15 * t, opacity: 1 - t };
-  return { left: (index - 1) * step + step * t, scale: 1, opacity: 1 };
-}
-
-/** One face more every six seconds: the newest slides in at the front while the last one leaves. */
-export function useAvatarRotation(pool: string[], visible: number) {
-  const [shown, setShown] = useState(() => pool.slice(0, visible));
-  const controller = useAnimationController(ROTATE_MS);
-  const next = useRef(visible);
-  const rotating = useRef(false);
-  useEffect(() => {
-    let alive = true;
-    const timer = setInterval(() => {
-      if (rotating.current || pool.length === 0) return;
-      rotating.current = true;
-      const incoming = pool[next.current % pool.length];
-      next.current += 1;
-      setShown((s) => [incoming, ...s]);
-      controller.value = 0;
-      void controller
-        .forward()
-        .then(() => {
-          if (!alive) return;
-          setShown((s) => s.slice(0, visible));
-          controller.value = 0;
-        })
-        .finally(() => (rotating.current = false));
-    }, ROTATE_EVERY_MS);
-    return () => {
-      alive = false;
-      clearInterval(timer);
-    };
-  }, [controller, pool, visible]);
-  return { shown, controller };
-}
 
 export function SheetRotatingAvatars({ recentUsers }: { recentUsers: unknown }) {
   const [pool] = useState(() => fillAvatarPool(sheetAvatars(recentUsers), SHEET_POOL));

@@ -1,18 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { ApiConfig } from '../../utils/api_config';
 import {
-  aiOpener,
   badgeAvatars,
-  diagnosisRows,
   fillAvatarPool,
+  previewText,
+  readerText,
+  safeImageUrl,
+  sheetAvatars,
+} from './daily_sentence_avatars';
+import {
+  aiOpener,
+  diagnosisRows,
   generateTip,
   lookupWord,
   phonicsWords,
-  previewText,
-  readerText,
   reduceEvaluation,
-  safeImageUrl,
-  sheetAvatars,
   topLetterGroups,
   type DailySentenceScore,
 } from './daily_sentence_rules';
@@ -23,6 +25,7 @@ const score = (words: unknown[], overall = 70): DailySentenceScore => ({
   fluency: 0,
   integrity: 0,
   words,
+  receipt: '',
 });
 const word = (text: string, value: number | undefined, phonics: [string, number][] = []) => ({
   word: text,
@@ -51,7 +54,13 @@ describe('reducing an evaluation', () => {
       fluency: 0,
       integrity: 70,
       words,
+      receipt: '',
     });
+  });
+
+  it('keeps the service’s receipt of the scoring to hand on', () => {
+    const text = JSON.stringify({ result: { overall: 80 }, receipt: 'abc.def' });
+    expect(reduceEvaluation(text)?.receipt).toBe('abc.def');
   });
 });
 

@@ -1,9 +1,8 @@
 // The rules behind today's sentence without the screens: the score kept from an evaluation, the diagnosis
-// texts and the practice tip, the word a tap looks up, the media addresses, the avatar pools of the badge and
-// the sheet, and the badge's preview text. Records come from outside the app and are read defensively.
-import { AVATAR_STYLES, AVATARS_PER_STYLE } from '@tavelo/protocol';
+// texts and the practice tip and the word a tap looks up (the avatars and the badge's texts are in
+// daily_sentence_avatars.ts). Records come from outside the app and are read defensively.
 import { asRecord, readRecordList, readText, type JsonRecord } from '../../common/word_records';
-import { ApiConfig } from '../../utils/api_config';
+import { icon } from '../../toolkit/icon';
 import { evaluationResult } from './listening/evaluation_diagnosis';
 
 /** The reduced evaluation the sheet keeps. */
@@ -14,6 +13,8 @@ export interface DailySentenceScore {
   integrity: number;
   /** The engine's word list as it came. */
   words: unknown[];
+  /** The service's receipt of the scoring, handed on when the reading is published ("" when none came). */
+  receipt: string;
 }
 
 const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
@@ -39,7 +40,17 @@ export function reduceEvaluation(evaluation: string | undefined): DailySentenceS
     fluency,
     integrity,
     words: Array.isArray(words) ? words : [],
+    receipt: receiptOf(evaluation),
   };
+}
+
+function receiptOf(evaluation: string | undefined): string {
+  try {
+    const receipt = asRecord(JSON.parse(evaluation ?? 'null'))?.receipt;
+    return typeof receipt === 'string' ? receipt : '';
+  } catch {
+    return '';
+  }
 }
 
 /** A score of an entry, fraction dropped; `fallback` when missing or not a number. */
@@ -78,9 +89,9 @@ export function diagnosisRows(score: DailySentenceScore): DiagRow[] {
     trend: trendOf(value),
   });
   return [
-    row('准确度', 'my_location', score.pronunciation, ['音素清晰', '局部可加强', '重点单词需练习']),
-    row('流利度', 'waves', score.fluency, ['连贯不卡顿', '可减少卡顿', '建议多跟读']),
-    row('完整度', 'fact_check', score.integrity, ['无漏读', '注意漏读或吞音', '注意漏读或吞音']),
+    row('准确度', icon('my_location'), score.pronunciation, ['音素清晰', '局部可加强', '重点单词需练习']),
+    row('流利度', icon('waves'), score.fluency, ['连贯不卡顿', '可减少卡顿', '建议多跟读']),
+    row('完整度', icon('fact_check'), score.integrity, ['无漏读', '注意漏读或吞音', '注意漏读或吞音']),
   ];
 }
 
@@ -131,56 +142,3 @@ export function lookupWord(piece: string): string {
 
 /** The pieces of the sentence shown one by one: split at single spaces, empty ones dropped. */
 export const sentencePieces = (sentence: string) => sentence.split(' ').filter((p) => p !== '');
-
-/** A picture or avatar address that is usable: trimmed, made absolute, with a host; null otherwise. */
-export function safeImageUrl(value: unknown): string | null {
-  const text = (typeof value === 'string' ? value : '').trim();
-  if (!text) return null;
-  const absolute = /^https?:\/\//.test(text) ? text : ApiConfig.api(text);
-  try {
-    return new URL(absolute).host ? absolute : null;
-  } catch {
-    return null;
-  }
-}
-
-/** A random avatar of the service's own set. */
-export function randomAvatar(random: () => number = Math.random): string {
-  const style = AVATAR_STYLES[Math.floor(random() * AVATAR_STYLES.length)];
-  const n = 1 + Math.floor(random() * AVATARS_PER_STYLE);
-  return ApiConfig.file(`/uploads/avatars/${style}_${n}.png`);
-}
-
-/** `real` followed by distinct random avatars until the pool holds `size`; a longer `real` stays whole. */
-export function fillAvatarPool(real: string[], size: number, random: () => number = Math.random): string[] {
-  const pool = [...real];
-  while (pool.length < size) {
-    const next = randomAvatar(random);
-    if (!pool.includes(next)) pool.push(next);
-  }
-  return pool;
-}
-
-/** The badge's readers, in order and duplicates kept: "http" addresses unchanged, others under the base URL. */
-export function badgeAvatars(recentUsers: unknown): string[] {
-  return readRecordList(recentUsers)
-    .map((u) => readText(u, 'avatarUrl'))
-    .filter((url) => url !== '')
-    .map((url) => (url.startsWith('http') ? url : ApiConfig.file(url)));
-}
-
-/** The sheet's readers: only addresses that parse with a host. */
-export function sheetAvatars(recentUsers: unknown): string[] {
-  return readRecordList(recentUsers)
-    .map((u) => safeImageUrl(readText(u, 'avatarUrl')))
-    .filter((url): url is string => url !== null);
-}
-
-/** The badge's preview: the trimmed sentence, cut to 16 characters and "…" beyond 18. */
-export function previewText(sentence: string): string {
-  const text = sentence.trim();
-  return text.length <= 18 ? text : `${text.slice(0, 16)}…`;
-}
-
-/** The badge's reader text. */
-export const readerText = (readerCount: number) => (readerCount < 1 ? '抢首读' : `${readerCount}人`);

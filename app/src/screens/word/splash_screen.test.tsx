@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import { splashFrame } from './splash_screen';
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Navigator } from '../../toolkit/navigator';
+import { SplashScreen, splashFrame } from './splash_screen';
 
 // Reference values of the standard easings half-way through: ease-out 0.6846, ease-out cubic 0.8751.
 const EASE_OUT_HALF = 0.6846;
@@ -50,5 +52,35 @@ describe('splashFrame', () => {
     ['sloganOpacity', 0.72, 0],
   ] as const)('%s holds its end value outside its share (t = %f)', (key, t, expected) => {
     expect(splashFrame(t)[key]).toBeCloseTo(expected, 6);
+  });
+});
+
+describe('SplashScreen taking over the served page', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('goes on from where the first paint left it and hands over 2200 ms after that paint', async () => {
+    vi.useFakeTimers();
+    const paintedAt = performance.now() - 1000;
+    vi.spyOn(performance, 'getEntriesByType').mockReturnValue([
+      { name: 'first-paint', startTime: paintedAt } as PerformanceEntry,
+    ]);
+    render(
+      <Navigator
+        defaultTransition="none"
+        initial={() => <SplashScreen next={<p>下一页</p>} />}
+        routes={{}}
+      />,
+    );
+    // 1000 ms in, the title is most of the way faded in; drawn from 0 it would still be hidden
+    const title = screen.getByTestId('splash-title');
+    expect(Number(title.style.opacity)).toBeCloseTo(splashFrame(1000 / 1800).titleOpacity, 1);
+    expect(Number(title.style.opacity)).toBeGreaterThan(0.5);
+    await act(() => vi.advanceTimersByTimeAsync(1150));
+    expect(screen.queryByText('下一页')).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(100 + 500));
+    expect(screen.getByText('下一页')).toBeInTheDocument();
   });
 });

@@ -1,4 +1,5 @@
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import logoSvg from '../../assets/logo.svg?raw';
 import { AppPalette, withAlpha } from '../../common/app_palette';
 import { Curves, Interval, useAnimatedValue, useAnimationController } from '../../toolkit/animation';
 import { useNavigator } from '../../toolkit/navigator_state';
@@ -31,25 +32,45 @@ export function splashFrame(t: number) {
   };
 }
 
-/** The brand animation; after 2200 ms it fades over to `next`. */
+/**
+ * How long ago the page was first painted, in ms; 0 before that. The served page paints the splash before any
+ * script runs, so the animation and the hand-over are counted from there.
+ */
+export function sinceFirstPaintMs(now = performance.now()): number {
+  const paint = performance.getEntriesByType?.('paint').find((p) => p.name === 'first-paint');
+  return paint ? Math.max(0, now - paint.startTime) : 0;
+}
+
+/** The brand animation, taken over from the served page; 2200 ms after the first paint it fades over to `next`. */
 export function SplashScreen({ next }: { next: ReactNode }) {
   const navigator = useNavigator();
-  const ctrl = useAnimationController(SPLASH_ANIMATION_MS, { autoStart: true });
+  const ctrl = useAnimationController(SPLASH_ANIMATION_MS);
   const frame = splashFrame(useAnimatedValue(ctrl));
   const navigated = useRef(false);
   const nextPage = useRef(next);
+  const shownFor = useRef<number | null>(null);
+  shownFor.current ??= sinceFirstPaintMs();
+
+  // before the first frame is drawn, so that the picture goes on where the served page left it
+  useLayoutEffect(() => {
+    ctrl.value = shownFor.current! / SPLASH_ANIMATION_MS;
+    void ctrl.forward();
+  }, [ctrl]);
 
   useEffect(() => {
     nextPage.current = next;
   });
 
   useEffect(() => {
-    const timer = setTimeout(() => {
-      if (navigated.current) return;
-      navigated.current = true;
-      const page = nextPage.current;
-      void navigator.pushReplacement(() => page, { transition: 'fade', durationMs: HAND_OVER_FADE_MS });
-    }, SPLASH_HAND_OVER_MS);
+    const timer = setTimeout(
+      () => {
+        if (navigated.current) return;
+        navigated.current = true;
+        const page = nextPage.current;
+        void navigator.pushReplacement(() => page, { transition: 'fade', durationMs: HAND_OVER_FADE_MS });
+      },
+      Math.max(0, SPLASH_HAND_OVER_MS - shownFor.current!),
+    );
     return () => clearTimeout(timer);
   }, [navigator]);
 
@@ -57,12 +78,12 @@ export function SplashScreen({ next }: { next: ReactNode }) {
     <div style={styles.page}>
       <div style={styles.glow} aria-hidden />
       <div style={styles.column}>
-        <img
-          src="/assets/logo.png"
-          alt="Tavelo英语"
-          width={96}
-          height={96}
+        <span
+          data-splash-logo
+          role="img"
+          aria-label="Tavelo英语"
           style={{ ...styles.logo, opacity: frame.logoOpacity, transform: `scale(${frame.logoScale})` }}
+          dangerouslySetInnerHTML={{ __html: logoSvg }}
         />
         <div style={{ height: 30 }} />
         <div
@@ -101,7 +122,7 @@ const styles = {
     background: `radial-gradient(circle closest-side, ${withAlpha(AppPalette.accentLight, 22)} 30%, ${withAlpha(AppPalette.accentLight, 0)} 100%)`,
   },
   column: { position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center' },
-  logo: { objectFit: 'contain', display: 'block' },
+  logo: { display: 'block', width: 96, height: 96 },
   title: { color: AppPalette.white, fontSize: 24, fontWeight: 800, whiteSpace: 'nowrap', lineHeight: 1.2 },
   rule: { height: 1, background: withAlpha(AppPalette.white, 45) },
   slogan: {

@@ -35,6 +35,7 @@ const EVALUATION = JSON.stringify({
     integrity: 88,
     words: [{ word: 'Hello', scores: { overall: 92 }, phonics: [{ spell: 'h', overall: 95 }] }],
   },
+  receipt: 'signed.receipt',
 });
 
 let rankings: Record<string, unknown>[];
@@ -136,6 +137,7 @@ describe('WordDailySentenceSheet', () => {
       pronunciationScore: '90',
       fluencyScore: '75',
       completenessScore: '88',
+      receipt: 'signed.receipt',
     });
     expect((form.get('audio') as File).name).toBe(RECORDING);
 
@@ -220,8 +222,10 @@ describe('WordDailySentenceSheet', () => {
     fireEvent.click(screen.getByRole('button', { name: /停止/ }));
     await screen.findByLabelText('总分');
     fireEvent.click(screen.getByRole('button', { name: '分享成绩' }));
-    expect(show).toHaveBeenCalledWith(
-      expect.objectContaining({ total: 86, accuracy: 90, fluency: 75, rhythm: 75, completeness: 88 }),
+    await waitFor(() =>
+      expect(show).toHaveBeenCalledWith(
+        expect.objectContaining({ total: 86, accuracy: 90, fluency: 75, rhythm: 75, completeness: 88 }),
+      ),
     );
     expect(show.mock.calls[0][0].topPhonemes).toEqual([{ spell: 'h', phoneme: 'h', score: 95 }]);
   });

@@ -16,7 +16,7 @@ import {
   useAnimationController,
   type AnimationController,
 } from '../../toolkit/animation';
-import { Icon } from '../../toolkit/icon';
+import { Icon, icon } from '../../toolkit/icon';
 import { useRoute } from '../../toolkit/navigator_state';
 import { showModalBottomSheet } from '../../toolkit/overlay';
 import { ApiConfig } from '../../utils/api_config';
@@ -586,7 +586,11 @@ function ScoreSummaryCard({ result }: { result: DailySentenceScore }) {
   );
 }
 
-const TREND_ICONS = { check: 'check_circle', flat: 'trending_flat', down: 'trending_down' } as const;
+const TREND_ICONS = {
+  check: icon('check_circle'),
+  flat: icon('trending_flat'),
+  down: icon('trending_down'),
+} as const;
 
 function DiagnosisRow({ row }: { row: DiagRow }) {
   const color = scoreBandColor(row.score);

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appEventBus, HomeRefreshEvent } from '../../common/app_events';
 import { preferences } from '../../platform/preferences';
 import { fakeService, jsonAnswer, type SentRequest } from '../../testing/fake_service';
 import { Navigator } from '../../toolkit/navigator';
 import { ApiConfig, navigatorKey } from '../../utils/api_config';
+import * as pageRoutes from './page_routes';
 import { WordHomePage } from './word_home_page';
 
 // The pages the hub opens stand in as their arguments.
@@ -58,6 +59,9 @@ const BOOK = {
   learned: 1,
   mastered: 0,
 };
+
+// the hub's pages are chunks of their own: fetched here, before the clock is faked
+beforeAll(() => Promise.all(Object.values(pageRoutes).map((entry) => entry.preload())));
 
 beforeEach(async () => {
   vi.useFakeTimers();
@@ -369,8 +373,7 @@ describe('the main button and the entries', () => {
     fireEvent.click(dock.getByText('设置'));
     await act(() => vi.advanceTimersByTimeAsync(400));
     expect(screen.queryByRole('dialog', { name: '快捷入口' })).toBeNull();
-    expect(snack()).toHaveTextContent('开发中');
-    expect(navigatorKey.current!.routes).toHaveLength(1);
+    expect(navigatorKey.current!.routes.map((r) => r.kind)).toEqual(['page', 'page']);
   });
 });
 

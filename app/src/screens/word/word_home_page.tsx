@@ -20,8 +20,7 @@ import { INITIAL_HOME_DATA, type HomeData } from './home/dashboard_figures';
 import { DevelopingTab } from './home/developing';
 import { HomeDashboard, type DashboardActions } from './home/home_dashboard';
 import { DailySentenceBadge, useTodaySentence } from './daily_sentence_hub';
-import { ListeningListPage } from './page_routes';
-import { WordCategoryPage } from './word_category_page';
+import { ListeningListPage, WordCategoryPage, WordMyPage, WordTreasurePage } from './page_routes';
 
 /** Back presses this close together leave the app. */
 export const EXIT_WINDOW_MS = 2000;
@@ -32,8 +31,8 @@ const TABS: { label: string; icon: string; page?: () => ReactNode }[] = [
   { label: '学单词', icon: 'menu_book' },
   { label: '听说', icon: 'headphones', page: () => <ListeningListPage openMyWorks={false} /> },
   { label: '游戏', icon: 'sports_esports', page: () => <DevelopingTab title="游戏" icon="sports_esports" /> },
-  { label: '宝典', icon: 'star_shine', page: () => <DevelopingTab title="宝典" icon="star_shine" /> },
-  { label: '我的', icon: 'person', page: () => <DevelopingTab title="我的" icon="person" /> },
+  { label: '宝典', icon: 'star_shine', page: () => <WordTreasurePage /> },
+  { label: '我的', icon: 'person', page: () => <WordMyPage /> },
 ];
 
 // ---- loads: each gives null when the request fails or is refused ----

@@ -33,10 +33,11 @@ import {
 } from '../../common/word_records';
 import { Haptics } from '../../platform/haptics';
 import { ApiClient, type QueryParams } from '../../services/api_service';
-import { Icon } from '../../toolkit/icon';
+import { Icon, icon } from '../../toolkit/icon';
 import { useBackHandler, useNavigator } from '../../toolkit/navigator_state';
 import { showModalBottomSheet, showSnackBar } from '../../toolkit/overlay';
 import { GenerateArticlePage } from './page_routes';
+import { openPracticeByLabel } from './practice/practice_pages';
 import { QuickFlipPage } from './word_detail/quick_flip_page';
 import { WordDetailPage } from './word_detail_page';
 import { WordTtsUtils } from './utils/word_tts_utils';
@@ -370,12 +371,14 @@ export function WordListPage({
       showSnackBar('暂无单词可练习');
       return;
     }
+    const list = words.map((r) => readText(r, 'word'));
     showCustomBottomSheet(
       (close) => (
         <PracticeGrid
-          onPick={() => {
+          onPick={(label) => {
             close();
-            showSnackBar('开发中');
+            const unitId = selectedUnitId ?? 0;
+            openPracticeByLabel(navigator, label, list, unitId);
           }}
         />
       ),
@@ -844,13 +847,13 @@ function ModeCard({
 
 /** The seven practice cells: label, icon, light and strong colour. */
 const PRACTICES: [label: string, icon: string, light: number, strong: number][] = [
-  ['随身听', 'headphones', 0xffdff5ff, 0xff5b9cf5],
-  ['报听写', 'edit', 0xffdff7ee, 0xff8b7cf5],
-  ['中英互译', 'translate', 0xffffe2b8, 0xffe8901a],
-  ['消消乐', 'sports_esports', 0xffffe6e8, 0xffe55a6e],
-  ['朗读评测', 'record_voice_over', 0xffede8ff, 0xff7b5ea7],
-  ['单词拼写', 'keyboard', 0xffe6eeff, 0xff5b7bf5],
-  ['导出', 'share', 0xffffe2b8, 0xffffad7e],
+  ['随身听', icon('headphones'), 0xffdff5ff, 0xff5b9cf5],
+  ['报听写', icon('edit'), 0xffdff7ee, 0xff8b7cf5],
+  ['中英互译', icon('translate'), 0xffffe2b8, 0xffe8901a],
+  ['消消乐', icon('sports_esports'), 0xffffe6e8, 0xffe55a6e],
+  ['朗读评测', icon('record_voice_over'), 0xffede8ff, 0xff7b5ea7],
+  ['单词拼写', icon('keyboard'), 0xffe6eeff, 0xff5b7bf5],
+  ['导出', icon('share'), 0xffffe2b8, 0xffffad7e],
 ];
 
 function PracticeGrid({ onPick }: { onPick: (label: string) => void }) {

@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { preferences } from '../../platform/preferences';
 import { fakeService, jsonAnswer, type SentRequest } from '../../testing/fake_service';
 import { Navigator } from '../../toolkit/navigator';
 import { navigatorKey } from '../../utils/api_config';
 import { WordLoginPage } from './word_login_page';
+import { WebViewPage } from './page_routes';
 
 const PHONE = '13800138000';
 
@@ -84,7 +85,9 @@ describe('WordLoginPage send code', () => {
     type(phoneField(), ` ${PHONE} `);
     fireEvent.click(sendButton());
     await flush();
-    expect(posts(sent, '/user/send-code').map((r) => r.body)).toEqual([{ phone: PHONE }]);
+    expect(posts(sent, '/user/send-code').map((r) => r.body)).toEqual([
+      { phone: PHONE, deviceId: expect.any(String) },
+    ]);
     expect(snack()).toBe('验证码已发送');
     expect(sendButton()).toHaveTextContent('60s 后重发');
     expect(sendButton()).toBeDisabled();
@@ -114,7 +117,9 @@ describe('WordLoginPage send code', () => {
     expect(sendButton()).toBeDisabled();
     answer(jsonAnswer({ code: 200 }));
     await flush();
-    expect(posts(sent, '/user/send-code').map((r) => r.body)).toEqual([{ phone: 'abcdefghijk' }]);
+    expect(posts(sent, '/user/send-code').map((r) => r.body)).toEqual([
+      { phone: 'abcdefghijk', deviceId: expect.any(String) },
+    ]);
   });
 
   it.each([
@@ -235,6 +240,9 @@ describe('WordLoginPage log in', () => {
 });
 
 describe('WordLoginPage legal links', () => {
+  // the web view is a chunk of its own: fetched here, before the clock is faked
+  beforeAll(() => WebViewPage.preload());
+
   it.each([
     ['《用户协议》', '用户协议', '/legal/terms.html'],
     ['《隐私政策》', '隐私协议', '/legal/privacy.html'],

@@ -12,7 +12,7 @@ import { CustomPaint } from '../../toolkit/custom_paint';
 import { Icon } from '../../toolkit/icon';
 import { useNavigator } from '../../toolkit/navigator_state';
 import { showSnackBar } from '../../toolkit/overlay';
-import { WebViewPage } from './web_view_page';
+import { WebViewPage } from './page_routes';
 
 const PHONE_LENGTH = 11;
 const CODE_LENGTH = 6;
@@ -85,7 +85,10 @@ export function WordLoginPage() {
     setSending(true);
     try {
       const answer = await readJsonObject<SendCodeAnswer>(
-        await ApiClient.post('/api/word-book/user/send-code', { phone: number }),
+        await ApiClient.post('/api/word-book/user/send-code', {
+          phone: number,
+          deviceId: await deviceIdOrUnknown(),
+        }),
       );
       if (answer.code === 200) {
         say('验证码已发送');

@@ -7,7 +7,7 @@ import { safeArea } from '../../common/phone_frame';
 import { UserUtils } from '../../common/user_utils';
 import { asRecord, readInt, readOptionalText, type JsonRecord } from '../../common/word_records';
 import { ApiClient } from '../../services/api_service';
-import { Icon } from '../../toolkit/icon';
+import { Icon, icon } from '../../toolkit/icon';
 import { useNavigator } from '../../toolkit/navigator_state';
 
 export const WEEKDAY_LABELS = ['一', '二', '三', '四', '五', '六', '日'];
@@ -451,9 +451,9 @@ function WeekChart({ week }: { week: WeekDay[] }) {
 
 function TotalCard({ total }: { total: TotalFigures }) {
   const items: [string, string, string][] = [
-    ['calendar_month', `${total.totalDays} 天`, '累计学习'],
-    ['trophy', `${total.longestStreak} 天`, '最长连续'],
-    ['flag', total.firstLearnDate?.slice(0, 10) ?? '--', '首次学习'],
+    [icon('calendar_month'), `${total.totalDays} 天`, '累计学习'],
+    [icon('trophy'), `${total.longestStreak} 天`, '最长连续'],
+    [icon('flag'), total.firstLearnDate?.slice(0, 10) ?? '--', '首次学习'],
   ];
   return (
     <section style={styles.card(22)}>

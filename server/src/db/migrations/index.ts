@@ -9,6 +9,12 @@ import * as planReport from './004_plan_report.ts';
 import * as dailySentence from './005_daily_sentence.ts';
 import * as listening from './020_listening.ts';
 import * as listeningTasks from './021_listening_tasks.ts';
+import * as signInLimits from './010_sign_in_limits.ts';
+import * as spentNonces from './011_spent_nonces.ts';
+import * as studyDays from './012_study_days.ts';
+import * as customBooks from './040_custom_books.ts';
+import * as game from './030_game.ts';
+import * as feedback from './035_feedback.ts';
 
 const migrations: Record<string, Migration> = {
   '001_auth': auth,
@@ -18,6 +24,12 @@ const migrations: Record<string, Migration> = {
   '005_daily_sentence': dailySentence,
   '020_listening': listening,
   '021_listening_tasks': listeningTasks,
+  '010_sign_in_limits': signInLimits,
+  '011_spent_nonces': spentNonces,
+  '012_study_days': studyDays,
+  '040_custom_books': customBooks,
+  '030_game': game,
+  '035_feedback': feedback,
 };
 
 export async function migrateToLatest(db: Kysely<Database>): Promise<void> {

@@ -16,6 +16,8 @@ export interface SmsCodesTable {
   id: Generated<number>;
   phone: string;
   client_ip: string;
+  /** The requesting device as the app names it ("" when it named none). */
+  device_id: Generated<string>;
   code_hash: string;
   sent_at: number;
   expires_at: number;

@@ -85,6 +85,15 @@ export interface StudyEventsTable {
   created_at: number;
 }
 
+/** One row per learner, local date and kind of event recorded that day; `first_at` is its first time. */
+export interface StudyDayKindsTable {
+  user_id: number;
+  local_date: string;
+  source: string;
+  type: string;
+  first_at: number;
+}
+
 export interface StudyTables {
   bookshelf: BookshelfTable;
   plans: PlansTable;
@@ -92,4 +101,5 @@ export interface StudyTables {
   word_marks: WordMarksTable;
   word_memory: WordMemoryTable;
   study_events: StudyEventsTable;
+  study_day_kinds: StudyDayKindsTable;
 }

@@ -6,9 +6,14 @@ import { readInt, readOptionalInt, readText, type JsonRecord } from '../../../co
 import { Haptics } from '../../../platform/haptics';
 import { Icon } from '../../../toolkit/icon';
 import { showModalBottomSheet } from '../../../toolkit/overlay';
+import { navigatorKey } from '../../../utils/api_config';
+import { WordCustomBookListPage } from '../page_routes';
 import type { WordListMode } from '../word_list_page';
 import { bookPercent, type HomeData } from './dashboard_figures';
 import { showDeveloping } from './developing';
+import { PracticeUnitSelectPage } from '../page_routes';
+import type { PracticeType } from '../practice/practice_type';
+import { useNavigator } from '../../../toolkit/navigator_state';
 
 const CORAL = argb(0xfff4978e);
 const AMBER = argb(0xffffb84d);
@@ -127,9 +132,6 @@ function GrowthStatCard({ card }: { card: StatCard }) {
   );
 }
 
-/** The six practice modes; the practice picker receives the member. */
-type PracticeType = 'listen' | 'dictation' | 'translate' | 'match' | 'pronounce' | 'spelling';
-
 const PRACTICE_CELLS: { label: string; icon: string; color: string; type: PracticeType }[] = [
   { label: '随身听', icon: 'headphones', color: argb(0xff5b9cf5), type: 'listen' },
   { label: '报听写', icon: 'edit', color: argb(0xff8b7cf5), type: 'dictation' },
@@ -148,11 +150,17 @@ export function DashboardEntries({
   openList: OpenList;
   selectBook: () => void;
 }) {
-  const hasBook = data.currentBook !== null;
-  // The practice picker and the worksheet export are later issues.
+  const navigator = useNavigator();
+  const book = data.currentBook;
+  const openPicker = (type: PracticeType) => {
+    Haptics.light();
+    if (book) void navigator.push(() => <PracticeUnitSelectPage type={type} book={book} />);
+    else void showNeedBookTip(selectBook);
+  };
+  // The worksheet export is a later issue.
   const needsBook = () => {
     Haptics.light();
-    if (hasBook) showDeveloping();
+    if (book) showDeveloping();
     else void showNeedBookTip(selectBook);
   };
   return (
@@ -164,7 +172,7 @@ export function DashboardEntries({
             key={cell.type}
             type="button"
             style={{ ...styles.practiceCell, ...AppDecorations.practiceCell(AppPalette.white, cell.color) }}
-            onClick={needsBook}
+            onClick={() => openPicker(cell.type)}
           >
             <span style={{ ...styles.practiceTile, background: withAlpha(cell.color, 12) }}>
               <Icon name={cell.icon} variant="rounded" size={24} color={cell.color} />
@@ -193,7 +201,7 @@ export function DashboardEntries({
           color={AppPalette.textBody}
           onTap={() => {
             Haptics.light();
-            showDeveloping();
+            void navigatorKey.current?.push(() => <WordCustomBookListPage />);
           }}
         />
         <QaTile

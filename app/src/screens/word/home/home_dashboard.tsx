@@ -17,11 +17,17 @@ import { Haptics } from '../../../platform/haptics';
 import { Icon } from '../../../toolkit/icon';
 import { useNavigator } from '../../../toolkit/navigator_state';
 import { ApiConfig } from '../../../utils/api_config';
-import { WordBookSelectPage } from '../word_book_select_page';
-import { WordListPage } from '../word_list_page';
-import { WordPlanPage } from '../word_plan_page';
-import { WordSearchPage } from '../page_routes';
-import { WordStudyReportPage } from '../word_study_report_page';
+import {
+  showShareAppSheet,
+  WordBookSelectPage,
+  WordHelpTutorialPage,
+  WordListPage,
+  WordPlanPage,
+  WordSearchPage,
+  WordSettingsPage,
+  WordStudyReportPage,
+} from '../page_routes';
+import { showSupportDialog } from '../support_dialog';
 import { BreathingHalo } from './breathing_halo';
 import {
   avatarInitial,
@@ -33,7 +39,6 @@ import {
   type ProgressFigures,
 } from './dashboard_figures';
 import { DashboardEntries, GrowthStatsGrid, SectionHeader, type OpenList } from './dashboard_entries';
-import { showDeveloping } from './developing';
 import { HomeQuickDock } from './home_quick_dock';
 
 const CORAL = argb(0xfff4978e);
@@ -160,11 +165,11 @@ function TopBar({ data, figures }: { data: HomeData; figures: ProgressFigures })
   const openDock = () => {
     Haptics.light();
     void HomeQuickDock.show(data.avatarUrl, {
-      onHelp: showDeveloping,
+      onHelp: () => void navigator.push(() => <WordHelpTutorialPage />),
       onReport: () => void navigator.push(() => <WordStudyReportPage />),
-      onSettings: showDeveloping,
-      onShare: showDeveloping,
-      onSupport: showDeveloping,
+      onSettings: () => void navigator.push(() => <WordSettingsPage />),
+      onShare: () => void showShareAppSheet(),
+      onSupport: showSupportDialog,
     });
   };
   const companion = AppStrings.companion(

@@ -1,8 +1,7 @@
 // The score share card: one pronunciation score as a green card that the learner saves to the gallery as a PNG
 // (rendered at three image pixels per logical pixel), and an invitation text shared through the system.
-import { toBlob } from 'html-to-image';
 import QRCode from 'qrcode';
-import { useEffect, useRef, useState, type CSSProperties, type Ref } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type Ref, type RefObject } from 'react';
 import { AppPalette, argb, withAlpha } from '../../../common/app_palette';
 import { LoadingSpinner } from '../../../common/loading_spinner';
 import { safeArea } from '../../../common/phone_frame';
@@ -96,29 +95,52 @@ export function starPoints(width: number, height: number): [number, number][] {
 
 // ---- rendering the card ----
 
-/** Renders the card element to a PNG in the temporary directory; answers its name, or nothing without a picture. */
+/**
+ * Renders the card element to a PNG in the temporary directory, named by `fileName` from the time; answers the
+ * name, or nothing without a picture.
+ */
 export async function renderCardToFile(
   card: HTMLElement | null,
+  fileName: (epochMs: number) => string = shareFileName,
   now: () => number = Date.now,
 ): Promise<string | undefined> {
   await new Promise((resolve) => setTimeout(resolve, RENDER_DELAY_MS));
   if (!card) return undefined;
+  const { toBlob } = await import('html-to-image');
   const png = await toBlob(card, { pixelRatio: CARD_PIXEL_RATIO, skipFonts: true });
   if (!png || png.size === 0) return undefined;
-  const name = shareFileName(now());
+  const name = fileName(now());
   await temporaryDir.writeBytes(name, png, 'image/png');
   return name;
 }
 
 // ---- the sheet ----
 
-function SharePreview({ onClose, ...values }: ShareScoreArgs & { onClose: () => void }) {
+export interface CardSheetActions {
+  /** The card element to render. */
+  card: RefObject<HTMLDivElement | null>;
+  /** Whether the sheet is still open (false from the moment it starts closing). */
+  open: RefObject<boolean>;
+  saving: boolean;
+  sharing: boolean;
+  saveToGallery: () => Promise<void>;
+  inviteFriends: () => Promise<void>;
+}
+
+/**
+ * The two actions of a card sheet: "保存到相册" renders the card at pixel ratio 3 into the temporary directory
+ * and saves it to the album, "邀请好友" shares `invitation`. One busy flag each; once the sheet is closing they
+ * show nothing and change no flag.
+ */
+export function useCardSheetActions(
+  fileName: (epochMs: number) => string,
+  invitation: () => string,
+): CardSheetActions {
   const card = useRef<HTMLDivElement>(null);
   const open = useRef(true);
   const busy = useRef({ saving: false, sharing: false });
   const [saving, setSaving] = useState(false);
   const [sharing, setSharing] = useState(false);
-  const [avatarUrl, setAvatarUrl] = useState<string | undefined>();
   const { phase } = useRoutePhase();
 
   // A closing sheet is no longer open, though it stays on screen while it slides away.
@@ -128,9 +150,6 @@ function SharePreview({ onClose, ...values }: ShareScoreArgs & { onClose: () => 
 
   useEffect(() => {
     open.current = true;
-    void loadAvatar().then((url) => {
-      if (open.current && url !== undefined) setAvatarUrl(url);
-    });
     return () => {
       open.current = false;
     };
@@ -145,7 +164,7 @@ function SharePreview({ onClose, ...values }: ShareScoreArgs & { onClose: () => 
     busy.current.saving = true;
     setSaving(true);
     try {
-      const file = await renderCardToFile(card.current);
+      const file = await renderCardToFile(card.current, fileName);
       if (!file) throw new Error('the card gave no picture');
       const saved = await Gallery.saveImage(file, { album: BRAND });
       whileOpen(() => showSnackBar(saved ? '已保存到相册 🌱' : '保存失败，请检查相册权限'));
@@ -162,7 +181,7 @@ function SharePreview({ onClose, ...values }: ShareScoreArgs & { onClose: () => 
     busy.current.sharing = true;
     setSharing(true);
     try {
-      await Share.shareText(inviteText(values.total, appConfig.downloadPageUrl), { subject: SHARE_SUBJECT });
+      await Share.shareText(invitation(), { subject: SHARE_SUBJECT });
     } catch {
       whileOpen(() => showSnackBar('分享失败，请重试'));
     } finally {
@@ -170,6 +189,22 @@ function SharePreview({ onClose, ...values }: ShareScoreArgs & { onClose: () => 
       whileOpen(() => setSharing(false));
     }
   };
+
+  return { card, open, saving, sharing, saveToGallery, inviteFriends };
+}
+
+function SharePreview({ onClose, ...values }: ShareScoreArgs & { onClose: () => void }) {
+  const { card, open, saving, sharing, saveToGallery, inviteFriends } = useCardSheetActions(
+    shareFileName,
+    () => inviteText(values.total, appConfig.downloadPageUrl),
+  );
+  const [avatarUrl, setAvatarUrl] = useState<string | undefined>();
+
+  useEffect(() => {
+    void loadAvatar().then((url) => {
+      if (open.current && url !== undefined) setAvatarUrl(url);
+    });
+  }, [open]);
 
   return (
     <div style={styles.sheet}>
@@ -385,9 +420,16 @@ export function qrLayout(text: string): { size: number; dots: [number, number][]
 }
 
 /** A QR code with round modules and round eyes, no margin of its own. */
-function QrCode({ text, size }: { text: string; size: number }) {
+export function QrCode({
+  text,
+  size,
+  color = AppPalette.primary,
+}: {
+  text: string;
+  size: number | string;
+  color?: string;
+}) {
   const { size: n, dots, eyes } = qrLayout(text);
-  const color = AppPalette.primary;
   return (
     <svg width={size} height={size} viewBox={`0 0 ${n} ${n}`} role="img" aria-label="下载二维码">
       {dots.map(([x, y]) => (

@@ -2,9 +2,9 @@
 // of the phoneme id (id 0 names no phoneme, so there is nothing to play).
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { AppDecorations, AppPalette } from '../../../common/app_palette';
+import { PageHeader } from '../../../common/page_header';
 import { safeArea } from '../../../common/phone_frame';
 import { Icon } from '../../../toolkit/icon';
-import { useNavigator } from '../../../toolkit/navigator_state';
 import { assetUrl, CachedAudioPlayer } from '../../../utils/cached_audio_player';
 
 export interface PhoneticSpellingDetailPageProps {
@@ -18,7 +18,6 @@ export interface PhoneticSpellingDetailPageProps {
 export const phonemeSoundOf = (id: number): string => (id > 0 ? assetUrl(`audio/phonemes/${id}.mp3`) : '');
 
 export function PhoneticSpellingDetailPage({ id, symbol }: PhoneticSpellingDetailPageProps) {
-  const navigator = useNavigator();
   const [player] = useState(() => new CachedAudioPlayer());
   const [playing, setPlaying] = useState(false);
   const alive = useRef(false);
@@ -50,15 +49,7 @@ export function PhoneticSpellingDetailPage({ id, symbol }: PhoneticSpellingDetai
 
   return (
     <div style={styles.page}>
-      <header style={styles.header}>
-        <button type="button" style={styles.back} aria-label="返回" onClick={() => navigator.pop()}>
-          <Icon name="arrow_back_ios_new" size={18} color={AppPalette.textTitle} />
-        </button>
-        <div>
-          <h1 style={styles.title}>拼读统计</h1>
-          <div style={styles.subtitle}>{symbol} 的字母组合分布</div>
-        </div>
-      </header>
+      <PageHeader title="拼读统计" subtitle={`${symbol} 的字母组合分布`} />
       <div style={styles.hero}>
         <div style={styles.symbol}>{symbol}</div>
         {sound !== '' && (
@@ -80,15 +71,6 @@ const styles = {
     padding: `calc(${safeArea.top} + 12px) 16px calc(${safeArea.bottom} + 24px)`,
     boxSizing: 'border-box',
   },
-  header: { display: 'flex', alignItems: 'center', gap: 12 },
-  back: {
-    ...AppDecorations.iconBtnBox(40),
-    border: 'none',
-    cursor: 'pointer',
-    flex: 'none',
-  },
-  title: { margin: 0, fontSize: 18, fontWeight: 700, color: AppPalette.textTitle },
-  subtitle: { fontSize: 12, color: AppPalette.textHint, marginTop: 2 },
   hero: {
     ...AppDecorations.cardFloat(22),
     marginTop: 24,

@@ -12,21 +12,32 @@ export function rightMeaning(record: JsonRecord): string {
 }
 
 /**
- * Other words' meanings from "random-options"; a failed request, another status or a body that is not a list
- * of texts gives the three fallback texts.
+ * Other words' meanings from "random-options" (or other words from `path`); a failed request, another status or
+ * a body that is not a list of texts gives the fallback texts (by default the three "干扰项").
  */
-export async function fetchDistractors(answer: string): Promise<string[]> {
+export async function fetchDistractors(
+  answer: string,
+  {
+    path = '/api/word-book/random-options',
+    fallback = FALLBACK_DISTRACTORS,
+  }: { path?: string; fallback?: readonly string[] } = {},
+): Promise<string[]> {
   try {
-    const res = await ApiClient.get('/api/word-book/random-options', {
+    const res = await ApiClient.get(path, {
       params: { exclude: answer, count: String(DISTRACTOR_COUNT) },
     });
-    if (res.status !== 200) return [...FALLBACK_DISTRACTORS];
+    if (res.status !== 200) return [...fallback];
     const body: unknown = await res.json();
     if (Array.isArray(body) && body.every((item) => typeof item === 'string')) return body;
   } catch {
     // no answer: the fallback below
   }
-  return [...FALLBACK_DISTRACTORS];
+  return [...fallback];
+}
+
+/** At most three distinct distractors, none equal to the answer. */
+export function pickDistractors(answer: string, distractors: readonly string[]): string[] {
+  return [...new Set(distractors)].filter((text) => text.trim() !== answer.trim()).slice(0, DISTRACTOR_COUNT);
 }
 
 export interface SelectQuestion {
@@ -42,9 +53,6 @@ export function buildQuestion(
   distractors: readonly string[],
   random: () => number = Math.random,
 ): SelectQuestion {
-  const wrong = [...new Set(distractors)]
-    .filter((text) => text.trim() !== answer.trim())
-    .slice(0, DISTRACTOR_COUNT);
-  const options = shuffled([answer, ...wrong], random);
+  const options = shuffled([answer, ...pickDistractors(answer, distractors)], random);
   return { options, rightIndex: options.indexOf(answer) };
 }

@@ -1,0 +1,34 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeService, jsonAnswer } from '../../../testing/fake_service';
+import { Navigator } from '../../../toolkit/navigator';
+import { showSnackBar } from '../../../toolkit/overlay';
+import { navigatorKey } from '../../../utils/api_config';
+import { openPracticeByLabel } from './practice_pages';
+
+beforeEach(() => {
+  fakeService({ '/api/word-book/': () => jsonAnswer({ words: [] }) });
+  render(<Navigator initial={() => <p>BELOW</p>} defaultTransition="none" history={false} />);
+});
+
+afterEach(() => {
+  act(() => showSnackBar('').close());
+  vi.unstubAllGlobals();
+});
+
+describe('openPracticeByLabel', () => {
+  it('opens the translate quiz over the words for "中英互译"', async () => {
+    act(() => openPracticeByLabel(navigatorKey.current!, '中英互译', ['apple', 'cat'], 3));
+    expect(await screen.findByText('2 个单词 · 第 1 个')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['导出', ['apple'], '开发中'],
+    ['其他', ['apple'], '开发中'],
+    ['中英互译', [], '暂无单词可练习'],
+  ])('answers %s over %j with "%s"', (label, words, text) => {
+    act(() => openPracticeByLabel(navigatorKey.current!, label, words, 0));
+    expect(screen.getByText(text)).toBeInTheDocument();
+    expect(navigatorKey.current!.routes).toHaveLength(1);
+  });
+});

@@ -1,0 +1,34 @@
+// The phoneme charts the content step wrote (server/content/build/phonetic/phonemes.json), read once.
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { PhoneticChartType } from '@tavelo/protocol';
+
+export type LetterRule = 'r' | 'no-r';
+
+export interface PhonemeEntry {
+  id: number;
+  chart: PhoneticChartType;
+  symbol: string;
+  groupName: string;
+  description: string;
+  /** Phonics phone ids (word_phonemes.phoneme_id) whose words hold the sound. */
+  soundIds: number[];
+  letters: LetterRule | null;
+  sound: string;
+  examples: { word: string; chinese: string; audioUrl: string }[];
+}
+
+export const phoneticBuildDir = resolve(import.meta.dirname, '../../content/build/phonetic');
+/** The committed clips, served as "/uploads/audio/phonetic/<file>". */
+export const phoneticAudioDir = resolve(phoneticBuildDir, 'audio');
+
+let entries: PhonemeEntry[] | undefined;
+
+export function phonemeEntries(): PhonemeEntry[] {
+  entries ??= JSON.parse(readFileSync(resolve(phoneticBuildDir, 'phonemes.json'), 'utf8')) as PhonemeEntry[];
+  return entries;
+}
+
+/** Whether a phonics group's letters fit the phoneme's letter rule. */
+export const lettersFit = (rule: LetterRule | null, letters: string) =>
+  rule === null || (rule === 'r') === letters.includes('r');

@@ -1,0 +1,92 @@
+// Limits every WebSocket route keeps, applied when the route is added: upgrades only where a route takes them,
+// no frame above the size cap (refused by its header, before it is buffered), a message rate per socket, and
+// sockets closed when idle or not signed in in time. A route that signs its socket in after it opens (by a
+// first message) calls `markSignedIn(socket)`; one signed in before the upgrade is signed in from the start.
+import type { FastifyReply, FastifyRequest, RouteOptions } from 'fastify';
+import type { WebSocket } from 'ws';
+import { selectSocketProtocol } from './auth/socket_auth.ts';
+import type { ServiceLimits } from './limits.ts';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** Set on routes declared with `websocket: true`: they take upgrades. */
+    socket?: boolean;
+  }
+}
+
+/** Close codes the guard uses. */
+export const SOCKET_CLOSE = { idle: 4000, notSignedIn: 4001, tooManyMessages: 4002 } as const;
+
+const signInTimers = new WeakMap<WebSocket, NodeJS.Timeout>();
+
+export function markSignedIn(socket: WebSocket): void {
+  clearTimeout(signInTimers.get(socket));
+  signInTimers.delete(socket);
+}
+
+export function guardSocket(socket: WebSocket, limits: ServiceLimits, signedIn: boolean): void {
+  let tokens = limits.socketBurst;
+  let filledAt = Date.now();
+  const idle = setTimeout(() => socket.close(SOCKET_CLOSE.idle, 'idle'), limits.socketIdleMs);
+  if (!signedIn) {
+    const timer = setTimeout(
+      () => socket.close(SOCKET_CLOSE.notSignedIn, 'not signed in'),
+      limits.socketSignInMs,
+    );
+    signInTimers.set(socket, timer);
+  }
+  socket.on('message', () => {
+    const now = Date.now();
+    tokens = Math.min(
+      limits.socketBurst,
+      tokens + ((now - filledAt) / 1000) * limits.socketMessagesPerSecond,
+    );
+    filledAt = now;
+    if (tokens < 1) {
+      // at once: listeners behind this one see no further message
+      socket.close(SOCKET_CLOSE.tooManyMessages, 'too many messages');
+      socket.terminate();
+      return;
+    }
+    tokens -= 1;
+    idle.refresh();
+  });
+  socket.on('close', () => {
+    clearTimeout(idle);
+    markSignedIn(socket);
+  });
+}
+
+type SocketHandler = (socket: WebSocket, request: FastifyRequest) => unknown;
+
+/** onRoute hook, added before the socket plugin: marks socket routes and guards each of their sockets. */
+export function guardSocketRoutes(limits: ServiceLimits) {
+  return (route: RouteOptions & { websocket?: boolean }) => {
+    if (!route.websocket) return;
+    route.config = { ...route.config, socket: true };
+    const handler = route.handler as unknown as SocketHandler;
+    route.handler = function (this: unknown, socket: WebSocket, request: FastifyRequest) {
+      guardSocket(socket, limits, Boolean(request.user));
+      return handler.call(this, socket, request);
+    } as unknown as RouteOptions['handler'];
+  };
+}
+
+/** onRequest: an upgrade to a route that takes none is answered with a 400 JSON instead of a socket. */
+export async function refuseStrayUpgrades(request: FastifyRequest, reply: FastifyReply) {
+  if (request.ws && request.routeOptions.config.socket !== true) {
+    return reply.code(400).send({ code: 400, message: '此地址不支持 WebSocket 连接' });
+  }
+}
+
+/** Options of the socket server: the frame cap, and the "bearer" sub-protocol when offered. */
+export const socketServerOptions = (limits: ServiceLimits) => ({
+  maxPayload: limits.socketMaxFrameBytes,
+  handleProtocols: selectSocketProtocol,
+});
+
+/** A socket's error is logged without its request's address, whose query may hold a token. */
+export function socketErrorHandler(error: Error, socket: WebSocket, request: FastifyRequest) {
+  request.log.warn({ err: error }, 'socket error');
+  socket.terminate();
+}
