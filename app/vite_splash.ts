@@ -1,19 +1,15 @@
-// The page the service sends paints the splash by itself: the logo's SVG goes into the HTML, and the built
-// style sheet is inlined, so the first paint waits for no other file.
+// The page the service sends paints the splash by itself: the logo goes into the HTML as a data URL (the same
+// one the app's splash draws, see splash_screen.tsx) and the built style sheet is inlined, so the first paint
+// waits for no other file.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
 
-const LOGO_MARK = '<!-- splash-logo -->';
+const LOGO_MARK = 'data-splash-logo alt=';
 const STYLESHEET = /<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g;
 
-/** The logo as inline markup: its comments and line breaks dropped. */
-export function inlineLogo(svg: string): string {
-  return svg
-    .replace(/<!--[\s\S]*?-->/g, '')
-    .replace(/\s*\n\s*/g, ' ')
-    .trim();
-}
+/** The logo SVG as an image address. */
+export const logoDataUrl = (svg: string) => `data:image/svg+xml,${encodeURIComponent(svg)}`;
 
 export function splashHtml(): Plugin {
   let root = '';
@@ -25,8 +21,8 @@ export function splashHtml(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, context) {
-        const logo = inlineLogo(readFileSync(join(root, 'src/assets/logo.svg'), 'utf8'));
-        const withLogo = html.replace(LOGO_MARK, logo);
+        const logo = logoDataUrl(readFileSync(join(root, 'src/assets/logo.svg'), 'utf8'));
+        const withLogo = html.replace(LOGO_MARK, `src="${logo}" ${LOGO_MARK}`);
         const bundle = context.bundle;
         if (!bundle) return withLogo;
         return withLogo.replace(STYLESHEET, (link, file: string) => {

@@ -32,6 +32,12 @@ describe.skipIf(!hasEspeak())('learn and read aloud a word (needs espeak-ng for 
     const { page, token } = await signedInPage(e2e, PHONE);
     const failures: string[] = [];
     page.on('pageerror', (error) => failures.push(error.message));
+    const audioAnswers = new Map<string, number>();
+    page.on('response', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (path.startsWith('/word/uploads/audio/') && r.headers()['content-type'] === 'audio/mpeg')
+        audioAnswers.set(path, r.status());
+    });
     const found = await api<{ words: Record<string, unknown>[] }>(
       e2e,
       `/api/word-book/search?keyword=${WORD}`,
@@ -55,6 +61,19 @@ describe.skipIf(!hasEspeak())('learn and read aloud a word (needs espeak-ng for 
     await expect.poll(() => page.getByRole('region', { name: '固定搭配' }).count()).toBe(1);
     await page.waitForTimeout(800); // the page's slide-in
     await e2e.screenshot(page, 'learn_tab');
+
+    // 英 and 美 play the word's synthesized audio from the service (the American one already on entry)
+    for (const chip of ['英', '美']) {
+      await page
+        .getByRole('button', { name: new RegExp(`^${chip} \\[`) })
+        .first()
+        .click();
+    }
+    for (const accent of ['uk', 'us']) {
+      const path = `/word/uploads/audio/word/${accent}/${String(record!.id)}.mp3`;
+      // the whole file, or the byte range the audio element asks for
+      await expect.poll(() => [200, 206].includes(audioAnswers.get(path) ?? 0)).toBe(true);
+    }
     await page.getByRole('radio', { name: '拼读' }).click();
     await expect.poll(() => page.getByLabel('拼读字母').textContent()).toBe(WORD);
     await expect.poll(() => breakdown.getByRole('button', { name: /^pp / }).count()).toBe(1);
@@ -73,6 +92,14 @@ describe.skipIf(!hasEspeak())('learn and read aloud a word (needs espeak-ng for 
     await e2e.screenshot(page, 'read_tab_scored');
     expect(await page.getByRole('alert').count()).toBe(0);
     expect(Number(await total.textContent())).toBeGreaterThanOrEqual(40);
+    // the retry button and its label sit above the bottom bar: a tap at their centre reaches them unscrolled
+    const retry = page.getByRole('button', { name: '再读一遍' });
+    const reachable = await retry.evaluate((button) => {
+      const box = button.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.bottom - 2);
+      return hit !== null && button.contains(hit);
+    });
+    expect(reachable).toBe(true);
     await expect
       .poll(() => page.getByRole('button', { name: '我的' }).getAttribute('aria-disabled'))
       .toBe('false');

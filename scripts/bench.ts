@@ -1,15 +1,17 @@
-// Benchmarks: bundle sizes, content quality, service latencies under a loopback load, speech scoring and
+// Benchmarks: start-up sizes and page audits, content quality, service latencies under a loopback load, speech scoring and
 // handwriting recognition, printed as one table.
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { gunzipSync, gzipSync } from 'node:zlib';
+import { readFileSync } from 'node:fs';
+import { gunzipSync } from 'node:zlib';
 import { measureAlignment } from '../server/content/bench_align.ts';
 import { contentBuildFile, type ContentLine, type WordLine } from '../server/src/db/content_build.ts';
 import { speechScoringMsPerAudioSecond } from '../server/src/speech_eval/bench.ts';
 import { loadLatency, startBenchService, type LatencyNumbers } from '../server/test/bench_service.ts';
 import { benchWordBook } from '../server/test/bench_word_book.ts';
-import { benchAccountDeletion } from './bench_me.ts';
-import { benchPractice } from './bench_practice.ts';
+import { benchStartup } from './bench_startup.ts';
+import { benchAccountDeletion, benchInviteCardSave } from './bench_me.ts';
+import { benchPractice, spellingTilesShare } from './bench_practice.ts';
+import { benchServiceLoad } from './bench_service_load.ts';
+import { benchAudio, translatedExampleShares } from './bench_audio.ts';
 import { handwritingRows, runHandwritingBench } from './handwriting_bench.ts';
 import { benchReference } from './bench_reference.ts';
 import {
@@ -21,8 +23,6 @@ import {
   positionStepMicros,
 } from './bench_listening.ts';
 
-const root = resolve(import.meta.dirname, '..');
-
 interface Row {
   measure: string;
   value: string;
@@ -32,18 +32,6 @@ const add = (measure: string, value: string) => rows.push({ measure, value });
 const percent = (share: number) => `${(share * 100).toFixed(1)} %`;
 const latency = (n: LatencyNumbers) =>
   `${n.p50} ms / ${n.p99} ms (${Math.round(n.requestsPerSecond)} req/s${n.non2xx ? `, ${n.non2xx} non-2xx` : ''})`;
-
-function gzippedSizes(): void {
-  const assets = join(root, 'app/dist/assets');
-  if (!existsSync(assets)) throw new Error('app/dist is missing: run `npm run build` first');
-  const html = readFileSync(join(root, 'app/dist/index.html'), 'utf8');
-  for (const ext of ['js', 'css']) {
-    const entry = readdirSync(assets).find((n) => n.endsWith(`.${ext}`) && html.includes(n));
-    if (!entry) continue;
-    const bytes = gzipSync(readFileSync(join(assets, entry))).length;
-    add(`entry ${ext.toUpperCase()} gzipped`, `${(bytes / 1024).toFixed(1)} KiB`);
-  }
-}
 
 function content(): void {
   const lines = gunzipSync(readFileSync(contentBuildFile))
@@ -57,6 +45,7 @@ function content(): void {
     'content words with examples',
     percent(words.filter((w) => w.examplesData.length > 0).length / words.length),
   );
+  add('practice tiles that spell the word by the hints', percent(spellingTilesShare(words)));
   const alignment = measureAlignment();
   add(
     'phonics alignment: aligned / by rule only',
@@ -74,13 +63,23 @@ async function health(): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  gzippedSizes();
+  await benchStartup(add);
   content();
   await health();
   const wordBook = await benchWordBook();
   add('GET unit/words p50 / p99', latency(wordBook.unitWords));
   add('GET search p50 / p99', latency(wordBook.search));
-  add('GET random-words p50 / p99', latency((await benchPractice()).randomWords));
+  const examples = translatedExampleShares();
+  add(
+    'primary / junior words with a translated example',
+    `${percent(examples.primary)} / ${percent(examples.junior)}`,
+  );
+  const audio = await benchAudio();
+  add('word audio, first request p50 / p99', latency(audio.first));
+  add('word audio, cached p50 / p99', latency(audio.cached));
+  const practice = await benchPractice();
+  add('GET random-words p50 / p99', latency(practice.randomWords));
+  add('match game: 100 lookups to the first level', `${practice.matchFirstLevelMs.toFixed(0)} ms`);
   const scoring = await speechScoringMsPerAudioSecond();
   add(
     'speech scoring per second of audio',
@@ -89,6 +88,8 @@ async function main(): Promise<void> {
   rows.push(...handwritingRows(await runHandwritingBench()));
   add('delete a learner with 10,000 study events', `${(await benchAccountDeletion()).toFixed(0)} ms`);
   await benchReference(add, latency);
+  rows.push(...(await benchServiceLoad()));
+  add('save the invite card at 3x in Chromium', `${(await benchInviteCardSave()).toFixed(0)} ms`);
   add('GET listening/plaza p50 / p99 (10,000 works)', latency(await benchPlaza()));
   add('listening media', listeningMediaSize());
   add('GET article audio, 64 KiB ranges (206) p50 / p99', latency(await benchAudioRanges()));

@@ -64,3 +64,44 @@ export async function benchAccountDeletion(): Promise<number> {
     rmSync(dataDir, { recursive: true, force: true });
   }
 }
+
+/**
+ * The median time in ms from "保存到相册" on the invite sheet to its "saved" message: the card rendered at three
+ * image pixels per logical pixel, written and handed to the gallery layer, in headless Chromium.
+ */
+export async function benchInviteCardSave(): Promise<number> {
+  const { startE2E } = await import('../e2e/fixture.ts');
+  const { signedInPage } = await import('../e2e/app_dev_server.ts');
+  const e2e = await startE2E();
+  try {
+    const { page } = await signedInPage(e2e, '13700137499');
+    await page.addInitScript(() => {
+      Object.defineProperty(Navigator.prototype, 'share', { value: undefined });
+      Object.defineProperty(Navigator.prototype, 'canShare', { value: undefined });
+    });
+    await page.goto('/');
+    // the hub invites to read today's sentence a second after it loads
+    const later = page.getByRole('button', { name: '待会儿再读' });
+    await later.waitFor({ timeout: 5_000 }).then(
+      () => later.click(),
+      () => undefined,
+    );
+    await page.getByRole('button', { name: '打开快捷入口' }).click();
+    await page.getByRole('dialog', { name: '快捷入口' }).getByRole('button', { name: '分享' }).click();
+    const sheet = page.getByRole('dialog', { name: '推荐给朋友' });
+    await sheet.getByTestId('invite-card').waitFor();
+    await page.waitForTimeout(500);
+    const saved = page.getByRole('status').filter({ hasText: '已保存到相册' });
+    const times: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      const started = performance.now();
+      await sheet.getByRole('button', { name: '保存到相册' }).click();
+      await saved.waitFor();
+      times.push(performance.now() - started);
+      await saved.waitFor({ state: 'detached' });
+    }
+    return times.sort((a, b) => a - b)[Math.floor(RUNS / 2)];
+  } finally {
+    await e2e.close();
+  }
+}

@@ -21,6 +21,9 @@ clips=(
   "21 p@"  "22 t@"  "23 k@"  "24 b@"  "25 d@"  "26 g@"  "27 ff"  "28 ss"  "29 TT"  "30 SS"
   "31 h@"  "32 vv"  "33 zz"  "34 DD"  "35 ZZ"  "36 rr@" "37 tS@" "40 dZ@" "45 NNN" "47 w@"
   "48 j@"  "95 @L"  "96 lll" "98 @m"  "99 mmm" "102 @n" "103 nnn"
+  # parts that spell two or more phones: x /ks/, qu /kw/, u_e /juː/, le /əl/, er /ər/ …
+  "201 kss" "202 kw@" "203 ju:" "204 @L"  "205 @r"  "206 j@"  "207 Ng@" "208 gzz" "209 z@m" "210 3:r"
+  "211 aI@" "212 jU"  "213 gw@" "214 jU@" "215 aU@" "216 wV"  "217 kSS" "218 Ir"  "219 j@r"
 )
 
 # Raw clip → trimmed, normalised, mono MP3.

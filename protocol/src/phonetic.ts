@@ -34,3 +34,23 @@ export interface PhonemeDetailRecord {
   /** File name of a mouth-shape video under "uploads/phonetic/video/{kk|dj}/", when one is there. */
   videoUrl?: string;
 }
+
+/** One example word of a confusable pair. */
+export interface PhonemePairExample {
+  word: string;
+  chinese: string;
+  audioUrl: string;
+  /** JSON text of the word's phonics parts (string[]). */
+  phonicsParts: string;
+  /** JSON text of its phonics meta ({"letter_indices", "is_vowel", …}). */
+  phonicsMeta: string;
+}
+
+/** One pair of "/api/phonetic/compare". */
+export interface PhonemePairRecord {
+  symbol: string;
+  symbolPair: string;
+  symbolAudioUrl: string;
+  symbolPairAudioUrl: string;
+  examples: PhonemePairExample[];
+}

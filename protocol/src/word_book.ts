@@ -69,7 +69,7 @@ export interface WordRecord extends WordLearningData {
   phonetic: string;
   phoneticUk: string;
   phoneticUs: string;
-  /** Absent when the word has no recording: the app then speaks the word text. */
+  /** Synthesized audio paths ("/uploads/audio/word/uk/<id>.mp3"); absent on records that have none. */
   audioUs?: string;
   audioUk?: string;
   status: WordStatus;
@@ -103,6 +103,11 @@ export interface BookshelfEntry {
 
 /** GET "bookshelf/current": the current book with "code" 0. */
 export interface CurrentBookAnswer extends BookshelfEntry {
+  code: 0;
+}
+
+/** GET "bookshelf/current" for a learner without a book: "code" 0 and no book fields. */
+export interface NoCurrentBookAnswer {
   code: 0;
 }
 

@@ -19,6 +19,13 @@ const HARD_WORDS: [string, string, string, string][] = [
   ['caring', 'K EH1 R IH0 NG', 'c a r i ng', '/k/ /e/ /r/ /ɪ/ /ŋ/'],
   ['dog', 'D AO1 G', 'd o g', '/d/ /ɒ/ /ɡ/'],
   ['Monday', 'M AH1 N D IY0', 'M o n d ay', '/m_front/ /ʌ/ /n_back/ /d/ /ɪ/'],
+  ['banana', 'B AH0 N AE1 N AH0', 'b a n a n a', '/b/ /ə/ /n_front/ /æ/ /n_front/ /ə/'],
+  ['queen', 'K W IY1 N', 'qu ee n', '/kw_comb/ /iː/ /n_back/'],
+  ['cute', 'K Y UW1 T', 'c u_e t', '/k/ /juː_comb/ /t/'],
+  ['orange', 'AO1 R AH0 N JH', 'o r a n ge', '/ɒ/ /r/ /ə/ /n_back/ /dʒ/'],
+  ['change', 'CH EY1 N JH', 'ch a n ge', '/tʃ/ /eɪ/ /n_back/ /dʒ/'],
+  ['Wednesday', 'W EH1 N Z D EY2', 'W e d n e s d ay', '/w/ /e/ /empty/ /n_back/ /empty/ /z/ /d/ /eɪ/'],
+  ['yacht', 'Y AA1 T', 'y a ch t', '/j/ /ɒ/ /empty/ /t/'],
 ];
 
 describe('phonicsOf', () => {
@@ -47,6 +54,16 @@ describe('phonicsOf', () => {
     expect(phonics.meta.is_silent).toEqual([false, true, false, false, false, false]);
     expect(phonics.phones[1]).toBe('/empty/');
     expect(phonics.files.s).toBe('144');
+  });
+
+  it.each([
+    ['box', 'B AA1 K S', { b: '24', o: '7', x: '201' }],
+    ['queen', 'K W IY1 N', { qu: '202', ee: '4', n: '102' }],
+    ['cute', 'K Y UW1 T', { c: '23', u_e: '203', t: '22' }],
+    ['table', 'T EY1 B AH0 L', { t: '22', a: '13', b: '24', le: '204' }],
+    ['orange', 'AO1 R AH0 N JH', { o: '7', r: '36', a: '8', n: '102', ge: '40' }],
+  ])('gives a part that spells two phones a clip of its own: %s', (word, pronunciation, files) => {
+    expect(phonicsOf(word, pronunciation.split(' '))!.files).toEqual(files);
   });
 
   it('keeps the first clip for letters that sound twice', () => {

@@ -80,6 +80,7 @@ g: G, JH, ZH 3
 gg: G
 gh: G, F
 gn: N
+ge: JH, ZH 2
 gu: G, G W 2
 h: HH
 j: JH, Y 3, HH 3
@@ -93,7 +94,7 @@ mb: M
 mm: M
 mn: M
 n: N, NG
-ng: NG, NG G, N JH
+ng: NG, NG G
 nn: N
 p: P
 ph: F
@@ -123,6 +124,34 @@ x: K S, G Z, Z 2, K SH 2, G ZH 2
 z: Z, S 2, ZH 2
 zz: Z
 `;
+
+/**
+ * Words whose silent letters no rule finds, split as a phonics teacher splits them: parts separated by blanks,
+ * "-" after a silent part; every other part spells one phoneme.
+ */
+const SPLITS: Readonly<Record<string, string>> = {
+  wednesday: 'w e d- n e- s d ay',
+  yacht: 'y a ch- t',
+};
+
+/** The listed split of a word against its phonemes; null when the word is not listed or they do not fit. */
+function listedSplit(letters: string, phonemes: string[]): AlignedPart[] | null {
+  const split = SPLITS[letters];
+  if (!split) return null;
+  const parts: AlignedPart[] = [];
+  let at = 0;
+  let j = 0;
+  for (const token of split.split(' ')) {
+    const silent = token.endsWith('-');
+    const group = silent ? token.slice(0, -1) : token;
+    if (letters.slice(at, at + group.length) !== group) return null;
+    const indices = Array.from({ length: group.length }, (_, k) => at + k);
+    parts.push({ indices, phonemes: silent ? [] : phonemes.slice(j, j + 1), guessed: false });
+    at += group.length;
+    if (!silent) j++;
+  }
+  return at === letters.length && j === phonemes.length ? parts : null;
+}
 
 interface Spelling {
   phonemes: string[];
@@ -202,6 +231,8 @@ const matches = (phonemes: string[], j: number, wanted: string[]) =>
 export function alignPhonemes(word: string, phonemes: string[]): AlignedPart[] | null {
   const letters = word.toLowerCase();
   if (!/^[a-z]+$/.test(letters) || phonemes.length === 0) return null;
+  const listed = listedSplit(letters, phonemes);
+  if (listed) return listed;
   const n = letters.length;
   const m = phonemes.length;
   const best: (Step | undefined)[][] = Array.from({ length: n + 1 }, () => new Array(m + 1));

@@ -11,6 +11,17 @@ const SIZE_PX = 128;
 /** Soft backgrounds, so that styles drawn on transparency still fill a round avatar. */
 const BACKGROUNDS = ['d8f3e8', 'e3edfc', 'fdeccf', 'f4e1f7', 'fde2e0', 'e6f4d7'];
 
+/**
+ * The child-like style a learner starts with (sign_in_service.ts): its faces open-eyed and smiling, without
+ * glasses, so that every one of them is a friendly default.
+ */
+const FRIENDLY_ADVENTURER = {
+  eyes: ['variant01', 'variant02', 'variant03', 'variant24', 'variant25', 'variant26'],
+  eyebrows: ['variant07', 'variant10', 'variant13', 'variant14', 'variant15'],
+  mouth: ['variant05', 'variant22', 'variant23', 'variant28'],
+  glassesProbability: 0,
+};
+
 /** The library's export name of each style. */
 const EXPORT_NAMES: Record<(typeof AVATAR_STYLES)[number], string> = {
   adventurer: 'adventurer',
@@ -46,6 +57,7 @@ export async function writeAvatars(outDir: string = avatarsDir): Promise<number>
         seed: `tavelo-${style}-${n}`,
         size: SIZE_PX,
         ...background,
+        ...(style === 'adventurer' ? FRIENDLY_ADVENTURER : {}),
       }).toString();
       const png = new Resvg(svg, { fitTo: { mode: 'width', value: SIZE_PX } }).render().asPng();
       writeFileSync(join(outDir, avatarFile(style, n)), png);

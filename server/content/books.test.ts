@@ -29,9 +29,25 @@ describe('buildStore', () => {
     word: `w${k}`,
     tags: new Set(tags.filter((_, t) => k % (t + 2) === 0)),
     rank: ((k * 7919) % 1400) + 1,
-    childWeight: k % 3 === 0 ? 20 : 1,
+    functionWord: k % 10 === 0,
   }));
-  const store = buildStore(words);
+  // eight themed units of five words, in teaching order
+  const themes = Array.from({ length: 8 }, (_, u) => words.slice(u * 5, u * 5 + 5));
+  const store = buildStore(words, themes);
+
+  it('makes the primary books of the themed units, in order, two units per graded book', () => {
+    const primary = store.books.filter((b) => b.name.startsWith('小学'));
+    expect(primary.map((b) => b.name)).toEqual([
+      '小学三年级词汇',
+      '小学四年级词汇',
+      '小学五年级词汇',
+      '小学六年级词汇',
+      '小学高频词汇',
+    ]);
+    expect(primary[0].units.map((u) => u.wordIds)).toEqual(themes.slice(0, 2).map((t) => t.map((w) => w.id)));
+    expect(primary[3].units.map((u) => u.wordIds)).toEqual(themes.slice(6).map((t) => t.map((w) => w.id)));
+    expect(primary[4].units).toHaveLength(8);
+  });
 
   it('builds levels from primary school to study abroad, each with versions and books', () => {
     expect(store.levels.map((l) => l.name)).toEqual([
@@ -59,11 +75,26 @@ describe('buildStore', () => {
     }
   });
 
+  it('opens a junior book with content words and spreads the function words thinly over the later units', () => {
+    for (const name of ['七年级词汇', '中考核心词汇']) {
+      const book = store.books.find((b) => b.name === name)!;
+      const isFunction = new Map(words.map((w) => [w.id, w.functionWord]));
+      const shares = book.units.map(
+        (u) => u.wordIds.filter((id) => isFunction.get(id)).length / u.wordIds.length,
+      );
+      expect(shares[0]).toBe(0);
+      expect(Math.max(...shares)).toBeLessThan(0.3);
+      expect(book.units.flatMap((u) => u.wordIds).filter((id) => isFunction.get(id)).length).toBeGreaterThan(
+        0,
+      );
+    }
+  });
+
   it('puts the most frequent words first in an exam book', () => {
-    const book = store.books.find((b) => b.name === '中考核心词汇')!;
+    const book = store.books.find((b) => b.name === '高考核心词汇')!;
     const rank = new Map(words.map((w) => [w.id, w.rank!]));
     const ranks = book.units.flatMap((u) => u.wordIds).map((id) => rank.get(id)!);
     expect(ranks).toEqual([...ranks].sort((a, b) => a - b));
-    expect(ranks.length).toBe(words.filter((w) => w.tags.has('zk')).length);
+    expect(ranks.length).toBe(words.filter((w) => w.tags.has('gk')).length);
   });
 });

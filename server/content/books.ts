@@ -1,7 +1,6 @@
 // The store: levels, their versions and the word books of each, chosen from the dictionary's exam tags and
 // ordered by corpus frequency, cut into units of about 25 words.
 import { coverUrl, type BookLine, type LevelLine, type VersionLine } from '../src/db/content_build.ts';
-import { isSuitable } from './suitability.ts';
 
 /** A headword as the book plan sees it. */
 export interface BookWord {
@@ -9,17 +8,16 @@ export interface BookWord {
   word: string;
   tags: Set<string>;
   rank: number | null;
-  /**
-   * How much closer to a child's world the word is than its corpus rank says: above 1 when its first noun sense
-   * names an animal, a food, a part of the body, a thing, …; 1 otherwise.
-   */
-  childWeight: number;
+  /** An article, pronoun, preposition, conjunction, auxiliary or such: taught among content words, never first. */
+  functionWord: boolean;
 }
 
 interface BookPlan {
   name: string;
   grade: string;
   words: BookWord[];
+  /** The book's units when they are set by theme; absent: the words cut into units of about 25. */
+  units?: BookWord[][];
 }
 
 interface VersionPlan {
@@ -36,11 +34,6 @@ const UNIT_SIZE = 25;
 const MAX_UNIT_SIZE = 30;
 /** First unit id of book b: units are numbered b * 10000 + 1, …, never equal to a book id. */
 const UNIT_ID_BASE = 10000;
-const PRIMARY_SIZE = 800;
-const PRIMARY_MAX_LETTERS = 8;
-/** Words of no child weight enter the primary books only when this common. */
-const PRIMARY_COMMON_RANK = 500;
-const PRIMARY_CONCRETE_RANK = 15000;
 const UNRANKED = 1e7;
 
 const rankOf = (w: BookWord) => w.rank ?? UNRANKED;
@@ -53,34 +46,47 @@ function split<T>(items: T[], count: number): T[][] {
   );
 }
 
+/**
+ * A child's order: content words by frequency, the first unit's worth of them alone, then the function words
+ * spread evenly among the rest, so that they come later and never make up a unit.
+ */
+export function childOrder(words: BookWord[]): BookWord[] {
+  const content = words.filter((w) => !w.functionWord);
+  const func = words.filter((w) => w.functionWord);
+  if (content.length <= UNIT_SIZE) return [...content, ...func];
+  const ordered = content.slice(0, UNIT_SIZE);
+  const rest = content.slice(UNIT_SIZE);
+  let placed = 0;
+  rest.forEach((word, k) => {
+    ordered.push(word);
+    const due = Math.floor(((k + 1) * func.length) / rest.length);
+    while (placed < due) ordered.push(func[placed++]);
+  });
+  return ordered;
+}
+
 function tagged(words: BookWord[], tag: string, except: string[] = []): BookWord[] {
   return words.filter((w) => w.tags.has(tag) && !except.some((t) => w.tags.has(t))).sort(byFrequency);
 }
 
-/** The easiest school words: short, suitable, and very common or of a child's world; nearest first. */
-function primaryWords(words: BookWord[]): BookWord[] {
-  const score = (w: BookWord) => rankOf(w) / w.childWeight;
-  return words
-    .filter(
-      (w) =>
-        w.tags.has('zk') &&
-        /^[A-Za-z]+$/.test(w.word) &&
-        w.word.length <= PRIMARY_MAX_LETTERS &&
-        isSuitable(w.word) &&
-        (rankOf(w) <= PRIMARY_COMMON_RANK || (w.childWeight > 1 && rankOf(w) <= PRIMARY_CONCRETE_RANK)),
-    )
-    .sort((a, b) => score(a) - score(b) || byFrequency(a, b))
-    .slice(0, PRIMARY_SIZE);
+/** Books that each take the next share of the themed units. */
+function themed(units: BookWord[][], names: string[], grades: string[]): BookPlan[] {
+  return split(units, names.length).map((part, k) => ({
+    name: names[k],
+    grade: grades[k],
+    words: part.flat(),
+    units: part,
+  }));
 }
 
 function graded(words: BookWord[], names: string[], grades: string[]): BookPlan[] {
   return split(words, names.length).map((part, k) => ({ name: names[k], grade: grades[k], words: part }));
 }
 
-function plan(words: BookWord[]): LevelPlan[] {
-  const primary = primaryWords(words);
+function plan(words: BookWord[], primaryUnits: BookWord[][]): LevelPlan[] {
+  const primary = primaryUnits.flat();
   const primaryIds = new Set(primary.map((w) => w.id));
-  const junior = tagged(words, 'zk').filter((w) => !primaryIds.has(w.id));
+  const junior = childOrder(tagged(words, 'zk').filter((w) => !primaryIds.has(w.id)));
   const top = (list: BookWord[], count: number) => list.slice(0, count);
   return [
     {
@@ -88,13 +94,16 @@ function plan(words: BookWord[]): LevelPlan[] {
       versions: [
         {
           name: '分级词汇版',
-          books: graded(
-            primary,
+          books: themed(
+            primaryUnits,
             ['小学三年级词汇', '小学四年级词汇', '小学五年级词汇', '小学六年级词汇'],
             ['三年级', '四年级', '五年级', '六年级'],
           ),
         },
-        { name: '高频词汇版', books: [{ name: '小学高频词汇', grade: '小学', words: top(primary, 400) }] },
+        {
+          name: '高频词汇版',
+          books: [{ name: '小学高频词汇', grade: '小学', words: primary, units: primaryUnits }],
+        },
       ],
     },
     {
@@ -104,7 +113,10 @@ function plan(words: BookWord[]): LevelPlan[] {
           name: '分级词汇版',
           books: graded(junior, ['七年级词汇', '八年级词汇', '九年级词汇'], ['七年级', '八年级', '九年级']),
         },
-        { name: '中考词汇版', books: [{ name: '中考核心词汇', grade: '中考', words: tagged(words, 'zk') }] },
+        {
+          name: '中考词汇版',
+          books: [{ name: '中考核心词汇', grade: '中考', words: childOrder(tagged(words, 'zk')) }],
+        },
       ],
     },
     {
@@ -198,10 +210,13 @@ export interface Store {
   books: BookLine[];
 }
 
-/** The store's lines; ids follow the plan's order, so they stay put while the plan keeps its shape. */
-export function buildStore(words: BookWord[]): Store {
+/**
+ * The store's lines; ids follow the plan's order, so they stay put while the plan keeps its shape. The primary
+ * books are made of `primaryUnits` (one theme each, in teaching order).
+ */
+export function buildStore(words: BookWord[], primaryUnits: BookWord[][]): Store {
   const store: Store = { levels: [], versions: [], books: [] };
-  plan(words).forEach((level, l) => {
+  plan(words, primaryUnits).forEach((level, l) => {
     const levelId = l + 1;
     store.levels.push({ t: 'level', id: levelId, name: level.name, order: l });
     level.versions.forEach((version, v) => {
@@ -210,10 +225,13 @@ export function buildStore(words: BookWord[]): Store {
       version.books.forEach((book, b) => {
         const id = store.books.length + 1;
         let at = 0;
-        const units = unitSizes(book.words.length).map((size, u) => {
-          const wordIds = book.words.slice(at, (at += size)).map((w) => w.id);
-          return { id: id * UNIT_ID_BASE + u + 1, name: `Unit ${u + 1}`, wordIds };
-        });
+        const unitWords =
+          book.units ?? unitSizes(book.words.length).map((size) => book.words.slice(at, (at += size)));
+        const units = unitWords.map((unit, u) => ({
+          id: id * UNIT_ID_BASE + u + 1,
+          name: `Unit ${u + 1}`,
+          wordIds: unit.map((w) => w.id),
+        }));
         store.books.push({
           t: 'book',
           id,

@@ -14,6 +14,7 @@ import {
   type WordRootLine,
 } from '../src/db/content_build.ts';
 import { writeAvatars } from './avatars.ts';
+import { readAuthored } from './authored.ts';
 import { buildStore, type BookWord } from './books.ts';
 import { coverSvg } from './covers.ts';
 import { PHRASE, phraseIndex, phraseMeaning, usageCounts } from './phrases.ts';
@@ -33,22 +34,21 @@ import { buildWordLine } from './word_record.ts';
 const EXAM_TAGS = new Set(['zk', 'gk', 'cet4', 'cet6', 'ky', 'ielts', 'toefl']);
 /** Words that count as common when they make up phrases or stems. */
 const COMMON_RANK = 20000;
-/** Child weight of a word by the WordNet file of its first noun sense (animals, food, plants, body, …). */
-const CHILD_WEIGHTS: Readonly<Record<number, number>> = {
-  5: 20,
-  13: 20,
-  8: 10,
-  20: 10,
-  6: 6,
-  17: 6,
-  19: 6,
-  23: 6,
-  27: 6,
-  28: 6,
-};
 /** Chinese senses kept for a root's meaning. */
 const ROOT_SENSES = 4;
 const HEADWORD = /^[A-Za-z][A-Za-z' .-]*$/;
+/** Auxiliaries, modals and determiners, which the dictionary files under other parts of speech. */
+const FUNCTION_WORDS = new Set(
+  'be am is are was were been do does did have has had will would shall should can could may might must ought the a an this that these those such some any no every each either neither all both many much few little more most other another own same not there here then than so very too also just only yes no as if up out off how why where when what who which whose whom ever never again'.split(
+    ' ',
+  ),
+);
+const FUNCTION_POS = /^(art|pron|prep|conj|aux|int|interj|det)\./;
+
+/** Whether a word is a function word: its first meaning is one, or it is an auxiliary or determiner. */
+function isFunctionWord(word: string, meaning: string): boolean {
+  return FUNCTION_WORDS.has(word.toLowerCase()) || FUNCTION_POS.test(meaning);
+}
 
 function ensureSources(modulesDir: string) {
   if (existsSync(modulesDir)) return;
@@ -62,12 +62,15 @@ function ensureSources(modulesDir: string) {
   );
 }
 
-/** Tagged entries with a meaning, one per word regardless of case (the lower-case one preferred). */
-function headwordsOf(entries: DictEntry[]): DictEntry[] {
+/**
+ * Entries with a meaning that an exam list tags or the project lists, one per word regardless of case (the
+ * lower-case one preferred).
+ */
+function headwordsOf(entries: DictEntry[], listed: Set<string>): DictEntry[] {
   const byKey = new Map<string, DictEntry>();
   for (const entry of entries) {
-    if (!entry.tags.some((t) => EXAM_TAGS.has(t)) || !HEADWORD.test(entry.word) || !entry.translation.trim())
-      continue;
+    const wanted = entry.tags.some((t) => EXAM_TAGS.has(t)) || listed.has(entry.word.toLowerCase());
+    if (!wanted || !HEADWORD.test(entry.word) || !entry.translation.trim()) continue;
     const key = entry.word.toLowerCase();
     const current = byKey.get(key);
     if (!current || (current.word !== key && entry.word === key)) byKey.set(key, entry);
@@ -79,13 +82,21 @@ async function main() {
   const started = Date.now();
   ensureSources(modulesDir);
 
+  const primary = readAuthored('primary.tsv');
+  const authored = new Map(
+    [...primary, ...readAuthored('junior.tsv')].flatMap((u) => u.words).map((w) => [w.word.toLowerCase(), w]),
+  );
   const dictionary = readDictionary(
-    (e) => e.tags.length > 0 || PHRASE.test(e.word) || (e.rank !== null && !e.word.includes(' ')),
+    (e) =>
+      authored.has(e.word.toLowerCase()) ||
+      e.tags.length > 0 ||
+      PHRASE.test(e.word) ||
+      (e.rank !== null && !e.word.includes(' ')),
   );
   const single = new Map<string, DictEntry>();
   for (const e of dictionary)
     if (!e.word.includes(' ') && !single.has(e.word.toLowerCase())) single.set(e.word.toLowerCase(), e);
-  const headwords = headwordsOf(dictionary);
+  const headwords = headwordsOf(dictionary, new Set(authored.keys()));
   const idOf = new Map(headwords.map((e) => [e.word.toLowerCase(), e.id]));
   const isHeadword = (w: string) => idOf.has(w);
   const isCommon = (w: string) => isHeadword(w) || (single.get(w)?.rank ?? Infinity) <= COMMON_RANK;
@@ -110,10 +121,13 @@ async function main() {
       hyphenate,
       senses: wordnet.senses,
       phrasesOf,
+      authored: (w) => authored.get(w.toLowerCase()),
     });
     if (line.phonetic) words.push(line);
   }
   const kept = new Set(words.map((w) => w.word.toLowerCase()));
+  const missing = [...authored.keys()].filter((w) => !kept.has(w));
+  if (missing.length > 0) throw new Error(`listed words the dictionary lacks: ${missing.join(', ')}`);
   const isKept = (w: string) => kept.has(w);
 
   const relations: RelationLine[] = [];
@@ -165,17 +179,16 @@ async function main() {
     ];
   });
 
-  const bookWords: BookWord[] = words.map((line) => {
-    const firstNoun = wordnet.senses(line.word).find((s) => s.lexFile >= 3 && s.lexFile <= 28);
-    return {
-      id: line.id,
-      word: line.word,
-      tags: new Set(line.tags.split(' ')),
-      rank: line.frequencyRank,
-      childWeight: (firstNoun && CHILD_WEIGHTS[firstNoun.lexFile]) || 1,
-    };
-  });
-  const store = buildStore(bookWords);
+  const bookWords: BookWord[] = words.map((line) => ({
+    id: line.id,
+    word: line.word,
+    tags: new Set(line.tags.split(' ')),
+    rank: line.frequencyRank,
+    functionWord: isFunctionWord(line.word, line.chinese),
+  }));
+  const bookWordOf = new Map(bookWords.map((w) => [w.word.toLowerCase(), w]));
+  const primaryUnits = primary.map((unit) => unit.words.map((w) => bookWordOf.get(w.word.toLowerCase())!));
+  const store = buildStore(bookWords, primaryUnits);
 
   const lines: ContentLine[] = [
     ...store.levels,

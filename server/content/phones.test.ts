@@ -54,6 +54,7 @@ describe('britishPhones', () => {
       phonemeIdOf(['j', 'uː']),
       phonemeIdOf(['l_back']),
       phonemeIdOf([]),
-    ]).toEqual(['23', '5', '95', '144']);
+      phonemeIdOf(['d', 'iː']),
+    ]).toEqual(['201', '203', '95', '144', '4']);
   });
 });

@@ -83,7 +83,9 @@ export function britishVowel(phoneme: string, context: PhoneContext): string {
   const spelledO = /o/.test(context.letters) && !/[au]/.test(context.letters);
   switch (base) {
     case 'AA':
-      return spelledO || (context.letters === 'a' && baseOf(context.previous ?? '') === 'W') ? 'ɒ' : 'ɑː';
+      return spelledO || (context.letters === 'a' && /^[WY]$/.test(baseOf(context.previous ?? '')))
+        ? 'ɒ'
+        : 'ɑː';
     case 'AO':
       return context.letters === 'o' ? 'ɒ' : 'ɔː';
     case 'AH':
@@ -155,11 +157,12 @@ export function phoneText(phones: string[]): string {
 }
 
 /**
- * The clip id of a phone text; a combined phone takes the clip of its vowel, else of its first phone;
- * undefined when none has a clip.
+ * The clip id of a letter group's phones: a combined phone's own clip where there is one, else the clip of its
+ * vowel, else of its first phone; undefined when none has a clip.
  */
 export function phonemeIdOf(phones: string[]): string | undefined {
   if (phones.length === 0) return PHONEME_IDS[SILENT_PHONE];
+  if (phones.length > 1 && PHONEME_IDS[phoneText(phones)]) return PHONEME_IDS[phoneText(phones)];
   const vowel = phones.find((p) => PHONEME_IDS[`/${p}/`] && VOWEL_PHONES.has(cleanPhone(p)));
   return PHONEME_IDS[`/${vowel ?? phones[0]}/`];
 }

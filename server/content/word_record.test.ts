@@ -19,7 +19,8 @@ const HYPHENATED: Record<string, string> = {
   interesting: 'in·ter·est·ing',
 };
 
-const sense = (examples: string[]): Sense => ({ words: [], examples, antonyms: [], lexFile: 0 });
+/** A sense of an adverb (lexicographer file 2) unless another file is given (30: a verb of motion). */
+const sense = (examples: string[], lexFile = 2): Sense => ({ words: [], examples, antonyms: [], lexFile });
 
 const sources: WordSources = {
   pronunciations: (w) => (PRONUNCIATIONS[w] ? [PRONUNCIATIONS[w].split(' ')] : []),
@@ -31,9 +32,15 @@ const sources: WordSources = {
           sense(['happily he was not injured', 'they shouted happily']),
         ]
       : w === 'take'
-        ? [sense(['it took three hours to get to work'])]
-        : [],
+        ? [sense(['it took three hours to get to work'], 30)]
+        : w === 'a'
+          ? [sense(['a typical household circuit carries 15 to 50 amps'], 23)]
+          : [],
   phrasesOf: (w) => (w === 'take' ? [{ phrase: 'take off', meaning: '起飞', audio: '' }] : []),
+  authored: (w) =>
+    w === 'cat'
+      ? { word: 'cat', meaning: 'n. 猫', examples: [{ en: 'The cat is sleeping.', cn: '猫在睡觉。' }] }
+      : undefined,
 };
 
 const entry = (word: string, fields: Partial<DictEntry> = {}): DictEntry => ({
@@ -71,8 +78,8 @@ describe('buildWordLine', () => {
       phonicsParts: ['h', 'a', 'pp', 'i', 'l', 'y'],
       phonicsPhones: ['/h/', '/æ/', '/p/', '/ə/', '/l_front/', '/ɪ/'],
       examplesData: [
-        { en: 'They shouted happily.', cn: '', audio: '' },
-        { en: 'Happily he was not injured.', cn: '', audio: '' },
+        { en: 'They shouted happily.', cn: '', audio: '/uploads/audio/example/7_0.mp3' },
+        { en: 'Happily he was not injured.', cn: '', audio: '/uploads/audio/example/7_1.mp3' },
       ],
       variationsData: [],
       phrasesData: [],
@@ -89,7 +96,7 @@ describe('buildWordLine', () => {
 
   it('lists word forms in a fixed order, finds examples by them, and transcribes from the pronunciation', () => {
     const line = buildWordLine(
-      entry('take', { exchange: 'd:taken/p:took/i:taking/3:takes/0:take' }),
+      entry('take', { exchange: 'd:taken/p:took/i:taking/3:takes/0:take', translation: 'vt. 拿' }),
       sources,
     );
     expect(line.variationsData).toEqual([
@@ -99,7 +106,9 @@ describe('buildWordLine', () => {
       { form: 'takes', type: '第三人称单数' },
     ]);
     expect(line.examplesData.map((e) => e.en)).toEqual(['It took three hours to get to work.']);
-    expect(line.phrasesData).toEqual([{ phrase: 'take off', meaning: '起飞', audio: '' }]);
+    expect(line.phrasesData).toEqual([
+      { phrase: 'take off', meaning: '起飞', audio: '/uploads/audio/phrase/7_0.mp3' },
+    ]);
     expect([line.phonetic, line.phoneticUs]).toEqual(['teɪk', 'teɪk']);
     expect(line.phonicsParts).toEqual(['t', 'a_e', 'k']);
   });
@@ -134,6 +143,26 @@ describe('buildWordLine', () => {
     });
   });
 
+  it('takes the project’s meaning and translated example for a listed word', () => {
+    const line = buildWordLine(
+      entry('cat', { translation: 'n. 猫, 猫科动物, 恶毒的女人\n[计] 连接' }),
+      sources,
+    );
+    expect(line.chinese).toBe('n. 猫');
+    expect(line.examplesData).toEqual([
+      { en: 'The cat is sleeping.', cn: '猫在睡觉。', audio: '/uploads/audio/example/7_0.mp3' },
+    ]);
+  });
+
+  it('drops a dictionary example of a sense other than the one shown', () => {
+    const line = buildWordLine(
+      entry('a', { translation: 'art. 一, 一个\nn. [计] 累加器, 地址, 振幅' }),
+      sources,
+    );
+    expect(line.chinese).toBe('art. 一, 一个');
+    expect(line.examplesData).toEqual([]);
+  });
+
   it('prefers the pronunciation to a garbled dictionary transcription', () => {
     expect(buildWordLine(entry('table', { phonetic: "'teib@l" }), sources).phonetic).toBe('ˈteɪbəl');
   });
@@ -150,7 +179,16 @@ describe('meaningsOf', () => {
     ['vt. 制造\nn. 品牌\n[网络] 制作', 'vt. 制造\nn. 品牌'],
     ['[医] 苹果', '苹果'],
     ['a. 一\nb. 二\nc. 三\nd. 四\ne. 五', 'a. 一\nb. 二\nc. 三\nd. 四'],
-  ])('keeps general lines of %j', (translation, meanings) => {
+    ['art. [计] 累加器, 加法器, 地址\nart. 一个', 'art. 一个'],
+    ['n. 纪律, 训练; [医] 疗法, 惩罚', 'n. 纪律, 训练'],
+    ['n. 香蕉皮, <英><非正>尴尬的事', 'n. 香蕉皮, 尴尬的事'],
+  ])('keeps general senses of %j', (translation, meanings) => {
     expect(meaningsOf(translation)).toBe(meanings);
+  });
+
+  it('keeps three senses per part of speech on a child’s card, all of them elsewhere', () => {
+    const translation = 'n. 跑, 奔跑, 赛跑, 运转, 路线\nv. 跑, 经营, 运行, 流';
+    expect(meaningsOf(translation, { child: true })).toBe('n. 跑, 奔跑, 赛跑\nv. 跑, 经营, 运行');
+    expect(meaningsOf(translation)).toBe('n. 跑, 奔跑, 赛跑, 运转, 路线\nv. 跑, 经营, 运行, 流');
   });
 });

@@ -4,6 +4,8 @@ import type { ExampleEntry, PhraseEntry, SyllableEntry, VariationEntry } from '@
 import type { WordLine } from '../src/db/content_build.ts';
 import { phonicsOf, type Phonics } from './align.ts';
 import { americanPhone, isBritishIpa, modernBritish, stressMark } from './phones.ts';
+import { exampleAudioPath, phraseAudioPath } from '../src/audio/paths.ts';
+import type { AuthoredWord } from './authored.ts';
 import type { DictEntry, Sense } from './sources.ts';
 import { isSuitable } from './suitability.ts';
 import { breaksOf, spokenParts, syllablesOf, type Syllable } from './syllables.ts';
@@ -16,21 +18,65 @@ export interface WordSources {
   hyphenate(word: string): string;
   senses(word: string): Sense[];
   phrasesOf(word: string): PhraseEntry[];
+  /** The project's meaning and examples of a primary or junior word. */
+  authored(word: string): AuthoredWord | undefined;
 }
 
 const MAX_MEANING_LINES = 4;
+/** Senses kept per part of speech on a primary or junior card. */
+const CHILD_SENSES = 3;
 const MAX_EXAMPLES = 3;
 const MIN_EXAMPLE_WORDS = 3;
+/** Dictionary examples are kept from this many senses of the part of speech shown first. */
+const EXAMPLE_SENSES = 2;
 
-/** Chinese meanings, one line per part of speech; domain lines ("[医] …") only when there is nothing else. */
-export function meaningsOf(translation: string): string {
+const DOMAIN_TAG = /\[[^\]]*\]/;
+const POS_PREFIX = /^([a-z]+\.(?:\s*&\s*[a-z]+\.)?)\s*/;
+
+/** One meaning line without its domain-tagged senses ("[计] 累加器"), or null when nothing general is left. */
+function generalSenses(line: string, maxSenses: number): string | null {
+  const pos = POS_PREFIX.exec(line)?.[1] ?? '';
+  const body = line.slice(pos ? POS_PREFIX.exec(line)![0].length : 0);
+  const senses: string[] = [];
+  for (const segment of body.split(/[;；]\s*/)) {
+    const tag = segment.search(DOMAIN_TAG);
+    const general = tag < 0 ? segment : segment.slice(0, tag);
+    for (const sense of general.split(/[,，]\s*/)) {
+      const clean = sense.replace(/<[^>]*>/g, '').trim();
+      if (clean && !senses.includes(clean)) senses.push(clean);
+    }
+  }
+  if (senses.length === 0) return null;
+  return `${pos ? `${pos} ` : ''}${senses.slice(0, maxSenses).join(', ')}`;
+}
+
+/**
+ * Chinese meanings, one line per part of speech, without domain-tagged senses (those only when there is nothing
+ * else). A child's card (`child`) keeps the commonest senses only: at most three per part of speech.
+ */
+export function meaningsOf(translation: string, { child = false } = {}): string {
   const lines = translation
     .split('\n')
     .map((line) => line.trim())
     .filter(Boolean);
-  const general = lines.filter((line) => !line.startsWith('['));
-  const chosen = general.length > 0 ? general : lines.map((line) => line.replace(/^\[[^\]]*\]\s*/, ''));
+  const maxSenses = child ? CHILD_SENSES : Infinity;
+  const general = lines.map((line) => generalSenses(line, maxSenses)).filter((l): l is string => l !== null);
+  const untagged = () =>
+    lines
+      .map((line) => generalSenses(line.replace(/\s*\[[^\]]*\]\s*/g, ' ').trim(), maxSenses))
+      .filter((l): l is string => l !== null);
+  const chosen = general.length > 0 ? general : untagged();
   return chosen.slice(0, MAX_MEANING_LINES).join('\n');
+}
+
+/** WordNet lexicographer files of the part of speech a meaning line begins with; none for the others. */
+function lexFilesOf(meaning: string): (lexFile: number) => boolean {
+  const pos = POS_PREFIX.exec(meaning)?.[1] ?? '';
+  if (/^n\./.test(pos)) return (f) => f >= 3 && f <= 28;
+  if (/^v[ti]?\./.test(pos)) return (f) => f >= 29 && f <= 43;
+  if (/^(a|adj)\./.test(pos)) return (f) => f === 0 || f === 1 || f === 44;
+  if (/^adv\./.test(pos)) return (f) => f === 2;
+  return () => false;
 }
 
 /** Codes of the exchange field and the Chinese name of each form, in the order they are listed. */
@@ -62,12 +108,19 @@ function asSentence(text: string): string {
   return /[.!?]$/.test(sentence) ? sentence : `${sentence}.`;
 }
 
-/** Example sentences of the word's senses that use the word or one of its forms. */
-export function examplesOf(word: string, forms: string[], senses: Sense[]): ExampleEntry[] {
+/**
+ * Example sentences that use the word or one of its forms, from the first senses of the part of speech the
+ * meaning shows first (an example of another sense, "amps" for the article "a", is not the meaning shown).
+ */
+export function examplesOf(word: string, forms: string[], senses: Sense[], meaning: string): ExampleEntry[] {
   const pattern = new RegExp(`\\b(${[word, ...forms].map(escapeRegExp).join('|')})\\b`, 'i');
+  const shown = lexFilesOf(meaning);
   const seen = new Set<string>();
   const examples: ExampleEntry[] = [];
-  for (const example of senses.flatMap((s) => s.examples)) {
+  for (const example of senses
+    .filter((s) => shown(s.lexFile))
+    .slice(0, EXAMPLE_SENSES)
+    .flatMap((s) => s.examples)) {
     if (examples.length === MAX_EXAMPLES) break;
     if (example.split(/\s+/).length < MIN_EXAMPLE_WORDS || !pattern.test(example) || !isSuitable(example))
       continue;
@@ -133,11 +186,23 @@ export function buildWordLine(entry: DictEntry, sources: WordSources): WordLine 
     ? transcription(syllables, phonics, (k) => phonics.partPhonemes[k].map(americanPhone).join(''))
     : phoneticUk;
   const variations = variationsOf(entry.exchange);
+  const authored = sources.authored(word);
+  // primary and junior words (the middle-school exam list) get a child's card
+  const chinese =
+    authored?.meaning || meaningsOf(entry.translation, { child: !!authored || entry.tags.includes('zk') });
+  const examples: ExampleEntry[] = authored
+    ? authored.examples.map(({ en, cn }) => ({ en, cn, audio: '' }))
+    : examplesOf(
+        word,
+        variations.map((v) => v.form),
+        sources.senses(word),
+        chinese,
+      );
   return {
     t: 'word',
     id: entry.id,
     word,
-    chinese: meaningsOf(entry.translation),
+    chinese,
     phonetic: phoneticUk,
     phoneticUk,
     phoneticUs,
@@ -147,13 +212,9 @@ export function buildWordLine(entry: DictEntry, sources: WordSources): WordLine 
     phonicsPhones: phonics?.phones ?? [],
     phonicsMeta: phonics?.meta ?? {},
     phonicsFiles: phonics?.files ?? {},
-    examplesData: examplesOf(
-      word,
-      variations.map((v) => v.form),
-      sources.senses(word),
-    ),
+    examplesData: examples.map((e, n) => ({ ...e, audio: exampleAudioPath(entry.id, n) })),
     variationsData: variations,
-    phrasesData: sources.phrasesOf(word),
+    phrasesData: sources.phrasesOf(word).map((p, n) => ({ ...p, audio: phraseAudioPath(entry.id, n) })),
     tags: entry.tags.join(' '),
     frequencyRank: entry.rank,
     pronunciation: aligned?.phonemes.join(' ') ?? '',

@@ -14,6 +14,7 @@ import Fastify, {
 } from 'fastify';
 import type { HealthAnswer } from '@tavelo/protocol';
 import { authenticate, checkClaimedUser } from './auth/hook.ts';
+import { audioRoutes } from './audio/routes.ts';
 import { authRoutes } from './auth/routes.ts';
 import { installAvatars } from './db/avatars.ts';
 import { coversDir } from './db/content_build.ts';
@@ -23,6 +24,8 @@ import { listeningRoutes } from './listening/routes.ts';
 import type { AppDeps } from './deps.ts';
 import { gameRoutes } from './game/routes.ts';
 import { gameSocketRoutes } from './game/socket.ts';
+import { grammarCoversDir } from './grammar/content.ts';
+import { grammarRoutes } from './grammar/routes.ts';
 import { appFileHeaders, mediaHeaders, REVALIDATE } from './http/cache_policy.ts';
 import { compressAnswers } from './http/compression.ts';
 import { limitsOf } from './limits.ts';
@@ -37,6 +40,7 @@ import { uploadsDir } from './settings.ts';
 import { validatorCompiler } from './validation.ts';
 import { phoneticAudioDir } from './phonetic/charts.ts';
 import { phoneticRoutes } from './phonetic/routes.ts';
+import { referenceRoutes } from './reference/routes.ts';
 import { speechEvalRoutes } from './speech_eval/routes.ts';
 import { wordBookRoutes } from './word_book/routes.ts';
 import { userRoutes } from './user/routes.ts';
@@ -153,25 +157,24 @@ export async function buildApp(deps: AppDeps, options: BuildOptions = {}): Promi
     cacheControl: false,
     setHeaders: listeningMediaHeaders,
   });
-  await app.register(fastifyStatic, {
-    root: coversDir,
-    prefix: '/word/uploads/covers/',
-    decorateReply: false,
-    index: false,
-    list: false,
-    dotfiles: 'deny',
-    cacheControl: false,
-    setHeaders: mediaHeaders,
-  });
-
-  await app.register(fastifyStatic, {
-    root: phoneticAudioDir,
-    prefix: '/word/uploads/audio/phonetic/',
-    decorateReply: false,
-    index: false,
-    list: false,
-    maxAge: '7d',
-  });
+  // committed content media: book covers, phoneme clips, grammar covers
+  const contentMedia: [string, string][] = [
+    [coversDir, '/word/uploads/covers/'],
+    [phoneticAudioDir, '/word/uploads/audio/phonetic/'],
+    [grammarCoversDir, '/word/uploads/grammar/covers/'],
+  ];
+  for (const [root, prefix] of contentMedia) {
+    await app.register(fastifyStatic, {
+      root,
+      prefix,
+      decorateReply: false,
+      index: false,
+      list: false,
+      dotfiles: 'deny',
+      cacheControl: false,
+      setHeaders: mediaHeaders,
+    });
+  }
   await app.register(fastifyStatic, {
     root: listeningBuildDir,
     prefix: '/word/uploads/listening/',
@@ -194,8 +197,11 @@ export async function buildApp(deps: AppDeps, options: BuildOptions = {}): Promi
       await api.register(authRoutes, deps);
       await api.register(wordBookRoutes, deps);
       await api.register(phoneticRoutes, deps);
+      await api.register(grammarRoutes, deps);
+      await api.register(referenceRoutes, deps);
       await api.register(speechEvalRoutes, deps);
       await api.register(dailySentenceRoutes, deps);
+      await api.register(audioRoutes, deps);
       await api.register(gameRoutes, deps);
       await api.register(userRoutes, deps);
       await api.register(listeningRoutes, deps);

@@ -4,6 +4,7 @@ import type { Kysely } from 'kysely';
 import type { SmsGateway } from './auth/sms_gateway.ts';
 import type { Database } from './db/schema.ts';
 import type { Settings } from './settings.ts';
+import type { Voice } from './voice/voice.ts';
 
 export interface AppDeps {
   db: Kysely<Database>;
@@ -13,6 +14,8 @@ export interface AppDeps {
   /** Cryptographically strong random bytes. */
   random: (bytes: number) => Buffer;
   sms: SmsGateway;
+  /** The synthesizer of audio files (default: the process's voice). */
+  voice?: Voice;
   /** Fastify logger options (true: JSON lines on stdout); one line per request, see request_log.ts. */
   logger?: FastifyServerOptions['logger'];
 }

@@ -80,7 +80,8 @@ describe('sign-in by SMS code', () => {
       avatarUrl: expect.any(String),
     });
     expect(info.avatarUrl).toMatch(
-      /^\/uploads\/avatars\/(adventurer|avataaars|bottts|croodles|fun-emoji|lorelei|micah|miniavs|personas|thumbs)_([1-9]|1[0-5])\.png$/,
+      // a friendly child-like face of the catalogue
+      /^\/uploads\/avatars\/adventurer_([1-9]|1[0-5])\.png$/,
     );
 
     t.clock.advance(MINUTE);

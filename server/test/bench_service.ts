@@ -19,7 +19,12 @@ export interface BenchService {
   base: string;
   dataDir: string;
   outbox: string;
+  /** The service's process id. */
+  pid: number;
+  /** Ends the service and removes its data. */
   stop(): void;
+  /** Kills the service at once (SIGKILL), keeping its data for a restart. */
+  kill(): Promise<void>;
 }
 
 const serverDir = resolve(import.meta.dirname, '..');
@@ -48,8 +53,10 @@ export async function until<T>(
   throw new Error(`${what}: timed out`);
 }
 
-export async function startBenchService(): Promise<BenchService> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'tavelo-bench-'));
+/** Starts the service on a fresh data dir, or on `dataDir` as a killed one left it. */
+export async function startBenchService(
+  dataDir = mkdtempSync(join(tmpdir(), 'tavelo-bench-')),
+): Promise<BenchService> {
   const outbox = join(dataDir, 'sms.jsonl');
   const port = await freePort();
   const base = `http://127.0.0.1:${port}`;
@@ -68,6 +75,11 @@ export async function startBenchService(): Promise<BenchService> {
     child.kill();
     rmSync(dataDir, { recursive: true, force: true });
   };
+  const kill = () =>
+    new Promise<void>((done) => {
+      child.once('exit', () => done());
+      child.kill('SIGKILL');
+    });
   try {
     await until(
       'service start',
@@ -78,21 +90,28 @@ export async function startBenchService(): Promise<BenchService> {
     stop();
     throw error;
   }
-  return { base, dataDir, outbox, stop };
+  return { base, dataDir, outbox, pid: child.pid as number, stop, kill };
 }
 
 /** Latency under a loopback load over the given paths, taken in turn. */
 export async function loadLatency(
   base: string,
-  paths: string[],
+  paths: (string | { path: string; body: object })[],
   options: { token?: string; duration?: number; connections?: number } = {},
 ): Promise<LatencyNumbers> {
   const result = await autocannon({
     url: base,
     connections: options.connections ?? 10,
     duration: options.duration ?? 5,
-    headers: options.token ? { authorization: `Bearer ${options.token}` } : {},
-    requests: paths.map((path) => ({ method: 'GET' as const, path })),
+    headers: {
+      'content-type': 'application/json',
+      ...(options.token ? { authorization: `Bearer ${options.token}` } : {}),
+    },
+    requests: paths.map((p) =>
+      typeof p === 'string'
+        ? { method: 'GET' as const, path: p }
+        : { method: 'POST' as const, path: p.path, body: JSON.stringify(p.body) },
+    ),
   });
   return {
     p50: result.latency.p50,

@@ -53,11 +53,11 @@ async function addMatch(result: 'win' | 'lose' | 'draw', localDate: string) {
 }
 
 describe('game status', () => {
-  it('gives a new learner full energy, the first tier, zero stats and zero online counts', async () => {
+  it('gives a new learner full energy, no tier yet, zero stats and zero online counts', async () => {
     expect(await status()).toEqual({
       data: {
         energy: { energy: 500, maxEnergy: 500, nextRecoverSeconds: 0 },
-        rank: { tier: '青铜', score: 0, nextTier: '白银', needScore: 100, icon: '🥉' },
+        rank: { tier: '', score: 0, nextTier: '白银', needScore: 100, icon: '' },
         stats: { totalGames: 0, winRate: 0, winStreak: 0 },
         online: { WORD_PK: 0, WORD_SNATCH: 0, LISTEN_CHOOSE: 0 },
       },
@@ -90,6 +90,7 @@ describe('game status', () => {
     ] as const)
       await addMatch(result, day);
     expect((await status()).data.stats).toEqual({ totalGames: 8, winRate: 0.5, winStreak: 2 });
+    expect((await status()).data.rank).toMatchObject({ tier: '青铜', icon: '🥉' });
   });
 
   it('refuses another learner’s userId', async () => {

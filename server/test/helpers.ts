@@ -60,6 +60,7 @@ export interface TestAppOptions {
   random?: (bytes: number) => Buffer;
   logger?: AppDeps['logger'];
   onRoute?: BuildOptions['onRoute'];
+  voice?: AppDeps['voice'];
   limits?: Settings['limits'];
 }
 
@@ -107,7 +108,7 @@ export async function makeTestApp(options: TestAppOptions = {}): Promise<TestApp
   const sms = testSms();
   const random = options.random ?? randomBytes;
   const app = await buildApp(
-    { db, settings, clock, random, sms, logger: options.logger },
+    { db, settings, clock, random, sms, logger: options.logger, voice: options.voice },
     { onRoute: options.onRoute },
   );
   await app.ready();

@@ -67,7 +67,7 @@ describe('user/streak', () => {
 
 describe('the hub’s reads follow the learner’s records', () => {
   it('current book, today’s progress and the review counts move with study', async () => {
-    expect((await c.get('bookshelf/current')).status).not.toBe(200);
+    expect((await c.get('bookshelf/current')).body).toEqual({ code: 0 });
     await c.post('bookshelf/select', { bookId: BOOK_1 });
     const book = await c.get<CurrentBookAnswer>('bookshelf/current');
     expect(book.status).toBe(200);

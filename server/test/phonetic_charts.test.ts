@@ -1,6 +1,8 @@
 // The phoneme charts and details on the full seed: shapes, the British ids of the phonics phone table, the
 // learner's own learnt marks, and refusals.
-import type { PhonemeDetailRecord, PhonemeRecord } from '@tavelo/protocol';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { PhonemeDetailRecord, PhonemePairRecord, PhonemeRecord } from '@tavelo/protocol';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PHONEME_IDS } from '../src/db/phonemes.ts';
 import { LEARNT_WORDS_PER_PHONEME } from '../src/phonetic/service.ts';
@@ -119,4 +121,43 @@ it('marks a phoneme learnt for the learner who learnt enough of its words, and f
   expect((await list('KK')).find((p) => p.symbol === 'æ')?.isLearned).toBe(1);
   expect((await list('DJ', bob)).every((p) => p.isLearned === 0)).toBe(true);
   expect((await get('/phonetic/detail/12', bob)).json<PhonemeDetailRecord>().isLearned).toBe(0);
+});
+
+describe('confusable pairs', () => {
+  it('offers 17 British pairs whose example words carry their own phonics', async () => {
+    const res = await get('/phonetic/compare?type=DJ');
+    expect(res.statusCode).toBe(200);
+    const pairs = res.json<PhonemePairRecord[]>();
+    expect(pairs).toHaveLength(17);
+    expect(pairs[0]).toMatchObject({
+      symbol: 'iː',
+      symbolPair: 'ɪ',
+      symbolAudioUrl: '/uploads/audio/phonetic/dj/4.mp3',
+      symbolPairAudioUrl: '/uploads/audio/phonetic/dj/9.mp3',
+    });
+    for (const pair of pairs) {
+      expect(pair.examples.length).toBeGreaterThanOrEqual(4);
+      for (const { word, phonicsParts, phonicsMeta } of pair.examples) {
+        const parts = JSON.parse(phonicsParts) as string[];
+        const indices = (JSON.parse(phonicsMeta) as { letter_indices: number[][] }).letter_indices;
+        expect(parts.length, word).toBeGreaterThan(0);
+        expect(
+          parts.map((p, k) => indices[k].map((i) => word[i]).join('') === p.replace(/_/g, '')),
+        ).not.toContain(false);
+      }
+    }
+  });
+
+  it.each([['KK'], ['dj'], ['']])('refuses the pair set %j', async (type) => {
+    expect((await get(`/phonetic/compare?type=${type}`)).statusCode).toBe(400);
+  });
+});
+
+it('names a mouth-shape video only when an operator put one there', async () => {
+  const dir = join(t.dataDir, 'uploads/phonetic/video/dj');
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(join(dir, '13.webm'), 'video');
+  expect((await get('/phonetic/detail/13')).json<PhonemeDetailRecord>().videoUrl).toBe('13.webm');
+  expect((await get('/phonetic/detail/14')).json<PhonemeDetailRecord>().videoUrl).toBeUndefined();
+  expect((await t.app.inject({ url: '/word/uploads/phonetic/video/dj/13.webm' })).statusCode).toBe(200);
 });

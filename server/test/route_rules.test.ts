@@ -28,7 +28,9 @@ const OTHER_ROUTES = [
   'GET /word/uploads/*',
   'GET /word/uploads/covers/*',
   'GET /word/uploads/audio/phonetic/*',
+  'GET /word/uploads/grammar/covers/*',
   'GET /word/uploads/listening/*',
+  'GET /word/uploads/audio/*',
   // signs in by query token or sub-protocol before the upgrade
   'GET /ws/game/:userId',
 ];

@@ -236,21 +236,25 @@ describe('speech evaluation routes', () => {
       await start({ limits: { scoringWorkers: 1, scoringQueue: 1 } });
       const long = encodeWav(silence(30));
       const sigs = await Promise.all(Array.from({ length: 6 }, fetchSig));
-      let scoringsDone = 0;
+      let scored = 0;
       const scorings = sigs.map((sig) =>
         score({ sig, refText: 'cat', coreType: 'word.eval', audio: long }).then((res) => {
-          scoringsDone++;
+          if (res.statusCode === 200) scored++;
           return res;
         }),
       );
       await new Promise((done) => setTimeout(done, 20));
-      const before = performance.now();
-      const health = await t.app.inject({ url: '/word/api/health' });
-      const healthMs = performance.now() - before;
+      const healthMs: number[] = [];
+      for (let i = 0; i < 5; i++) {
+        const before = performance.now();
+        expect((await t.app.inject({ url: '/word/api/health' })).statusCode).toBe(200);
+        healthMs.push(performance.now() - before);
+      }
+      const scoredMeanwhile = scored;
       const answers = await Promise.all(scorings);
-      expect(health.statusCode).toBe(200);
-      expect(healthMs).toBeLessThan(50);
-      expect(scoringsDone).toBeLessThanOrEqual(answers.length);
+      // a scoring on the event loop would hold health for seconds
+      expect(healthMs.sort((a, b) => a - b)[2]).toBeLessThan(50);
+      expect(scoredMeanwhile).toBeLessThan(2);
       const statuses = answers.map((a) => a.statusCode).sort();
       expect(statuses.filter((s) => s === 200).length).toBeGreaterThanOrEqual(2);
       expect(statuses.filter((s) => s === 503).length).toBeGreaterThanOrEqual(1);

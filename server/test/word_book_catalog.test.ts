@@ -120,6 +120,20 @@ describe('word extras', () => {
     expect((await c.get<string[]>('random-options', { exclude: 'n. 猫' })).body).toHaveLength(3);
   });
 
+  it('draws them from the current book, else its level, else any book', async () => {
+    await c.post('bookshelf/select', { bookId: BOOK_2 });
+    const ofBook2 = ['vt. 制造', 'adj. 粗心的', 'n. 应用程序', 'adj. 仔细的', 'n. 蛋糕', 'n. 苹果'];
+    for (let round = 0; round < 5; round++) {
+      const { body } = await c.get<string[]>('random-options', { exclude: 'n. 蛋糕', count: 3 });
+      expect(body).toHaveLength(3);
+      for (const meaning of body) expect(ofBook2.filter((m) => m !== 'n. 蛋糕')).toContain(meaning);
+    }
+    // the book holds five other meanings; the rest come from elsewhere
+    const { body } = await c.get<string[]>('random-options', { exclude: 'n. 蛋糕', count: 8 });
+    expect(body).toHaveLength(8);
+    expect(body.filter((m) => ofBook2.includes(m))).toHaveLength(5);
+  });
+
   it.each([{ count: 0 }, { count: 11 }, { count: 'x' }])('refuses random-options with %j', async (query) => {
     expect((await c.get('random-options', query)).status).toBe(400);
   });

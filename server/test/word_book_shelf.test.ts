@@ -61,7 +61,7 @@ describe('access', () => {
 describe('bookshelf', () => {
   it('starts empty, without a current book', async () => {
     expect(await shelf()).toEqual([]);
-    expect(await c.get('bookshelf/current')).toMatchObject({ status: 404, body: { code: 404 } });
+    expect(await c.get('bookshelf/current')).toEqual({ status: 200, body: { code: 0 } });
   });
 
   it('shelves a selected book as the current one with both sets of counts', async () => {

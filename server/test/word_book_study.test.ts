@@ -42,6 +42,8 @@ describe('unit words', () => {
       phonetic: 'make-uk',
       phoneticUk: 'make-uk',
       phoneticUs: 'make-us',
+      audioUk: `/uploads/audio/word/uk/${WORDS.make}.mp3`,
+      audioUs: `/uploads/audio/word/us/${WORDS.make}.mp3`,
       status: 0,
       isCollected: 0,
       isWrong: 0,
@@ -61,8 +63,6 @@ describe('unit words', () => {
       phonicsFiles: '{"a_e":"13"}',
       syllableText: 'make',
     });
-    // Without a recording the app speaks the word itself, so no audio key is sent.
-    expect(make).not.toHaveProperty('audioUs');
   });
 
   it.each<[string, Record<string, string | number>, number]>([

@@ -5,9 +5,12 @@ import { Icon } from '../toolkit/icon';
 import { AppPalette } from './app_palette';
 import { readText, type JsonRecord } from './word_records';
 
-/** Plays a word's own recording: only a server path beginning "/uploads"; anything else plays nothing. */
-export function playServerAudio(path: string): void {
-  if (path && path.startsWith('/uploads')) void WordTtsUtils.speak(path).catch(() => undefined);
+/**
+ * Plays a word's own recording: only a server path beginning "/uploads"; anything else plays nothing. When the
+ * recording cannot be played, `text` is spoken.
+ */
+export function playServerAudio(path: string, text: string): void {
+  if (path && path.startsWith('/uploads')) void WordTtsUtils.speak(path, text).catch(() => undefined);
 }
 
 export function PhoneticChip({
@@ -36,12 +39,12 @@ export function PhoneticChips({ record }: { record: JsonRecord }) {
       <PhoneticChip
         label="英"
         phonetic={readText(record, 'phoneticUk')}
-        onTap={() => playServerAudio(readText(record, 'audioUk'))}
+        onTap={() => playServerAudio(readText(record, 'audioUk'), readText(record, 'word'))}
       />
       <PhoneticChip
         label="美"
         phonetic={readText(record, 'phoneticUs')}
-        onTap={() => playServerAudio(readText(record, 'audioUs'))}
+        onTap={() => playServerAudio(readText(record, 'audioUs'), readText(record, 'word'))}
       />
     </div>
   );

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
-import { lazyPage } from './lazy_page';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { lazyCall, lazyPage, preloadWhenIdle } from './lazy_page';
 
 function Greeting({ name }: { name: string }) {
   return <h1>你好 {name}</h1>;
@@ -32,5 +32,36 @@ describe('lazyPage', () => {
     fireEvent.click(await screen.findByRole('button', { name: '重新加载' }));
     expect(await screen.findByRole('heading', { name: '你好 小明' })).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('preloadWhenIdle', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('fetches every entry once while idle, past one that fails, and stops when told', async () => {
+    vi.useFakeTimers();
+    const failing = vi.fn(() => Promise.reject(new Error('offline')));
+    const page = vi.fn(async () => ({ Greeting }));
+    const sheet = vi.fn(async () => ({ open: () => 'opened' }));
+    lazyPage(failing, 'Greeting' as never);
+    const Page = lazyPage(page, 'Greeting');
+    const open = lazyCall(sheet, 'open');
+    const stop = preloadWhenIdle();
+    await vi.runAllTimersAsync();
+    expect([failing, page, sheet].map((load) => load.mock.calls.length)).toEqual([1, 1, 1]);
+    vi.useRealTimers();
+    render(<Page name="小明" />);
+    expect(await screen.findByRole('heading', { name: '你好 小明' })).toBeTruthy();
+    expect(await open()).toBe('opened');
+    expect(page).toHaveBeenCalledTimes(1);
+    expect(sheet).toHaveBeenCalledTimes(1);
+    stop();
+
+    vi.useFakeTimers();
+    const later = vi.fn(async () => ({ Greeting }));
+    lazyPage(later, 'Greeting');
+    preloadWhenIdle()();
+    await vi.runAllTimersAsync();
+    expect(later).not.toHaveBeenCalled();
   });
 });

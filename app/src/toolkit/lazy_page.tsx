@@ -25,6 +25,36 @@ export type LazyPage<C extends AnyComponent> = ComponentType<ComponentProps<C>> 
 
 const CHUNK_FAILED = '页面加载失败，请检查网络';
 
+/** Every entry made so far, in the order made: what `preloadWhenIdle` fetches. */
+const entries: Preloadable[] = [];
+
+const whenIdle = (run: () => void) =>
+  typeof requestIdleCallback === 'function'
+    ? requestIdleCallback(run, { timeout: 2000 })
+    : setTimeout(run, 50);
+
+/**
+ * Fetches the chunk of every lazy page and call, one at a time while the browser is idle, so that they open at
+ * once later; a chunk that fails is left for its first use. Returns a function that stops what is not started.
+ */
+export function preloadWhenIdle(): () => void {
+  let stopped = false;
+  const next = (index: number) => {
+    if (stopped || index >= entries.length) return;
+    whenIdle(() => {
+      if (stopped) return;
+      void entries[index]
+        .preload()
+        .catch(() => undefined)
+        .then(() => next(index + 1));
+    });
+  };
+  next(0);
+  return () => {
+    stopped = true;
+  };
+}
+
 /** One fetch of a module shared by every caller; a failed fetch is forgotten so the next call retries. */
 function moduleLoader<M>(load: () => Promise<M>): () => Promise<M> {
   let pending: Promise<M> | undefined;
@@ -67,9 +97,9 @@ export function lazyPage<M, K extends keyof M>(
     );
   }
   Page.displayName = `Lazy(${String(name)})`;
-  return Object.assign(Page, { preload: () => fetchModule().then(() => undefined) }) as LazyPage<
-    M[K] & AnyComponent
-  >;
+  const entry = Object.assign(Page, { preload: () => fetchModule().then(() => undefined) });
+  entries.push(entry);
+  return entry as LazyPage<M[K] & AnyComponent>;
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -96,7 +126,9 @@ export function lazyCall<M, K extends keyof M>(
     }
     return (module[name] as AnyFunction)(...args);
   };
-  return Object.assign(call, { preload: () => fetchModule().then(() => undefined) }) as never;
+  const entry = Object.assign(call, { preload: () => fetchModule().then(() => undefined) });
+  entries.push(entry);
+  return entry as never;
 }
 
 function PageLoading() {

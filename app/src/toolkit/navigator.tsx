@@ -2,6 +2,7 @@
 import {
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -13,7 +14,7 @@ import { Curves } from './animation';
 import { NavigatorController, type RouteEntry } from './navigator_controller';
 import { navigatorKey as rootNavigatorKey } from './navigator_key';
 import { RouteContext, type NavigatorState, type RouteBuilder, type Transition } from './navigator_state';
-import { OverlayHost } from './overlay';
+import { OverlayHost, snackBarObserver } from './overlay';
 import type { NavigatorObserver } from './route_observer';
 import { clearTransition, playTransition, type StyleFrame } from './transition_style';
 
@@ -55,8 +56,9 @@ export function Navigator({
   className,
   style,
 }: NavigatorProps) {
+  const allObservers = useMemo(() => [snackBarObserver, ...observers], [observers]);
   const [controller] = useState(() => {
-    const config = { routes, observers, defaultTransition };
+    const config = { routes, observers: allObservers, defaultTransition };
     const first: RouteBuilder =
       typeof initial === 'function'
         ? (initial as RouteBuilder)
@@ -69,8 +71,8 @@ export function Navigator({
   useSyncExternalStore(controller.subscribe, controller.getVersion);
 
   useLayoutEffect(() => {
-    controller.config = { routes, observers, defaultTransition };
-  }, [controller, routes, observers, defaultTransition]);
+    controller.config = { routes, observers: allObservers, defaultTransition };
+  }, [controller, routes, allObservers, defaultTransition]);
 
   useLayoutEffect(() => {
     navigatorKey.current = controller;

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from './navigator';
+import { navigatorKey } from './navigator_key';
 import {
   insertOverlay,
   showDialog,
@@ -117,6 +118,32 @@ describe('showSnackBar', () => {
     act(() => vi.advanceTimersByTime(1500));
     expect(screen.getByRole('status')).toHaveTextContent('second');
     act(() => vi.advanceTimersByTime(500));
+    expect(screen.queryByRole('status')).not.toBeInTheDocument();
+  });
+
+  it('closes when the page it was raised on is replaced or removed, not when it or a sheet over it pops', async () => {
+    const nav = () => navigatorKey.current!;
+    act(() => void showSnackBar('请先阅读并同意用户协议'));
+    act(() => void nav().pushReplacement(() => <h1>hub</h1>));
+    expect(screen.queryByRole('status')).not.toBeInTheDocument();
+
+    act(() => void nav().push(() => <h1>detail</h1>));
+    openSheet();
+    act(() => void showSnackBar('已复制'));
+    act(() => void nav().pop()); // the sheet
+    expect(screen.getByRole('status')).toHaveTextContent('已复制');
+    act(() => void nav().pop()); // the page: its message stays on the page below
+    expect(screen.getByRole('status')).toHaveTextContent('已复制');
+
+    act(() => void nav().push(() => <h1>detail</h1>));
+    act(() => void showSnackBar('已保存'));
+    act(
+      () =>
+        void nav().pushAndRemoveUntil(
+          () => <h1>home</h1>,
+          () => false,
+        ),
+    );
     expect(screen.queryByRole('status')).not.toBeInTheDocument();
   });
 

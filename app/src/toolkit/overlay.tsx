@@ -11,6 +11,7 @@ import {
 import { AppPalette, argb, withAlpha } from '../common/app_palette';
 import { Curves } from './animation';
 import { navigatorKey } from './navigator_key';
+import type { NavigatorObserver, Route } from './route_observer';
 import { useRoutePhase, type ModalHandle, type NavigatorState } from './navigator_state';
 import { playTransition } from './transition_style';
 import { useKeyboardInset } from './viewport';
@@ -362,6 +363,8 @@ interface SnackBar {
   id: number;
   text: string;
   backgroundColor?: string;
+  /** The page it was raised on: the bar closes when a new page replaces it. */
+  pageId?: number;
 }
 
 let nextOverlayId = 1;
@@ -414,7 +417,8 @@ export function showSnackBar(
   { durationMs = 4000, backgroundColor }: SnackBarOptions = {},
 ): { close(): void } {
   clearTimeout(snackTimer);
-  const current: SnackBar = { id: nextOverlayId++, text, backgroundColor };
+  const pageId = navigatorKey.current?.routes.findLast((r) => r.kind === 'page')?.id;
+  const current: SnackBar = { id: nextOverlayId++, text, backgroundColor, pageId };
   snackBar = current;
   const close = () => {
     if (snackBar !== current) return;
@@ -426,6 +430,22 @@ export function showSnackBar(
   overlayChanged();
   return { close };
 }
+
+function closeSnackBarOf(route: Route): void {
+  if (!snackBar || snackBar.pageId !== route.id) return;
+  clearTimeout(snackTimer);
+  snackBar = null;
+  overlayChanged();
+}
+
+/**
+ * Closes the snack bar when the page it was raised on is replaced or removed under a new page; a page that
+ * pops itself leaves its message ("感谢你的反馈！") showing on the page below.
+ */
+export const snackBarObserver: NavigatorObserver = {
+  didReplace: (_newRoute, oldRoute) => closeSnackBarOf(oldRoute),
+  didRemove: closeSnackBarOf,
+};
 
 const snackStyle: CSSProperties = {
   position: 'absolute',

@@ -1,8 +1,8 @@
 // What the phoneme charts are written as, and the record the content step writes for the service.
 import type { PhoneticChartType } from '@tavelo/protocol';
-import type { LetterRule, PhonemeEntry } from '../../src/phonetic/charts.ts';
+import type { LetterRule, PairEntry, PhonemeEntry } from '../../src/phonetic/charts.ts';
 
-export type { PhonemeEntry };
+export type { PairEntry, PhonemeEntry };
 
 /** One phoneme of a chart as the project writes it. */
 export interface ChartPhoneme {
@@ -62,6 +62,33 @@ export function entryOf(chart: Chart, p: ChartPhoneme): PhonemeEntry {
       word,
       chinese,
       audioUrl: `${AUDIO_PREFIX}/${wordClip(chart, word)}`,
+    })),
+  };
+}
+
+/** Two easily confused British phonemes and school words that hold them. */
+export interface PhonemePair {
+  symbols: [string, string];
+  words: [word: string, chinese: string][];
+}
+
+/** A pair as the service serves it, its sounds taken from the British chart's clips. */
+export function pairEntryOf(pair: PhonemePair, chart: ChartPhoneme[]): PairEntry {
+  const clipOf = (symbol: string) => {
+    const p = chart.find((q) => q.symbol === symbol);
+    if (!p) throw new Error(`no British phoneme ${symbol}`);
+    return `${AUDIO_PREFIX}/${phonemeClip('DJ', p.id)}`;
+  };
+  const [symbol, symbolPair] = pair.symbols;
+  return {
+    symbol,
+    symbolPair,
+    symbolAudioUrl: clipOf(symbol),
+    symbolPairAudioUrl: clipOf(symbolPair),
+    examples: pair.words.map(([word, chinese]) => ({
+      word,
+      chinese,
+      audioUrl: `${AUDIO_PREFIX}/${wordClip('DJ', word)}`,
     })),
   };
 }

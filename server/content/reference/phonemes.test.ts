@@ -6,10 +6,11 @@ import { gunzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { contentBuildFile, type ContentLine, type WordLine } from '../../src/db/content_build.ts';
 import { PHONEME_IDS } from '../../src/db/phonemes.ts';
-import { lettersFit, phonemeEntries, phoneticAudioDir } from '../../src/phonetic/charts.ts';
+import { lettersFit, pairEntries, phonemeEntries, phoneticAudioDir } from '../../src/phonetic/charts.ts';
+import { PHONEME_PAIRS } from './phoneme_pairs.ts';
 import { DJ_PHONEMES } from './phonemes_dj.ts';
 import { KK_PHONEMES } from './phonemes_kk.ts';
-import { AUDIO_PREFIX, entryOf } from './phoneme_source.ts';
+import { AUDIO_PREFIX, entryOf, pairEntryOf } from './phoneme_source.ts';
 
 const words = new Map(
   gunzipSync(readFileSync(contentBuildFile))
@@ -83,4 +84,29 @@ it('has a small clip for every sound it names', () => {
     expect(statSync(file).size, path).toBeGreaterThan(500);
     expect(statSync(file).size, path).toBeLessThan(8 * 1024);
   }
+});
+
+it('pairs British phonemes with four to eight school words that hold one of the two sounds', () => {
+  expect(PHONEME_PAIRS).toHaveLength(17);
+  for (const { symbols, words: pairWords } of PHONEME_PAIRS) {
+    const ids = symbols.map((s) => PHONEME_IDS[`/${s}/`]);
+    expect(pairWords.length, symbols.join('/')).toBeGreaterThanOrEqual(4);
+    expect(pairWords.length, symbols.join('/')).toBeLessThanOrEqual(8);
+    for (const [word] of pairWords) {
+      const phones = words.get(word)?.phonicsPhones ?? [];
+      const soundIds = phones.map((p) => PHONEME_IDS[p.replace(/_(front|back)/, '')]);
+      expect(
+        ids.some((id) => soundIds.includes(id)),
+        `${word} ${symbols.join('/')}`,
+      ).toBe(true);
+    }
+  }
+  expect(pairEntries()).toEqual(PHONEME_PAIRS.map((p) => pairEntryOf(p, DJ_PHONEMES)));
+  const clips = pairEntries().flatMap((p) => [
+    p.symbolAudioUrl,
+    p.symbolPairAudioUrl,
+    ...p.examples.map((x) => x.audioUrl),
+  ]);
+  for (const clip of clips)
+    expect(existsSync(join(phoneticAudioDir, clip.slice(AUDIO_PREFIX.length + 1))), clip).toBe(true);
 });

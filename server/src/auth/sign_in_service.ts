@@ -3,9 +3,9 @@
 // codes, under a larger cap per number and a cap per address. The first sign-in of a number creates the learner.
 import { timingSafeEqual } from 'node:crypto';
 import {
-  AVATAR_STYLES,
   AVATARS_PER_STYLE,
   avatarPath,
+  type AvatarStyle,
   type LoginByCodeAnswer,
   type UserInfo,
 } from '@tavelo/protocol';
@@ -39,11 +39,13 @@ export function randomCode(random: AppDeps['random']): string {
 
 export const hashCode = (phone: string, code: string) => sha256Hex(`${phone}:${code}`);
 
-/** The avatar a new learner starts with, chosen from the number so it stays the same. */
+/** The style of the default avatars: smiling, child-like faces (see content/avatars.ts). */
+export const DEFAULT_AVATAR_STYLE: AvatarStyle = 'adventurer';
+
+/** The avatar a new learner starts with: one of the friendly faces, chosen from the number so it stays the same. */
 export function defaultAvatar(phone: string): string {
   const digest = Buffer.from(sha256Hex(phone), 'hex');
-  const style = AVATAR_STYLES[digest[0] % AVATAR_STYLES.length];
-  return avatarPath(style, (digest[1] % AVATARS_PER_STYLE) + 1);
+  return avatarPath(DEFAULT_AVATAR_STYLE, (digest[1] % AVATARS_PER_STYLE) + 1);
 }
 
 function checkPhone(phone: string): void {

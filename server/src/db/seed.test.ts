@@ -136,7 +136,7 @@ describe('seedContent', () => {
       [10, 'k', 'k', 23],
       [20, 'b', 'b', 24],
       [20, 'o', 'ɒ', 7],
-      [20, 'x', 'ks', null],
+      [20, 'x', 'ks', 201],
     ]);
     const synonyms = await db
       .selectFrom('word_relations')

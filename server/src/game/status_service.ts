@@ -1,5 +1,5 @@
-// The learner's game status: energy recovered to now, tier from the score, statistics from finished matches,
-// and the players online per game.
+// The learner's game status: energy recovered to now, tier from the score (none before a first game),
+// statistics from finished matches, and the players online per game.
 import type { GameStatusAnswer } from '@tavelo/protocol';
 import type { AppDeps } from '../deps.ts';
 import { DEFAULT_TIME_ZONE } from '../settings.ts';
@@ -56,7 +56,7 @@ export class GameStatusService {
           maxEnergy: ENERGY_CAP,
           nextRecoverSeconds: energy.nextRecoverSeconds,
         },
-        rank: rankOf(score),
+        rank: counts.total > 0 ? rankOf(score) : { ...rankOf(score), tier: '', icon: '' },
         stats: {
           totalGames: counts.total,
           winRate: counts.total > 0 ? counts.wins / counts.total : 0,

@@ -18,15 +18,32 @@ export interface PhonemeEntry {
   examples: { word: string; chinese: string; audioUrl: string }[];
 }
 
+/** A confusable pair as the content step wrote it; the service adds each word's phonics. */
+export interface PairEntry {
+  symbol: string;
+  symbolPair: string;
+  symbolAudioUrl: string;
+  symbolPairAudioUrl: string;
+  examples: { word: string; chinese: string; audioUrl: string }[];
+}
+
 export const phoneticBuildDir = resolve(import.meta.dirname, '../../content/build/phonetic');
 /** The committed clips, served as "/uploads/audio/phonetic/<file>". */
 export const phoneticAudioDir = resolve(phoneticBuildDir, 'audio');
 
+const readBuild = <T>(file: string) => JSON.parse(readFileSync(resolve(phoneticBuildDir, file), 'utf8')) as T;
+
 let entries: PhonemeEntry[] | undefined;
+let pairs: PairEntry[] | undefined;
 
 export function phonemeEntries(): PhonemeEntry[] {
-  entries ??= JSON.parse(readFileSync(resolve(phoneticBuildDir, 'phonemes.json'), 'utf8')) as PhonemeEntry[];
+  entries ??= readBuild<PhonemeEntry[]>('phonemes.json');
   return entries;
+}
+
+export function pairEntries(): PairEntry[] {
+  pairs ??= readBuild<PairEntry[]>('pairs.json');
+  return pairs;
 }
 
 /** Whether a phonics group's letters fit the phoneme's letter rule. */

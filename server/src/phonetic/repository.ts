@@ -69,3 +69,13 @@ export function transcriptions(db: Db, words: string[]) {
     .where('word', 'in', words)
     .execute();
 }
+
+/** The phonics of the given words (JSON texts as stored). */
+export function phonicsOf(db: Db, words: string[]) {
+  if (words.length === 0) return Promise.resolve([]);
+  return db
+    .selectFrom('words')
+    .select(['word', 'phonics_parts', 'phonics_meta'])
+    .where('word', 'in', words)
+    .execute();
+}

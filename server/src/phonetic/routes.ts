@@ -1,6 +1,7 @@
 // The phonetic API area ("/api/phonetic/…").
 import type {
   PhonemeDetailRecord,
+  PhonemePairRecord,
   PhonemeRecord,
   PhonemeWordRecord,
   PhoneticChartType,
@@ -32,6 +33,14 @@ const detailSchema = {
   },
 } as const;
 
+const compareSchema = {
+  querystring: {
+    type: 'object',
+    required: ['type'],
+    properties: { type: { type: 'string', enum: ['DJ'] } },
+  },
+} as const;
+
 export const phoneticRoutes: AreaPlugin = async (app, deps) => {
   const phonetic = new PhoneticService(deps);
 
@@ -46,6 +55,10 @@ export const phoneticRoutes: AreaPlugin = async (app, deps) => {
     '/api/phonetic/list',
     { schema: listSchema },
     async (request): Promise<PhonemeRecord[]> => phonetic.list(request.user.id, request.query.type),
+  );
+
+  app.get('/api/phonetic/compare', { schema: compareSchema }, async (): Promise<PhonemePairRecord[]> =>
+    phonetic.pairs(),
   );
 
   app.get<{ Params: { id: number } }>(

@@ -4,6 +4,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type {
   PhonemeDetailRecord,
+  PhonemePairRecord,
   PhonemeRecord,
   PhonemeWordRecord,
   PhoneticChartType,
@@ -12,16 +13,19 @@ import { cleanPhone } from '../db/phonemes.ts';
 import type { AppDeps } from '../deps.ts';
 import { HttpError } from '../http_error.ts';
 import { uploadsDir } from '../settings.ts';
-import { lettersFit, phonemeEntries, type PhonemeEntry } from './charts.ts';
+import { lettersFit, pairEntries, phonemeEntries, type PhonemeEntry } from './charts.ts';
 import {
   learntWordSounds,
   phonemeIdOf,
+  phonicsOf,
   spellingCounts,
   transcriptions,
   wordsByPhoneme,
 } from './repository.ts';
 
 const MAX_WORDS = 100;
+/** Video files an operator may put under uploads/phonetic/video/{dj|kk}/, tried in this order. */
+const VIDEO_TYPES = ['mp4', 'webm'];
 /** A phoneme counts as learnt once the learner has learnt this many words whose phonics hold it. */
 export const LEARNT_WORDS_PER_PHONEME = 3;
 /** Spellings below this share of a sound's words are left out of "commonSpelling"; at most this many shown. */
@@ -97,9 +101,9 @@ export class PhoneticService {
     const phoneticOf = new Map(
       phonetics.map((r) => [r.word, entry.chart === 'KK' ? r.phonetic_us : r.phonetic_uk]),
     );
-    const video = `${entry.id}.mp4`;
-    const hasVideo = existsSync(
-      join(uploadsDir(this.deps.settings), 'phonetic/video', entry.chart.toLowerCase(), video),
+    const videoDir = join(uploadsDir(this.deps.settings), 'phonetic/video', entry.chart.toLowerCase());
+    const video = VIDEO_TYPES.map((type) => `${entry.id}.${type}`).find((name) =>
+      existsSync(join(videoDir, name)),
     );
     return {
       symbol: entry.symbol,
@@ -111,8 +115,25 @@ export class PhoneticService {
         ...entry.examples.map((x) => ({ ...x, phonetic: phoneticOf.get(x.word) ?? '' })),
       ],
       isLearned: learnt.has(entry.id) ? 1 : 0,
-      ...(hasVideo ? { videoUrl: video } : {}),
+      ...(video ? { videoUrl: video } : {}),
     };
+  }
+
+  /** The confusable pairs, each example with its word's phonics from the word books. */
+  async pairs(): Promise<PhonemePairRecord[]> {
+    const pairs = pairEntries();
+    const rows = await phonicsOf(this.deps.db, [
+      ...new Set(pairs.flatMap((p) => p.examples.map((x) => x.word))),
+    ]);
+    const phonics = new Map(rows.map((r) => [r.word, r]));
+    return pairs.map((pair) => ({
+      ...pair,
+      examples: pair.examples.map((x) => ({
+        ...x,
+        phonicsParts: phonics.get(x.word)?.phonics_parts ?? '[]',
+        phonicsMeta: phonics.get(x.word)?.phonics_meta ?? '{}',
+      })),
+    }));
   }
 
   /** Counted once per service: the content only changes when the service starts. */

@@ -9,26 +9,35 @@ interface Pending {
 class PooledWorker {
   readonly worker = new Worker(new URL('./wasm_worker.mjs', import.meta.url));
   readonly pending = new Map<number, Pending>();
+  /** The thread failed or ended: the pool starts another in its place. */
+  dead = false;
   private nextId = 1;
 
   constructor() {
+    // an idle thread never keeps the process alive; one with work in hand does
     this.worker.unref();
     this.worker.on('message', ({ id, result, error }: { id: number; result?: unknown; error?: string }) => {
       const waiting = this.pending.get(id);
       this.pending.delete(id);
+      if (this.pending.size === 0) this.worker.unref();
       if (error === undefined) waiting?.resolve(result);
       else waiting?.reject(new Error(error));
     });
-    this.worker.on('error', (error) => {
+    const fail = (error: Error) => {
+      this.dead = true;
       for (const waiting of this.pending.values()) waiting.reject(error);
       this.pending.clear();
-    });
+      this.worker.unref();
+    };
+    this.worker.on('error', fail);
+    this.worker.on('exit', (code) => fail(new Error(`voice worker ended (${code})`)));
   }
 
   call<T>(op: string, args: object, transfer: ArrayBuffer[]): Promise<T> {
     const id = this.nextId++;
     return new Promise<T>((resolve, reject) => {
       this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
+      this.worker.ref();
       this.worker.postMessage({ id, op, args }, transfer);
     });
   }
@@ -40,6 +49,7 @@ export class WorkerPool {
   constructor(private readonly size: number) {}
 
   call<T>(op: string, args: object, transfer: ArrayBuffer[] = []): Promise<T> {
+    for (let k = this.workers.length - 1; k >= 0; k--) if (this.workers[k].dead) this.workers.splice(k, 1);
     let worker = this.workers.find((w) => w.pending.size === 0);
     if (!worker && this.workers.length < this.size) this.workers.push((worker = new PooledWorker()));
     worker ??= this.workers.reduce((a, b) => (b.pending.size < a.pending.size ? b : a));

@@ -1,6 +1,12 @@
 // "bookshelf" and its four changes, and the current book.
 import type { FastifyInstance } from 'fastify';
-import type { BookshelfChangeRequest, BookshelfEntry, CurrentBookAnswer, OkAnswer } from '@tavelo/protocol';
+import type {
+  BookshelfChangeRequest,
+  BookshelfEntry,
+  CurrentBookAnswer,
+  NoCurrentBookAnswer,
+  OkAnswer,
+} from '@tavelo/protocol';
 import type { BookshelfService } from './bookshelf_service.ts';
 import { bookChangeSchema, userQuerySchema } from './schemas.ts';
 
@@ -13,12 +19,14 @@ export function bookshelfRoutes(app: FastifyInstance, shelf: BookshelfService): 
     async (request): Promise<BookshelfEntry[]> => shelf.list(request.user.id),
   );
 
-  app.get('/api/word-book/bookshelf/current', { schema: userQuerySchema }, async (request, reply) => {
-    const book = await shelf.current(request.user.id);
-    if (!book) return reply.code(404).send({ code: 404, message: '还没有选择词书' });
-    const answer: CurrentBookAnswer = { code: 0, ...book };
-    return answer;
-  });
+  app.get(
+    '/api/word-book/bookshelf/current',
+    { schema: userQuerySchema },
+    async (request): Promise<CurrentBookAnswer | NoCurrentBookAnswer> => {
+      const book = await shelf.current(request.user.id);
+      return book ? { code: 0, ...book } : { code: 0 };
+    },
+  );
 
   const change = (path: string, run: (userId: number, bookId: number) => Promise<void>) =>
     app.post<{ Body: BookshelfChangeRequest }>(

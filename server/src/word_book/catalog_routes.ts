@@ -47,7 +47,8 @@ export function catalogRoutes(app: FastifyInstance, catalog: CatalogService): vo
   app.get<{ Querystring: { exclude: string; count: number } }>(
     '/api/word-book/random-options',
     { schema: optionsSchema },
-    async (request): Promise<string[]> => catalog.randomOptions(request.query.exclude, request.query.count),
+    async (request): Promise<string[]> =>
+      catalog.randomOptions(request.user.id, request.query.exclude, request.query.count),
   );
 
   app.get<{ Querystring: { wordId: number } }>(

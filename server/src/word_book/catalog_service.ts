@@ -8,10 +8,12 @@ import {
   relatedWords,
   rootBreakdown,
   rootsByIds,
+  sameLevelBookIds,
   storeBooks,
   versionNames,
   wordsByIds,
 } from './content_repository.ts';
+import { currentBookId } from './progress_repository.ts';
 import { wordRecordsAtHome } from './word_records.ts';
 
 export class CatalogService {
@@ -30,8 +32,24 @@ export class CatalogService {
     return books.map((b) => ({ name: b.name, coverUrl: b.cover_url }));
   }
 
-  randomOptions(exclude: string, count: number): Promise<string[]> {
-    return randomMeanings(this.deps.db, exclude, count);
+  /**
+   * Meanings for the choose step from the learner's level: words of the current book, else of its level's
+   * books, and only when those run short of any book.
+   */
+  async randomOptions(userId: number, exclude: string, count: number): Promise<string[]> {
+    const { db } = this.deps;
+    const bookId = await currentBookId(db, userId);
+    const anyBook = async () => undefined;
+    const scopes: (() => Promise<number[] | undefined>)[] =
+      bookId === null ? [anyBook] : [async () => [bookId], () => sameLevelBookIds(db, bookId), anyBook];
+    const options = new Set<string>();
+    for (const scope of scopes) {
+      for (const meaning of await randomMeanings(db, exclude, count, await scope())) {
+        if (options.size < count) options.add(meaning);
+      }
+      if (options.size >= count) break;
+    }
+    return [...options];
   }
 
   async rootBreakdown(wordId: number): Promise<RootBreakdown | null> {

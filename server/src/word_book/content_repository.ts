@@ -233,15 +233,14 @@ export async function searchWords(db: Db, keyword: string, limit: number): Promi
   return wordsInOrder(db, [...new Set(tiers.flat())].slice(0, limit));
 }
 
-/** Draws of random ids per round, and rounds, before the meanings found are taken as they are. */
+/** Random draws per meaning asked for, before the meanings found are taken as they are. */
 const DRAWS_PER_MEANING = 4;
-const DRAW_ROUNDS = 4;
 
 /**
- * Chinese meanings of random words other than `exclude`, each meaning once. Words are drawn by random ids
- * within the table's id range (an index look-up each), never by sorting the whole table.
+ * Chinese meanings of random words other than `exclude`, each meaning once. Each draw seeks the first word at
+ * or after a random id within the table's id range (one index look-up), never sorting the whole table.
  */
-export async function randomMeanings(db: Db, exclude: string, count: number): Promise<string[]> {
+async function randomMeaningsOfAll(db: Db, exclude: string, count: number): Promise<string[]> {
   const range = await db
     .selectFrom('words')
     .select((eb) => [eb.fn.min('id').as('low'), eb.fn.max('id').as('high')])
@@ -249,32 +248,69 @@ export async function randomMeanings(db: Db, exclude: string, count: number): Pr
   if (range?.low == null || range.high == null) return [];
   const { low, high } = range as { low: number; high: number };
   const meanings = new Set<string>();
-  for (let round = 0; round < DRAW_ROUNDS && meanings.size < count; round++) {
-    const ids = Array.from(
-      { length: count * DRAWS_PER_MEANING },
-      () => low + Math.floor(Math.random() * (high - low + 1)),
-    );
-    const rows = await db
+  for (let draw = 0; draw < count * DRAWS_PER_MEANING && meanings.size < count; draw++) {
+    const row = await db
       .selectFrom('words')
       .select('chinese')
-      .where('id', 'in', [...new Set(ids)])
-      .where('chinese', '<>', exclude)
-      .where('chinese', '<>', '')
-      .execute();
-    for (const row of rows) if (meanings.size < count) meanings.add(row.chinese);
-  }
-  if (meanings.size < count) {
-    // a sparse or tiny table: the first other meanings in id order
-    const rows = await db
-      .selectFrom('words')
-      .select('chinese')
+      .where('id', '>=', low + Math.floor(Math.random() * (high - low + 1)))
       .where('chinese', 'not in', [exclude, '', ...meanings])
       .orderBy('id')
-      .limit(count * DRAWS_PER_MEANING)
-      .execute();
-    for (const row of rows) if (meanings.size < count) meanings.add(row.chinese);
+      .limit(1)
+      .executeTakeFirst();
+    if (row) meanings.add(row.chinese);
   }
   return [...meanings];
+}
+
+/**
+ * Chinese meanings of random words other than `exclude`, each meaning once: of words in `bookIds` when given
+ * (drawn from their ids in random order), else of any word.
+ */
+export async function randomMeanings(
+  db: Db,
+  exclude: string,
+  count: number,
+  bookIds?: number[],
+): Promise<string[]> {
+  if (!bookIds) return randomMeaningsOfAll(db, exclude, count);
+  if (bookIds.length === 0) return [];
+  const held = await db.selectFrom('unit_words').select('word_id').where('book_id', 'in', bookIds).execute();
+  const ids = [...new Set(held.map((r) => r.word_id))];
+  // a partial shuffle: the first few places get random ids
+  const drawn = Math.min(ids.length, count * DRAWS_PER_MEANING);
+  for (let k = 0; k < drawn; k++) {
+    const pick = k + Math.floor(Math.random() * (ids.length - k));
+    [ids[k], ids[pick]] = [ids[pick], ids[k]];
+  }
+  if (drawn === 0) return [];
+  const rows = await db
+    .selectFrom('words')
+    .select(['id', 'chinese'])
+    .where('id', 'in', ids.slice(0, drawn))
+    .where('chinese', 'not in', [exclude, ''])
+    .execute();
+  const order = new Map(ids.slice(0, drawn).map((id, k) => [id, k]));
+  rows.sort((a, b) => order.get(a.id)! - order.get(b.id)!);
+  return [...new Set(rows.map((r) => r.chinese))].slice(0, count);
+}
+
+/** The books of the same level as `bookId` (itself included). */
+export async function sameLevelBookIds(db: Db, bookId: number): Promise<number[]> {
+  const rows = await db
+    .selectFrom('books')
+    .innerJoin('book_versions', 'book_versions.id', 'books.version_id')
+    .select('books.id')
+    .where(
+      'book_versions.level_id',
+      '=',
+      db
+        .selectFrom('books as b')
+        .innerJoin('book_versions as v', 'v.id', 'b.version_id')
+        .select('v.level_id')
+        .where('b.id', '=', bookId),
+    )
+    .execute();
+  return rows.map((r) => r.id);
 }
 
 export function rootBreakdown(db: Db, wordId: number) {

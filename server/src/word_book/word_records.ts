@@ -1,5 +1,6 @@
 // Word records as the app reads them: a content word with the learner's progress in one book and marks.
 import type { WordRecord, WordStatus } from '@tavelo/protocol';
+import { wordAudioPath } from '../audio/paths.ts';
 import { booksOfWords, type WordRow } from './content_repository.ts';
 import {
   currentBookId,
@@ -25,6 +26,8 @@ export function toWordRecord(
     phonetic: row.phonetic,
     phoneticUk: row.phonetic_uk,
     phoneticUs: row.phonetic_us,
+    audioUk: wordAudioPath(row.id, 'uk'),
+    audioUs: wordAudioPath(row.id, 'us'),
     status: (progress?.status ?? 0) as WordStatus,
     isCollected: marks?.is_collected === 1 ? 1 : 0,
     isWrong: marks?.is_wrong === 1 ? 1 : 0,

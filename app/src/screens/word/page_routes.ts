@@ -29,7 +29,7 @@ export const WordCustomBookListPage = lazyPage(
   'WordCustomBookListPage',
 );
 
-// Me tab and settings
+// Me tab, settings and help
 export const WordMyPage = lazyPage(() => import('./word_my_page'), 'WordMyPage');
 export const WordSettingsPage = lazyPage(() => import('./word_settings_page'), 'WordSettingsPage');
 export const WordHelpTutorialPage = lazyPage(
@@ -55,10 +55,20 @@ export const PracticeMatchPage = lazyPage(
   () => import('./practice/practice_match_page'),
   'PracticeMatchPage',
 );
+export const PracticeSpellingPage = lazyPage(
+  () => import('./practice/practice_spelling_page'),
+  'PracticeSpellingPage',
+);
+export const PracticePronouncePage = lazyPage(
+  () => import('./practice/practice_pronounce_page'),
+  'PracticePronouncePage',
+);
 
 // Reference library
 export const WordTreasurePage = lazyPage(() => import('./word_treasure_page'), 'WordTreasurePage');
 
+// Games: the "游戏" tab and everything it opens load as a chunk of their own.
+export const GameHubPage = lazyPage(() => import('./game/game_hub_page'), 'GameHubPage');
 // Listening
 export const ListeningListPage = lazyPage(
   () => import('./listening/listening_list_page'),

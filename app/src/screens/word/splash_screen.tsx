@@ -7,6 +7,8 @@ import { useNavigator } from '../../toolkit/navigator_state';
 export const SPLASH_ANIMATION_MS = 1800;
 export const SPLASH_HAND_OVER_MS = 2200;
 const HAND_OVER_FADE_MS = 450;
+/** The same address the served page's splash shows (vite_splash.ts), so the picture is not loaded again. */
+const LOGO_URL = `data:image/svg+xml,${encodeURIComponent(logoSvg)}`;
 
 /** The shares of the 1800 ms controller that drive each part of the brand animation. */
 export const splashTimeline = {
@@ -78,12 +80,13 @@ export function SplashScreen({ next }: { next: ReactNode }) {
     <div style={styles.page}>
       <div style={styles.glow} aria-hidden />
       <div style={styles.column}>
-        <span
+        <img
           data-splash-logo
-          role="img"
-          aria-label="Tavelo英语"
+          src={LOGO_URL}
+          alt="Tavelo英语"
+          width={96}
+          height={96}
           style={{ ...styles.logo, opacity: frame.logoOpacity, transform: `scale(${frame.logoScale})` }}
-          dangerouslySetInnerHTML={{ __html: logoSvg }}
         />
         <div style={{ height: 30 }} />
         <div
@@ -122,7 +125,7 @@ const styles = {
     background: `radial-gradient(circle closest-side, ${withAlpha(AppPalette.accentLight, 22)} 30%, ${withAlpha(AppPalette.accentLight, 0)} 100%)`,
   },
   column: { position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center' },
-  logo: { display: 'block', width: 96, height: 96 },
+  logo: { display: 'block', objectFit: 'contain' },
   title: { color: AppPalette.white, fontSize: 24, fontWeight: 800, whiteSpace: 'nowrap', lineHeight: 1.2 },
   rule: { height: 1, background: withAlpha(AppPalette.white, 45) },
   slogan: {

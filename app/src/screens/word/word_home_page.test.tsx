@@ -32,6 +32,9 @@ vi.mock('./word_category_page', async () => {
 vi.mock('./word_plan_page', () => ({
   WordPlanPage: ({ bookId }: { bookId: number }) => <p>PLAN {bookId}</p>,
 }));
+vi.mock('./word_treasure_page', () => ({
+  WordTreasurePage: () => <section aria-label="宝典">TREASURE</section>,
+}));
 
 const flush = () => act(() => vi.advanceTimersByTimeAsync(0));
 
@@ -187,7 +190,8 @@ describe('loading the dashboard', () => {
 
   it.each<[string, () => Response]>([
     ['a "code" other than 0', () => jsonAnswer({ ...BOOK, code: 200 })],
-    ['no book yet', () => jsonAnswer({ code: 404, message: '还没有选择词书' }, 404)],
+    ['no book yet (an older service)', () => jsonAnswer({ code: 404, message: '还没有选择词书' }, 404)],
+    ['no book yet: "code" 0 and no book', () => jsonAnswer({ code: 0 })],
   ])('shows the no-book state after %s and asks no progress', async (_name, answer) => {
     service.book = answer;
     await mountHub();
@@ -380,15 +384,18 @@ describe('the main button and the entries', () => {
 describe('tabs', () => {
   it('builds a tab on its first visit, keeps it, and reloads the dashboard only when coming back to it', async () => {
     await mountHub();
-    expect(screen.queryByRole('region', { name: '游戏' })).toBeNull();
-    fireEvent.click(tab('游戏'));
-    const game = screen.getByRole('region', { name: '游戏' });
+    const panel = (name: string) =>
+      screen.getAllByRole('tabpanel', { hidden: true }).find((el) => el.getAttribute('aria-label') === name)!;
+    expect(panel('宝典')).toBeEmptyDOMElement();
     fireEvent.click(tab('宝典'));
-    fireEvent.click(tab('游戏'));
-    expect(screen.getByRole('region', { name: '游戏' })).toBe(game);
-    expect(screen.getByRole('region', { name: '宝典', hidden: true })).not.toBeVisible();
-    expect(screen.queryByRole('region', { name: '听说' })).toBeNull();
-    expect(tab('游戏')).toHaveAttribute('aria-selected', 'true');
+    const treasure = panel('宝典').firstElementChild;
+    expect(treasure).not.toBeNull();
+    fireEvent.click(tab('听说'));
+    fireEvent.click(tab('宝典'));
+    expect(panel('宝典').firstElementChild).toBe(treasure);
+    expect(panel('听说')).not.toBeVisible();
+    expect(panel('游戏')).toBeEmptyDOMElement();
+    expect(tab('宝典')).toHaveAttribute('aria-selected', 'true');
 
     const users = () => requestsTo('/user/info').length;
     fireEvent.click(tab('学单词'));
@@ -397,7 +404,7 @@ describe('tabs', () => {
     fireEvent.click(tab('学单词'));
     await flush();
     expect(users()).toBe(2);
-    expect(screen.getByRole('region', { name: '游戏', hidden: true })).toBe(game);
+    expect(panel('宝典').firstElementChild).toBe(treasure);
   });
 });
 

@@ -14,13 +14,19 @@ import {
 import { Haptics } from '../../platform/haptics';
 import { ApiClient } from '../../services/api_service';
 import { Icon } from '../../toolkit/icon';
+import { preloadWhenIdle } from '../../toolkit/lazy_page';
 import { useBackHandler, useNavigator } from '../../toolkit/navigator_state';
 import { showSnackBar } from '../../toolkit/overlay';
 import { INITIAL_HOME_DATA, type HomeData } from './home/dashboard_figures';
-import { DevelopingTab } from './home/developing';
 import { HomeDashboard, type DashboardActions } from './home/home_dashboard';
 import { DailySentenceBadge, useTodaySentence } from './daily_sentence_hub';
-import { ListeningListPage, WordCategoryPage, WordMyPage, WordTreasurePage } from './page_routes';
+import {
+  GameHubPage,
+  ListeningListPage,
+  WordCategoryPage,
+  WordMyPage,
+  WordTreasurePage,
+} from './page_routes';
 
 /** Back presses this close together leave the app. */
 export const EXIT_WINDOW_MS = 2000;
@@ -30,7 +36,7 @@ const BAR_LINE = argb(0xfff0f0f0);
 const TABS: { label: string; icon: string; page?: () => ReactNode }[] = [
   { label: '学单词', icon: 'menu_book' },
   { label: '听说', icon: 'headphones', page: () => <ListeningListPage openMyWorks={false} /> },
-  { label: '游戏', icon: 'sports_esports', page: () => <DevelopingTab title="游戏" icon="sports_esports" /> },
+  { label: '游戏', icon: 'sports_esports', page: () => <GameHubPage /> },
   { label: '宝典', icon: 'star_shine', page: () => <WordTreasurePage /> },
   { label: '我的', icon: 'person', page: () => <WordMyPage /> },
 ];
@@ -56,7 +62,9 @@ async function fetchUserInfo(userId: number): Promise<JsonRecord | null> {
 async function fetchCurrentBook(userId: number): Promise<JsonRecord | null> {
   const answer = await getJson(`/api/word-book/bookshelf/current?userId=${userId}`);
   const book = asRecord(answer?.body);
-  return book && book.code === 0 ? book : null;
+  // a learner without a book gets "code" 0 and nothing else
+  const hasBook = book && Object.keys(book).some((key) => key !== 'code');
+  return book && book.code === 0 && hasBook ? book : null;
 }
 
 async function fetchTodayProgress(userId: number, bookId: number): Promise<JsonRecord | null> {
@@ -160,6 +168,8 @@ export function WordHomePage() {
     };
   }, [loadHomeData]);
 
+  useEffect(preloadWhenIdle, []);
+
   useBackHandler(() => {
     const now = Date.now();
     if (lastBackPress.current !== null && now - lastBackPress.current <= EXIT_WINDOW_MS) return false;
@@ -201,7 +211,12 @@ export function WordHomePage() {
     <div style={styles.page}>
       <main style={styles.tabs}>
         {TABS.map((tab, index) => (
-          <div key={tab.label} style={{ ...styles.tab, display: index === currentTab ? 'block' : 'none' }}>
+          <div
+            key={tab.label}
+            role="tabpanel"
+            aria-label={tab.label}
+            style={{ ...styles.tab, display: index === currentTab ? 'block' : 'none' }}
+          >
             {tab.page ? (
               visitedTabs.has(index) && tab.page()
             ) : (

@@ -386,7 +386,7 @@ describe('WordListPage', () => {
     service({ today: () => jsonAnswer({ words }) });
     await openList('七年级上册', 'book', 1);
     fireEvent.click(card('banana'));
-    expect(WordTtsUtils.speak).toHaveBeenLastCalledWith('banana');
+    expect(WordTtsUtils.speak).toHaveBeenLastCalledWith('banana', 'banana');
     words = [word(1, 'apple')];
     fireEvent.click(screen.getAllByRole('tab')[0]);
     await flush();

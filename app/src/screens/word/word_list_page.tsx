@@ -295,7 +295,7 @@ export function WordListPage({
   const onWordTap = (index: number) => {
     Haptics.light();
     setTappedIndex(index);
-    void WordTtsUtils.speak(wordSound(words[index])).catch(() => undefined);
+    void WordTtsUtils.speak(wordSound(words[index]), readText(words[index], 'word')).catch(() => undefined);
   };
 
   const toggleMark = async (record: JsonRecord, control: MarkControl) => {

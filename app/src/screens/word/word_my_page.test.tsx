@@ -123,30 +123,35 @@ describe('WordMyPage', () => {
     expect(screen.getByRole('button', { name: /昵称 小红/ })).toBeInTheDocument();
   });
 
-  it('sends the full URL of the picked avatar and shows it only once the service accepts it', async () => {
-    await openPage();
-    fireEvent.click(screen.getByRole('button', { name: '更换头像' }));
-    const picker = within(await screen.findByRole('dialog', { name: '选择头像' }));
-    const confirm = picker.getByRole('button', { name: '确定' });
-    expect(confirm).toBeDisabled();
-    fireEvent.click(picker.getByRole('tab', { name: 'bottts' }));
-    fireEvent.click(picker.getByRole('button', { name: 'bottts 3' }));
-    expect(confirm).toBeEnabled();
-    fireEvent.click(picker.getByRole('tab', { name: 'micah' }));
-    expect(confirm).toBeDisabled();
-    fireEvent.click(picker.getByRole('button', { name: 'bottts 3' }));
+  // the picker holds 150 pictures: slow to query on a busy machine
+  it(
+    'sends the full URL of the picked avatar and shows it only once the service accepts it',
+    { timeout: 20_000 },
+    async () => {
+      await openPage();
+      fireEvent.click(screen.getByRole('button', { name: '更换头像' }));
+      const picker = within(await screen.findByRole('dialog', { name: '选择头像' }));
+      const confirm = picker.getByRole('button', { name: '确定' });
+      expect(confirm).toBeDisabled();
+      fireEvent.click(picker.getByRole('tab', { name: 'bottts' }));
+      fireEvent.click(picker.getByLabelText('bottts 3'));
+      expect(confirm).toBeEnabled();
+      fireEvent.click(picker.getByRole('tab', { name: 'micah' }));
+      expect(confirm).toBeDisabled();
+      fireEvent.click(picker.getByLabelText('bottts 3'));
 
-    saveAnswer = () => jsonAnswer({ code: 400, message: '只能选择头像库中的头像' }, 400);
-    fireEvent.click(confirm);
-    await waitFor(() => expect(requests('/update-avatar')).toHaveLength(1));
-    expect(screen.getByRole('dialog', { name: '选择头像' })).toBeInTheDocument();
-    expect(screen.queryByRole('img', { name: '头像' })).toBeNull();
+      saveAnswer = () => jsonAnswer({ code: 400, message: '只能选择头像库中的头像' }, 400);
+      fireEvent.click(confirm);
+      await waitFor(() => expect(requests('/update-avatar')).toHaveLength(1));
+      expect(screen.getByRole('dialog', { name: '选择头像' })).toBeInTheDocument();
+      expect(screen.queryByRole('img', { name: '头像' })).toBeNull();
 
-    saveAnswer = () => jsonAnswer({ code: 200 });
-    fireEvent.click(confirm);
-    await waitFor(() => expect(screen.queryByRole('dialog', { name: '选择头像' })).toBeNull());
-    const url = ApiConfig.api('/uploads/avatars/bottts_3.png');
-    expect(requests('/update-avatar')[1].body).toEqual({ userId: 7, avatarUrl: url });
-    expect(screen.getByRole('img', { name: '头像' })).toHaveAttribute('src', url);
-  });
+      saveAnswer = () => jsonAnswer({ code: 200 });
+      fireEvent.click(confirm);
+      await waitFor(() => expect(screen.queryByRole('dialog', { name: '选择头像' })).toBeNull());
+      const url = ApiConfig.api('/uploads/avatars/bottts_3.png');
+      expect(requests('/update-avatar')[1].body).toEqual({ userId: 7, avatarUrl: url });
+      expect(screen.getByRole('img', { name: '头像' })).toHaveAttribute('src', url);
+    },
+  );
 });

@@ -13,6 +13,7 @@ const open = () =>
   render(<Navigator initial={() => <WordTreasurePage />} history={false} defaultTransition="none" />);
 
 it('lists the six sections with their tiles in order', () => {
+  fakeService({});
   open();
   expect(screen.getByRole('heading', { name: '宝典' })).toBeInTheDocument();
   expect(screen.getAllByRole('region').map((r) => r.getAttribute('aria-label'))).toEqual([
@@ -24,7 +25,7 @@ it('lists the six sections with their tiles in order', () => {
     '口语表达',
     '更多',
   ]);
-  // no tile names a figure that the content behind it does not hold
+  // without the service's counts no tile names a figure
   expect(screen.queryByText(/\d+ (组|个|篇|个语法点)/)).toBeNull();
 });
 
@@ -53,4 +54,10 @@ it('"英语考试" opens nothing and shows its notice for 4 seconds at every tap
   fireEvent.click(exam);
   expect(screen.getByText('即将上线，敬请期待')).toBeInTheDocument();
   expect(screen.getByRole('heading', { name: '宝典' })).toBeInTheDocument();
+});
+
+it('gives a tile the service’s count of the articles behind it', async () => {
+  fakeService({ '/api/reference/counts': () => jsonAnswer({ grammarQuick: 60 }) });
+  open();
+  expect(await screen.findByText('60 个语法点')).toBeInTheDocument();
 });

@@ -1,11 +1,16 @@
 // "宝典": the hub's reference-library tab, a fixed page of sections and tiles that each open one reference page.
-import type { CSSProperties, ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { AppDecorations, AppPalette, argb, withAlpha } from '../../common/app_palette';
 import { safeArea } from '../../common/phone_frame';
 import { Icon, icon } from '../../toolkit/icon';
 import { useNavigator } from '../../toolkit/navigator_state';
 import { showSnackBar } from '../../toolkit/overlay';
 import { showDeveloping } from './home/developing';
+import { asRecord, readInt, type JsonRecord } from '../../common/word_records';
+import { ApiClient } from '../../services/api_service';
+import { GrammarTreePage } from './grammar/grammar_tree_page';
+import { WordGrammarQuickPage } from './grammar/word_grammar_quick_page';
+import { PhoneticCompareListPage } from './phonetic/phonetic_compare_list_page';
 import { PhoneticListPage } from './phonetic/phonetic_list_page';
 
 const COMING_SOON_MS = 4000;
@@ -28,9 +33,11 @@ interface Tile {
   comingSoon?: boolean;
   /** The page the tile opens; none: "开发中" until that page lands. */
   page?: () => ReactNode;
+  /** The subtitle with the number of articles under this key of "/api/reference/counts", once known. */
+  counted?: { key: string; text: (n: number) => string };
 }
 
-/** Subtitles name no counts: a tile's figure comes with the content behind it. */
+/** A tile's figure is the service's count of the content behind it; until it is known the subtitle has none. */
 const SECTIONS: { title: string; tiles: Tile[] }[] = [
   {
     title: '音标学习',
@@ -60,14 +67,29 @@ const SECTIONS: { title: string; tiles: Tile[] }[] = [
         icon: icon('swap_horiz'),
         colors: PHONICS,
         wide: true,
+        page: () => <PhoneticCompareListPage />,
+        counted: { key: 'phonemePairs', text: (n) => `易混音标成对练习 · ${n} 组` },
       },
     ],
   },
   {
     title: '语法',
     tiles: [
-      { title: '语法通关', subtitle: '从入门到精通', icon: icon('account_tree'), colors: CHART },
-      { title: '语法秒懂', subtitle: '一页一个语法点', icon: icon('bolt'), colors: CHART },
+      {
+        title: '语法通关',
+        subtitle: '从入门到精通',
+        icon: icon('account_tree'),
+        colors: CHART,
+        page: () => <GrammarTreePage />,
+      },
+      {
+        title: '语法秒懂',
+        subtitle: '一次读一篇',
+        icon: icon('bolt'),
+        colors: CHART,
+        page: () => <WordGrammarQuickPage />,
+        counted: { key: 'grammarQuick', text: (n) => `${n} 个语法点` },
+      },
     ],
   },
   {
@@ -128,8 +150,30 @@ function rowsOf(tiles: Tile[]): Tile[][] {
   return rows;
 }
 
+async function fetchCounts(): Promise<JsonRecord> {
+  try {
+    const res = await ApiClient.get('/api/reference/counts');
+    return (res.status === 200 && asRecord(await res.json())) || {};
+  } catch {
+    return {};
+  }
+}
+
+function subtitleOf(tile: Tile, counts: JsonRecord): string | undefined {
+  const n = tile.counted ? readInt(counts, tile.counted.key) : 0;
+  return tile.counted && n > 0 ? tile.counted.text(n) : tile.subtitle;
+}
+
 export function WordTreasurePage() {
   const navigator = useNavigator();
+  const [counts, setCounts] = useState<JsonRecord>({});
+  useEffect(() => {
+    let alive = true;
+    void fetchCounts().then((answer) => alive && setCounts(answer));
+    return () => {
+      alive = false;
+    };
+  }, []);
   const open = (tile: Tile) => {
     if (tile.comingSoon) showSnackBar('即将上线，敬请期待', { durationMs: COMING_SOON_MS });
     else if (tile.page) void navigator.push(tile.page);
@@ -152,9 +196,19 @@ export function WordTreasurePage() {
             <div key={row[0].title} style={styles.row}>
               {row.map((tile) =>
                 tile.wide ? (
-                  <WideTile key={tile.title} tile={tile} onTap={() => open(tile)} />
+                  <WideTile
+                    key={tile.title}
+                    tile={tile}
+                    subtitle={subtitleOf(tile, counts)}
+                    onTap={() => open(tile)}
+                  />
                 ) : (
-                  <HalfTile key={tile.title} tile={tile} onTap={() => open(tile)} />
+                  <HalfTile
+                    key={tile.title}
+                    tile={tile}
+                    subtitle={subtitleOf(tile, counts)}
+                    onTap={() => open(tile)}
+                  />
                 ),
               )}
             </div>
@@ -173,17 +227,23 @@ function TileIcon({ tile }: { tile: Tile }) {
   );
 }
 
-function HalfTile({ tile, onTap }: { tile: Tile; onTap: () => void }) {
+interface TileProps {
+  tile: Tile;
+  subtitle: string | undefined;
+  onTap: () => void;
+}
+
+function HalfTile({ tile, subtitle, onTap }: TileProps) {
   return (
     <button type="button" style={styles.half} onClick={onTap}>
       <TileIcon tile={tile} />
       <span style={styles.tileTitle}>{tile.title}</span>
-      {tile.subtitle && <span style={styles.tileSubtitle}>{tile.subtitle}</span>}
+      {subtitle && <span style={styles.tileSubtitle}>{subtitle}</span>}
     </button>
   );
 }
 
-function WideTile({ tile, onTap }: { tile: Tile; onTap: () => void }) {
+function WideTile({ tile, subtitle, onTap }: TileProps) {
   return (
     <button type="button" style={styles.wide} onClick={onTap}>
       <TileIcon tile={tile} />
@@ -192,7 +252,7 @@ function WideTile({ tile, onTap }: { tile: Tile; onTap: () => void }) {
           {tile.title}
           {tile.comingSoon && <span style={styles.soonPill}>即将上线</span>}
         </span>
-        {tile.subtitle && <span style={styles.tileSubtitle}>{tile.subtitle}</span>}
+        {subtitle && <span style={styles.tileSubtitle}>{subtitle}</span>}
       </span>
       <Icon name="chevron_right" size={22} color={AppPalette.textHint} />
     </button>

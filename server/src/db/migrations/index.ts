@@ -12,9 +12,9 @@ import * as listeningTasks from './021_listening_tasks.ts';
 import * as signInLimits from './010_sign_in_limits.ts';
 import * as spentNonces from './011_spent_nonces.ts';
 import * as studyDays from './012_study_days.ts';
-import * as customBooks from './040_custom_books.ts';
 import * as game from './030_game.ts';
 import * as feedback from './035_feedback.ts';
+import * as customBooks from './040_custom_books.ts';
 
 const migrations: Record<string, Migration> = {
   '001_auth': auth,
@@ -27,9 +27,9 @@ const migrations: Record<string, Migration> = {
   '010_sign_in_limits': signInLimits,
   '011_spent_nonces': spentNonces,
   '012_study_days': studyDays,
-  '040_custom_books': customBooks,
   '030_game': game,
   '035_feedback': feedback,
+  '040_custom_books': customBooks,
 };
 
 export async function migrateToLatest(db: Kysely<Database>): Promise<void> {

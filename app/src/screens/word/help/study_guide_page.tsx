@@ -159,7 +159,14 @@ function ChooseTab() {
                 : { background: PALE, border: '1.5px solid transparent' }),
             }}
           >
-            <span style={{ ...styles.letter, background: right ? AppPalette.primary : argb(0xffdde5e1) }}>
+            <span
+              style={{
+                ...styles.letter,
+                ...(right
+                  ? { background: AppPalette.primary, color: AppPalette.white }
+                  : { background: argb(0xffdde5e1), color: AppPalette.textBody }),
+              }}
+            >
               {right ? <Icon name="check" size={14} color={AppPalette.white} /> : letter}
             </span>
             <span style={{ flex: 1, color: STEP_TITLE, fontSize: 13, fontWeight: right ? 800 : 400 }}>
@@ -294,7 +301,6 @@ const styles = {
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
-    color: AppPalette.white,
     fontSize: 12,
     fontWeight: 800,
   },

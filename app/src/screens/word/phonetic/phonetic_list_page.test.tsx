@@ -58,10 +58,14 @@ describe('PhoneticListPage', () => {
     expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull();
   });
 
-  it('shows "开发中" for a phoneme until its page is built', async () => {
-    fakeService({ '/api/phonetic/list': () => jsonAnswer(CHART) });
-    open();
+  it('opens a phoneme with its id, symbol and the chart type', async () => {
+    const { sent } = fakeService({
+      '/api/phonetic/list': () => jsonAnswer(CHART),
+      '/api/phonetic/detail/12': () => jsonAnswer({ symbol: 'æ', groupName: '短元音', examples: [] }),
+    });
+    open('KK', '美式音标');
     fireEvent.click(await screen.findByRole('button', { name: 'æ' }));
-    expect(await screen.findByText('开发中')).toBeInTheDocument();
+    expect(await screen.findByText('美式音标 KK')).toBeInTheDocument();
+    expect(sent.at(-1)?.url.pathname).toMatch(/\/api\/phonetic\/detail\/12$/);
   });
 });

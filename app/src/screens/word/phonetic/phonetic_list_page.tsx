@@ -5,13 +5,14 @@ import { AppDecorations, AppPalette, argb } from '../../../common/app_palette';
 import { FadeIn } from '../../../common/fade_in';
 import { LoadingSpinner } from '../../../common/loading_spinner';
 import { PageHeader } from '../../../common/page_header';
-import { safeArea } from '../../../common/phone_frame';
-import { readText, type JsonRecord } from '../../../common/word_records';
+import { EmptyState, pageLayout } from '../../../common/page_layout';
+import { readOptionalInt, readText, type JsonRecord } from '../../../common/word_records';
 import { Haptics } from '../../../platform/haptics';
 import { ApiService } from '../../../services/phonetic_api_service';
 import { Icon } from '../../../toolkit/icon';
-import { showDeveloping } from '../home/developing';
+import { useNavigator } from '../../../toolkit/navigator_state';
 import { groupPhonemes, isLearnt, learntPercent, type PhonemeGroup } from './phoneme_groups';
+import { PhoneticDetailPage } from './phonetic_detail_page';
 
 export interface PhoneticListPageProps {
   /** "KK" or "DJ": the chart asked for and passed on to a phoneme's page. */
@@ -24,6 +25,7 @@ const TRACK = argb(0xffe8faf5);
 const LEARNT_DOT = argb(0xff52c7a5);
 
 export function PhoneticListPage({ type, title }: PhoneticListPageProps) {
+  const navigator = useNavigator();
   const [loading, setLoading] = useState(true);
   const [phonemes, setPhonemes] = useState<JsonRecord[]>([]);
 
@@ -48,15 +50,20 @@ export function PhoneticListPage({ type, title }: PhoneticListPageProps) {
         </FadeIn>
       ) : phonemes.length === 0 ? (
         <FadeIn key="empty" style={styles.centre}>
-          <span style={styles.emptyDisc}>
-            <Icon name="graphic_eq" size={36} color={AppPalette.primary} />
-          </span>
-          <div style={styles.emptyTitle}>暂无音标数据</div>
-          <div style={styles.emptyHint}>等服务器准备好,会自动加载</div>
+          <EmptyState icon="graphic_eq" title="暂无音标数据" hint="等服务器准备好,会自动加载" />
         </FadeIn>
       ) : (
-        <FadeIn key="content" style={styles.content}>
-          <ChartContent phonemes={phonemes} onOpen={() => showDeveloping()} />
+        <FadeIn key="content" style={styles.scroll}>
+          <ChartContent
+            phonemes={phonemes}
+            onOpen={(record) => {
+              const id = readOptionalInt(record, 'id');
+              if (id !== null)
+                void navigator.push(() => (
+                  <PhoneticDetailPage id={id} symbol={readText(record, 'symbol')} type={type} />
+                ));
+            }}
+          />
         </FadeIn>
       )}
     </div>
@@ -224,40 +231,7 @@ const chip: CSSProperties = {
 };
 
 const styles = {
-  page: {
-    position: 'absolute',
-    inset: 0,
-    display: 'flex',
-    flexDirection: 'column',
-    background: AppPalette.pageGradient,
-    paddingTop: `calc(${safeArea.top} + 12px)`,
-    boxSizing: 'border-box',
-  },
-  header: { padding: '0 16px 12px' },
-  centre: {
-    flex: 1,
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-  },
-  emptyDisc: {
-    width: 80,
-    height: 80,
-    borderRadius: '50%',
-    background: AppPalette.mint,
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  emptyTitle: { marginTop: 8, fontSize: 16, fontWeight: 700, color: AppPalette.textTitle },
-  emptyHint: { fontSize: 13, color: AppPalette.textHint },
-  content: {
-    flex: 1,
-    overflowY: 'auto',
-    padding: `4px 16px calc(${safeArea.bottom} + 24px)`,
-  },
+  ...pageLayout,
   stats: { ...AppDecorations.cardFloat(22), display: 'flex', alignItems: 'center', gap: 14, padding: 16 },
   statsIcon: {
     width: 44,

@@ -5,13 +5,8 @@ import { fakeService, jsonAnswer, type SentRequest } from '../../../testing/fake
 import { Navigator } from '../../../toolkit/navigator';
 import { navigatorKey } from '../../../utils/api_config';
 import { WordTtsUtils } from '../utils/word_tts_utils';
-import {
-  formatDuration,
-  levelCount,
-  matchAccuracy,
-  PracticeMatchPage,
-  trimMeaning,
-} from './practice_match_page';
+import { formatDuration, levelCount, matchAccuracy, trimMeaning } from './match_rules';
+import { PracticeMatchPage } from './practice_match_page';
 
 describe('match rules', () => {
   it.each<[string, string, string]>([

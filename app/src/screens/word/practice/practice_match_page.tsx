@@ -7,70 +7,31 @@ import { AppDecorations, AppPalette, argb, withAlpha } from '../../../common/app
 import { LoadingSpinner } from '../../../common/loading_spinner';
 import { readText } from '../../../common/word_records';
 import { Haptics } from '../../../platform/haptics';
-import { Icon } from '../../../toolkit/icon';
+import { Icon, icon } from '../../../toolkit/icon';
 import { useNavigator } from '../../../toolkit/navigator_state';
 import { showDialog } from '../../../toolkit/overlay';
+import { mapLimited } from '../../../utils/map_limited';
 import { shuffled } from '../../../utils/shuffle';
 import { LivingAvatar } from '../listening/living_avatar';
 import { WordTtsUtils } from '../utils/word_tts_utils';
 import { FadeIn, PracticeHeader } from './practice_frame';
+import {
+  formatDuration,
+  LEVEL_SIZE,
+  levelCount,
+  MAX_LOOKUPS,
+  matchAccuracy,
+  trimMeaning,
+  type MatchWord,
+} from './match_rules';
 import { lookupWord, postPracticeActivity } from './practice_word_data';
 
-export const LEVEL_SIZE = 5;
-/** Lookups in flight at once: "全选" of a whole book sends hundreds. */
-export const MAX_LOOKUPS = 5;
 const POP_MS = 350;
 const NEXT_LEVEL_MS = 400;
 const SHAKE_MS = 280;
 const FAILED_MEANING = '释义异常';
 const ORANGE = AppPalette.orange;
 const LIGHT_ORANGE = argb(0xfffff3e0);
-
-export interface MatchWord {
-  word: string;
-  meaning: string;
-}
-
-/** A meaning short enough for a card: under 16 characters whole, else its first two pieces, else 14 and "...". */
-export function trimMeaning(text: string): string {
-  if (text.length < 16) return text;
-  const pieces = text.split(/[；;,，]/);
-  if (pieces.length >= 2) return `${pieces[0].trim()}；${pieces[1].trim()}`;
-  return `${text.slice(0, 14)}...`;
-}
-
-export function levelCount(wordCount: number): number {
-  return Math.max(1, Math.ceil(wordCount / LEVEL_SIZE));
-}
-
-/** 100 before any pair; else the share of right pairs, halves rounded up. */
-export function matchAccuracy(right: number, wrong: number): number {
-  return right + wrong < 1 ? 100 : Math.round((right * 100) / (right + wrong));
-}
-
-/** 59s; 1'15" from a minute on. */
-export function formatDuration(seconds: number): string {
-  if (seconds < 60) return `${seconds}s`;
-  return `${Math.floor(seconds / 60)}'${String(seconds % 60).padStart(2, '0')}"`;
-}
-
-/** Runs `task` over `items` with at most `limit` running at once; the results keep the items' order. */
-export async function mapLimited<T, R>(
-  items: readonly T[],
-  limit: number,
-  task: (item: T) => Promise<R>,
-): Promise<R[]> {
-  const results: R[] = new Array(items.length);
-  let next = 0;
-  const worker = async () => {
-    while (next < items.length) {
-      const i = next++;
-      results[i] = await task(items[i]);
-    }
-  };
-  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, worker));
-  return results;
-}
 
 async function fetchMatchWord(text: string): Promise<MatchWord> {
   const record = await lookupWord(text);
@@ -311,8 +272,8 @@ export function PracticeMatchPage({ words }: { words: string[] }) {
         <div role="tablist" aria-label="练习模式" style={styles.tabs}>
           {(
             [
-              ['英文选义', 'text_fields'],
-              ['听音选义', 'headphones'],
+              ['英文选义', icon('text_fields')],
+              ['听音选义', icon('headphones')],
             ] as const
           ).map(([label, icon], i) => (
             <button

@@ -3,7 +3,12 @@
 import type { ReactElement } from 'react';
 import type { NavigatorState } from '../../../toolkit/navigator_state';
 import { showSnackBar } from '../../../toolkit/overlay';
-import { PracticeMatchPage, PracticeTranslatePage } from '../page_routes';
+import {
+  PracticeMatchPage,
+  PracticePronouncePage,
+  PracticeSpellingPage,
+  PracticeTranslatePage,
+} from '../page_routes';
 import { practiceTypeOfLabel, type PracticeType } from './practice_type';
 
 type PageBuilder = (words: string[], bookId: number) => ReactElement;
@@ -12,6 +17,8 @@ type PageBuilder = (words: string[], bookId: number) => ReactElement;
 const PAGES: Partial<Record<PracticeType, PageBuilder>> = {
   translate: (words, bookId) => <PracticeTranslatePage words={words} bookId={bookId} />,
   match: (words) => <PracticeMatchPage words={words} />,
+  spelling: (words, bookId) => <PracticeSpellingPage words={words} bookId={bookId} />,
+  pronounce: (words, bookId) => <PracticePronouncePage words={words} bookId={bookId} />,
 };
 
 /**

@@ -100,6 +100,12 @@ export function standardWordAudio(data: PracticeWordData): string {
   return readText(data, 'word');
 }
 
+/** The spelling and pronunciation pages' model sound: "audioUs", else "audioUk", when it is a service path; else the word for speech. */
+export function recordingOrWord(data: JsonRecord): string {
+  const audio = readText(data, 'audioUs') || readText(data, 'audioUk');
+  return audio.startsWith('/uploads') ? audio : readText(data, 'word');
+}
+
 /** Posts a practice activity (never with "bookId"); not awaited by callers, every failure swallowed. */
 export function postPracticeActivity(body: Omit<StudyActivityRequest, 'userId' | 'bookId'>): void {
   void (async () => {

@@ -49,6 +49,13 @@ describe('WordTtsUtils.speak', () => {
     expect(calls).toEqual([]);
   });
 
+  it('speaks the fallback text when the server audio cannot be played, and fails without one', async () => {
+    vi.mocked(CachedAudioPlayer.play).mockRejectedValue(new Error('NotSupportedError'));
+    await WordTtsUtils.speak('/uploads/audio/word/uk/7.mp3', 'apple');
+    expect(calls).toContain('speak apple');
+    await expect(WordTtsUtils.speak('/uploads/audio/word/uk/7.mp3')).rejects.toThrow('NotSupportedError');
+  });
+
   it('plays an all-digit text as the phoneme clip of that number', async () => {
     await WordTtsUtils.speak('12');
     expect(sources).toEqual(['/audio/phonemes/12.mp3']);

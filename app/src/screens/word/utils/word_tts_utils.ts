@@ -28,11 +28,23 @@ export const WordTtsUtils = {
     initialised = true;
   },
 
-  async speak(text: string): Promise<void> {
+  /**
+   * Voices the text; `fallback` (the word or sentence itself) is spoken instead when server audio cannot be
+   * played, so that no speaker stays silent.
+   */
+  async speak(text: string, fallback?: string): Promise<void> {
     if (!text) return;
     console.log(`🔊 speak: '${text}'`);
-    if (SERVER_AUDIO.test(text)) return CachedAudioPlayer.play(ApiConfig.api(text));
-    if (ABSOLUTE_URL.test(text)) return CachedAudioPlayer.play(text);
+    if (SERVER_AUDIO.test(text) || ABSOLUTE_URL.test(text)) {
+      const url = SERVER_AUDIO.test(text) ? ApiConfig.api(text) : text;
+      try {
+        return await CachedAudioPlayer.play(url);
+      } catch (error) {
+        if (!fallback || fallback === text) throw error;
+        console.log(`⚠️ 音频播放失败，改用语音合成: ${fallback}`);
+        return WordTtsUtils.speak(fallback);
+      }
+    }
     if (DIGITS.test(text)) {
       const clip = `audio/phonemes/${text}.mp3`;
       console.log(`🎵 音素: ${clip}`);

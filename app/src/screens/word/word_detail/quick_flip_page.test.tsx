@@ -163,10 +163,10 @@ describe('QuickFlipPage', () => {
   it('speaks server audio under "/uploads", else the word text, on entry and on the speaker', async () => {
     openFlip();
     await act(() => vi.advanceTimersByTimeAsync(20));
-    expect(speak.mock.calls).toEqual([['/uploads/audio/apple.mp3']]);
+    expect(speak.mock.calls).toEqual([['/uploads/audio/apple.mp3', 'apple']]);
     fireEvent.click(screen.getByRole('button', { name: '掌握' }));
     await playEffect();
-    expect(speak).toHaveBeenLastCalledWith('banana');
+    expect(speak).toHaveBeenLastCalledWith('banana', 'banana');
     fireEvent.click(screen.getByRole('button', { name: '发音' }));
     expect(speak).toHaveBeenCalledTimes(3);
   });

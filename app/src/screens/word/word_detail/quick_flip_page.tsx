@@ -144,7 +144,7 @@ function speakWord(record: JsonRecord | undefined): void {
   if (!record) return;
   const audio = readText(record, 'audioUs');
   const sound = audio.startsWith('/uploads') ? audio : readText(record, 'word');
-  if (sound) void WordTtsUtils.speak(sound).catch(() => undefined);
+  if (sound) void WordTtsUtils.speak(sound, readText(record, 'word')).catch(() => undefined);
 }
 
 /** Sends one judgement without waiting; its outcome only reaches the console. */

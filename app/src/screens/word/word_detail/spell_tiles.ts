@@ -69,7 +69,7 @@ function fromLetterGroups(
   ids: readonly (string | null)[],
 ): Tile[] {
   const meta = parseLetterGroups(record);
-  if (!meta) return [];
+  if (!meta || meta.groups.length === 0) return [];
   const letters = [...answer];
   const placed: Placed[] = [];
   meta.groups.forEach((group, i) => {
@@ -86,11 +86,32 @@ function fromLetterGroups(
         }),
       );
     } else {
-      const text = latinG(group.map((at) => letters[at] ?? '').join(''));
-      placed.push({ text, vowel, color: colorOf(vowel), phoneId, at: group[0] ?? letters.length });
+      // letters that are not adjacent (the a and e of make, without a split mark) give one tile per run
+      for (const run of adjacentRuns(group)) {
+        const text = latinG(run.map((at) => letters[at] ?? '').join(''));
+        placed.push({ text, vowel, color: colorOf(vowel), phoneId, at: run[0] ?? letters.length });
+      }
     }
   });
+  // letters that no group covers (a hyphen, a letter the split left out) stand alone
+  const covered = new Set(meta.groups.flat());
+  letters.forEach((text, at) => {
+    if (covered.has(at)) return;
+    const vowel = VOWEL_LETTERS.has(text);
+    placed.push({ text, vowel, color: colorOf(vowel), phoneId: null, at });
+  });
   return placed.sort((a, b) => a.at - b.at).map(({ at: _at, ...tile }) => tile);
+}
+
+/** The positions cut into runs of adjacent ones, in their order: [0, 2, 3] → [[0], [2, 3]]. */
+function adjacentRuns(positions: readonly number[]): number[][] {
+  const runs: number[][] = [];
+  for (const at of positions) {
+    const run = runs.at(-1);
+    if (run && at === run[run.length - 1] + 1) run.push(at);
+    else runs.push([at]);
+  }
+  return runs;
 }
 
 function fromParts(

@@ -82,7 +82,8 @@ function deriveLearnData(record: JsonRecord, previous: LearnData): LearnData {
 }
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-const speakQuietly = (text: string) => void WordTtsUtils.speak(text).catch(() => undefined);
+const speakQuietly = (text: string, fallback?: string) =>
+  void WordTtsUtils.speak(text, fallback).catch(() => undefined);
 
 export function TabLearn({ word }: { word: JsonRecord }) {
   const wordText = readText(word, 'word');
@@ -105,7 +106,7 @@ export function TabLearn({ word }: { word: JsonRecord }) {
   const tapRun = useRef(0);
 
   const steps: SequenceSteps = {
-    speak: (text) => WordTtsUtils.speak(text),
+    speak: (text) => WordTtsUtils.speak(text, readText(recordRef.current, 'word')),
     wait,
     highlight: (i) => alive.current && setHighlight(i),
     shown: () => alive.current,
@@ -621,6 +622,12 @@ function FollowReadActions({ example, alive }: { example: JsonRecord; alive: { c
   const [recording, setRecording] = useState(false);
   const [lastRecording, setLastRecording] = useState<string | null>(null);
   const busy = useRef(false);
+  const row = useRef<HTMLDivElement>(null);
+
+  // while following and after it, the buttons sit in view above the screen's bottom bar
+  useEffect(() => {
+    if (recording || lastRecording) row.current?.scrollIntoView?.({ block: 'nearest', behavior: 'smooth' });
+  }, [recording, lastRecording]);
 
   useEffect(
     () => () => {
@@ -678,13 +685,13 @@ function FollowReadActions({ example, alive }: { example: JsonRecord; alive: { c
   const en = readText(example, 'en');
   const audio = readText(example, 'audio');
   return (
-    <div style={styles.actions}>
+    <div ref={row} style={styles.actions}>
       <RoundActionButton
         icon="volume_up"
         label="原声"
         enabled
         size={SMALL_ACTION}
-        onTap={() => speakQuietly(audio || en)}
+        onTap={() => speakQuietly(audio || en, en)}
       />
       {recording ? (
         <RecordingButton onTap={() => void stopRecord(en, audio)} />
@@ -784,7 +791,7 @@ function PhrasesSection({ items }: { items: JsonRecord[] }) {
                   type="button"
                   aria-label={`朗读 ${readText(item, 'phrase')}`}
                   style={styles.phraseSpeaker}
-                  onClick={() => speakQuietly(audio)}
+                  onClick={() => speakQuietly(audio, readText(item, 'phrase'))}
                 >
                   <Icon name="volume_up" size={18} color={AppPalette.primary} />
                 </button>

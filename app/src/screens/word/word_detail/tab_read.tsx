@@ -43,25 +43,44 @@ const PULSE_MS = 1200;
 const ANALYZE_MS = 1500;
 const CELEBRATE_MS = 900;
 
-function useSession(word: JsonRecord, onCompleted: () => void): ReadAloudSession {
-  const latest = useRef({ word, onCompleted });
-  latest.current = { word, onCompleted };
+export interface TabReadOptions {
+  onCompleted?: () => void;
+  /** The cue before a take (default on). */
+  cue?: boolean;
+  /** Reports a stopped, evaluated take; by default the learning screen's "speaking" activity. */
+  postActivity?: (seconds: number, score: ReadAloudScore | null) => void;
+  /** What "原声" plays for the record; by default its standard sound. */
+  sound?: (record: JsonRecord) => string;
+  /** The diagnosis underline's width for a letter group of n letters. */
+  underlineWidth?: (letters: number) => number;
+}
+
+const learningUnderline = (letters: number) => 12 + 5 * Math.floor(letters / 2);
+
+function useSession(word: JsonRecord, options: TabReadOptions): ReadAloudSession {
+  const latest = useRef({ word, options });
+  latest.current = { word, options };
   const [session] = useState(() => {
     const recorder = new AudioRecorder();
     return new ReadAloudSession(
       {
         haptic: () => Haptics.medium(),
-        playCue: () => WordTtsUtils.playDingSound(),
+        playCue: () =>
+          latest.current.options.cue === false ? Promise.resolve() : WordTtsUtils.playDingSound(),
         microphone: async () => (await AudioRecorder.hasPermission()) || AudioRecorder.requestPermission(),
         recorder,
         evaluate: (path, text) => SpeechEvalService.evaluate(path, text),
         speak: (text) => WordTtsUtils.speak(text),
-        postActivity: (seconds, score) => void postSpeaking(latest.current.word, seconds, score),
+        postActivity: (seconds, score) => {
+          const { word: current, options } = latest.current;
+          if (options.postActivity) options.postActivity(seconds, score);
+          else void postSpeaking(current, seconds, score);
+        },
         showError: (text) => showSnackBar(text),
         now: () => Date.now(),
       },
       () => readText(latest.current.word, 'word'),
-      () => latest.current.onCompleted(),
+      () => latest.current.options.onCompleted?.(),
     );
   });
   return session;
@@ -76,9 +95,10 @@ async function postSpeaking(word: JsonRecord, seconds: number, score: ReadAloudS
   }
 }
 
-export function TabRead({ word, onCompleted }: { word: JsonRecord; onCompleted: () => void }) {
+export function TabRead({ word, ...options }: { word: JsonRecord } & TabReadOptions) {
   const wordText = readText(word, 'word');
-  const session = useSession(word, onCompleted);
+  const session = useSession(word, options);
+  const underline = options.underlineWidth ?? learningUnderline;
   const view = useSyncExternalStore(session.subscribe, () => session.state);
   const pulse = useAnimationController(PULSE_MS, { repeat: true, reverse: true });
   const countdown = useAnimationController(RECORD_LIMIT_MS);
@@ -125,7 +145,7 @@ export function TabRead({ word, onCompleted }: { word: JsonRecord; onCompleted: 
       <IdentityCard word={word} />
       <div style={styles.stageArea} aria-live="polite">
         <div key={view.stage} style={styles.stageEnter}>
-          <Stage view={view} pulse={pulse} countdown={countdown} />
+          <Stage view={view} pulse={pulse} countdown={countdown} underline={underline} />
         </div>
       </div>
       <div style={styles.actionBar}>
@@ -134,7 +154,11 @@ export function TabRead({ word, onCompleted }: { word: JsonRecord; onCompleted: 
           label="原声"
           enabled
           size={SIDE_ACTION}
-          onTap={() => void WordTtsUtils.speak(standardAudio(word)).catch(() => undefined)}
+          onTap={() =>
+            void WordTtsUtils.speak((options.sound ?? standardAudio)(word), readText(word, 'word')).catch(
+              () => undefined,
+            )
+          }
         />
         <MainRecordButton
           stage={view.stage}
@@ -181,10 +205,12 @@ function Stage({
   view,
   pulse,
   countdown,
+  underline,
 }: {
   view: ReadAloudView;
   pulse: AnimationController;
   countdown: AnimationController;
+  underline: (letters: number) => number;
 }) {
   switch (view.stage) {
     case 'idle':
@@ -208,7 +234,7 @@ function Stage({
         </p>
       );
     default:
-      return view.result ? <ScoreDisplay view={view} result={view.result} /> : null;
+      return view.result ? <ScoreDisplay view={view} result={view.result} underline={underline} /> : null;
   }
 }
 
@@ -265,7 +291,15 @@ function clamp(v: number, lo: number, hi: number): number {
   return Math.min(hi, Math.max(lo, v));
 }
 
-function ScoreDisplay({ view, result }: { view: ReadAloudView; result: ReadAloudScore }) {
+function ScoreDisplay({
+  view,
+  result,
+  underline,
+}: {
+  view: ReadAloudView;
+  result: ReadAloudScore;
+  underline: (letters: number) => number;
+}) {
   const celebrate = useAnimationController(CELEBRATE_MS, { autoStart: view.celebrating });
   const v = useAnimatedValue(celebrate);
   const pop = (t: number) => (view.celebrating ? Curves.elasticOut.transform(clamp(t, 0, 1)) : 1);
@@ -318,7 +352,7 @@ function ScoreDisplay({ view, result }: { view: ReadAloudView; result: ReadAloud
                   <span
                     style={{
                       height: 2,
-                      width: 12 + 5 * Math.floor(spell.length / 2),
+                      width: underline(spell.length),
                       background: withAlpha(c, 55),
                     }}
                   />
@@ -574,7 +608,18 @@ const styles = {
   },
   praise: text(13, AppPalette.textTitle, 700),
   tip: { ...text(12, AppPalette.textBody), marginTop: 4 },
-  actionBar: { display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', paddingTop: 4 },
+  // stays in view above the screen's bottom bar however long the score grows
+  actionBar: {
+    position: 'sticky',
+    bottom: 0,
+    zIndex: 1,
+    display: 'flex',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+    margin: '0 -16px -24px',
+    padding: '4px 16px 12px',
+    background: AppPalette.pageBackground,
+  },
   main: { display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 },
   mainBox: { position: 'relative', width: 92, height: 92, ...centred },
   mainDisc: {

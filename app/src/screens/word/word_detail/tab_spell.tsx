@@ -28,12 +28,20 @@ import {
   spellAnswer,
   spelt,
   tileSound,
+  type PoolTile,
   type SpellBoard,
+  type Tile,
 } from './spell_tiles';
 
 export interface TabSpellProps {
   word: JsonRecord;
-  onCompleted: () => void;
+  onCompleted?: () => void;
+  /** Reports a judged answer (100 or 0); by default a "spelling" activity with the word id and the time. */
+  logAttempt?: (score: number) => void;
+  /** The record's tiles in answer order; by default from its phonics data and the props below. */
+  tiles?: (record: JsonRecord) => Tile[];
+  /** What placing a tile voices (null: nothing); by default the tile's phoneme clip. */
+  voiceTile?: (tile: PoolTile) => string | null;
   phonicsParts: string[];
   /** The clip ids of the parts that have a phonics file, in part order. */
   phoneIds: string[];
@@ -62,13 +70,19 @@ export function TabSpell({
   phoneIds,
   isVowel,
   phonicsFiles,
+  logAttempt,
+  voiceTile = tileSound,
+  tiles: tilesOf,
 }: TabSpellProps) {
   const wordText = readText(word, 'word');
+  // the board is set up again for another word, or for the same word's letter groups arriving
+  const boardKey = `${wordText}\u0000${readText(word, 'phonicsMeta')}`;
   const setUp = (): Attempt => {
-    const ids = partPhoneIds(phonicsParts, phoneIds, phonicsFiles);
-    const tiles = buildTiles(word, phonicsParts, isVowel, ids);
+    const tiles =
+      tilesOf?.(word) ??
+      buildTiles(word, phonicsParts, isVowel, partPhoneIds(phonicsParts, phoneIds, phonicsFiles));
     return {
-      word: wordText,
+      word: boardKey,
       board: newBoard(tiles),
       judged: false,
       correct: false,
@@ -82,7 +96,7 @@ export function TabSpell({
   const retryTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
 
   let current = attempt;
-  if (attempt.word !== wordText) {
+  if (attempt.word !== boardKey) {
     current = setUp();
     setAttempt(current);
   }
@@ -95,11 +109,13 @@ export function TabSpell({
 
   const checkAnswer = (filled: SpellBoard) => {
     const right = spelt(filled) === spellAnswer(word);
-    void logScoredActivity(word, 'spelling', right ? 100 : 0, secondsSince(startTime.current));
+    const score = right ? 100 : 0;
+    if (logAttempt) logAttempt(score);
+    else void logScoredActivity(word, 'spelling', score, secondsSince(startTime.current));
     const praise = praiseAnswer(right);
     setAttempt({ ...current, board: filled, judged: true, correct: right, feedbackShown: true, praise });
     if (right) {
-      onCompleted();
+      onCompleted?.();
       return;
     }
     retryTimer.current = setTimeout(() => {
@@ -118,7 +134,7 @@ export function TabSpell({
     if (judged) return;
     const next = placeTile(board, k, fromHint);
     if (!next) return;
-    const sound = tileSound(board.pool[k]);
+    const sound = voiceTile(board.pool[k]);
     if (sound !== null) void WordTtsUtils.speak(sound).catch(() => undefined);
     if (isFull(next)) checkAnswer(next);
     else setAttempt({ ...current, board: next });

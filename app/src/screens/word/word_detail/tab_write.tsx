@@ -30,7 +30,19 @@ interface Verdict {
 
 const OPEN: Verdict = { judged: false, correct: false, feedbackShown: false, praise: '' };
 
-export function TabWrite({ word, onCompleted }: { word: JsonRecord; onCompleted: () => void }) {
+export function TabWrite({
+  word,
+  onCompleted,
+  logAttempt,
+  sound = standardAudio,
+}: {
+  word: JsonRecord;
+  onCompleted?: () => void;
+  /** Reports a verdict (100 or 0); by default a "dictation" activity with the word id and the time. */
+  logAttempt?: (score: number) => void;
+  /** What the standard sound plays for the record. */
+  sound?: (record: JsonRecord) => string;
+}) {
   const wordText = readText(word, 'word');
   const controller = useTextController();
   const [verdict, setVerdict] = useState<Verdict>(OPEN);
@@ -40,7 +52,9 @@ export function TabWrite({ word, onCompleted }: { word: JsonRecord; onCompleted:
   const recordRef = useRef(word);
   recordRef.current = word;
   const playStandardAudio = () => {
-    void WordTtsUtils.speak(standardAudio(recordRef.current)).catch(() => undefined);
+    void WordTtsUtils.speak(sound(recordRef.current), readText(recordRef.current, 'word')).catch(
+      () => undefined,
+    );
   };
 
   const shownWord = useRef<string | null>(null);
@@ -64,10 +78,12 @@ export function TabWrite({ word, onCompleted }: { word: JsonRecord; onCompleted:
   const checkAnswer = (correct: boolean) => {
     if (judged.current) return;
     judged.current = true;
-    void logScoredActivity(word, 'dictation', correct ? 100 : 0, secondsSince(attemptStart.current));
+    const score = correct ? 100 : 0;
+    if (logAttempt) logAttempt(score);
+    else void logScoredActivity(word, 'dictation', score, secondsSince(attemptStart.current));
     setVerdict({ judged: true, correct, feedbackShown: true, praise: praiseAnswer(correct) });
     if (correct) {
-      onCompleted();
+      onCompleted?.();
       return;
     }
     retryTimer.current = setTimeout(() => {

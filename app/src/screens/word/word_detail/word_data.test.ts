@@ -187,27 +187,23 @@ describe('phoneme ids', () => {
     return { parts, phones, files: parsePhonicsFiles(record) ?? {} };
   };
 
-  it('holds the 54 phones of the table', () => {
-    expect(Object.keys(IPA_PHONE_IDS)).toHaveLength(54);
+  it('holds the 54 single phones of the table and 19 combined ones', () => {
+    expect(Object.keys(IPA_PHONE_IDS)).toHaveLength(73);
     expect(Object.keys(IPA_PHONE_IDS).every((p) => /^\/.+\/$/.test(p))).toBe(true);
   });
 
   it.each<[string, JsonRecord, string[], string[]]>([
     ['a split part by its files entry', make, ['99', '13', '23'], ['99', '13', '23']],
-    // The files map is keyed by letters, so both "a" parts take its one entry whatever their phones.
+    // The files map is keyed by letters, so it has one entry for both "a" parts; the learn tab plays each
+    // part's own phone by position.
     [
-      'a files entry wins over the phone',
+      'the phone by position wins over the files entry',
       abashed,
-      ['8', '24', '8', '30', '144', '22'],
+      ['8', '24', '12', '30', '144', '22'],
       ['8', '24', '8', '30', '144', '22'],
     ],
-    // Without files the learn tab falls back to the table (or the phone itself); the spell tab gets none.
-    [
-      'no files: the table, else the phone text',
-      beautiful,
-      ['24', '/juː_comb/', '22', '8', '27', '8', '95'],
-      [],
-    ],
+    // Without files the learn tab takes the table; the spell tab gets none.
+    ['no files: the table', beautiful, ['24', '203', '22', '8', '27', '8', '95'], []],
   ])('%s', (_, record, learnIds, spellIds) => {
     const { parts, phones, files } = phonicsOf(record);
     expect(learnPhoneIds(parts, phones, files)).toEqual(learnIds);
@@ -219,6 +215,13 @@ describe('phoneme ids', () => {
     ['a Latin g is not', ['g'], ['/g/'], {}, ['/g/']],
     ['fewer phones than parts: an empty id', ['c', 'a', 't'], ['/k/'], {}, ['23', '', '']],
     ['… unless the files name the part', ['c', 'a', 't'], ['/k/'], { t: '22' }, ['23', '', '22']],
+    [
+      'a phone the table lacks: the files entry',
+      ['e', 'x'],
+      ['/ɛ/', '/ks_comb/'],
+      { e: '11' },
+      ['11', '201'],
+    ],
   ])('%s', (_, parts, phones, files, ids) => {
     expect(learnPhoneIds(parts, phones, files)).toEqual(ids);
   });

@@ -1,65 +1,11 @@
 // The learning data of a word record, decoded the way the learning screen and its tabs read it. Nested data
 // arrives as JSON text (or already decoded); a missing key reads as "[]" or "{}", and a value that does not
 // decode to the expected shape leaves the caller's previous data in place.
+import { PHONEME_CLIP_IDS } from '@tavelo/protocol';
 import { readOptionalText, readText, type JsonRecord } from '../../../common/word_records';
 
 /** Phone as written in "phonicsPhones" (between slashes) → the phoneme clip id ("audio/phonemes/<id>.mp3"). */
-export const IPA_PHONE_IDS: Readonly<Record<string, string>> = Object.freeze({
-  '/ə/': '8',
-  '/ɪ/': '9',
-  '/iː/': '4',
-  '/uː/': '5',
-  '/ʌ/': '6',
-  '/ɒ/': '7',
-  '/ɑː/': '1',
-  '/ɔː/': '2',
-  '/ɜː/': '3',
-  '/ʊ/': '10',
-  '/e/': '11',
-  '/æ/': '12',
-  '/eɪ/': '13',
-  '/aɪ/': '14',
-  '/ɔɪ/': '15',
-  '/aʊ/': '19',
-  '/əʊ/': '20',
-  '/ɪə/': '16',
-  '/eə/': '17',
-  '/ʊə/': '18',
-  '/u/': '5',
-  '/ɑ/': '1',
-  '/ɔ/': '2',
-  '/p/': '21',
-  '/t/': '22',
-  '/k/': '23',
-  '/b/': '24',
-  '/d/': '25',
-  '/ɡ/': '26',
-  '/f/': '27',
-  '/v/': '32',
-  '/s/': '28',
-  '/z/': '33',
-  '/θ/': '29',
-  '/ð/': '34',
-  '/ʃ/': '30',
-  '/ʒ/': '35',
-  '/h/': '31',
-  '/r/': '36',
-  '/w/': '47',
-  '/j/': '48',
-  '/ŋ/': '45',
-  '/tʃ/': '37',
-  '/dʒ/': '40',
-  '/l/': '96',
-  '/l_front/': '96',
-  '/l_back/': '95',
-  '/m/': '99',
-  '/m_front/': '99',
-  '/m_back/': '98',
-  '/n/': '103',
-  '/n_front/': '103',
-  '/n_back/': '102',
-  '/empty/': '144',
-});
+export const IPA_PHONE_IDS = PHONEME_CLIP_IDS;
 
 const NOT_DECODED = Symbol('not decoded');
 
@@ -188,8 +134,9 @@ export function parseLearningFields(
 }
 
 /**
- * The learn tab's clip id of every part: the phonics files' entry for its letters, else the table's id of its
- * phone, else the phone text itself (empty when there are fewer phones than parts).
+ * The learn tab's clip id of every part: the table's id of the phone at its position (so repeated letters with
+ * different sounds play right), else the phonics files' entry for its letters, else the phone text itself (empty
+ * when there are fewer phones than parts).
  */
 export function learnPhoneIds(
   parts: readonly string[],
@@ -197,9 +144,9 @@ export function learnPhoneIds(
   phonicsFiles: Readonly<Record<string, string>>,
 ): string[] {
   return parts.map((part, i) => {
-    if (Object.hasOwn(phonicsFiles, part)) return phonicsFiles[part];
     const phone = phones[i] ?? '';
-    return Object.hasOwn(IPA_PHONE_IDS, phone) ? IPA_PHONE_IDS[phone] : phone;
+    if (Object.hasOwn(IPA_PHONE_IDS, phone)) return IPA_PHONE_IDS[phone];
+    return Object.hasOwn(phonicsFiles, part) ? phonicsFiles[part] : phone;
   });
 }
 

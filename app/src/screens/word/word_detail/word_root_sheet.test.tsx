@@ -310,7 +310,7 @@ describe('the sheet', () => {
   it('plays a family word on a tap and opens it on the learning page from its arrow', async () => {
     const sheet = await open();
     fireEvent.click(within(sheet).getByRole('button', { name: 'carex' }));
-    expect(speak).toHaveBeenCalledWith('carex');
+    expect(speak).toHaveBeenCalledWith('carex', 'carex');
     fireEvent.click(within(sheet).getByRole('button', { name: '打开 carex' }));
     await act(() => vi.advanceTimersByTimeAsync(400));
     expect(screen.queryByRole('dialog')).toBeNull();

@@ -314,11 +314,11 @@ export function showWordRootSheet(
   );
 }
 
-const speak = (text: string) => {
-  if (text) void WordTtsUtils.speak(text).catch(() => undefined);
+const speak = (text: string, fallback?: string) => {
+  if (text) void WordTtsUtils.speak(text, fallback).catch(() => undefined);
 };
 
-const playWord = (entry: JsonRecord) => speak(entrySound(entry));
+const playWord = (entry: JsonRecord) => speak(entrySound(entry), readText(entry, 'word'));
 
 type SectionKey = 'variations' | 'rootFlow' | 'sameRoot' | 'synonyms' | 'antonyms' | 'homophones';
 type ListKey = 'sameRoot' | 'synonyms' | 'antonyms' | 'homophones';

@@ -1,5 +1,5 @@
-// <GameAnimation>: one of the game's Lottie files, with the animation player fetched only when one is first
-// shown. Until the file and the player are there the box stays empty; when either cannot be had, the fallback
+// <GameAnimation>: one of the game's Lottie files, with the animation player fetched only once a file is there
+// to be shown. Until the file and the player are there the box stays empty; when either cannot be had, the fallback
 // stands in its place.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { assetUrl } from '../../../../utils/cached_audio_player';
@@ -48,9 +48,10 @@ export function GameAnimation({
     };
     void (async () => {
       try {
-        const [response, lottie] = await Promise.all([fetch(assetUrl(src)), loadPlayer()]);
+        const response = await fetch(assetUrl(src));
         if (!response.ok) throw new Error(`${src}: ${response.status}`);
         const animationData: unknown = await response.json();
+        const lottie = await loadPlayer();
         if (!live || !box.current) return;
         const animation = lottie.loadAnimation({
           container: box.current,

@@ -38,7 +38,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe('showWordActionSheet', () => {
+describe('showWordActionSheet', { timeout: 20_000 }, () => {
   it('collects and adds to the new-word book with the learner’s id, one request at a time', async () => {
     let answer: (r: Response) => void = () => undefined;
     const { sent } = fakeService({

@@ -1,0 +1,219 @@
+// "单词拼写": the given words one at a time, each spelt two ways in two tabs kept alive side by side — from
+// letter-group tiles ("自然拼读") and written whole on the app keyboard ("字母拼写"). Both tabs start afresh at
+// every move; each checked answer posts a "spelling" activity.
+import { useEffect, useReducer, useState, type CSSProperties } from 'react';
+import { AppDecorations, AppPalette, argb } from '../../../common/app_palette';
+import { readInt, readText } from '../../../common/word_records';
+import { Haptics } from '../../../platform/haptics';
+import { Icon } from '../../../toolkit/icon';
+import { WordTtsUtils } from '../utils/word_tts_utils';
+import type { PoolTile } from '../word_detail/spell_tiles';
+import { TabSpell } from '../word_detail/tab_spell';
+import { TabWrite } from '../word_detail/tab_write';
+import {
+  ABOVE_BAR,
+  CollectStar,
+  drillSubtitle,
+  FadeIn,
+  MainPlayButton,
+  PlayerBar,
+  PracticeHeader,
+  submitCollect,
+  WordDrawer,
+} from './practice_frame';
+import { practiceTiles } from './spelling_rules';
+import {
+  lookupWord,
+  recordingOrWord,
+  postPracticeActivity,
+  readLookedUpWord,
+  starterWordData,
+  type PracticeWordData,
+} from './practice_word_data';
+
+const MODES = [
+  ['自然拼读', 'text_fields'],
+  ['字母拼写', 'keyboard'],
+] as const;
+
+/** A placed tile reads its letters aloud. */
+const voiceLetters = (tile: PoolTile) => tile.text;
+
+interface Spelling {
+  position: number;
+  data: PracticeWordData;
+  collected: boolean;
+  mode: 0 | 1;
+  drawerOpen: boolean;
+  /** The tabs' identity: raised at every move, so both start afresh. */
+  generation: number;
+  fade: number;
+  load: number;
+  open: boolean;
+}
+
+export function PracticeSpellingPage({ words, bookId }: { words: string[]; bookId: number }) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [s] = useState<Spelling>(() => ({
+    position: 0,
+    data: starterWordData(words),
+    collected: false,
+    mode: 0,
+    drawerOpen: false,
+    generation: 0,
+    fade: 0,
+    load: 0,
+    open: true,
+  }));
+
+  const loadCurrentWord = async () => {
+    if (words.length === 0) return;
+    const load = ++s.load;
+    s.collected = false;
+    s.generation += 1;
+    redraw();
+    const record = await lookupWord(words[s.position]);
+    if (!record || !s.open || load !== s.load) return;
+    const found = readLookedUpWord(record);
+    s.data = found.data;
+    s.collected = found.collected;
+    s.fade += 1;
+    redraw();
+  };
+
+  useEffect(() => {
+    s.open = true;
+    void loadCurrentWord();
+    return () => {
+      s.open = false;
+      void WordTtsUtils.stop().catch(() => undefined);
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs once per page
+  }, []);
+
+  const moveTo = (index: number) => {
+    if (index < 0 || index >= words.length) return;
+    s.position = index;
+    s.drawerOpen = false;
+    void loadCurrentWord();
+  };
+
+  const toggleCollect = async () => {
+    const wordId = readInt(s.data, 'wordId');
+    if (wordId === 0) return;
+    const accepted = await submitCollect(wordId, bookId, s.collected);
+    if (accepted && s.open && readInt(s.data, 'wordId') === wordId) {
+      s.collected = !s.collected;
+      redraw();
+    }
+  };
+
+  const logAttempt = (score: number) =>
+    postPracticeActivity({
+      activityType: 'spelling',
+      targetId: null,
+      targetName: readText(s.data, 'word'),
+      duration: 0,
+      score,
+    });
+
+  const play = () => void WordTtsUtils.speak(recordingOrWord(s.data)).catch(() => undefined);
+
+  return (
+    <div style={styles.page}>
+      <PracticeHeader
+        title="单词拼写"
+        subtitle={drillSubtitle(words.length, s.position)}
+        progress={words.length > 0 ? (s.position + 1) / words.length : 0}
+      />
+      <div role="tablist" aria-label="拼写方式" style={styles.tabs}>
+        {MODES.map(([label, icon], i) => (
+          <button
+            key={label}
+            type="button"
+            role="tab"
+            aria-selected={s.mode === i}
+            style={{ ...styles.tab, ...(s.mode === i ? styles.tabOn : null) }}
+            onClick={() => {
+              Haptics.selection();
+              s.mode = i as 0 | 1;
+              redraw();
+            }}
+          >
+            <Icon name={icon} size={14} color={s.mode === i ? AppPalette.white : GREY} />
+            {label}
+          </button>
+        ))}
+      </div>
+      <FadeIn generation={s.fade} style={styles.content}>
+        <div style={{ ...styles.view, display: s.mode === 0 ? 'block' : 'none' }} aria-hidden={s.mode !== 0}>
+          <TabSpell
+            key={s.generation}
+            word={s.data}
+            phonicsParts={[]}
+            phoneIds={[]}
+            isVowel={[]}
+            tiles={practiceTiles}
+            voiceTile={voiceLetters}
+            logAttempt={logAttempt}
+          />
+        </div>
+        <div style={{ ...styles.view, display: s.mode === 1 ? 'block' : 'none' }} aria-hidden={s.mode !== 1}>
+          <TabWrite key={s.generation} word={s.data} sound={recordingOrWord} logAttempt={logAttempt} />
+        </div>
+      </FadeIn>
+      <PlayerBar
+        position={s.position}
+        count={words.length}
+        onList={() => ((s.drawerOpen = true), redraw())}
+        onMove={moveTo}
+        main={<MainPlayButton icon="volume_up" label="播放发音" onTap={play} />}
+        trailing={<CollectStar collected={s.collected} onTap={() => void toggleCollect()} />}
+      />
+      <WordDrawer
+        open={s.drawerOpen}
+        words={words}
+        position={s.position}
+        onPick={moveTo}
+        onClose={() => ((s.drawerOpen = false), redraw())}
+      />
+    </div>
+  );
+}
+
+const GREY = argb(0xff6b7280);
+
+const styles = {
+  page: {
+    position: 'absolute',
+    inset: 0,
+    display: 'flex',
+    flexDirection: 'column',
+    // the tabs draw on the page background, so the page does too: no seam under the header
+    background: AppPalette.pageBackground,
+  },
+  tabs: {
+    ...AppDecorations.tabContainer,
+    flex: 'none',
+    alignSelf: 'center',
+    display: 'flex',
+    gap: 4,
+    margin: '2px 20px 8px',
+    padding: 4,
+  },
+  tab: {
+    display: 'flex',
+    alignItems: 'center',
+    gap: 4,
+    padding: '7px 16px',
+    borderRadius: 16,
+    fontSize: 13,
+    fontWeight: 700,
+    color: GREY,
+    transition: 'background 200ms, color 200ms',
+  },
+  tabOn: { background: AppPalette.primary, color: AppPalette.white },
+  // the tabs end above the player bar, so their feedback cards float clear of it
+  content: { position: 'relative', flex: 1, minHeight: 0, marginBottom: `calc(${ABOVE_BAR} - 16px)` },
+  view: { position: 'absolute', inset: 0 },
+} satisfies Record<string, CSSProperties>;

@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest';
+import { currentIndex, hasNext, hasPrev, shuffleInPlace } from './reader_list';
+
+const list = [{ id: 1 }, { id: 2 }, { id: 3 }];
+
+describe('reader list', () => {
+  it.each([
+    [{ id: 1 }, 0, false, true],
+    [{ id: 3 }, 2, true, false],
+    [{ id: 9 }, -1, false, false],
+    [null, -1, false, false],
+  ])('places %j at %i', (article, index, prev, next) => {
+    expect(currentIndex(list, article)).toBe(index);
+    expect(hasPrev(index)).toBe(prev);
+    expect(hasNext(index, list.length)).toBe(next);
+  });
+
+  it('has neither neighbour for a single article', () => {
+    expect([hasPrev(0), hasNext(0, 1)]).toEqual([false, false]);
+  });
+
+  it('shuffles the very list it is given, keeping every entry', () => {
+    const entries = [...list];
+    expect(shuffleInPlace(entries, () => 0.99)).toBe(entries);
+    expect(entries.map((e) => e.id).sort()).toEqual([1, 2, 3]);
+    expect(shuffleInPlace([...list], () => 0).map((e) => e.id)).toEqual([2, 3, 1]);
+  });
+});
