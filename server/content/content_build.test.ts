@@ -85,6 +85,12 @@ describe('meanings', () => {
 });
 
 describe('junior books', () => {
+  it('give every junior word an example with its Chinese translation', () => {
+    const junior = [...new Set(juniorBooks.flatMap((b) => b.units.flatMap(unitWords)))];
+    const untranslated = junior.filter((w) => !w.examplesData.some((e) => /[\u4e00-\u9fa5]/.test(e.cn)));
+    expect(untranslated.map((w) => w.word)).toEqual([]);
+  });
+
   it.each(juniorBooks.map((b) => [b.name, b] as const))('%s opens with content words', (_, book) => {
     expect(unitWords(book.units[0]).filter((w) => FUNCTION_WORDS.test(w.word))).toEqual([]);
     for (const unit of book.units) {
