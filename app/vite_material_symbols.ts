@@ -140,7 +140,7 @@ export function materialSymbols(options: { srcDir?: string } = {}): Plugin {
     },
     transform(code, id) {
       const file = id.split('?')[0];
-      if (!file.startsWith(srcDir + sep) || !isSource(file)) return undefined;
+      if (!file.startsWith(srcDir + sep) || !isSource(file) || !/icon/i.test(code)) return undefined;
       const keys = symbolKeysOf(code, symbolExists, file);
       if (keys.length === 0) return undefined;
       const imports = keys.map((key) => `import '${SYMBOL_PREFIX}${key}';`).join('');

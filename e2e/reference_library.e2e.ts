@@ -1,5 +1,7 @@
 // The treasure tab: the British chart with vowels first, the learner's learnt phoneme after learning its
 // words, the American chart, and the notice of the coming exam tile.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { api, signedInPage } from './app_dev_server.ts';
 import { startE2E, type E2E } from './fixture.ts';
@@ -61,5 +63,86 @@ it('opens both phoneme charts from the treasure tab and marks the phoneme of lea
   await page.getByRole('button', { name: /英语考试/ }).click();
   await page.getByText('即将上线，敬请期待').waitFor();
   await expect(page.getByRole('heading', { name: '宝典' }).isVisible()).resolves.toBe(true);
+  expect(failures).toEqual([]);
+});
+
+/** A one-second WebM made in the page (a canvas recorded), as an operator's mouth-shape video would be. */
+async function recordVideo(page: import('playwright-core').Page): Promise<Buffer> {
+  const base64 = await page.evaluate(async () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 160;
+    canvas.height = 90;
+    const ctx = canvas.getContext('2d')!;
+    const recorder = new MediaRecorder(canvas.captureStream(25), { mimeType: 'video/webm' });
+    const chunks: Blob[] = [];
+    recorder.ondataavailable = (e) => chunks.push(e.data);
+    const done = new Promise((resolve) => (recorder.onstop = resolve));
+    recorder.start();
+    const started = performance.now();
+    while (performance.now() - started < 1000) {
+      ctx.fillStyle = `hsl(${Math.round(performance.now() / 5) % 360}, 60%, 50%)`;
+      ctx.fillRect(0, 0, 160, 90);
+      await new Promise((r) => setTimeout(r, 40));
+    }
+    recorder.stop();
+    await done;
+    const bytes = new Uint8Array(await new Blob(chunks, { type: 'video/webm' }).arrayBuffer());
+    let text = '';
+    for (const b of bytes) text += String.fromCharCode(b);
+    return btoa(text);
+  });
+  return Buffer.from(base64, 'base64');
+}
+
+it('teaches one phoneme with its sound, tips, words and video, and compares a confusable pair', async () => {
+  const { page } = await signedInPage(e2e, '13800138445');
+  const failures: string[] = [];
+  page.on('pageerror', (error) => failures.push(error.message));
+  await page.goto('/');
+  const videoDir = join(e2e.dataDir, 'uploads/phonetic/video/dj');
+  mkdirSync(videoDir, { recursive: true });
+  writeFileSync(join(videoDir, '12.webm'), await recordVideo(page));
+
+  await page.getByRole('tab', { name: '宝典' }).click();
+  await page.getByRole('button', { name: '英式音标' }).click();
+  await page.getByRole('button', { name: 'æ', exact: true }).click();
+  await page.getByText('英式音标 DJ').waitFor();
+  const playButton = page.getByRole('button', { name: '播放中' });
+  await page.getByRole('button', { name: '播放发音' }).click();
+  await playButton.waitFor();
+  await page.getByRole('button', { name: '播放发音' }).waitFor({ timeout: 10_000 });
+  await page.getByRole('region', { name: '发音技巧' }).waitFor();
+  await page.getByRole('region', { name: '示例单词' }).getByRole('button', { name: /cat/ }).waitFor();
+  await e2e.screenshot(page, 'phonetic_detail');
+  await page.getByRole('region', { name: '示例单词' }).scrollIntoViewIfNeeded();
+  await e2e.screenshot(page, 'phonetic_detail_examples');
+
+  await page.getByRole('button', { name: '口型示范' }).click();
+  const video = page.getByLabel('口型示范视频');
+  await expect
+    .poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState >= 2 && v.error === null), {
+      timeout: 10_000,
+    })
+    .toBe(true);
+  await page.waitForTimeout(300);
+  await e2e.screenshot(page, 'phonetic_video');
+  await page.getByRole('dialog', { name: '口型示范' }).getByRole('button', { name: '关闭' }).click();
+  await video.waitFor({ state: 'detached' });
+
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await page.getByRole('heading', { name: '英式音标' }).waitFor();
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await page.getByRole('heading', { name: '宝典' }).waitFor();
+  await page.getByRole('button', { name: /音标对比练习/ }).click();
+  await page.getByRole('button', { name: '/iː/ 和 /ɪ/' }).click();
+  await page.getByRole('heading', { name: '/iː/ vs /ɪ/' }).waitFor();
+  for (const name of ['/iː/', '/ɪ/']) {
+    const button = page.getByRole('button', { name, exact: true });
+    await button.click();
+    await expect.poll(() => button.getAttribute('aria-pressed')).toBe('true');
+    await expect.poll(() => button.getAttribute('aria-pressed'), { timeout: 10_000 }).toBe('false');
+  }
+  await page.waitForTimeout(300);
+  await e2e.screenshot(page, 'phonetic_compare');
   expect(failures).toEqual([]);
 });

@@ -5,9 +5,9 @@ import { signedInPage } from './app_dev_server.ts';
 import { startE2E, type E2E } from './fixture.ts';
 
 const PHONE = '13800138333';
-const BOOK_ID = 1;
-/** Unit 2 of the first book holds "human" (hum + -an). */
-const UNIT = 'Unit 2';
+/** The seventh-grade book: its Unit 6 holds "human" (hum + -an). */
+const BOOK_ID = 6;
+const UNIT = 'Unit 6';
 const WORD = 'human';
 
 let e2e: E2E;

@@ -14,6 +14,14 @@ import { benchServiceLoad } from './bench_service_load.ts';
 import { benchAudio, translatedExampleShares } from './bench_audio.ts';
 import { handwritingRows, runHandwritingBench } from './handwriting_bench.ts';
 import { benchReference } from './bench_reference.ts';
+import {
+  benchAudioRanges,
+  benchPlaza,
+  benchQueuedTasks,
+  benchWriteAndVoice,
+  listeningMediaSize,
+  positionStepMicros,
+} from './bench_listening.ts';
 
 interface Row {
   measure: string;
@@ -82,6 +90,13 @@ async function main(): Promise<void> {
   await benchReference(add, latency);
   rows.push(...(await benchServiceLoad()));
   add('save the invite card at 3x in Chromium', `${(await benchInviteCardSave()).toFixed(0)} ms`);
+  add('GET listening/plaza p50 / p99 (10,000 works)', latency(await benchPlaza()));
+  add('listening media', listeningMediaSize());
+  add('GET article audio, 64 KiB ranges (206) p50 / p99', latency(await benchAudioRanges()));
+  add('player position step, 1,000 cues', `${positionStepMicros().toFixed(2)} µs a report`);
+  add('writing and voicing a 100-word article p50', `${(await benchWriteAndVoice()).toFixed(1)} s`);
+  const queued = await benchQueuedTasks();
+  add('20 queued writing tasks until done', `${queued.seconds.toFixed(1)} s (${queued.done} done)`);
 
   const width = Math.max(...rows.map((r) => r.measure.length));
   console.log(`${'measure'.padEnd(width)}  value`);

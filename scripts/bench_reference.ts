@@ -1,4 +1,4 @@
-// Reference library: phoneme chart and detail latencies on the full seed (a learner with learnt words, so the
+// Reference library: phoneme chart, detail and pair latencies on the full seed (a learner with learnt words, so the
 // learnt marks are worked out), and the size of the committed clips.
 import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -43,6 +43,8 @@ export async function benchReference(add: Add, latency: (n: LatencyNumbers) => s
     const details = phonemeEntries().map((e) => `${api}/detail/${e.id}`);
     add('GET phonetic/list p50 / p99', latency(await loadLatency(service.base, lists, { token })));
     add('GET phonetic/detail p50 / p99', latency(await loadLatency(service.base, details, { token })));
+    const compare = [`${api}/compare?type=DJ`];
+    add('GET phonetic/compare p50 / p99', latency(await loadLatency(service.base, compare, { token })));
   } finally {
     service.stop();
   }

@@ -8,6 +8,7 @@ export * from './home.ts';
 export * from './daily_sentence.ts';
 export * from './root_family.ts';
 export * from './phonemes.ts';
+export * from './listening.ts';
 export * from './custom_book.ts';
 export * from './game.ts';
 export * from './user.ts';

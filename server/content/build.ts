@@ -163,7 +163,10 @@ async function main() {
     meaning: m.meaning,
     meaningCn: m.meaningCn,
   }));
+  // primary words are learnt whole: their letters rarely split into a root a child would recognise (moth + -er)
+  const primaryWords = new Set(primary.flatMap((u) => u.words.map((w) => w.word.toLowerCase())));
   const wordRoots: WordRootLine[] = words.flatMap((line) => {
+    if (primaryWords.has(line.word.toLowerCase())) return [];
     const breakdown = breakdownOf(line.word, morphemes, isCommon);
     if (!breakdown) return [];
     const { segments, prefix, root, suffix } = breakdown;

@@ -19,6 +19,8 @@ import { authRoutes } from './auth/routes.ts';
 import { installAvatars } from './db/avatars.ts';
 import { coversDir } from './db/content_build.ts';
 import { dailySentenceRoutes } from './daily_sentence/routes.ts';
+import { listeningBuildDir, setSubtitleType } from './listening/build.ts';
+import { listeningRoutes } from './listening/routes.ts';
 import type { AppDeps } from './deps.ts';
 import { gameRoutes } from './game/routes.ts';
 import { gameSocketRoutes } from './game/socket.ts';
@@ -95,6 +97,12 @@ function answerRoutingFault(error: FastifyError, _request: FastifyRequest, reply
   reply.code(status).send({ code: status, message: status === 414 ? '请求地址过长' : '请求地址错误' });
 }
 
+/** Media headers, and subtitles as UTF-8 text. */
+const listeningMediaHeaders = (reply: FastifyReply, path: string) => {
+  mediaHeaders(reply, path);
+  setSubtitleType(reply, path);
+};
+
 export interface BuildOptions {
   /** Told of every route as it is added (the route-rule tests list the routes with it). */
   onRoute?: onRouteHookHandler;
@@ -147,7 +155,7 @@ export async function buildApp(deps: AppDeps, options: BuildOptions = {}): Promi
     list: false,
     dotfiles: 'deny',
     cacheControl: false,
-    setHeaders: mediaHeaders,
+    setHeaders: listeningMediaHeaders,
   });
   // committed content media: book covers, phoneme clips, grammar covers
   const contentMedia: [string, string][] = [
@@ -167,6 +175,16 @@ export async function buildApp(deps: AppDeps, options: BuildOptions = {}): Promi
       setHeaders: mediaHeaders,
     });
   }
+  await app.register(fastifyStatic, {
+    root: listeningBuildDir,
+    prefix: '/word/uploads/listening/',
+    decorateReply: false,
+    index: false,
+    list: false,
+    dotfiles: 'deny',
+    cacheControl: false,
+    setHeaders: listeningMediaHeaders,
+  });
 
   await app.register(
     async (api) => {
@@ -186,6 +204,7 @@ export async function buildApp(deps: AppDeps, options: BuildOptions = {}): Promi
       await api.register(audioRoutes, deps);
       await api.register(gameRoutes, deps);
       await api.register(userRoutes, deps);
+      await api.register(listeningRoutes, deps);
     },
     { prefix: '/word' },
   );

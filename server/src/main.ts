@@ -6,6 +6,7 @@ import { consoleSmsGateway } from './auth/sms_gateway.ts';
 import { openDatabase } from './db/database.ts';
 import { migrateToLatest } from './db/migrations/index.ts';
 import { seedContent } from './db/seed.ts';
+import { seedListening } from './listening/seed.ts';
 import { databaseFile, readSettings } from './settings.ts';
 
 const settings = readSettings();
@@ -13,6 +14,7 @@ mkdirSync(settings.dataDir, { recursive: true });
 const db = openDatabase(databaseFile(settings));
 await migrateToLatest(db);
 await seedContent(db);
+await seedListening(db);
 
 const clock = () => Date.now();
 const app = await buildApp({

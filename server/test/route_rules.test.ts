@@ -29,6 +29,7 @@ const OTHER_ROUTES = [
   'GET /word/uploads/covers/*',
   'GET /word/uploads/audio/phonetic/*',
   'GET /word/uploads/grammar/covers/*',
+  'GET /word/uploads/listening/*',
   'GET /word/uploads/audio/*',
   // signs in by query token or sub-protocol before the upgrade
   'GET /ws/game/:userId',
@@ -83,6 +84,8 @@ type JsonSchema = {
   minimum?: number;
   pattern?: string;
   properties?: Record<string, JsonSchema>;
+  items?: JsonSchema;
+  minItems?: number;
 };
 
 /** A value the schema accepts, where one is easy to find, so that other fields' faults reach the route. */
@@ -90,6 +93,9 @@ function sampleOf(schema: JsonSchema): unknown {
   if (schema.enum) return schema.enum[0];
   if (schema.anyOf) return sampleOf(schema.anyOf[0]);
   if (schema.type === 'integer' || schema.type === 'number') return Math.max(schema.minimum ?? 1, 1);
+  // a list of distinct ids 1, 2, … as long as it must be
+  if (schema.type === 'array' && schema.items?.type === 'integer')
+    return Array.from({ length: Math.max(schema.minItems ?? 1, 1) }, (_, k) => k + 1);
   if (schema.type === 'array') return [];
   if (schema.type === 'string') {
     const pattern = schema.pattern ? new RegExp(schema.pattern) : undefined;
@@ -422,6 +428,7 @@ describe('route rules', () => {
     ['/word/uploads/covers/%2e%2e/%2e%2e/%2e%2e/package.json'],
     ['/word/uploads/covers/..%2f..%2f..%2f..%2fsrc%2fapp.ts'],
     ['/word/uploads/..%2fspeech_secret'],
+    ['/word/uploads/listening/..%2f..%2f..%2f..%2fsrc%2fapp.ts'],
     ['/word/uploads/covers/..%2f..%2f..%2f..%2f..%2f..%2f..%2f..%2f..%2f..%2fetc%2fpasswd'],
   ])('keeps %s inside its folder', async (url) => {
     const secret = readFileSync(join(t.dataDir, 'speech_secret'), 'utf8');

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { lazyCall, lazyPage, preloadWhenIdle } from './lazy_page';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { lazyCall, lazyPage, preloadWhenIdle, setIdlePreloading } from './lazy_page';
 
 function Greeting({ name }: { name: string }) {
   return <h1>你好 {name}</h1>;
@@ -36,7 +36,11 @@ describe('lazyPage', () => {
 });
 
 describe('preloadWhenIdle', () => {
-  afterEach(() => vi.useRealTimers());
+  beforeEach(() => setIdlePreloading(true));
+  afterEach(() => {
+    setIdlePreloading(false);
+    vi.useRealTimers();
+  });
 
   it('fetches every entry once while idle, past one that fails, and stops when told', async () => {
     vi.useFakeTimers();

@@ -27,6 +27,12 @@ const CHUNK_FAILED = '页面加载失败，请检查网络';
 
 /** Every entry made so far, in the order made: what `preloadWhenIdle` fetches. */
 const entries: Preloadable[] = [];
+let idlePreloading = true;
+
+/** Turns `preloadWhenIdle` on or off (page tests turn it off, so that a hub does not load every page with it). */
+export function setIdlePreloading(enabled: boolean): void {
+  idlePreloading = enabled;
+}
 
 const whenIdle = (run: () => void) =>
   typeof requestIdleCallback === 'function'
@@ -38,7 +44,7 @@ const whenIdle = (run: () => void) =>
  * once later; a chunk that fails is left for its first use. Returns a function that stops what is not started.
  */
 export function preloadWhenIdle(): () => void {
-  let stopped = false;
+  let stopped = !idlePreloading;
   const next = (index: number) => {
     if (stopped || index >= entries.length) return;
     whenIdle(() => {

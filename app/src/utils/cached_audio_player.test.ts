@@ -91,6 +91,29 @@ describe('a CachedAudioPlayer instance', () => {
     expect(done).toHaveBeenCalledTimes(1);
   });
 
+  it('streams an address from a position, seeking rather than reloading the source it plays', async () => {
+    const player = new CachedAudioPlayer();
+    const urlOf = vi.spyOn(mediaCache, 'urlOf');
+    await player.playStream(REMOTE, 2500);
+    expect(player.positionMs).toBe(2500);
+    const audio = played.length;
+    await player.playStream(REMOTE, 4000);
+    expect(player.positionMs).toBe(4000);
+    expect(played).toHaveLength(audio + 1);
+    expect(urlOf).not.toHaveBeenCalled();
+  });
+
+  it('reports its state on media events until the listener unsubscribes', () => {
+    const player = new CachedAudioPlayer();
+    const reports: unknown[] = [];
+    const off = player.onReport((r) => reports.push(r));
+    const audio = (player as unknown as { audio: HTMLAudioElement }).audio;
+    audio.dispatchEvent(new Event('durationchange'));
+    off();
+    audio.dispatchEvent(new Event('pause'));
+    expect(reports).toEqual([{ playing: false, positionMs: 0, durationMs: Number.NaN }]);
+  });
+
   it('resolves asset paths under the app’s base', () => {
     expect(assetUrl('audio/phonemes/12.mp3')).toBe('/audio/phonemes/12.mp3');
     expect(assetUrl('/sounds/ting.mp3')).toBe('/sounds/ting.mp3');

@@ -9,6 +9,16 @@ export function assetUrl(path: string): string {
 
 type Listener = () => void;
 
+/** What the player says about itself: sent on every change and on every display frame while playing. */
+export interface PlayerReport {
+  playing: boolean;
+  positionMs: number;
+  /** NaN until the file's length is known. */
+  durationMs: number;
+}
+
+const REPORT_EVENTS = ['play', 'playing', 'pause', 'ended', 'durationchange', 'seeked', 'emptied'];
+
 export class CachedAudioPlayer {
   private static _player: CachedAudioPlayer | undefined;
 
@@ -26,6 +36,8 @@ export class CachedAudioPlayer {
 
   private readonly audio: HTMLAudioElement = new Audio();
   private readonly completions = new Set<Listener>();
+  private readonly reports = new Set<(report: PlayerReport) => void>();
+  private frame = 0;
   private rate = 1;
 
   constructor() {
@@ -33,6 +45,35 @@ export class CachedAudioPlayer {
     this.audio.addEventListener('ended', () => {
       for (const listener of [...this.completions]) listener();
     });
+    for (const event of REPORT_EVENTS) this.audio.addEventListener(event, () => this.report());
+  }
+
+  private report(): void {
+    if (this.reports.size === 0) return;
+    const report = { playing: this.playing, positionMs: this.positionMs, durationMs: this.durationMs };
+    for (const listener of [...this.reports]) listener(report);
+    cancelAnimationFrame(this.frame);
+    if (report.playing) this.frame = requestAnimationFrame(() => this.report());
+  }
+
+  /** Reports state, length and position on each change and every display frame while playing. */
+  onReport(listener: (report: PlayerReport) => void): () => void {
+    this.reports.add(listener);
+    return () => this.reports.delete(listener);
+  }
+
+  /**
+   * Streams an address from `fromMs` with the browser's own range requests (not through the media cache); the
+   * source playing already is sought, not loaded again.
+   */
+  async playStream(url: string, fromMs = 0): Promise<void> {
+    if (this.audio.src !== new URL(url, document.baseURI).href) {
+      this.stop();
+      this.audio.src = url;
+    }
+    this.audio.playbackRate = this.rate;
+    this.seek(fromMs);
+    await this.audio.play();
   }
 
   /** Plays an address through the media cache; resolves once playback has started. */
@@ -108,6 +149,8 @@ export class CachedAudioPlayer {
   /** Stops and lets go of the file and the listeners. */
   dispose(): void {
     this.stop();
+    cancelAnimationFrame(this.frame);
+    this.reports.clear();
     this.completions.clear();
     this.audio.removeAttribute('src');
     this.audio.load();

@@ -65,31 +65,30 @@ export function rankingOf(db: Db, day: DayOfSentence, limit: number, userId?: nu
     .execute();
 }
 
-/** The place of a reading in its day's ranking (1 for the best). */
+/** The place of a reading in its day's ranking (1 for the best): two counts over index ranges. */
 export async function rankOf(
   db: Db,
   day: DayOfSentence,
   reading: { id: number; overall_score: number; updated_at: number },
 ): Promise<number> {
-  const row = await db
+  const ofDay = db
     .selectFrom('daily_readings')
-    .select((eb) => eb.fn.countAll<number>().as('ahead'))
+    .select((eb) => eb.fn.countAll<number>().as('n'))
     .where('sentence_id', '=', day.sentenceId)
-    .where('local_date', '=', day.localDate)
-    .where((eb) =>
-      eb.or([
-        eb('overall_score', '>', reading.overall_score),
-        eb.and([
-          eb('overall_score', '=', reading.overall_score),
-          eb.or([
-            eb('updated_at', '<', reading.updated_at),
-            eb.and([eb('updated_at', '=', reading.updated_at), eb('id', '<', reading.id)]),
-          ]),
+    .where('local_date', '=', day.localDate);
+  const [better, tiedEarlier] = await Promise.all([
+    ofDay.where('overall_score', '>', reading.overall_score).executeTakeFirstOrThrow(),
+    ofDay
+      .where('overall_score', '=', reading.overall_score)
+      .where((eb) =>
+        eb.or([
+          eb('updated_at', '<', reading.updated_at),
+          eb.and([eb('updated_at', '=', reading.updated_at), eb('id', '<', reading.id)]),
         ]),
-      ]),
-    )
-    .executeTakeFirstOrThrow();
-  return Number(row.ahead) + 1;
+      )
+      .executeTakeFirstOrThrow(),
+  ]);
+  return Number(better.n) + Number(tiedEarlier.n) + 1;
 }
 
 export function readingOfDay(db: Db, userId: number, day: DayOfSentence) {

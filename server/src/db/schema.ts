@@ -4,6 +4,7 @@ import type { ContentTables } from './schema/content.ts';
 import type { CustomTables } from './schema/custom.ts';
 import type { DailySentenceTables } from './schema/daily_sentence.ts';
 import type { GameTables } from './schema/game.ts';
+import type { ListeningTables } from './schema/listening.ts';
 import type { ServiceTables } from './schema/service.ts';
 import type { StudyTables } from './schema/study.ts';
 import type { UserTables } from './schema/user.ts';
@@ -15,4 +16,5 @@ export type Database = AuthTables &
   CustomTables &
   ServiceTables &
   GameTables &
-  UserTables;
+  UserTables &
+  ListeningTables;

@@ -53,6 +53,7 @@ export function commonSpellingOf(entry: PhonemeEntry, counts: SpellingCount[]): 
 
 export class PhoneticService {
   private spellings: Promise<SpellingCount[]> | undefined;
+  private pairList: Promise<PhonemePairRecord[]> | undefined;
 
   constructor(private readonly deps: AppDeps) {}
 
@@ -119,8 +120,16 @@ export class PhoneticService {
     };
   }
 
-  /** The confusable pairs, each example with its word's phonics from the word books. */
-  async pairs(): Promise<PhonemePairRecord[]> {
+  /** The confusable pairs, each example with its word's phonics; made once per service like the counts. */
+  pairs(): Promise<PhonemePairRecord[]> {
+    this.pairList ??= this.pairsWithPhonics().catch((error: unknown) => {
+      this.pairList = undefined;
+      throw error;
+    });
+    return this.pairList;
+  }
+
+  private async pairsWithPhonics(): Promise<PhonemePairRecord[]> {
     const pairs = pairEntries();
     const rows = await phonicsOf(this.deps.db, [
       ...new Set(pairs.flatMap((p) => p.examples.map((x) => x.word))),
@@ -138,7 +147,10 @@ export class PhoneticService {
 
   /** Counted once per service: the content only changes when the service starts. */
   private spellingCounts(): Promise<SpellingCount[]> {
-    this.spellings ??= spellingCounts(this.deps.db);
+    this.spellings ??= spellingCounts(this.deps.db).catch((error: unknown) => {
+      this.spellings = undefined;
+      throw error;
+    });
     return this.spellings;
   }
 

@@ -69,3 +69,12 @@ export const WordTreasurePage = lazyPage(() => import('./word_treasure_page'), '
 
 // Games: the "游戏" tab and everything it opens load as a chunk of their own.
 export const GameHubPage = lazyPage(() => import('./game/game_hub_page'), 'GameHubPage');
+// Listening
+export const ListeningListPage = lazyPage(
+  () => import('./listening/listening_list_page'),
+  'ListeningListPage',
+);
+export const GenerateArticlePage = lazyPage(
+  () => import('./listening/generate_article_page'),
+  'GenerateArticlePage',
+);

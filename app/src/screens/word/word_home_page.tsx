@@ -18,10 +18,15 @@ import { preloadWhenIdle } from '../../toolkit/lazy_page';
 import { useBackHandler, useNavigator } from '../../toolkit/navigator_state';
 import { showSnackBar } from '../../toolkit/overlay';
 import { INITIAL_HOME_DATA, type HomeData } from './home/dashboard_figures';
-import { DevelopingTab } from './home/developing';
 import { HomeDashboard, type DashboardActions } from './home/home_dashboard';
 import { DailySentenceBadge, useTodaySentence } from './daily_sentence_hub';
-import { GameHubPage, WordCategoryPage, WordMyPage, WordTreasurePage } from './page_routes';
+import {
+  GameHubPage,
+  ListeningListPage,
+  WordCategoryPage,
+  WordMyPage,
+  WordTreasurePage,
+} from './page_routes';
 
 /** Back presses this close together leave the app. */
 export const EXIT_WINDOW_MS = 2000;
@@ -30,7 +35,7 @@ const BAR_LINE = argb(0xfff0f0f0);
 /** The bottom bar's tabs; the learning tab (no page) is the hub's own dashboard. */
 const TABS: { label: string; icon: string; page?: () => ReactNode }[] = [
   { label: '学单词', icon: 'menu_book' },
-  { label: '听说', icon: 'headphones', page: () => <DevelopingTab title="听说" icon="headphones" /> },
+  { label: '听说', icon: 'headphones', page: () => <ListeningListPage openMyWorks={false} /> },
   { label: '游戏', icon: 'sports_esports', page: () => <GameHubPage /> },
   { label: '宝典', icon: 'star_shine', page: () => <WordTreasurePage /> },
   { label: '我的', icon: 'person', page: () => <WordMyPage /> },

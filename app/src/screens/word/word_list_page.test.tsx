@@ -20,6 +20,7 @@ import {
 } from './word_list_page';
 
 const TODAY = todayDate();
+const range = (from: number, to: number) => Array.from({ length: to - from }, (_, k) => from + k);
 
 /** The props of each learning screen opened, which stands in as a plain marker. */
 const learningScreens = vi.hoisted(() => [] as Record<string, unknown>[]);
@@ -27,6 +28,15 @@ vi.mock('./word_detail_page', () => ({
   WordDetailPage: (props: Record<string, unknown>) => {
     learningScreens.push(props);
     return <p>LEARNING</p>;
+  },
+}));
+/** The word ids each article generator opened with. */
+const generators = vi.hoisted(() => [] as number[][]);
+vi.mock('./page_routes', async (original) => ({
+  ...(await original<typeof import('./page_routes')>()),
+  GenerateArticlePage: ({ wordIds }: { wordIds: number[] }) => {
+    generators.push(wordIds);
+    return <p>GENERATOR</p>;
   },
 }));
 const flush = () => act(() => vi.advanceTimersByTimeAsync(400));
@@ -476,6 +486,11 @@ describe('WordListPage', () => {
     pick('u208');
     expect(screen.getByRole('checkbox', { name: 'u208' })).toHaveAttribute('aria-checked', 'true');
     expect(screen.getByText('可以生成啦')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: /下一步/ }));
+    await flush();
+    expect(generators).toEqual([[...range(100, 112), ...range(200, 207), 208]]);
+    act(() => navigatorKey.current!.pop());
+    await flush();
 
     fireEvent.click(screen.getByRole('button', { name: '退出选词' }));
     fireEvent.click(screen.getByRole('button', { name: '单词成文' }));

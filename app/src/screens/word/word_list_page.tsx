@@ -36,6 +36,7 @@ import { ApiClient, type QueryParams } from '../../services/api_service';
 import { Icon, icon } from '../../toolkit/icon';
 import { useBackHandler, useNavigator } from '../../toolkit/navigator_state';
 import { showModalBottomSheet, showSnackBar } from '../../toolkit/overlay';
+import { GenerateArticlePage } from './page_routes';
 import { openPracticeByLabel } from './practice/practice_pages';
 import { QuickFlipPage } from './word_detail/quick_flip_page';
 import { WordDetailPage } from './word_detail_page';
@@ -416,7 +417,7 @@ export function WordListPage({
   const onPickNext = () => {
     if (pickedIds.length < MIN_PICKS) return;
     Haptics.light();
-    showSnackBar('开发中');
+    void navigator.push(() => <GenerateArticlePage wordIds={[...pickedIds]} />);
   };
 
   const leave = () => {

@@ -7,9 +7,12 @@ import * as content from './002_content.ts';
 import * as study from './003_study.ts';
 import * as planReport from './004_plan_report.ts';
 import * as dailySentence from './005_daily_sentence.ts';
+import * as listening from './020_listening.ts';
+import * as listeningTasks from './021_listening_tasks.ts';
 import * as signInLimits from './010_sign_in_limits.ts';
 import * as spentNonces from './011_spent_nonces.ts';
 import * as studyDays from './012_study_days.ts';
+import * as rankingOrder from './013_ranking_order.ts';
 import * as game from './030_game.ts';
 import * as feedback from './035_feedback.ts';
 import * as customBooks from './040_custom_books.ts';
@@ -20,9 +23,12 @@ const migrations: Record<string, Migration> = {
   '003_study': study,
   '004_plan_report': planReport,
   '005_daily_sentence': dailySentence,
+  '020_listening': listening,
+  '021_listening_tasks': listeningTasks,
   '010_sign_in_limits': signInLimits,
   '011_spent_nonces': spentNonces,
   '012_study_days': studyDays,
+  '013_ranking_order': rankingOrder,
   '030_game': game,
   '035_feedback': feedback,
   '040_custom_books': customBooks,

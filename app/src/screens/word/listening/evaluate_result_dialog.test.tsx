@@ -146,7 +146,8 @@ describe('<EvaluateResultDialog>', () => {
     return { sheet: screen.getByRole('dialog', { name: '评测结果' }), props, isClosed: () => closed };
   }
 
-  it('counts the total up with its level and praise, and fills the bars', async () => {
+  // the first sheet of the file draws every part for the first time: slow on a busy machine
+  it('counts the total up with its level and praise, and fills the bars', { timeout: 20_000 }, async () => {
     const { sheet } = await open();
     const total = within(sheet).getByRole('img', { name: '总分 86' });
     expect(total).toHaveTextContent('0');

@@ -6,6 +6,7 @@ import { AppDecorations, AppPalette, argb, withAlpha } from '../../../common/app
 import { LoadErrorState } from '../../../common/load_error_state';
 import { LoadingSpinner } from '../../../common/loading_spinner';
 import { PageHeader } from '../../../common/page_header';
+import { phoneMaxWidth } from '../../../common/phone_frame';
 import { pageLayout } from '../../../common/page_layout';
 import { readRecordList, readText, type JsonRecord } from '../../../common/word_records';
 import { Haptics } from '../../../platform/haptics';
@@ -484,8 +485,9 @@ const styles = {
   soundOn: { ...soundBtn, background: AppPalette.primary },
   videoBox: {
     position: 'relative',
-    width: 'calc(100% - 32px)',
-    maxWidth: 560,
+    // the dialog layer keeps 40 from the sides of the phone-wide frame; the video stands 16 from them
+    width: `calc(min(100vw, ${phoneMaxWidth}px) - 32px)`,
+    marginLeft: -24,
     aspectRatio: '16 / 9',
     borderRadius: 16,
     overflow: 'hidden',

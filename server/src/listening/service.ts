@@ -1,0 +1,96 @@
+// The listening lists, the plaza, an article with its sentences, and the learner's history.
+import {
+  LISTENING_CATEGORY,
+  type ListeningArticle,
+  type ListeningHistoryEntry,
+  type ListeningListEntry,
+  type PlazaEntry,
+} from '@tavelo/protocol';
+import type { AppDeps } from '../deps.ts';
+import { HttpError } from '../http_error.ts';
+import * as repo from './repository.ts';
+
+export const HISTORY_LIMIT = 200;
+const MINUTE_MS = 60_000;
+
+type SummaryRow = Awaited<ReturnType<typeof repo.featuredArticles>>[number];
+
+/** Whole minutes, rounded up, at least 1. */
+export const durationMinutes = (ms: number) => Math.max(1, Math.ceil(ms / MINUTE_MS));
+
+function summaryOf(row: SummaryRow): ListeningListEntry {
+  return {
+    id: row.id,
+    title: row.title,
+    cover_url: row.cover_url,
+    category: row.category,
+    sub_category: row.sub_category,
+    sentence_count: row.sentence_count,
+    duration_min: durationMinutes(row.duration_ms),
+    learner_count: row.learner_count,
+    created_at: new Date(row.created_at).toISOString(),
+  };
+}
+
+export class ListeningService {
+  constructor(private readonly deps: AppDeps) {}
+
+  /** The featured articles of a category (only "初级" holds any), or the learner's own works. */
+  async list(
+    userId: number,
+    query: { category?: string; subCategory?: string; source?: 'user' },
+  ): Promise<ListeningListEntry[]> {
+    if (query.source === 'user') return (await repo.worksOf(this.deps.db, userId)).map(summaryOf);
+    const category = query.category ?? LISTENING_CATEGORY;
+    const rows = await repo.featuredArticles(this.deps.db, category, query.subCategory || undefined);
+    return rows.map(summaryOf);
+  }
+
+  async plaza(query: {
+    sort: repo.PlazaSort;
+    page: number;
+    size: number;
+    subCategory?: string;
+  }): Promise<{ code: 200; data: PlazaEntry[] }> {
+    const rows = await repo.plazaPage(this.deps.db, {
+      ...query,
+      subCategory: query.subCategory || undefined,
+    });
+    const data = rows.map((row) => {
+      const entry = summaryOf(row);
+      return {
+        ...entry,
+        subCategory: entry.sub_category,
+        sentenceCount: entry.sentence_count,
+        learnerCount: entry.learner_count,
+        authorName: row.nickname,
+        authorAvatar: row.avatar_url,
+      };
+    });
+    return { code: 200, data };
+  }
+
+  /** The article with its sentences; opening it records (or refreshes) the learner's history entry. */
+  async detail(userId: number, id: number): Promise<ListeningArticle> {
+    const row = await repo.articleById(this.deps.db, id);
+    if (!row) throw new HttpError(404, '文章不存在');
+    const sentences = await repo.sentencesOf(this.deps.db, id);
+    await repo.touchHistory(this.deps.db, userId, id, this.deps.clock());
+    const { learner_count: _count, created_at: _created, ...summary } = summaryOf(row);
+    return { ...summary, full_audio: row.full_audio, subtitle_url: row.subtitle_url, sentences };
+  }
+
+  async history(userId: number): Promise<{ code: 200; data: ListeningHistoryEntry[] }> {
+    const rows = await repo.historyOf(this.deps.db, userId, HISTORY_LIMIT);
+    return {
+      code: 200,
+      data: rows.map((row) => ({
+        id: row.id,
+        title: row.title,
+        subCategory: row.sub_category,
+        sentenceCount: row.sentence_count,
+        lastStudiedAt: new Date(row.last_studied_at).toISOString(),
+      })),
+    };
+  }
+}
