@@ -19,7 +19,8 @@ afterEach(() => {
 describe('openPracticeByLabel', { timeout: 20_000 }, () => {
   it('opens the translate quiz over the words for "中英互译"', async () => {
     act(() => openPracticeByLabel(navigatorKey.current!, '中英互译', ['apple', 'cat'], 3));
-    expect(await screen.findByText('2 个单词 · 第 1 个')).toBeInTheDocument();
+    // the page's chunk loads first
+    expect(await screen.findByText('2 个单词 · 第 1 个', {}, { timeout: 10_000 })).toBeInTheDocument();
   });
 
   it.each([
