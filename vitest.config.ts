@@ -22,6 +22,8 @@ export default defineConfig({
           include: ['src/**/*.test.{ts,tsx}'],
           environment: 'jsdom',
           setupFiles: ['./vitest.setup.ts'],
+          // page tests render whole pages; a busy machine can take several seconds for the first one
+          testTimeout: 20_000,
         },
       },
       {
@@ -32,6 +34,9 @@ export default defineConfig({
           exclude: ['content/node_modules/**'],
           environment: 'node',
           pool: 'forks',
+          // seeding the full content into a test database takes a while on a busy machine
+          testTimeout: 30_000,
+          hookTimeout: 60_000,
         },
       },
       {
