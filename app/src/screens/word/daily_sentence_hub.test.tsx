@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeService, jsonAnswer } from '../../testing/fake_service';
 import { Navigator } from '../../toolkit/navigator';
 import { ApiConfig } from '../../utils/api_config';
@@ -7,6 +7,7 @@ import { navigatorKey } from '../../toolkit/navigator_key';
 import { CachedAudioPlayer } from '../../utils/cached_audio_player';
 import { DailySentenceBadge, resetDailyNudge, useTodaySentence } from './daily_sentence_hub';
 import { DailySentenceNudge } from './daily_sentence_nudge';
+import { showDailySentenceSheet } from './page_routes';
 import { WordTtsUtils } from './utils/word_tts_utils';
 
 const SENTENCE = {
@@ -21,6 +22,9 @@ function Hub() {
   const { sentence, openSheet } = useTodaySentence();
   return sentence ? <DailySentenceBadge sentence={sentence} onTap={openSheet} /> : <p>NO SENTENCE</p>;
 }
+
+// the sheet is a chunk of its own: fetched here, so that a slow first import does not count against the test
+beforeAll(() => showDailySentenceSheet.preload());
 
 beforeEach(() => {
   resetDailyNudge();

@@ -1,10 +1,14 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeService, jsonAnswer } from '../../../testing/fake_service';
 import { Navigator } from '../../../toolkit/navigator';
 import { showSnackBar } from '../../../toolkit/overlay';
 import { navigatorKey } from '../../../utils/api_config';
+import { PracticeTranslatePage } from '../page_routes';
 import { openPracticeByLabel } from './practice_pages';
+
+// the quiz is a chunk of its own: fetched here, so that a slow first import does not count against the test
+beforeAll(() => PracticeTranslatePage.preload());
 
 beforeEach(() => {
   fakeService({ '/api/word-book/': () => jsonAnswer({ words: [] }) });
