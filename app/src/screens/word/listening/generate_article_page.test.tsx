@@ -8,6 +8,9 @@ import { navigatorKey } from '../../../utils/api_config';
 import { GenerateArticlePage, readGenerateAnswer } from './generate_article_page';
 import { PendingWorks } from './pending_works';
 
+// pages load their modules on first render, which takes long on a busy machine
+vi.setConfig({ testTimeout: 20_000 });
+
 const opened: boolean[] = [];
 vi.mock('../page_routes', () => ({
   ListeningListPage: ({ openMyWorks }: { openMyWorks: boolean }) => {

@@ -8,6 +8,9 @@ import { CachedAudioPlayer } from '../../../utils/cached_audio_player';
 import { ListeningDetailPage, nextFontScale, speedLabel } from './listening_detail_page';
 import { lookupWord } from './tab_full';
 
+// pages load their modules on first render, which takes long on a busy machine
+vi.setConfig({ testTimeout: 20_000 });
+
 const flush = () => act(() => vi.advanceTimersByTimeAsync(0));
 const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 

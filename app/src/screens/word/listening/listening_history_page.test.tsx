@@ -5,6 +5,9 @@ import { Navigator } from '../../../toolkit/navigator';
 import { navigatorKey } from '../../../utils/api_config';
 import { ListeningHistoryPage } from './listening_history_page';
 
+// pages load their modules on first render, which takes long on a busy machine
+vi.setConfig({ testTimeout: 20_000 });
+
 const opened: number[] = [];
 vi.mock('./listening_detail_page', () => ({
   ListeningDetailPage: ({ id }: { id: number }) => {

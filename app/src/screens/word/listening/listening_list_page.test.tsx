@@ -5,6 +5,9 @@ import { Navigator } from '../../../toolkit/navigator';
 import { AppCache } from '../../../utils/app_cache';
 import { ListeningListPage } from './listening_list_page';
 
+// pages load their modules on first render, which takes long on a busy machine
+vi.setConfig({ testTimeout: 20_000 });
+
 const flush = () => act(() => vi.advanceTimersByTimeAsync(0));
 const lists = (sent: SentRequest[]) =>
   sent

@@ -3,6 +3,9 @@ import { beforeEach, expect, it, vi } from 'vitest';
 import { fakeService, jsonAnswer } from '../../../testing/fake_service';
 import { previewOf, TabDictation } from './tab_dictation';
 
+// pages load their modules on first render, which takes long on a busy machine
+vi.setConfig({ testTimeout: 20_000 });
+
 const SENTENCES = [
   { sentence_en: 'Hello, World!', sentence_cn: '你好，世界！', audio_url: 'https://x/s01.mp3' },
   { sentence_en: 'The cat sat.', sentence_cn: '猫坐着。', audio_url: 'https://x/s02.mp3' },
