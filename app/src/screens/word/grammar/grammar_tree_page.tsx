@@ -115,7 +115,7 @@ export function GrammarTreePage() {
 function Arrow({ expanded, color }: { expanded: boolean; color: string }) {
   return (
     <span style={{ ...styles.arrow, transform: expanded ? 'rotate(180deg)' : 'none' }}>
-      <Icon name="expand_more" size={20} color={color} />
+      <Icon name="keyboard_arrow_down" size={20} color={color} />
     </span>
   );
 }

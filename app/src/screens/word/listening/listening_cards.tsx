@@ -48,7 +48,7 @@ export function FeaturedCard({ entry, onOpen }: { entry: JsonRecord; onOpen: () 
           src={mediaUrl(readText(entry, 'cover_url'))}
           alt=""
           style={{ width: '100%', aspectRatio: '1.05', background: PALE_GREEN }}
-          placeholder={<Icon name="headset" size={32} color={AppPalette.accent} />}
+          placeholder={<Icon name="headphones" size={32} color={AppPalette.accent} />}
         />
         {sub && (
           <span style={{ ...styles.badge, background: badge.background, color: badge.text }}>{sub}</span>
