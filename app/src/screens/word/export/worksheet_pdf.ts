@@ -12,7 +12,7 @@ import {
   reviewLayout,
 } from './worksheet_templates';
 import type { SheetInput } from './worksheet_cells';
-import { selectedWords, type WorksheetOptions } from './worksheet_rules';
+import { GRID_COLUMNS, selectedWords, type WorksheetOptions } from './worksheet_rules';
 
 export { A4, A4_LANDSCAPE };
 
@@ -34,8 +34,6 @@ export async function loadWorksheetFonts(): Promise<FontFiles> {
   const [text, phonetic] = await Promise.all([fetchFont(FONT_PATHS.text), fetchFont(FONT_PATHS.phonetic)]);
   return { text, phonetic };
 }
-
-const GRID_COLUMNS: Record<string, number> = { 四号线格一: 5, 四号线格二: 4, 四号线格三: 3 };
 
 export interface WorksheetRequest {
   words: JsonRecord[];

@@ -7,6 +7,9 @@ export type WordStyle = (typeof WORD_STYLES)[number];
 export const ORIENTATIONS = ['纵向', '横向'] as const;
 export type Orientation = (typeof ORIENTATIONS)[number];
 
+/** Columns of the four-line grid templates. */
+export const GRID_COLUMNS: Readonly<Record<string, number>> = { 四号线格一: 5, 四号线格二: 4, 四号线格三: 3 };
+
 export interface WorksheetOptions {
   template: string;
   showEnglish: boolean;
