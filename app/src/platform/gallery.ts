@@ -14,11 +14,12 @@ export interface GalleryLayer {
 
 const URL_LIFETIME_MS = 30_000;
 
-function isAbort(error: unknown): boolean {
+export function isAbort(error: unknown): boolean {
   return error instanceof DOMException && error.name === 'AbortError';
 }
 
-function download(blob: Blob, fileName: string, doc: Document): void {
+/** Downloads `blob` under `fileName` through a hidden link. */
+export function download(blob: Blob, fileName: string, doc: Document): void {
   const url = URL.createObjectURL(blob);
   const link = doc.createElement('a');
   link.href = url;

@@ -1,0 +1,265 @@
+// The on-screen sketch of the worksheet: the chosen template drawn with the screen's own tables and colours.
+import type { CSSProperties, ReactNode } from 'react';
+import { AppPalette, argb } from '../../../common/app_palette';
+import { readText, type JsonRecord } from '../../../common/word_records';
+import {
+  cleanPhonetic,
+  GRID_COLUMNS,
+  meaningOf,
+  phonicsRuns,
+  safeChinese,
+  safeWord,
+  shownWord,
+  syllableRuns,
+  syllableTextOf,
+  tableHalves,
+  type ColourRun,
+  type WorksheetOptions,
+} from './worksheet_rules';
+
+const INK = AppPalette.textTitle;
+const GREEN = AppPalette.primary;
+const HINT = AppPalette.textHint;
+const LINE = AppPalette.divider;
+const STRIPE = argb(0x66f4f7f6);
+const GRID_WIDTHS: Record<number, number> = { 5: 120, 4: 150, 3: 180 };
+const REVIEW_ROWS = 30;
+
+export interface PreviewProps {
+  words: JsonRecord[];
+  options: WorksheetOptions;
+  bookName: string;
+}
+
+const oneLine = (text: string) => text.replace(/\r\n|\n|\r/g, ' ');
+
+function HCell({ text }: { text: string }) {
+  return <th style={styles.hCell}>{text}</th>;
+}
+
+function Cell2({ text, align = 'left' }: { text: string; align?: 'left' | 'center' }) {
+  const shown = oneLine(text);
+  return (
+    <td style={{ ...styles.cell2, textAlign: align, fontSize: [...shown].length <= 8 ? 13 : 11 }}>
+      <div style={styles.ellipsis}>{shown}</div>
+    </td>
+  );
+}
+
+function Runs({ runs, text }: { runs: ColourRun[] | null; text: string }) {
+  if (!runs) return <span style={{ ...styles.word, color: INK }}>{text}</span>;
+  return (
+    <span style={styles.word}>
+      {runs.map((r, i) => (
+        <span key={i} style={{ color: r.vowel ? GREEN : AppPalette.orange }}>
+          {r.text}
+        </span>
+      ))}
+    </span>
+  );
+}
+
+function PreWordCell({ word, options }: { word: JsonRecord; options: WorksheetOptions }) {
+  const shown = shownWord(word, options.fillBlank);
+  const phonetic = readText(word, 'phonetic');
+  let english: ReactNode = null;
+  if (options.showEnglish && options.wordStyle === '音节拆分') {
+    const text = syllableTextOf(word, shown);
+    english = <Runs runs={syllableRuns(text, word)} text={text} />;
+  } else if (options.showEnglish && options.wordStyle === '自然拼读') {
+    english = <Runs runs={phonicsRuns(shown, word)} text={shown} />;
+  } else if (options.showEnglish) {
+    english = <Runs runs={null} text={shown} />;
+  }
+  return (
+    <td style={styles.wordCell}>
+      <div>{english}</div>
+      {options.showPhonetic && !options.fillBlank && phonetic !== '' && (
+        <div style={styles.phonetic}>{phonetic}</div>
+      )}
+    </td>
+  );
+}
+
+function DefaultPreview({ words, options }: PreviewProps) {
+  const meaning = (w: JsonRecord) => (options.showChinese ? meaningOf(w) : '');
+  return (
+    <>
+      <div style={styles.title}>同步单词汇总表</div>
+      <table style={styles.table}>
+        <colgroup>
+          {[32, '20%', '30%', 32, '20%', '30%'].map((w, i) => (
+            <col key={i} style={{ width: w }} />
+          ))}
+        </colgroup>
+        <thead>
+          <tr style={{ background: GREEN }}>
+            {['序号', '单词', '释义', '序号', '单词', '释义'].map((t, i) => (
+              <HCell key={i} text={t} />
+            ))}
+          </tr>
+        </thead>
+        <tbody>
+          {tableHalves(words).map(({ left, right }, i) => (
+            <tr key={i} style={{ background: i % 2 === 1 ? STRIPE : AppPalette.white }}>
+              <Cell2 text={String(left.number)} align="center" />
+              <PreWordCell word={left.word} options={options} />
+              <Cell2 text={meaning(left.word)} />
+              <Cell2 text={right ? String(right.number) : ''} align="center" />
+              {right ? <PreWordCell word={right.word} options={options} /> : <td style={styles.wordCell} />}
+              <Cell2 text={right ? meaning(right.word) : ''} />
+            </tr>
+          ))}
+        </tbody>
+      </table>
+    </>
+  );
+}
+
+function groups<T>(items: T[], size: number): T[][] {
+  const out: T[][] = [];
+  for (let i = 0; i < items.length; i += size) out.push(items.slice(i, i + size));
+  return out;
+}
+
+function FourLinePreview({ words, options, n }: PreviewProps & { n: number }) {
+  const rule = (height: number, color: string) => <div style={{ height, background: color, marginTop: 5 }} />;
+  return (
+    <div style={styles.sideways}>
+      <table style={{ ...styles.fixedTable, width: GRID_WIDTHS[n] * n }}>
+        <tbody>
+          {groups(words, n).map((group, r) => (
+            <tr key={r}>
+              {Array.from({ length: n }, (_, i) => group[i]).map((w, i) =>
+                w ? (
+                  <td key={i} style={{ ...styles.framed, width: GRID_WIDTHS[n] }}>
+                    <div style={{ ...styles.ellipsis, fontSize: 13, fontWeight: 700, color: INK }}>
+                      {safeWord(w, options)}
+                    </div>
+                    <div style={{ height: 1, background: HINT, marginTop: 2 }} />
+                    {rule(0.5, LINE)}
+                    {rule(0.5, LINE)}
+                    {rule(1, HINT)}
+                    {options.showChinese && <div style={styles.smallHint}>{safeChinese(w)}</div>}
+                  </td>
+                ) : (
+                  <td key={i} style={{ padding: 6, width: GRID_WIDTHS[n] }} />
+                ),
+              )}
+            </tr>
+          ))}
+        </tbody>
+      </table>
+    </div>
+  );
+}
+
+function ReviewPreview({ words, options, bookName }: PreviewProps) {
+  return (
+    <>
+      <div style={{ ...styles.title, fontSize: 14 }}>艾宾浩斯复习表 · {bookName}</div>
+      <table style={styles.table}>
+        <colgroup>
+          <col style={{ width: 30 }} />
+        </colgroup>
+        <thead>
+          <tr style={{ background: GREEN }}>
+            {['序号', '单词', 'D1', 'D2', 'D4', 'D7', 'D15', '1月', '3月'].map((t) => (
+              <HCell key={t} text={t} />
+            ))}
+          </tr>
+        </thead>
+        <tbody>
+          {words.slice(0, REVIEW_ROWS).map((w, i) => (
+            <tr key={i} style={{ background: i % 2 === 1 ? STRIPE : AppPalette.white }}>
+              <Cell2 text={String(i + 1)} align="center" />
+              <Cell2 text={shownWord(w, options.fillBlank)} />
+              {Array.from({ length: 7 }, (_, d) => (
+                <Cell2 key={d} text="" />
+              ))}
+            </tr>
+          ))}
+        </tbody>
+      </table>
+    </>
+  );
+}
+
+function PhonicsPreview({ words, options }: PreviewProps) {
+  return (
+    <div style={styles.sideways}>
+      <table style={{ ...styles.fixedTable, width: 400 }}>
+        <tbody>
+          {groups(words, 2).map((pair, r) => (
+            <tr key={r}>
+              {[pair[0], pair[1]].map((w, i) =>
+                w ? (
+                  <td key={i} style={{ ...styles.framed, width: 200, padding: 8 }}>
+                    <div style={{ ...styles.ellipsis, fontSize: 14, fontWeight: 700, color: INK }}>
+                      {safeWord(w, options)}
+                    </div>
+                    <div style={{ ...styles.ellipsis, fontSize: 10, color: HINT, marginTop: 4 }}>
+                      {cleanPhonetic(readText(w, 'phonetic'))}
+                    </div>
+                    {options.showChinese && (
+                      <div style={{ ...styles.smallHint, fontSize: 10 }}>{safeChinese(w)}</div>
+                    )}
+                  </td>
+                ) : (
+                  <td key={i} style={{ width: 200 }} />
+                ),
+              )}
+            </tr>
+          ))}
+        </tbody>
+      </table>
+    </div>
+  );
+}
+
+/** The preview of the chosen template, picked as the document picks its layout. */
+export function WorksheetPreview(props: PreviewProps) {
+  const template = props.options.template;
+  const n = GRID_COLUMNS[template];
+  const height = n ? 480 : 380;
+  let body: ReactNode;
+  if (template === '艾宾浩斯') body = <ReviewPreview {...props} />;
+  else if (n) body = <FourLinePreview {...props} n={n} />;
+  else if (template === '拼读模板') body = <PhonicsPreview {...props} />;
+  else body = <DefaultPreview {...props} />;
+  return (
+    <div style={{ ...styles.sheet, height }} data-testid="worksheet-preview">
+      {body}
+    </div>
+  );
+}
+
+const styles = {
+  sheet: {
+    background: AppPalette.white,
+    borderRadius: 12,
+    border: `1px solid ${LINE}`,
+    padding: 16,
+    overflowY: 'auto',
+    boxSizing: 'border-box',
+  },
+  title: { fontSize: 16, fontWeight: 800, color: INK, marginBottom: 10 },
+  table: { width: '100%', borderCollapse: 'collapse', tableLayout: 'fixed', border: `0.5px solid ${LINE}` },
+  fixedTable: { borderCollapse: 'collapse', tableLayout: 'fixed', border: `0.5px solid ${LINE}` },
+  sideways: { overflowX: 'auto' },
+  hCell: { color: AppPalette.white, fontSize: 12, fontWeight: 700, textAlign: 'center', padding: '8px 4px' },
+  cell2: { color: INK, padding: 4, height: 32, boxSizing: 'border-box', border: `0.5px solid ${LINE}` },
+  ellipsis: { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
+  wordCell: { padding: 4, border: `0.5px solid ${LINE}`, verticalAlign: 'top', overflow: 'hidden' },
+  word: { fontSize: 17, fontWeight: 700, wordBreak: 'break-all' },
+  phonetic: { fontSize: 11, color: HINT },
+  framed: { border: `1px solid ${LINE}`, padding: 6, verticalAlign: 'top' },
+  smallHint: {
+    fontSize: 9,
+    color: HINT,
+    marginTop: 4,
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+  },
+} satisfies Record<string, CSSProperties>;
