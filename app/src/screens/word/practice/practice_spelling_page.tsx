@@ -1,9 +1,9 @@
 // "单词拼写": the given words one at a time, each spelt two ways in two tabs kept alive side by side — from
 // letter-group tiles ("自然拼读") and written whole on the app keyboard ("字母拼写"). Both tabs start afresh at
 // every move; each checked answer posts a "spelling" activity.
-import { useEffect, useReducer, useState, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { AppDecorations, AppPalette, argb } from '../../../common/app_palette';
-import { readInt, readText } from '../../../common/word_records';
+import { readText } from '../../../common/word_records';
 import { Haptics } from '../../../platform/haptics';
 import { Icon, icon } from '../../../toolkit/icon';
 import { WordTtsUtils } from '../utils/word_tts_utils';
@@ -18,18 +18,11 @@ import {
   MainPlayButton,
   PlayerBar,
   PracticeHeader,
-  submitCollect,
   WordDrawer,
 } from './practice_frame';
+import { useDrillWalk, type DrillWalk } from './drill_walk';
 import { practiceTiles } from './spelling_rules';
-import {
-  lookupWord,
-  recordingOrWord,
-  postPracticeActivity,
-  readLookedUpWord,
-  starterWordData,
-  type PracticeWordData,
-} from './practice_word_data';
+import { recordingOrWord, postPracticeActivity, starterWordData } from './practice_word_data';
 
 const MODES = [
   ['自然拼读', icon('text_fields')],
@@ -39,22 +32,17 @@ const MODES = [
 /** A placed tile reads its letters aloud. */
 const voiceLetters = (tile: PoolTile) => tile.text;
 
-interface Spelling {
-  position: number;
-  data: PracticeWordData;
-  collected: boolean;
+interface Spelling extends DrillWalk {
   mode: 0 | 1;
-  drawerOpen: boolean;
-  /** The tabs' identity: raised at every move, so both start afresh. */
-  generation: number;
-  fade: number;
-  load: number;
-  open: boolean;
 }
 
 export function PracticeSpellingPage({ words, bookId }: { words: string[]; bookId: number }) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [s] = useState<Spelling>(() => ({
+  const {
+    s: s,
+    redraw,
+    moveTo,
+    toggleCollect,
+  } = useDrillWalk<Spelling>(words, bookId, () => ({
     position: 0,
     data: starterWordData(words),
     collected: false,
@@ -65,48 +53,6 @@ export function PracticeSpellingPage({ words, bookId }: { words: string[]; bookI
     load: 0,
     open: true,
   }));
-
-  const loadCurrentWord = async () => {
-    if (words.length === 0) return;
-    const load = ++s.load;
-    s.collected = false;
-    s.generation += 1;
-    redraw();
-    const record = await lookupWord(words[s.position]);
-    if (!record || !s.open || load !== s.load) return;
-    const found = readLookedUpWord(record);
-    s.data = found.data;
-    s.collected = found.collected;
-    s.fade += 1;
-    redraw();
-  };
-
-  useEffect(() => {
-    s.open = true;
-    void loadCurrentWord();
-    return () => {
-      s.open = false;
-      void WordTtsUtils.stop().catch(() => undefined);
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs once per page
-  }, []);
-
-  const moveTo = (index: number) => {
-    if (index < 0 || index >= words.length) return;
-    s.position = index;
-    s.drawerOpen = false;
-    void loadCurrentWord();
-  };
-
-  const toggleCollect = async () => {
-    const wordId = readInt(s.data, 'wordId');
-    if (wordId === 0) return;
-    const accepted = await submitCollect(wordId, bookId, s.collected);
-    if (accepted && s.open && readInt(s.data, 'wordId') === wordId) {
-      s.collected = !s.collected;
-      redraw();
-    }
-  };
 
   const logAttempt = (score: number) =>
     postPracticeActivity({
