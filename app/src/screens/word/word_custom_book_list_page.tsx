@@ -5,6 +5,7 @@ import { AppDecorations, AppPalette, argb, withAlpha } from '../../common/app_pa
 import { showConfirmDialog } from '../../common/confirm_dialog';
 import { showCustomBottomSheet } from '../../common/custom_bottom_sheet';
 import { LoadingSpinner } from '../../common/loading_spinner';
+import { PageHeader } from '../../common/page_header';
 import { safeArea } from '../../common/phone_frame';
 import { UserUtils } from '../../common/user_utils';
 import { readInt, readRecordList, readText, type JsonRecord } from '../../common/word_records';
@@ -194,15 +195,7 @@ export function WordCustomBookListPage() {
 
   return (
     <div style={styles.page}>
-      <header style={styles.header}>
-        <button type="button" aria-label="返回" style={styles.back} onClick={() => void navigator.maybePop()}>
-          <Icon name="arrow_back_ios_new" size={18} color={AppPalette.textTitle} />
-        </button>
-        <div>
-          <h1 style={styles.title}>单词本管理</h1>
-          <div style={styles.subtitle}>{books.length} 个自建词书</div>
-        </div>
-      </header>
+      <PageHeader title="单词本管理" subtitle={`${books.length} 个自建词书`} style={styles.header} />
       <main style={styles.scroll}>
         {loading ? (
           <div style={styles.center}>
@@ -380,10 +373,7 @@ const styles = {
     flexDirection: 'column',
     background: AppPalette.pageGradient,
   },
-  header: { display: 'flex', alignItems: 'center', gap: 12, padding: `calc(${safeArea.top} + 8px) 16px 8px` },
-  back: { ...AppDecorations.iconBtnBox(40) },
-  title: { margin: 0, fontSize: 20, fontWeight: 700, color: AppPalette.textTitle },
-  subtitle: { fontSize: 12, color: AppPalette.textHint },
+  header: { padding: `calc(${safeArea.top} + 8px) 16px 8px` },
   scroll: { flex: 1, overflowY: 'auto', padding: '8px 16px 24px' },
   center: { display: 'flex', justifyContent: 'center', paddingTop: 80 },
   sectionTitle: { display: 'flex', alignItems: 'center', gap: 8, margin: '12px 0' },

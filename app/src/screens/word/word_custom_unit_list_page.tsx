@@ -4,12 +4,12 @@ import { useCallback, useEffect, useRef, useState, type CSSProperties, type Reac
 import { AppDecorations, AppPalette, withAlpha } from '../../common/app_palette';
 import { showConfirmDialog } from '../../common/confirm_dialog';
 import { LoadingSpinner } from '../../common/loading_spinner';
+import { PageHeader } from '../../common/page_header';
 import { safeArea } from '../../common/phone_frame';
 import { readOptionalInt, readRecordList, readText, type JsonRecord } from '../../common/word_records';
 import { Haptics } from '../../platform/haptics';
 import { ApiClient } from '../../services/api_service';
 import { Icon } from '../../toolkit/icon';
-import { useNavigator } from '../../toolkit/navigator_state';
 import { showSnackBar } from '../../toolkit/overlay';
 import { ReorderableList, reorderedList, type DragHandleProps } from '../../toolkit/reorderable_list';
 import { progressPercent, readCount, showNameSheet } from './custom_book_parts';
@@ -36,7 +36,6 @@ function unitKey(unit: JsonRecord): { id: number; name: string } | null {
 }
 
 export function WordCustomUnitListPage({ bookId, bookName }: { bookId: number; bookName: string }) {
-  const navigator = useNavigator();
   const [units, setUnits] = useState<JsonRecord[]>([]);
   const [loading, setLoading] = useState(true);
   const [manage, setManage] = useState(false);
@@ -139,33 +138,31 @@ export function WordCustomUnitListPage({ bookId, bookName }: { bookId: number; b
   const totals = unitTotals(units);
   return (
     <div style={styles.page}>
-      <header style={styles.header}>
-        <button type="button" aria-label="返回" style={styles.back} onClick={() => void navigator.maybePop()}>
-          <Icon name="arrow_back_ios_new" size={18} color={AppPalette.textTitle} />
-        </button>
-        <div style={styles.headerText}>
-          <h1 style={styles.title}>{bookName}</h1>
-          <div style={styles.subtitle}>单元列表</div>
-        </div>
-        {units.length > 0 && (
-          <button
-            type="button"
-            aria-pressed={manage}
-            style={{ ...styles.toggle, ...(manage ? styles.toggleOn : null) }}
-            onClick={() => {
-              Haptics.light();
-              setManage(!manage);
-            }}
-          >
-            <Icon
-              name={manage ? 'check' : 'tune'}
-              size={16}
-              color={manage ? AppPalette.white : AppPalette.primary}
-            />
-            {manage ? '完成' : '管理'}
-          </button>
-        )}
-      </header>
+      <PageHeader
+        title={bookName}
+        subtitle="单元列表"
+        style={styles.header}
+        trailing={
+          units.length > 0 && (
+            <button
+              type="button"
+              aria-pressed={manage}
+              style={{ ...styles.toggle, ...(manage ? styles.toggleOn : null) }}
+              onClick={() => {
+                Haptics.light();
+                setManage(!manage);
+              }}
+            >
+              <Icon
+                name={manage ? 'check' : 'tune'}
+                size={16}
+                color={manage ? AppPalette.white : AppPalette.primary}
+              />
+              {manage ? '完成' : '管理'}
+            </button>
+          )
+        }
+      />
       <main style={styles.scroll}>
         {loading ? (
           <div style={styles.center}>
@@ -355,11 +352,7 @@ const styles = {
     flexDirection: 'column',
     background: AppPalette.pageGradient,
   },
-  header: { display: 'flex', alignItems: 'center', gap: 12, padding: `calc(${safeArea.top} + 8px) 16px 8px` },
-  back: { ...AppDecorations.iconBtnBox(40), flexShrink: 0 },
-  headerText: { flex: 1, minWidth: 0 },
-  title: { ...oneLine, margin: 0, fontSize: 20, fontWeight: 700, color: AppPalette.textTitle },
-  subtitle: { fontSize: 12, color: AppPalette.textHint },
+  header: { padding: `calc(${safeArea.top} + 8px) 16px 8px` },
   toggle: {
     display: 'flex',
     alignItems: 'center',
