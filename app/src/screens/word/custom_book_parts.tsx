@@ -1,6 +1,6 @@
 // Pieces the custom book and custom unit pages share: the name sheet of create and rename, count readers and
 // the service calls whose failure makes the page reload what the service holds.
-import { useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { AppDecorations, AppPalette, withAlpha } from '../../common/app_palette';
 import { showCustomBottomSheet } from '../../common/custom_bottom_sheet';
 import type { JsonRecord } from '../../common/word_records';
@@ -92,7 +92,50 @@ function NameSheet({
   );
 }
 
+/** The empty state of a custom book list or unit list: a round book icon, a bold line, a hint and an action. */
+export function EmptyBookCard({
+  title,
+  hint,
+  style,
+  children,
+}: {
+  title: string;
+  hint: string;
+  style?: CSSProperties;
+  children: ReactNode;
+}) {
+  return (
+    <div style={{ ...styles.empty, ...style }}>
+      <span style={styles.emptyIcon}>
+        <Icon name="menu_book" size={32} color={AppPalette.primary} />
+      </span>
+      <div style={styles.emptyTitle}>{title}</div>
+      <div style={styles.emptyHint}>{hint}</div>
+      {children}
+    </div>
+  );
+}
+
 const styles = {
+  empty: {
+    ...AppDecorations.cardFloat(22),
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    gap: 8,
+    padding: '28px 16px',
+    textAlign: 'center',
+  },
+  emptyIcon: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    background: AppPalette.mint,
+    display: 'grid',
+    placeItems: 'center',
+  },
+  emptyTitle: { fontSize: 16, fontWeight: 700, color: AppPalette.textTitle },
+  emptyHint: { fontSize: 13, color: AppPalette.textHint },
   form: { display: 'flex', flexDirection: 'column', gap: 20 },
   field: {
     display: 'flex',

@@ -3,12 +3,11 @@
 // invitation text.
 import { useState, type CSSProperties } from 'react';
 import { AppPalette, argb, withAlpha } from '../../common/app_palette';
-import { LoadingSpinner } from '../../common/loading_spinner';
 import { safeArea } from '../../common/phone_frame';
 import { appConfig } from '../../config';
 import { Icon } from '../../toolkit/icon';
 import { showModalBottomSheet } from '../../toolkit/overlay';
-import { BRAND, QrCode, useCardSheetActions } from './listening/share_score_sheet';
+import { BRAND, CardShareButtons, QrCode, useCardSheetActions } from './listening/share_score_sheet';
 
 export const SLOGANS = [
   '自信开口,世界都在听',
@@ -49,9 +48,10 @@ export const ShareAppSheet = {
 
 function ShareAppPreview({ onClose }: { onClose: () => void }) {
   const [slogan] = useState(() => pickSlogan());
-  const { card, saving, sharing, saveToGallery, inviteFriends } = useCardSheetActions(inviteFileName, () =>
+  const actions = useCardSheetActions(inviteFileName, () =>
     invitationText(slogan, appConfig.downloadPageUrl),
   );
+  const { card } = actions;
   return (
     <div style={styles.sheet}>
       <div style={styles.header}>
@@ -66,40 +66,7 @@ function ShareAppPreview({ onClose }: { onClose: () => void }) {
           <InviteCard slogan={slogan} />
         </div>
       </div>
-      <div style={styles.actions}>
-        <button
-          type="button"
-          style={{ ...styles.action, ...styles.save }}
-          aria-label="保存到相册"
-          aria-busy={saving}
-          onClick={() => void saveToGallery()}
-        >
-          {saving ? (
-            <LoadingSpinner size={20} label="保存中" />
-          ) : (
-            <>
-              <Icon name="download" size={20} color={AppPalette.primary} />
-              保存到相册
-            </>
-          )}
-        </button>
-        <button
-          type="button"
-          style={{ ...styles.action, ...styles.invite }}
-          aria-label="邀请好友"
-          aria-busy={sharing}
-          onClick={() => void inviteFriends()}
-        >
-          {sharing ? (
-            <LoadingSpinner size={22} color={AppPalette.white} label="分享中" />
-          ) : (
-            <>
-              <Icon name="share" size={20} color={AppPalette.white} />
-              邀请好友
-            </>
-          )}
-        </button>
-      </div>
+      <CardShareButtons actions={actions} style={styles.actions} />
     </div>
   );
 }
@@ -227,26 +194,6 @@ const styles = {
     background: `linear-gradient(to bottom, ${argb(0xff103a2c)} 0%, ${argb(0xff0a2a1f)} 55%, ${argb(0xff072018)} 100%)`,
   },
   actions: { flex: 'none', display: 'flex', gap: 12, padding: '16px 16px 0' },
-  action: {
-    flex: 1,
-    height: 52,
-    borderRadius: 26,
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    fontSize: 15,
-    fontWeight: 700,
-  },
-  save: {
-    color: AppPalette.primary,
-    background: AppPalette.white,
-    border: `1.5px solid ${withAlpha(AppPalette.primary, 30)}`,
-  },
-  invite: {
-    color: AppPalette.white,
-    background: `linear-gradient(to bottom, ${AppPalette.primary}, ${AppPalette.primaryDark})`,
-  },
 } satisfies Record<string, CSSProperties>;
 
 const glow = `radial-gradient(circle closest-side, ${withAlpha(MINT, 35)}, ${AppPalette.transparent})`;

@@ -14,7 +14,7 @@ import { ApiClient } from '../../services/api_service';
 import { Icon } from '../../toolkit/icon';
 import { useNavigator } from '../../toolkit/navigator_state';
 import { ReorderableList, reorderedList, type DragHandleProps } from '../../toolkit/reorderable_list';
-import { readCount, showNameSheet } from './custom_book_parts';
+import { EmptyBookCard, readCount, showNameSheet } from './custom_book_parts';
 import { WordCustomUnitListPage } from './word_custom_unit_list_page';
 import { WordListPage } from './word_list_page';
 
@@ -246,17 +246,12 @@ export function WordCustomBookListPage() {
                 />
               </>
             ) : (
-              <div style={styles.empty}>
-                <span style={styles.emptyIcon}>
-                  <Icon name="menu_book" size={32} color={AppPalette.primary} />
-                </span>
-                <div style={styles.emptyTitle}>还没有自建词书</div>
-                <div style={styles.emptyHint}>自建词书可以按需收集单词,自由组织内容</div>
+              <EmptyBookCard title="还没有自建词书" hint="自建词书可以按需收集单词,自由组织内容">
                 <button type="button" style={styles.smallButton} onClick={showCreateSheet}>
                   <Icon name="add" size={16} color={AppPalette.white} />
                   立即创建
                 </button>
-              </div>
+              </EmptyBookCard>
             )}
           </>
         )}
@@ -427,25 +422,6 @@ const styles = {
   bookCount: { fontSize: 12, color: AppPalette.textHint },
   iconButton: { width: 40, height: 40, display: 'grid', placeItems: 'center', borderRadius: 20 },
   handle: { width: 40, height: 40, display: 'grid', placeItems: 'center' },
-  empty: {
-    ...AppDecorations.cardFloat(22),
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'center',
-    gap: 8,
-    padding: '28px 16px',
-    textAlign: 'center',
-  },
-  emptyIcon: {
-    width: 64,
-    height: 64,
-    borderRadius: 32,
-    background: AppPalette.mint,
-    display: 'grid',
-    placeItems: 'center',
-  },
-  emptyTitle: { fontSize: 16, fontWeight: 700, color: AppPalette.textTitle },
-  emptyHint: { fontSize: 13, color: AppPalette.textHint },
   smallButton: {
     marginTop: 6,
     display: 'flex',

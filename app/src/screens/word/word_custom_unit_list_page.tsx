@@ -12,7 +12,7 @@ import { ApiClient } from '../../services/api_service';
 import { Icon } from '../../toolkit/icon';
 import { showSnackBar } from '../../toolkit/overlay';
 import { ReorderableList, reorderedList, type DragHandleProps } from '../../toolkit/reorderable_list';
-import { progressPercent, readCount, showNameSheet } from './custom_book_parts';
+import { EmptyBookCard, progressPercent, readCount, showNameSheet } from './custom_book_parts';
 
 const ORANGE = AppPalette.orange;
 
@@ -169,17 +169,12 @@ export function WordCustomUnitListPage({ bookId, bookName }: { bookId: number; b
             <LoadingSpinner size={28} />
           </div>
         ) : units.length === 0 ? (
-          <div style={styles.empty}>
-            <span style={styles.emptyIcon}>
-              <Icon name="menu_book" size={32} color={AppPalette.primary} />
-            </span>
-            <div style={styles.emptyTitle}>还没有单元</div>
-            <div style={styles.emptyHint}>新建第一个单元,开始组织你的单词</div>
+          <EmptyBookCard title="还没有单元" hint="新建第一个单元,开始组织你的单词" style={styles.emptyCard}>
             <button type="button" style={styles.emptyButton} onClick={showCreateSheet}>
               <Icon name="add" size={18} color={AppPalette.white} />
               新建单元
             </button>
-          </div>
+          </EmptyBookCard>
         ) : (
           <>
             <StatsBar count={units.length} totals={totals} manage={manage} />
@@ -377,26 +372,7 @@ const styles = {
     gap: 12,
   },
   center: { display: 'flex', justifyContent: 'center', paddingTop: 80 },
-  empty: {
-    ...AppDecorations.cardFloat(22),
-    marginTop: 40,
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'center',
-    gap: 8,
-    padding: '32px 16px',
-    textAlign: 'center',
-  },
-  emptyIcon: {
-    width: 64,
-    height: 64,
-    borderRadius: 32,
-    background: AppPalette.mint,
-    display: 'grid',
-    placeItems: 'center',
-  },
-  emptyTitle: { fontSize: 16, fontWeight: 700, color: AppPalette.textTitle },
-  emptyHint: { fontSize: 13, color: AppPalette.textHint },
+  emptyCard: { marginTop: 40, padding: '32px 16px' },
   emptyButton: {
     ...AppDecorations.heroCta,
     marginTop: 8,

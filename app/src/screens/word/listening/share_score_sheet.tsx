@@ -217,40 +217,7 @@ function SharePreview({ onClose, ...values }: ShareScoreArgs & { onClose: () => 
       <div style={{ padding: '0 28px' }}>
         <ScoreCard cardRef={card} {...values} avatarUrl={avatarUrl} dateText={todayText(new Date())} />
       </div>
-      <div style={styles.actions}>
-        <button
-          type="button"
-          style={{ ...styles.action, ...styles.save }}
-          aria-label="保存到相册"
-          aria-busy={saving}
-          onClick={() => void saveToGallery()}
-        >
-          {saving ? (
-            <LoadingSpinner size={20} label="保存中" />
-          ) : (
-            <>
-              <Icon name="download" size={20} color={AppPalette.primary} />
-              保存到相册
-            </>
-          )}
-        </button>
-        <button
-          type="button"
-          style={{ ...styles.action, ...styles.invite }}
-          aria-label="邀请好友"
-          aria-busy={sharing}
-          onClick={() => void inviteFriends()}
-        >
-          {sharing ? (
-            <LoadingSpinner size={20} color={AppPalette.white} label="分享中" />
-          ) : (
-            <>
-              <Icon name="share" size={20} color={AppPalette.white} />
-              邀请好友
-            </>
-          )}
-        </button>
-      </div>
+      <CardShareButtons actions={{ saving, sharing, saveToGallery, inviteFriends }} style={styles.actions} />
     </div>
   );
 }
@@ -450,6 +417,52 @@ export function QrCode({
 const SHEET_FILL = argb(0xfff2f5f3);
 const CLOSE_FILL = argb(0xffe8edea);
 
+/** "保存到相册" and "邀请好友" under a card, each showing its spinner while its action runs. */
+export function CardShareButtons({
+  actions: { saving, sharing, saveToGallery, inviteFriends },
+  style,
+}: {
+  actions: Pick<CardSheetActions, 'saving' | 'sharing' | 'saveToGallery' | 'inviteFriends'>;
+  style: CSSProperties;
+}) {
+  return (
+    <div style={style}>
+      <button
+        type="button"
+        style={{ ...buttonStyles.action, ...buttonStyles.save }}
+        aria-label="保存到相册"
+        aria-busy={saving}
+        onClick={() => void saveToGallery()}
+      >
+        {saving ? (
+          <LoadingSpinner size={20} label="保存中" />
+        ) : (
+          <>
+            <Icon name="download" size={20} color={AppPalette.primary} />
+            保存到相册
+          </>
+        )}
+      </button>
+      <button
+        type="button"
+        style={{ ...buttonStyles.action, ...buttonStyles.invite }}
+        aria-label="邀请好友"
+        aria-busy={sharing}
+        onClick={() => void inviteFriends()}
+      >
+        {sharing ? (
+          <LoadingSpinner size={20} color={AppPalette.white} label="分享中" />
+        ) : (
+          <>
+            <Icon name="share" size={20} color={AppPalette.white} />
+            邀请好友
+          </>
+        )}
+      </button>
+    </div>
+  );
+}
+
 const styles = {
   sheet: {
     background: SHEET_FILL,
@@ -481,6 +494,9 @@ const styles = {
     cursor: 'pointer',
   },
   actions: { display: 'flex', gap: 12, padding: '20px 28px 0' },
+} satisfies Record<string, CSSProperties>;
+
+const buttonStyles = {
   action: {
     flex: 1,
     height: 52,
