@@ -29,6 +29,20 @@ export const WordCustomBookListPage = lazyPage(
   'WordCustomBookListPage',
 );
 
+// Worksheet export: the three steps, the last one with the PDF writer
+export const WordExportSelectPage = lazyPage(
+  () => import('./export/word_export_select_page'),
+  'WordExportSelectPage',
+);
+export const WordExportConfirmPage = lazyPage(
+  () => import('./export/word_export_confirm_page'),
+  'WordExportConfirmPage',
+);
+export const WordExportFormatPage = lazyPage(
+  () => import('./export/word_export_format_page'),
+  'WordExportFormatPage',
+);
+
 // Me tab, settings and help
 export const WordMyPage = lazyPage(() => import('./word_my_page'), 'WordMyPage');
 export const WordSettingsPage = lazyPage(() => import('./word_settings_page'), 'WordSettingsPage');
