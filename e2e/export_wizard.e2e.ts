@@ -11,7 +11,7 @@ import { api, signedInPage } from './app_dev_server.ts';
 import { startE2E, type E2E } from './fixture.ts';
 
 const CURRENT_BOOK = '小学三年级词汇';
-const OTHER_BOOK = '小学四年级词汇';
+const OTHER_BOOK = '小学高频词汇';
 
 let e2e: E2E;
 beforeAll(async () => {
