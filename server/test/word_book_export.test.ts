@@ -151,5 +151,6 @@ describe('review/today of one book', () => {
     expect(await ids({ bookId: BOOK_2 })).toEqual([WORDS.make]);
     const own = await customBook(me, [['make']]);
     expect(await ids({ bookId: own.bookId })).toEqual([WORDS.make]);
+    expect((await other.get('review/today', { bookId: own.bookId })).status).toBe(403);
   });
 });

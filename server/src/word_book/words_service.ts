@@ -13,7 +13,7 @@ import {
   wordsInOrder,
 } from './content_repository.ts';
 import { wordIdsInBook } from './book_units_repository.ts';
-import { customUnitsOf, ownCustomBookByName } from './custom_repository.ts';
+import { customBookOwner, customUnitsOf, ownCustomBookByName } from './custom_repository.ts';
 import { markedWordIds, reviewWordIds, wordsWithStatus } from './progress_repository.ts';
 import type { Scheduler } from './scheduler.ts';
 import { wordRecords, wordRecordsAtHome } from './word_records.ts';
@@ -110,8 +110,10 @@ export class WordsService {
       kind === 'today'
         ? await reviewWordIds(db, userId, this.scheduler.dueCutoff(), this.scheduler.today())
         : await markedWordIds(db, userId, kind === 'all-collected' ? 'collected' : 'wrong');
-    // today's review of one book: the due words that book holds
+    // today's review of one book: the due words that book holds (another learner's own book is theirs)
     if (kind === 'today' && bookId !== null) {
+      const owner = await customBookOwner(db, bookId);
+      if (owner && owner.user_id !== userId) throw new HttpError(403, '无权访问此词书');
       const held = await wordIdsInBook(db, bookId, ids);
       ids = ids.filter((id) => held.has(id));
     }
