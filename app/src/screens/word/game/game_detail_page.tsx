@@ -131,7 +131,7 @@ function ResultCard({ data }: { data: JsonRecord }) {
         }}
       >
         {key === 'win' ? (
-          <Icon name="emoji_events" fill size={20} color="#fff" />
+          <Icon name="trophy" fill size={20} color="#fff" />
         ) : key === 'draw' ? (
           <Icon name="handshake" fill size={20} color="#fff" />
         ) : (
@@ -182,7 +182,7 @@ function Side({
   return (
     <div style={styles.side} aria-label={`${name} ${score} 分${crowned ? ' 获胜' : ''}`}>
       <span style={{ height: 26, display: 'flex', alignItems: 'flex-end' }}>
-        {crowned && <Icon name="emoji_events" fill size={26} color={argb(AMBER)} />}
+        {crowned && <Icon name="trophy" fill size={26} color={argb(AMBER)} />}
       </span>
       <RecordAvatar avatar={avatar} name={name} letter={letter} size={60} ring={color} />
       <span style={styles.sideName}>{name}</span>

@@ -209,7 +209,7 @@ function PodiumColumn({
       >
         {entry && (
           <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', lineHeight: 1.1 }}>
-            <b style={{ fontSize: 20, color: argb(look.dark) }}>{readText(entry, 'score', '0')}</b>
+            <b style={{ fontSize: 20, color: argb(0xff3d4944) }}>{readText(entry, 'score', '0')}</b>
             <span style={{ fontSize: 11, color: argb(look.dark) }}>分</span>
           </span>
         )}
@@ -246,7 +246,7 @@ function CrownWithSparkle({ color, shine }: { color: number; shine: AnimationCon
           display: 'flex',
         }}
       >
-        <Icon name="emoji_events" fill size={28} color={argb(color)} />
+        <Icon name="trophy" fill size={28} color={argb(color)} />
       </span>
       <span style={star(-6, 14, b)}>
         <Icon name="star" fill size={14} color={argb(color)} />
