@@ -101,7 +101,15 @@ export function GameDetailPage({ recordId }: { recordId: number; userId?: number
       ) : (
         <div style={styles.list}>
           <ResultCard data={detail.data} />
-          <h2 style={styles.heading}>逐题回顾</h2>
+          <div style={styles.headingRow}>
+            <h2 style={styles.heading}>逐题回顾</h2>
+            {detail.review.some((entry) => reviewOutcome(entry).kind === 'ticks') && (
+              <span style={styles.legend} aria-hidden>
+                <span style={styles.legendCell}>我</span>
+                <span style={styles.legendCell}>对手</span>
+              </span>
+            )}
+          </div>
           {detail.review.map((entry, i) => (
             <ReviewRow key={i} entry={entry} />
           ))}
@@ -302,6 +310,9 @@ const styles = {
     justifyContent: 'center',
   },
   heading: { margin: '8px 0 0', fontSize: 16, fontWeight: 800, color: argb(0xff161d1c) },
+  headingRow: { display: 'flex', alignItems: 'flex-end', justifyContent: 'space-between' },
+  legend: { display: 'flex', gap: 8, marginRight: 14, fontSize: 12, color: argb(0xff8a9490) },
+  legendCell: { width: 28, textAlign: 'center' },
   row: {
     flex: 'none',
     display: 'flex',
