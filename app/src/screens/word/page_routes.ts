@@ -83,6 +83,13 @@ export const WordTreasurePage = lazyPage(() => import('./word_treasure_page'), '
 
 // Games: the "游戏" tab and everything it opens load as a chunk of their own.
 export const GameHubPage = lazyPage(() => import('./game/game_hub_page'), 'GameHubPage');
+// Game records: history, match detail and the boards
+export const GameHistoryPage = lazyPage(() => import('./game/game_history_page'), 'GameHistoryPage');
+export const GameDetailPage = lazyPage(() => import('./game/game_detail_page'), 'GameDetailPage');
+export const GameLeaderboardPage = lazyPage(
+  () => import('./game/game_leaderboard_page'),
+  'GameLeaderboardPage',
+);
 // Listening
 export const ListeningListPage = lazyPage(
   () => import('./listening/listening_list_page'),
