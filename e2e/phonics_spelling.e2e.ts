@@ -43,7 +43,7 @@ it('shows how /iː/ is spelt and how "ee" sounds, with sounds that play', async 
   const ranking = page.getByRole('region', { name: '拼法分布' });
   expect(await ranking.getByTestId('rank-row').count()).toBeGreaterThanOrEqual(3);
   const ee = page.getByRole('region', { name: 'ee 例词' });
-  await ee.getByRole('button', { name: 'see' }).waitFor();
+  await ee.getByRole('button', { name: 'see', exact: true }).waitFor();
   await page.waitForTimeout(400);
   await e2e.screenshot(page, 'phonics_spelling_iː');
 
@@ -53,11 +53,11 @@ it('shows how /iː/ is spelt and how "ee" sounds, with sounds that play', async 
   await main.waitFor({ timeout: 10_000 });
 
   await ee.scrollIntoViewIfNeeded();
-  expect(await ee.getByRole('button', { pressed: false }).count()).toBe(4);
+  expect(await ee.locator('button[aria-pressed]').count()).toBe(4);
   await ee.getByRole('button', { name: /查看全部 \d+ 个/ }).click();
   await ee.getByRole('button', { name: '收起' }).waitFor();
-  expect(await ee.getByRole('button', { pressed: false }).count()).toBeGreaterThan(4);
-  await playsToTheEnd(ee.getByRole('button', { name: 'see' }));
+  expect(await ee.locator('button[aria-pressed]').count()).toBeGreaterThan(4);
+  await playsToTheEnd(ee.getByRole('button', { name: 'see', exact: true }));
   await page.waitForTimeout(300);
   await e2e.screenshot(page, 'phonics_spelling_words');
 
@@ -73,14 +73,14 @@ it('shows how /iː/ is spelt and how "ee" sounds, with sounds that play', async 
   await page.getByRole('heading', { name: '发音分布' }).waitFor();
   const sound = page.getByRole('region', { name: '/iː/ 例词' });
   await sound.getByRole('button', { name: '播放发音' }).waitFor();
-  await sound.getByRole('button', { name: 'see' }).waitFor();
+  await sound.getByRole('button', { name: 'see', exact: true }).waitFor();
   await page.getByRole('region', { name: '发音分布' }).waitFor();
   await page.waitForTimeout(400);
   await e2e.screenshot(page, 'phonics_combo_ee');
   await sound.getByRole('button', { name: '播放发音' }).click();
   await sound.getByRole('button', { name: '停止发音' }).waitFor();
   await sound.getByRole('button', { name: '播放发音' }).waitFor({ timeout: 10_000 });
-  await playsToTheEnd(sound.getByRole('button', { name: 'see' }));
+  await playsToTheEnd(sound.getByRole('button', { name: 'see', exact: true }));
 
   expect(soundFailures).toEqual([]);
   expect(failures).toEqual([]);

@@ -322,7 +322,7 @@ function Section({
           {words.length > COLLAPSED_WORDS && (
             <button type="button" style={styles.more} onClick={onToggle}>
               {expanded ? '收起' : `查看全部 ${words.length} 个`}
-              <Icon name={expanded ? 'expand_less' : 'expand_more'} size={16} color={AppPalette.primary} />
+              <Icon name={expanded ? 'keyboard_arrow_up' : 'keyboard_arrow_down'} size={16} color={AppPalette.primary} />
             </button>
           )}
         </>
