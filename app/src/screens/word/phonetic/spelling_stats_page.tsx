@@ -157,7 +157,23 @@ export function SpellingStatsPage({ options }: { options: StatsPageOptions }) {
             共有 <b style={styles.countNumber}>{records.length}</b>
             {options.countUnit}
           </div>
-          {mainSound !== '' && <MainPlayButton url={mainSound} sound={sound} pulse={pulse} />}
+          {mainSound !== '' && (
+            <PlayButton
+              url={mainSound}
+              sound={sound}
+              pulse={pulse}
+              style={styles.mainPlay}
+              opacity={[0.35, 0.2]}
+              blur={[12, 6]}
+            >
+              {(playing) => (
+                <>
+                  <Icon name={playing ? 'pause' : 'play_arrow'} size={20} color={AppPalette.white} />
+                  {playing ? '播放中' : '播放发音'}
+                </>
+              )}
+            </PlayButton>
+          )}
         </section>
         <Ranking records={records} options={options} />
         {records.map((record, i) => (
@@ -202,25 +218,49 @@ function glow(pulse: number, opacity: [number, number], blur: [number, number]) 
   return `0 4px ${blur[0] + blur[1] * pulse}px ${withAlpha(AppPalette.primary, (opacity[0] + opacity[1] * pulse) * 100)}`;
 }
 
-function MainPlayButton({
-  url,
-  sound,
-  pulse,
-}: {
+interface PlayButtonProps {
   url: string;
   sound: PageSound;
   pulse: AnimationController;
-}) {
+  style: CSSProperties;
+  opacity: [number, number];
+  blur: [number, number];
+  label?: (playing: boolean) => string;
+  children: (playing: boolean) => ReactNode;
+}
+
+/** A sound's button; only while its sound plays does it follow the pulse. */
+function PlayButton(props: PlayButtonProps) {
+  return props.sound.isPlaying(props.url) ? (
+    <PulsingButton {...props} />
+  ) : (
+    <SoundButton {...props} pulseValue={0} />
+  );
+}
+
+function PulsingButton(props: PlayButtonProps) {
+  return <SoundButton {...props} pulseValue={useAnimatedValue(props.pulse)} />;
+}
+
+function SoundButton({
+  url,
+  sound,
+  style,
+  opacity,
+  blur,
+  label,
+  children,
+  pulseValue,
+}: PlayButtonProps & { pulseValue: number }) {
   const playing = sound.isPlaying(url);
-  const v = useAnimatedValue(pulse);
   return (
     <button
       type="button"
-      style={{ ...styles.mainPlay, boxShadow: glow(playing ? v : 0, [0.35, 0.2], [12, 6]) }}
+      style={{ ...style, boxShadow: glow(pulseValue, opacity, blur) }}
+      aria-label={label?.(playing)}
       onClick={() => void sound.toggle(url)}
     >
-      <Icon name={playing ? 'pause' : 'play_arrow'} size={20} color={AppPalette.white} />
-      {playing ? '播放中' : '播放发音'}
+      {children(playing)}
     </button>
   );
 }
@@ -301,7 +341,19 @@ function Section({
           {options.chipOf(record)}
         </span>
         <span style={styles.grow} />
-        {own !== '' && <SectionSoundButton url={own} sound={sound} pulse={pulse} />}
+        {own !== '' && (
+          <PlayButton
+            url={own}
+            sound={sound}
+            pulse={pulse}
+            style={styles.soundButton}
+            opacity={[0.3, 0.2]}
+            blur={[6, 4]}
+            label={(playing) => (playing ? '停止发音' : '播放发音')}
+          >
+            {(playing) => <Icon name={playing ? 'pause' : 'volume_up'} size={16} color={AppPalette.white} />}
+          </PlayButton>
+        )}
         <span style={{ ...styles.percentBadge, background: colour }}>
           {percentText(percentageOf(record))}
         </span>
@@ -322,35 +374,16 @@ function Section({
           {words.length > COLLAPSED_WORDS && (
             <button type="button" style={styles.more} onClick={onToggle}>
               {expanded ? '收起' : `查看全部 ${words.length} 个`}
-              <Icon name={expanded ? 'keyboard_arrow_up' : 'keyboard_arrow_down'} size={16} color={AppPalette.primary} />
+              <Icon
+                name={expanded ? 'keyboard_arrow_up' : 'keyboard_arrow_down'}
+                size={16}
+                color={AppPalette.primary}
+              />
             </button>
           )}
         </>
       )}
     </section>
-  );
-}
-
-function SectionSoundButton({
-  url,
-  sound,
-  pulse,
-}: {
-  url: string;
-  sound: PageSound;
-  pulse: AnimationController;
-}) {
-  const playing = sound.isPlaying(url);
-  const v = useAnimatedValue(pulse);
-  return (
-    <button
-      type="button"
-      style={{ ...styles.soundButton, boxShadow: glow(playing ? v : 0, [0.3, 0.2], [6, 4]) }}
-      aria-label={playing ? '停止发音' : '播放发音'}
-      onClick={() => void sound.toggle(url)}
-    >
-      <Icon name={playing ? 'pause' : 'volume_up'} size={16} color={AppPalette.white} />
-    </button>
   );
 }
 
