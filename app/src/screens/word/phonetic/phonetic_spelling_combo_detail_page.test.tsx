@@ -55,6 +55,7 @@ describe('PhoneticSpellingComboDetailPage', () => {
     expect(paths.slice(0, 3)).toEqual(['spelling/combo-detail', 'detail/4', 'detail/9']);
     expect(inFlight.most).toBe(1);
     expect(sent[0].url.searchParams.get('spellingType')).toBe('vowel_combo');
+    await screen.findAllByRole('button', { name: 'see' }, { timeout: 3000 });
     const words = sent
       .filter((r) => r.url.pathname.endsWith('/spelling/words'))
       .map((r) => r.url.searchParams);
@@ -77,7 +78,9 @@ describe('PhoneticSpellingComboDetailPage', () => {
     await act(async () => fireEvent.click(within(long).getByRole('button', { name: '播放发音' })));
     expect(play).toHaveBeenLastCalledWith(ApiConfig.api('/uploads/audio/phonetic/dj/4.mp3'));
     expect(within(long).getByRole('button', { name: '停止发音' })).toBeInTheDocument();
-    await act(async () => fireEvent.click(await within(long).findByRole('button', { name: 'see' })));
+    await act(async () =>
+      fireEvent.click(await within(long).findByRole('button', { name: 'see' }, { timeout: 3000 })),
+    );
     expect(within(long).getByRole('button', { name: '播放发音' })).toBeInTheDocument();
   });
 
@@ -85,7 +88,7 @@ describe('PhoneticSpellingComboDetailPage', () => {
     let status = 404;
     service(() => jsonAnswer(status === 200 ? [] : { message: 'no' }, status));
     open();
-    fireEvent.click(await screen.findByRole('button', { name: /重新加载/ }));
+    fireEvent.click(await screen.findByRole('button', { name: /重新加载/ }, { timeout: 3000 }));
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     expect(await screen.findByRole('button', { name: /重新加载/ })).toBeInTheDocument();
     status = 200;

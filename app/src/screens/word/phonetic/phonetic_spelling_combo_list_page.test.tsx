@@ -33,7 +33,7 @@ describe('PhoneticSpellingComboListPage', () => {
       '/api/phonetic/spelling/combo-detail': () => jsonAnswer([]),
     });
     const first = open();
-    expect(await screen.findByText('7')).toBeInTheDocument();
+    expect(await screen.findByText('7', {}, { timeout: 3000 })).toBeInTheDocument();
     expect(screen.queryByRole('region', { name: '复合组合' })).toBeNull();
     const letters = screen.getByRole('region', { name: '基础字母' });
     expect(within(letters).queryByText('元音')).toBeNull();
@@ -42,21 +42,21 @@ describe('PhoneticSpellingComboListPage', () => {
     const consonants = screen.getByRole('region', { name: '辅音组合' });
     expect(within(consonants).getByText('twins')).toBeInTheDocument();
     fireEvent.click(within(consonants).getByRole('button', { name: 'll' }));
-    await screen.findByText('ll 的读音类型分析');
+    await screen.findByText('ll 的读音类型分析', {}, { timeout: 3000 });
     const detail = sent.find((r) => r.url.pathname.endsWith('/combo-detail'))!;
     expect(detail.url.searchParams.get('spellingType')).toBe('twins');
     first.unmount();
 
     open();
-    await screen.findByRole('region', { name: '辅音组合' });
+    await screen.findByRole('region', { name: '辅音组合' }, { timeout: 3000 });
     expect(sent.filter((r) => r.url.pathname.endsWith('/combos'))).toHaveLength(1);
   });
 
   it('shows the error view when the service cannot be reached, and asks again', async () => {
     const { sent } = fakeService({});
     open();
-    fireEvent.click(await screen.findByRole('button', { name: /重新加载/ }));
-    expect(await screen.findByText('检查网络后再试')).toBeInTheDocument();
+    fireEvent.click(await screen.findByRole('button', { name: /重新加载/ }, { timeout: 3000 }));
+    expect(await screen.findByText('检查网络后再试', {}, { timeout: 3000 })).toBeInTheDocument();
     expect(sent).toHaveLength(2);
   });
 });

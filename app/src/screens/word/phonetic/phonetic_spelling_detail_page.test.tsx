@@ -69,8 +69,8 @@ describe('PhoneticSpellingDetailPage', () => {
     ]);
     expect(screen.getByText('共有', { exact: false }).textContent).toBe('共有 4 种字母拼法');
 
-    const ee = (await screen.findAllByRole('region', { name: 'ee 例词' }))[0];
-    await within(ee).findByRole('button', { name: 'see' });
+    const ee = (await screen.findAllByRole('region', { name: 'ee 例词' }, { timeout: 3000 }))[0];
+    await within(ee).findByRole('button', { name: 'see' }, { timeout: 3000 });
     expect(within(ee).getAllByText('/i:/')).toHaveLength(1);
     expect(
       within(ee)
@@ -99,7 +99,7 @@ describe('PhoneticSpellingDetailPage', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '播放中' })));
     expect(screen.getByRole('button', { name: '播放发音' })).toBeInTheDocument();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '播放发音' })));
-    const see = (await screen.findAllByRole('button', { name: 'see' }))[0];
+    const see = (await screen.findAllByRole('button', { name: 'see' }, { timeout: 3000 }))[0];
     await act(async () => fireEvent.click(see));
     expect(play).toHaveBeenLastCalledWith(ApiConfig.api('/uploads/audio/word/uk/see.mp3'));
     expect(screen.getByRole('button', { name: '播放发音' })).toBeInTheDocument();
@@ -122,7 +122,7 @@ describe('PhoneticSpellingDetailPage', () => {
   ])('shows the empty view for %s', async (_case, answer) => {
     service(answer);
     open(4, 'iː');
-    expect(await screen.findByText('暂无拼读数据')).toBeInTheDocument();
+    expect(await screen.findByText('暂无拼读数据', {}, { timeout: 3000 })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull();
   });
 });

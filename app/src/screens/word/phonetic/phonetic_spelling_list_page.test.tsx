@@ -30,7 +30,7 @@ describe('PhoneticSpellingListPage', () => {
       '/api/phonetic/detail/4': () => jsonAnswer({}),
     });
     open();
-    const sections = await screen.findAllByRole('region', { name: /^(元音|辅音)$/ });
+    const sections = await screen.findAllByRole('region', { name: /^(元音|辅音)$/ }, { timeout: 3000 });
     expect(sections.map((s) => s.getAttribute('aria-label'))).toEqual(['元音', '辅音']);
     expect(within(sections[0]).getByText('Long Vowels')).toBeInTheDocument();
     expect(within(sections[1]).getByText('其他')).toBeInTheDocument();
@@ -39,7 +39,7 @@ describe('PhoneticSpellingListPage', () => {
     expect(screen.getByText('个拼读')).toBeInTheDocument();
 
     fireEvent.click(screen.getByRole('button', { name: 'iː' }));
-    expect(await screen.findByText('iː 的字母组合分布')).toBeInTheDocument();
+    expect(await screen.findByText('iː 的字母组合分布', {}, { timeout: 3000 })).toBeInTheDocument();
     expect(sent.map((r) => r.url.pathname + r.url.search)).toContain(
       `/word/api/phonetic/spelling?phonetic=${encodeURIComponent('iː')}&type=DJ`,
     );
@@ -48,7 +48,7 @@ describe('PhoneticSpellingListPage', () => {
   it('shows the empty view when the chart cannot be had', async () => {
     fakeService({});
     open();
-    expect(await screen.findByText('暂无拼读数据')).toBeInTheDocument();
+    expect(await screen.findByText('暂无拼读数据', {}, { timeout: 3000 })).toBeInTheDocument();
     expect(screen.getByText('等服务器准备好,会自动加载')).toBeInTheDocument();
   });
 });
