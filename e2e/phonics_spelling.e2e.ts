@@ -68,6 +68,9 @@ it('shows how /iː/ is spelt and how "ee" sounds, with sounds that play', async 
   await page.getByText('种组合').waitFor();
   await page.waitForTimeout(400);
   await e2e.screenshot(page, 'phonics_combos');
+  await page.getByRole('region', { name: '辅音组合' }).scrollIntoViewIfNeeded();
+  await e2e.screenshot(page, 'phonics_combos_consonants');
+  await page.getByRole('region', { name: '元音组合' }).scrollIntoViewIfNeeded();
 
   await page.getByRole('button', { name: 'ee', exact: true }).click();
   await page.getByRole('heading', { name: '发音分布' }).waitFor();
