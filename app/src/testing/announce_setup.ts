@@ -53,7 +53,8 @@ export function announceSetup(records: Record<string, JsonRecord> = {}) {
     ({ sent } = fakeService({
       '/api/word-book/search': (r) =>
         jsonAnswer({ words: [recordOf(r.url.searchParams.get('keyword')!, records)] }),
-      '/api/word-book/study/': () => jsonAnswer({ code: 200 }),
+      '/api/word-book/study/submit': () => jsonAnswer({ code: 200 }),
+      '/api/word-book/study/activity': () => jsonAnswer({ code: 200 }),
     }));
   });
   afterEach(async () => {

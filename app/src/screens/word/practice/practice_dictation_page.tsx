@@ -10,15 +10,7 @@ import { Haptics } from '../../../platform/haptics';
 import { Icon, icon } from '../../../toolkit/icon';
 import { shuffled } from '../../../utils/shuffle';
 import { WordTtsUtils } from '../utils/word_tts_utils';
-import {
-  announcePasses,
-  ANNOUNCE_MODES,
-  dictationSpokenMeaning,
-  PlayToken,
-  REPEATS,
-  SPEEDS,
-  type AnnounceSettings,
-} from './announcer';
+import { announcePasses, dictationSpokenMeaning, PlayToken, type AnnounceSettings } from './announcer';
 import { useDrillWalk, type DrillWalk } from './drill_walk';
 import {
   BAR_CLEARANCE,
@@ -31,7 +23,12 @@ import {
   PulseRing,
   WordDrawer,
 } from './practice_frame';
-import { SettingsButton, settingChips, showPracticeSettings, speedLabel } from './practice_settings_sheet';
+import {
+  announceSettingGroups,
+  SettingsButton,
+  settingChips,
+  showPracticeSettings,
+} from './practice_settings_sheet';
 import { standardWordAudio, starterWordData } from './practice_word_data';
 
 const INTERVALS = [3, 5, 8, 12, 16, 20];
@@ -223,50 +220,14 @@ export function PracticeDictationPage({ words, bookId }: { words: string[]; book
     s.settings = { ...s.settings, ...change };
     redraw();
   };
-  const openSettings = () =>
-    showPracticeSettings(
-      '听写设置',
-      [
-        {
-          title: '播报方式',
-          chips: settingChips(
-            ANNOUNCE_MODES,
-            String,
-            () => s.settings.mode,
-            (mode) => set({ mode }),
-          ),
-        },
-        { title: '听写顺序', chips: settingChips(ORDERS, String, () => s.order, setOrder) },
-        {
-          title: '播放速度',
-          chips: settingChips(
-            SPEEDS,
-            speedLabel,
-            () => s.settings.speed,
-            (speed) => set({ speed }),
-          ),
-        },
-        {
-          title: '重复次数',
-          chips: settingChips(
-            REPEATS,
-            (n) => `${n} 次`,
-            () => s.settings.repeat,
-            (repeat) => set({ repeat }),
-          ),
-        },
-        {
-          title: '听写间隔',
-          chips: settingChips(
-            INTERVALS,
-            (n) => `${n} 秒`,
-            () => s.settings.interval,
-            (interval) => set({ interval }),
-          ),
-        },
-      ],
-      { value: () => s.settings.autoNext, set: (autoNext) => set({ autoNext }) },
-    );
+  const openSettings = () => {
+    const groups = announceSettingGroups(() => s.settings, set, '听写间隔', INTERVALS);
+    groups.splice(1, 0, { title: '听写顺序', chips: settingChips(ORDERS, String, () => s.order, setOrder) });
+    showPracticeSettings('听写设置', groups, {
+      value: () => s.settings.autoNext,
+      set: (autoNext) => set({ autoNext }),
+    });
+  };
 
   const word = readText(s.data, 'word');
   const phonetics = (

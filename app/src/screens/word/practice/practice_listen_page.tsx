@@ -7,15 +7,7 @@ import { playServerAudio, PhoneticChip } from '../../../common/phonetic_chip';
 import { readText } from '../../../common/word_records';
 import { Icon } from '../../../toolkit/icon';
 import { WordTtsUtils } from '../utils/word_tts_utils';
-import {
-  announcePasses,
-  ANNOUNCE_MODES,
-  listenSpokenMeaning,
-  PlayToken,
-  REPEATS,
-  SPEEDS,
-  type AnnounceSettings,
-} from './announcer';
+import { announcePasses, listenSpokenMeaning, PlayToken, type AnnounceSettings } from './announcer';
 import { useDrillWalk, type DrillWalk } from './drill_walk';
 import {
   BAR_CLEARANCE,
@@ -27,7 +19,7 @@ import {
   SmallControlBtn,
   WordDrawer,
 } from './practice_frame';
-import { SettingsButton, settingChips, showPracticeSettings, speedLabel } from './practice_settings_sheet';
+import { announceSettingGroups, SettingsButton, showPracticeSettings } from './practice_settings_sheet';
 import { postPracticeActivity, standardWordAudio, type PracticeWordData } from './practice_word_data';
 
 const INTERVALS = [1, 2, 3, 4, 5];
@@ -152,44 +144,7 @@ export function PracticeListenPage({ words }: { words: string[] }) {
   const openSettings = () =>
     showPracticeSettings(
       '播放设置',
-      [
-        {
-          title: '播报方式',
-          chips: settingChips(
-            ANNOUNCE_MODES,
-            String,
-            () => s.settings.mode,
-            (mode) => set({ mode }),
-          ),
-        },
-        {
-          title: '播放速度',
-          chips: settingChips(
-            SPEEDS,
-            speedLabel,
-            () => s.settings.speed,
-            (speed) => set({ speed }),
-          ),
-        },
-        {
-          title: '重复次数',
-          chips: settingChips(
-            REPEATS,
-            (n) => `${n} 次`,
-            () => s.settings.repeat,
-            (repeat) => set({ repeat }),
-          ),
-        },
-        {
-          title: '播放间隔',
-          chips: settingChips(
-            INTERVALS,
-            (n) => `${n} 秒`,
-            () => s.settings.interval,
-            (interval) => set({ interval }),
-          ),
-        },
-      ],
+      announceSettingGroups(() => s.settings, set, '播放间隔', INTERVALS),
       { value: () => s.settings.autoNext, set: (autoNext) => set({ autoNext }) },
     );
 

@@ -5,6 +5,7 @@ import { AppDecorations, AppPalette, argb, withAlpha } from '../../../common/app
 import { Haptics } from '../../../platform/haptics';
 import { Icon } from '../../../toolkit/icon';
 import { showModalBottomSheet } from '../../../toolkit/overlay';
+import { ANNOUNCE_MODES, REPEATS, SPEEDS, type AnnounceSettings } from './announcer';
 
 export interface SettingChip {
   label: string;
@@ -50,6 +51,32 @@ export function SettingsButton({ label, onTap }: { label: string; onTap: () => v
 
 /** "1.0x": a speed as the sheet shows it. */
 export const speedLabel = (speed: number) => `${speed.toFixed(1)}x`;
+
+/** The groups both pages offer: "播报方式", "播放速度", "重复次数", and the interval under `intervalTitle`. */
+export function announceSettingGroups(
+  settings: () => AnnounceSettings,
+  set: (change: Partial<AnnounceSettings>) => void,
+  intervalTitle: string,
+  intervals: readonly number[],
+): SettingGroup[] {
+  const chips = <K extends keyof AnnounceSettings>(
+    key: K,
+    values: readonly AnnounceSettings[K][],
+    label: (value: AnnounceSettings[K]) => string,
+  ) =>
+    settingChips(
+      values,
+      label,
+      () => settings()[key],
+      (value) => set({ [key]: value }),
+    );
+  return [
+    { title: '播报方式', chips: chips('mode', ANNOUNCE_MODES, String) },
+    { title: '播放速度', chips: chips('speed', SPEEDS, speedLabel) },
+    { title: '重复次数', chips: chips('repeat', REPEATS, (n) => `${n} 次`) },
+    { title: intervalTitle, chips: chips('interval', intervals, (n) => `${n} 秒`) },
+  ];
+}
 
 export function showPracticeSettings(
   title: string,
