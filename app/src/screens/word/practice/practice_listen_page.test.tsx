@@ -1,6 +1,8 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { announceSetup, clip, flush } from '../../../testing/announce_setup';
+import { CachedAudioPlayer } from '../../../utils/cached_audio_player';
+import { WordTtsUtils } from '../utils/word_tts_utils';
 import { Navigator } from '../../../toolkit/navigator';
 import { navigatorKey } from '../../../utils/api_config';
 import { dictationSpokenMeaning, listenSpokenMeaning } from './announcer';
@@ -154,6 +156,49 @@ describe('PracticeListenPage announcing', { timeout: 20_000 }, () => {
     ]);
     expect(t.rates.at(-1)).toBeCloseTo(0.35 * 1.3);
     expect(screen.getByText('3 个单词 · 第 3 个')).toBeInTheDocument();
+  });
+});
+
+describe('PracticeListenPage failures', { timeout: 20_000 }, () => {
+  it('a clip that cannot play gives way to the word; an error that stays ends playing and its span', async () => {
+    vi.mocked(CachedAudioPlayer.play).mockRejectedValue(new Error('NotSupportedError'));
+    await open(['apple', 'cat']);
+    await flush(2000);
+    expect(t.heard()).toEqual([
+      [0, 'apple'],
+      [2000, 'cat'],
+    ]);
+    cleanup();
+
+    t.restart();
+    vi.spyOn(WordTtsUtils, 'speak').mockRejectedValue(new Error('no audio'));
+    await open(['apple', 'cat', 'dog', 'egg', 'fish', 'girl']);
+    expect(screen.getByRole('button', { name: '播放' })).toBeInTheDocument();
+    await flush(6000);
+    expect(screen.getByText('6 个单词 · 第 1 个')).toBeInTheDocument();
+    await close();
+    expect(t.posted('/study/activity')).toEqual([]);
+  });
+
+  it('drops the answer of a word that is no longer current', async () => {
+    let answerLate: () => void = () => {};
+    const late = new Promise<void>((resolve) => (answerLate = resolve));
+    const fetch = vi.mocked(globalThis.fetch);
+    const plain = fetch.getMockImplementation()!;
+    fetch.mockImplementation(async (input, init) => {
+      if (String(input).includes('keyword=cat')) await late;
+      return plain(input, init);
+    });
+    await open(['apple', 'cat', 'dog']);
+    tap('下一个');
+    await flush();
+    tap('下一个');
+    await flush();
+    expect(screen.getByText('dog义', { exact: false })).toBeInTheDocument();
+    answerLate();
+    await flush();
+    expect(screen.getByRole('region', { name: '单词卡' })).toHaveTextContent('dog');
+    expect(screen.queryByText('n. cat义')).toBeNull();
   });
 });
 
