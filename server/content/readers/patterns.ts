@@ -31,7 +31,7 @@ export const PATTERNS: PatternSource[] = [
     ],
     exercises: [
       ['用英文说：我可以开窗吗？', 'Can I open the window?'],
-      ['补全句子：___ I sit here? —Yes, of course.', 'Can'],
+      ['补全句子：___ I sit here? — Yes, of course.', 'Can'],
     ],
   },
   {
@@ -274,7 +274,7 @@ export const PATTERNS: PatternSource[] = [
     ],
     exercises: [
       ['用英文说：书在书包里。', "It's in the schoolbag."],
-      ["补全句子：Where ___ my glasses? —They're on the table.", 'are'],
+      ["补全句子：Where ___ my glasses? — They're on the table.", 'are'],
     ],
   },
   {

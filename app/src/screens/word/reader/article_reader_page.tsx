@@ -138,8 +138,9 @@ export function ArticleReaderPage(props: ArticleReaderProps) {
           <span style={styles.loadingText}>加载中...</span>
         </div>
       ) : (
-        <div
+        <main
           style={{ ...styles.articleScroll, opacity: articleLoading ? 0.4 : 1 }}
+          aria-label={props.title}
           aria-busy={articleLoading}
         >
           {cover !== '' && <img style={styles.cover} src={coverUrl(cover)} alt="" />}
@@ -153,7 +154,7 @@ export function ArticleReaderPage(props: ArticleReaderProps) {
               <NavPill label="下一篇 →" onTap={() => openAt(nextOf(index, list.length))} />
             </nav>
           )}
-        </div>
+        </main>
       )}
       <Drawer
         {...props}

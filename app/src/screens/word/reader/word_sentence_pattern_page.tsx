@@ -1,7 +1,7 @@
 // "常用句型": one sentence pattern at a time: a scene dialogue, the explanation that unfolds, more examples and
 // exercises whose answers stay hidden until asked for. Both start folded and hidden for every article.
 import { useState, type CSSProperties } from 'react';
-import { AppPalette, argb } from '../../../common/app_palette';
+import { AppPalette, argb, withAlpha } from '../../../common/app_palette';
 import { readRecordList, readText, type JsonRecord } from '../../../common/word_records';
 import { Icon } from '../../../toolkit/icon';
 import { ArticleReaderPage } from './article_reader_page';
@@ -43,7 +43,7 @@ export function PatternArticle({ article }: { article: JsonRecord }) {
           onTap={() => setExplained((open) => !open)}
           trailing={
             <Icon
-              name={explained ? 'expand_less' : 'expand_more'}
+              name={explained ? 'keyboard_arrow_up' : 'keyboard_arrow_down'}
               size={22}
               color={AppPalette.textHint}
               label={explained ? '收起' : '展开'}
@@ -94,7 +94,16 @@ function DialogueLine({ line }: { line: JsonRecord }) {
   const badge = roleBadge(role);
   return (
     <div style={styles.bubble}>
-      <span style={{ ...styles.badge, background: badge.fill, color: badge.color }} title={role}>
+      <span
+        style={{
+          ...styles.badge,
+          background: badge.fill,
+          color: badge.color,
+          // the pale fill would vanish on the mint bubble without a ring
+          border: `1.5px solid ${withAlpha(badge.color, 35)}`,
+        }}
+        title={role}
+      >
         {badge.letter}
       </span>
       <EnglishLines en={readText(line, 'en')} cn={readText(line, 'cn')} />
@@ -138,6 +147,7 @@ const styles = {
     flex: 'none',
     width: 30,
     height: 30,
+    boxSizing: 'border-box',
     borderRadius: '50%',
     fontSize: 14,
     fontWeight: 800,
