@@ -305,7 +305,7 @@ export const EXPRESSIONS: ExpressionSource[] = [
   {
     theme: 2,
     chinese: '加油！',
-    intro: '给朋友鼓劲时，英语不说 "Add oil"，而是这样说。',
+    intro: '给朋友鼓劲时，英语里常这样说。',
     answers: [
       {
         english: 'Come on! You can do it!',
