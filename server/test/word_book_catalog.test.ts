@@ -206,6 +206,7 @@ describe('words by phoneme', () => {
   it.each([
     ['a position clip', 'n', 'n', 102, 103],
     ['a two-sound clip', 'pp', 'ks', 201, 0],
+    ['a group without a clip', 'pp', 'ɪə', null, 16],
   ])('gives the chart phoneme of %s', async (_case, letters, phone, clip, phoneticId) => {
     await c.t.db
       .insertInto('word_phonemes')

@@ -61,7 +61,7 @@ export class PhoneticService {
   /**
    * Either form of the phone is accepted ("ɑː" or "/ɑː/"); letters are compared in lower case. Each word is voiced
    * in the American accent of the transcription it shows; "phoneticId" is the British chart's phoneme (the one
-   * the spelling statistics open), 0 when the sound is none of the chart's.
+   * the spelling statistics open) by the group's clip, else by symbol; 0 when the sound is none of the chart's.
    */
   async wordsByPhoneme(letter: string, phonetic: string): Promise<PhonemeWordRecord[]> {
     const letters = letter.trim().toLowerCase();
@@ -71,7 +71,10 @@ export class PhoneticService {
       wordsByPhoneme(this.deps.db, letters, phone, MAX_WORDS),
       phonemeIdOf(this.deps.db, letters, phone),
     ]);
-    const phoneticId = britishEntryOf(phonemeId, letters)?.id ?? 0;
+    const entry =
+      britishEntryOf(phonemeId, letters) ??
+      phonemeEntries().find((e) => e.chart === 'DJ' && e.symbol === phone);
+    const phoneticId = entry?.id ?? 0;
     return rows.map((r) => ({
       word: r.word,
       phonetic: r.phonetic_us || r.phonetic,
