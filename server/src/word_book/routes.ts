@@ -6,6 +6,8 @@ import { bookshelfRoutes } from './bookshelf_routes.ts';
 import { CatalogService } from './catalog_service.ts';
 import { customRoutes } from './custom_routes.ts';
 import { CustomBookService } from './custom_service.ts';
+import { customWordRoutes } from './custom_word_routes.ts';
+import { CustomWordService } from './custom_word_service.ts';
 import { homeRoutes } from './home_routes.ts';
 import { HomeService } from './home_service.ts';
 import { catalogRoutes } from './catalog_routes.ts';
@@ -24,14 +26,16 @@ import { wordsRoutes } from './words_routes.ts';
 
 export const wordBookRoutes: AreaPlugin = async (app, deps) => {
   const scheduler = createScheduler(deps.clock, deps.settings.timeZone ?? DEFAULT_TIME_ZONE);
+  const customWords = new CustomWordService(deps);
   bookshelfRoutes(app, new BookshelfService(deps));
   wordsRoutes(app, new WordsService(deps, scheduler));
-  studyRoutes(app, new StudyService(deps, scheduler));
-  catalogRoutes(app, new CatalogService(deps));
+  studyRoutes(app, new StudyService(deps, scheduler, customWords));
+  catalogRoutes(app, new CatalogService(deps), customWords);
   planRoutes(app, new PlanService(deps));
   reportRoutes(app, new ReportService(deps, scheduler));
   homeRoutes(app, new HomeService(deps, scheduler));
   rootRoutes(app, deps);
   customRoutes(app, new CustomBookService(deps));
+  customWordRoutes(app, customWords);
   practiceRoutes(app, new PracticeService(deps));
 };

@@ -16,6 +16,7 @@ import * as rankingOrder from './013_ranking_order.ts';
 import * as game from './030_game.ts';
 import * as feedback from './035_feedback.ts';
 import * as customBooks from './040_custom_books.ts';
+import * as wordLookup from './041_word_lookup.ts';
 
 const migrations: Record<string, Migration> = {
   '001_auth': auth,
@@ -32,6 +33,7 @@ const migrations: Record<string, Migration> = {
   '030_game': game,
   '035_feedback': feedback,
   '040_custom_books': customBooks,
+  '041_word_lookup': wordLookup,
 };
 
 export async function migrateToLatest(db: Kysely<Database>): Promise<void> {
