@@ -25,13 +25,13 @@ describe('reading page photos', () => {
   afterAll(() => worker?.terminate());
 
   it.each(Object.keys(printed))(
-    'finds the printed words of %s (tilted, noisy, its own font) and no Chinese',
+    'finds the printed words of %s (tilted, noisy, its own font), not letters read into its Chinese',
     async (name) => {
       const text = await readPageText(worker, readFileSync(join(fixtures, name)));
-      const found = new Set(extractEnglishWords(text));
-      const missed = printed[name].filter((w) => !found.has(w));
+      const found = extractEnglishWords(text);
+      const missed = printed[name].filter((w) => !found.includes(w));
       expect(missed.length / printed[name].length, `missed ${missed.join(', ')}`).toBeLessThanOrEqual(0.05);
-      expect(text).not.toMatch(/[\u4e00-\u9fff]/);
+      expect(found.filter((w) => !printed[name].includes(w))).toEqual([]);
     },
     60_000,
   );
@@ -41,7 +41,29 @@ describe('the recogniser', () => {
   it('starts its worker on the first photo and ends it on close, once', async () => {
     const worker = {
       setParameters: vi.fn(async () => ({})),
-      recognize: vi.fn(async () => ({ data: { text: 'apple\nbanana' } })),
+      recognize: vi.fn(async () => ({
+        data: {
+          text: 'unused',
+          blocks: [
+            {
+              paragraphs: [
+                {
+                  lines: [
+                    {
+                      words: [
+                        { text: 'apple', confidence: 91 },
+                        { text: '{ER', confidence: 40 },
+                      ],
+                    },
+                    { words: [{ text: 'FH', confidence: 30 }] },
+                    { words: [{ text: 'banana', confidence: 88 }] },
+                  ],
+                },
+              ],
+            },
+          ],
+        },
+      })),
       terminate: vi.fn(async () => ({})),
     };
     const start = vi.fn(async () => worker as unknown as Worker);

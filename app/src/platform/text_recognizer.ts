@@ -10,15 +10,30 @@ export interface TextRecognizer {
   close(): Promise<void>;
 }
 
-/** Reads a whole page with a ready worker: automatic page layout, every character allowed. */
+/**
+ * Words read with less confidence are left out: the English model reads Chinese characters and pictures as
+ * short runs of letters ("{ER", "FH") that it is unsure of, while printed English scores far higher.
+ */
+export const MIN_WORD_CONFIDENCE = 70;
+
+/**
+ * Reads a whole page with a ready worker (automatic page layout, every character allowed): its lines, each of
+ * the words read with enough confidence.
+ */
 export async function readPageText(worker: Worker, image: ImageLike): Promise<string> {
-  await worker.setParameters({
-    tessedit_pageseg_mode: PSM.AUTO,
-    tessedit_char_whitelist: '',
-    preserve_interword_spaces: '1',
-  });
-  const { data } = await worker.recognize(image);
-  return data.text;
+  await worker.setParameters({ tessedit_pageseg_mode: PSM.AUTO, tessedit_char_whitelist: '' });
+  const { data } = await worker.recognize(image, {}, { text: true, blocks: true });
+  if (!data.blocks) return data.text;
+  return data.blocks
+    .flatMap((block) => block.paragraphs.flatMap((paragraph) => paragraph.lines))
+    .map((line) =>
+      line.words
+        .filter((word) => word.confidence >= MIN_WORD_CONFIDENCE)
+        .map((word) => word.text)
+        .join(' '),
+    )
+    .filter(Boolean)
+    .join('\n');
 }
 
 export function createTextRecognizer(
