@@ -7,6 +7,7 @@ import { gzipSync } from 'node:zlib';
 import {
   contentBuildFile,
   coversDir,
+  SCHOOL_TAGS,
   type ContentLine,
   type RelationLine,
   type RootLine,
@@ -32,7 +33,7 @@ import {
 } from './sources.ts';
 import { buildWordLine, meaningsOf } from './word_record.ts';
 
-const EXAM_TAGS = new Set(['zk', 'gk', 'cet4', 'cet6', 'ky', 'ielts', 'toefl']);
+const EXAM_TAGS = new Set<string>(SCHOOL_TAGS);
 /** Words that count as common when they make up phrases or stems. */
 const COMMON_RANK = 20000;
 /** Chinese senses kept for a root's meaning. */

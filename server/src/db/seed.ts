@@ -5,7 +5,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { gunzipSync } from 'node:zlib';
 import { CompiledQuery, type Insertable, type Kysely, type Transaction } from 'kysely';
-import { contentBuildFile, type ContentLine, type WordLine } from './content_build.ts';
+import { contentBuildFile, isSchoolWord, type ContentLine, type WordLine } from './content_build.ts';
 import { cleanPhone, PHONEME_IDS, SILENT_PHONE } from './phonemes.ts';
 import type { Database } from './schema.ts';
 import type { ContentTables } from './schema/content.ts';
@@ -87,7 +87,6 @@ function phonemeRows(line: WordLine): Insertable<ContentTables['word_phonemes']>
 /** The rows of every content table, from the build's lines. */
 export function contentRows(lines: ContentLine[]): Rows {
   const rows: Rows = Object.fromEntries(DELETE_ORDER.map((table) => [table, []])) as unknown as Rows;
-  // a word of the school and exam lists carries an exam tag or stands in a book
   const inBooks = new Set(lines.flatMap((l) => (l.t === 'book' ? l.units.flatMap((u) => u.wordIds) : [])));
   for (const line of lines) {
     switch (line.t) {
@@ -128,7 +127,7 @@ export function contentRows(lines: ContentLine[]): Rows {
         break;
       }
       case 'word': {
-        const school = line.tags !== '' || inBooks.has(line.id);
+        const school = isSchoolWord(line, inBooks);
         rows.words.push(wordRow(line, school));
         rows.word_forms.push(...formRows(line));
         // the phoneme example lists keep to school words
