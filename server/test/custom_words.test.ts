@@ -136,3 +136,21 @@ describe('study marks on unit words', () => {
     expect(await me.submit(40_999_999, 'mastered')).toBe(404);
   });
 });
+
+describe('a custom book on the shelf', () => {
+  it("serves its units' words and today's words like a store book", async () => {
+    await add(me, ['cat', 'apple']);
+    expect((await me.post('bookshelf/select', { bookId })).status).toBe(200);
+    const listed = (await me.get<WordRecord[]>('unit/words', { unitId })).body;
+    expect(listed.map((w) => w.word)).toEqual(['cat', 'apple']);
+    const today = (await me.get<{ words: WordRecord[]; currentUnitId: number }>('study/today-words')).body;
+    expect(today.words.map((w) => [w.word, w.bookId])).toEqual([
+      ['cat', bookId],
+      ['apple', bookId],
+    ]);
+    expect(today.currentUnitId).toBe(unitId);
+    expect(await me.submit(WORDS.cat, 'learned', bookId)).toBe(200);
+    expect((await unitWords(me)).map((w) => w.status)).toEqual([1, 0]);
+    expect((await other.get('unit/words', { unitId })).status).toBe(403);
+  });
+});

@@ -92,3 +92,28 @@ export async function customBookHoldsWord(db: Db, bookId: number, wordId: number
     .executeTakeFirst();
   return row !== undefined;
 }
+
+/** Every word of a custom book with its unit, in the book's order (as `bookWordOrder` gives a store book's). */
+export function customBookWordOrder(db: Db, bookId: number) {
+  return db
+    .selectFrom('custom_unit_words')
+    .innerJoin('custom_units', 'custom_units.id', 'custom_unit_words.unit_id')
+    .select(['custom_unit_words.word_id', 'custom_unit_words.unit_id'])
+    .where('custom_units.book_id', '=', bookId)
+    .orderBy('custom_units.sort_order')
+    .orderBy('custom_units.id')
+    .orderBy('custom_unit_words.sort_order')
+    .orderBy('custom_unit_words.id')
+    .execute();
+}
+
+/** A custom book's units in order, shaped as `unitsOfBook` gives a store book's. */
+export function customBookUnits(db: Db, bookId: number) {
+  return db
+    .selectFrom('custom_units')
+    .select(['id', 'name', 'book_id'])
+    .where('book_id', '=', bookId)
+    .orderBy('sort_order')
+    .orderBy('id')
+    .execute();
+}

@@ -30,7 +30,7 @@ export const wordBookRoutes: AreaPlugin = async (app, deps) => {
   const scheduler = createScheduler(deps.clock, deps.settings.timeZone ?? DEFAULT_TIME_ZONE);
   const customWords = new CustomWordService(deps);
   bookshelfRoutes(app, new BookshelfService(deps));
-  wordsRoutes(app, new WordsService(deps, scheduler));
+  wordsRoutes(app, new WordsService(deps, scheduler, customWords));
   studyRoutes(app, new StudyService(deps, scheduler, customWords));
   catalogRoutes(app, new CatalogService(deps), customWords);
   planRoutes(app, new PlanService(deps));

@@ -27,7 +27,7 @@ import {
 } from './progress_repository.ts';
 import type { ReviewOutcome, Scheduler } from './scheduler.ts';
 import { applyMark, emptyMarks, emptyProgress, reviewOutcome } from './marks.ts';
-import { customBookHoldsWord } from './custom_word_repository.ts';
+import { customBookHoldsWord, customBookUnits, customBookWordOrder } from './custom_word_repository.ts';
 import { isCustomBookId, type CustomWordService } from './custom_word_service.ts';
 import { pickTodayWords } from './today_words.ts';
 import { homeBooks, wordRecords } from './word_records.ts';
@@ -66,8 +66,8 @@ export class StudyService {
     if (bookId === null) return NO_DAY;
     const [plan, order, units, doneToday] = await Promise.all([
       planOf(db, userId, bookId),
-      bookWordOrder(db, bookId),
-      unitsOfBook(db, bookId),
+      isCustomBookId(bookId) ? customBookWordOrder(db, bookId) : bookWordOrder(db, bookId),
+      isCustomBookId(bookId) ? customBookUnits(db, bookId) : unitsOfBook(db, bookId),
       progressedOn(db, userId, bookId, this.scheduler.today()),
     ]);
     const allIds = [...new Set(order.map((w) => w.word_id))];
