@@ -4,6 +4,7 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 
 import { AppDecorations, AppPalette, withAlpha } from '../../common/app_palette';
 import { FadeIn } from '../../common/fade_in';
 import { LoadingSpinner } from '../../common/loading_spinner';
+import { PageHeader } from '../../common/page_header';
 import { safeArea } from '../../common/phone_frame';
 import { Haptics } from '../../platform/haptics';
 import { ImagePicker, type ImageSource } from '../../platform/image_picker';
@@ -147,15 +148,7 @@ export function WordCustomAddWordsPage({ unitId, unitName }: { unitId: number; u
 
   return (
     <div style={styles.page}>
-      <header style={styles.header}>
-        <button type="button" style={styles.back} aria-label="返回" onClick={() => navigator.pop()}>
-          <Icon name="arrow_back_ios_new" size={18} color={AppPalette.textTitle} />
-        </button>
-        <div style={styles.titles}>
-          <h1 style={styles.title}>添加单词</h1>
-          <div style={styles.subtitle}>添加到「{unitName}」</div>
-        </div>
-      </header>
+      <PageHeader title="添加单词" subtitle={`添加到「${unitName}」`} style={styles.header} />
 
       <div style={styles.modes} role="tablist" aria-label="添加方式">
         <ModeTab on={mode === 'manual'} label="手动输入" onTap={() => switchMode('manual')}>
@@ -387,17 +380,6 @@ const styles = {
     alignItems: 'center',
     gap: 12,
     padding: `calc(${safeArea.top} + 10px) 16px 8px`,
-  },
-  back: { ...AppDecorations.iconBtnBox(40), border: 'none', cursor: 'pointer', flex: 'none' },
-  titles: { flex: 1, minWidth: 0 },
-  title: { margin: 0, color: AppPalette.textTitle, fontSize: 19, fontWeight: 800 },
-  subtitle: {
-    color: AppPalette.textHint,
-    fontSize: 12,
-    marginTop: 2,
-    whiteSpace: 'nowrap',
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
   },
   modes: {
     ...AppDecorations.tabContainer,

@@ -5,6 +5,7 @@ import { AppDecorations, AppPalette, argb, withAlpha } from '../../common/app_pa
 import { showConfirmDialog } from '../../common/confirm_dialog';
 import { showCustomBottomSheet } from '../../common/custom_bottom_sheet';
 import { LoadingSpinner } from '../../common/loading_spinner';
+import { PageHeader } from '../../common/page_header';
 import { safeArea } from '../../common/phone_frame';
 import { UserUtils } from '../../common/user_utils';
 import {
@@ -290,36 +291,36 @@ export function WordCustomUnitWordListPage({
           </button>
         </header>
       ) : (
-        <header style={styles.header}>
-          <button type="button" style={styles.round} aria-label="返回" onClick={() => navigator.pop()}>
-            <Icon name="arrow_back_ios_new" size={18} color={AppPalette.textTitle} />
-          </button>
-          <div style={styles.titles}>
-            <h1 style={styles.title}>{bookName}</h1>
-            <div style={styles.subtitle}>{currentUnitName}</div>
-          </div>
-          {!empty && (
-            <button
-              type="button"
-              style={styles.round}
-              aria-label="选择单词"
-              onClick={() => {
-                Haptics.light();
-                setIsSelectMode(true);
-              }}
-            >
-              <Icon name="checklist" size={20} color={AppPalette.primary} />
-            </button>
-          )}
-          <button
-            type="button"
-            style={{ ...styles.pill, ...styles.addPill }}
-            onClick={() => void goToAddPage()}
-          >
-            <Icon name="add" size={16} color={AppPalette.white} />
-            添加
-          </button>
-        </header>
+        <PageHeader
+          title={bookName}
+          subtitle={currentUnitName}
+          style={styles.header}
+          trailing={
+            <>
+              {!empty && (
+                <button
+                  type="button"
+                  style={styles.round}
+                  aria-label="选择单词"
+                  onClick={() => {
+                    Haptics.light();
+                    setIsSelectMode(true);
+                  }}
+                >
+                  <Icon name="checklist" size={20} color={AppPalette.primary} />
+                </button>
+              )}
+              <button
+                type="button"
+                style={{ ...styles.pill, ...styles.addPill }}
+                onClick={() => void goToAddPage()}
+              >
+                <Icon name="add" size={16} color={AppPalette.white} />
+                添加
+              </button>
+            </>
+          }
+        />
       )}
 
       {units.length > 0 && (
@@ -665,24 +666,6 @@ const styles = {
     padding: `calc(${safeArea.top} + 10px) 16px 8px`,
   },
   round: roundButton,
-  titles: { flex: 1, minWidth: 0 },
-  title: {
-    margin: 0,
-    color: AppPalette.textTitle,
-    fontSize: 18,
-    fontWeight: 800,
-    whiteSpace: 'nowrap',
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
-  },
-  subtitle: {
-    color: AppPalette.textHint,
-    fontSize: 12,
-    marginTop: 2,
-    whiteSpace: 'nowrap',
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
-  },
   selectedCount: { flex: 1, color: AppPalette.textTitle, fontSize: 15 },
   bigCount: { fontSize: 24, fontWeight: 900, color: AppPalette.primary, margin: '0 2px' },
   pill: {
