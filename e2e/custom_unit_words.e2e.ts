@@ -41,6 +41,7 @@ it('adds typed and photographed words to a unit, marks, deletes and learns them'
   await page.getByRole('button', { name: '添加', exact: true }).click();
   await page.getByRole('textbox', { name: '输入英文单词' }).fill('apple, Banana, apple');
   await page.getByRole('button', { name: '添加 2 个单词' }).waitFor();
+  await settle(page);
   await e2e.screenshot(page, 'custom_unit_words_typed');
   await page.getByRole('button', { name: '添加 2 个单词' }).click();
   await page.getByText('已成功添加 2 个单词').waitFor();
@@ -73,6 +74,17 @@ it('adds typed and photographed words to a unit, marks, deletes and learns them'
   await page.getByText(/已掌握 1/).waitFor();
   await settle(page);
   await e2e.screenshot(page, 'custom_unit_words_marked');
+
+  // the practice sheet opens a mode by its label over all of the unit's words
+  await page.getByRole('button', { name: /专项练习/ }).click();
+  await page.getByText('选择练习方式,逐项突破').waitFor();
+  await settle(page);
+  await e2e.screenshot(page, 'custom_unit_words_practice');
+  await page.getByRole('button', { name: /中英互译/ }).click();
+  await page.getByRole('heading', { name: '中英互译' }).waitFor();
+  await page.getByText(/^\d+ 个单词 · 第 1 个$/).waitFor();
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await page.getByRole('heading', { name: '中英互译' }).waitFor({ state: 'detached' });
 
   // select two words and delete them, one request after the other
   await page.getByRole('button', { name: '选择单词' }).click();
