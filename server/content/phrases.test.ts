@@ -77,6 +77,7 @@ describe('isEverydayMeaning', () => {
     ['un. 独帆船帆索具\n[网络] 猫帆；单桅艇', false],
     [' 黑猫（软件名称）', false],
     ['[法] 破窗而入的窃贼', false],
+    ['【动物】＝ panda', false],
     ['n. <美俚>有钱有势的人\nvi. 谋求特权', false],
   ])('%s → %s', (translation, everyday) => {
     expect(isEverydayMeaning(translation)).toBe(everyday);

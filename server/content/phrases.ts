@@ -16,9 +16,10 @@ const ARTICLES = new Set(['a', 'an', 'the']);
 
 /**
  * A first meaning line that a child should not meet as a phrase's meaning: a subject field ("[法] …"), slang or
- * rude use ("<美俚>"), an unknown part of speech ("un."), or a name of a product ("（软件名称）").
+ * rude use ("<美俚>"), an unknown part of speech ("un."), a name of a product ("（软件名称）"), or only a pointer to
+ * another word ("＝ panda").
  */
-const SPECIALIST_MEANING = /^\s*(\[[^\]]+\]|un\.)|<[^>]*(俚|粗|贬|忌)[^>]*>|名称）/;
+const SPECIALIST_MEANING = /^\s*(\[[^\]]+\]|【[^】]+】|un\.)|<[^>]*(俚|粗|贬|忌)[^>]*>|名称）|＝/;
 
 /** The phrase's dictionary meaning is one for everyday use. */
 export const isEverydayMeaning = (translation: string) =>
