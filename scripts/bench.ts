@@ -15,6 +15,7 @@ import { benchAudio, translatedExampleShares } from './bench_audio.ts';
 import { handwritingRows, runHandwritingBench } from './handwriting_bench.ts';
 import { benchReference } from './bench_reference.ts';
 import { benchWorksheet } from './bench_worksheet.ts';
+import { benchGames } from './bench_games.ts';
 import {
   benchAudioRanges,
   benchPlaza,
@@ -90,6 +91,7 @@ async function main(): Promise<void> {
   add('delete a learner with 10,000 study events', `${(await benchAccountDeletion()).toFixed(0)} ms`);
   await benchReference(add, latency);
   await benchWorksheet(add);
+  await benchGames(add);
   rows.push(...(await benchServiceLoad()));
   add('save the invite card at 3x in Chromium', `${(await benchInviteCardSave()).toFixed(0)} ms`);
   add('GET listening/plaza p50 / p99 (10,000 works)', latency(await benchPlaza()));

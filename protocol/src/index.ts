@@ -14,3 +14,4 @@ export * from './game.ts';
 export * from './user.ts';
 export * from './phonetic.ts';
 export * from './grammar.ts';
+export * from './game_socket.ts';
