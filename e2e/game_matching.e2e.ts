@@ -1,9 +1,10 @@
 // Matching: two learners in two browsers start a 初中 word PK, see each other, count down and reach the battle;
 // a third learner waits, cancels, and the service's WORD_PK online count falls back.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { api, signedInPage } from './app_dev_server.ts';
-import { PHONE_VIEWPORT, startE2E, type E2E } from './fixture.ts';
+import { api } from './app_dev_server.ts';
+import { startE2E, type E2E } from './fixture.ts';
+import { learnerIn, startMatch } from './game_players.ts';
 
 let e2e: E2E;
 const contexts: BrowserContext[] = [];
@@ -15,34 +16,8 @@ afterAll(async () => {
   await e2e?.close();
 });
 
-/** A learner in a browser of their own (each context keeps its own sign-in). */
-async function learner(phone: string, nickname: string) {
-  const context = await (e2e.browser as Browser).newContext({
-    baseURL: e2e.baseUrl,
-    viewport: PHONE_VIEWPORT,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
-  contexts.push(context);
-  const signed = await signedInPage({ ...e2e, newPage: () => context.newPage() }, phone);
-  await api(e2e, '/api/word-book/user/update-profile', signed.token, { userId: signed.userId, nickname });
-  return signed;
-}
-
-async function startPk(page: Page, stage = '初中') {
-  await page.goto('/');
-  await page.getByRole('tab', { name: '游戏' }).click();
-  await page.getByRole('button', { name: '单词对战' }).click();
-  await page.getByText('1V1 实时对决').waitFor();
-  await page.getByRole('status', { name: '能量' }).waitFor();
-  await page.getByRole('button', { name: /开始对战/ }).click({ force: true });
-  const sheet = page.getByRole('dialog', { name: '选择难度' });
-  await sheet.getByRole('radio', { name: stage }).click();
-  await sheet.getByRole('button', { name: '开始匹配' }).click();
-  await page.getByRole('button', { name: '取消匹配' }).waitFor();
-}
+const learner = (phone: string, nickname: string) => learnerIn(e2e, contexts, phone, nickname);
+const startPk = (page: Page) => startMatch(page, 'pk', '初中');
 
 const pkOnline = async (token: string, userId: number) =>
   (await api<{ data: { online: { WORD_PK: number } } }>(e2e, `/api/game/status?userId=${userId}`, token)).data

@@ -1,5 +1,6 @@
 // The game socket under 5,000 signed-in players on one service process, the players' sockets in this process:
-// the round trip of "join_match" to "waiting"/"matched".
+// the round trips of "join_match" to "waiting"/"matched" and, in 2,500 word PK matches, of "answer" to its
+// "question_result".
 import { spawn } from 'node:child_process';
 import { createHash, randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -7,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import Database from 'better-sqlite3';
 import WebSocket from 'ws';
+import { FIRST_OPEN_MS } from '../server/src/game/question_battle.ts';
 import { until } from '../server/test/bench_service.ts';
 
 const PLAYERS = 5000;
@@ -94,6 +96,7 @@ function connect(ws: string, userId: number, token: string): Promise<Player> {
     let waiter: { types: string[]; done: (m: Record<string, unknown>) => void } | undefined;
     socket.on('message', (data) => {
       const message = JSON.parse(String(data)) as Record<string, unknown>;
+      message.receivedAt = performance.now();
       if (waiter?.types.includes(message.type as string)) {
         const w = waiter;
         waiter = undefined;
@@ -161,12 +164,38 @@ export async function joinRoundTrips(players: Player[], perSecond = 1000): Promi
   return times;
 }
 
+/** Each player answers its match's first question a little after it opened; the time until its verdict. */
+export async function answerRoundTrips(players: Player[]): Promise<number[]> {
+  return Promise.all(
+    players.map(async (p) => {
+      const start = await p.next(['game_start']);
+      const questions = start.questions as { correctIndex: number }[];
+      await sleep(Math.max(0, (start.receivedAt as number) + FIRST_OPEN_MS + 300 - performance.now()));
+      const sent = performance.now();
+      const verdict = p.next(['question_result']);
+      const answer = {
+        type: 'answer',
+        userId: p.userId,
+        questionIndex: 0,
+        optionIndex: questions[0].correctIndex,
+      };
+      p.socket.send(JSON.stringify({ ...answer, timeMs: 300 }));
+      await verdict;
+      return performance.now() - sent;
+    }),
+  );
+}
+
 export async function benchGames(add: (measure: string, value: string) => void): Promise<void> {
-  const bench = await startGamesBench({ robotWaitMs: 600_000 });
+  const bench = await startGamesBench({ robotWaitMs: 600_000, matchedPauseMs: 500 });
   try {
     add(
       `game socket join_match → waiting/matched, ${PLAYERS} players`,
       roundTrip(await joinRoundTrips(bench.players)),
+    );
+    add(
+      `game answer → question_result, ${PLAYERS / 2} matches`,
+      roundTrip(await answerRoundTrips(bench.players)),
     );
   } finally {
     bench.stop();

@@ -21,11 +21,12 @@ export function gameArea(deps: AppDeps): GameArea {
   if (!area) {
     const online = new OnlineRegistry();
     const settings = gameSettingsOf(deps.settings);
-    const starts = matchStarts(deps, settings, new WordPools(deps.db));
+    const timers = deps.gameTimers ?? realTimers;
+    const starts = matchStarts(deps, settings, new WordPools(deps.db), timers);
     area = {
       online,
       status: new GameStatusService(deps, online),
-      matchmaker: new Matchmaker(deps, settings, deps.gameTimers ?? realTimers, online, starts),
+      matchmaker: new Matchmaker(deps, settings, timers, online, starts),
     };
     areas.set(deps.db, area);
   }

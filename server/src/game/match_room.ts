@@ -6,7 +6,7 @@ import type { Seat, MatchChoice, MatchEngine } from './seat.ts';
 
 export interface RoomStart {
   /** The "game_start" message of the seat (the same for both seats), and the engine that runs the match. */
-  start(): Promise<{ message: GameServerMessage; engine?: MatchEngine } | undefined>;
+  start(end: () => void): Promise<{ message: GameServerMessage; engine?: MatchEngine } | undefined>;
 }
 
 export type RoomPhase = 'matched' | 'playing' | 'over';
@@ -34,7 +34,7 @@ export class MatchRoom {
     if (this.phase !== 'matched') return;
     let started: Awaited<ReturnType<RoomStart['start']>>;
     try {
-      started = await this.starter.start();
+      started = await this.starter.start(() => this.end());
     } catch {
       started = undefined;
     }
@@ -46,6 +46,7 @@ export class MatchRoom {
     this.phase = 'playing';
     this.engine = started.engine;
     for (const seat of this.seats) seat.send(started.message);
+    this.engine?.begin();
   }
 
   message(seat: Seat, message: Record<string, unknown>): void {

@@ -6,6 +6,9 @@ import { chargingStart, type StartFactory } from './matchmaker.ts';
 import { buildBoard, buildQuestions } from './questions.ts';
 import type { MatchEngine } from './seat.ts';
 import type { WordPools } from './word_pool.ts';
+import { recordMatch } from './match_records.ts';
+import { QuestionBattle } from './question_battle.ts';
+import type { GameTimers } from './timers.ts';
 
 /** Words on a word snatch board: they fill its grid. */
 export const BOARD_SIZE = 12;
@@ -16,13 +19,14 @@ export function matchStarts(
   deps: AppDeps,
   settings: GameSettings,
   pools: WordPools,
+  timers: GameTimers,
   random: () => number = Math.random,
 ): StartFactory {
   return (seats, choice) =>
-    chargingStart(deps, seats, async () => {
+    chargingStart(deps, seats, async (end) => {
       const pool = await pools.pool(choice.level, choice.grade);
       let message: GameServerMessage;
-      const engine: MatchEngine | undefined = undefined;
+      let engine: MatchEngine | undefined;
       if (choice.gameType === 'WORD_SNATCH') {
         const board = buildBoard(pool, BOARD_SIZE, random);
         if (board.length < BOARD_SIZE) return undefined;
@@ -40,6 +44,14 @@ export function matchStarts(
           questions: questions.map(({ source: _s, ...q }) => q),
           perQuestionMs: settings.perQuestionMs,
         };
+        engine = new QuestionBattle(seats, questions, choice, {
+          now: deps.clock,
+          after: timers.after,
+          random,
+          perQuestionMs: settings.perQuestionMs,
+          record: (match) => recordMatch(deps, match),
+          end,
+        });
       }
       return { message, engine };
     });

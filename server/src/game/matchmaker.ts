@@ -203,11 +203,11 @@ const isPlayer = (side: Player | Seat): side is Player => !('profile' in side);
 export function chargingStart(
   deps: AppDeps,
   seats: readonly Seat[],
-  build: () => Promise<{ message: GameServerMessage; engine?: MatchEngine } | undefined>,
+  build: (end: () => void) => Promise<{ message: GameServerMessage; engine?: MatchEngine } | undefined>,
 ): RoomStart {
   return {
-    async start() {
-      const started = await build();
+    async start(end) {
+      const started = await build(end);
       if (!started) return undefined;
       const learners = seats.filter((s) => s.userId > 0).map((s) => s.userId);
       await spendEnergy(deps.db, learners, deps.clock());

@@ -18,6 +18,8 @@ export interface MatchChoice {
 
 /** What a room tells the engine of a match that has started. */
 export interface MatchEngine {
+  /** "game_start" has just gone out. */
+  begin(): void;
   onMessage(seat: Seat, message: Record<string, unknown>): void;
   /** The seat's socket closed. */
   onLeave(seat: Seat): void;

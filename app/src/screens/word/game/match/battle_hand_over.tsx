@@ -1,11 +1,13 @@
-// The hand-over from a match page to its game's battle page, which owns the client from then on.
-import { useEffect, type CSSProperties } from 'react';
+// The hand-over from a match page to its game's battle page, which owns the client from then on. The word snatch
+// battle is not built yet: a stand-in says so.
+import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import type { GameType } from '@tavelo/protocol';
 import { argb } from '../../../../common/color';
 import { PageHeader } from '../../../../common/page_header';
 import type { NavigatorState } from '../../../../toolkit/navigator';
 import type { GameOpponent, GameStartData } from '../shared/game_records';
-import type { GameService } from '../shared/game_services';
+import { SnatchService, type GameService } from '../shared/game_services';
+import { ListenBattlePage, WordPkBattlePage } from '../battle/question_battle_page';
 
 export interface BattleArgs {
   service: GameService;
@@ -16,13 +18,31 @@ export interface BattleArgs {
   start: GameStartData;
   level: string;
   grade: string;
+  /** The same game's match page under the nickname given, for the result page's "再来一局". */
+  rematch: (nickname: string) => ReactNode;
 }
 
-export function openBattle(navigator: NavigatorState, _game: GameType, args: BattleArgs): void {
-  void navigator.replace(() => <BattleStandInPage service={args.service} />);
+export function openBattle(navigator: NavigatorState, game: GameType, args: BattleArgs): void {
+  const { service, start } = args;
+  if (start.kind === 'board' || service instanceof SnatchService)
+    return void navigator.replace(() => <BattleStandInPage service={service} />);
+  const Battle = game === 'LISTEN_CHOOSE' ? ListenBattlePage : WordPkBattlePage;
+  void navigator.replace(() => (
+    <Battle
+      service={service}
+      userId={args.userId}
+      avatar={args.avatar}
+      opponent={args.opponent}
+      questions={start.questions}
+      perQuestionMs={start.perQuestionMs}
+      level={args.level}
+      grade={args.grade}
+      rematch={args.rematch}
+    />
+  ));
 }
 
-/** Stands in for a battle that is not built yet: it says so and closes the client when it goes. */
+/** Stands in for the word snatch battle, not built yet: it says so and closes the client when it goes. */
 function BattleStandInPage({ service }: { service: GameService }) {
   useEffect(() => () => service.dispose(), [service]);
   return (

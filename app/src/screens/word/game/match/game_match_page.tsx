@@ -10,7 +10,6 @@ import { Curves, useAnimatedValue, useAnimationController } from '../../../../to
 import { CustomPaint, type Painter } from '../../../../toolkit/custom_paint';
 import { Icon } from '../../../../toolkit/icon';
 import { useBackHandler, useNavigator, useRoute } from '../../../../toolkit/navigator';
-import { showDialog } from '../../../../toolkit/overlay';
 import { ApiConfig } from '../../../../utils/api_config';
 import { GameAnimation } from '../shared/game_animation';
 import { GameTheme } from '../shared/game_theme';
@@ -23,6 +22,7 @@ import {
 } from '../shared/game_records';
 import { BattleService, ListenService, SnatchService, type GameService } from '../shared/game_services';
 import type { GameEvent } from '../shared/game_socket_client';
+import { showGameMessage } from '../shared/game_message_dialog';
 import { GameSound } from '../shared/game_sound';
 import { stageIcon } from '../shared/level_sheet';
 import { openBattle } from './battle_hand_over';
@@ -69,25 +69,13 @@ function useMatch(game: GameType, props: MatchPageProps, onMatched: () => void) 
 
   const showErrorAndExit = (text: string) => {
     if (!shown.current) return;
-    void showDialog(
-      () => (
-        <div style={styles.dialog}>
-          <p style={styles.dialogText}>{text}</p>
-          <button
-            type="button"
-            style={styles.dialogButton}
-            onClick={() => {
-              // the page goes with every dialog above it
-              navigator.popUntil((r) => r === route);
-              navigator.pop();
-            }}
-          >
-            返回
-          </button>
-        </div>
-      ),
-      { barrierDismissible: false, label: text },
-    );
+    void showGameMessage(text, {
+      // the page goes with every dialog above it
+      onButton: () => {
+        navigator.popUntil((r) => r === route);
+        navigator.pop();
+      },
+    });
   };
 
   const startCountdown = (start: GameStartData) => {
@@ -117,6 +105,7 @@ function useMatch(game: GameType, props: MatchPageProps, onMatched: () => void) 
         start,
         level: props.level,
         grade: props.grade,
+        rematch: (nickname) => <GameMatchPage game={game} {...props} nickname={nickname} />,
       });
     });
   };
@@ -543,18 +532,5 @@ const styles = {
     alignItems: 'center',
     justifyContent: 'center',
     flex: 'none',
-  },
-  dialog: { width: 280, padding: '22px 20px 10px', borderRadius: 20, background: '#fff' },
-  dialogText: { margin: '0 0 14px', fontSize: 16, fontWeight: 600, color: argb(0xff161d1c), lineHeight: 1.5 },
-  dialogButton: {
-    display: 'block',
-    marginLeft: 'auto',
-    padding: '8px 14px',
-    border: 'none',
-    background: 'none',
-    color: argb(0xff1d9e75),
-    fontSize: 16,
-    fontWeight: 700,
-    cursor: 'pointer',
   },
 } satisfies Record<string, CSSProperties>;
