@@ -5,7 +5,12 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 
 import { argb, withAlpha } from '../../../../common/color';
 import { safeArea } from '../../../../common/phone_frame';
 import { Haptics } from '../../../../platform/haptics';
-import { Curves, useAnimatedValue, useAnimationController } from '../../../../toolkit/animation';
+import {
+  Curves,
+  useAnimatedValue,
+  useAnimationController,
+  type AnimationController,
+} from '../../../../toolkit/animation';
 import { CustomPaint } from '../../../../toolkit/custom_paint';
 import { Icon } from '../../../../toolkit/icon';
 import { useBackHandler, useNavigator, useRoute } from '../../../../toolkit/navigator';
@@ -54,7 +59,6 @@ function QuestionBattlePage({ listen, ...props }: QuestionBattleProps & { listen
   const intro = useAnimationController(1300);
   const praise = useAnimationController(1100);
   const wave = useAnimationController(900);
-  const pulseV = useAnimatedValue(pulse);
   const gainV = useAnimatedValue(gain);
   const introV = useAnimatedValue(intro);
   const praiseV = useAnimatedValue(praise);
@@ -158,32 +162,14 @@ function QuestionBattlePage({ listen, ...props }: QuestionBattleProps & { listen
 
   return (
     <div style={{ ...styles.page, background: argb(PAGE) }}>
-      <ScoreBar
-        side="left"
-        color={GREEN}
-        share={view.myTotal / max}
-        stripe={stripe.value}
-        controller={stripe}
-      />
-      <ScoreBar
-        side="right"
-        color={AMBER}
-        share={view.oppTotal / max}
-        stripe={stripe.value}
-        controller={stripe}
-      />
+      <ScoreBar side="left" color={GREEN} share={view.myTotal / max} controller={stripe} />
+      <ScoreBar side="right" color={AMBER} share={view.oppTotal / max} controller={stripe} />
       <div style={styles.column}>
         <div style={styles.header}>
           <PkAvatar avatar={props.avatar} nickname="我" ringColor={GREEN} size={64} score={view.myTotal} />
           <div style={styles.timer} role="timer" aria-label={`剩余 ${seconds} 秒`}>
             <div style={{ position: 'relative', width: 72, height: 72 }}>
-              <div
-                style={{
-                  ...styles.ring,
-                  borderColor: withAlpha(clockColor, (1 - pulseV) * 45),
-                  transform: `scale(${1 + 0.35 * pulseV})`,
-                }}
-              />
+              <PulseRing controller={pulse} color={clockColor} />
               <div
                 style={{
                   ...styles.ring,
@@ -233,7 +219,12 @@ function QuestionBattlePage({ listen, ...props }: QuestionBattleProps & { listen
                   }
                 }}
               >
-                <CustomPaint width={150} height={150} controller={wave} painter={wavePainter(wave.value)} />
+                <CustomPaint
+                  width={150}
+                  height={150}
+                  controller={wave}
+                  painter={(ctx, size) => wavePainter(wave.value)(ctx, size)}
+                />
                 <span style={styles.speakerDisc}>
                   <Icon name="volume_up" fill size={44} color="#fff" />
                 </span>
@@ -309,6 +300,20 @@ function QuestionBattlePage({ listen, ...props }: QuestionBattleProps & { listen
         </div>
       )}
     </div>
+  );
+}
+
+/** The clock's pulse ring; it redraws alone on each frame of the pulse. */
+function PulseRing({ controller, color }: { controller: AnimationController; color: number }) {
+  const p = useAnimatedValue(controller);
+  return (
+    <div
+      style={{
+        ...styles.ring,
+        borderColor: withAlpha(color, (1 - p) * 45),
+        transform: `scale(${1 + 0.35 * p})`,
+      }}
+    />
   );
 }
 
@@ -389,13 +394,11 @@ function ScoreBar({
   color,
   share,
   controller,
-  stripe,
 }: {
   side: 'left' | 'right';
   color: number;
   share: number;
-  controller: ReturnType<typeof useAnimationController>;
-  stripe: number;
+  controller: AnimationController;
 }) {
   const fill = Math.min(1, Math.max(0, share));
   return (
@@ -407,7 +410,10 @@ function ScoreBar({
           background: `linear-gradient(0deg, ${argb(color)}, ${withAlpha(color, 65)})`,
         }}
       >
-        <CustomPaint controller={controller} painter={stripePainter(stripe)} />
+        <CustomPaint
+          controller={controller}
+          painter={(ctx, size) => stripePainter(controller.value)(ctx, size)}
+        />
       </div>
     </div>
   );
