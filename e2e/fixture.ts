@@ -101,10 +101,12 @@ export interface E2EOptions {
   chromiumArgs?: string[];
   /** Keep the hub's invitation to read today's sentence; by default every page dismisses it when it appears. */
   keepDailyNudge?: boolean;
+  /** Extra environment of the service, e.g. short games. */
+  serviceEnv?: Record<string, string>;
 }
 
 /** The hub invites the learner to read today's sentence a second after it loads; tests of other roads decline. */
-function dismissDailyNudge(page: Page): void {
+export function dismissDailyNudge(page: Page): void {
   void page
     .addLocatorHandler(
       page.getByRole('button', { name: '待会儿再读' }),
@@ -133,6 +135,7 @@ export async function startE2E(options: E2EOptions = {}): Promise<E2E> {
       TAVELO_DATA_DIR: dataDir,
       TAVELO_SMS_OUTBOX: outbox,
       TAVELO_TIME_ZONE: timeZone,
+      ...options.serviceEnv,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

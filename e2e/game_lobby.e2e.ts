@@ -60,6 +60,9 @@ it('shows a new learner the game tab, a lobby, the shared level choice and the r
   await e2e.screenshot(page, 'game_level_sheet');
   await sheet.getByRole('button', { name: '开始匹配' }).click();
   await sheet.waitFor({ state: 'detached' });
+  await page.getByText('大学 · 六级').waitFor();
+  await page.getByRole('button', { name: '取消匹配' }).click();
+  await page.getByText('大学 · 六级').waitFor({ state: 'detached' });
   await leaveLobby(page, '限时争夺 · 拼手速');
 
   await openLobby(page, '单词对战', '1V1 实时对决');

@@ -17,6 +17,7 @@ import { benchReference } from './bench_reference.ts';
 import { benchPhonics } from './bench_phonics.ts';
 import { benchWorksheet } from './bench_worksheet.ts';
 import { benchCustomWords } from './bench_custom_words.ts';
+import { benchGames } from './bench_games.ts';
 import {
   benchAudioRanges,
   benchPlaza,
@@ -94,6 +95,7 @@ async function main(): Promise<void> {
   await benchPhonics(add, latency);
   await benchWorksheet(add);
   await benchCustomWords(add);
+  await benchGames(add);
   rows.push(...(await benchServiceLoad()));
   add('save the invite card at 3x in Chromium', `${(await benchInviteCardSave()).toFixed(0)} ms`);
   add('GET listening/plaza p50 / p99 (10,000 works)', latency(await benchPlaza()));

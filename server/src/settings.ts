@@ -3,6 +3,7 @@
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { readGameSettings, type GameSettings } from './game/game_settings.ts';
 import type { ServiceLimits } from './limits.ts';
 
 export interface Settings {
@@ -22,6 +23,8 @@ export interface Settings {
   speechSecret?: string;
   /** Overrides of the service's limits (tests make them small); see limits.ts. */
   limits?: Partial<ServiceLimits>;
+  /** Overrides of the games' times and sizes (short games in tests); see game/game_settings.ts. */
+  game?: Partial<GameSettings>;
 }
 
 /** The learners' local day when `TAVELO_TIME_ZONE` is unset. */
@@ -39,6 +42,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     trustProxy: readTrustProxy(env.TAVELO_TRUST_PROXY),
     timeZone: env.TAVELO_TIME_ZONE || undefined,
     speechSecret: env.TAVELO_SPEECH_SECRET || undefined,
+    game: readGameSettings(env),
   };
 }
 

@@ -206,6 +206,9 @@ describe('game socket', () => {
     const address = await listen(t.app);
     const socket = new WebSocket(address.replace('http', 'ws') + path, protocols);
     return new Promise<{ status?: number; message?: string; protocol?: string }>((done) => {
+      socket.on('open', () =>
+        socket.send(JSON.stringify({ type: 'join_match', level: '初中', grade: '全部' })),
+      );
       socket.on('unexpected-response', (_req, res) => done({ status: res.statusCode }));
       socket.on('message', (data) => {
         done({ message: String(data), protocol: socket.protocol });

@@ -62,6 +62,8 @@ export interface TestAppOptions {
   onRoute?: BuildOptions['onRoute'];
   voice?: AppDeps['voice'];
   limits?: Settings['limits'];
+  game?: Settings['game'];
+  gameTimers?: AppDeps['gameTimers'];
 }
 
 export function testClock(start: number): TestClock {
@@ -100,6 +102,7 @@ export async function makeTestApp(options: TestAppOptions = {}): Promise<TestApp
     appDistDir: options.appDistDir ?? join(dataDir, 'no-app'),
     trustProxy: false,
     limits: options.limits,
+    game: options.game,
   };
   const db = openDatabase(':memory:');
   await migrateToLatest(db);
@@ -108,7 +111,16 @@ export async function makeTestApp(options: TestAppOptions = {}): Promise<TestApp
   const sms = testSms();
   const random = options.random ?? randomBytes;
   const app = await buildApp(
-    { db, settings, clock, random, sms, logger: options.logger, voice: options.voice },
+    {
+      db,
+      settings,
+      clock,
+      random,
+      sms,
+      logger: options.logger,
+      voice: options.voice,
+      gameTimers: options.gameTimers,
+    },
     { onRoute: options.onRoute },
   );
   await app.ready();

@@ -66,6 +66,7 @@ describe('socket upgrades', () => {
     const { token, userId } = await signIn(t);
     const outcome = await openSocket(`${ws}/ws/game/${userId}?token=${token}`, (s) => {
       s.send(Buffer.alloc(64 * 1024, 1));
+      s.send(JSON.stringify({ type: 'join_match', level: '初中', grade: '全部' }));
       s.on('message', (data) => {
         if (String(data).includes('"type"') && s.readyState === WebSocket.OPEN) s.close(1000);
       });

@@ -1,19 +1,19 @@
-// Who is queued or playing on this process's game sockets, per game.
+// Who is queued or playing on this process's game sockets, per game: one entry per socket.
 import { GAME_TYPES, type GameType } from '@tavelo/protocol';
 
 export class OnlineRegistry {
-  private readonly players = new Map<GameType, Set<number>>(GAME_TYPES.map((t) => [t, new Set<number>()]));
+  private readonly sockets = new Map<GameType, Set<object>>(GAME_TYPES.map((t) => [t, new Set<object>()]));
 
-  add(gameType: GameType, userId: number): void {
-    this.players.get(gameType)!.add(userId);
+  add(gameType: GameType, socket: object): void {
+    this.sockets.get(gameType)!.add(socket);
   }
 
-  remove(gameType: GameType, userId: number): void {
-    this.players.get(gameType)!.delete(userId);
+  remove(gameType: GameType, socket: object): void {
+    this.sockets.get(gameType)!.delete(socket);
   }
 
   counts(): Record<GameType, number> {
-    return Object.fromEntries(GAME_TYPES.map((t) => [t, this.players.get(t)!.size])) as Record<
+    return Object.fromEntries(GAME_TYPES.map((t) => [t, this.sockets.get(t)!.size])) as Record<
       GameType,
       number
     >;

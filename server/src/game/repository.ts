@@ -34,6 +34,33 @@ export async function winDates(db: Db, userId: number, limit: number): Promise<s
   return rows.map((r) => r.local_date);
 }
 
+/** The learner's name, avatar path, game score and stored energy (none before a first match). */
+export async function playerProfile(db: Db, userId: number) {
+  const row = await db
+    .selectFrom('users as u')
+    .leftJoin('game_players as p', 'p.user_id', 'u.id')
+    .select(['u.nickname', 'u.avatar_url', 'p.score', 'p.energy', 'p.energy_at'])
+    .where('u.id', '=', userId)
+    .executeTakeFirst();
+  return (
+    row && {
+      nickname: row.nickname,
+      avatarPath: row.avatar_url,
+      score: row.score ?? 0,
+      energy:
+        row.energy === null || row.energy_at === null ? undefined : { energy: row.energy, at: row.energy_at },
+    }
+  );
+}
+
+/** Writes the learner's energy as accounted at `at`, creating the player's row when there is none. */
+export function saveEnergy(db: Db, userId: number, energy: number, at: number) {
+  return db
+    .insertInto('game_players')
+    .values({ user_id: userId, energy, energy_at: at, score: 0 })
+    .onConflict((oc) => oc.column('user_id').doUpdateSet({ energy, energy_at: at }))
+    .execute();
+}
 /** One page of the learner's finished matches of one game, newest first. */
 export function historyRows(db: Db, userId: number, gameType: string, limit: number, offset: number) {
   return db

@@ -1,16 +1,100 @@
-// The game socket "/ws/game/:userId". Placeholder until the games exist: it signs the user in and answers
-// every message that no game is open yet.
-import type { AreaPlugin } from '../deps.ts';
+// The game socket "/ws/game/:userId": signed in before the upgrade (the token's user must be the path's) from
+// a page of the app's own origin or of one the settings allow. The learner is the connection's, whatever a
+// message's "userId" says. Frames that are binary, big, not a JSON object or of an unknown type are dropped;
+// floods are closed by the socket guard, and a socket that stops answering pings is cut.
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { WebSocket } from 'ws';
+import type { GameServerMessage } from '@tavelo/protocol';
+import type { AppDeps, AreaPlugin } from '../deps.ts';
 import { authenticateSocket } from '../auth/socket_auth.ts';
+import { gameArea } from './area.ts';
+import { gameSettingsOf } from './game_settings.ts';
+import type { Player } from './matchmaker.ts';
+
+/** Game messages are small; anything larger is not one. */
+export const MAX_GAME_FRAME = 2048;
+const PING_MS = 25_000;
+const CLIENT_TYPES = new Set([
+  'join_match',
+  'leave',
+  'answer',
+  'lock_word',
+  'release_word',
+  'answer_word',
+  'use_item',
+]);
+
+/** The page origin the request came from, as the browser states it ("scheme://host[:port]"). */
+const ownOrigin = (request: FastifyRequest) => `${request.protocol}://${request.host}`;
+
+function checkOrigin(deps: AppDeps) {
+  const allowed = new Set(gameSettingsOf(deps.settings).allowedOrigins);
+  return async (request: FastifyRequest, reply: FastifyReply) => {
+    const origin = request.headers.origin;
+    // apps outside a browser send no Origin; a page elsewhere cannot play in the learner's name
+    if (origin === undefined || origin === ownOrigin(request) || allowed.has(origin)) return;
+    return reply.code(403).send({ code: 403, message: '不允许从此来源连接' });
+  };
+}
+
+/** A text frame's JSON object with a known "type", else undefined. */
+export function readFrame(data: unknown, isBinary: boolean): Record<string, unknown> | undefined {
+  if (isBinary || !Buffer.isBuffer(data) || data.length > MAX_GAME_FRAME) return undefined;
+  let value: unknown;
+  try {
+    value = JSON.parse(data.toString('utf8'));
+  } catch {
+    return undefined;
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+  const type = (value as { type?: unknown }).type;
+  return typeof type === 'string' && CLIENT_TYPES.has(type) ? (value as Record<string, unknown>) : undefined;
+}
+
+function keepAlive(socket: WebSocket): void {
+  let answered = true;
+  socket.on('pong', () => (answered = true));
+  const timer = setInterval(() => {
+    if (!answered) return void socket.terminate();
+    answered = false;
+    socket.ping();
+  }, PING_MS);
+  socket.on('close', () => clearInterval(timer));
+}
 
 export const gameSocketRoutes: AreaPlugin = async (app, deps) => {
+  const { matchmaker } = gameArea(deps);
+  const authenticate = authenticateSocket(deps);
+  const origin = checkOrigin(deps);
   app.get(
     '/ws/game/:userId',
-    { websocket: true, config: { auth: false }, preValidation: authenticateSocket(deps) },
-    (socket) => {
-      const notOpen = JSON.stringify({ type: 'error', message: '游戏暂未开放' });
-      socket.send(notOpen);
-      socket.on('message', () => socket.send(notOpen));
+    {
+      websocket: true,
+      config: { auth: false },
+      preValidation: [origin, authenticate],
+    },
+    (socket, request) => {
+      const base = `${ownOrigin(request)}/word`;
+      const absolute = (path: string) => (/^https?:\/\//.test(path) ? path : base + path);
+      const player: Player = {
+        userId: request.user.id,
+        send(message: GameServerMessage) {
+          if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(message));
+        },
+      };
+      keepAlive(socket);
+      socket.on('message', (data, isBinary) => {
+        const message = readFrame(data, isBinary);
+        if (!message) return;
+        if (message.type === 'join_match')
+          void matchmaker.join(player, message, absolute).catch(() => {
+            player.seat = undefined;
+            player.send({ type: 'error', message: '出错了,请稍后再试' });
+          });
+        else if (message.type === 'leave') matchmaker.leave(player);
+        else matchmaker.message(player, message);
+      });
+      socket.on('close', () => matchmaker.close(player));
     },
   );
 };

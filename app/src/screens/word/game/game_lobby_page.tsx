@@ -12,7 +12,6 @@ import { Icon } from '../../../toolkit/icon';
 import { useNavigator } from '../../../toolkit/navigator_state';
 import { showDialog } from '../../../toolkit/overlay';
 import { assetUrl } from '../../../utils/cached_audio_player';
-import { showDeveloping } from '../home/developing';
 import { GameHistoryPage, GameLeaderboardPage } from '../page_routes';
 import { GameAnimation } from './shared/game_animation';
 import { GAME_KINDS, type GameKind } from './shared/game_kinds';
@@ -30,6 +29,13 @@ import { GameEntryCard } from './shared/entry_card';
 import { GameTheme } from './shared/game_theme';
 import { DEFAULT_LEVEL, loadLevel, saveLevel, type LevelChoice } from './shared/level_choice';
 import { pageBackground, showLevelSheet } from './shared/level_sheet';
+import { ListenMatchPage, SnatchMatchPage, WordPkMatchPage } from './match/game_match_page';
+
+const MATCH_PAGES = {
+  LISTEN_CHOOSE: ListenMatchPage,
+  WORD_SNATCH: SnatchMatchPage,
+  WORD_PK: WordPkMatchPage,
+};
 
 export interface LobbyProps {
   userId: number;
@@ -91,7 +97,7 @@ function useLobbyStatus(userId: number) {
   return { status, loaded };
 }
 
-export function GameLobbyPage({ game, userId }: LobbyProps & { game: GameType }) {
+export function GameLobbyPage({ game, userId, nickname, avatarUrl }: LobbyProps & { game: GameType }) {
   const kind = GAME_KINDS[game];
   const navigator = useNavigator();
   const { status, loaded } = useLobbyStatus(userId);
@@ -120,8 +126,16 @@ export function GameLobbyPage({ game, userId }: LobbyProps & { game: GameType })
     if (!chosen) return;
     setLevel(chosen);
     void saveLevel(chosen);
-    // the match page comes with the matching
-    showDeveloping();
+    const Match = MATCH_PAGES[game];
+    void navigator.push(() => (
+      <Match
+        userId={userId}
+        nickname={nickname}
+        level={chosen.level}
+        grade={chosen.grade}
+        avatar={avatarUrl}
+      />
+    ));
   };
 
   const tapThen = (action: () => void) => () => {
@@ -433,17 +447,7 @@ const styles = {
     gap: 8,
     padding: `calc(${safeArea.top} + 8px) 16px 4px`,
   },
-  circle: {
-    width: 40,
-    height: 40,
-    borderRadius: '50%',
-    border: 'none',
-    background: '#fff',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    cursor: 'pointer',
-  },
+  circle: GameTheme.circleButton,
   pill: {
     display: 'flex',
     alignItems: 'center',

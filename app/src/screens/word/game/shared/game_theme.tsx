@@ -12,6 +12,18 @@ export const GameTheme = {
     return `0 ${dy}px 0 0 ${typeof color === 'number' ? argb(color) : color}`;
   },
   softShadow: `0 8px 0 0 ${withAlpha('#000000', 5)}`,
+  /** The 40 px round white button of the game pages' top bars. */
+  circleButton: {
+    width: 40,
+    height: 40,
+    borderRadius: '50%',
+    border: 'none',
+    background: '#fff',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    cursor: 'pointer',
+  } satisfies CSSProperties,
 };
 
 export const NAME_COLOR = 0xff3d4944;

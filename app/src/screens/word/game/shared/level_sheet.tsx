@@ -19,6 +19,9 @@ const STAGE_ICONS: Record<string, string> = {
   考研: icon('local_fire_department'),
 };
 
+/** The icon of a stage; any other stage has the open book. */
+export const stageIcon = (level: string): string => STAGE_ICONS[level] ?? STAGE_ICONS['初中'];
+
 export function pageBackground(kind: GameKind): string {
   const [a, b, c] = kind.background;
   const [sa, sb, sc] = kind.backgroundStops;

@@ -1,0 +1,330 @@
+// One result page for the three games: the outcome, both sides with their totals and tiers, the study score,
+// the reviewed words (each opening the word action sheet), "返回" to the first page and "再来一局" in its place,
+// the win or lose cue and, on a win only, confetti.
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import type { GameType } from '@tavelo/protocol';
+import { argb } from '../../../../common/color';
+import { safeArea } from '../../../../common/phone_frame';
+import { Curves, useAnimatedValue, useAnimationController } from '../../../../toolkit/animation';
+import { CustomPaint } from '../../../../toolkit/custom_paint';
+import { Icon } from '../../../../toolkit/icon';
+import { useNavigator, type NavigatorState } from '../../../../toolkit/navigator';
+import { GameAnimation } from '../shared/game_animation';
+import { readInt, readList, readObject } from '../shared/game_records';
+import type { GameEvent } from '../shared/game_socket_client';
+import { GameSound } from '../shared/game_sound';
+import { confettiPainter, makeConfetti, Pk3DButton, PkAvatar } from '../shared/game_theme';
+import { showWordActionSheet } from '../shared/word_action_sheet';
+
+export interface ResultArgs {
+  userId: number;
+  gameOver: GameEvent;
+  myAvatar: string;
+  opponentAvatar: string;
+  level: string;
+  grade: string;
+  rematch: (nickname: string) => ReactNode;
+}
+
+export function openResult(navigator: NavigatorState, game: GameType, args: ResultArgs): void {
+  void navigator.replace(() => <GameResultPage game={game} {...args} />);
+}
+
+export type Outcome = 'win' | 'lose' | 'draw';
+
+const HEADLINES: Record<Outcome, { title: string; line: string }> = {
+  win: { title: 'VICTORY!', line: '太棒了!' },
+  draw: { title: 'DRAW', line: '势均力敌!' },
+  lose: { title: 'LOSE', line: '下次加油!' },
+};
+
+/** "win" and "draw" as they are, an absent result a draw, anything else a loss. */
+export function outcomeOf(result: unknown): Outcome {
+  if (result === 'win') return 'win';
+  if (result === 'draw' || result === undefined) return 'draw';
+  return 'lose';
+}
+
+const text = (v: unknown, fallback = '') => (typeof v === 'string' ? v : fallback);
+
+interface ReviewRow {
+  word: string;
+  meaning: string;
+  audioUs: string;
+  wordId: number;
+  bookId: number;
+  marks: ReactNode;
+}
+
+function reviewRows(game: GameType, review: GameEvent[]): ReviewRow[] {
+  return review.map((r) => {
+    const base = {
+      word: text(r.word),
+      meaning: text(r.meaning),
+      audioUs: text(r.audioUs),
+      wordId: readInt(r.wordId),
+      bookId: readInt(r.bookId),
+    };
+    if (game !== 'WORD_SNATCH')
+      return {
+        ...base,
+        marks: (
+          <>
+            <Tick right={r.meCorrect === true} who="我" />
+            <Tick right={r.oppCorrect === true} who="对手" />
+          </>
+        ),
+      };
+    const errors = typeof r.meErrors === 'number' ? readInt(r.meErrors) : readInt(r.errorCount);
+    const tag = r.meSnatched === true ? '我抢到' : r.oppSnatched === true ? '对手抢到' : '没人抢';
+    return {
+      ...base,
+      marks: (
+        <>
+          <span style={styles.tag}>{tag}</span>
+          {errors > 0 && <span style={styles.errors}>错{errors}</span>}
+        </>
+      ),
+    };
+  });
+}
+
+function Tick({ right, who }: { right: boolean; who: string }) {
+  return (
+    <span
+      style={{ ...styles.tick, background: argb(right ? 0xff23b68f : 0xffe5484d) }}
+      aria-label={`${who}${right ? '答对' : '答错'}`}
+    >
+      <Icon name={right ? 'check' : 'close'} size={14} color="#fff" />
+    </span>
+  );
+}
+
+export function GameResultPage({ game, ...args }: ResultArgs & { game: GameType }) {
+  const navigator = useNavigator();
+  const confetti = useAnimationController(3000, { repeat: true });
+  const enter = useAnimationController(800, { autoStart: true });
+  const enterV = useAnimatedValue(enter, Curves.elasticOut);
+  const [pieces] = useState(() => makeConfetti(40));
+  const over = args.gameOver;
+  const outcome = outcomeOf(over.result);
+  const me = readObject(over.me);
+  const opponent = readObject(over.opponent);
+  const studyScore = typeof over.studyScore === 'number' ? over.studyScore : 0;
+  const rows = reviewRows(game, readList(over.review));
+
+  useEffect(() => {
+    void GameSound.I.stopBgm();
+    const frame = requestAnimationFrame(
+      () => void (over.result === 'win' ? GameSound.I.win() : GameSound.I.lose()),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [over.result]);
+
+  const side = (who: GameEvent, fallbackName: string, avatar: string, total: number, star: boolean) => {
+    const rank = readObject(who.rank);
+    const tier = text(rank.tier);
+    const nickname = text(who.nickname, fallbackName);
+    return (
+      <div style={styles.side}>
+        <div style={{ height: 30 }}>
+          {star && (
+            <GameAnimation
+              src="assets/game/happy_star.json"
+              width={72}
+              height={30}
+              fallback={<Icon name="star" fill size={28} color={argb(0xfffeb300)} />}
+              label="胜利之星"
+            />
+          )}
+        </div>
+        <PkAvatar avatar={avatar || text(who.avatar)} nickname={nickname} ringColor={0xff67dab6} size={72} />
+        {tier && (
+          <span style={styles.tier}>
+            {text(rank.icon)} {tier}
+          </span>
+        )}
+        <b style={styles.total}>{total}</b>
+      </div>
+    );
+  };
+
+  return (
+    <div style={styles.page}>
+      <div style={styles.scroll}>
+        <h1
+          style={{
+            ...styles.headline,
+            color: argb(outcome === 'win' ? 0xfffeb300 : outcome === 'draw' ? 0xff3b82c4 : 0xff6f7a75),
+            textShadow: outcome === 'win' ? `0 4px 0 ${argb(0xffc9820a)}` : 'none',
+            transform: `scale(${0.4 + 0.6 * enterV})`,
+          }}
+        >
+          {HEADLINES[outcome].title}
+        </h1>
+        <p style={styles.line}>{HEADLINES[outcome].line}</p>
+        <section style={styles.card} aria-label="比分">
+          {side(me, '我', args.myAvatar, readInt(over.myTotal), outcome === 'win')}
+          <span style={styles.vs}>VS</span>
+          {side(opponent, '对手', args.opponentAvatar, readInt(over.opponentTotal), outcome === 'lose')}
+        </section>
+        {studyScore > 0 && (
+          <span style={styles.study}>
+            <Icon name="auto_awesome" fill size={16} color={argb(0xff1f6b52)} />
+            学习得分 +{studyScore}
+          </span>
+        )}
+        <div style={styles.review} role="list" aria-label="单词回顾">
+          {rows.map((r, i) => (
+            <button
+              key={`${r.wordId}-${i}`}
+              type="button"
+              role="listitem"
+              style={styles.row}
+              onClick={() => showWordActionSheet(r)}
+            >
+              <span style={styles.rowText}>
+                <b>{r.word}</b>
+                {'  '}
+                <span style={{ color: argb(0xff6f7a75) }}>{r.meaning}</span>
+              </span>
+              <Icon name="volume_up" size={18} color={argb(0xff1f6b52)} />
+              {r.marks}
+            </button>
+          ))}
+        </div>
+      </div>
+      <div style={styles.buttons}>
+        <div style={{ flex: 1 }}>
+          <Pk3DButton
+            label="返回"
+            face={0xffffffff}
+            edge={0xffdde4e2}
+            textColor={0xff3d4944}
+            height={56}
+            fontSize={17}
+            onTap={() => navigator.popUntil((route) => route === navigator.routes[0])}
+          />
+        </div>
+        <div style={{ flex: 1 }}>
+          <Pk3DButton
+            label="再来一局"
+            face={0xfffeb300}
+            edge={0xffc9820a}
+            textColor={0xffffffff}
+            height={56}
+            fontSize={17}
+            onTap={() => void navigator.replace(() => args.rematch(text(me.nickname, '我')))}
+          />
+        </div>
+      </div>
+      {outcome === 'win' && (
+        <div style={styles.confetti} aria-hidden>
+          <CustomPaint controller={confetti} painter={confettiPainter(pieces, confetti.value)} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+const styles = {
+  page: {
+    position: 'relative',
+    height: '100%',
+    display: 'flex',
+    flexDirection: 'column',
+    background: 'linear-gradient(180deg, #E8F6EF, #FBEFDD)',
+  },
+  scroll: {
+    flex: 1,
+    minHeight: 0,
+    overflowY: 'auto',
+    padding: `calc(${safeArea.top} + 20px) 18px 12px`,
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+  },
+  headline: { margin: 0, fontSize: 46, fontWeight: 900, fontStyle: 'italic', letterSpacing: 1 },
+  line: { margin: '6px 0 14px', fontSize: 16, fontWeight: 700, color: argb(0xff3d4944) },
+  card: {
+    width: '100%',
+    boxSizing: 'border-box',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'space-around',
+    padding: '10px 8px 16px',
+    borderRadius: 22,
+    background: '#fff',
+    boxShadow: '0 6px 0 rgba(0,0,0,0.05)',
+  },
+  side: { display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, minWidth: 0 },
+  tier: {
+    padding: '2px 10px',
+    borderRadius: 10,
+    background: argb(0xfffcefd2),
+    color: argb(0xff8a5a00),
+    fontSize: 12,
+    fontWeight: 700,
+  },
+  total: { fontSize: 30, fontWeight: 900, color: argb(0xff1f6b52) },
+  vs: {
+    width: 44,
+    height: 44,
+    borderRadius: '50%',
+    background: 'linear-gradient(180deg, #FFC93C, #F2A40E)',
+    color: argb(0xff7a4e07),
+    fontWeight: 900,
+    fontStyle: 'italic',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    flex: 'none',
+  },
+  study: {
+    marginTop: 12,
+    display: 'flex',
+    alignItems: 'center',
+    gap: 4,
+    padding: '5px 14px',
+    borderRadius: 14,
+    background: argb(0xffdbf3ea),
+    color: argb(0xff1f6b52),
+    fontSize: 14,
+    fontWeight: 800,
+  },
+  review: { width: '100%', marginTop: 14, display: 'flex', flexDirection: 'column', gap: 10 },
+  row: {
+    display: 'flex',
+    alignItems: 'center',
+    gap: 8,
+    padding: '12px 14px',
+    border: 'none',
+    borderRadius: 16,
+    background: '#fff',
+    textAlign: 'left',
+    fontSize: 15,
+    color: argb(0xff161d1c),
+    cursor: 'pointer',
+  },
+  rowText: { flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'pre' },
+  tick: {
+    width: 22,
+    height: 22,
+    flex: 'none',
+    borderRadius: '50%',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tag: {
+    padding: '2px 8px',
+    borderRadius: 8,
+    background: argb(0xfffcefd2),
+    color: argb(0xff8a5a00),
+    fontSize: 12,
+    whiteSpace: 'nowrap',
+  },
+  errors: { color: argb(0xffe5484d), fontSize: 12, fontWeight: 700, whiteSpace: 'nowrap' },
+  buttons: { display: 'flex', gap: 14, padding: `10px 18px calc(16px + ${safeArea.bottom})` },
+  confetti: { position: 'absolute', inset: 0, pointerEvents: 'none' },
+} satisfies Record<string, CSSProperties>;

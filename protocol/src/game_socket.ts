@@ -1,0 +1,130 @@
+// The game socket "/ws/game/:userId": one JSON object per text frame, "type" first. Client messages carry the
+// learner's "userId", which the service ignores (the connection's sign-in names the learner).
+import type { GameType } from './game.ts';
+
+/** The games a join may name; a join without "gameType" is a word PK. */
+export type JoinGameType = Exclude<GameType, 'WORD_PK'>;
+
+export interface JoinMatchMessage {
+  type: 'join_match';
+  userId: number;
+  nickname: string;
+  avatar: string;
+  level: string;
+  grade: string;
+  gameType?: JoinGameType;
+}
+
+export interface LeaveMessage {
+  type: 'leave';
+}
+
+export interface AnswerMessage {
+  type: 'answer';
+  userId: number;
+  questionIndex: number;
+  /** -1 when the question's clock ran out. */
+  optionIndex: number;
+  timeMs: number;
+}
+
+export interface SnatchMoveMessage {
+  type: 'lock_word' | 'release_word' | 'answer_word';
+  userId: number;
+  /** The word's board index. */
+  index: number;
+  optionIndex?: number;
+}
+
+export interface UseItemMessage {
+  type: 'use_item';
+  userId: number;
+  itemType: 'hint' | 'bomb';
+  /** Hint only: the board index of the locked word. */
+  targetWordId?: number;
+}
+
+export type GameClientMessage =
+  JoinMatchMessage | LeaveMessage | AnswerMessage | SnatchMoveMessage | UseItemMessage;
+
+export interface GameOpponentRecord {
+  nickname: string;
+  /** An absolute address, or empty. */
+  avatar: string;
+  isRobot: boolean;
+  rank?: { tier: string; icon: string };
+}
+
+export interface GameQuestionRecord {
+  index: number;
+  word: string;
+  /** English words in the listening battle, short Chinese meanings in the word PK. */
+  options: string[];
+  correctIndex: number;
+  /** The word's recording, a path under the API base URL. */
+  audioUs: string;
+  wordId: number;
+}
+
+export interface SnatchWordRecord {
+  index: number;
+  wordId: number;
+  word: string;
+  phonetic: string;
+  audioUs: string;
+  /** Short Chinese meanings, one of them the word's. */
+  options: string[];
+  bookId: number;
+}
+
+export interface SnatchItemsRecord {
+  hint: number;
+  bomb: number;
+}
+
+export interface GameReviewRecord {
+  word: string;
+  meaning: string;
+  wordId: number;
+  bookId: number;
+  audioUs: string;
+  meCorrect?: boolean;
+  oppCorrect?: boolean;
+  meErrors?: number;
+  meSnatched?: boolean;
+  oppSnatched?: boolean;
+}
+
+export interface GameSideRecord {
+  nickname: string;
+  avatar: string;
+  rank: { tier: string; icon: string };
+}
+
+export type GameServerMessage =
+  | { type: 'waiting'; message: string }
+  | { type: 'matched'; opponent: GameOpponentRecord }
+  | { type: 'game_start'; questions: GameQuestionRecord[]; perQuestionMs: number }
+  | { type: 'game_start'; words: SnatchWordRecord[]; items: SnatchItemsRecord; durationMs: number }
+  | { type: 'error'; message: string }
+  | {
+      type: 'question_result';
+      me: { correct?: boolean; gainScore?: number };
+      opponent: { correct?: boolean; gainScore?: number };
+      myTotal: number;
+      opponentTotal: number;
+      waitingOpponent?: boolean;
+      bothDone?: boolean;
+    }
+  | { type: 'next_question'; questionIndex: number }
+  | {
+      type: 'game_over';
+      result: 'win' | 'lose' | 'draw';
+      myTotal: number;
+      opponentTotal: number;
+      me: GameSideRecord;
+      opponent: GameSideRecord;
+      review: GameReviewRecord[];
+      studyScore: number;
+    }
+  | { type: 'opponent_left' };

@@ -1,0 +1,203 @@
+// The game socket under 5,000 signed-in players on one service process, the players' sockets in this process:
+// the round trips of "join_match" to "waiting"/"matched" and, in 2,500 word PK matches, of "answer" to its
+// "question_result".
+import { spawn } from 'node:child_process';
+import { createHash, randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import Database from 'better-sqlite3';
+import WebSocket from 'ws';
+import { FIRST_OPEN_MS } from '../server/src/game/question_battle.ts';
+import { until } from '../server/test/bench_service.ts';
+
+const PLAYERS = 5000;
+const root = resolve(import.meta.dirname, '..');
+
+interface Player {
+  socket: WebSocket;
+  userId: number;
+  /** Resolves with the next message of one of the types. */
+  next(types: string[]): Promise<Record<string, unknown>>;
+}
+
+export interface GamesBench {
+  ws: string;
+  players: Player[];
+  stop(): void;
+}
+
+const percentile = (sorted: number[], p: number) =>
+  sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))];
+
+export const roundTrip = (ms: number[]) => {
+  const sorted = [...ms].sort((a, b) => a - b);
+  return `p50 ${percentile(sorted, 0.5).toFixed(2)} ms / p99 ${percentile(sorted, 0.99).toFixed(2)} ms (goal p99 ≤ 10 ms, ${ms.length} round trips)`;
+};
+
+async function startService(game: object): Promise<{ ws: string; dataDir: string; stop: () => void }> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'tavelo-bench-games-'));
+  const port = 20_000 + Math.floor(Math.random() * 20_000);
+  const child = spawn(process.execPath, ['--import', 'tsx', 'scripts/bench_games_service.ts'], {
+    cwd: root,
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      TAVELO_DATA_DIR: dataDir,
+      TAVELO_BENCH_GAME: JSON.stringify({ maxConnections: PLAYERS + 500, game }),
+    },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const base = `http://127.0.0.1:${port}`;
+  await until(
+    'games service',
+    async () => ((await fetch(`${base}/word/api/health`)).ok ? true : undefined),
+    180,
+  );
+  return {
+    ws: `ws://127.0.0.1:${port}`,
+    dataDir,
+    stop: () => {
+      child.kill();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Learners and their tokens, written straight into the service's database (sign-in by SMS is not measured). */
+function makeLearners(dataDir: string, count: number): { userId: number; token: string }[] {
+  const db = new Database(join(dataDir, 'tavelo.db'));
+  db.pragma('busy_timeout = 10000');
+  const now = Date.now();
+  const user = db.prepare('INSERT INTO users (phone, nickname, avatar_url, created_at) VALUES (?, ?, ?, ?)');
+  const token = db.prepare(
+    'INSERT INTO auth_tokens (token_hash, user_id, device_id, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+  );
+  const learners = db.transaction(() =>
+    Array.from({ length: count }, (_, i) => {
+      const userId = Number(
+        user.run(`177${String(i).padStart(8, '0')}`, `玩家${i}`, '/uploads/avatars/fun-emoji_1.png', now)
+          .lastInsertRowid,
+      );
+      const secret = randomBytes(16).toString('hex');
+      token.run(createHash('sha256').update(secret).digest('hex'), userId, 'bench', now, now + 86_400_000);
+      return { userId, token: secret };
+    }),
+  )();
+  db.close();
+  return learners;
+}
+
+function connect(ws: string, userId: number, token: string): Promise<Player> {
+  return new Promise((done, fail) => {
+    const socket = new WebSocket(`${ws}/ws/game/${userId}`, ['bearer', token]);
+    const inbox: Record<string, unknown>[] = [];
+    let waiter: { types: string[]; done: (m: Record<string, unknown>) => void } | undefined;
+    socket.on('message', (data) => {
+      const message = JSON.parse(String(data)) as Record<string, unknown>;
+      message.receivedAt = performance.now();
+      if (waiter?.types.includes(message.type as string)) {
+        const w = waiter;
+        waiter = undefined;
+        w.done(message);
+      } else inbox.push(message);
+    });
+    socket.once('error', fail);
+    socket.once('open', () =>
+      done({
+        socket,
+        userId,
+        next: (types) =>
+          new Promise((got) => {
+            const at = inbox.findIndex((m) => types.includes(m.type as string));
+            if (at >= 0) return got(inbox.splice(at, 1)[0]);
+            waiter = { types, done: got };
+          }),
+      }),
+    );
+  });
+}
+
+export async function startGamesBench(game: object): Promise<GamesBench> {
+  const service = await startService(game);
+  const learners = makeLearners(service.dataDir, PLAYERS);
+  const players: Player[] = [];
+  for (let i = 0; i < learners.length; i += 250) {
+    players.push(
+      ...(await Promise.all(learners.slice(i, i + 250).map((l) => connect(service.ws, l.userId, l.token)))),
+    );
+  }
+  return {
+    ws: service.ws,
+    players,
+    stop: () => {
+      for (const p of players) p.socket.terminate();
+      service.stop();
+    },
+  };
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** Each player joins a 初中 word PK, paced; the time until its "waiting" or "matched". */
+export async function joinRoundTrips(players: Player[], perSecond = 1000): Promise<number[]> {
+  const times: number[] = [];
+  const pending: Promise<void>[] = [];
+  for (let i = 0; i < players.length; i++) {
+    const p = players[i];
+    const sent = performance.now();
+    pending.push(p.next(['waiting', 'matched']).then(() => void times.push(performance.now() - sent)));
+    p.socket.send(
+      JSON.stringify({
+        type: 'join_match',
+        userId: p.userId,
+        nickname: '',
+        avatar: '',
+        level: '初中',
+        grade: '全部',
+      }),
+    );
+    if (i % 20 === 19) await sleep((20 / perSecond) * 1000);
+  }
+  await Promise.all(pending);
+  return times;
+}
+
+/** Each player answers its match's first question a little after it opened; the time until its verdict. */
+export async function answerRoundTrips(players: Player[]): Promise<number[]> {
+  return Promise.all(
+    players.map(async (p) => {
+      const start = await p.next(['game_start']);
+      const questions = start.questions as { correctIndex: number }[];
+      await sleep(Math.max(0, (start.receivedAt as number) + FIRST_OPEN_MS + 300 - performance.now()));
+      const sent = performance.now();
+      const verdict = p.next(['question_result']);
+      const answer = {
+        type: 'answer',
+        userId: p.userId,
+        questionIndex: 0,
+        optionIndex: questions[0].correctIndex,
+      };
+      p.socket.send(JSON.stringify({ ...answer, timeMs: 300 }));
+      await verdict;
+      return performance.now() - sent;
+    }),
+  );
+}
+
+export async function benchGames(add: (measure: string, value: string) => void): Promise<void> {
+  const bench = await startGamesBench({ robotWaitMs: 600_000, matchedPauseMs: 500 });
+  try {
+    add(
+      `game socket join_match → waiting/matched, ${PLAYERS} players`,
+      roundTrip(await joinRoundTrips(bench.players)),
+    );
+    add(
+      `game answer → question_result, ${PLAYERS / 2} matches`,
+      roundTrip(await answerRoundTrips(bench.players)),
+    );
+  } finally {
+    bench.stop();
+  }
+}

@@ -1,0 +1,160 @@
+// Kit of the game socket tests: a service on a real port with game timers on the test clock, and scripted
+// socket clients that read the service's messages in order.
+//
+//   const g = await gameService({ game: { robotWaitMs: 5000 } });
+//   const a = await g.player('13800000001');
+//   a.send({ type: 'join_match', level: '初中', grade: '全部' });
+//   await a.next('waiting');
+//   await g.timers.advance(5000);
+import WebSocket from 'ws';
+import type { GameTimers } from '../src/game/timers.ts';
+import { makeTestApp, signIn, type TestApp, type TestAppOptions, type TestClock } from './helpers.ts';
+
+export interface FakeTimers extends GameTimers {
+  /** Moves the clock by `ms`, running each timer that falls due, in time order, and the work it starts. */
+  advance(ms: number): Promise<void>;
+  pending(): number;
+}
+
+const settle = () => new Promise((done) => setTimeout(done, 5));
+
+export function fakeTimers(clockOf: () => TestClock): FakeTimers {
+  let timers: { at: number; run: () => void; id: number }[] = [];
+  let ids = 0;
+  return {
+    after(ms, run) {
+      const clock = clockOf();
+      const id = ++ids;
+      timers.push({ at: clock() + Math.max(0, ms), run, id });
+      return () => (timers = timers.filter((t) => t.id !== id));
+    },
+    async advance(ms) {
+      const clock = clockOf();
+      const end = clock() + ms;
+      for (;;) {
+        await settle();
+        const due = timers.filter((t) => t.at <= end).sort((a, b) => a.at - b.at || a.id - b.id)[0];
+        if (!due) break;
+        timers = timers.filter((t) => t !== due);
+        clock.set(Math.max(clock(), due.at));
+        due.run();
+      }
+      clock.set(end);
+      await settle();
+    },
+    pending: () => timers.length,
+  };
+}
+
+export type Message = Record<string, unknown> & { type: string };
+
+export class ScriptedClient {
+  readonly messages: Message[] = [];
+  private read = 0;
+  private waiters: (() => void)[] = [];
+  closeCode?: number;
+
+  constructor(
+    readonly socket: WebSocket,
+    readonly userId: number,
+  ) {
+    socket.on('message', (data) => {
+      this.messages.push(JSON.parse(String(data)) as Message);
+      this.wake();
+    });
+    socket.on('close', (code) => {
+      this.closeCode = code;
+      this.wake();
+    });
+  }
+
+  private wake() {
+    const waiting = this.waiters;
+    this.waiters = [];
+    for (const w of waiting) w();
+  }
+
+  send(message: object | string) {
+    this.socket.send(typeof message === 'string' ? message : JSON.stringify(message));
+  }
+
+  /** The next unread message; it must be of `type`. */
+  async next(type?: string, timeoutMs = 2000): Promise<Message> {
+    const deadline = Date.now() + timeoutMs;
+    while (this.read >= this.messages.length) {
+      if (this.closeCode !== undefined)
+        throw new Error(`socket closed (${this.closeCode}) waiting for ${type}`);
+      const left = deadline - Date.now();
+      if (left <= 0) throw new Error(`no message of type ${type} came; had ${JSON.stringify(this.messages)}`);
+      await new Promise<void>((done) => {
+        const timer = setTimeout(done, left);
+        this.waiters.push(() => {
+          clearTimeout(timer);
+          done();
+        });
+      });
+    }
+    const message = this.messages[this.read++];
+    if (type && message.type !== type) throw new Error(`expected ${type}, got ${JSON.stringify(message)}`);
+    return message;
+  }
+
+  /** Messages not read yet. */
+  unread(): Message[] {
+    return this.messages.slice(this.read);
+  }
+
+  closed(): Promise<number> {
+    if (this.closeCode !== undefined) return Promise.resolve(this.closeCode);
+    return new Promise((done) => this.socket.once('close', (code) => done(code)));
+  }
+
+  close() {
+    this.socket.close();
+    return this.closed();
+  }
+}
+
+export interface GameService {
+  t: TestApp;
+  timers: FakeTimers;
+  ws: string;
+  /** Signs `phone` in and opens its game socket with the token as sub-protocol. */
+  player(phone: string): Promise<ScriptedClient>;
+  open(
+    path: string,
+    options?: { protocols?: string[]; origin?: string },
+  ): Promise<WebSocket | { status: number }>;
+  close(): Promise<void>;
+}
+
+export async function gameService(options: TestAppOptions = {}): Promise<GameService> {
+  // the timers run on the app's own clock, which exists once the app does
+  const app: { t?: TestApp } = {};
+  const timers = fakeTimers(() => app.t!.clock);
+  const t = await makeTestApp({ seed: true, ...options, gameTimers: timers });
+  app.t = t;
+  await t.app.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = t.app.server.address() as { port: number };
+  const ws = `ws://127.0.0.1:${port}`;
+  const open: GameService['open'] = (path, { protocols, origin } = {}) =>
+    new Promise((done, fail) => {
+      const socket = new WebSocket(ws + path, protocols, origin ? { origin } : {});
+      socket.once('open', () => done(socket));
+      socket.once('unexpected-response', (_req, res) => done({ status: res.statusCode ?? 0 }));
+      socket.once('error', fail);
+    });
+  return {
+    t,
+    timers,
+    ws,
+    open,
+    async player(phone) {
+      const { token, userId } = await signIn(t, phone);
+      const socket = await open(`/ws/game/${userId}`, { protocols: ['bearer', token] });
+      if (!(socket instanceof WebSocket)) throw new Error(`upgrade refused: ${socket.status}`);
+      return new ScriptedClient(socket, userId);
+    },
+    close: () => t.close(),
+  };
+}
