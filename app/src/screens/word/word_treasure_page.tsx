@@ -12,6 +12,7 @@ import { GrammarTreePage } from './grammar/grammar_tree_page';
 import { WordGrammarQuickPage } from './grammar/word_grammar_quick_page';
 import { PhoneticCompareListPage } from './phonetic/phonetic_compare_list_page';
 import { PhoneticListPage } from './phonetic/phonetic_list_page';
+import { WordRootDictPage } from './roots/word_root_dict_page';
 
 const COMING_SOON_MS = 4000;
 
@@ -101,6 +102,7 @@ const SECTIONS: { title: string; tiles: Tile[] }[] = [
         icon: icon('eco'),
         colors: CHART,
         wide: true,
+        page: () => <WordRootDictPage onOpenWord={() => undefined} />,
       },
     ],
   },
