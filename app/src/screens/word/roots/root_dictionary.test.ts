@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { JsonRecord } from '../../../common/word_records';
 import { fakeService, jsonAnswer } from '../../../testing/fake_service';
 import type { ListPage } from '../../../utils/paged_list';
 import {
@@ -133,7 +134,7 @@ describe('learned entries and root cards', () => {
     expect(mergeLearned(['2', '9'], ['9', '4'])).toEqual(['2', '9', '4']);
   });
 
-  it.each<[object, Partial<ReturnType<typeof rootCardText>>]>([
+  it.each<[JsonRecord, Partial<ReturnType<typeof rootCardText>>]>([
     [
       { text: 'spect, spec, spic', meaningCn: '看；观察; ；注视；仔细看', meaning: 'see', wordCount: 31 },
       { mark: 'spect', firstMeaning: '看', meanings: '看 · 观察 · 注视', wordCount: 31 },
