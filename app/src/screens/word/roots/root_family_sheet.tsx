@@ -245,7 +245,7 @@ function WordLeaf({
     <div style={styles.row}>
       <button type="button" style={styles.hear} aria-label={`听 ${word}`} onClick={() => playWord(entry)}>
         <span style={styles.line}>
-          <HighlightedWord word={word} morpheme={morpheme} color={color} />
+          <HighlightedWord word={word} morpheme={morpheme} markStyle={markStyle(color)} />
           <Icon name="volume_up" size={15} color={AppPalette.accentLight} />
           {pos !== '' && <span style={styles.pos}>{pos}</span>}
           <span style={styles.meaning}>{familyMeaning(entry)}</span>
@@ -258,6 +258,14 @@ function WordLeaf({
     </div>
   );
 }
+
+/** The kind's colour on a tint of itself, so that a root in dark green stands out from the dark word. */
+const markStyle = (color: string): CSSProperties => ({
+  color,
+  background: withAlpha(color, 14),
+  borderRadius: 4,
+  padding: '0 1px',
+});
 
 const MONO = 'ui-monospace, SFMono-Regular, Menlo, Consolas, monospace';
 const buttonReset: CSSProperties = {

@@ -910,15 +910,15 @@ function Vine({ ctx, words }: { ctx: SectionContext; words: JsonRecord[] }) {
   );
 }
 
-/** The word with the morpheme's letters marked in `color` (the kind's own by default). */
+/** The word with the morpheme's letters marked (in the kind's own colour unless `markStyle` says otherwise). */
 export function HighlightedWord({
   word,
   morpheme,
-  color,
+  markStyle,
 }: {
   word: string;
   morpheme: Morpheme | null;
-  color?: string;
+  markStyle?: CSSProperties;
 }) {
   const range = highlightRange(word, morpheme);
   if (!range || !morpheme) return <span style={styles.plainWord}>{word}</span>;
@@ -926,7 +926,7 @@ export function HighlightedWord({
   return (
     <span style={styles.plainWord}>
       {word.slice(0, start)}
-      <mark style={{ ...styles.mark, color: color ?? KIND_COLORS[morpheme.kind].text }}>
+      <mark style={{ ...styles.mark, color: KIND_COLORS[morpheme.kind].text, ...markStyle }}>
         {word.slice(start, end)}
       </mark>
       {word.slice(end)}
