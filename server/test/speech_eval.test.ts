@@ -97,7 +97,8 @@ describe('speech evaluation routes', () => {
       [
         'a tampered signature',
         (sig) => ({
-          sig: sig.replace(/"sig":"./, '"sig":"A'),
+          // a different first character, whatever the signature starts with
+          sig: sig.replace(/"sig":"(.)/, (_, c: string) => `"sig":"${c === 'A' ? 'B' : 'A'}`),
           refText: 'cat',
           coreType: 'word.eval',
           audio: wav,
