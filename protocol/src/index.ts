@@ -15,3 +15,5 @@ export * from './game.ts';
 export * from './user.ts';
 export * from './phonetic.ts';
 export * from './grammar.ts';
+export * from './word_export.ts';
+export * from './game_records.ts';

@@ -3,6 +3,8 @@ import { DEFAULT_TIME_ZONE } from '../settings.ts';
 import type { AreaPlugin } from '../deps.ts';
 import { BookshelfService } from './bookshelf_service.ts';
 import { bookshelfRoutes } from './bookshelf_routes.ts';
+import { bookUnitsRoutes } from './book_units_routes.ts';
+import { BookUnitsService } from './book_units_service.ts';
 import { CatalogService } from './catalog_service.ts';
 import { customRoutes } from './custom_routes.ts';
 import { CustomBookService } from './custom_service.ts';
@@ -34,4 +36,5 @@ export const wordBookRoutes: AreaPlugin = async (app, deps) => {
   rootRoutes(app, deps);
   customRoutes(app, new CustomBookService(deps));
   practiceRoutes(app, new PracticeService(deps));
+  bookUnitsRoutes(app, new BookUnitsService(deps));
 };

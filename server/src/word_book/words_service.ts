@@ -12,7 +12,8 @@ import {
   unitWords,
   wordsInOrder,
 } from './content_repository.ts';
-import { customUnitsOf, ownCustomBookByName } from './custom_repository.ts';
+import { wordIdsInBook } from './book_units_repository.ts';
+import { customBookOwner, customUnitsOf, ownCustomBookByName } from './custom_repository.ts';
 import { markedWordIds, reviewWordIds, wordsWithStatus } from './progress_repository.ts';
 import type { Scheduler } from './scheduler.ts';
 import { wordRecords, wordRecordsAtHome } from './word_records.ts';
@@ -86,8 +87,10 @@ export class WordsService {
     };
   }
 
-  /** A review list; "learned" and "mastered" are of one book, or of all books when it is null. */
-  /** One page of a review list (the whole records of a few hundred words, not of every word ever learnt). */
+  /**
+   * One page of a review list (the whole records of a few hundred words, not of every word ever learnt);
+   * "learned", "mastered" and "today" are of one book, or of all books when it is null.
+   */
   async reviewList(
     userId: number,
     kind: ReviewKind,
@@ -103,10 +106,17 @@ export class WordsService {
       const rows = await wordsInOrder(db, pageOf([...bookOf.keys()]));
       return wordRecords(db, userId, rows, (id) => bookOf.get(id) ?? null);
     }
-    const ids =
+    let ids =
       kind === 'today'
         ? await reviewWordIds(db, userId, this.scheduler.dueCutoff(), this.scheduler.today())
         : await markedWordIds(db, userId, kind === 'all-collected' ? 'collected' : 'wrong');
+    // today's review of one book: the due words that book holds (another learner's own book is theirs)
+    if (kind === 'today' && bookId !== null) {
+      const owner = await customBookOwner(db, bookId);
+      if (owner && owner.user_id !== userId) throw new HttpError(403, '无权访问此词书');
+      const held = await wordIdsInBook(db, bookId, ids);
+      ids = ids.filter((id) => held.has(id));
+    }
     return wordRecordsAtHome(db, userId, await wordsInOrder(db, pageOf(ids)));
   }
 }

@@ -29,6 +29,20 @@ export const WordCustomBookListPage = lazyPage(
   'WordCustomBookListPage',
 );
 
+// Worksheet export: the three steps, the last one with the PDF writer
+export const WordExportSelectPage = lazyPage(
+  () => import('./export/word_export_select_page'),
+  'WordExportSelectPage',
+);
+export const WordExportConfirmPage = lazyPage(
+  () => import('./export/word_export_confirm_page'),
+  'WordExportConfirmPage',
+);
+export const WordExportFormatPage = lazyPage(
+  () => import('./export/word_export_format_page'),
+  'WordExportFormatPage',
+);
+
 // Me tab, settings and help
 export const WordMyPage = lazyPage(() => import('./word_my_page'), 'WordMyPage');
 export const WordSettingsPage = lazyPage(() => import('./word_settings_page'), 'WordSettingsPage');
@@ -69,6 +83,13 @@ export const WordTreasurePage = lazyPage(() => import('./word_treasure_page'), '
 
 // Games: the "游戏" tab and everything it opens load as a chunk of their own.
 export const GameHubPage = lazyPage(() => import('./game/game_hub_page'), 'GameHubPage');
+// Game records: history, match detail and the boards
+export const GameHistoryPage = lazyPage(() => import('./game/game_history_page'), 'GameHistoryPage');
+export const GameDetailPage = lazyPage(() => import('./game/game_detail_page'), 'GameDetailPage');
+export const GameLeaderboardPage = lazyPage(
+  () => import('./game/game_leaderboard_page'),
+  'GameLeaderboardPage',
+);
 // Listening
 export const ListeningListPage = lazyPage(
   () => import('./listening/listening_list_page'),

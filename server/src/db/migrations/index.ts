@@ -14,6 +14,7 @@ import * as spentNonces from './011_spent_nonces.ts';
 import * as studyDays from './012_study_days.ts';
 import * as rankingOrder from './013_ranking_order.ts';
 import * as game from './030_game.ts';
+import * as gameBoards from './036_game_boards.ts';
 import * as feedback from './035_feedback.ts';
 import * as customBooks from './040_custom_books.ts';
 
@@ -30,6 +31,7 @@ const migrations: Record<string, Migration> = {
   '012_study_days': studyDays,
   '013_ranking_order': rankingOrder,
   '030_game': game,
+  '036_game_boards': gameBoards,
   '035_feedback': feedback,
   '040_custom_books': customBooks,
 };

@@ -11,8 +11,7 @@ import { Icon } from '../../../toolkit/icon';
 import { useNavigator } from '../../../toolkit/navigator_state';
 import { ApiConfig } from '../../../utils/api_config';
 import { assetUrl } from '../../../utils/cached_audio_player';
-import { showDeveloping } from '../home/developing';
-import { WordListPage } from '../page_routes';
+import { GameLeaderboardPage, WordListPage } from '../page_routes';
 import { ListenLobbyPage, SnatchLobbyPage, WordPkLobbyPage, type LobbyProps } from './game_lobby_page';
 import { GameAnimation } from './shared/game_animation';
 import { GameSound } from './shared/game_sound';
@@ -304,10 +303,7 @@ export function GameHubPage() {
             type="button"
             style={styles.pill}
             aria-label="游戏积分与连胜"
-            onClick={() => {
-              void GameSound.I.click();
-              showDeveloping();
-            }}
+            onClick={() => go(() => <GameLeaderboardPage userId={user.userId} />)}
           >
             {status.winStreak > 0 && (
               <>

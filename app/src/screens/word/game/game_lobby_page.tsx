@@ -13,6 +13,7 @@ import { useNavigator } from '../../../toolkit/navigator_state';
 import { showDialog } from '../../../toolkit/overlay';
 import { assetUrl } from '../../../utils/cached_audio_player';
 import { showDeveloping } from '../home/developing';
+import { GameHistoryPage, GameLeaderboardPage } from '../page_routes';
 import { GameAnimation } from './shared/game_animation';
 import { GAME_KINDS, type GameKind } from './shared/game_kinds';
 import { GameSound } from './shared/game_sound';
@@ -177,14 +178,16 @@ export function GameLobbyPage({ game, userId }: LobbyProps & { game: GameType })
             subtitle="回顾每一局"
             tile={0xffdbf3ea}
             icon={<Icon name="history" size={22} color={argb(0xff1d9e75)} />}
-            onTap={tapThen(showDeveloping)}
+            onTap={tapThen(
+              () => void navigator.push(() => <GameHistoryPage userId={userId} gameType={game} />),
+            )}
           />
           <GameEntryCard
             title="排行榜"
             subtitle="本周词王"
             tile={0xfffcefd2}
             icon={<Icon name="leaderboard" size={22} color={argb(0xffe0a23b)} />}
-            onTap={tapThen(showDeveloping)}
+            onTap={tapThen(() => void navigator.push(() => <GameLeaderboardPage userId={0} />))}
           />
         </div>
       </div>

@@ -7,10 +7,9 @@ import { Haptics } from '../../../platform/haptics';
 import { Icon } from '../../../toolkit/icon';
 import { showModalBottomSheet } from '../../../toolkit/overlay';
 import { navigatorKey } from '../../../utils/api_config';
-import { WordCustomBookListPage } from '../page_routes';
+import { WordCustomBookListPage, WordExportSelectPage } from '../page_routes';
 import type { WordListMode } from '../word_list_page';
 import { bookPercent, type HomeData } from './dashboard_figures';
-import { showDeveloping } from './developing';
 import { PracticeUnitSelectPage } from '../page_routes';
 import type { PracticeType } from '../practice/practice_type';
 import { useNavigator } from '../../../toolkit/navigator_state';
@@ -157,10 +156,9 @@ export function DashboardEntries({
     if (book) void navigator.push(() => <PracticeUnitSelectPage type={type} book={book} />);
     else void showNeedBookTip(selectBook);
   };
-  // The worksheet export is a later issue.
   const needsBook = () => {
     Haptics.light();
-    if (book) showDeveloping();
+    if (book) void navigator.push(() => <WordExportSelectPage currentBook={book} />);
     else void showNeedBookTip(selectBook);
   };
   return (

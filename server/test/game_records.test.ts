@@ -1,0 +1,230 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { GameDetailAnswer, GameHistoryAnswer, LeaderboardAnswer } from '@tavelo/protocol';
+import { periodStart } from '../src/game/leaderboard_service.ts';
+import { bearer, makeTestApp, signIn, type TestApp } from './helpers.ts';
+
+const HOUR = 3_600_000;
+const BASE = 'http://localhost:80/word';
+let t: TestApp;
+let me: { token: string; userId: number };
+
+beforeEach(async () => {
+  // Sunday 2025-03-09 20:00 in the learners' time zone, the last evening of a week
+  t = await makeTestApp({ now: Date.parse('2025-03-09T20:00:00+08:00') });
+  me = await signIn(t);
+});
+afterEach(() => t.close());
+
+interface Match {
+  userId?: number;
+  gameType?: string;
+  result?: 'win' | 'lose' | 'draw';
+  points?: number;
+  localDate?: string;
+  at?: number;
+  review?: string;
+  opponentAvatar?: string;
+}
+
+async function addMatch(m: Match = {}): Promise<number> {
+  const row = await t.db
+    .insertInto('game_matches')
+    .values({
+      user_id: m.userId ?? me.userId,
+      game_type: m.gameType ?? 'WORD_PK',
+      result: m.result ?? 'win',
+      my_score: 300,
+      opponent_score: 120,
+      opponent_name: '小明',
+      opponent_avatar: m.opponentAvatar ?? '/uploads/avatars/bottts_3.png',
+      level: '小学',
+      grade: '三年级',
+      points: m.points ?? 10,
+      review: m.review ?? '[]',
+      local_date: m.localDate ?? '2025-03-09',
+      created_at: m.at ?? t.clock(),
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return row.id;
+}
+
+function get(url: string, who = me) {
+  return t.app.inject({ url: `/word${url}`, headers: bearer(who.token) });
+}
+
+async function named(phone: string, nickname: string) {
+  const learner = await signIn(t, phone);
+  await t.db.updateTable('users').set({ nickname }).where('id', '=', learner.userId).execute();
+  return learner;
+}
+
+describe('game history', () => {
+  it('lists the own matches of one game, newest first, one page at a time', async () => {
+    const other = await signIn(t, '13900139001');
+    for (let i = 0; i < 5; i++) await addMatch({ at: t.clock() - i * HOUR });
+    await addMatch({ gameType: 'WORD_SNATCH' });
+    await addMatch({ userId: other.userId });
+    const first = (await get(`/api/game/history?userId=${me.userId}&gameType=WORD_PK&page=1&size=2`)).json();
+    expect(first.items).toHaveLength(2);
+    expect(first.items[0]).toEqual({
+      id: expect.any(Number),
+      result: 'win',
+      opponentName: '小明',
+      opponentAvatar: `${BASE}/uploads/avatars/bottts_3.png`,
+      myScore: 300,
+      opponentScore: 120,
+      level: '小学',
+      createdAt: '2025-03-09T12:00:00.000Z',
+    });
+    const third = (await get('/api/game/history?gameType=WORD_PK&page=3&size=2')).json<GameHistoryAnswer>();
+    expect(third.items.map((i) => i.createdAt)).toEqual(['2025-03-09T08:00:00.000Z']);
+    const all = (await get('/api/game/history?gameType=WORD_PK')).json<GameHistoryAnswer>();
+    expect(all.items).toHaveLength(5);
+  });
+
+  it.each([
+    ['an unknown game', 'gameType=CHESS'],
+    ['no game', 'page=1'],
+    ['page 0', 'gameType=WORD_PK&page=0'],
+    ['size 0', 'gameType=WORD_PK&size=0'],
+    ['size 51', 'gameType=WORD_PK&size=51'],
+  ])('refuses %s with a 400', async (_what, query) => {
+    const res = await get(`/api/game/history?${query}`);
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toMatchObject({ code: 400 });
+  });
+
+  it('refuses another learner’s userId', async () => {
+    const other = await signIn(t, '13900139001');
+    const res = await get(`/api/game/history?userId=${other.userId}&gameType=WORD_PK`);
+    expect(res.statusCode).toBe(403);
+  });
+});
+
+describe('match detail', () => {
+  it('gives the own match with both avatars and its review list', async () => {
+    await t.db
+      .updateTable('users')
+      .set({ avatar_url: '/uploads/avatars/micah_2.png' })
+      .where('id', '=', me.userId)
+      .execute();
+    const review = [
+      { word: 'apple', meaning: '苹果', wordId: 7, bookId: 1, meCorrect: true, oppCorrect: false },
+    ];
+    const id = await addMatch({
+      review: JSON.stringify(review),
+      opponentAvatar: 'https://cdn.example/a.png',
+    });
+    const res = await get(`/api/game/detail?recordId=${id}`);
+    expect(res.statusCode).toBe(200);
+    expect(res.json<GameDetailAnswer>().data).toMatchObject({
+      id,
+      gameType: 'WORD_PK',
+      result: 'win',
+      myAvatar: `${BASE}/uploads/avatars/micah_2.png`,
+      opponentAvatar: 'https://cdn.example/a.png',
+      points: 10,
+      review,
+    });
+  });
+
+  it.each([
+    ['not JSON', '{oops'],
+    ['an object', '{"word":"a"}'],
+  ])('reads a stored review that is %s as none', async (_what, text) => {
+    const id = await addMatch({ review: text });
+    expect((await get(`/api/game/detail?recordId=${id}`)).json<GameDetailAnswer>().data.review).toEqual([]);
+  });
+
+  it('answers 403 for another learner’s record, 404 for an unknown one and 400 for a bad id', async () => {
+    const other = await signIn(t, '13900139001');
+    const theirs = await addMatch({ userId: other.userId });
+    const forbidden = await get(`/api/game/detail?recordId=${theirs}`);
+    expect(forbidden.statusCode).toBe(403);
+    expect(forbidden.body).not.toContain('小明');
+    expect((await get(`/api/game/detail?recordId=${theirs + 1000}`)).statusCode).toBe(404);
+    for (const id of ['0', '-1', '2147483648', 'abc'])
+      expect((await get(`/api/game/detail?recordId=${id}`)).statusCode).toBe(400);
+  });
+});
+
+describe('leaderboard', () => {
+  it.each([
+    ['2025-03-09', 'week', '2025-03-03'],
+    ['2025-03-10', 'week', '2025-03-10'],
+    ['2025-03-01', 'week', '2025-02-24'],
+    ['2025-03-09', 'month', '2025-03-01'],
+  ] as const)('the %s %s begins on %s', (today, period, start) => {
+    expect(periodStart(today, period)).toBe(start);
+  });
+
+  async function board(period: string, who = me) {
+    const res = await get(`/api/game/leaderboard?period=${period}&userId=${who.userId}`, who);
+    expect(res.statusCode).toBe(200);
+    return res.json<LeaderboardAnswer>();
+  }
+
+  it('ranks the week by points gained, equal points by who reached them first, across the week’s end', async () => {
+    const ann = await named('13900139001', '安安');
+    const bo = await named('13900139002', '波波');
+    const cy = await named('13900139003', '晨晨');
+    const start = t.clock();
+    // this week (Monday 2025-03-03 to Sunday 2025-03-09)
+    await addMatch({ userId: ann.userId, points: 30, localDate: '2025-03-08', at: start - 30 * HOUR });
+    await addMatch({ userId: bo.userId, points: 20, localDate: '2025-03-08', at: start - 20 * HOUR });
+    await addMatch({ userId: bo.userId, points: 10, localDate: '2025-03-09', at: start - HOUR });
+    await addMatch({ userId: cy.userId, points: 0, result: 'lose', localDate: '2025-03-09' });
+    await addMatch({ points: 10, localDate: '2025-03-05', at: start - 100 * HOUR });
+    await addMatch({ points: -5, result: 'lose', localDate: '2025-03-06', at: start - 90 * HOUR });
+    // last week
+    await addMatch({ userId: cy.userId, points: 500, localDate: '2025-03-02' });
+
+    const week = await board('week');
+    expect(week.items.map((e) => [e.rank, e.nickname, e.score, e.isMe])).toEqual([
+      [1, '安安', 30, false],
+      [2, '波波', 30, false],
+      [3, '用户', 5, true],
+    ]);
+    expect(week.myRank).toMatchObject({ rank: 3, score: 5, isMe: true });
+    const month = await board('month');
+    expect(month.items.map((e) => e.nickname)).toEqual(['晨晨', '安安', '波波', '用户']);
+
+    // Monday: a new week with no points yet for anyone; the month goes on
+    t.clock.advance(5 * HOUR);
+    expect((await board('week')).items).toEqual([]);
+    const empty = await board('week');
+    expect(empty.myRank).toEqual({
+      nickname: '用户',
+      avatar: expect.stringMatching(BASE),
+      score: 0,
+      isMe: true,
+    });
+    await addMatch({ userId: cy.userId, points: 10, localDate: '2025-03-10' });
+    const monday = await board('week', cy);
+    expect(monday.items).toMatchObject([{ rank: 1, nickname: '晨晨', score: 10, isMe: true }]);
+    expect(monday.myRank).toMatchObject({ rank: 1, score: 10 });
+    expect((await board('month')).items[0]).toMatchObject({ nickname: '晨晨', score: 510 });
+  });
+
+  it('keeps the top 50 and still places a learner below them', async () => {
+    for (let i = 0; i < 51; i++) {
+      const learner = await t.db
+        .insertInto('users')
+        .values({ phone: `1390013${9100 + i}`, nickname: `玩家${i}`, avatar_url: '', created_at: 0 })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      await addMatch({ userId: learner.id, points: 100 + i });
+    }
+    await addMatch({ points: 1 });
+    const week = await board('week');
+    expect(week.items).toHaveLength(50);
+    expect(week.items[0].score).toBe(150);
+    expect(week.items.some((e) => e.isMe)).toBe(false);
+    expect(week.myRank).toMatchObject({ rank: 52, score: 1 });
+  });
+
+  it.each(['year', '', 'WEEK'])('refuses the period %j with a 400', async (period) => {
+    expect((await get(`/api/game/leaderboard?period=${period}`)).statusCode).toBe(400);
+  });
+});
