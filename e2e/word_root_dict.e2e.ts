@@ -1,5 +1,6 @@
 // The treasure tab's word-root dictionary: search for a root, open its family with the root marked in every
-// word, show the rest of the family, and find the entry counted as learned, also after a reload.
+// word, show the rest of the family, and find the entry counted as learned, also after a reload; a prefix's
+// family is marked at the start of each word.
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { signedInPage } from './app_dev_server.ts';
 import { startE2E, type E2E } from './fixture.ts';
@@ -71,5 +72,21 @@ it('finds a root, opens its highlighted family and counts it as learned', async 
   await openDictionary();
   await expect.poll(() => header.textContent()).toMatch(/1已学$/);
   await page.getByRole('button', { name: /^spect, spec, spic.*已学$/ }).waitFor();
+
+  // the prefixes: "re-" leads with the largest family; its words are marked at their start only
+  await page.getByRole('tab', { name: '前缀' }).click();
+  await page.getByRole('button', { name: /^re- / }).click();
+  const prefixWords = page.getByRole('dialog', { name: '词根树' }).getByRole('listitem');
+  await prefixWords.first().waitFor();
+  const starts = await page
+    .getByRole('dialog', { name: '词根树' })
+    .locator('mark')
+    .evaluateAll((marks) => marks.map((m) => m.previousSibling === null && m.textContent?.toLowerCase()));
+  expect(starts.length).toBeGreaterThan(10);
+  expect(starts.every((s) => s === 're')).toBe(true);
+  await page.getByRole('dialog', { name: '词根树' }).getByRole('button', { name: '关闭' }).click();
+  await page.waitForTimeout(400);
+  await e2e.screenshot(page, 'root_dict_prefixes');
+  await expect.poll(() => header.textContent()).toMatch(/2已学$/);
   expect(failures).toEqual([]);
 });
