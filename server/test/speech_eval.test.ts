@@ -97,8 +97,8 @@ describe('speech evaluation routes', () => {
       [
         'a tampered signature',
         (sig) => ({
-          // a different first character, whatever the signature starts with
-          sig: sig.replace(/"sig":"(.)/, (_, c: string) => `"sig":"${c === 'A' ? 'B' : 'A'}`),
+          // a different first character, whatever it was
+          sig: sig.replace(/"sig":"(.)/, (_, first: string) => `"sig":"${first === 'A' ? 'B' : 'A'}`),
           refText: 'cat',
           coreType: 'word.eval',
           audio: wav,
