@@ -15,6 +15,7 @@ import { benchAudio, translatedExampleShares } from './bench_audio.ts';
 import { handwritingRows, runHandwritingBench } from './handwriting_bench.ts';
 import { benchReference } from './bench_reference.ts';
 import { benchPhonics } from './bench_phonics.ts';
+import { benchRoots } from './bench_roots.ts';
 import { benchWorksheet } from './bench_worksheet.ts';
 import { benchCustomWords } from './bench_custom_words.ts';
 import { benchGames } from './bench_games.ts';
@@ -93,6 +94,7 @@ async function main(): Promise<void> {
   add('delete a learner with 10,000 study events', `${(await benchAccountDeletion()).toFixed(0)} ms`);
   await benchReference(add, latency);
   await benchPhonics(add, latency);
+  await benchRoots(add, latency);
   await benchWorksheet(add);
   await benchCustomWords(add);
   await benchGames(add);

@@ -7,6 +7,7 @@ export * from './avatars.ts';
 export * from './home.ts';
 export * from './daily_sentence.ts';
 export * from './root_family.ts';
+export * from './root_dict.ts';
 export * from './phonemes.ts';
 export * from './listening.ts';
 export * from './custom_book.ts';

@@ -96,6 +96,8 @@ export interface BottomSheetOptions {
   isScrollControlled?: boolean;
   /** The sheet stands at this share of the screen's height (0.94: 94 %) and its content fills it. */
   heightFactor?: number;
+  /** With `isScrollControlled`: the tallest share of the screen's height the sheet may take (0.9). */
+  maxHeightFactor?: number;
   barrierColor?: string;
   label?: string;
 }
@@ -145,6 +147,7 @@ function BottomSheetLayer({
     topRadius = 16,
     isScrollControlled = false,
     heightFactor,
+    maxHeightFactor = 0.9,
     barrierColor = BARRIER_COLOR,
     label,
   } = options;
@@ -222,7 +225,7 @@ function BottomSheetLayer({
     left: 0,
     right: 0,
     bottom: keyboard,
-    maxHeight: `calc(${heightFactor ? `${heightFactor * 100}%` : isScrollControlled ? '90%' : '56.25%'} - ${keyboard}px)`,
+    maxHeight: `calc(${heightFactor ? `${heightFactor * 100}%` : isScrollControlled ? `${maxHeightFactor * 100}%` : '56.25%'} - ${keyboard}px)`,
     height: heightFactor ? `calc(${heightFactor * 100}% - ${keyboard}px)` : undefined,
     display: 'flex',
     flexDirection: 'column',

@@ -183,6 +183,26 @@ describe('seedContent', () => {
     expect(await db.selectFrom('word_marks').select('word_id').execute()).toEqual([{ word_id: 10 }]);
   });
 
+  it('gives morphemes the children’s meanings, and loads again when those change', async () => {
+    const build = writeBuild(FIXTURE);
+    const meanings = join(dir, 'meanings.json');
+    const write = (meaningCn: string) =>
+      writeFileSync(
+        meanings,
+        JSON.stringify([{ text: '-less', sense: 'without', meaningCn, meaning: 'with no' }]),
+      );
+    const stored = () => db.selectFrom('roots').select(['meaning', 'meaning_cn']).executeTakeFirstOrThrow();
+    write('没有……的');
+    expect(await seedContent(db, build, meanings)).toBe(true);
+    expect(await stored()).toEqual({ meaning: 'with no', meaning_cn: '没有……的' });
+    expect(await seedContent(db, build, meanings)).toBe(false);
+    write('无');
+    expect(await seedContent(db, build, meanings)).toBe(true);
+    expect(await stored()).toEqual({ meaning: 'with no', meaning_cn: '无' });
+    expect(await seedContent(db, build, join(dir, 'none.json'))).toBe(true);
+    expect(await stored()).toEqual({ meaning: 'without', meaning_cn: '没有' });
+  });
+
   it('does nothing without a build file', async () => {
     expect(await seedContent(db, join(dir, 'missing.jsonl.gz'))).toBe(false);
     expect(await count('books')).toBe(0);

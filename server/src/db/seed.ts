@@ -7,6 +7,7 @@ import { gunzipSync } from 'node:zlib';
 import { CompiledQuery, type Insertable, type Kysely, type Transaction } from 'kysely';
 import { contentBuildFile, isSchoolWord, type ContentLine, type WordLine } from './content_build.ts';
 import { cleanPhone, PHONEME_IDS, SILENT_PHONE } from './phonemes.ts';
+import { readRootMeanings, rootMeaningsFile, type RootMeanings } from './root_meanings.ts';
 import type { Database } from './schema.ts';
 import type { ContentTables } from './schema/content.ts';
 
@@ -84,8 +85,8 @@ function phonemeRows(line: WordLine): Insertable<ContentTables['word_phonemes']>
   });
 }
 
-/** The rows of every content table, from the build's lines. */
-export function contentRows(lines: ContentLine[]): Rows {
+/** The rows of every content table, from the build's lines; morphemes take the children's meanings. */
+export function contentRows(lines: ContentLine[], meanings?: RootMeanings): Rows {
   const rows: Rows = Object.fromEntries(DELETE_ORDER.map((table) => [table, []])) as unknown as Rows;
   const inBooks = new Set(lines.flatMap((l) => (l.t === 'book' ? l.units.flatMap((u) => u.wordIds) : [])));
   for (const line of lines) {
@@ -134,15 +135,11 @@ export function contentRows(lines: ContentLine[]): Rows {
         if (school) rows.word_phonemes.push(...phonemeRows(line));
         break;
       }
-      case 'root':
-        rows.roots.push({
-          id: line.id,
-          text: line.text,
-          kind: line.kind,
-          meaning: line.meaning,
-          meaning_cn: line.meaningCn,
-        });
+      case 'root': {
+        const { meaning, meaningCn } = meanings?.of(line) ?? line;
+        rows.roots.push({ id: line.id, text: line.text, kind: line.kind, meaning, meaning_cn: meaningCn });
         break;
+      }
       case 'wordRoot':
         rows.word_roots.push({
           word_id: line.wordId,
@@ -200,20 +197,25 @@ async function loadedBuild(db: Kysely<Database>): Promise<string | undefined> {
 }
 
 /**
- * Loads the content build `file` unless the database already holds it. Returns whether it loaded. A missing
- * build file leaves the database as it is.
+ * Loads the content build `file` with the root meanings of `meaningsFile` unless the database already holds
+ * both. Returns whether it loaded. A missing build file leaves the database as it is.
  */
-export async function seedContent(db: Kysely<Database>, file = contentBuildFile): Promise<boolean> {
+export async function seedContent(
+  db: Kysely<Database>,
+  file = contentBuildFile,
+  meaningsFile = rootMeaningsFile,
+): Promise<boolean> {
   if (!existsSync(file)) return false;
   const compressed = readFileSync(file);
-  const hash = createHash('sha256').update(compressed).digest('hex');
+  const meanings = readRootMeanings(meaningsFile);
+  const hash = createHash('sha256').update(compressed).update(meanings.source).digest('hex');
   if ((await loadedBuild(db)) === hash) return false;
   const lines = gunzipSync(compressed)
     .toString('utf8')
     .split('\n')
     .filter(Boolean)
     .map((line) => JSON.parse(line) as ContentLine);
-  const rows = contentRows(lines);
+  const rows = contentRows(lines, meanings);
   rows.content_meta.push({ key: BUILD_KEY, value: hash });
   await db.transaction().execute(async (trx) => {
     for (const table of DELETE_ORDER) await trx.deleteFrom(table).execute();

@@ -1,6 +1,9 @@
-// Queries on word families: the words whose breakdown holds a given prefix, root or suffix.
+// Queries on word families (the words whose breakdown holds a given prefix, root or suffix) and on the
+// dictionary of the morphemes that have one.
 import { sql, type Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
+import type { RootKind } from '../db/schema/content.ts';
+import { like, likeLiteral } from './content_repository.ts';
 
 type Db = Kysely<Database>;
 
@@ -37,6 +40,67 @@ export async function familyWordIds(
 
 export async function familySize(db: Db, rootId: number): Promise<number> {
   const row = await familyQuery(db, rootId)
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .executeTakeFirstOrThrow();
+  return Number(row.n);
+}
+
+export interface RootListRow {
+  id: number;
+  text: string;
+  kind: RootKind;
+  meaning: string;
+  meaning_cn: string;
+  word_count: number;
+}
+
+/** Morphemes of one kind with at least one family word, whose text or a meaning holds `keyword` literally. */
+function dictionaryQuery(db: Db, kind: RootKind, keyword: string) {
+  let query = db
+    .selectFrom('roots')
+    .innerJoin('word_roots', (join) =>
+      join.on((eb) =>
+        eb.or([
+          eb('word_roots.prefix_id', '=', eb.ref('roots.id')),
+          eb('word_roots.root_id', '=', eb.ref('roots.id')),
+          eb('word_roots.suffix_id', '=', eb.ref('roots.id')),
+        ]),
+      ),
+    )
+    .innerJoin('words', 'words.id', 'word_roots.word_id')
+    .where('roots.kind', '=', kind);
+  if (keyword !== '') {
+    const pattern = `%${likeLiteral(keyword)}%`;
+    query = query.where((eb) =>
+      eb.or([like('roots.text', pattern), like('roots.meaning', pattern), like('roots.meaning_cn', pattern)]),
+    );
+  }
+  return query.groupBy('roots.id');
+}
+
+/** One page of the dictionary, largest family first, then by text. */
+export async function dictionaryPage(
+  db: Db,
+  kind: RootKind,
+  keyword: string,
+  offset: number,
+  limit: number,
+): Promise<RootListRow[]> {
+  const rows = await dictionaryQuery(db, kind, keyword)
+    .select(['roots.id', 'roots.text', 'roots.kind', 'roots.meaning', 'roots.meaning_cn'])
+    .select(sql<number>`count(distinct ${sql.ref('words.id')})`.as('word_count'))
+    .orderBy('word_count', 'desc')
+    .orderBy('roots.text')
+    .orderBy('roots.id')
+    .limit(limit)
+    .offset(offset)
+    .execute();
+  return rows.map((r) => ({ ...r, word_count: Number(r.word_count) }));
+}
+
+export async function dictionarySize(db: Db, kind: RootKind, keyword: string): Promise<number> {
+  const row = await db
+    .selectFrom(dictionaryQuery(db, kind, keyword).select('roots.id').as('matching'))
     .select((eb) => eb.fn.countAll<number>().as('n'))
     .executeTakeFirstOrThrow();
   return Number(row.n);

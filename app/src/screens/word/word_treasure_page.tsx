@@ -17,6 +17,7 @@ import { PhoneticSpellingListPage } from './phonetic/phonetic_spelling_list_page
 import { WordDailyExpressionPage } from './reader/word_daily_expression_page';
 import { WordSentencePatternPage } from './reader/word_sentence_pattern_page';
 import { WordVocabularyPage } from './reader/word_vocabulary_page';
+import { WordRootDictPage } from './roots/word_root_dict_page';
 
 const COMING_SOON_MS = 4000;
 
@@ -116,6 +117,7 @@ const SECTIONS: { title: string; tiles: Tile[] }[] = [
         icon: icon('eco'),
         colors: CHART,
         wide: true,
+        page: () => <WordRootDictPage onOpenWord={() => undefined} />,
       },
     ],
   },

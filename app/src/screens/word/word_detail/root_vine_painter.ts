@@ -10,7 +10,7 @@ const STEM_TOP = 4;
 const STEM_STEP = 6;
 const WAVE_AMPLITUDE = 3;
 const WAVE_LENGTH = 38;
-/** The first leaf is level with the middle of the first 48-px word card. */
+/** By default the first leaf is level with the middle of a first 48-px word card. */
 const FIRST_LEAF_Y = 24;
 const LEAF_ARCH = 3;
 const LEAF_CONTROL_SHARE = 0.6;
@@ -34,6 +34,7 @@ export class VinePainter {
     readonly rowSpacing = 56,
     readonly stemX = 11,
     readonly leafLength = 22,
+    readonly firstLeafY = FIRST_LEAF_Y,
   ) {}
 
   /** The stem's x at height y: a gentle wave around `stemX`. */
@@ -43,7 +44,7 @@ export class VinePainter {
 
   geometry(): VineGeometry {
     if (this.leafCount <= 0) return { stem: [], leaves: [], tip: null };
-    const leafYs = Array.from({ length: this.leafCount }, (_, i) => FIRST_LEAF_Y + this.rowSpacing * i);
+    const leafYs = Array.from({ length: this.leafCount }, (_, i) => this.firstLeafY + this.rowSpacing * i);
     const end = leafYs[leafYs.length - 1] + TIP_BELOW_LAST_LEAF;
     const stem: [number, number][] = [[this.stemX, STEM_TOP]];
     for (let b = STEM_TOP; b <= end; b += STEM_STEP) stem.push([this.stemXAt(b), b]);

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import type { JsonRecord } from '../../../common/word_records';
 import { fakeService, jsonAnswer, type SentRequest } from '../../../testing/fake_service';
 import { Navigator } from '../../../toolkit/navigator';
+import type { ListPage } from '../../../utils/paged_list';
 import { WordTtsUtils } from '../utils/word_tts_utils';
 import {
   cleanCn,
@@ -14,7 +15,6 @@ import {
   parseVariations,
   showWordRootSheet,
   sortByEasiness,
-  type FamilyPage,
   type FamilyState,
   type Morpheme,
 } from './word_root_sheet';
@@ -63,6 +63,15 @@ describe('meanings, order and highlight', () => {
     ['spe', m('spec', 'root'), null],
     ['spec', m('--', 'root'), null],
     ['spec', null, null],
+    ['unhappy', m('un-', 'prefix'), [0, 2]],
+    ['careless', m('-less', 'suffix'), [4, 8]],
+    ['restrain', m('strict, string, strain', 'root'), [2, 8]],
+    ['inspector', m('spect, spec, spic', 'root'), [2, 7]],
+    ['conspicuous', m('spect, spec, spic', 'root'), [3, 7]],
+    ['abstract', m('ab-, abs-', 'prefix'), [0, 2]],
+    ['archaic', m('arche (archae), archa', 'root'), [0, 5]],
+    ['Fearless', m('-ness, -less', 'suffix'), [4, 8]],
+    ['unless', m('-ness, -less', 'prefix'), null],
   ])('%s with %j is marked at %j', (word, morpheme, range) => {
     expect(highlightRange(word, morpheme)).toEqual(range);
   });
@@ -147,11 +156,11 @@ function pendingPages() {
   const calls: {
     rootId: number;
     page: number;
-    resolve: (p: FamilyPage | null) => void;
+    resolve: (p: ListPage | null) => void;
     reject: () => void;
   }[] = [];
   const fetchPage = (rootId: number, page: number) =>
-    new Promise<FamilyPage | null>((resolve, reject) =>
+    new Promise<ListPage | null>((resolve, reject) =>
       calls.push({ rootId, page, resolve, reject: () => reject(new TypeError('Failed to fetch')) }),
     );
   return { calls, fetchPage };
@@ -177,7 +186,7 @@ describe('FamilyList', () => {
     pages.calls[1].resolve({ items: words('cared'), total: 3 });
     await settle();
     expect(list.state).toEqual({
-      words: words('care', 'cared', 'careless'),
+      items: words('care', 'cared', 'careless'),
       total: 3,
       page: 2,
       loading: false,
@@ -197,7 +206,7 @@ describe('FamilyList', () => {
     list.loadMore();
     pages.calls[1].reject();
     await settle();
-    expect(list.state).toMatchObject({ words: words('care'), total: 30, page: 1, loading: false });
+    expect(list.state).toMatchObject({ items: words('care'), total: 30, page: 1, loading: false });
     list.loadMore();
     pages.calls[2].resolve(null);
     await settle();
@@ -209,11 +218,11 @@ describe('FamilyList', () => {
     list.reset(1);
     list.reset(2);
     expect(pages.calls.map((c) => c.rootId)).toEqual([1, 2]);
-    expect(list.state).toMatchObject({ words: [], total: 0, loading: true });
+    expect(list.state).toMatchObject({ items: [], total: 0, loading: true });
     pages.calls[1].resolve({ items: words('less'), total: 1 });
     pages.calls[0].resolve({ items: words('care'), total: 9 });
     await settle();
-    expect(list.state).toEqual({ words: words('less'), total: 1, page: 1, loading: false });
+    expect(list.state).toEqual({ items: words('less'), total: 1, page: 1, loading: false });
   });
 
   it('changes nothing once disposed', async () => {

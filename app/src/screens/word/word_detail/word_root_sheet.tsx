@@ -12,12 +12,20 @@ import {
 } from 'react';
 import { AppPalette, AppShadows, argb, withAlpha } from '../../../common/app_palette';
 import { LoadingSpinner } from '../../../common/loading_spinner';
-import { asRecord, parseId, readRecordList, readText, type JsonRecord } from '../../../common/word_records';
+import { asRecord, parseId, readText, type JsonRecord } from '../../../common/word_records';
 import { ApiClient } from '../../../services/api_service';
 import { CustomPaint } from '../../../toolkit/custom_paint';
 import { Icon } from '../../../toolkit/icon';
 import { showModalBottomSheet } from '../../../toolkit/overlay';
 import { navigatorKey } from '../../../utils/api_config';
+import {
+  EMPTY_PAGED,
+  fetchListPage,
+  PagedList,
+  readAnswer,
+  type PageFetcher,
+  type PagedState,
+} from '../../../utils/paged_list';
 import { WordTtsUtils } from '../utils/word_tts_utils';
 import { WordDetailPage } from '../word_detail_page';
 import { VinePainter } from './root_vine_painter';
@@ -105,17 +113,30 @@ export function parseVariations(data: string | null | undefined): JsonRecord[] {
   }
 }
 
-/** Where the morpheme stands in the word (start, end), by its kind; null when it does not. */
+/** The spellings a dictionary text lists ("strict, string, strain", "arche (archae)"), without hyphens. */
+export function morphemeForms(text: string): string[] {
+  return text
+    .split(/[,()]/)
+    .map((form) => form.replace(/-/g, '').trim().toLowerCase())
+    .filter((form) => form !== '');
+}
+
+/**
+ * Where the morpheme stands in the word (start, end), by its kind: a prefix at the start, a suffix at the end,
+ * a root anywhere (its first place). Each listed form is tried in turn, the first found wins; null when none.
+ */
 export function highlightRange(word: string, morpheme: Morpheme | null): [number, number] | null {
-  if (!morpheme || morpheme.text === '') return null;
-  const m = cleanText(morpheme).toLowerCase();
+  if (!morpheme) return null;
   const w = word.toLowerCase();
-  if (m === '' || w.length < m.length) return null;
-  let start = -1;
-  if (morpheme.kind === 'prefix') start = w.startsWith(m) ? 0 : -1;
-  else if (morpheme.kind === 'suffix') start = w.endsWith(m) ? w.length - m.length : -1;
-  else start = w.indexOf(m);
-  return start < 0 ? null : [start, start + m.length];
+  for (const m of morphemeForms(morpheme.text)) {
+    if (w.length < m.length) continue;
+    let start: number;
+    if (morpheme.kind === 'prefix') start = w.startsWith(m) ? 0 : -1;
+    else if (morpheme.kind === 'suffix') start = w.endsWith(m) ? w.length - m.length : -1;
+    else start = w.indexOf(m);
+    if (start >= 0) return [start, start + m.length];
+  }
+  return null;
 }
 
 /** The sound of an entry: its US audio, else its UK audio, else its word; empty when it has none. */
@@ -181,102 +202,16 @@ export function familyControl(
   return null;
 }
 
-/** A JSON body of the service, or an error when it is none. */
-async function readAnswer(res: Response): Promise<JsonRecord> {
-  const body = asRecord(JSON.parse(await res.text()));
-  if (!body) throw new TypeError('answer is not an object');
-  return body;
-}
-
-export interface FamilyPage {
-  items: JsonRecord[];
-  total: number;
-}
-
 /** One family page; null when the service gives no usable page. Network and decoding errors reach the caller. */
-export async function fetchFamilyPage(
-  rootId: number,
-  page: number,
-  size: number,
-): Promise<FamilyPage | null> {
-  const body = await readAnswer(
-    await ApiClient.get(`/api/word-book/root/words?rootId=${rootId}&page=${page}&size=${size}`),
-  );
-  if (body.code !== 200 || body.data === undefined || body.data === null) return null;
-  const data = asRecord(body.data);
-  if (!data) throw new TypeError('data is not an object');
-  const items = readRecordList(data.items).map((item) => ({ ...item }));
-  const total = typeof data.total === 'number' && Number.isInteger(data.total) ? data.total : items.length;
-  return { items, total };
-}
+export const fetchFamilyPage: PageFetcher<number> = (rootId, page, size) =>
+  fetchListPage(`/api/word-book/root/words?rootId=${rootId}&page=${page}&size=${size}`);
 
-export interface FamilyState {
-  words: JsonRecord[];
-  total: number;
-  /** The last page that arrived. */
-  page: number;
-  loading: boolean;
-}
+export type FamilyState = PagedState;
 
-const EMPTY_FAMILY: FamilyState = { words: [], total: 0, page: 1, loading: false };
-
-/**
- * The family list of the selected morpheme. A reset (a new morpheme) starts over at once, and an answer still
- * due for the previous morpheme is dropped; a further page is asked for only while no request runs, and the
- * page number moves on only when that page arrives.
- */
-export class FamilyList {
-  state: FamilyState = EMPTY_FAMILY;
-  private rootId: number | null = null;
-  private run = 0;
-
-  constructor(
-    private readonly onChange: (state: FamilyState) => void,
-    private readonly fetchPage: typeof fetchFamilyPage = fetchFamilyPage,
-  ) {}
-
-  reset(rootId: number): void {
-    this.rootId = rootId;
-    this.run++;
-    this.set(EMPTY_FAMILY);
-    void this.load(1);
-  }
-
-  loadMore(): void {
-    if (this.rootId === null || this.state.loading) return;
-    void this.load(this.state.page + 1);
-  }
-
-  /** Answers that arrive later change nothing. */
-  dispose(): void {
-    this.run++;
-  }
-
-  private async load(page: number): Promise<void> {
-    const run = this.run;
-    this.set({ ...this.state, loading: true });
-    let answer: FamilyPage | null = null;
-    try {
-      answer = await this.fetchPage(this.rootId ?? 0, page, FAMILY_PAGE_SIZE);
-    } catch {
-      answer = null;
-    }
-    if (run !== this.run) return;
-    this.set(
-      answer
-        ? {
-            words: sortByEasiness([...this.state.words, ...answer.items]),
-            total: answer.total,
-            page,
-            loading: false,
-          }
-        : { ...this.state, loading: false },
-    );
-  }
-
-  private set(state: FamilyState): void {
-    this.state = state;
-    this.onChange(state);
+/** The family list of the selected morpheme (`reset` with its id), shortest words first. */
+export class FamilyList extends PagedList<number> {
+  constructor(onChange: (state: FamilyState) => void, fetchPage: PageFetcher<number> = fetchFamilyPage) {
+    super(onChange, fetchPage, FAMILY_PAGE_SIZE, sortByEasiness);
   }
 }
 
@@ -318,7 +253,8 @@ const speak = (text: string, fallback?: string) => {
   if (text) void WordTtsUtils.speak(text, fallback).catch(() => undefined);
 };
 
-const playWord = (entry: JsonRecord) => speak(entrySound(entry), readText(entry, 'word'));
+/** Voices a listed word: its audio, else the word itself. */
+export const playWord = (entry: JsonRecord) => speak(entrySound(entry), readText(entry, 'word'));
 
 type SectionKey = 'variations' | 'rootFlow' | 'sameRoot' | 'synonyms' | 'antonyms' | 'homophones';
 type ListKey = 'sameRoot' | 'synonyms' | 'antonyms' | 'homophones';
@@ -357,7 +293,7 @@ function RootSheet({
     morphemes: [],
   });
   const [selected, setSelected] = useState<Morpheme | null>(null);
-  const [family, setFamily] = useState<FamilyState>(EMPTY_FAMILY);
+  const [family, setFamily] = useState<FamilyState>(EMPTY_PAGED);
   const [familyList] = useState(() => new FamilyList(setFamily));
   const [relations, setRelations] = useState<Relations>(NO_RELATIONS);
   const [open, setOpen] = useState(ALL_OPEN);
@@ -482,18 +418,33 @@ function RootSheet({
   return <SheetFrame close={close}>{body}</SheetFrame>;
 }
 
-const OPEN_SHARE = 0.82;
-const MIN_SHARE = 0.4;
-/** The toolkit's tallest sheet. */
-const MAX_SHARE = 0.9;
+/** Shares of the screen's height a draggable sheet opens at and may be dragged between. */
+export interface SheetSizes {
+  open: number;
+  min: number;
+  max: number;
+}
+
+/** The toolkit's tallest sheet at most. */
+const ROOT_SHEET_SIZES: SheetSizes = { open: 0.82, min: 0.4, max: 0.9 };
 /** Dragging the handle this far below the smallest size closes the sheet. */
 const CLOSE_BELOW_SHARE = 0.1;
 
-/** The sheet's surface: 82 % of the screen, resized between 40 % and 90 % by dragging its handle. */
-function SheetFrame({ close, children }: { close: () => void; children: ReactNode }) {
+/** A sheet's surface at `sizes.open` of the screen, resized between `min` and `max` by dragging its handle. */
+export function SheetFrame({
+  close,
+  children,
+  sizes = ROOT_SHEET_SIZES,
+  background = AppPalette.pageBackground,
+}: {
+  close: () => void;
+  children: ReactNode;
+  sizes?: SheetSizes;
+  background?: string;
+}) {
   const frame = useRef<HTMLDivElement>(null);
   const [screenHeight, setScreenHeight] = useState(0);
-  const [share, setShare] = useState(OPEN_SHARE);
+  const [share, setShare] = useState(sizes.open);
   const drag = useRef<{ startY: number; startShare: number } | null>(null);
 
   useLayoutEffect(() => {
@@ -515,21 +466,21 @@ function SheetFrame({ close, children }: { close: () => void; children: ReactNod
     onPointerMove: (event: PointerEvent<HTMLDivElement>) => {
       if (!drag.current) return;
       event.stopPropagation();
-      setShare(Math.min(MAX_SHARE, Math.max(MIN_SHARE, shareAt(event))));
+      setShare(Math.min(sizes.max, Math.max(sizes.min, shareAt(event))));
     },
     onPointerUp: (event: PointerEvent<HTMLDivElement>) => {
       if (!drag.current) return;
       event.stopPropagation();
       const released = shareAt(event);
       drag.current = null;
-      if (released < MIN_SHARE - CLOSE_BELOW_SHARE) close();
+      if (released < sizes.min - CLOSE_BELOW_SHARE) close();
     },
   };
 
   return (
     <div
       ref={frame}
-      style={{ ...styles.surface, height: screenHeight > 0 ? screenHeight * share : undefined }}
+      style={{ ...styles.surface, background, height: screenHeight > 0 ? screenHeight * share : undefined }}
     >
       <div style={styles.handleArea} {...handle} onPointerCancel={() => (drag.current = null)}>
         <div style={styles.handle} />
@@ -783,7 +734,7 @@ function Speaker({ size = 14, color = AppPalette.accentLight }: { size?: number;
   return <Icon name="volume_up" size={size} color={color} />;
 }
 
-function MoreButton({ label, onTap }: { label: string; onTap: () => void }) {
+export function MoreButton({ label, onTap }: { label: string; onTap: () => void }) {
   return (
     <div style={styles.moreRow}>
       <button type="button" style={styles.moreBtn} onClick={onTap}>
@@ -913,7 +864,7 @@ function SegSwitcher({ ctx, morphemes }: { ctx: SectionContext; morphemes: Morph
 }
 
 function SameRootBody({ ctx, morphemes }: { ctx: SectionContext; morphemes: Morpheme[] }) {
-  const { words, total, loading } = ctx.family;
+  const { items: words, total, loading } = ctx.family;
   const control = familyControl(words.length, total, ctx.showAll.sameRoot, loading);
   let list: ReactNode;
   if (words.length === 0 && loading)
@@ -959,14 +910,25 @@ function Vine({ ctx, words }: { ctx: SectionContext; words: JsonRecord[] }) {
   );
 }
 
-function HighlightedWord({ word, morpheme }: { word: string; morpheme: Morpheme | null }) {
+/** The word with the morpheme's letters marked (in the kind's own colour unless `markStyle` says otherwise). */
+export function HighlightedWord({
+  word,
+  morpheme,
+  markStyle,
+}: {
+  word: string;
+  morpheme: Morpheme | null;
+  markStyle?: CSSProperties;
+}) {
   const range = highlightRange(word, morpheme);
   if (!range || !morpheme) return <span style={styles.plainWord}>{word}</span>;
   const [start, end] = range;
   return (
     <span style={styles.plainWord}>
       {word.slice(0, start)}
-      <mark style={{ ...styles.mark, color: KIND_COLORS[morpheme.kind].text }}>{word.slice(start, end)}</mark>
+      <mark style={{ ...styles.mark, color: KIND_COLORS[morpheme.kind].text, ...markStyle }}>
+        {word.slice(start, end)}
+      </mark>
       {word.slice(end)}
     </span>
   );
