@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { gunzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { contentBuildFile, type ContentLine, type RootLine } from './content_build.ts';
+import { contentBuildFile, isSchoolWord, type ContentLine, type RootLine } from './content_build.ts';
 import { readRootMeanings, rootMeaningsFile } from './root_meanings.ts';
 
 describe('the children’s root meanings', () => {
@@ -11,9 +11,16 @@ describe('the children’s root meanings', () => {
     .filter(Boolean)
     .map((line) => JSON.parse(line) as ContentLine);
   const roots = lines.filter((l): l is RootLine => l.t === 'root');
+  const inBooks = new Set(lines.flatMap((l) => (l.t === 'book' ? l.units.flatMap((u) => u.wordIds) : [])));
+  const schoolWords = new Set(
+    lines.flatMap((l) => (l.t === 'word' && isSchoolWord(l, inBooks) ? [l.id] : [])),
+  );
+  // families hold school words only
   const withFamily = new Set(
     lines
-      .flatMap((l) => (l.t === 'wordRoot' ? [l.prefixId, l.rootId, l.suffixId] : []))
+      .flatMap((l) =>
+        l.t === 'wordRoot' && schoolWords.has(l.wordId) ? [l.prefixId, l.rootId, l.suffixId] : [],
+      )
       .filter((id) => id !== null),
   );
   const meanings = readRootMeanings();

@@ -1,5 +1,6 @@
-// Queries on word families (the words whose breakdown holds a given prefix, root or suffix) and on the
-// dictionary of the morphemes that have one.
+// Queries on word families (the school words whose breakdown holds a given prefix, root or suffix) and on the
+// dictionary of the morphemes that have one. Dictionary words that only a learner's own book brings in keep their
+// breakdown but join no family.
 import { sql, type Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
 import type { RootKind } from '../db/schema/content.ts';
@@ -11,6 +12,7 @@ function familyQuery(db: Db, rootId: number) {
   return db
     .selectFrom('word_roots')
     .innerJoin('words', 'words.id', 'word_roots.word_id')
+    .where('words.school', '=', 1)
     .where((eb) =>
       eb.or([
         eb('word_roots.prefix_id', '=', rootId),
@@ -68,6 +70,7 @@ function dictionaryQuery(db: Db, kind: RootKind, keyword: string) {
       ),
     )
     .innerJoin('words', 'words.id', 'word_roots.word_id')
+    .where('words.school', '=', 1)
     .where('roots.kind', '=', kind);
   if (keyword !== '') {
     const pattern = `%${likeLiteral(keyword)}%`;
