@@ -1,6 +1,7 @@
 // Versioned migrations, applied in name order inside one transaction. Add a line per new NNN_name.ts.
 // Each area owns its number and its tables, so a database may have met them out of order.
 import { Migrator, type Kysely, type Migration } from 'kysely';
+import { prepareEngine } from '../engine.ts';
 import type { Database } from '../schema.ts';
 import * as auth from './001_auth.ts';
 import * as content from './002_content.ts';
@@ -37,6 +38,7 @@ const migrations: Record<string, Migration> = {
 };
 
 export async function migrateToLatest(db: Kysely<Database>): Promise<void> {
+  await prepareEngine(db);
   const migrator = new Migrator({
     db,
     provider: { getMigrations: async () => migrations },
