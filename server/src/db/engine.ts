@@ -41,9 +41,10 @@ export async function listTables(db: AnyDb): Promise<TableInfo[]> {
     const { rows } = await sql<{ name: string; columns: string[]; primary_key: string[] | null }>`
       select c.relname as name,
         array(select a.attname from pg_attribute a where a.attrelid = c.oid and a.attnum > 0
-          and not a.attisdropped order by a.attnum) as columns,
+          and not a.attisdropped order by a.attnum)::text[] as columns,
         array(select a.attname from pg_index i join pg_attribute a on a.attrelid = i.indrelid
-          and a.attnum = any(i.indkey) where i.indrelid = c.oid and i.indisprimary) as primary_key
+          and a.attnum = any(i.indkey) where i.indrelid = c.oid and i.indisprimary
+          order by array_position(i.indkey::int2[], a.attnum))::text[] as primary_key
       from pg_class c
       where c.relkind = 'r' and c.relnamespace = current_schema()::regnamespace
         and c.relname not like 'kysely_migration%'
