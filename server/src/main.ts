@@ -5,6 +5,7 @@ import { buildApp } from './app.ts';
 import { consoleSmsGateway } from './auth/sms_gateway.ts';
 import { connectDatabase } from './db/database.ts';
 import { migrateToLatest } from './db/migrations/index.ts';
+import { withStartupLock } from './db/engine.ts';
 import { redactUrl } from './db/postgres.ts';
 import { seedContent } from './db/seed.ts';
 import { seedListening } from './listening/seed.ts';
@@ -13,9 +14,11 @@ import { databaseFile, readSettings } from './settings.ts';
 const settings = readSettings();
 mkdirSync(settings.dataDir, { recursive: true });
 const db = connectDatabase(settings.databaseUrl, databaseFile(settings));
-await migrateToLatest(db);
-await seedContent(db);
-await seedListening(db);
+await withStartupLock(db, async () => {
+  await migrateToLatest(db);
+  await seedContent(db);
+  await seedListening(db);
+});
 
 const clock = () => Date.now();
 const app = await buildApp({

@@ -1,4 +1,5 @@
 // One set of migrations builds the same schema on both engines (run where a PostgreSQL server is given).
+import { sql } from 'kysely';
 import { describe, expect, it } from 'vitest';
 import { openTestDatabase, testDatabaseUrl } from '../../test/test_database.ts';
 import { openDatabase } from './database.ts';
@@ -35,6 +36,22 @@ describe.runIf(testDatabaseUrl)('migrations on PostgreSQL', () => {
     } finally {
       await sqlite.destroy();
       await postgres.close();
+    }
+  });
+});
+
+describe('statements both engines read alike', () => {
+  it('match LIKE without ASCII letter case, and case-blind words by equality', async () => {
+    const { db, close } = await openTestDatabase();
+    try {
+      await db.insertInto('book_levels').values({ id: 1, name: 'PEP 小学', sort_order: 1 }).execute();
+      const names = await db.selectFrom('book_levels').select('name').where('name', 'like', 'pep%').execute();
+      const raw = await sql<{
+        n: number;
+      }>`select count(*) as n from book_levels where name like ${'%Pep%'}`.execute(db);
+      expect([names.length, raw.rows[0].n]).toEqual([1, 1]);
+    } finally {
+      await close();
     }
   });
 });

@@ -100,3 +100,21 @@ export async function deferForeignKeys(db: AnyDb): Promise<void> {
     db,
   );
 }
+
+const STARTUP_LOCK = 4901;
+
+/**
+ * Runs `work` (migrations, content seeding) while no other process of the service does the same: several
+ * processes starting on one PostgreSQL database take turns; a SQLite file has one process.
+ */
+export async function withStartupLock<T>(db: AnyDb, work: () => Promise<T>): Promise<T> {
+  if (!isPostgres(db)) return work();
+  return db.connection().execute(async (conn) => {
+    await sql`select pg_advisory_lock(${STARTUP_LOCK})`.execute(conn);
+    try {
+      return await work();
+    } finally {
+      await sql`select pg_advisory_unlock(${STARTUP_LOCK})`.execute(conn);
+    }
+  });
+}

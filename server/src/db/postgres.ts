@@ -8,6 +8,7 @@ import {
   GeneratedNode,
   Kysely,
   OperationNodeTransformer,
+  OperatorNode,
   PostgresDialect,
   RawNode,
   TransactionBuilder,
@@ -117,14 +118,32 @@ class SchemaTransformer extends OperationNodeTransformer {
   }
 }
 
-class SchemaPlugin implements KyselyPlugin {
-  private readonly transformer = new SchemaTransformer();
+const LIKE = /\blike\b/gi;
+
+/** SQLite's LIKE is blind to the letter case of ASCII letters; PostgreSQL spells that ILIKE. */
+class LikeTransformer extends OperationNodeTransformer {
+  protected override transformOperator(node: OperatorNode): OperatorNode {
+    if (node.operator === 'like') return OperatorNode.create('ilike');
+    if (node.operator === 'not like') return OperatorNode.create('not ilike');
+    return node;
+  }
+
+  protected override transformRaw(node: RawNode): RawNode {
+    const raw = super.transformRaw(node);
+    const fragments = raw.sqlFragments.map((f) => f.replace(LIKE, 'ilike'));
+    return fragments.every((f, k) => f === raw.sqlFragments[k]) ? raw : { ...raw, sqlFragments: fragments };
+  }
+}
+
+class PostgresFormsPlugin implements KyselyPlugin {
+  private readonly schema = new SchemaTransformer();
+  private readonly like = new LikeTransformer();
 
   transformQuery({ node }: PluginTransformQueryArgs): RootOperationNode {
     const kind = node.kind;
     return kind === 'CreateTableNode' || kind === 'AlterTableNode'
-      ? this.transformer.transformNode(node)
-      : node;
+      ? this.schema.transformNode(node)
+      : this.like.transformNode(node);
   }
 
   async transformResult({ result }: PluginTransformResultArgs): Promise<QueryResult<UnknownRow>> {
@@ -167,7 +186,7 @@ export function openPostgres(url: string, poolSize = 10): Kysely<Database> {
   pool.on('error', () => {});
   return new SerializingKysely({
     dialect: new PostgresDialect({ pool: new PreparingPool(pool) }),
-    plugins: [new SchemaPlugin()],
+    plugins: [new PostgresFormsPlugin()],
   });
 }
 
