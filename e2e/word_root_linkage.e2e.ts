@@ -1,5 +1,6 @@
 // From the learning screen: the word-root sheet of a word with a suffix lists its family and opens a family
-// word on a learning page of its own; the phonics view's linkage card opens the linkage page and its statistics.
+// word on a learning page of its own; the phonics view's linkage card opens the linkage page and its spelling
+// statistics.
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { signedInPage } from './app_dev_server.ts';
 import { startE2E, type E2E } from './fixture.ts';
@@ -65,5 +66,10 @@ it('opens a family word from the root sheet and the linkage page from a phonics 
   await e2e.screenshot(page, 'phonetic_linkage');
   await page.getByRole('button', { name: /统计/ }).click();
   await page.getByRole('heading', { name: '拼读统计' }).waitFor();
+  // the same statistics page as the phonics chart's: the part's spellings in a donut and a ranking
+  await page.getByRole('region', { name: '分布图' }).getByRole('img').waitFor();
+  await page.getByRole('region', { name: '拼法分布' }).getByTestId('rank-row').first().waitFor();
+  await page.waitForTimeout(400);
+  await e2e.screenshot(page, 'phonics_spelling_from_linkage');
   expect(failures).toEqual([]);
 });

@@ -14,6 +14,7 @@ import { benchServiceLoad } from './bench_service_load.ts';
 import { benchAudio, translatedExampleShares } from './bench_audio.ts';
 import { handwritingRows, runHandwritingBench } from './handwriting_bench.ts';
 import { benchReference } from './bench_reference.ts';
+import { benchPhonics } from './bench_phonics.ts';
 import { benchWorksheet } from './bench_worksheet.ts';
 import {
   benchAudioRanges,
@@ -89,6 +90,7 @@ async function main(): Promise<void> {
   rows.push(...handwritingRows(await runHandwritingBench()));
   add('delete a learner with 10,000 study events', `${(await benchAccountDeletion()).toFixed(0)} ms`);
   await benchReference(add, latency);
+  await benchPhonics(add, latency);
   await benchWorksheet(add);
   rows.push(...(await benchServiceLoad()));
   add('save the invite card at 3x in Chromium', `${(await benchInviteCardSave()).toFixed(0)} ms`);

@@ -16,3 +16,4 @@ export * from './phonetic.ts';
 export * from './grammar.ts';
 export * from './word_export.ts';
 export * from './game_records.ts';
+export * from './phonics.ts';

@@ -103,6 +103,19 @@ describe('browserTextToSpeech', () => {
     expect(synthesis.cancel).toHaveBeenCalled();
   });
 
+  it('says nothing of a text still waiting for the voices when stop comes', async () => {
+    const synthesis = fakeSynthesis([], 'itself');
+    let voices: { lang: string; name: string }[] = [];
+    synthesis.getVoices = () => voices;
+    vi.stubGlobal('speechSynthesis', synthesis);
+    const tts = browserTextToSpeech();
+    const speaking = tts.speak('apple');
+    await tts.stop();
+    voices = [{ lang: 'en-US', name: 'American' }];
+    await timed(speaking);
+    expect(synthesis.spoken).toEqual([]);
+  });
+
   it.each([
     ['apple', 0.5, 400],
     ['one two three four', 0.5, 1600],

@@ -44,6 +44,8 @@ export function browserTextToSpeech(): TextToSpeech {
   let voicesReady: Promise<SpeechSynthesisVoice[]> | undefined;
   const warned = new Set<string>();
   let cancelCurrent: (() => void) | undefined;
+  /** Raised by every stop: a speak still waiting for the voices then says nothing. */
+  let stops = 0;
 
   const synthesis = (): SpeechSynthesis | undefined =>
     typeof speechSynthesis === 'undefined' ? undefined : speechSynthesis;
@@ -81,7 +83,9 @@ export function browserTextToSpeech(): TextToSpeech {
     async speak(text) {
       const estimate = estimatedSpeechMs(text, rate);
       const engine = synthesis();
+      const stopsBefore = stops;
       const voice = engine && matchingVoice(await voices(engine), language);
+      if (stops !== stopsBefore) return;
       if (!engine || !voice) {
         if (!warned.has(language)) {
           warned.add(language);
@@ -106,6 +110,7 @@ export function browserTextToSpeech(): TextToSpeech {
     },
 
     async stop() {
+      stops += 1;
       cancelCurrent?.();
       cancelCurrent = undefined;
       synthesis()?.cancel();

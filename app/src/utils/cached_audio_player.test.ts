@@ -54,6 +54,31 @@ describe('CachedAudioPlayer.play', () => {
   });
 });
 
+describe('CachedAudioPlayer.play, superseded', () => {
+  it('starts only the latest of two plays whose files arrive out of order, and none after a stop', async () => {
+    let arrive: Record<string, (local: string) => void> = {};
+    vi.spyOn(mediaCache, 'urlOf').mockImplementation(
+      (url) => new Promise((resolve) => (arrive[url] = resolve)),
+    );
+    const older = CachedAudioPlayer.play('https://host/a.mp3');
+    const newer = CachedAudioPlayer.play('https://host/b.mp3', 1.2);
+    arrive['https://host/b.mp3']('blob:b');
+    await newer;
+    arrive['https://host/a.mp3']('blob:a');
+    await older;
+    expect(played).toEqual(['blob:b']);
+    const audio = vi.mocked(HTMLMediaElement.prototype.play).mock.contexts[0] as HTMLMediaElement;
+    expect(audio.playbackRate).toBe(1.2);
+
+    arrive = {};
+    const stopped = CachedAudioPlayer.play('https://host/c.mp3');
+    CachedAudioPlayer.stop();
+    arrive['https://host/c.mp3']('blob:c');
+    await stopped;
+    expect(played).toEqual(['blob:b']);
+  });
+});
+
 describe('a CachedAudioPlayer instance', () => {
   it('plays independently of other players', async () => {
     const a = new CachedAudioPlayer();

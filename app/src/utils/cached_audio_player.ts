@@ -22,10 +22,14 @@ const REPORT_EVENTS = ['play', 'playing', 'pause', 'ended', 'durationchange', 's
 export class CachedAudioPlayer {
   private static _player: CachedAudioPlayer | undefined;
 
-  /** Plays an absolute audio address on the one shared server-audio player, through the media cache. */
-  static play(url: string): Promise<void> {
+  /**
+   * Plays an absolute audio address on the one shared server-audio player, through the media cache, at `rate`
+   * (1 is normal speed).
+   */
+  static play(url: string, rate = 1): Promise<void> {
     if (!url) return Promise.resolve();
     CachedAudioPlayer._player ??= new CachedAudioPlayer();
+    CachedAudioPlayer._player.setRate(rate);
     return CachedAudioPlayer._player.playUrl(url);
   }
 
@@ -39,6 +43,8 @@ export class CachedAudioPlayer {
   private readonly reports = new Set<(report: PlayerReport) => void>();
   private frame = 0;
   private rate = 1;
+  /** Raised by every play and stop: a file still being fetched for an older play does not start then. */
+  private requests = 0;
 
   constructor() {
     this.audio.preload = 'auto';
@@ -78,12 +84,15 @@ export class CachedAudioPlayer {
 
   /** Plays an address through the media cache; resolves once playback has started. */
   async playUrl(url: string): Promise<void> {
+    const request = ++this.requests;
     try {
       const local = await mediaCache.urlOf(url);
-      this.stop();
+      if (request !== this.requests) return;
+      this.halt();
       await this.start(local);
     } catch {
-      this.stop();
+      if (request !== this.requests) return;
+      this.halt();
       await this.start(url);
     }
   }
@@ -100,7 +109,13 @@ export class CachedAudioPlayer {
     return this.audio.play();
   }
 
+  /** Stops what plays, and a play whose file is still being fetched. */
   stop(): void {
+    this.requests += 1;
+    this.halt();
+  }
+
+  private halt(): void {
     this.audio.pause();
     if (this.audio.src) this.audio.currentTime = 0;
   }

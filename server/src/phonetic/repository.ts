@@ -79,3 +79,35 @@ export function phonicsOf(db: Db, words: string[]) {
     .where('word', 'in', words)
     .execute();
 }
+
+/** The sounding letter groups of the word books' words. */
+export function bookWordParts(db: Db) {
+  return db
+    .selectFrom('word_phonemes')
+    .select(['word_id', 'part_index', 'letters', 'phone', 'phoneme_id'])
+    .where('word_id', 'in', (eb) => eb.selectFrom('unit_words').select('word_id'))
+    .execute();
+}
+
+/** The word books' word ids, most common first. */
+export async function bookWordsCommonFirst(db: Db): Promise<number[]> {
+  const rows = await db
+    .selectFrom('words')
+    .select('id')
+    .where('id', 'in', (eb) => eb.selectFrom('unit_words').select('word_id'))
+    .orderBy(rankedFirst)
+    .orderBy('frequency_rank')
+    .orderBy('word')
+    .execute();
+  return rows.map((r) => r.id);
+}
+
+/** What an example word shows, for the given ids. */
+export function exampleWords(db: Db, ids: number[]) {
+  if (ids.length === 0) return Promise.resolve([]);
+  return db
+    .selectFrom('words')
+    .select(['id', 'word', 'phonetic', 'phonetic_uk', 'chinese', 'phonics_parts', 'phonics_meta'])
+    .where('id', 'in', ids)
+    .execute();
+}

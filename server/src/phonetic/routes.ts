@@ -5,9 +5,13 @@ import type {
   PhonemeRecord,
   PhonemeWordRecord,
   PhoneticChartType,
+  SoundShareRecord,
+  SpellingComboCatalog,
+  SpellingShareRecord,
 } from '@tavelo/protocol';
 import type { AreaPlugin } from '../deps.ts';
 import { PhoneticService } from './service.ts';
+import { SpellingService } from './spelling_service.ts';
 
 const wordsByPhonemeSchema = {
   querystring: {
@@ -41,8 +45,37 @@ const compareSchema = {
   },
 } as const;
 
+/** A phoneme as written: with or without slashes, ":" for the length mark. */
+const phoneme = { type: 'string', maxLength: 32 } as const;
+const letterGroup = { type: 'string', minLength: 1, maxLength: 16 } as const;
+
+const spellingSchema = {
+  querystring: {
+    type: 'object',
+    required: ['phonetic'],
+    properties: { phonetic: phoneme, type: { type: 'string', enum: ['KK', 'DJ'], default: 'DJ' } },
+  },
+} as const;
+
+const spellingWordsSchema = {
+  querystring: {
+    type: 'object',
+    required: ['spelling', 'phonetic'],
+    properties: { spelling: letterGroup, phonetic: phoneme },
+  },
+} as const;
+
+const comboDetailSchema = {
+  querystring: {
+    type: 'object',
+    required: ['spelling'],
+    properties: { spelling: letterGroup, spellingType: { type: 'string', maxLength: 32, default: '' } },
+  },
+} as const;
+
 export const phoneticRoutes: AreaPlugin = async (app, deps) => {
   const phonetic = new PhoneticService(deps);
+  const spelling = new SpellingService(deps);
 
   app.get<{ Querystring: { letter: string; phonetic: string } }>(
     '/api/phonetic/words-by-phoneme',
@@ -66,4 +99,27 @@ export const phoneticRoutes: AreaPlugin = async (app, deps) => {
     { schema: detailSchema },
     async (request): Promise<PhonemeDetailRecord> => phonetic.detail(request.user.id, request.params.id),
   );
+
+  app.get<{ Querystring: { phonetic: string; type: PhoneticChartType } }>(
+    '/api/phonetic/spelling',
+    { schema: spellingSchema },
+    async (request): Promise<SpellingShareRecord[]> =>
+      spelling.spelling(request.query.phonetic, request.query.type),
+  );
+
+  app.get<{ Querystring: { spelling: string; phonetic: string } }>(
+    '/api/phonetic/spelling/words',
+    { schema: spellingWordsSchema },
+    async (request): Promise<PhonemeWordRecord[]> =>
+      spelling.words(request.query.spelling, request.query.phonetic),
+  );
+
+  app.get<{ Querystring: { spelling: string; spellingType: string } }>(
+    '/api/phonetic/spelling/combo-detail',
+    { schema: comboDetailSchema },
+    async (request): Promise<SoundShareRecord[]> =>
+      spelling.comboDetail(request.query.spelling, request.query.spellingType),
+  );
+
+  app.get('/api/phonetic/spelling/combos', async (): Promise<SpellingComboCatalog> => spelling.catalogue());
 };

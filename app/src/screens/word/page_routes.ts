@@ -77,6 +77,14 @@ export const PracticePronouncePage = lazyPage(
   () => import('./practice/practice_pronounce_page'),
   'PracticePronouncePage',
 );
+export const PracticeListenPage = lazyPage(
+  () => import('./practice/practice_listen_page'),
+  'PracticeListenPage',
+);
+export const PracticeDictationPage = lazyPage(
+  () => import('./practice/practice_dictation_page'),
+  'PracticeDictationPage',
+);
 
 // Reference library
 export const WordTreasurePage = lazyPage(() => import('./word_treasure_page'), 'WordTreasurePage');

@@ -12,6 +12,8 @@ import { GrammarTreePage } from './grammar/grammar_tree_page';
 import { WordGrammarQuickPage } from './grammar/word_grammar_quick_page';
 import { PhoneticCompareListPage } from './phonetic/phonetic_compare_list_page';
 import { PhoneticListPage } from './phonetic/phonetic_list_page';
+import { PhoneticSpellingComboListPage } from './phonetic/phonetic_spelling_combo_list_page';
+import { PhoneticSpellingListPage } from './phonetic/phonetic_spelling_list_page';
 
 const COMING_SOON_MS = 4000;
 
@@ -59,8 +61,18 @@ const SECTIONS: { title: string; tiles: Tile[] }[] = [
   {
     title: '自然拼读',
     tiles: [
-      { title: '字母组合', icon: icon('abc'), colors: PHONICS },
-      { title: '音标模式', icon: icon('spellcheck'), colors: PHONICS },
+      {
+        title: '字母组合',
+        icon: icon('abc'),
+        colors: PHONICS,
+        page: () => <PhoneticSpellingComboListPage />,
+      },
+      {
+        title: '音标模式',
+        icon: icon('spellcheck'),
+        colors: PHONICS,
+        page: () => <PhoneticSpellingListPage type="DJ" title="自然拼读·音标" />,
+      },
       {
         title: '音标对比练习',
         subtitle: '易混音标成对练习',

@@ -84,7 +84,7 @@ function ChartContent({
   };
   return (
     <>
-      <StatsCard phonemes={phonemes} />
+      <StatsCard phonemes={phonemes} icon="graphic_eq" unit="个音标" idleHint="点击任意音标开始学习" />
       {vowels.length > 0 && (
         <ChartSection vowel groups={vowels} name="元音" english="VOWELS" hint="嘴型 舌位 长短" onTap={tap} />
       )}
@@ -102,19 +102,31 @@ function ChartContent({
   );
 }
 
-function StatsCard({ phonemes }: { phonemes: JsonRecord[] }) {
+/** The chart's total and learnt counts, with the completion ring once something is learnt. */
+export function StatsCard({
+  phonemes,
+  icon,
+  unit,
+  idleHint,
+}: {
+  phonemes: JsonRecord[];
+  icon: string;
+  unit: string;
+  /** The hint while nothing is learnt. */
+  idleHint: string;
+}) {
   const total = phonemes.length;
   const learnt = phonemes.filter(isLearnt).length;
   const percent = learntPercent(learnt, total);
   return (
     <section style={styles.stats} aria-label="学习进度">
       <span style={styles.statsIcon}>
-        <Icon name="graphic_eq" size={24} color={AppPalette.white} />
+        <Icon name={icon} size={24} color={AppPalette.white} />
       </span>
       <div style={styles.statsText}>
         <div style={styles.statsLine}>
           <span style={styles.total}>{total}</span>
-          <span style={styles.unit}>个音标</span>
+          <span style={styles.unit}>{unit}</span>
           {learnt > 0 && (
             <>
               <span style={styles.divider} />
@@ -123,9 +135,7 @@ function StatsCard({ phonemes }: { phonemes: JsonRecord[] }) {
             </>
           )}
         </div>
-        <div style={styles.statsHint}>
-          {learnt === 0 ? '点击任意音标开始学习' : `继续加油,完成度 ${percent}%`}
-        </div>
+        <div style={styles.statsHint}>{learnt === 0 ? idleHint : `继续加油,完成度 ${percent}%`}</div>
       </div>
       {learnt > 0 && <ProgressRing percent={percent} />}
     </section>

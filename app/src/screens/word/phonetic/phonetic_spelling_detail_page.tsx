@@ -1,97 +1,48 @@
-// "拼读统计" of one phoneme: how the sound is spelt, with the phoneme's own sound. The sound is the bundled clip
-// of the phoneme id (id 0 names no phoneme, so there is nothing to play).
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { AppDecorations, AppPalette } from '../../../common/app_palette';
-import { PageHeader } from '../../../common/page_header';
-import { safeArea } from '../../../common/phone_frame';
-import { Icon } from '../../../toolkit/icon';
-import { assetUrl, CachedAudioPlayer } from '../../../utils/cached_audio_player';
+// "拼读统计" of one phoneme: with which letters its sound is written and how often, example words of each
+// spelling, and the phoneme's own sound.
+import { useState } from 'react';
+import { readRecordList, readText, type JsonRecord } from '../../../common/word_records';
+import { ApiService } from '../../../services/phonetic_api_service';
+import { SPELLING_DONUT } from './donut_chart';
+import { SpellingStatsPage, type StatsPageOptions } from './spelling_stats_page';
 
 export interface PhoneticSpellingDetailPageProps {
   /** The phoneme's id; 0 when the opener has none. */
   id: number;
-  /** The phoneme between slashes, as the opener shows it ("/æ/"). */
+  /** The phoneme as the opener shows it, with or without slashes, ":" or "ː" as the length mark. */
   symbol: string;
 }
 
-/** The clip of a phoneme id; empty for id 0. */
-export const phonemeSoundOf = (id: number): string => (id > 0 ? assetUrl(`audio/phonemes/${id}.mp3`) : '');
+/** The symbol with ":" written as the length mark: the form the service is asked with. */
+export const cleanPhonetic = (symbol: string) => symbol.replace(/:/g, 'ː');
+
+/** The symbol between one pair of slashes, whether or not it came with them. */
+export const slashed = (symbol: string) => `/${symbol.replace(/^\/+|\/+$/g, '')}/`;
+
+const spellingOf = (record: JsonRecord) => readText(record, 'spelling');
 
 export function PhoneticSpellingDetailPage({ id, symbol }: PhoneticSpellingDetailPageProps) {
-  const [player] = useState(() => new CachedAudioPlayer());
-  const [playing, setPlaying] = useState(false);
-  const alive = useRef(false);
-  const sound = phonemeSoundOf(id);
-
-  useEffect(() => {
-    alive.current = true;
-    const unsubscribe = player.onComplete(() => alive.current && setPlaying(false));
-    return () => {
-      alive.current = false;
-      unsubscribe();
-      player.dispose();
-    };
-  }, [player]);
-
-  const toggle = async () => {
-    if (playing) {
-      player.stop();
-      setPlaying(false);
-      return;
-    }
-    try {
-      await player.playSource(sound);
-      if (alive.current) setPlaying(true);
-    } catch {
-      if (alive.current) setPlaying(false);
-    }
-  };
-
-  return (
-    <div style={styles.page}>
-      <PageHeader title="拼读统计" subtitle={`${symbol} 的字母组合分布`} />
-      <div style={styles.hero}>
-        <div style={styles.symbol}>{symbol}</div>
-        {sound !== '' && (
-          <button type="button" style={styles.play} onClick={() => void toggle()}>
-            <Icon name={playing ? 'pause' : 'play_arrow'} size={20} color={AppPalette.white} />
-            {playing ? '播放中' : '播放发音'}
-          </button>
-        )}
-      </div>
-    </div>
-  );
+  const [options] = useState<StatsPageOptions>(() => ({
+    title: '拼读统计',
+    subtitle: `${symbol} 的字母组合分布`,
+    emptyTitle: '暂无拼读数据',
+    centre: symbol,
+    donut: SPELLING_DONUT,
+    countUnit: ' 种字母拼法',
+    rankingTitle: '拼法分布',
+    nameOf: spellingOf,
+    nameMono: true,
+    chipOf: () => slashed(symbol),
+    chipMono: false,
+    wordsKey: spellingOf,
+    wordsQuery: (record) => ({ spelling: spellingOf(record), phonetic: cleanPhonetic(symbol) }),
+    retry: false,
+    async load() {
+      const records = await ApiService.getPhoneticSpelling(cleanPhonetic(symbol));
+      const detail = await ApiService.getPhoneticDetail(id);
+      const examples = readRecordList(detail?.examples);
+      return { records, mainSound: examples.length > 0 ? readText(examples[0], 'audioUrl') : '' };
+    },
+  }));
+  return <SpellingStatsPage options={options} />;
 }
-
-const styles = {
-  page: {
-    height: '100%',
-    overflowY: 'auto',
-    background: AppPalette.pageBackground,
-    padding: `calc(${safeArea.top} + 12px) 16px calc(${safeArea.bottom} + 24px)`,
-    boxSizing: 'border-box',
-  },
-  hero: {
-    ...AppDecorations.cardFloat(22),
-    marginTop: 24,
-    padding: '28px 16px',
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'center',
-    gap: 16,
-  },
-  symbol: { fontSize: 44, fontWeight: 800, color: AppPalette.primary },
-  play: {
-    border: 'none',
-    cursor: 'pointer',
-    font: 'inherit',
-    display: 'inline-flex',
-    alignItems: 'center',
-    gap: 6,
-    padding: '10px 22px',
-    borderRadius: 24,
-    background: AppPalette.primary,
-    color: AppPalette.white,
-    fontWeight: 600,
-  },
-} satisfies Record<string, CSSProperties>;

@@ -19,8 +19,20 @@ export interface DrillWalk {
   open: boolean;
 }
 
+export interface DrillWalkOptions {
+  /** The listen page's lookup: "keyword" alone, and the listed word stands in for a missing "word". */
+  keywordOnly?: boolean;
+  /** Runs once the first lookup has ended (whatever it found), while the page is open. */
+  onFirstLoad?: () => void;
+}
+
 /** The walk over `words` with a page's own state `S`; a failed lookup keeps what the page shows. */
-export function useDrillWalk<S extends DrillWalk>(words: string[], bookId: number, initial: () => S) {
+export function useDrillWalk<S extends DrillWalk>(
+  words: string[],
+  bookId: number,
+  initial: () => S,
+  { keywordOnly = false, onFirstLoad }: DrillWalkOptions = {},
+) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [s] = useState<S>(initial);
 
@@ -30,10 +42,11 @@ export function useDrillWalk<S extends DrillWalk>(words: string[], bookId: numbe
     s.collected = false;
     s.generation += 1;
     redraw();
-    const record = await lookupWord(words[s.position]);
+    const listed = words[s.position];
+    const record = await lookupWord(listed, !keywordOnly);
     if (!s.open || load !== s.load) return;
     if (record) {
-      const found = readLookedUpWord(record);
+      const found = readLookedUpWord(record, keywordOnly ? listed : '');
       s.data = found.data;
       s.collected = found.collected;
     }
@@ -43,7 +56,9 @@ export function useDrillWalk<S extends DrillWalk>(words: string[], bookId: numbe
 
   useEffect(() => {
     s.open = true;
-    void loadCurrentWord();
+    void loadCurrentWord().then(() => {
+      if (s.open) onFirstLoad?.();
+    });
     return () => {
       s.open = false;
       void WordTtsUtils.stop().catch(() => undefined);
@@ -68,5 +83,5 @@ export function useDrillWalk<S extends DrillWalk>(words: string[], bookId: numbe
     }
   };
 
-  return { s, redraw, moveTo, toggleCollect };
+  return { s, redraw, moveTo, toggleCollect, loadCurrentWord };
 }

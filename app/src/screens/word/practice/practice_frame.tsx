@@ -161,8 +161,18 @@ export function CollectStar({ collected, onTap }: { collected: boolean; onTap: (
   );
 }
 
-/** The large round button in the middle of the player bar. */
-export function MainPlayButton({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
+/** The large round button in the middle of the player bar; `pulsing`, a ring grows and fades behind it. */
+export function MainPlayButton({
+  icon,
+  label,
+  onTap,
+  pulsing = false,
+}: {
+  icon: string;
+  label: string;
+  onTap: () => void;
+  pulsing?: boolean;
+}) {
   return (
     <button
       type="button"
@@ -173,8 +183,22 @@ export function MainPlayButton({ icon, label, onTap }: { icon: string; label: st
         onTap();
       }}
     >
+      {pulsing && <PulseRing />}
       <Icon name={icon} variant="rounded" fill size={30} color={AppPalette.white} />
     </button>
+  );
+}
+
+const PULSE_KEYFRAMES =
+  '@keyframes practice-pulse{from{transform:scale(1);opacity:0.15}to{transform:scale(1.2);opacity:0}}';
+
+/** A ring behind a round button that grows by a fifth and fades, back and forth every 1400 ms. */
+export function PulseRing() {
+  return (
+    <>
+      <style>{PULSE_KEYFRAMES}</style>
+      <span style={styles.pulse} aria-hidden />
+    </>
   );
 }
 
@@ -223,12 +247,15 @@ export function WordDrawer({
   position,
   onPick,
   onClose,
+  currentBadge,
 }: {
   open: boolean;
   words: readonly string[];
   position: number;
   onPick: (index: number) => void;
   onClose: () => void;
+  /** Shown at the end of the current row. */
+  currentBadge?: ReactNode;
 }) {
   useBackHandler(() => {
     if (!open) return false;
@@ -264,6 +291,7 @@ export function WordDrawer({
               >
                 <span style={styles.rowNumber}>{i + 1}</span>
                 <span style={styles.rowWord}>{word}</span>
+                {i === position && currentBadge}
               </button>
             </li>
           ))}
@@ -329,12 +357,22 @@ const styles = {
   },
   main: {
     ...AppDecorations.heroCta,
+    position: 'relative',
+    isolation: 'isolate',
     width: 58,
     height: 58,
     borderRadius: '50%',
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
+  },
+  pulse: {
+    position: 'absolute',
+    inset: 0,
+    borderRadius: '50%',
+    background: AppPalette.primary,
+    zIndex: -1,
+    animation: 'practice-pulse 1400ms ease-in-out infinite alternate',
   },
   bar: {
     position: 'absolute',

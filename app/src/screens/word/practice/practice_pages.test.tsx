@@ -4,11 +4,13 @@ import { fakeService, jsonAnswer } from '../../../testing/fake_service';
 import { Navigator } from '../../../toolkit/navigator';
 import { showSnackBar } from '../../../toolkit/overlay';
 import { navigatorKey } from '../../../utils/api_config';
-import { PracticeTranslatePage } from '../page_routes';
+import { PracticeDictationPage, PracticeListenPage, PracticeTranslatePage } from '../page_routes';
 import { openPracticeByLabel } from './practice_pages';
 
-// the quiz is a chunk of its own: fetched here, so that a slow first import does not count against the test
-beforeAll(() => PracticeTranslatePage.preload());
+// the pages are chunks of their own: fetched here, so that a slow first import does not count against the test
+beforeAll(() =>
+  Promise.all([PracticeTranslatePage, PracticeListenPage, PracticeDictationPage].map((p) => p.preload())),
+);
 
 beforeEach(() => {
   fakeService({ '/api/word-book/': () => jsonAnswer({ words: [] }) });
@@ -21,10 +23,10 @@ afterEach(() => {
 });
 
 describe('openPracticeByLabel', { timeout: 20_000 }, () => {
-  it('opens the translate quiz over the words for "中英互译"', async () => {
-    act(() => openPracticeByLabel(navigatorKey.current!, '中英互译', ['apple', 'cat'], 3));
-    // the page's chunk loads first
-    expect(await screen.findByText('2 个单词 · 第 1 个', {}, { timeout: 10_000 })).toBeInTheDocument();
+  it.each(['中英互译', '随身听', '报听写'])('opens the page of "%s" over the words', async (label) => {
+    act(() => openPracticeByLabel(navigatorKey.current!, label, ['apple', 'cat'], 3));
+    expect(await screen.findByRole('heading', { name: label }, { timeout: 10_000 })).toBeInTheDocument();
+    expect(screen.getByText('2 个单词 · 第 1 个')).toBeInTheDocument();
   });
 
   it.each([

@@ -4,6 +4,8 @@ import type { ReactElement } from 'react';
 import type { NavigatorState } from '../../../toolkit/navigator_state';
 import { showSnackBar } from '../../../toolkit/overlay';
 import {
+  PracticeDictationPage,
+  PracticeListenPage,
   PracticeMatchPage,
   PracticePronouncePage,
   PracticeSpellingPage,
@@ -13,8 +15,9 @@ import { practiceTypeOfLabel, type PracticeType } from './practice_type';
 
 type PageBuilder = (words: string[], bookId: number) => ReactElement;
 
-/** The modes whose page is built; the others answer "开发中". */
-const PAGES: Partial<Record<PracticeType, PageBuilder>> = {
+const PAGES: Record<PracticeType, PageBuilder> = {
+  listen: (words) => <PracticeListenPage words={words} />,
+  dictation: (words, bookId) => <PracticeDictationPage words={words} bookId={bookId} />,
   translate: (words, bookId) => <PracticeTranslatePage words={words} bookId={bookId} />,
   match: (words) => <PracticeMatchPage words={words} />,
   spelling: (words, bookId) => <PracticeSpellingPage words={words} bookId={bookId} />,

@@ -45,8 +45,23 @@ describe('WordTtsUtils.speak', () => {
     ['https://cdn.example/a.mp3', 'https://cdn.example/a.mp3'],
   ])('plays the server audio %s from %s through the cache', async (text, url) => {
     await WordTtsUtils.speak(text);
-    expect(CachedAudioPlayer.play).toHaveBeenCalledWith(url);
+    expect(CachedAudioPlayer.play).toHaveBeenCalledWith(url, 1);
     expect(calls).toEqual([]);
+  });
+
+  it('scales the speech rate and the clip speed by the rate factor, also for the fallback', async () => {
+    await WordTtsUtils.speak('apple', undefined, 1.2);
+    await WordTtsUtils.speak('苹果', undefined, 0.8);
+    expect(calls.filter((c) => c.startsWith('rate')).map((c) => Number(c.slice(5)))).toEqual([
+      expect.closeTo(0.48),
+      expect.closeTo(0.28),
+    ]);
+    await WordTtsUtils.speak('/uploads/audio/word/us/7.mp3', 'apple', 1.3);
+    expect(CachedAudioPlayer.play).toHaveBeenCalledWith(ApiConfig.api('/uploads/audio/word/us/7.mp3'), 1.3);
+    calls.length = 0;
+    vi.mocked(CachedAudioPlayer.play).mockRejectedValue(new Error('NotSupportedError'));
+    await WordTtsUtils.speak('/uploads/audio/word/us/7.mp3', 'apple', 1.3);
+    expect(calls).toEqual(['language en-US', `rate ${0.4 * 1.3}`, 'stop', 'speak apple']);
   });
 
   it('speaks the fallback text when the server audio cannot be played, and fails without one', async () => {
@@ -99,6 +114,13 @@ describe('WordTtsUtils', () => {
     expect(calls).toEqual(['stop']);
     expect(stopClip).toHaveBeenCalled();
     expect(stopServer).not.toHaveBeenCalled();
+  });
+
+  it('stopAll silences the server audio as well', async () => {
+    const stopServer = vi.spyOn(CachedAudioPlayer, 'stop');
+    await WordTtsUtils.stopAll();
+    expect(stopServer).toHaveBeenCalled();
+    expect(calls).toEqual(['stop']);
   });
 
   it('plays the cue on a player of its own and only logs a failure', async () => {

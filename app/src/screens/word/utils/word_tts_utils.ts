@@ -30,19 +30,19 @@ export const WordTtsUtils = {
 
   /**
    * Voices the text; `fallback` (the word or sentence itself) is spoken instead when server audio cannot be
-   * played, so that no speaker stays silent.
+   * played, so that no speaker stays silent. `rate` scales the speech rate and the clip's speed (1 is normal).
    */
-  async speak(text: string, fallback?: string): Promise<void> {
+  async speak(text: string, fallback?: string, rate = 1): Promise<void> {
     if (!text) return;
     console.log(`🔊 speak: '${text}'`);
     if (SERVER_AUDIO.test(text) || ABSOLUTE_URL.test(text)) {
       const url = SERVER_AUDIO.test(text) ? ApiConfig.api(text) : text;
       try {
-        return await CachedAudioPlayer.play(url);
+        return await CachedAudioPlayer.play(url, rate);
       } catch (error) {
         if (!fallback || fallback === text) throw error;
         console.log(`⚠️ 音频播放失败，改用语音合成: ${fallback}`);
-        return WordTtsUtils.speak(fallback);
+        return WordTtsUtils.speak(fallback, undefined, rate);
       }
     }
     if (DIGITS.test(text)) {
@@ -57,7 +57,7 @@ export const WordTtsUtils = {
     }
     const chinese = CHINESE.test(text);
     await tts().setLanguage(chinese ? 'zh-CN' : 'en-US');
-    await tts().setSpeechRate(chinese ? 0.35 : 0.4);
+    await tts().setSpeechRate((chinese ? 0.35 : 0.4) * rate);
     console.log(`📢 TTS: ${text}`);
     await tts().stop();
     await tts().speak(text);
@@ -67,6 +67,12 @@ export const WordTtsUtils = {
   async stop(): Promise<void> {
     await tts().stop();
     phonemePlayer?.stop();
+  },
+
+  /** As `stop`, and the server audio too: for players whose pause must leave nothing sounding. */
+  async stopAll(): Promise<void> {
+    CachedAudioPlayer.stop();
+    await WordTtsUtils.stop();
   },
 
   /** The cue before a recording, on a player of its own. */
