@@ -153,7 +153,7 @@ class PostgresFormsPlugin implements KyselyPlugin {
 
 /** Serialization failures and deadlocks: the transaction saw a concurrent one and may simply run again. */
 const RETRIED_CODES = new Set(['40001', '40P01']);
-const MAX_TRIES = 10;
+const MAX_TRIES = 30;
 
 async function retrying<T>(run: () => Promise<T>): Promise<T> {
   for (let attempt = 1; ; attempt++) {
@@ -162,7 +162,8 @@ async function retrying<T>(run: () => Promise<T>): Promise<T> {
     } catch (error) {
       const code = (error as { code?: unknown }).code;
       if (attempt >= MAX_TRIES || typeof code !== 'string' || !RETRIED_CODES.has(code)) throw error;
-      await new Promise((resolve) => setTimeout(resolve, Math.random() * 5 * attempt));
+      // a random wait that grows, so that colliding transactions spread out
+      await new Promise((resolve) => setTimeout(resolve, Math.random() * Math.min(200, 2 ** attempt)));
     }
   }
 }
