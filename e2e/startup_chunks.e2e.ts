@@ -56,6 +56,18 @@ it('signed out, goes from the splash to the login page', async () => {
   await page.getByText('很高兴遇见你').waitFor();
   await page.getByText(SLOGAN).waitFor({ state: 'detached' });
   expect(scripts.failed).toEqual([]);
+  // the app's scripts are asked for only once the splash has painted its first content
+  const timing = await page.evaluate(() => ({
+    painted: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+    firstScript: Math.min(
+      ...performance
+        .getEntriesByType('resource')
+        .filter((r) => r.name.endsWith('.js'))
+        .map((r) => r.startTime),
+    ),
+  }));
+  expect(timing.painted).toBeGreaterThan(0);
+  expect(timing.firstScript).toBeGreaterThanOrEqual(timing.painted!);
   await page.close();
 });
 

@@ -1,6 +1,6 @@
 // From the learning screen: the word-root sheet of a word with a suffix lists its family and opens a family
-// word on a learning page of its own; the phonics view's linkage card opens the linkage page and its spelling
-// statistics.
+// word on a learning page of its own; the phonics view's linkage card opens the linkage page, whose words play,
+// and the spelling statistics of its final "n" with the phoneme's sound.
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { signedInPage } from './app_dev_server.ts';
 import { startE2E, type E2E } from './fixture.ts';
@@ -21,6 +21,10 @@ it('opens a family word from the root sheet and the linkage page from a phonics 
   const { page } = await signedInPage(e2e, PHONE, { bookId: BOOK_ID });
   const failures: string[] = [];
   page.on('pageerror', (error) => failures.push(error.message));
+  page.on('response', (res) => {
+    if (/\/api\/phonetic\/|\/uploads\/audio\//.test(res.url()) && res.status() >= 400)
+      failures.push(`${res.status()} ${res.url()}`);
+  });
   await page.goto('/');
   const start = page.getByRole('button', { name: /开始学习/ });
   await start.waitFor({ timeout: 30_000 });
@@ -63,12 +67,35 @@ it('opens a family word from the root sheet and the linkage page from a phonics 
   await expect
     .poll(() => words.textContent(), { timeout: 10_000 })
     .toMatch(/共 \d+ 个|这个音暂时没有更多例词/);
+  await page.waitForTimeout(400);
   await e2e.screenshot(page, 'phonetic_linkage');
+
+  // the final "n": its words sound when tapped, with the service's voicing
+  await page.getByRole('radio', { name: /^n\s*\/n\/$/ }).click();
+  const card = words.locator('[role="button"][aria-pressed]').first();
+  await card.waitFor({ timeout: 10_000 });
+  const voiced = page.waitForResponse((res) => res.url().includes('/uploads/audio/word/'));
+  await card.click();
+  const clip = await voiced;
+  expect([
+    clip.status(),
+    clip.headers()['content-type'],
+    Number(clip.headers()['content-length']) > 100,
+  ]).toEqual([200, 'audio/mpeg', true]);
+  await expect.poll(() => card.getAttribute('aria-pressed')).toBe('true');
+  await e2e.screenshot(page, 'phonetic_linkage_n_playing');
+  await expect.poll(() => card.getAttribute('aria-pressed'), { timeout: 10_000 }).toBe('false');
+
   await page.getByRole('button', { name: /统计/ }).click();
   await page.getByRole('heading', { name: '拼读统计' }).waitFor();
   // the same statistics page as the phonics chart's: the part's spellings in a donut and a ranking
   await page.getByRole('region', { name: '分布图' }).getByRole('img').waitFor();
   await page.getByRole('region', { name: '拼法分布' }).getByTestId('rank-row').first().waitFor();
+  // the phoneme's own sound plays
+  const main = page.getByRole('button', { name: '播放发音' });
+  await main.click();
+  await page.getByRole('button', { name: '播放中' }).waitFor();
+  await main.waitFor({ timeout: 10_000 });
   await page.waitForTimeout(400);
   await e2e.screenshot(page, 'phonics_spelling_from_linkage');
   expect(failures).toEqual([]);

@@ -20,7 +20,7 @@ export type ReaderSectionRecord =
   | { type: 'examples'; items: { en: string; cn: string }[] }
   | { type: 'table'; rows: string[][] };
 
-/** A reader article ("…/grammar-quick/detail"). */
+/** A reader article ("…/grammar-quick/detail", "…/vocabulary/detail"). */
 export interface ReaderArticleRecord {
   id: number;
   title: string;
@@ -39,4 +39,7 @@ export interface ReaderListAnswer {
 export interface ReferenceCounts {
   grammarQuick: number;
   phonemePairs: number;
+  vocabulary: number;
+  dailyExpression: number;
+  sentencePattern: number;
 }

@@ -14,6 +14,7 @@ export * from './game.ts';
 export * from './user.ts';
 export * from './phonetic.ts';
 export * from './grammar.ts';
+export * from './readers.ts';
 export * from './word_export.ts';
 export * from './game_records.ts';
 export * from './phonics.ts';

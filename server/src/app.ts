@@ -41,6 +41,8 @@ import { validatorCompiler } from './validation.ts';
 import { phoneticAudioDir } from './phonetic/charts.ts';
 import { phoneticRoutes } from './phonetic/routes.ts';
 import { referenceRoutes } from './reference/routes.ts';
+import { readersCoversDir } from './readers/content.ts';
+import { readerRoutes } from './readers/routes.ts';
 import { speechEvalRoutes } from './speech_eval/routes.ts';
 import { wordBookRoutes } from './word_book/routes.ts';
 import { userRoutes } from './user/routes.ts';
@@ -162,6 +164,7 @@ export async function buildApp(deps: AppDeps, options: BuildOptions = {}): Promi
     [coversDir, '/word/uploads/covers/'],
     [phoneticAudioDir, '/word/uploads/audio/phonetic/'],
     [grammarCoversDir, '/word/uploads/grammar/covers/'],
+    [readersCoversDir, '/word/uploads/readers/covers/'],
   ];
   for (const [root, prefix] of contentMedia) {
     await app.register(fastifyStatic, {
@@ -199,6 +202,7 @@ export async function buildApp(deps: AppDeps, options: BuildOptions = {}): Promi
       await api.register(phoneticRoutes, deps);
       await api.register(grammarRoutes, deps);
       await api.register(referenceRoutes, deps);
+      await api.register(readerRoutes, deps);
       await api.register(speechEvalRoutes, deps);
       await api.register(dailySentenceRoutes, deps);
       await api.register(audioRoutes, deps);

@@ -72,7 +72,7 @@ describe('grammar quick reader', () => {
 
   it('tells the treasure tab how many articles it holds', async () => {
     const all = (await get('/word-book/grammar-quick/list?page=1&size=200')).json<ReaderListAnswer>();
-    expect((await get('/reference/counts')).json()).toEqual({
+    expect((await get('/reference/counts')).json()).toMatchObject({
       grammarQuick: all.items.length,
       phonemePairs: 17,
     });

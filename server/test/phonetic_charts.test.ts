@@ -1,8 +1,13 @@
-// The phoneme charts and details on the full seed: shapes, the British ids of the phonics phone table, the
-// learner's own learnt marks, and refusals.
+// The phoneme charts and details on the full seed: shapes, the British ids of the phonics phone table and of the
+// linkage words, the learner's own learnt marks, and refusals.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { PhonemeDetailRecord, PhonemePairRecord, PhonemeRecord } from '@tavelo/protocol';
+import type {
+  PhonemeDetailRecord,
+  PhonemePairRecord,
+  PhonemeRecord,
+  PhonemeWordRecord,
+} from '@tavelo/protocol';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PHONEME_IDS } from '../src/db/phonemes.ts';
 import { LEARNT_WORDS_PER_PHONEME } from '../src/phonetic/service.ts';
@@ -101,6 +106,23 @@ describe('phoneme detail', () => {
     expect(
       (await t.app.inject({ url: '/word/uploads/audio/phonetic/dj/../../../phonemes.json' })).statusCode,
     ).toBe(404);
+  });
+
+  it('is what the linkage words of every letter group sounding a British phone open', async () => {
+    const british = new Map((await list('DJ')).map((p) => [p.symbol, p.id]));
+    const groups = await t.db.selectFrom('word_phonemes').select(['letters', 'phone']).distinct().execute();
+    const opened = new Map<number, string>();
+    for (const { letters, phone } of groups.filter((g) => british.has(g.phone))) {
+      const query = new URLSearchParams({ letter: letters, phonetic: phone });
+      const [first] = (await get(`/phonetic/words-by-phoneme?${query}`)).json<PhonemeWordRecord[]>();
+      expect([letters, phone, first.phoneticId]).toEqual([letters, phone, british.get(phone)]);
+      opened.set(Number(first.phoneticId), phone);
+    }
+    expect(opened.size).toBe(british.size);
+    for (const [id, phone] of opened) {
+      const detail = (await get(`/phonetic/detail/${id}`)).json<PhonemeDetailRecord>();
+      expect([detail.symbol, detail.examples[0].audioUrl]).toEqual([phone, expect.stringMatching(/\.mp3$/)]);
+    }
   });
 
   it.each([['999'], ['0'], ['-1'], ['abc'], ['1.5']])('answers the id %j with a JSON 4xx', async (id) => {

@@ -29,6 +29,7 @@ const OTHER_ROUTES = [
   'GET /word/uploads/covers/*',
   'GET /word/uploads/audio/phonetic/*',
   'GET /word/uploads/grammar/covers/*',
+  'GET /word/uploads/readers/covers/*',
   'GET /word/uploads/listening/*',
   'GET /word/uploads/audio/*',
   // signs in by query token or sub-protocol before the upgrade

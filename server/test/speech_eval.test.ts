@@ -97,7 +97,8 @@ describe('speech evaluation routes', () => {
       [
         'a tampered signature',
         (sig) => ({
-          sig: sig.replace(/"sig":"./, '"sig":"A'),
+          // a different first character, whatever it was
+          sig: sig.replace(/"sig":"(.)/, (_, first: string) => `"sig":"${first === 'A' ? 'B' : 'A'}`),
           refText: 'cat',
           coreType: 'word.eval',
           audio: wav,

@@ -187,11 +187,32 @@ describe('words by phoneme', () => {
       word: 'make',
       phonetic: 'make-us',
       chinese: 'vt. 制造',
-      audio: '',
+      audio: `/uploads/audio/word/us/${WORDS.make}.mp3`,
       phonicsParts: '["m","a_e","k"]',
       phonicsMeta: '{"letter_indices":[],"is_vowel":[],"is_silent":[]}',
       phoneticId: 13,
     });
+  });
+
+  it('voices each word: its audio address answers an MP3', async () => {
+    const [make] = await query('a_e', 'eɪ');
+    const res = await c.t.app.inject({ url: `/word${make.audio}` });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toBe('audio/mpeg');
+    expect(res.rawPayload.length).toBeGreaterThan(100);
+  });
+
+  // the statistics open the British chart's phoneme by this id, so a group's own clip id is no answer
+  it.each([
+    ['a position clip', 'n', 'n', 102, 103],
+    ['a two-sound clip', 'pp', 'ks', 201, 0],
+    ['a group without a clip', 'pp', 'ɪə', null, 16],
+  ])('gives the chart phoneme of %s', async (_case, letters, phone, clip, phoneticId) => {
+    await c.t.db
+      .insertInto('word_phonemes')
+      .values({ word_id: WORDS.app, part_index: 1, letters, phone, phoneme_id: clip })
+      .execute();
+    expect((await query(letters, phone)).map((w) => [w.word, w.phoneticId])).toEqual([['app', phoneticId]]);
   });
 
   it.each([

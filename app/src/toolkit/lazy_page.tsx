@@ -34,14 +34,18 @@ export function setIdlePreloading(enabled: boolean): void {
   idlePreloading = enabled;
 }
 
+/** How long the first screen is left to settle before chunks are preloaded. */
+const PRELOAD_DELAY_MS = 4000;
+
 const whenIdle = (run: () => void) =>
   typeof requestIdleCallback === 'function'
     ? requestIdleCallback(run, { timeout: 2000 })
     : setTimeout(run, 50);
 
 /**
- * Fetches the chunk of every lazy page and call, one at a time while the browser is idle, so that they open at
- * once later; a chunk that fails is left for its first use. Returns a function that stops what is not started.
+ * Fetches the chunk of every lazy page and call, one at a time while the browser is idle, once the first screen
+ * has settled, so that they open at once later; a chunk that fails is left for its first use. Returns a function
+ * that stops what is not started.
  */
 export function preloadWhenIdle(): () => void {
   let stopped = !idlePreloading;
@@ -55,9 +59,10 @@ export function preloadWhenIdle(): () => void {
         .then(() => next(index + 1));
     });
   };
-  next(0);
+  const delay = setTimeout(() => next(0), PRELOAD_DELAY_MS);
   return () => {
     stopped = true;
+    clearTimeout(delay);
   };
 }
 

@@ -65,17 +65,26 @@ const BANNER_COLOURS: [string, string][] = [
   ['#F3B35E', '#D2762A'],
 ];
 
-/** A wide banner with the topic's name, in one of three colour pairs. */
-export function coverSvg(title: string, index: number): string {
+const escapeXml = (text: string) =>
+  text.replace(/[<>&]/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;' })[c]!);
+
+/** Widths in ems: a Chinese character is one, a Latin letter or mark about a half. */
+const ems = (text: string) => [...text].reduce((n, c) => n + (c.charCodeAt(0) > 0x2e80 ? 1 : 0.55), 0);
+const TITLE_SIZE = 64;
+const TITLE_WIDTH = 600;
+
+/** A wide banner with a title (smaller when it is long) and a line under it, in one of three colour pairs. */
+export function coverSvg(title: string, index: number, line = '语法秒懂 · 一次读一篇'): string {
   const [top, bottom] = BANNER_COLOURS[index % BANNER_COLOURS.length];
-  const text = title.replace(/[<>&]/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;' })[c]!);
+  const text = escapeXml(title);
+  const size = Math.min(TITLE_SIZE, Math.floor(TITLE_WIDTH / ems(title)));
   return `<svg xmlns="http://www.w3.org/2000/svg" width="690" height="260" viewBox="0 0 690 260">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient></defs>
 <rect width="690" height="260" fill="url(#g)"/>
 <circle cx="600" cy="40" r="120" fill="#fff" fill-opacity="0.12"/>
 <circle cx="640" cy="230" r="70" fill="#fff" fill-opacity="0.10"/>
-<text x="48" y="120" font-family="'Noto Sans CJK SC', 'Noto Sans SC', sans-serif" font-size="64" font-weight="800" fill="#fff">${text}</text>
-<text x="50" y="178" font-family="'Noto Sans CJK SC', 'Noto Sans SC', sans-serif" font-size="28" fill="#fff" fill-opacity="0.85">语法秒懂 · 一次读一篇</text>
+<text x="48" y="120" font-family="'Noto Sans CJK SC', 'Noto Sans SC', sans-serif" font-size="${size}" font-weight="800" fill="#fff">${text}</text>
+<text x="50" y="178" font-family="'Noto Sans CJK SC', 'Noto Sans SC', sans-serif" font-size="28" fill="#fff" fill-opacity="0.85">${escapeXml(line)}</text>
 </svg>
 `;
 }

@@ -49,3 +49,11 @@ export function pairEntries(): PairEntry[] {
 /** Whether a phonics group's letters fit the phoneme's letter rule. */
 export const lettersFit = (rule: LetterRule | null, letters: string) =>
   rule === null || (rule === 'r') === letters.includes('r');
+
+/** The British chart's phoneme that a phonics group's clip id and letters stand for, if any. */
+export function britishEntryOf(phonemeId: number | null, letters: string): PhonemeEntry | undefined {
+  if (phonemeId === null) return undefined;
+  return phonemeEntries().find(
+    (e) => e.chart === 'DJ' && e.soundIds.includes(phonemeId) && lettersFit(e.letters, letters),
+  );
+}

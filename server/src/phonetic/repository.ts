@@ -9,7 +9,7 @@ type Db = Kysely<Database>;
 export function wordsByPhoneme(db: Db, letters: string, phone: string, limit: number) {
   return db
     .selectFrom('words')
-    .select(['word', 'phonetic', 'phonetic_us', 'chinese', 'phonics_parts', 'phonics_meta'])
+    .select(['id', 'word', 'phonetic', 'phonetic_us', 'chinese', 'phonics_parts', 'phonics_meta'])
     .where('id', 'in', (eb) =>
       eb
         .selectFrom('word_phonemes')

@@ -9,11 +9,12 @@ import type {
   PhonemeWordRecord,
   PhoneticChartType,
 } from '@tavelo/protocol';
+import { wordAudioPath } from '../audio/paths.ts';
 import { cleanPhone } from '../db/phonemes.ts';
 import type { AppDeps } from '../deps.ts';
 import { HttpError } from '../http_error.ts';
 import { uploadsDir } from '../settings.ts';
-import { lettersFit, pairEntries, phonemeEntries, type PhonemeEntry } from './charts.ts';
+import { britishEntryOf, lettersFit, pairEntries, phonemeEntries, type PhonemeEntry } from './charts.ts';
 import {
   learntWordSounds,
   phonemeIdOf,
@@ -57,7 +58,11 @@ export class PhoneticService {
 
   constructor(private readonly deps: AppDeps) {}
 
-  /** Either form of the phone is accepted ("ɑː" or "/ɑː/"); letters are compared in lower case. */
+  /**
+   * Either form of the phone is accepted ("ɑː" or "/ɑː/"); letters are compared in lower case. Each word is voiced
+   * in the American accent of the transcription it shows; "phoneticId" is the British chart's phoneme (the one
+   * the spelling statistics open) by the group's clip, else by symbol; 0 when the sound is none of the chart's.
+   */
   async wordsByPhoneme(letter: string, phonetic: string): Promise<PhonemeWordRecord[]> {
     const letters = letter.trim().toLowerCase();
     const phone = cleanPhone(phonetic);
@@ -66,14 +71,18 @@ export class PhoneticService {
       wordsByPhoneme(this.deps.db, letters, phone, MAX_WORDS),
       phonemeIdOf(this.deps.db, letters, phone),
     ]);
+    const entry =
+      britishEntryOf(phonemeId, letters) ??
+      phonemeEntries().find((e) => e.chart === 'DJ' && e.symbol === phone);
+    const phoneticId = entry?.id ?? 0;
     return rows.map((r) => ({
       word: r.word,
       phonetic: r.phonetic_us || r.phonetic,
       chinese: r.chinese,
-      audio: '',
+      audio: wordAudioPath(r.id, 'us'),
       phonicsParts: r.phonics_parts,
       phonicsMeta: r.phonics_meta,
-      phoneticId: phonemeId ?? 0,
+      phoneticId,
     }));
   }
 

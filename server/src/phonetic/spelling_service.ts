@@ -10,7 +10,7 @@ import type {
 import { wordAudioPath } from '../audio/paths.ts';
 import { cleanPhone } from '../db/phonemes.ts';
 import type { AppDeps } from '../deps.ts';
-import { lettersFit, phonemeEntries, type PhonemeEntry } from './charts.ts';
+import { britishEntryOf, phonemeEntries, type PhonemeEntry } from './charts.ts';
 import { bookWordParts, bookWordsCommonFirst, exampleWords } from './repository.ts';
 import {
   buildIndex,
@@ -18,7 +18,6 @@ import {
   exampleWordIds,
   soundShares,
   spellingShares,
-  type Part,
   type SoundQuery,
   type SpellingIndex,
 } from './spelling_index.ts';
@@ -47,7 +46,7 @@ export class SpellingService {
     const letters = cleanLetters(spelling);
     if (letters === '') return [];
     return soundShares(await this.built(), letters, spellingType === 'consonant_blend', (p) =>
-      this.britishOf(p),
+      britishEntryOf(p.phonemeId, p.letters),
     );
   }
 
@@ -86,12 +85,6 @@ export class SpellingService {
     if (phone === '') return null;
     const entry = chart.find((e) => e.symbol === phone);
     return entry ? { entry } : { phone };
-  }
-
-  private britishOf(part: Part): PhonemeEntry | undefined {
-    return part.phonemeId === null
-      ? undefined
-      : this.british.find((e) => e.soundIds.includes(part.phonemeId!) && lettersFit(e.letters, part.letters));
   }
 
   /** Built on first use: the content only changes when the service starts. */

@@ -7,8 +7,11 @@ import { useNavigator } from '../../toolkit/navigator_state';
 export const SPLASH_ANIMATION_MS = 1800;
 export const SPLASH_HAND_OVER_MS = 2200;
 const HAND_OVER_FADE_MS = 450;
-/** The same address the served page's splash shows (vite_splash.ts), so the picture is not loaded again. */
-const LOGO_URL = `data:image/svg+xml,${encodeURIComponent(logoSvg)}`;
+/**
+ * The logo drawn inline at its shown size. The served page shows the same picture as an image; drawing it as
+ * vector markup here keeps the take-over from counting as a new, larger picture of the first screen.
+ */
+const LOGO_MARKUP = logoSvg.replace('width="512" height="512"', 'width="96" height="96"');
 
 /** The shares of the 1800 ms controller that drive each part of the brand animation. */
 export const splashTimeline = {
@@ -80,13 +83,12 @@ export function SplashScreen({ next }: { next: ReactNode }) {
     <div style={styles.page}>
       <div style={styles.glow} aria-hidden />
       <div style={styles.column}>
-        <img
+        <div
           data-splash-logo
-          src={LOGO_URL}
-          alt="Tavelo英语"
-          width={96}
-          height={96}
+          role="img"
+          aria-label="Tavelo英语"
           style={{ ...styles.logo, opacity: frame.logoOpacity, transform: `scale(${frame.logoScale})` }}
+          dangerouslySetInnerHTML={{ __html: LOGO_MARKUP }}
         />
         <div style={{ height: 30 }} />
         <div
@@ -125,7 +127,7 @@ const styles = {
     background: `radial-gradient(circle closest-side, ${withAlpha(AppPalette.accentLight, 22)} 30%, ${withAlpha(AppPalette.accentLight, 0)} 100%)`,
   },
   column: { position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center' },
-  logo: { display: 'block', objectFit: 'contain' },
+  logo: { display: 'block', width: 96, height: 96, lineHeight: 0 },
   title: { color: AppPalette.white, fontSize: 24, fontWeight: 800, whiteSpace: 'nowrap', lineHeight: 1.2 },
   rule: { height: 1, background: withAlpha(AppPalette.white, 45) },
   slogan: {

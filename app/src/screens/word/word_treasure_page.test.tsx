@@ -61,3 +61,19 @@ it('gives a tile the service’s count of the articles behind it', async () => {
   open();
   expect(await screen.findByText('60 个语法点')).toBeInTheDocument();
 });
+
+it.each([
+  ['地道表达', 'dailyExpression', '像母语者一样说话 · 46 篇', '/api/word-book/daily-expression/list'],
+  ['常用句型', 'sentencePattern', '场景对话 · 跟读练习 · 46 篇', '/api/word-book/sentence-pattern/list'],
+  ['词汇速查', 'vocabulary', '易混词辨析 · 46 篇', '/api/word-book/vocabulary/list'],
+])('"%s" shows its count and opens its reader', async (tile, key, subtitle, listPath) => {
+  const { sent } = fakeService({
+    '/api/reference/counts': () => jsonAnswer({ [key]: 46 }),
+    [listPath]: () => jsonAnswer({ code: 200, items: [] }),
+  });
+  open();
+  expect(await screen.findByText(subtitle)).toBeInTheDocument();
+  fireEvent.click(screen.getByRole('button', { name: new RegExp(tile) }));
+  expect(await screen.findByText('加载中...')).toBeInTheDocument();
+  expect(sent.some((r) => r.url.pathname.endsWith(listPath))).toBe(true);
+});

@@ -14,6 +14,9 @@ import { PhoneticCompareListPage } from './phonetic/phonetic_compare_list_page';
 import { PhoneticListPage } from './phonetic/phonetic_list_page';
 import { PhoneticSpellingComboListPage } from './phonetic/phonetic_spelling_combo_list_page';
 import { PhoneticSpellingListPage } from './phonetic/phonetic_spelling_list_page';
+import { WordDailyExpressionPage } from './reader/word_daily_expression_page';
+import { WordSentencePatternPage } from './reader/word_sentence_pattern_page';
+import { WordVocabularyPage } from './reader/word_vocabulary_page';
 
 const COMING_SOON_MS = 4000;
 
@@ -125,6 +128,8 @@ const SECTIONS: { title: string; tiles: Tile[] }[] = [
         icon: icon('chat_bubble'),
         colors: SPEAKING,
         wide: true,
+        page: () => <WordDailyExpressionPage />,
+        counted: { key: 'dailyExpression', text: (n) => `像母语者一样说话 · ${n} 篇` },
       },
       {
         title: '常用句型',
@@ -132,8 +137,18 @@ const SECTIONS: { title: string; tiles: Tile[] }[] = [
         icon: icon('forum'),
         colors: SPEAKING,
         wide: true,
+        page: () => <WordSentencePatternPage />,
+        counted: { key: 'sentencePattern', text: (n) => `场景对话 · 跟读练习 · ${n} 篇` },
       },
-      { title: '词汇速查', subtitle: '易混词辨析', icon: icon('find_in_page'), colors: SPEAKING, wide: true },
+      {
+        title: '词汇速查',
+        subtitle: '易混词辨析',
+        icon: icon('find_in_page'),
+        colors: SPEAKING,
+        wide: true,
+        page: () => <WordVocabularyPage />,
+        counted: { key: 'vocabulary', text: (n) => `易混词辨析 · ${n} 篇` },
+      },
     ],
   },
   {

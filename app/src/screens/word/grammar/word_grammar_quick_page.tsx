@@ -3,10 +3,9 @@ import type { CSSProperties } from 'react';
 import { AppDecorations, AppPalette, argb } from '../../../common/app_palette';
 import { readRecordList, readText, type JsonRecord } from '../../../common/word_records';
 import { Icon } from '../../../toolkit/icon';
-import { ArticleReaderPage } from '../reader/article_reader_page';
-
-const itemText = (item: unknown) =>
-  typeof item === 'string' || typeof item === 'number' || typeof item === 'boolean' ? String(item) : '';
+import { ArticleReaderPage, PositionLabel } from '../reader/article_reader_page';
+import { itemText } from '../reader/reader_list';
+import { READER_LISTS } from '../reader/reader_lists';
 
 export function GrammarQuickSection({ section }: { section: JsonRecord }) {
   switch (section.type) {
@@ -57,11 +56,18 @@ export function WordGrammarQuickPage() {
     <ArticleReaderPage
       title="语法秒懂"
       subtitle="一次读一篇，刚刚好"
-      cacheKey="grammar_quick_list"
-      listPath="/api/word-book/grammar-quick/list?page=1&size=200"
-      detailPath={(id) => `/api/word-book/grammar-quick/detail?id=${id}`}
+      list={READER_LISTS.grammarQuick}
+      frame="numbered"
       drawerWidth={300}
-      renderSection={(section) => <GrammarQuickSection section={section} />}
+      renderArticle={(article, place) => (
+        <article style={styles.card}>
+          <PositionLabel place={place} title="语法秒懂" />
+          <h2 style={styles.articleTitle}>{readText(article, 'title')}</h2>
+          {readRecordList(article.sections).map((section, k) => (
+            <GrammarQuickSection key={k} section={section} />
+          ))}
+        </article>
+      )}
     />
   );
 }
@@ -69,6 +75,8 @@ export function WordGrammarQuickPage() {
 const BODY: CSSProperties = { fontSize: 15, lineHeight: 1.75, color: argb(0xff2a3a36) };
 
 const styles = {
+  card: { ...AppDecorations.cardFloat(22), padding: 18 },
+  articleTitle: { margin: '8px 0 6px', fontSize: 22, fontWeight: 800, color: AppPalette.textTitle },
   h2: {
     display: 'flex',
     alignItems: 'center',

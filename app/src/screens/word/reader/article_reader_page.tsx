@@ -1,102 +1,94 @@
 // The one-article-at-a-time reader: the article list through the JSON cache (first page only), the first
-// article opened by itself, a contents drawer, and previous, random and next. Each reader gives its list and
-// detail paths and how it draws a section.
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { AppDecorations, AppPalette, withAlpha } from '../../../common/app_palette';
+// article opened by itself, a contents drawer, and previous, random and next. Each reader gives its list, how it
+// draws an article and its frame: "numbered" (the shown article stays, faded, while the next loads; a shuffle
+// button in the bar, a numbered "目录" drawer, arrow buttons greyed at the ends) or "plain" (the shown article
+// is dropped while the next loads, the drawer headed by the reader's title, three pill buttons that do nothing
+// at the ends). When article requests overlap, the latest one's answer is shown.
+import { Fragment, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { AppDecorations, AppPalette, argb, withAlpha } from '../../../common/app_palette';
 import { LoadingSpinner } from '../../../common/loading_spinner';
 import { pageLayout } from '../../../common/page_layout';
 import { safeArea } from '../../../common/phone_frame';
-import { asRecord, readRecordList, readText, type JsonRecord } from '../../../common/word_records';
-import { ApiClient } from '../../../services/api_service';
+import { readText, type JsonRecord } from '../../../common/word_records';
 import { Icon } from '../../../toolkit/icon';
 import { useBackHandler, useNavigator } from '../../../toolkit/navigator_state';
-import { AppCache } from '../../../utils/app_cache';
 import { ApiConfig } from '../../../utils/api_config';
-import { currentIndex, hasNext, hasPrev, shuffleInPlace } from './reader_list';
+import { currentIndex, hasNext, hasPrev, nextOf, shuffleInPlace } from './reader_list';
+import { loadReaderArticle, loadReaderList, type ReaderList } from './reader_lists';
+
+export interface ArticlePlace {
+  /** The article's position in the list, -1 when it is not listed. */
+  index: number;
+  length: number;
+}
 
 export interface ArticleReaderProps {
   title: string;
-  subtitle: string;
-  cacheKey: string;
-  /** The list request, answered {"code": 200, "items": […]}. */
-  listPath: string;
-  /** The detail request of an entry's id. */
-  detailPath: (id: string) => string;
+  /** The small line under the title ("numbered" frame). */
+  subtitle?: string;
+  list: ReaderList;
+  frame: 'numbered' | 'plain';
   drawerWidth: number;
-  /** One section of an article. */
-  renderSection: (section: JsonRecord) => ReactNode;
+  /** Lines of a drawer label before it is cut ("plain" frame); none: no limit. */
+  labelLines?: number;
+  /** The article below its cover; drawn afresh for every article loaded, so its own state starts anew. */
+  renderArticle: (article: JsonRecord, place: ArticlePlace) => ReactNode;
 }
 
 const FADE_MS = 200;
 const DRAWER_MS = 250;
 const DISABLED_OPACITY = 0.45;
 
-async function loadList(cacheKey: string, listPath: string): Promise<JsonRecord[] | undefined> {
-  try {
-    return await AppCache.get(
-      cacheKey,
-      async () => {
-        const res = await ApiClient.get(listPath);
-        if (res.status !== 200) return undefined;
-        const body = asRecord(await res.json());
-        return body && body.code === 200 && Array.isArray(body.items)
-          ? readRecordList(body.items)
-          : undefined;
-      },
-      'records',
-    );
-  } catch {
-    return undefined;
-  }
-}
-
 /** A cover path under the API base URL (one slash between), or an absolute address as it stands. */
 export function coverUrl(cover: string): string {
   return ApiConfig.media(cover.startsWith('http') || cover.startsWith('/') ? cover : `/${cover}`);
 }
 
+interface Shown {
+  article: JsonRecord;
+  /** The request that brought it: a new one draws the article afresh. */
+  request: number;
+}
+
 export function ArticleReaderPage(props: ArticleReaderProps) {
-  const { cacheKey, listPath, detailPath } = props;
+  const { list: source, frame } = props;
+  const numbered = frame === 'numbered';
   const navigator = useNavigator();
   const [list, setList] = useState<JsonRecord[]>([]);
   const [listLoading, setListLoading] = useState(true);
-  const [article, setArticle] = useState<JsonRecord | null>(null);
+  const [shown, setShown] = useState<Shown | null>(null);
   const [articleLoading, setArticleLoading] = useState(false);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [, setShuffles] = useState(0);
   const alive = useRef(true);
   const latest = useRef(0);
+  const article = shown?.article ?? null;
 
   const loadDetail = async (id: unknown) => {
     const request = ++latest.current;
-    setArticleLoading(true);
-    let answer: JsonRecord | null = null;
-    try {
-      const res = await ApiClient.get(detailPath(String(id)));
-      const body = res.status === 200 ? asRecord(await res.json()) : null;
-      if (body && 'id' in body) answer = body;
-    } catch {
-      // the shown article stays
-    }
+    if (numbered) setArticleLoading(true);
+    else setShown(null);
+    const answer = await loadReaderArticle(source, id);
     if (!alive.current || request !== latest.current) return;
-    if (answer) setArticle(answer);
+    if (answer) setShown({ article: answer, request });
     setArticleLoading(false);
   };
 
   useEffect(() => {
     alive.current = true;
-    void loadList(cacheKey, listPath).then((entries) => {
-      if (!alive.current || !entries) return;
-      setList(entries);
+    void loadReaderList(source).then((outcome) => {
+      if (!alive.current || outcome === 'none') return;
+      if (outcome === 'failed') return setListLoading(false);
+      setList(outcome);
       setListLoading(false);
-      if (entries.length > 0) void loadDetail(entries[0].id);
+      if (outcome.length > 0) void loadDetail(outcome[0].id);
     });
     return () => {
       alive.current = false;
     };
     // the list loads once per opening
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [cacheKey, listPath]);
+  }, [source]);
 
   useBackHandler(() => {
     if (!drawerOpen) return false;
@@ -105,6 +97,7 @@ export function ArticleReaderPage(props: ArticleReaderProps) {
   });
 
   const index = currentIndex(list, article);
+  const place = { index, length: list.length };
   const openAt = (k: number) => {
     if (k >= 0 && k < list.length) void loadDetail(list[k].id);
   };
@@ -115,6 +108,7 @@ export function ArticleReaderPage(props: ArticleReaderProps) {
     setShuffles((n) => n + 1);
     void loadDetail(list[0].id);
   };
+  const cover = article ? readText(article, 'coverImage') : '';
 
   return (
     <div style={styles.page}>
@@ -126,59 +120,46 @@ export function ArticleReaderPage(props: ArticleReaderProps) {
           <Icon name="menu" size={20} color={AppPalette.textTitle} />
         </button>
         <div style={styles.barText}>
-          <h1 style={styles.barTitle}>{props.title}</h1>
-          <div style={styles.barSubtitle}>{props.subtitle}</div>
+          <h1 style={numbered ? styles.barTitle : styles.plainTitle}>{props.title}</h1>
+          {props.subtitle && <div style={styles.barSubtitle}>{props.subtitle}</div>}
         </div>
-        <button type="button" style={styles.round} aria-label="随机一篇" onClick={openRandom}>
-          <Icon name="shuffle" size={20} color={AppPalette.primary} />
-        </button>
+        {numbered && (
+          <button type="button" style={styles.round} aria-label="随机一篇" onClick={openRandom}>
+            <Icon name="shuffle" size={20} color={AppPalette.primary} />
+          </button>
+        )}
       </header>
-      {listLoading || !article ? (
+      {listLoading || (numbered && !shown) ? (
         <div style={styles.centre}>
           <LoadingSpinner />
         </div>
+      ) : !shown ? (
+        <div style={styles.centre}>
+          <span style={styles.loadingText}>加载中...</span>
+        </div>
       ) : (
-        <div
+        <main
           style={{ ...styles.articleScroll, opacity: articleLoading ? 0.4 : 1 }}
+          aria-label={props.title}
           aria-busy={articleLoading}
         >
-          {readText(article, 'coverImage') !== '' && (
-            <img style={styles.cover} src={coverUrl(readText(article, 'coverImage'))} alt="" />
+          {cover !== '' && <img style={styles.cover} src={coverUrl(cover)} alt="" />}
+          <Fragment key={shown.request}>{props.renderArticle(shown.article, place)}</Fragment>
+          {numbered ? (
+            <ArrowNav index={index} length={list.length} openAt={openAt} openRandom={openRandom} />
+          ) : (
+            <nav style={styles.pills} aria-label="翻页">
+              <NavPill label="← 上一篇" onTap={() => hasPrev(index) && openAt(index - 1)} />
+              <NavPill label="🔀 随机" onTap={openRandom} />
+              <NavPill label="下一篇 →" onTap={() => openAt(nextOf(index, list.length))} />
+            </nav>
           )}
-          <article style={styles.card}>
-            <div style={styles.position}>
-              <span style={styles.eyebrow} />
-              {index === -1 ? props.title : `第 ${index + 1} / ${list.length} 篇`}
-            </div>
-            <h2 style={styles.articleTitle}>{readText(article, 'title')}</h2>
-            {readRecordList(article.sections).map((section, k) => (
-              <div key={k}>{props.renderSection(section)}</div>
-            ))}
-          </article>
-          <nav style={styles.nav} aria-label="翻页">
-            <NavButton
-              label="上一篇"
-              icon="arrow_back"
-              enabled={hasPrev(index)}
-              onTap={() => openAt(index - 1)}
-            />
-            <button type="button" style={styles.shuffle} aria-label="随便看看" onClick={openRandom}>
-              <Icon name="shuffle" size={22} color={AppPalette.white} />
-            </button>
-            <NavButton
-              label="下一篇"
-              icon="arrow_forward"
-              trailing
-              enabled={hasNext(index, list.length)}
-              onTap={() => openAt(index + 1)}
-            />
-          </nav>
-        </div>
+        </main>
       )}
       <Drawer
+        {...props}
         open={drawerOpen}
-        width={props.drawerWidth}
-        list={list}
+        entries={list}
         currentId={article?.id}
         onClose={() => setDrawerOpen(false)}
         onPick={(k) => {
@@ -190,7 +171,50 @@ export function ArticleReaderPage(props: ArticleReaderProps) {
   );
 }
 
-function NavButton({
+/** The "numbered" position line of an article card: "第 n / m 篇", or the reader's title when it is not listed. */
+export function PositionLabel({ place, title }: { place: ArticlePlace; title: string }) {
+  return (
+    <div style={styles.position}>
+      <span style={styles.eyebrow} />
+      {place.index === -1 ? title : `第 ${place.index + 1} / ${place.length} 篇`}
+    </div>
+  );
+}
+
+function ArrowNav({
+  index,
+  length,
+  openAt,
+  openRandom,
+}: {
+  index: number;
+  length: number;
+  openAt: (k: number) => void;
+  openRandom: () => void;
+}) {
+  return (
+    <nav style={styles.nav} aria-label="翻页">
+      <ArrowButton
+        label="上一篇"
+        icon="arrow_back"
+        enabled={hasPrev(index)}
+        onTap={() => openAt(index - 1)}
+      />
+      <button type="button" style={styles.shuffle} aria-label="随便看看" onClick={openRandom}>
+        <Icon name="shuffle" size={22} color={AppPalette.white} />
+      </button>
+      <ArrowButton
+        label="下一篇"
+        icon="arrow_forward"
+        trailing
+        enabled={hasNext(index, length)}
+        onTap={() => openAt(index + 1)}
+      />
+    </nav>
+  );
+}
+
+function ArrowButton({
   label,
   icon,
   trailing = false,
@@ -222,52 +246,95 @@ function NavButton({
   );
 }
 
-function Drawer({
-  open,
-  width,
-  list,
-  currentId,
-  onClose,
-  onPick,
-}: {
+/** The readers' pill button: always the same look, always taking taps. */
+function NavPill({ label, onTap }: { label: string; onTap: () => void }) {
+  return (
+    <button type="button" style={{ ...styles.navBtn, color: AppPalette.primary }} onClick={onTap}>
+      {label}
+    </button>
+  );
+}
+
+interface DrawerProps extends ArticleReaderProps {
   open: boolean;
-  width: number;
-  list: JsonRecord[];
+  entries: JsonRecord[];
   currentId: unknown;
   onClose: () => void;
   onPick: (index: number) => void;
-}) {
+}
+
+function Drawer(props: DrawerProps) {
+  const { open, drawerWidth: width, entries, currentId } = props;
+  const numbered = props.frame === 'numbered';
+  const clamp: CSSProperties = props.labelLines
+    ? {
+        display: '-webkit-box',
+        WebkitLineClamp: props.labelLines,
+        WebkitBoxOrient: 'vertical',
+        overflow: 'hidden',
+      }
+    : {};
   return (
     <>
       <div
         style={{ ...styles.scrim, opacity: open ? 1 : 0, pointerEvents: open ? 'auto' : 'none' }}
-        onClick={onClose}
+        onClick={props.onClose}
         aria-hidden
       />
       <aside
-        style={{ ...styles.drawer, width, transform: open ? 'none' : `translateX(-${width + 20}px)` }}
+        style={{
+          ...styles.drawer,
+          width,
+          paddingTop: `calc(${safeArea.top} + ${numbered ? 16 : 50}px)`,
+          transform: open ? 'none' : `translateX(-${width + 20}px)`,
+          transition: `transform ${DRAWER_MS}ms ${numbered ? 'ease-out' : 'linear'}`,
+        }}
         aria-label="目录"
         aria-hidden={!open}
         inert={!open}
       >
-        <div style={styles.drawerHead}>
-          目录<span style={styles.drawerCount}>{list.length} 篇</span>
-        </div>
+        {numbered ? (
+          <div style={styles.drawerHead}>
+            目录<span style={styles.drawerCount}>{entries.length} 篇</span>
+          </div>
+        ) : (
+          <>
+            <div style={styles.plainHead}>{props.title}</div>
+            <div style={styles.plainCount}>{entries.length} 篇</div>
+          </>
+        )}
         <ol style={styles.toc}>
-          {list.map((entry, k) => {
+          {entries.map((entry, k) => {
             const current = currentId !== undefined && entry.id === currentId;
+            const label = readText(entry, props.list.label);
             return (
-              <li key={k}>
+              <li key={k} style={styles.tocItem}>
                 <button
                   type="button"
                   aria-current={current}
-                  style={{ ...styles.tocEntry, background: current ? AppPalette.mint : 'none' }}
-                  onClick={() => onPick(k)}
+                  style={{
+                    ...(numbered ? styles.tocEntry : styles.plainEntry),
+                    background: current ? AppPalette.mint : 'none',
+                  }}
+                  onClick={() => props.onPick(k)}
                 >
-                  <span style={current ? styles.tocBadgeOn : styles.tocBadge}>{k + 1}</span>
-                  <span style={current ? styles.tocTitleOn : styles.tocTitle}>
-                    {readText(entry, 'title')}
-                  </span>
+                  {numbered ? (
+                    <>
+                      <span style={current ? styles.tocBadgeOn : styles.tocBadge}>{k + 1}</span>
+                      <span style={current ? styles.tocTitleOn : styles.tocTitle}>{label}</span>
+                    </>
+                  ) : (
+                    <span
+                      style={{
+                        ...clamp,
+                        fontSize: props.labelLines ? 14 : 15,
+                        fontWeight: current ? 700 : 500,
+                        color: current ? AppPalette.primary : AppPalette.textTitle,
+                      }}
+                    >
+                      {label}
+                    </span>
+                  )}
                 </button>
               </li>
             );
@@ -307,6 +374,14 @@ const tocBadge: CSSProperties = {
   alignItems: 'center',
   justifyContent: 'center',
 };
+const entryBase: CSSProperties = {
+  width: '100%',
+  border: 'none',
+  font: 'inherit',
+  textAlign: 'left',
+  cursor: 'pointer',
+  borderRadius: 12,
+};
 
 const styles = {
   ...pageLayout,
@@ -314,7 +389,9 @@ const styles = {
   round,
   barText: { flex: 1, minWidth: 0 },
   barTitle: { margin: 0, fontSize: 18, fontWeight: 700, color: AppPalette.textTitle },
+  plainTitle: { margin: 0, fontSize: 18, fontWeight: 600, letterSpacing: 0.5, color: argb(0xff1f2937) },
   barSubtitle: { fontSize: 12, color: AppPalette.textHint, marginTop: 2 },
+  loadingText: { fontSize: 14, color: argb(0xff6b7280) },
   articleScroll: { ...pageLayout.scroll, overflowY: 'scroll', transition: `opacity ${FADE_MS}ms ease` },
   cover: {
     display: 'block',
@@ -324,12 +401,12 @@ const styles = {
     borderRadius: 18,
     marginBottom: 12,
     background: AppPalette.mint,
+    boxShadow: `0 6px 18px ${withAlpha(AppPalette.black, 8)}`,
   },
-  card: { ...AppDecorations.cardFloat(22), padding: 18 },
   position: { display: 'flex', alignItems: 'center', gap: 8, fontSize: 12, color: AppPalette.textHint },
   eyebrow: { ...AppDecorations.eyebrowBar, width: 4, height: 14 },
-  articleTitle: { margin: '8px 0 6px', fontSize: 22, fontWeight: 800, color: AppPalette.textTitle },
   nav: { display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: 18 },
+  pills: { display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', margin: '18px 0 8px' },
   navBtn: {
     border: 'none',
     font: 'inherit',
@@ -342,6 +419,7 @@ const styles = {
     display: 'inline-flex',
     alignItems: 'center',
     gap: 4,
+    cursor: 'pointer',
   },
   shuffle: {
     width: 48,
@@ -366,10 +444,8 @@ const styles = {
     bottom: 0,
     left: 0,
     background: AppPalette.white,
-    transition: `transform ${DRAWER_MS}ms ease-out`,
     display: 'flex',
     flexDirection: 'column',
-    paddingTop: `calc(${safeArea.top} + 16px)`,
     boxSizing: 'border-box',
   },
   drawerHead: {
@@ -382,6 +458,8 @@ const styles = {
     color: AppPalette.textTitle,
   },
   drawerCount: { fontSize: 12, fontWeight: 400, color: AppPalette.textHint },
+  plainHead: { margin: '0 20px 16px', fontSize: 20, fontWeight: 800, color: argb(0xff1f2937) },
+  plainCount: { margin: '0 20px 8px', fontSize: 13, color: AppPalette.textHint },
   toc: {
     listStyle: 'none',
     margin: 0,
@@ -389,17 +467,15 @@ const styles = {
     overflowY: 'auto',
     flex: 1,
   },
-  tocEntry: {
-    width: '100%',
-    border: 'none',
-    font: 'inherit',
-    textAlign: 'left',
-    cursor: 'pointer',
-    borderRadius: 12,
-    padding: '10px 8px',
-    display: 'flex',
-    alignItems: 'center',
-    gap: 10,
+  // entries far out of view are laid out only when scrolled to
+  tocItem: { contentVisibility: 'auto', containIntrinsicSize: 'auto 48px' },
+  tocEntry: { ...entryBase, padding: '10px 8px', display: 'flex', alignItems: 'center', gap: 10 },
+  plainEntry: {
+    ...entryBase,
+    display: 'block',
+    margin: '2px 4px',
+    width: 'calc(100% - 8px)',
+    padding: '12px 14px',
   },
   tocBadge,
   tocBadgeOn: { ...tocBadge, background: AppPalette.primary, color: AppPalette.white },

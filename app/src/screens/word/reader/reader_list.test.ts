@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { currentIndex, hasNext, hasPrev, shuffleInPlace } from './reader_list';
+import { currentIndex, hasNext, hasPrev, itemText, nextOf, shuffleInPlace } from './reader_list';
 
 const list = [{ id: 1 }, { id: 2 }, { id: 3 }];
 
@@ -24,5 +24,26 @@ describe('reader list', () => {
     expect(shuffleInPlace(entries, () => 0.99)).toBe(entries);
     expect(entries.map((e) => e.id).sort()).toEqual([1, 2, 3]);
     expect(shuffleInPlace([...list], () => 0).map((e) => e.id)).toEqual([2, 3, 1]);
+  });
+
+  it.each([
+    [-1, 3, 0],
+    [0, 3, 1],
+    [2, 3, -1],
+    [0, 1, -1],
+    [-1, 1, 0],
+  ])('"下一篇 →" from %i of %i opens %i', (index, length, next) => {
+    expect(nextOf(index, length)).toBe(next);
+  });
+
+  it.each([
+    ['text', 'text'],
+    [7, '7'],
+    [1.5, '1.5'],
+    [true, 'true'],
+    [null, ''],
+    [{ a: 1 }, ''],
+  ])('shows the item %j as %j', (item, text) => {
+    expect(itemText(item)).toBe(text);
   });
 });

@@ -11,6 +11,9 @@ export function currentIndex(list: JsonRecord[], article: JsonRecord | null): nu
 export const hasPrev = (index: number) => index >= 1;
 export const hasNext = (index: number, length: number) => index >= 0 && index < length - 1;
 
+/** What the always-enabled "下一篇 →" opens: the entry after the shown one (the first when it is not listed); -1: nothing. */
+export const nextOf = (index: number, length: number) => (index < length - 1 ? index + 1 : -1);
+
 /** A uniform shuffle of the list itself. */
 export function shuffleInPlace<T>(list: T[], random: () => number = Math.random): T[] {
   for (let i = list.length - 1; i > 0; i--) {
@@ -19,3 +22,7 @@ export function shuffleInPlace<T>(list: T[], random: () => number = Math.random)
   }
   return list;
 }
+
+/** A list item or table cell as text: a text, number or flag as written, anything else empty. */
+export const itemText = (item: unknown) =>
+  typeof item === 'string' || typeof item === 'number' || typeof item === 'boolean' ? String(item) : '';

@@ -76,7 +76,7 @@ describe('parts and phones', () => {
 
 describe('PhoneticLinkagePage', () => {
   let sent: SentRequest[];
-  let answer: (letter: string, phonetic: string) => Response;
+  let answer: (letter: string, phonetic: string) => Response | Promise<Response>;
   let playUrl: MockInstance<CachedAudioPlayer['playUrl']>;
   let stop: MockInstance<CachedAudioPlayer['stop']>;
 
@@ -224,6 +224,22 @@ describe('PhoneticLinkagePage', () => {
     fireEvent.click(screen.getByRole('button', { name: /统计/ }));
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(screen.getByText(page)).toBeInTheDocument();
+  });
+
+  it('opens the statistics of a part still loading once its words are in, with their id', async () => {
+    let arrive = () => {};
+    answer = (letter) =>
+      letter === 'k'
+        ? new Promise((resolve) => (arrive = () => resolve(jsonAnswer([{ word: 'kite', phoneticId: 23 }]))))
+        : jsonAnswer([]);
+    await open();
+    fireEvent.click(chip('k'));
+    fireEvent.click(screen.getByRole('button', { name: /统计/ }));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(screen.queryByText(/统计页/)).toBeNull();
+    arrive();
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(screen.getByText('统计页|23|/k/')).toBeInTheDocument();
   });
 
   it.each([

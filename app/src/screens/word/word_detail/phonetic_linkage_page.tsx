@@ -122,30 +122,39 @@ export function PhoneticLinkagePage({
   const [wordsByPart, setWordsByPart] = useState<Record<number, JsonRecord[]>>({});
   const [loadingByPart, setLoadingByPart] = useState<Record<number, boolean>>({});
   const [expandedByPart, setExpandedByPart] = useState<Record<number, boolean>>({});
-  const [idByPart, setIdByPart] = useState<Record<number, number>>({});
   const [playing, setPlaying] = useState<string | null>(null);
   const [player] = useState(() => new CachedAudioPlayer());
   const alive = useRef(false);
-  /** Parts fetched or being fetched, so that each is asked for once. */
-  const asked = useRef(new Set<number>());
+  /** Each part's one fetch, giving the phoneme id its statistics open with. */
+  const loads = useRef(new Map<number, Promise<number>>());
   const phonics: PhonicsData = { parts: phonicsParts, phones: phonicsPhones, isVowel, isSilent };
   const colorOf = (i: number) => partColor(phonics, i);
 
-  const loadWords = async (i: number) => {
-    if (asked.current.has(i)) return;
-    asked.current.add(i);
+  const fetchPart = async (i: number): Promise<number> => {
     setLoadingByPart((m) => ({ ...m, [i]: true }));
     let found: JsonRecord[] = [];
+    let id = 0;
     try {
       const { words, phonemeId } = await loadPartWords(word, phonicsParts[i] ?? '', phonicsPhones[i] ?? '');
       found = words;
-      if (phonemeId !== null && alive.current) setIdByPart((m) => ({ ...m, [i]: phonemeId }));
+      id = statPhonemeId(phonemeId ?? undefined, words);
     } catch {
       found = [];
     }
-    if (!alive.current) return;
-    setWordsByPart((m) => ({ ...m, [i]: found }));
-    setLoadingByPart((m) => ({ ...m, [i]: false }));
+    if (alive.current) {
+      setWordsByPart((m) => ({ ...m, [i]: found }));
+      setLoadingByPart((m) => ({ ...m, [i]: false }));
+    }
+    return id;
+  };
+
+  const loadWords = (i: number): Promise<number> => {
+    let load = loads.current.get(i);
+    if (!load) {
+      load = fetchPart(i);
+      loads.current.set(i, load);
+    }
+    return load;
   };
 
   useEffect(() => {
@@ -186,11 +195,12 @@ export function PhoneticLinkagePage({
     }
   };
 
-  const openStatPage = () => {
+  /** Opens once the part's words are in: a tap while they load still opens the phoneme with its sound. */
+  const openStatPage = async () => {
     Haptics.light();
     const symbol = displayPhonetic(phonicsPhones[selected] ?? '');
-    const id = statPhonemeId(idByPart[selected], wordsByPart[selected]);
-    void navigator.push(() => <PhoneticSpellingDetailPage id={id} symbol={symbol} />);
+    const id = await loadWords(selected);
+    if (alive.current) void navigator.push(() => <PhoneticSpellingDetailPage id={id} symbol={symbol} />);
   };
 
   const words = wordsByPart[selected] ?? [];
@@ -247,7 +257,11 @@ export function PhoneticLinkagePage({
             </button>
           );
         })}
-        <button type="button" style={{ ...styles.chip, ...styles.chipIdle }} onClick={openStatPage}>
+        <button
+          type="button"
+          style={{ ...styles.chip, ...styles.chipIdle }}
+          onClick={() => void openStatPage()}
+        >
           <Icon name="donut_small" size={20} color={AppPalette.primary} />
           <span style={styles.chipPhone}>统计</span>
         </button>
