@@ -17,6 +17,7 @@ import { handwritingRows, runHandwritingBench } from './handwriting_bench.ts';
 import { benchReference } from './bench_reference.ts';
 import { benchPhonics } from './bench_phonics.ts';
 import { benchWorksheet } from './bench_worksheet.ts';
+import { benchCustomWords } from './bench_custom_words.ts';
 import {
   benchAudioRanges,
   benchPlaza,
@@ -93,6 +94,7 @@ async function main(): Promise<void> {
   await benchReference(add, latency);
   await benchPhonics(add, latency);
   await benchWorksheet(add);
+  await benchCustomWords(add);
   rows.push(...(await benchServiceLoad()));
   await benchPostgres(add);
   add('save the invite card at 3x in Chromium', `${(await benchInviteCardSave()).toFixed(0)} ms`);

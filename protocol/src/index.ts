@@ -10,6 +10,7 @@ export * from './root_family.ts';
 export * from './phonemes.ts';
 export * from './listening.ts';
 export * from './custom_book.ts';
+export * from './custom_words.ts';
 export * from './game.ts';
 export * from './user.ts';
 export * from './phonetic.ts';

@@ -136,7 +136,8 @@ const SPLITS: Readonly<Record<string, string>> = {
 
 /** The listed split of a word against its phonemes; null when the word is not listed or they do not fit. */
 function listedSplit(letters: string, phonemes: string[]): AlignedPart[] | null {
-  const split = SPLITS[letters];
+  // own keys only: "constructor" is a word too
+  const split = Object.hasOwn(SPLITS, letters) ? SPLITS[letters] : undefined;
   if (!split) return null;
   const parts: AlignedPart[] = [];
   let at = 0;

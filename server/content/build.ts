@@ -7,6 +7,7 @@ import { gzipSync } from 'node:zlib';
 import {
   contentBuildFile,
   coversDir,
+  SCHOOL_TAGS,
   type ContentLine,
   type RelationLine,
   type RootLine,
@@ -20,6 +21,7 @@ import { coverSvg } from './covers.ts';
 import { PHRASE, phraseIndex, phraseMeaning, usageCounts } from './phrases.ts';
 import { antonymsOf, homophoneGroups, synonymsOf } from './relations.ts';
 import { breakdownOf, morphemesOf } from './roots.ts';
+import { isSuitable } from './suitability.ts';
 import {
   loadHyphenator,
   modulesDir,
@@ -29,9 +31,9 @@ import {
   readWordNet,
   type DictEntry,
 } from './sources.ts';
-import { buildWordLine } from './word_record.ts';
+import { buildWordLine, meaningsOf } from './word_record.ts';
 
-const EXAM_TAGS = new Set(['zk', 'gk', 'cet4', 'cet6', 'ky', 'ielts', 'toefl']);
+const EXAM_TAGS = new Set<string>(SCHOOL_TAGS);
 /** Words that count as common when they make up phrases or stems. */
 const COMMON_RANK = 20000;
 /** Chinese senses kept for a root's meaning. */
@@ -78,6 +80,28 @@ function headwordsOf(entries: DictEntry[], listed: Set<string>): DictEntry[] {
   return [...byKey.values()].sort((a, b) => a.id - b.id);
 }
 
+/** Headwords beyond the school lists, so that a learner's own word book finds the words of any text. */
+const EXTRA_HEADWORDS = 30_000;
+/** Candidates taken beyond that number, for the few whose line ends up without a transcription. */
+const EXTRA_MARGIN = 200;
+
+/**
+ * Ranked single words that are not headwords yet, most frequent first, one per word regardless of case (the
+ * lower-case one preferred), with a meaning and nothing unsuitable for a child in the word itself.
+ */
+function extraCandidates(entries: DictEntry[], taken: Set<string>): DictEntry[] {
+  const byKey = new Map<string, DictEntry>();
+  for (const entry of entries) {
+    const key = entry.word.toLowerCase();
+    if (entry.rank === null || taken.has(key) || !HEADWORD.test(entry.word) || entry.word.includes(' '))
+      continue;
+    if (!entry.translation.trim() || !entry.phonetic.trim() || !isSuitable(entry.word)) continue;
+    const current = byKey.get(key);
+    if (!current || (current.word !== key && entry.word === key)) byKey.set(key, entry);
+  }
+  return [...byKey.values()].sort((a, b) => a.rank! - b.rank! || a.id - b.id);
+}
+
 async function main() {
   const started = Date.now();
   ensureSources(modulesDir);
@@ -96,10 +120,15 @@ async function main() {
   const single = new Map<string, DictEntry>();
   for (const e of dictionary)
     if (!e.word.includes(' ') && !single.has(e.word.toLowerCase())) single.set(e.word.toLowerCase(), e);
-  const headwords = headwordsOf(dictionary, new Set(authored.keys()));
+  const listed = headwordsOf(dictionary, new Set(authored.keys()));
+  const listedKeys = new Set(listed.map((e) => e.word.toLowerCase()));
+  const extras = extraCandidates(dictionary, listedKeys)
+    .filter((e) => e.word.length > 1 && meaningsOf(e.translation, { child: true, latinFree: true }))
+    .slice(0, EXTRA_HEADWORDS + EXTRA_MARGIN);
+  const headwords = [...listed, ...extras];
   const idOf = new Map(headwords.map((e) => [e.word.toLowerCase(), e.id]));
-  const isHeadword = (w: string) => idOf.has(w);
-  const isCommon = (w: string) => isHeadword(w) || (single.get(w)?.rank ?? Infinity) <= COMMON_RANK;
+  // what counts as common stays with the school lists, so the extra words change no phrase or root of theirs
+  const isCommon = (w: string) => listedKeys.has(w) || (single.get(w)?.rank ?? Infinity) <= COMMON_RANK;
 
   const pronunciations = await readPronunciations();
   const hyphenate = loadHyphenator();
@@ -114,30 +143,41 @@ async function main() {
     wordnet.has,
   );
 
+  const sources = {
+    pronunciations: (w: string) => pronunciations.get(w) ?? [],
+    hyphenate,
+    senses: wordnet.senses,
+    phrasesOf,
+    authored: (w: string) => authored.get(w.toLowerCase()),
+  };
   const words: WordLine[] = [];
-  for (const entry of headwords) {
-    const line = buildWordLine(entry, {
-      pronunciations: (w) => pronunciations.get(w) ?? [],
-      hyphenate,
-      senses: wordnet.senses,
-      phrasesOf,
-      authored: (w) => authored.get(w.toLowerCase()),
-    });
+  for (const entry of listed) {
+    const line = buildWordLine(entry, sources);
     if (line.phonetic) words.push(line);
+  }
+  const listedCount = words.length;
+  for (const entry of extras) {
+    if (words.length - listedCount === EXTRA_HEADWORDS) break;
+    const line = buildWordLine(entry, sources, { childCard: true });
+    if (line.phonetic && line.chinese) words.push(line);
   }
   const kept = new Set(words.map((w) => w.word.toLowerCase()));
   const missing = [...authored.keys()].filter((w) => !kept.has(w));
   if (missing.length > 0) throw new Error(`listed words the dictionary lacks: ${missing.join(', ')}`);
   const isKept = (w: string) => kept.has(w);
+  // a school word's synonyms and antonyms stay among school words
+  const keptListed = new Set(words.slice(0, listedCount).map((w) => w.word.toLowerCase()));
+  const isListed = (w: string) => keptListed.has(w);
 
   const relations: RelationLine[] = [];
   const homophones = homophoneGroups(new Map(words.map((w) => [w.word.toLowerCase(), w.pronunciation])));
-  for (const line of words) {
+  for (const [k, line] of words.entries()) {
     const senses = wordnet.senses(line.word);
+    const among = k < listedCount ? isListed : isKept;
     const related = {
-      synonym: synonymsOf(line.word, senses, isKept),
-      antonym: antonymsOf(line.word, senses, isKept),
-      homophone: homophones.get(line.word.toLowerCase()) ?? [],
+      synonym: synonymsOf(line.word, senses, among),
+      antonym: antonymsOf(line.word, senses, among),
+      homophone: (homophones.get(line.word.toLowerCase()) ?? []).filter(among),
     };
     for (const [kind, list] of Object.entries(related) as [RelationLine['kind'], string[]][]) {
       if (list.length > 0)
@@ -221,7 +261,7 @@ async function main() {
   const share = (n: number) => `${((100 * n) / words.length).toFixed(1)} %`;
   console.log(
     [
-      `words ${words.length}, books ${store.books.length}, units ${store.books.reduce((n, b) => n + b.units.length, 0)}`,
+      `words ${words.length} (${words.length - listedCount} beyond the school lists), books ${store.books.length}, units ${store.books.reduce((n, b) => n + b.units.length, 0)}`,
       `with phonics ${share(aligned)}, with examples ${share(words.filter((w) => w.examplesData.length > 0).length)}, with phrases ${share(words.filter((w) => w.phrasesData.length > 0).length)}`,
       `avatars ${avatars}, roots ${roots.length}, words with a breakdown ${wordRoots.length}, relation lists ${relations.length}`,
       `build ${(gz.length / 1024 / 1024).toFixed(2)} MB in ${((Date.now() - started) / 1000).toFixed(1)} s`,

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { PHONEME_CLIP_IDS } from '@tavelo/protocol';
-import { contentBuildFile, type ContentLine, type WordLine } from '../src/db/content_build.ts';
+import { contentBuildFile, isSchoolWord, type ContentLine, type WordLine } from '../src/db/content_build.ts';
 import { readAuthored } from './authored.ts';
 
 const lines = gunzipSync(readFileSync(contentBuildFile))
@@ -126,5 +126,27 @@ describe('phonics', () => {
     expect(w.phonicsPhones.join(' ')).toBe(phones);
     expect(clips(w).join(' ')).toBe(ids);
     for (const id of ids.split(' ')) expect(existsSync(join(clipsDir, `${id}.mp3`)), id).toBe(true);
+  });
+});
+
+describe('dictionary words beyond the school lists', () => {
+  const inBooks = new Set(books.flatMap((b) => b.units.flatMap((u) => u.wordIds)));
+  const extras = [...words.values()].filter((w) => !isSchoolWord(w, inBooks));
+
+  it('add at least 30,000 headwords, most frequent first, each with a meaning and a transcription', () => {
+    expect(extras.length).toBeGreaterThanOrEqual(30_000);
+    expect(extras.every((w) => w.chinese !== '' && w.phonetic !== '')).toBe(true);
+    const ranks = extras.map((w) => w.frequencyRank!);
+    expect(ranks.every((rank, k) => k === 0 || rank >= ranks[k - 1])).toBe(true);
+    expect(byText.get('quickly')?.chinese).toBe('adv. 很快地');
+  });
+
+  it('give them a child’s card: no domain tags, no senses explained in English, three senses a line', () => {
+    const faults = extras.filter(
+      (w) =>
+        /[[\]A-Za-z]/.test(w.chinese.replace(/^[a-z]+\.(\s*&\s*[a-z]+\.)?\s*/gm, '')) ||
+        w.chinese.split('\n').some((line) => line.split(', ').length > 3),
+    );
+    expect(faults.map((w) => `${w.word}: ${w.chinese}`).slice(0, 10)).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { phraseIndex, phraseMeaning, usageCounts } from './phrases.ts';
+import { isEverydayMeaning, phraseIndex, phraseMeaning, usageCounts } from './phrases.ts';
 import type { DictEntry } from './sources.ts';
 
 const entry = (word: string, translation = '弥补, 赔偿'): DictEntry => ({
@@ -66,5 +66,20 @@ describe('phraseIndex', () => {
     ['及时, 及时, 准时; 按时, 早', '及时；准时；按时'],
   ])('cuts the meaning %j to its first senses', (translation, meaning) => {
     expect(phraseMeaning(translation)).toBe(meaning);
+  });
+});
+
+describe('isEverydayMeaning', () => {
+  it.each([
+    ['n. 玩赏动物商店，宠物商店', true],
+    ['冰淇淋\n[化] 冰淇淋', true],
+    ['n. <口>热狗（一种中间夹有熏红肠并配有芥菜, 作料等的面包）', true],
+    ['un. 独帆船帆索具\n[网络] 猫帆；单桅艇', false],
+    [' 黑猫（软件名称）', false],
+    ['[法] 破窗而入的窃贼', false],
+    ['【动物】＝ panda', false],
+    ['n. <美俚>有钱有势的人\nvi. 谋求特权', false],
+  ])('%s → %s', (translation, everyday) => {
+    expect(isEverydayMeaning(translation)).toBe(everyday);
   });
 });

@@ -14,6 +14,17 @@ const MAX_SENSES = 3;
 const PLACEHOLDERS = new Set(['sb', 'sth', 'oneself', 'someone', 'something', 'somebody']);
 const ARTICLES = new Set(['a', 'an', 'the']);
 
+/**
+ * A first meaning line that a child should not meet as a phrase's meaning: a subject field ("[法] …"), slang or
+ * rude use ("<美俚>"), an unknown part of speech ("un."), a name of a product ("（软件名称）"), or only a pointer to
+ * another word ("＝ panda").
+ */
+const SPECIALIST_MEANING = /^\s*(\[[^\]]+\]|【[^】]+】|un\.)|<[^>]*(俚|粗|贬|忌)[^>]*>|名称）|＝/;
+
+/** The phrase's dictionary meaning is one for everyday use. */
+export const isEverydayMeaning = (translation: string) =>
+  !SPECIALIST_MEANING.test(translation.split('\n')[0] ?? '');
+
 /** The first line of meanings, cut to its first few senses. */
 export function phraseMeaning(translation: string): string {
   const first = (meaningsOf(translation).split('\n')[0] ?? '').replace(/^[a-z]+\.\s*/, '');
@@ -57,7 +68,8 @@ export function phraseIndex(
 ): (word: string) => PhraseEntry[] {
   const byWord = new Map<string, Candidate[]>();
   for (const entry of entries) {
-    if (!PHRASE.test(entry.word) || !isSuitable(entry.word)) continue;
+    if (!PHRASE.test(entry.word) || !isSuitable(entry.word) || !isEverydayMeaning(entry.translation))
+      continue;
     const tokens = entry.word.split(' ');
     if (tokens.some((t) => PLACEHOLDERS.has(t) || !isCommon(t))) continue;
     if (tokens.length === 2 && tokens.some((t) => ARTICLES.has(t))) continue;

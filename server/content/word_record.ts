@@ -34,7 +34,7 @@ const DOMAIN_TAG = /\[[^\]]*\]/;
 const POS_PREFIX = /^([a-z]+\.(?:\s*&\s*[a-z]+\.)?)\s*/;
 
 /** One meaning line without its domain-tagged senses ("[计] 累加器"), or null when nothing general is left. */
-function generalSenses(line: string, maxSenses: number): string | null {
+function generalSenses(line: string, maxSenses: number, latinFree = false): string | null {
   const pos = POS_PREFIX.exec(line)?.[1] ?? '';
   const body = line.slice(pos ? POS_PREFIX.exec(line)![0].length : 0);
   const senses: string[] = [];
@@ -42,8 +42,13 @@ function generalSenses(line: string, maxSenses: number): string | null {
     const tag = segment.search(DOMAIN_TAG);
     const general = tag < 0 ? segment : segment.slice(0, tag);
     for (const sense of general.split(/[,，]\s*/)) {
-      const clean = sense.replace(/<[^>]*>/g, '').trim();
-      if (clean && !senses.includes(clean)) senses.push(clean);
+      // "<<圣经>>" is a title, other angle brackets are markup
+      const clean = sense
+        .replace(/<<([^<>]*)>>/g, '《$1》')
+        .replace(/<[^>]*>/g, '')
+        .trim();
+      if (clean && !senses.includes(clean) && !(latinFree && /[A-Za-z\u0370-\u03ff]/.test(clean)))
+        senses.push(clean);
     }
   }
   if (senses.length === 0) return null;
@@ -52,18 +57,21 @@ function generalSenses(line: string, maxSenses: number): string | null {
 
 /**
  * Chinese meanings, one line per part of speech, without domain-tagged senses (those only when there is nothing
- * else). A child's card (`child`) keeps the commonest senses only: at most three per part of speech.
+ * else). A child's card (`child`) keeps the commonest senses only: at most three per part of speech; `latinFree`
+ * also drops senses that explain in English ("abbr. ermine 貂", "(Piet)人名").
  */
-export function meaningsOf(translation: string, { child = false } = {}): string {
+export function meaningsOf(translation: string, { child = false, latinFree = false } = {}): string {
   const lines = translation
     .split('\n')
     .map((line) => line.trim())
     .filter(Boolean);
   const maxSenses = child ? CHILD_SENSES : Infinity;
-  const general = lines.map((line) => generalSenses(line, maxSenses)).filter((l): l is string => l !== null);
+  const general = lines
+    .map((line) => generalSenses(line, maxSenses, latinFree))
+    .filter((l): l is string => l !== null);
   const untagged = () =>
     lines
-      .map((line) => generalSenses(line.replace(/\s*\[[^\]]*\]\s*/g, ' ').trim(), maxSenses))
+      .map((line) => generalSenses(line.replace(/\s*\[[^\]]*\]\s*/g, ' ').trim(), maxSenses, latinFree))
       .filter((l): l is string => l !== null);
   const chosen = general.length > 0 ? general : untagged();
   return chosen.slice(0, MAX_MEANING_LINES).join('\n');
@@ -165,7 +173,8 @@ function transcription(syllables: Syllable[], phonics: Phonics, write: (part: nu
     .join('');
 }
 
-export function buildWordLine(entry: DictEntry, sources: WordSources): WordLine {
+/** `childCard`: a word no school list holds gets a child's card too, without senses explained in English. */
+export function buildWordLine(entry: DictEntry, sources: WordSources, { childCard = false } = {}): WordLine {
   const word = entry.word;
   const isPhrase = word.includes(' ');
   const aligned = isPhrase ? null : bestPhonics(word, sources.pronunciations(word.toLowerCase()));
@@ -189,7 +198,11 @@ export function buildWordLine(entry: DictEntry, sources: WordSources): WordLine 
   const authored = sources.authored(word);
   // primary and junior words (the middle-school exam list) get a child's card
   const chinese =
-    authored?.meaning || meaningsOf(entry.translation, { child: !!authored || entry.tags.includes('zk') });
+    authored?.meaning ||
+    meaningsOf(entry.translation, {
+      child: childCard || !!authored || entry.tags.includes('zk'),
+      latinFree: childCard,
+    });
   const examples: ExampleEntry[] = authored
     ? authored.examples.map(({ en, cn }) => ({ en, cn, audio: '' }))
     : examplesOf(

@@ -112,6 +112,16 @@ export async function insertWordBookFixture(db: Kysely<Database>): Promise<void>
     .insertInto('words')
     .values(Object.keys(WORDS).map((w) => wordRow(w as keyof typeof WORDS)))
     .execute();
+  // every headword, and two forms ("made" is also listed as a form of the rarer "cake", to test the choice)
+  await db
+    .insertInto('word_forms')
+    .values([
+      ...Object.entries(WORDS).map(([form, word_id]) => ({ form, word_id, kind: 0 })),
+      { form: 'apples', word_id: WORDS.apple, kind: 1 },
+      { form: 'made', word_id: WORDS.make, kind: 1 },
+      { form: 'made', word_id: WORDS.cake, kind: 1 },
+    ])
+    .execute();
   for (const [unitId, bookId, name, words] of UNITS) {
     await db
       .insertInto('units')

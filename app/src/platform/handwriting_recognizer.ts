@@ -143,6 +143,19 @@ const mediaModelFiles = modelFilesIn(
   typeof caches === 'undefined' ? memoryStore() : cacheStorageStore(caches),
 );
 
+/** The engine's files from the media cache, loaded from the app's assets first where missing. */
+export async function engineFiles(): Promise<{ worker: Blob; core: Blob; data: Blob }> {
+  const urls = modelFileUrls();
+  const read = async (url: string) => {
+    if (!(await mediaModelFiles.has(url))) await mediaModelFiles.fetchAndKeep(url);
+    const blob = await mediaModelFiles.read(url);
+    if (!blob) throw new Error(`${url} is not on the device`);
+    return blob;
+  };
+  const [worker, core, data] = await Promise.all([read(urls.worker), read(urls.core), read(urls.data)]);
+  return { worker, core, data };
+}
+
 let sharedEngine: SharedEngine | null = null;
 
 class OcrHandwritingRecognizer implements HandwritingRecognizer {

@@ -10,6 +10,16 @@ export const contentBuildFile = resolve(buildDir, 'content.jsonl.gz');
 export const coversDir = resolve(buildDir, 'covers');
 export const coverUrl = (bookId: number) => `/uploads/covers/${bookId}.svg`;
 
+/** The dictionary's tags of the school and exam lists the store's books come from. */
+export const SCHOOL_TAGS = ['zk', 'gk', 'cet4', 'cet6', 'ky', 'ielts', 'toefl'] as const;
+
+/** Whether a word is one of the school and exam lists (tagged so, or in one of the books). */
+export function isSchoolWord(line: WordLine, inBooks: ReadonlySet<number>): boolean {
+  return (
+    inBooks.has(line.id) || line.tags.split(' ').some((t) => (SCHOOL_TAGS as readonly string[]).includes(t))
+  );
+}
+
 export interface WordLine {
   t: 'word';
   id: number;

@@ -4,8 +4,8 @@
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { gunzipSync } from 'node:zlib';
-import type { Insertable, Kysely, Transaction } from 'kysely';
-import { contentBuildFile, type ContentLine, type WordLine } from './content_build.ts';
+import { CompiledQuery, type Insertable, type Kysely, type Transaction } from 'kysely';
+import { contentBuildFile, isSchoolWord, type ContentLine, type WordLine } from './content_build.ts';
 import { cleanPhone, PHONEME_IDS, SILENT_PHONE } from './phonemes.ts';
 import type { Database } from './schema.ts';
 import type { ContentTables } from './schema/content.ts';
@@ -23,6 +23,7 @@ const DELETE_ORDER: ContentTable[] = [
   'word_relations',
   'word_roots',
   'word_phonemes',
+  'word_forms',
   'roots',
   'words',
   'content_meta',
@@ -32,7 +33,7 @@ const DELETE_ORDER: ContentTable[] = [
 const MAX_PARAMETERS = 30000;
 const BUILD_KEY = 'build';
 
-function wordRow(line: WordLine): Insertable<ContentTables['words']> {
+function wordRow(line: WordLine, school: boolean): Insertable<ContentTables['words']> {
   return {
     id: line.id,
     word: line.word,
@@ -51,7 +52,18 @@ function wordRow(line: WordLine): Insertable<ContentTables['words']> {
     phrases_data: JSON.stringify(line.phrasesData),
     tags: line.tags,
     frequency_rank: line.frequencyRank,
+    school: school ? 1 : 0,
   };
+}
+
+/** The headword and each of its forms in lower case, each once. */
+function formRows(line: WordLine): Insertable<ContentTables['word_forms']>[] {
+  const headword = line.word.toLowerCase();
+  const forms = new Set(line.variationsData.map((v) => v.form.toLowerCase()).filter((f) => f !== headword));
+  return [
+    { form: headword, word_id: line.id, kind: 0 },
+    ...[...forms].map((form) => ({ form, word_id: line.id, kind: 1 })),
+  ];
 }
 
 /** The sounding phonics parts of a word, for words-by-phoneme. */
@@ -75,6 +87,7 @@ function phonemeRows(line: WordLine): Insertable<ContentTables['word_phonemes']>
 /** The rows of every content table, from the build's lines. */
 export function contentRows(lines: ContentLine[]): Rows {
   const rows: Rows = Object.fromEntries(DELETE_ORDER.map((table) => [table, []])) as unknown as Rows;
+  const inBooks = new Set(lines.flatMap((l) => (l.t === 'book' ? l.units.flatMap((u) => u.wordIds) : [])));
   for (const line of lines) {
     switch (line.t) {
       case 'level':
@@ -113,10 +126,14 @@ export function contentRows(lines: ContentLine[]): Rows {
         });
         break;
       }
-      case 'word':
-        rows.words.push(wordRow(line));
-        rows.word_phonemes.push(...phonemeRows(line));
+      case 'word': {
+        const school = isSchoolWord(line, inBooks);
+        rows.words.push(wordRow(line, school));
+        rows.word_forms.push(...formRows(line));
+        // the phoneme example lists keep to school words
+        if (school) rows.word_phonemes.push(...phonemeRows(line));
         break;
+      }
       case 'root':
         rows.roots.push({
           id: line.id,
@@ -150,16 +167,25 @@ export function contentRows(lines: ContentLine[]): Rows {
   return rows;
 }
 
+/** SQLite's own row limit per VALUES list. */
+const MAX_ROWS = 500;
+
+/**
+ * Inserts the rows in chunks through one plain SQL text per chunk size (prepared once): building a query tree
+ * for each of some 300,000 rows took most of a start-up.
+ */
 async function insertAll<T extends ContentTable>(trx: Transaction<Database>, table: T, rows: Rows[T]) {
   if (rows.length === 0) return;
-  const perRow = Object.keys(rows[0]).length;
-  const chunk = Math.max(1, Math.floor(MAX_PARAMETERS / perRow));
+  const columns = Object.keys(rows[0]);
+  const chunk = Math.max(1, Math.min(MAX_ROWS, Math.floor(MAX_PARAMETERS / columns.length)));
+  const tuple = `(${columns.map(() => '?').join(', ')})`;
+  const sqlFor = (n: number) =>
+    `insert into "${table}" (${columns.map((c) => `"${c}"`).join(', ')}) values ${Array(n).fill(tuple).join(', ')}`;
+  const full = sqlFor(chunk);
   for (let at = 0; at < rows.length; at += chunk) {
-    // The row type of `table` is what Kysely expects; the generic table parameter hides that from it.
-    await trx
-      .insertInto(table)
-      .values(rows.slice(at, at + chunk) as never)
-      .execute();
+    const part = rows.slice(at, at + chunk) as Record<string, unknown>[];
+    const parameters = part.flatMap((row) => columns.map((c) => row[c] ?? null));
+    await trx.executeQuery(CompiledQuery.raw(part.length === chunk ? full : sqlFor(part.length), parameters));
   }
 }
 

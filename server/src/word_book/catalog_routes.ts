@@ -1,6 +1,7 @@
 // The store's levels, versions and book names, meanings for the choose step, and a word's roots and relations.
 import type { FastifyInstance } from 'fastify';
 import type { RootBreakdownAnswer, StoreBookRecord, WordRelationsAnswer } from '@tavelo/protocol';
+import type { CustomWordService } from './custom_word_service.ts';
 import type { CatalogService } from './catalog_service.ts';
 import { idSchema, textSchema } from './schemas.ts';
 
@@ -28,7 +29,12 @@ const wordSchema = {
   querystring: { type: 'object', required: ['wordId'], properties: { wordId: idSchema } },
 } as const;
 
-export function catalogRoutes(app: FastifyInstance, catalog: CatalogService): void {
+/** `entries` resolves a custom unit's entry id to its dictionary word. */
+export function catalogRoutes(
+  app: FastifyInstance,
+  catalog: CatalogService,
+  entries: CustomWordService,
+): void {
   app.get('/api/word-book/levels', async (): Promise<string[]> => catalog.levels());
 
   app.get<{ Querystring: { level: string } }>(
@@ -56,7 +62,7 @@ export function catalogRoutes(app: FastifyInstance, catalog: CatalogService): vo
     { schema: wordSchema },
     async (request): Promise<RootBreakdownAnswer> => ({
       code: 200,
-      data: await catalog.rootBreakdown(request.query.wordId),
+      data: await catalog.rootBreakdown(await entries.wordIdOf(request.user.id, request.query.wordId)),
     }),
   );
 
@@ -65,7 +71,10 @@ export function catalogRoutes(app: FastifyInstance, catalog: CatalogService): vo
     { schema: wordSchema },
     async (request): Promise<WordRelationsAnswer> => ({
       code: 200,
-      data: await catalog.relations(request.user.id, request.query.wordId),
+      data: await catalog.relations(
+        request.user.id,
+        await entries.wordIdOf(request.user.id, request.query.wordId),
+      ),
     }),
   );
 }

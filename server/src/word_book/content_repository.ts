@@ -237,8 +237,8 @@ export async function searchWords(db: Db, keyword: string, limit: number): Promi
 const DRAWS_PER_MEANING = 4;
 
 /**
- * Chinese meanings of random words other than `exclude`, each meaning once. Each draw seeks the first word at
- * or after a random id within the table's id range (one index look-up), never sorting the whole table.
+ * Chinese meanings of random school words other than `exclude`, each meaning once. Each draw seeks the first
+ * word at or after a random id within the table's id range (one index look-up), never sorting the whole table.
  */
 async function randomMeaningsOfAll(db: Db, exclude: string, count: number): Promise<string[]> {
   const range = await db
@@ -253,6 +253,7 @@ async function randomMeaningsOfAll(db: Db, exclude: string, count: number): Prom
       .selectFrom('words')
       .select('chinese')
       .where('id', '>=', low + Math.floor(Math.random() * (high - low + 1)))
+      .where('school', '=', 1)
       .where('chinese', 'not in', [exclude, '', ...meanings])
       .orderBy('id')
       .limit(1)

@@ -25,7 +25,11 @@ function scope(
   db: Db,
   bookId: number | null,
 ): { rows: SelectQueryBuilder<Database, 'words', object>; id: RawBuilder<number> } {
-  if (bookId === null) return { rows: db.selectFrom('words'), id: sql<number>`${sql.ref('words.id')}` };
+  if (bookId === null)
+    return {
+      rows: db.selectFrom('words').where('words.school', '=', 1),
+      id: sql<number>`${sql.ref('words.id')}`,
+    };
   const rows = db
     .selectFrom('words')
     .innerJoin('unit_words', 'unit_words.word_id', 'words.id')

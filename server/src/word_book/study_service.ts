@@ -27,6 +27,8 @@ import {
 } from './progress_repository.ts';
 import type { ReviewOutcome, Scheduler } from './scheduler.ts';
 import { applyMark, emptyMarks, emptyProgress, reviewOutcome } from './marks.ts';
+import { customBookHoldsWord, customBookUnits, customBookWordOrder } from './custom_word_repository.ts';
+import { isCustomBookId, type CustomWordService } from './custom_word_service.ts';
 import { pickTodayWords } from './today_words.ts';
 import { homeBooks, wordRecords } from './word_records.ts';
 
@@ -46,23 +48,26 @@ export class StudyService {
   constructor(
     private readonly deps: AppDeps,
     private readonly scheduler: Scheduler,
+    private readonly customWords: CustomWordService,
   ) {}
 
-  /** A book id, or a unit id standing for its book; null when it names neither. */
-  private async bookOf(id: number): Promise<number | null> {
+  /** A book id, or a unit id standing for its book (a custom one the caller's); null when it names neither. */
+  private async bookOf(id: number, userId: number): Promise<number | null> {
     const { db } = this.deps;
+    const custom = await this.customWords.customBookOf(userId, id);
+    if (custom !== null) return custom;
     if (id >= FIRST_UNIT_ID) return (await unitById(db, id))?.book_id ?? null;
     return (await bookById(db, id)) ? id : null;
   }
 
   async todayWords(userId: number, id: number): Promise<TodayWordsResponse> {
     const { db } = this.deps;
-    const bookId = id > 0 ? await this.bookOf(id) : await currentBookId(db, userId);
+    const bookId = id > 0 ? await this.bookOf(id, userId) : await currentBookId(db, userId);
     if (bookId === null) return NO_DAY;
     const [plan, order, units, doneToday] = await Promise.all([
       planOf(db, userId, bookId),
-      bookWordOrder(db, bookId),
-      unitsOfBook(db, bookId),
+      isCustomBookId(bookId) ? customBookWordOrder(db, bookId) : bookWordOrder(db, bookId),
+      isCustomBookId(bookId) ? customBookUnits(db, bookId) : unitsOfBook(db, bookId),
       progressedOn(db, userId, bookId, this.scheduler.today()),
     ]);
     const allIds = [...new Set(order.map((w) => w.word_id))];
@@ -90,22 +95,26 @@ export class StudyService {
 
   /** The book in which a mark counts: the one sent when it holds the word, else the word's home book. */
   private async markBook(userId: number, wordId: number, sent: number | null): Promise<number> {
-    const bookId = sent !== null && sent > 0 ? await this.bookOf(sent) : null;
-    if (bookId !== null && (await bookHoldsWord(this.deps.db, bookId, wordId))) return bookId;
+    const bookId = sent !== null && sent > 0 ? await this.bookOf(sent, userId) : null;
+    const holds = isCustomBookId(bookId ?? 0) ? customBookHoldsWord : bookHoldsWord;
+    if (bookId !== null && (await holds(this.deps.db, bookId, wordId))) return bookId;
     return (await homeBooks(this.deps.db, userId, [wordId])).get(wordId) ?? NO_BOOK;
   }
 
   /** Records one mark; a mark that is already in place changes nothing but the event log. */
   async submit(
     userId: number,
-    wordId: number,
+    sentWordId: number,
     sentBookId: number | null,
     action: StudyAction,
   ): Promise<void> {
     const { db, clock } = this.deps;
+    // an entry of a custom unit counts for its dictionary word in its custom book
+    const entry = await this.customWords.resolveEntry(userId, sentWordId);
+    const wordId = entry?.wordId ?? sentWordId;
     const word = await wordById(db, wordId);
     if (!word) throw new HttpError(404, '单词不存在');
-    const bookId = await this.markBook(userId, wordId, sentBookId);
+    const bookId = entry?.bookId ?? (await this.markBook(userId, wordId, sentBookId));
     const now = clock();
     await db.transaction().execute(async (trx) => {
       const [progress] = await progressRows(trx, userId, bookId, [wordId]);
@@ -143,12 +152,13 @@ export class StudyService {
 
   async activity(userId: number, event: StudyActivityRequest): Promise<void> {
     const now = this.deps.clock();
+    const targetId = event.targetId === null ? null : await this.customWords.wordIdOf(userId, event.targetId);
     await this.deps.db.transaction().execute((trx) =>
       recordEvent(trx, {
         user_id: userId,
         source: 'activity',
         type: event.activityType,
-        target_id: event.targetId,
+        target_id: targetId,
         target_name: event.targetName,
         book_id: event.bookId ?? null,
         duration: event.duration,

@@ -14,6 +14,7 @@ import {
 } from './content_repository.ts';
 import { wordIdsInBook } from './book_units_repository.ts';
 import { customBookOwner, customUnitsOf, ownCustomBookByName } from './custom_repository.ts';
+import { isCustomUnitId, type CustomWordService } from './custom_word_service.ts';
 import { markedWordIds, reviewWordIds, wordsWithStatus } from './progress_repository.ts';
 import type { Scheduler } from './scheduler.ts';
 import { wordRecords, wordRecordsAtHome } from './word_records.ts';
@@ -25,6 +26,7 @@ export class WordsService {
   constructor(
     private readonly deps: AppDeps,
     private readonly scheduler: Scheduler,
+    private readonly customWords: CustomWordService,
   ) {}
 
   /** The units of the book with this title, in the book's order: the learner's own book first, then the store's. */
@@ -57,9 +59,10 @@ export class WordsService {
     }));
   }
 
-  /** The unit's words in its order, counted in the unit's book; an unknown unit has none. */
+  /** The unit's words in its order, counted in the unit's book (a custom unit's too); an unknown unit has none. */
   async unitWords(userId: number, unitId: number): Promise<WordRecord[]> {
     const { db } = this.deps;
+    if (isCustomUnitId(unitId)) return this.customWords.unitWords(userId, unitId);
     const unit = await unitById(db, unitId);
     if (!unit) return [];
     return wordRecords(db, userId, await unitWords(db, unitId), () => unit.book_id);

@@ -10,9 +10,10 @@ import { readOptionalInt, readRecordList, readText, type JsonRecord } from '../.
 import { Haptics } from '../../platform/haptics';
 import { ApiClient } from '../../services/api_service';
 import { Icon } from '../../toolkit/icon';
-import { showSnackBar } from '../../toolkit/overlay';
+import { useNavigator } from '../../toolkit/navigator_state';
 import { ReorderableList, reorderedList, type DragHandleProps } from '../../toolkit/reorderable_list';
 import { EmptyBookCard, progressPercent, readCount, showNameSheet } from './custom_book_parts';
+import { WordCustomUnitWordListPage } from './word_custom_unit_word_list_page';
 
 const ORANGE = AppPalette.orange;
 
@@ -36,6 +37,7 @@ function unitKey(unit: JsonRecord): { id: number; name: string } | null {
 }
 
 export function WordCustomUnitListPage({ bookId, bookName }: { bookId: number; bookName: string }) {
+  const navigator = useNavigator();
   const [units, setUnits] = useState<JsonRecord[]>([]);
   const [loading, setLoading] = useState(true);
   const [manage, setManage] = useState(false);
@@ -130,9 +132,12 @@ export function WordCustomUnitListPage({ bookId, bookName }: { bookId: number; b
   };
 
   const enterUnit = (unit: JsonRecord) => {
-    if (manage || !unitKey(unit)) return;
+    const key = unitKey(unit);
+    if (manage || !key) return;
     Haptics.light();
-    showSnackBar('开发中');
+    void navigator.push(() => (
+      <WordCustomUnitWordListPage bookId={bookId} bookName={bookName} unitId={key.id} unitName={key.name} />
+    ));
   };
 
   const totals = unitTotals(units);

@@ -19,6 +19,7 @@ import * as game from './030_game.ts';
 import * as gameBoards from './036_game_boards.ts';
 import * as feedback from './035_feedback.ts';
 import * as customBooks from './040_custom_books.ts';
+import * as wordLookup from './041_word_lookup.ts';
 
 const migrations: Record<string, Migration> = {
   '001_auth': auth,
@@ -37,6 +38,7 @@ const migrations: Record<string, Migration> = {
   '036_game_boards': gameBoards,
   '035_feedback': feedback,
   '040_custom_books': customBooks,
+  '041_word_lookup': wordLookup,
 };
 
 export async function migrateToLatest(db: Kysely<Database>): Promise<void> {

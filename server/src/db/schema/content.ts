@@ -4,6 +4,7 @@
 //
 // Learning-data columns hold JSON texts exactly as the word record carries them ("phonicsParts" etc.), so a
 // query copies them into the record unchanged.
+import type { Generated } from 'kysely';
 
 /** A school level or exam of the store ("小学", "初中", …, "托福"), in store order. */
 export interface BookLevelsTable {
@@ -86,6 +87,15 @@ export interface WordsTable {
   tags: string;
   /** Corpus frequency rank, 1 the most frequent; null when unknown. */
   frequency_rank: number | null;
+  /** 1: a word of the school and exam lists; 0: a dictionary word only a learner's own book brings in. */
+  school: Generated<number>;
+}
+
+/** Every headword and word form in lower case, with the word it belongs to (kind 0 headword, 1 a form). */
+export interface WordFormsTable {
+  form: string;
+  word_id: number;
+  kind: number;
 }
 
 export type RootKind = 'prefix' | 'root' | 'suffix';
@@ -149,5 +159,6 @@ export interface ContentTables {
   word_roots: WordRootsTable;
   word_relations: WordRelationsTable;
   word_phonemes: WordPhonemesTable;
+  word_forms: WordFormsTable;
   content_meta: ContentMetaTable;
 }
