@@ -6,6 +6,11 @@ type AnyDb = Kysely<any>;
 
 export const isPostgres = (db: AnyDb) => db.getExecutor().adapter instanceof PostgresAdapter;
 
+/** The mark of the parameter at `index` (from 0) in a plain SQL text: "?" on SQLite, "$1", "$2"… on PostgreSQL. */
+export function parameterMarker(db: AnyDb): (index: number) => string {
+  return isPostgres(db) ? (index) => `$${index + 1}` : () => '?';
+}
+
 /** What the engine needs before the migrations: PostgreSQL's case-blind text type. */
 export async function prepareEngine(db: AnyDb): Promise<void> {
   if (isPostgres(db)) await sql`create extension if not exists citext`.execute(db);
