@@ -3,18 +3,22 @@ import { randomBytes } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { buildApp } from './app.ts';
 import { consoleSmsGateway } from './auth/sms_gateway.ts';
-import { openDatabase } from './db/database.ts';
+import { connectDatabase } from './db/database.ts';
 import { migrateToLatest } from './db/migrations/index.ts';
+import { withStartupLock } from './db/engine.ts';
+import { redactUrl } from './db/postgres.ts';
 import { seedContent } from './db/seed.ts';
 import { seedListening } from './listening/seed.ts';
 import { databaseFile, readSettings } from './settings.ts';
 
 const settings = readSettings();
 mkdirSync(settings.dataDir, { recursive: true });
-const db = openDatabase(databaseFile(settings));
-await migrateToLatest(db);
-await seedContent(db);
-await seedListening(db);
+const db = connectDatabase(settings.databaseUrl, databaseFile(settings));
+await withStartupLock(db, async () => {
+  await migrateToLatest(db);
+  await seedContent(db);
+  await seedListening(db);
+});
 
 const clock = () => Date.now();
 const app = await buildApp({
@@ -43,4 +47,5 @@ process.on('SIGTERM', () => void stop('SIGTERM'));
 await app.listen({ port: settings.port, host: settings.host });
 const address = app.server.address();
 const port = typeof address === 'object' && address ? address.port : settings.port;
-console.log(`Tavelo英语 service: http://${settings.host}:${port}/`);
+const storage = settings.databaseUrl ? redactUrl(settings.databaseUrl) : databaseFile(settings);
+console.log(`Tavelo英语 service: http://${settings.host}:${port}/ (database ${storage})`);

@@ -9,8 +9,12 @@ import type { ServiceLimits } from './limits.ts';
 export interface Settings {
   port: number;
   host: string;
-  /** Holds the SQLite file `tavelo.db` and the `uploads/` folder. */
+  /** Holds the SQLite file `tavelo.db`, the `uploads/` folder (unless `uploadsDir` is set) and `speech_secret`. */
   dataDir: string;
+  /** PostgreSQL address ("postgres://…") of the database; absent: the SQLite file in the data folder. */
+  databaseUrl?: string;
+  /** Folder of the uploads, shared by every process of one service (a network volume); default `<dataDir>/uploads`. */
+  uploadsDir?: string;
   /** File the stand-in SMS gateway appends one JSON line per message to; absent: console only. */
   smsOutbox?: string;
   /** The built app served at "/" (absent folder: no app is served). */
@@ -37,6 +41,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     port: readPort(env.PORT),
     host: env.HOST || '127.0.0.1',
     dataDir: resolve(env.TAVELO_DATA_DIR || './data'),
+    databaseUrl: readDatabaseUrl(env.TAVELO_DATABASE_URL),
+    uploadsDir: env.TAVELO_UPLOADS_DIR ? resolve(env.TAVELO_UPLOADS_DIR) : undefined,
     smsOutbox: env.TAVELO_SMS_OUTBOX ? resolve(env.TAVELO_SMS_OUTBOX) : undefined,
     appDistDir: defaultAppDist,
     trustProxy: readTrustProxy(env.TAVELO_TRUST_PROXY),
@@ -44,6 +50,14 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     speechSecret: env.TAVELO_SPEECH_SECRET || undefined,
     game: readGameSettings(env),
   };
+}
+
+function readDatabaseUrl(value: string | undefined): string | undefined {
+  if (!value) return undefined;
+  // the address may hold a password: the message names the scheme only
+  if (!/^postgres(ql)?:\/\//.test(value))
+    throw new Error('TAVELO_DATABASE_URL must be a postgres:// address');
+  return value;
 }
 
 function readTrustProxy(value: string | undefined): boolean | string {
@@ -60,7 +74,7 @@ function readPort(value: string | undefined): number {
 }
 
 export const databaseFile = (settings: Settings) => resolve(settings.dataDir, 'tavelo.db');
-export const uploadsDir = (settings: Settings) => resolve(settings.dataDir, 'uploads');
+export const uploadsDir = (settings: Settings) => settings.uploadsDir ?? resolve(settings.dataDir, 'uploads');
 
 /** The speech-signature secret: the setting, else the file `speech_secret` in the data folder, made on first use. */
 export function speechSecret(settings: Settings): string {

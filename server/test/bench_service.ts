@@ -53,9 +53,10 @@ export async function until<T>(
   throw new Error(`${what}: timed out`);
 }
 
-/** Starts the service on a fresh data dir, or on `dataDir` as a killed one left it. */
+/** Starts the service on a fresh data dir, or on `dataDir` as a killed one left it; `env` adds settings. */
 export async function startBenchService(
   dataDir = mkdtempSync(join(tmpdir(), 'tavelo-bench-')),
+  env: Record<string, string> = {},
 ): Promise<BenchService> {
   const outbox = join(dataDir, 'sms.jsonl');
   const port = await freePort();
@@ -68,6 +69,7 @@ export async function startBenchService(
       HOST: '127.0.0.1',
       TAVELO_DATA_DIR: dataDir,
       TAVELO_SMS_OUTBOX: outbox,
+      ...env,
     },
     stdio: ['ignore', 'ignore', 'inherit'],
   });

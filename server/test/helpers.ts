@@ -1,4 +1,4 @@
-// Service test kit: a real app over an in-memory SQLite database, a clock the test moves, and an SMS outbox
+// Service test kit: a real app over a fresh database (in-memory SQLite, or PostgreSQL: test_database.ts), a clock the test moves, and an SMS outbox
 // the test reads.
 //
 //   const t = await makeTestApp();
@@ -16,11 +16,9 @@ import type { LoginByCodeAnswer } from '@tavelo/protocol';
 import { buildApp, type BuildOptions } from '../src/app.ts';
 import type { SmsGateway } from '../src/auth/sms_gateway.ts';
 import type { AppDeps } from '../src/deps.ts';
-import { openDatabase } from '../src/db/database.ts';
-import { migrateToLatest } from '../src/db/migrations/index.ts';
 import type { Database } from '../src/db/schema.ts';
-import { seedContent } from '../src/db/seed.ts';
 import type { Settings } from '../src/settings.ts';
+import { openTestDatabase } from './test_database.ts';
 
 export interface TestClock {
   (): number;
@@ -104,9 +102,8 @@ export async function makeTestApp(options: TestAppOptions = {}): Promise<TestApp
     limits: options.limits,
     game: options.game,
   };
-  const db = openDatabase(':memory:');
-  await migrateToLatest(db);
-  if (options.seed) await seedContent(db);
+  const database = await openTestDatabase({ seed: options.seed });
+  const { db } = database;
   const clock = testClock(options.now ?? Date.parse('2025-03-03T08:00:00+08:00'));
   const sms = testSms();
   const random = options.random ?? randomBytes;
@@ -132,7 +129,7 @@ export async function makeTestApp(options: TestAppOptions = {}): Promise<TestApp
     dataDir,
     async close() {
       await app.close();
-      await db.destroy();
+      await database.close();
       rmSync(dataDir, { recursive: true, force: true });
     },
   };

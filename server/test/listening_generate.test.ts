@@ -147,21 +147,23 @@ describe('article writing tasks', () => {
   });
 
   it.runIf(hasEspeak())(
-    'finishes a task left pending when the service stopped',
+    'finishes a task left pending when the service stopped, not one another process holds',
     { timeout: 60_000 },
     async () => {
-      const [{ id }] = await t.db
+      const pending = (leaseUntil: number | null) => ({
+        user_id: me.userId,
+        topic: '家庭',
+        word_count: 85,
+        word_ids: JSON.stringify(FIVE),
+        status: 'pending' as const,
+        article_id: null,
+        created_at: t.clock(),
+        finished_at: null,
+        lease_until: leaseUntil,
+      });
+      const [{ id }, { id: held }] = await t.db
         .insertInto('listening_tasks')
-        .values({
-          user_id: me.userId,
-          topic: '家庭',
-          word_count: 85,
-          word_ids: JSON.stringify(FIVE),
-          status: 'pending',
-          article_id: null,
-          created_at: t.clock(),
-          finished_at: null,
-        })
+        .values([pending(t.clock() - 1), pending(t.clock() + 60_000)])
         .returning('id')
         .execute();
       const restarted = await buildApp({
@@ -181,6 +183,7 @@ describe('article writing tasks', () => {
       try {
         const done = await until(id);
         expect(done.status).toBe('done');
+        expect((await status(held)).json().status).toBe('pending');
       } finally {
         await restarted.close();
       }

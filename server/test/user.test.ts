@@ -7,6 +7,7 @@ import { sql } from 'kysely';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { UserInfo, UserStatsAnswer } from '@tavelo/protocol';
 import { issueToken } from '../src/auth/tokens.ts';
+import { listForeignKeys, listTables } from '../src/db/engine.ts';
 import { bearer, signIn } from './helpers.ts';
 import { BOOK_1, UNIT_1_1, WORDS, wordBookClient, type WordBookClient } from './word_book_fixture.ts';
 
@@ -158,14 +159,17 @@ describe('log-out', () => {
 
 /** Every table with a "user_id" column or a foreign key to "users", read from the database's own catalogue. */
 async function learnerColumns(): Promise<[string, string][]> {
-  const { rows } = await sql<{ tbl: string; col: string }>`
-    SELECT m.name AS tbl, c.name AS col FROM sqlite_master m, pragma_table_info(m.name) c
-      WHERE m.type = 'table' AND c.name = 'user_id'
-    UNION
-    SELECT m.name, k."from" FROM sqlite_master m, pragma_foreign_key_list(m.name) k
-      WHERE m.type = 'table' AND k."table" = 'users'
-    UNION SELECT 'users', 'id'`.execute(c.t.db);
-  return rows.map((r) => [r.tbl, r.col]);
+  const tables = await listTables(c.t.db);
+  const keys = await listForeignKeys(
+    c.t.db,
+    tables.map((t) => t.name),
+  );
+  const columns = new Set([
+    ...tables.filter((t) => t.columns.includes('user_id')).map((t) => `${t.name}\tuser_id`),
+    ...keys.filter((k) => k.parent === 'users').map((k) => `${k.table}\t${k.column}`),
+    'users\tid',
+  ]);
+  return [...columns].map((entry) => entry.split('\t') as [string, string]);
 }
 
 async function rowsOf(userId: number): Promise<Record<string, number>> {

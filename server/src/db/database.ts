@@ -1,4 +1,4 @@
-// The one place that knows the database is SQLite: opens the file and sets up the Kysely dialect.
+// Opens the database: a PostgreSQL address (postgres.ts), else the SQLite file with its Kysely dialect here.
 import Sqlite from 'better-sqlite3';
 import {
   Kysely,
@@ -8,6 +8,7 @@ import {
   type SqliteDatabase,
   type SqliteStatement,
 } from 'kysely';
+import { openPostgres } from './postgres.ts';
 import type { Database } from './schema.ts';
 
 /** SQLite runs DDL inside transactions, so migrations can too. */
@@ -77,4 +78,9 @@ export function openDatabase(file: string): Kysely<Database> {
   return new Kysely<Database>({
     dialect: new TransactionalSqliteDialect({ database: new StatementCachingDatabase(sqlite) }),
   });
+}
+
+/** PostgreSQL when `databaseUrl` is given ("postgres://…"), else the SQLite file. */
+export function connectDatabase(databaseUrl: string | undefined, file: string): Kysely<Database> {
+  return databaseUrl ? openPostgres(databaseUrl) : openDatabase(file);
 }

@@ -5,9 +5,8 @@ import { gzipSync } from 'node:zlib';
 import type { Kysely } from 'kysely';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { bearer, makeTestApp, signIn } from '../../test/helpers.ts';
+import { openTestDatabase, type TestDatabase } from '../../test/test_database.ts';
 import { coversDir, type ContentLine, type WordLine } from './content_build.ts';
-import { openDatabase } from './database.ts';
-import { migrateToLatest } from './migrations/index.ts';
 import type { Database } from './schema.ts';
 import { seedContent } from './seed.ts';
 
@@ -78,6 +77,7 @@ const FIXTURE: ContentLine[] = [
 describe('seedContent', () => {
   let dir: string;
   let db: Kysely<Database>;
+  let database: TestDatabase;
   const writeBuild = (lines: ContentLine[]) => {
     const file = join(dir, 'content.jsonl.gz');
     writeFileSync(file, gzipSync(lines.map((l) => JSON.stringify(l)).join('\n') + '\n'));
@@ -88,11 +88,11 @@ describe('seedContent', () => {
 
   beforeEach(async () => {
     dir = mkdtempSync(join(tmpdir(), 'tavelo-seed-'));
-    db = openDatabase(':memory:');
-    await migrateToLatest(db);
+    database = await openTestDatabase();
+    db = database.db;
   });
   afterEach(async () => {
-    await db.destroy();
+    await database.close();
     rmSync(dir, { recursive: true, force: true });
   });
 

@@ -6,6 +6,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { gunzipSync } from 'node:zlib';
 import { CompiledQuery, type Insertable, type Kysely, type Transaction } from 'kysely';
 import { contentBuildFile, isSchoolWord, type ContentLine, type WordLine } from './content_build.ts';
+import { parameterMarker } from './engine.ts';
 import { cleanPhone, PHONEME_IDS, SILENT_PHONE } from './phonemes.ts';
 import { readRootMeanings, rootMeaningsFile, type RootMeanings } from './root_meanings.ts';
 import type { Database } from './schema.ts';
@@ -175,9 +176,10 @@ async function insertAll<T extends ContentTable>(trx: Transaction<Database>, tab
   if (rows.length === 0) return;
   const columns = Object.keys(rows[0]);
   const chunk = Math.max(1, Math.min(MAX_ROWS, Math.floor(MAX_PARAMETERS / columns.length)));
-  const tuple = `(${columns.map(() => '?').join(', ')})`;
+  const mark = parameterMarker(trx);
+  const tuple = (row: number) => `(${columns.map((_, k) => mark(row * columns.length + k)).join(', ')})`;
   const sqlFor = (n: number) =>
-    `insert into "${table}" (${columns.map((c) => `"${c}"`).join(', ')}) values ${Array(n).fill(tuple).join(', ')}`;
+    `insert into "${table}" (${columns.map((c) => `"${c}"`).join(', ')}) values ${Array.from({ length: n }, (_, row) => tuple(row)).join(', ')}`;
   const full = sqlFor(chunk);
   for (let at = 0; at < rows.length; at += chunk) {
     const part = rows.slice(at, at + chunk) as Record<string, unknown>[];

@@ -61,6 +61,23 @@ export function pendingTaskIds(db: Kysely<Database>) {
     .execute();
 }
 
+/** Takes the pending task for this process until `until`, unless another holds it; true when taken. */
+export async function claimTask(
+  db: Kysely<Database>,
+  id: number,
+  now: number,
+  until: number,
+): Promise<boolean> {
+  const { numUpdatedRows } = await db
+    .updateTable('listening_tasks')
+    .set({ lease_until: until })
+    .where('id', '=', id)
+    .where('status', '=', 'pending')
+    .where((eb) => eb.or([eb('lease_until', 'is', null), eb('lease_until', '<=', now)]))
+    .executeTakeFirst();
+  return numUpdatedRows > 0n;
+}
+
 export function taskById(db: Kysely<Database>, id: number) {
   return db.selectFrom('listening_tasks').selectAll().where('id', '=', id).executeTakeFirst();
 }

@@ -1,5 +1,6 @@
 // Runs article writing tasks in the background, at most a few at a time: words → the writer → voicing → the
-// learner's work. Tasks are rows, so those still pending when the service stopped are picked up at its next start.
+// learner's work. Tasks are rows, so those still pending when the service stopped are picked up at its next start;
+// a lease on the row keeps two processes of one service from running the same task.
 import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ListeningTopic } from '@tavelo/protocol';
@@ -16,6 +17,8 @@ import { writeArticle, type CorpusSentence, type WriterWord } from './writer.ts'
 /** The folder under the uploads that holds the works' media, served as "/uploads/listening_works/<id>/". */
 export const WORKS_FOLDER = 'listening_works';
 export const TASK_CONCURRENCY = 2;
+/** How long a process holds a task it took; one that died mid-task leaves it to the next start after that. */
+export const TASK_LEASE_MS = 15 * 60_000;
 
 function parsedList<T>(text: string): T[] {
   try {
@@ -87,8 +90,10 @@ export class TaskWorker {
 
   private async run(id: number): Promise<void> {
     const { db, clock } = this.deps;
+    const now = clock();
+    if (!(await tasks.claimTask(db, id, now, now + TASK_LEASE_MS))) return;
     const task = await tasks.taskById(db, id);
-    if (!task || task.status !== 'pending') return;
+    if (!task) return;
     let draft: number | undefined;
     let folder: string | undefined;
     try {

@@ -2,16 +2,10 @@
 // table with a "user_id" column, the learner's "users" row, and, through the foreign keys, every row that depends
 // on one of those. Tables added later are covered without being named here.
 import { sql, type Kysely, type RawBuilder } from 'kysely';
+import { deferForeignKeys, listForeignKeys, listTables, type ForeignKey } from '../db/engine.ts';
 import type { Database } from '../db/schema.ts';
 
 export const USER_COLUMN = 'user_id';
-
-interface ForeignKey {
-  table: string;
-  column: string;
-  parent: string;
-  parentColumn: string;
-}
 
 export interface LearnerSchema {
   /** Tables with a "user_id" column, "users" apart. */
@@ -21,30 +15,18 @@ export interface LearnerSchema {
 
 type Db = Kysely<Database>;
 
-async function tableNames(db: Db): Promise<string[]> {
-  const { rows } = await sql<{ name: string }>`
-    SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite%' ORDER BY name`.execute(
-    db,
-  );
-  return rows.map((r) => r.name);
-}
-
 export async function readLearnerSchema(db: Db): Promise<LearnerSchema> {
-  const ownedTables: string[] = [];
-  const keys: ForeignKey[] = [];
-  for (const table of await tableNames(db)) {
-    const { rows: columns } = await sql<{ name: string; pk: number }>`
-      SELECT name, pk FROM pragma_table_info(${table})`.execute(db);
-    if (table !== 'users' && columns.some((c) => c.name === USER_COLUMN)) ownedTables.push(table);
-    const { rows: fks } = await sql<{ table: string; from: string; to: string | null }>`
-      SELECT "table", "from", "to" FROM pragma_foreign_key_list(${table})`.execute(db);
-    for (const fk of fks) keys.push({ table, column: fk.from, parent: fk.table, parentColumn: fk.to ?? '' });
-  }
+  const tables = await listTables(db);
+  const ownedTables = tables
+    .filter((t) => t.name !== 'users' && t.columns.includes(USER_COLUMN))
+    .map((t) => t.name);
+  const keys = await listForeignKeys(
+    db,
+    tables.map((t) => t.name),
+  );
   // a key naming no column refers to its parent's primary key
   for (const key of keys.filter((k) => k.parentColumn === '')) {
-    const { rows } = await sql<{ name: string }>`
-      SELECT name FROM pragma_table_info(${key.parent}) WHERE pk = 1`.execute(db);
-    key.parentColumn = rows[0]?.name ?? 'rowid';
+    key.parentColumn = tables.find((t) => t.name === key.parent)?.primaryKey[0] ?? 'rowid';
   }
   return { ownedTables, keys };
 }
@@ -67,7 +49,7 @@ async function deleteRows(
 
 /** Removes every row of the learner. Run it inside a transaction: foreign keys are checked at its commit. */
 export async function deleteLearnerRows(db: Db, schema: LearnerSchema, userId: number): Promise<void> {
-  await sql`PRAGMA defer_foreign_keys = ON`.execute(db);
+  await deferForeignKeys(db);
   for (const table of schema.ownedTables) {
     await deleteRows(db, schema, table, sql`${sql.ref(USER_COLUMN)} = ${userId}`, new Set());
   }

@@ -6,7 +6,7 @@ import type { Database } from '../db/schema.ts';
 type Db = Kysely<Database>;
 
 /** A single word: no white space inside (phrases are left out). */
-const singleWord = sql<boolean>`instr(trim(${sql.ref('words.word')}), ' ') = 0`;
+const singleWord = sql<boolean>`trim(${sql.ref('words.word')}) not like '% %'`;
 
 /** The books that hold the word written `text` in any letter case (the column compares without case). */
 export async function booksOfWord(db: Db, text: string): Promise<number[]> {
@@ -58,11 +58,11 @@ export async function singleWordsAt(db: Db, bookId: number | null, starts: numbe
   const seek = (start: number) =>
     bookId === null
       ? sql`select word from (select word from words where id >= ${start}
-          and instr(trim(word), ' ') = 0 order by id limit 1)`
+          and trim(word) not like '% %' order by id limit 1) as seek`
       : sql`select word from (select words.word as word from unit_words
           join words on words.id = unit_words.word_id
           where unit_words.book_id = ${bookId} and unit_words.word_id >= ${start}
-          and instr(trim(words.word), ' ') = 0 order by unit_words.word_id limit 1)`;
+          and trim(words.word) not like '% %' order by unit_words.word_id limit 1) as seek`;
   const { rows } = await sql<{ word: string }>`${sql.join(starts.map(seek), sql` union all `)}`.execute(db);
   return rows.map((r) => r.word);
 }

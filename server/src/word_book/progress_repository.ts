@@ -297,7 +297,14 @@ export async function recordEvent(db: Db, event: Insertable<StudyEventsTable>): 
     })
     .onConflict((oc) =>
       oc.columns(['user_id', 'local_date', 'source', 'type']).doUpdateSet({
-        first_at: (eb) => eb.fn('min', [eb.ref('study_day_kinds.first_at'), eb.ref('excluded.first_at')]),
+        // the earlier of the two (the two-argument min is SQLite's only)
+        first_at: (eb) =>
+          eb
+            .case()
+            .when('excluded.first_at', '<', eb.ref('study_day_kinds.first_at'))
+            .then(eb.ref('excluded.first_at'))
+            .else(eb.ref('study_day_kinds.first_at'))
+            .end(),
       }),
     )
     .execute();

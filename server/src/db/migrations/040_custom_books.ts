@@ -1,6 +1,7 @@
 // A learner's own word books, their units and the words of each unit. Ids start above every id the content
 // uses (store books, units and dictionary words), so that a book, unit or word id names one thing.
-import { sql, type Kysely } from 'kysely';
+import type { Kysely } from 'kysely';
+import { setNextId } from '../engine.ts';
 
 export const FIRST_CUSTOM_BOOK_ID = 20_000_001;
 export const FIRST_CUSTOM_UNIT_ID = 30_000_001;
@@ -57,6 +58,6 @@ export async function up(db: Kysely<any>): Promise<void> {
     ['custom_unit_words', FIRST_CUSTOM_ENTRY_ID],
   ];
   for (const [table, first] of starts) {
-    await sql`insert into sqlite_sequence (name, seq) values (${table}, ${first - 1})`.execute(db);
+    await setNextId(db, table, first);
   }
 }

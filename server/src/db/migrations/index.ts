@@ -1,6 +1,7 @@
 // Versioned migrations, applied in name order inside one transaction. Add a line per new NNN_name.ts.
 // Each area owns its number and its tables, so a database may have met them out of order.
 import { Migrator, type Kysely, type Migration } from 'kysely';
+import { prepareEngine } from '../engine.ts';
 import type { Database } from '../schema.ts';
 import * as auth from './001_auth.ts';
 import * as content from './002_content.ts';
@@ -9,6 +10,7 @@ import * as planReport from './004_plan_report.ts';
 import * as dailySentence from './005_daily_sentence.ts';
 import * as listening from './020_listening.ts';
 import * as listeningTasks from './021_listening_tasks.ts';
+import * as taskLeases from './022_task_leases.ts';
 import * as signInLimits from './010_sign_in_limits.ts';
 import * as spentNonces from './011_spent_nonces.ts';
 import * as studyDays from './012_study_days.ts';
@@ -27,6 +29,7 @@ const migrations: Record<string, Migration> = {
   '005_daily_sentence': dailySentence,
   '020_listening': listening,
   '021_listening_tasks': listeningTasks,
+  '022_task_leases': taskLeases,
   '010_sign_in_limits': signInLimits,
   '011_spent_nonces': spentNonces,
   '012_study_days': studyDays,
@@ -39,6 +42,7 @@ const migrations: Record<string, Migration> = {
 };
 
 export async function migrateToLatest(db: Kysely<Database>): Promise<void> {
+  await prepareEngine(db);
   const migrator = new Migrator({
     db,
     provider: { getMigrations: async () => migrations },

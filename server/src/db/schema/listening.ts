@@ -55,6 +55,8 @@ export interface ListeningTasksTable {
   article_id: number | null;
   created_at: number;
   finished_at: number | null;
+  /** Until when the process running the task holds it (epoch ms); null: never taken. */
+  lease_until: Generated<number | null>;
 }
 
 export interface ListeningTables {

@@ -1,0 +1,203 @@
+// The PostgreSQL side of the database: the pool, the statement cache, the types read back and the schema forms
+// that differ from SQLite's (one set of migrations serves both engines).
+import { createHash } from 'node:crypto';
+import pg from 'pg';
+import {
+  ColumnDefinitionNode,
+  DataTypeNode,
+  GeneratedNode,
+  Kysely,
+  OperationNodeTransformer,
+  OperatorNode,
+  PostgresDialect,
+  RawNode,
+  TransactionBuilder,
+  type KyselyPlugin,
+  type PluginTransformQueryArgs,
+  type PluginTransformResultArgs,
+  type PostgresPool,
+  type PostgresPoolClient,
+  type QueryResult,
+  type RootOperationNode,
+  type UnknownRow,
+} from 'kysely';
+import { HttpError } from '../http_error.ts';
+import type { Database } from './schema.ts';
+
+/** Distinct SQL texts each connection keeps prepared; later texts run unprepared, so the bound guards a leak. */
+const STATEMENTS_PER_CONNECTION = 1000;
+
+const INT8_OID = 20;
+const NUMERIC_OID = 1700;
+const BOOL_OID = 16;
+
+/**
+ * Values read back as SQLite gives them: 64-bit integers (ids, epoch milliseconds, counts) and sums as numbers,
+ * truth values as 1 and 0. Epoch milliseconds and counts stay far below 2^53.
+ */
+const types = {
+  getTypeParser(oid: number, format?: 'text' | 'binary') {
+    if (oid === INT8_OID || oid === NUMERIC_OID) return (value: string) => Number(value);
+    if (oid === BOOL_OID) return (value: string) => (value === 't' ? 1 : 0);
+    return pg.types.getTypeParser(oid, format);
+  },
+};
+
+const PREPARABLE = /^\s*(select|insert|update|delete|with)\b/i;
+
+/** PostgreSQL text holds no NUL character (SQLite's does): such a value is bad input, refused before it is sent. */
+function refuseNul(values: unknown[] | undefined): void {
+  if (values?.some((v) => typeof v === 'string' && v.includes('\u0000')))
+    throw new HttpError(400, '请求参数错误: 文字中不能含有空字符');
+}
+
+/**
+ * Hands Kysely clients that prepare each SQL text once per connection (a named statement), as the SQLite side
+ * keeps its statements: parsing and planning cost more than running most of the service's queries.
+ */
+class PreparingPool implements PostgresPool {
+  private readonly prepared = new WeakMap<pg.PoolClient, Set<string>>();
+
+  constructor(readonly pool: pg.Pool) {}
+
+  async connect(): Promise<PostgresPoolClient> {
+    const client = await this.pool.connect();
+    let names = this.prepared.get(client);
+    if (!names) {
+      names = new Set();
+      this.prepared.set(client, names);
+    }
+    const known = names;
+    return {
+      query: ((text: unknown, values?: unknown[]) => {
+        refuseNul(values);
+        if (typeof text !== 'string' || !PREPARABLE.test(text)) return client.query(text as never, values);
+        const name = createHash('sha1').update(text).digest('base64url');
+        if (!known.has(name) && known.size >= STATEMENTS_PER_CONNECTION) return client.query(text, values);
+        known.add(name);
+        return client.query({ name, text, values });
+      }) as unknown as PostgresPoolClient['query'],
+      release: (destroy?: boolean) => client.release(destroy),
+    };
+  }
+
+  end(): Promise<void> {
+    return this.pool.end();
+  }
+}
+
+const NOCASE = /^\s*collate\s+nocase\s*$/i;
+const isNocase = (node: unknown) =>
+  RawNode.is(node as never) && NOCASE.test((node as RawNode).sqlFragments.join(''));
+
+/**
+ * The schema forms SQLite spells its own way: integers are 64-bit as in SQLite, an auto-increment key is an
+ * identity column, and a text column compared without letter case ("collate nocase") is a citext.
+ */
+class SchemaTransformer extends OperationNodeTransformer {
+  protected override transformDataType(node: DataTypeNode): DataTypeNode {
+    return node.dataType === 'integer' ? DataTypeNode.create('bigint') : node;
+  }
+
+  protected override transformColumnDefinition(node: ColumnDefinitionNode): ColumnDefinitionNode {
+    let column = super.transformColumnDefinition(node);
+    if (column.autoIncrement) {
+      column = ColumnDefinitionNode.cloneWith(column, {
+        autoIncrement: false,
+        generated: GeneratedNode.create({ byDefault: true, identity: true }),
+      });
+    }
+    if (column.endModifiers?.some(isNocase)) {
+      column = {
+        ...column,
+        dataType: DataTypeNode.create('citext' as never),
+        endModifiers: column.endModifiers.filter((m) => !isNocase(m)),
+      };
+    }
+    return column;
+  }
+}
+
+const LIKE = /\blike\b/gi;
+
+/** SQLite's LIKE is blind to the letter case of ASCII letters; PostgreSQL spells that ILIKE. */
+class LikeTransformer extends OperationNodeTransformer {
+  protected override transformOperator(node: OperatorNode): OperatorNode {
+    if (node.operator === 'like') return OperatorNode.create('ilike');
+    if (node.operator === 'not like') return OperatorNode.create('not ilike');
+    return node;
+  }
+
+  protected override transformRaw(node: RawNode): RawNode {
+    const raw = super.transformRaw(node);
+    const fragments = raw.sqlFragments.map((f) => f.replace(LIKE, 'ilike'));
+    return fragments.every((f, k) => f === raw.sqlFragments[k]) ? raw : { ...raw, sqlFragments: fragments };
+  }
+}
+
+class PostgresFormsPlugin implements KyselyPlugin {
+  private readonly schema = new SchemaTransformer();
+  private readonly like = new LikeTransformer();
+
+  transformQuery({ node }: PluginTransformQueryArgs): RootOperationNode {
+    const kind = node.kind;
+    return kind === 'CreateTableNode' || kind === 'AlterTableNode'
+      ? this.schema.transformNode(node)
+      : this.like.transformNode(node);
+  }
+
+  async transformResult({ result }: PluginTransformResultArgs): Promise<QueryResult<UnknownRow>> {
+    return result;
+  }
+}
+
+/** Serialization failures and deadlocks: the transaction saw a concurrent one and may simply run again. */
+const RETRIED_CODES = new Set(['40001', '40P01']);
+const MAX_TRIES = 30;
+
+async function retrying<T>(run: () => Promise<T>): Promise<T> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await run();
+    } catch (error) {
+      const code = (error as { code?: unknown }).code;
+      if (attempt >= MAX_TRIES || typeof code !== 'string' || !RETRIED_CODES.has(code)) throw error;
+      // a random wait that grows, so that colliding transactions spread out
+      await new Promise((resolve) => setTimeout(resolve, Math.random() * Math.min(200, 2 ** attempt)));
+    }
+  }
+}
+
+/**
+ * Transactions run serializable, so that a check and the write it guards (a rate limit, a next sort order, a
+ * code used once) hold across connections as they do on SQLite's single one; one that collides runs again.
+ */
+class SerializingKysely extends Kysely<Database> {
+  override transaction(): TransactionBuilder<Database> {
+    const builder = super.transaction().setIsolationLevel('serializable');
+    const execute = builder.execute.bind(builder);
+    builder.execute = (callback) => retrying(() => execute(callback));
+    return builder;
+  }
+}
+
+export function openPostgres(url: string, poolSize = 10): Kysely<Database> {
+  const pool = new pg.Pool({ connectionString: url, max: poolSize, types });
+  // an idle connection the server dropped: the pool replaces it; the next query reports any lasting fault
+  pool.on('error', () => {});
+  return new SerializingKysely({
+    dialect: new PostgresDialect({ pool: new PreparingPool(pool) }),
+    plugins: [new PostgresFormsPlugin()],
+  });
+}
+
+/** The address with its password masked, for messages and logs. */
+export function redactUrl(url: string): string {
+  try {
+    const parsed = new URL(url);
+    if (parsed.password) parsed.password = '***';
+    return parsed.toString();
+  } catch {
+    return 'postgres://…';
+  }
+}
