@@ -81,7 +81,7 @@ export class QuestionBattle implements MatchEngine {
     this.cancelDeadline = this.deps.after(inMs + perQuestionMs + GRACE_MS, () => this.finishQuestion());
     const robot = this.seats.find((s) => s.userId < 0);
     if (robot) {
-      const delay = perQuestionMs * (0.25 + 0.6 * this.deps.random());
+      const delay = Math.round(perQuestionMs * (0.25 + 0.6 * this.deps.random()));
       this.cancelRobot = this.deps.after(inMs + delay, () => {
         const q = this.questions[this.index];
         const right = this.deps.random() < (ROBOT_ACCURACY[this.choice.level] ?? 0.65);
@@ -224,13 +224,16 @@ export class QuestionBattle implements MatchEngine {
     this.cancelDeadline();
     this.cancelRobot();
     const other = this.other(seat);
-    other.send({ type: 'opponent_left' });
+    // the win is on record before the other side hears of it, so its lobby shows it at once
     void this.write(
       new Map([
         [seat, 'lose'],
         [other, 'win'],
       ]),
       seat,
-    ).then(() => this.deps.end());
+    ).then(() => {
+      other.send({ type: 'opponent_left' });
+      this.deps.end();
+    });
   }
 }
