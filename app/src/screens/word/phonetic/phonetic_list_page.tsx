@@ -24,8 +24,8 @@ const CONSONANT_GREEN = argb(0xff234a3a);
 const TRACK = argb(0xffe8faf5);
 const LEARNT_DOT = argb(0xff52c7a5);
 
-export function PhoneticListPage({ type, title }: PhoneticListPageProps) {
-  const navigator = useNavigator();
+/** The chart's phonemes, loaded once per chart type; `loading` until they are here. */
+export function usePhonemeList(type: string): { loading: boolean; phonemes: JsonRecord[] } {
   const [loading, setLoading] = useState(true);
   const [phonemes, setPhonemes] = useState<JsonRecord[]>([]);
 
@@ -40,6 +40,12 @@ export function PhoneticListPage({ type, title }: PhoneticListPageProps) {
       open = false;
     };
   }, [type]);
+  return { loading, phonemes };
+}
+
+export function PhoneticListPage({ type, title }: PhoneticListPageProps) {
+  const navigator = useNavigator();
+  const { loading, phonemes } = usePhonemeList(type);
 
   return (
     <div style={styles.page}>

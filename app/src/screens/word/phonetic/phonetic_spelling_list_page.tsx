@@ -1,6 +1,6 @@
 // The phonics chart ("自然拼读·音标"): the phonemes of one chart in their groups, vowels in green before
 // consonants in orange, with the learner's progress; a phoneme opens how its sound is spelt. Loaded once.
-import { useEffect, useState, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { AppDecorations, AppPalette, argb, withAlpha } from '../../../common/app_palette';
 import { FadeIn } from '../../../common/fade_in';
 import { LoadingSpinner } from '../../../common/loading_spinner';
@@ -8,10 +8,9 @@ import { PageHeader } from '../../../common/page_header';
 import { EmptyState, pageLayout } from '../../../common/page_layout';
 import { readOptionalInt, readText, type JsonRecord } from '../../../common/word_records';
 import { Haptics } from '../../../platform/haptics';
-import { ApiService } from '../../../services/phonetic_api_service';
 import { useNavigator } from '../../../toolkit/navigator_state';
 import { groupPhonemes, isLearnt, type PhonemeGroup } from './phoneme_groups';
-import { StatsCard } from './phonetic_list_page';
+import { StatsCard, usePhonemeList } from './phonetic_list_page';
 import { PhoneticSpellingDetailPage } from './phonetic_spelling_detail_page';
 
 export interface PhoneticSpellingListPageProps {
@@ -49,20 +48,7 @@ const LEARNT_DOT = argb(0xff52c7a5);
 
 export function PhoneticSpellingListPage({ type, title }: PhoneticSpellingListPageProps) {
   const navigator = useNavigator();
-  const [loading, setLoading] = useState(true);
-  const [phonemes, setPhonemes] = useState<JsonRecord[]>([]);
-
-  useEffect(() => {
-    let open = true;
-    void ApiService.getPhoneticList(type).then((list) => {
-      if (!open) return;
-      setPhonemes(list);
-      setLoading(false);
-    });
-    return () => {
-      open = false;
-    };
-  }, [type]);
+  const { loading, phonemes } = usePhonemeList(type);
 
   const openPhoneme = (record: JsonRecord) => {
     const id = readOptionalInt(record, 'id');

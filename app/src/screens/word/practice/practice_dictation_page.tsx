@@ -18,6 +18,7 @@ import {
   drillSubtitle,
   FadeIn,
   MainPlayButton,
+  PLAYER_PAGE,
   PlayerBar,
   PracticeHeader,
   PulseRing,
@@ -397,14 +398,7 @@ export function PracticeDictationPage({ words, bookId }: { words: string[]; book
 }
 
 const styles = {
-  page: {
-    position: 'absolute',
-    inset: 0,
-    display: 'flex',
-    flexDirection: 'column',
-    background: AppPalette.pageGradient,
-    overflow: 'hidden',
-  },
+  page: PLAYER_PAGE,
   body: {
     flex: 1,
     overflowY: 'auto',

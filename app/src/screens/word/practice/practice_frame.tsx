@@ -322,6 +322,16 @@ export async function submitCollect(wordId: number, bookId: number, collected: b
 }
 
 /** Room at the bottom of a scrolling body so that its end clears the player bar. */
+/** The full-screen frame of a page with the player bar: a column on the page gradient. */
+export const PLAYER_PAGE: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  background: AppPalette.pageGradient,
+  overflow: 'hidden',
+};
+
 export const BAR_CLEARANCE = `calc(${safeArea.bottom} + 112px)`;
 
 /** Where floating panels sit: just above the player bar. */

@@ -14,6 +14,7 @@ import {
   drillSubtitle,
   FadeIn,
   MainPlayButton,
+  PLAYER_PAGE,
   PlayerBar,
   PracticeHeader,
   SmallControlBtn,
@@ -304,14 +305,7 @@ function PlayingBadge({ playing }: { playing: boolean }) {
 const GREY = argb(0xfff3f4f6);
 
 const styles = {
-  page: {
-    position: 'absolute',
-    inset: 0,
-    display: 'flex',
-    flexDirection: 'column',
-    background: AppPalette.pageGradient,
-    overflow: 'hidden',
-  },
+  page: PLAYER_PAGE,
   body: {
     flex: 1,
     overflowY: 'auto',

@@ -18,6 +18,7 @@ import {
   drillSubtitle,
   FadeIn,
   MainPlayButton,
+  PLAYER_PAGE,
   PlayerBar,
   PracticeHeader,
   submitCollect,
@@ -404,14 +405,7 @@ function OptionPlaceholder({ index }: { index: number }) {
 }
 
 const styles = {
-  page: {
-    position: 'absolute',
-    inset: 0,
-    display: 'flex',
-    flexDirection: 'column',
-    background: AppPalette.pageGradient,
-    overflow: 'hidden',
-  },
+  page: PLAYER_PAGE,
   body: {
     flex: 1,
     overflowY: 'auto',
