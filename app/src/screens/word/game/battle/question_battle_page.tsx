@@ -20,7 +20,7 @@ import type { BattleService, ListenService } from '../shared/game_services';
 import { showGameMessage } from '../shared/game_message_dialog';
 import { GameSound } from '../shared/game_sound';
 import { confirmQuitBattle } from '../shared/quit_battle_sheet';
-import { PkAvatar, stripePainter } from '../shared/game_theme';
+import { PkAvatar, praiseMotion, stripePainter } from '../shared/game_theme';
 import { openResult } from './game_result_page';
 import { QuestionBattleCore, shortMeaning, type BattleView } from './question_battle_core';
 
@@ -453,19 +453,9 @@ function GainLabel({
 }
 
 function PraisePop({ text, v }: { text: string; v: number }) {
-  let scale = 1;
-  let opacity = 1;
-  let rise = 0;
-  if (v < 0.3) {
-    scale = Curves.easeOutBack.transform(v / 0.3);
-    opacity = v / 0.3;
-  } else if (v >= 0.7) {
-    const b = (v - 0.7) / 0.3;
-    opacity = 1 - b;
-    rise = 40 * b;
-  }
+  const { scale, opacity, lift } = praiseMotion(v);
   return (
-    <div style={{ ...styles.praiseLayer, top: `calc(50% - 90px - ${rise}px)` }} aria-live="polite">
+    <div style={{ ...styles.praiseLayer, top: `calc(50% - 90px - ${lift}px)` }} aria-live="polite">
       <span style={{ ...styles.praise, opacity, transform: `scale(${scale})` }}>{text}</span>
     </div>
   );

@@ -1,13 +1,14 @@
 // The hand-over from a match page to its game's battle page, which owns the client from then on. The word snatch
-// battle is not built yet: a stand-in says so.
-import { useEffect, type CSSProperties, type ReactNode } from 'react';
+// race loads as a chunk of its own.
+import type { ReactNode } from 'react';
 import type { GameType } from '@tavelo/protocol';
-import { argb } from '../../../../common/color';
-import { PageHeader } from '../../../../common/page_header';
+import { lazyPage } from '../../../../toolkit/lazy_page';
 import type { NavigatorState } from '../../../../toolkit/navigator';
 import type { GameOpponent, GameStartData } from '../shared/game_records';
 import { SnatchService, type GameService } from '../shared/game_services';
 import { ListenBattlePage, WordPkBattlePage } from '../battle/question_battle_page';
+
+const SnatchBattlePage = lazyPage(() => import('../battle/snatch_battle_page'), 'SnatchBattlePage');
 
 export interface BattleArgs {
   service: GameService;
@@ -24,8 +25,26 @@ export interface BattleArgs {
 
 export function openBattle(navigator: NavigatorState, game: GameType, args: BattleArgs): void {
   const { service, start } = args;
-  if (start.kind === 'board' || service instanceof SnatchService)
-    return void navigator.replace(() => <BattleStandInPage service={service} />);
+  if (start.kind === 'board' || service instanceof SnatchService) {
+    const snatch = service instanceof SnatchService ? service : null;
+    const board = start.kind === 'board' ? start : null;
+    if (!snatch || !board) return service.dispose();
+    return void navigator.replace(() => (
+      <SnatchBattlePage
+        service={snatch}
+        userId={args.userId}
+        nickname={args.nickname}
+        avatar={args.avatar}
+        opponent={args.opponent}
+        words={board.words}
+        items={board.items}
+        durationMs={board.durationMs}
+        level={args.level}
+        grade={args.grade}
+        rematch={args.rematch}
+      />
+    ));
+  }
   const Battle = game === 'LISTEN_CHOOSE' ? ListenBattlePage : WordPkBattlePage;
   void navigator.replace(() => (
     <Battle
@@ -41,32 +60,3 @@ export function openBattle(navigator: NavigatorState, game: GameType, args: Batt
     />
   ));
 }
-
-/** Stands in for the word snatch battle, not built yet: it says so and closes the client when it goes. */
-function BattleStandInPage({ service }: { service: GameService }) {
-  useEffect(() => () => service.dispose(), [service]);
-  return (
-    <div style={styles.page}>
-      <PageHeader title="对战" />
-      <div style={styles.body}>
-        <span style={{ fontSize: 48 }}>🚧</span>
-        <b style={{ fontSize: 18 }}>开发中</b>
-        <span style={{ color: argb(0xff6f7a75) }}>这个对战玩法马上就来,先去学学单词吧!</span>
-      </div>
-    </div>
-  );
-}
-
-const styles = {
-  page: { height: '100%', display: 'flex', flexDirection: 'column', background: argb(0xfff6f8f7) },
-  body: {
-    flex: 1,
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 10,
-    padding: 24,
-    textAlign: 'center',
-  },
-} satisfies Record<string, CSSProperties>;

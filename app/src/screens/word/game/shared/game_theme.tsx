@@ -2,7 +2,7 @@
 // sinks onto its edge, moving stripes for score bars and falling paper pieces. Geometry is kept in pure functions.
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { argb, withAlpha } from '../../../../common/color';
-import { lerp, useAnimatedValue, useAnimationController } from '../../../../toolkit/animation';
+import { Curves, lerp, useAnimatedValue, useAnimationController } from '../../../../toolkit/animation';
 import type { Painter } from '../../../../toolkit/custom_paint';
 import { GameSound } from './game_sound';
 
@@ -301,4 +301,15 @@ export function confettiPainter(pieces: readonly Confetti[], progress: number): 
       ctx.restore();
     }
   };
+}
+
+/** A praise at v of its run: pops in with an overshoot (to 0.3), holds (to 0.7), then rises 40 px and fades. */
+export function praiseMotion(v: number): { scale: number; opacity: number; lift: number } {
+  if (v < 0.3) {
+    const t = v / 0.3;
+    return { scale: Curves.easeOutBack.transform(t), opacity: Math.min(1, Math.max(0, t)), lift: 0 };
+  }
+  if (v < 0.7) return { scale: 1, opacity: 1, lift: 0 };
+  const t = (v - 0.7) / 0.3;
+  return { scale: 1, opacity: 1 - t, lift: 40 * t };
 }
