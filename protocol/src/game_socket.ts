@@ -130,7 +130,7 @@ export type GameServerMessage =
   | { type: 'opponent_left' }
   | SnatchServerMessage;
 
-/** The word snatch race: board events name words by "wordId"; "userId" and "byUserId" are player ids, the same for both sides. */
+/** The word snatch race: board events name words by "wordId"; "userId" and "byUserId" are player ids. */
 export type SnatchServerMessage =
   | { type: 'word_locked'; userId: number; wordId: number }
   | { type: 'word_taken'; userId: number; wordId: number }
