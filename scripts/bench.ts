@@ -20,6 +20,7 @@ import { benchRoots } from './bench_roots.ts';
 import { benchWorksheet } from './bench_worksheet.ts';
 import { benchCustomWords } from './bench_custom_words.ts';
 import { benchGames } from './bench_games.ts';
+import { benchSnatch } from './bench_snatch.ts';
 import {
   benchAudioRanges,
   benchPlaza,
@@ -99,6 +100,7 @@ async function main(): Promise<void> {
   await benchWorksheet(add);
   await benchCustomWords(add);
   await benchGames(add);
+  await benchSnatch(add);
   rows.push(...(await benchServiceLoad()));
   await benchPostgres(add);
   add('save the invite card at 3x in Chromium', `${(await benchInviteCardSave()).toFixed(0)} ms`);

@@ -11,7 +11,7 @@ import WebSocket from 'ws';
 import { FIRST_OPEN_MS } from '../server/src/game/question_battle.ts';
 import { until } from '../server/test/bench_service.ts';
 
-const PLAYERS = 5000;
+export const PLAYERS = 5000;
 const root = resolve(import.meta.dirname, '..');
 
 interface Player {
@@ -140,8 +140,12 @@ export async function startGamesBench(game: object): Promise<GamesBench> {
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-/** Each player joins a 初中 word PK, paced; the time until its "waiting" or "matched". */
-export async function joinRoundTrips(players: Player[], perSecond = 1000): Promise<number[]> {
+/** Each player joins a 初中 word PK (or the game of `gameType`), paced; the time until its "waiting" or "matched". */
+export async function joinRoundTrips(
+  players: Player[],
+  perSecond = 1000,
+  gameType?: string,
+): Promise<number[]> {
   const times: number[] = [];
   const pending: Promise<void>[] = [];
   for (let i = 0; i < players.length; i++) {
@@ -156,6 +160,7 @@ export async function joinRoundTrips(players: Player[], perSecond = 1000): Promi
         avatar: '',
         level: '初中',
         grade: '全部',
+        gameType,
       }),
     );
     if (i % 20 === 19) await sleep((20 / perSecond) * 1000);

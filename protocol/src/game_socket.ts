@@ -127,4 +127,17 @@ export type GameServerMessage =
       review: GameReviewRecord[];
       studyScore: number;
     }
-  | { type: 'opponent_left' };
+  | { type: 'opponent_left' }
+  | SnatchServerMessage;
+
+/** The word snatch race: board events name words by "wordId"; "userId" and "byUserId" are player ids. */
+export type SnatchServerMessage =
+  | { type: 'word_locked'; userId: number; wordId: number }
+  | { type: 'word_taken'; userId: number; wordId: number }
+  | { type: 'word_reopened'; wordId: number }
+  /** The sender's last "answer_word" did not take the word. */
+  | { type: 'answer_error' }
+  /** From the receiver's side: words taken and points. */
+  | { type: 'score_update'; meTaken: number; opponentTaken: number; meScore: number; opponentScore: number }
+  /** "excludeOptionIndex": hint only, a wrong option of the hint user's locked word. */
+  | { type: 'item_used'; byUserId: number; itemType: 'hint' | 'bomb'; excludeOptionIndex?: number };

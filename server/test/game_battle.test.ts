@@ -2,7 +2,7 @@
 // the end with its records, and forfeits.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FIRST_OPEN_MS, GRACE_MS, NEXT_OPEN_MS, pointsFor } from '../src/game/question_battle.ts';
-import { gameService, type GameService, type Message, type ScriptedClient } from './game_kit.ts';
+import { gameService, startMatch, type GameService, type Message, type ScriptedClient } from './game_kit.ts';
 
 const PAUSE = 1000;
 const QUESTION_MS = 8000;
@@ -23,22 +23,9 @@ interface Question {
 
 /** Two learners in a started word PK (or one against the robot), the clock at the first question's opening. */
 async function started(robot = false) {
-  const a = await g.player(String(++phones));
-  const join = (c: ScriptedClient) =>
-    c.send({ type: 'join_match', level: '初中', grade: robot ? '八年级' : '七年级' });
-  join(a);
-  await a.next('waiting');
-  let b: ScriptedClient | undefined;
-  if (robot) await g.timers.advance(5000);
-  else {
-    b = await g.player(String(++phones));
-    join(b);
-    await b.next('matched');
-  }
-  await a.next('matched');
-  await g.timers.advance(PAUSE);
-  const start = await a.next('game_start');
-  if (b) await b.next('game_start');
+  const join = { level: '初中', grade: robot ? '八年级' : '七年级' };
+  const phone = () => String(++phones);
+  const { a, b, start } = await startMatch(g, phone, join, { robot, waitMs: 5000, pauseMs: PAUSE });
   await g.timers.advance(FIRST_OPEN_MS);
   return { a, b: b!, questions: start.questions as Question[] };
 }

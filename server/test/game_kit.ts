@@ -158,3 +158,38 @@ export async function gameService(options: TestAppOptions = {}): Promise<GameSer
     close: () => t.close(),
   };
 }
+
+export interface MatchStart {
+  a: ScriptedClient;
+  /** Absent when `a` plays the robot. */
+  b?: ScriptedClient;
+  start: Message;
+}
+
+/** Learners `a` and `b` (or `a` alone, who gets the robot after `waitMs`) join with `join` and see "game_start"
+ * after the service's `pauseMs`. */
+export async function startMatch(
+  g: GameService,
+  phones: () => string,
+  join: object,
+  { robot = false, waitMs, pauseMs }: { robot?: boolean; waitMs: number; pauseMs: number },
+): Promise<MatchStart> {
+  const joined = async () => {
+    const c = await g.player(phones());
+    c.send({ type: 'join_match', ...join });
+    return c;
+  };
+  const a = await joined();
+  await a.next('waiting');
+  let b: ScriptedClient | undefined;
+  if (robot) await g.timers.advance(waitMs);
+  else {
+    b = await joined();
+    await b.next('matched');
+  }
+  await a.next('matched');
+  await g.timers.advance(pauseMs);
+  const start = await a.next('game_start');
+  if (b) await b.next('game_start');
+  return { a, b, start };
+}

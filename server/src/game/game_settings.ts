@@ -8,6 +8,8 @@ export interface GameSettings {
   /** Questions of a listening battle or word PK. */
   questionCount: number;
   perQuestionMs: number;
+  /** Length of a word snatch race. */
+  raceMs: number;
   /** Extra origins whose pages may open the game socket, besides the service's own. */
   allowedOrigins: string[];
 }
@@ -17,6 +19,7 @@ export const DEFAULT_GAME_SETTINGS: GameSettings = {
   matchedPauseMs: 1_200,
   questionCount: 10,
   perQuestionMs: 8_000,
+  raceMs: 90_000,
   allowedOrigins: [],
 };
 
@@ -25,7 +28,8 @@ export const gameSettingsOf = (settings: { game?: Partial<GameSettings> }): Game
   ...settings.game,
 });
 
-/** TAVELO_GAME_ROBOT_WAIT_MS, TAVELO_GAME_QUESTIONS, TAVELO_GAME_QUESTION_MS, TAVELO_GAME_ORIGINS (comma list). */
+/** TAVELO_GAME_ROBOT_WAIT_MS, TAVELO_GAME_QUESTIONS, TAVELO_GAME_QUESTION_MS, TAVELO_GAME_RACE_MS,
+ * TAVELO_GAME_ORIGINS (comma list). */
 export function readGameSettings(env: NodeJS.ProcessEnv): Partial<GameSettings> | undefined {
   const game: Partial<GameSettings> = {};
   const count = (name: string, min: number) => {
@@ -39,9 +43,11 @@ export function readGameSettings(env: NodeJS.ProcessEnv): Partial<GameSettings> 
   const robotWaitMs = count('TAVELO_GAME_ROBOT_WAIT_MS', 0);
   const questionCount = count('TAVELO_GAME_QUESTIONS', 1);
   const perQuestionMs = count('TAVELO_GAME_QUESTION_MS', 1000);
+  const raceMs = count('TAVELO_GAME_RACE_MS', 1000);
   if (robotWaitMs !== undefined) game.robotWaitMs = robotWaitMs;
   if (questionCount !== undefined) game.questionCount = questionCount;
   if (perQuestionMs !== undefined) game.perQuestionMs = perQuestionMs;
+  if (raceMs !== undefined) game.raceMs = raceMs;
   if (env.TAVELO_GAME_ORIGINS)
     game.allowedOrigins = env.TAVELO_GAME_ORIGINS.split(',')
       .map((o) => o.trim())

@@ -8,12 +8,12 @@ import type { MatchEngine } from './seat.ts';
 import type { WordPools } from './word_pool.ts';
 import { recordMatch } from './match_records.ts';
 import { QuestionBattle } from './question_battle.ts';
+import { SnatchRace } from './snatch_race.ts';
 import type { GameTimers } from './timers.ts';
 
 /** Words on a word snatch board: they fill its grid. */
 export const BOARD_SIZE = 12;
 export const SNATCH_ITEMS = { hint: 2, bomb: 1 };
-export const SNATCH_DURATION_MS = 90_000;
 
 export function matchStarts(
   deps: AppDeps,
@@ -34,8 +34,17 @@ export function matchStarts(
           type: 'game_start',
           words: board.map(({ correctIndex: _c, source: _s, ...word }) => word),
           items: SNATCH_ITEMS,
-          durationMs: SNATCH_DURATION_MS,
+          durationMs: settings.raceMs,
         };
+        engine = new SnatchRace(seats, board, choice, {
+          now: deps.clock,
+          after: timers.after,
+          random,
+          durationMs: settings.raceMs,
+          items: SNATCH_ITEMS,
+          record: (match) => recordMatch(deps, match),
+          end,
+        });
       } else {
         const questions = buildQuestions(choice.gameType, pool, settings.questionCount, random);
         if (questions.length < settings.questionCount) return undefined;

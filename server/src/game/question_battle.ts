@@ -3,12 +3,13 @@
 // question, with an option in range; points come from the service's time since the question opened (never the
 // client's "timeMs"): 100 + 100 × the share of time left when right, double on the last question. A question ends
 // when both answered or its deadline (plus a grace) passed. A player whose socket closes forfeits.
-import type { GameReviewRecord, GameServerMessage } from '@tavelo/protocol';
+import type { GameReviewRecord } from '@tavelo/protocol';
 import type { BuiltQuestion } from './questions.ts';
 import { reviewOf } from './questions.ts';
-import { rankOf } from './rules.ts';
+import { robotAccuracy } from './robot.ts';
 import type { MatchChoice, MatchEngine, Seat } from './seat.ts';
-import type { FinishedMatch, MatchResult } from './match_records.ts';
+import type { FinishedMatch } from './match_records.ts';
+import { MatchOutcome, resultOf } from './match_outcome.ts';
 
 /** From "game_start" to the first question's opening: the countdown, the battle page and its intro. */
 export const FIRST_OPEN_MS = 7100;
@@ -18,16 +19,6 @@ export const NEXT_OPEN_MS = 2400;
 export const GRACE_MS = 1500;
 /** Answers that come a little early (clocks drift) still count, from 0 ms. */
 const EARLY_MS = 500;
-
-/** How often and how fast a robot answers right, by stage. */
-const ROBOT_ACCURACY: Record<string, number> = {
-  小学: 0.6,
-  初中: 0.65,
-  高中: 0.7,
-  大学: 0.7,
-  留学: 0.75,
-  考研: 0.75,
-};
 
 export interface BattleDeps {
   now: () => number;
@@ -59,6 +50,7 @@ export class QuestionBattle implements MatchEngine {
   private cancelDeadline: () => void = () => undefined;
   private cancelRobot: () => void = () => undefined;
   private over = false;
+  private readonly outcome: MatchOutcome;
 
   constructor(
     private readonly seats: readonly [Seat, Seat],
@@ -68,6 +60,11 @@ export class QuestionBattle implements MatchEngine {
   ) {
     for (const seat of seats) this.totals.set(seat, 0);
     this.answers = questions.map(() => new Map());
+    this.outcome = new MatchOutcome(seats, choice, deps.record, (seat) => ({
+      total: this.totals.get(seat)!,
+      review: this.review(seat),
+      studyScore: this.answers.filter((a) => a.get(seat)?.correct).length,
+    }));
   }
 
   /** "game_start" went out now. */
@@ -84,7 +81,7 @@ export class QuestionBattle implements MatchEngine {
       const delay = Math.round(perQuestionMs * (0.25 + 0.6 * this.deps.random()));
       this.cancelRobot = this.deps.after(inMs + delay, () => {
         const q = this.questions[this.index];
-        const right = this.deps.random() < (ROBOT_ACCURACY[this.choice.level] ?? 0.65);
+        const right = this.deps.random() < robotAccuracy(this.choice.level);
         const wrong = q.options.findIndex((_, i) => i !== q.correctIndex);
         this.take(robot, right ? q.correctIndex : wrong);
       });
@@ -124,7 +121,7 @@ export class QuestionBattle implements MatchEngine {
   }
 
   private other(seat: Seat): Seat {
-    return this.seats[0] === seat ? this.seats[1] : this.seats[0];
+    return this.outcome.other(seat);
   }
 
   private finishQuestion(): void {
@@ -161,79 +158,19 @@ export class QuestionBattle implements MatchEngine {
     }));
   }
 
-  private resultOf(seat: Seat): MatchResult {
-    const mine = this.totals.get(seat)!;
-    const theirs = this.totals.get(this.other(seat))!;
-    return mine > theirs ? 'win' : mine < theirs ? 'lose' : 'draw';
-  }
-
   /** The end after the last question: records, then "game_over" from each side's view. */
   private async finish(): Promise<void> {
     this.over = true;
-    const scores = await this.write(new Map(this.seats.map((s) => [s, this.resultOf(s)])));
-    for (const seat of this.seats) {
-      const other = this.other(seat);
-      const side = (s: Seat) => {
-        const rank = rankOf(scores.get(s.userId) ?? s.score);
-        return {
-          nickname: s.profile.nickname,
-          avatar: s.profile.avatar,
-          rank: { tier: rank.tier, icon: rank.icon },
-        };
-      };
-      const message: GameServerMessage = {
-        type: 'game_over',
-        result: this.resultOf(seat),
-        myTotal: this.totals.get(seat)!,
-        opponentTotal: this.totals.get(other)!,
-        me: side(seat),
-        opponent: side(other),
-        review: this.review(seat),
-        studyScore: this.answers.filter((a) => a.get(seat)?.correct).length,
-      };
-      seat.send(message);
-    }
+    await this.outcome.finish((seat) => resultOf(this.totals.get(seat)!, this.totals.get(this.other(seat))!));
     this.deps.end();
   }
 
-  private write(results: Map<Seat, MatchResult>, forfeit?: Seat): Promise<Map<number, number>> {
-    const sides = this.seats
-      .filter((s) => s.userId > 0)
-      .map((seat) => {
-        const other = this.other(seat);
-        return {
-          userId: seat.userId,
-          result: results.get(seat)!,
-          forfeit: seat === forfeit,
-          myScore: this.totals.get(seat)!,
-          opponentScore: this.totals.get(other)!,
-          opponentName: other.profile.nickname,
-          opponentAvatar: other.profile.avatar,
-          review: this.review(seat),
-        };
-      });
-    return this.deps
-      .record({ gameType: this.choice.gameType, level: this.choice.level, grade: this.choice.grade, sides })
-      .catch(() => new Map<number, number>());
-  }
-
-  /** A closed socket mid-battle: a loss with the penalty for the leaver, "opponent_left" and a win for the other. */
+  /** A closed socket mid-battle is a forfeit. */
   onLeave(seat: Seat): void {
     if (this.over) return;
     this.over = true;
     this.cancelDeadline();
     this.cancelRobot();
-    const other = this.other(seat);
-    // the win is on record before the other side hears of it, so its lobby shows it at once
-    void this.write(
-      new Map([
-        [seat, 'lose'],
-        [other, 'win'],
-      ]),
-      seat,
-    ).then(() => {
-      other.send({ type: 'opponent_left' });
-      this.deps.end();
-    });
+    void this.outcome.forfeit(seat, this.deps.after).then(() => this.deps.end());
   }
 }

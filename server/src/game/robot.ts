@@ -7,6 +7,18 @@ const NAMES = ['机器人小智', '机器人豆豆', '机器人阿布', '机器�
 
 let nextRobotId = -1;
 
+/** How often a robot answers right, by stage. */
+const ACCURACY: Record<string, number> = {
+  小学: 0.6,
+  初中: 0.65,
+  高中: 0.7,
+  大学: 0.7,
+  留学: 0.75,
+  考研: 0.75,
+};
+
+export const robotAccuracy = (level: string) => ACCURACY[level] ?? 0.65;
+
 export function robotSeat(absolute: (path: string) => string, random: () => number): Seat {
   const n = Math.floor(random() * NAMES.length);
   const score = 50 + Math.floor(random() * 200);
