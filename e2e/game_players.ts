@@ -24,6 +24,7 @@ export async function learnerIn(e2e: E2E, contexts: BrowserContext[], phone: str
 export const GAMES = {
   pk: { card: '单词对战', hero: '1V1 实时对决', start: /开始对战/ },
   listen: { card: '听音对战', hero: '听音辨词 · 练听力', start: /开始对战/ },
+  snatch: { card: '抢词大战', hero: '限时争夺 · 拼手速', start: /开始抢词/ },
 } as const;
 
 /** From the game tab to the level sheet of `game` with `stage` picked; resolves with its start button. */

@@ -145,7 +145,7 @@ describe('word snatch page: locks and answers', { timeout: 20_000 }, () => {
     await race.send({ type: 'answer_error' });
     expect(looks()).toEqual(['plain', 'struck', 'struck', 'plain']);
     expect(option('梨')).toBeDisabled();
-    expect(option('梨')).toHaveStyle({ textDecoration: 'line-through' });
+    expect(option('梨')).toHaveStyle({ textDecorationLine: 'line-through' });
     expect(race.moves().filter((m) => m.type === 'answer_word')).toHaveLength(2);
     expect(GameSound.I.wrong).toHaveBeenCalledTimes(2);
 
@@ -218,7 +218,7 @@ describe('word snatch page: items', { timeout: 20_000 }, () => {
     await race.send({ type: 'item_used', byUserId: ME, itemType: 'hint', excludeOptionIndex: 2 });
     expect(looks()).toEqual(['plain', 'plain', 'excluded', 'plain']);
     expect(option('牛奶')).toBeDisabled();
-    expect(option('牛奶')).toHaveStyle({ textDecoration: 'none' });
+    expect(option('牛奶')).toHaveStyle({ textDecorationLine: 'none' });
   });
 
   it('disables the hint after an answered hint until the lock changes', async () => {

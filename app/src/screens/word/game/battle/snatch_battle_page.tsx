@@ -312,6 +312,9 @@ const STATUS_NAMES: Record<SnatchWordStatus, string> = {
   opponents: '对手抢到',
 };
 
+/** Long words and phrases step down in size and may take two lines, so that none is cut. */
+const cellFontSize = (word: string) => (word.length <= 10 ? 14 : word.length <= 13 ? 12 : 11);
+
 function WordCell({
   word,
   locked,
@@ -348,7 +351,7 @@ function WordCell({
           <CustomPaint painter={dashedBorderPainter(0xffee9ebc)} />
         </span>
       )}
-      <span style={styles.cellWord}>{word.word}</span>
+      <span style={{ ...styles.cellWord, fontSize: cellFontSize(word.word) }}>{word.word}</span>
       {look.tag && (
         <span
           style={{
@@ -464,7 +467,9 @@ function OptionPanel({
                 background: argb(off ? 0xffefede7 : 0xfff7faf9),
                 boxShadow: off ? 'none' : `0 3px 0 ${argb(0xffdfe4e1)}`,
                 color: argb(off ? 0xffb0b0b0 : 0xff161d1c),
-                textDecoration: struck ? 'line-through' : 'none',
+                textDecorationLine: struck ? 'line-through' : 'none',
+                textDecorationThickness: 2,
+                textDecorationColor: argb(0xffe5484d),
               }}
             >
               <span style={styles.optionText}>{option}</span>
@@ -705,12 +710,14 @@ const styles = {
   cellDashes: { position: 'absolute', inset: 0, pointerEvents: 'none' },
   cellWord: {
     position: 'relative',
-    fontSize: 14,
     fontWeight: 800,
-    maxWidth: '100%',
+    lineHeight: 1.2,
+    textAlign: 'center',
+    overflowWrap: 'anywhere',
+    display: '-webkit-box',
+    WebkitLineClamp: 2,
+    WebkitBoxOrient: 'vertical',
     overflow: 'hidden',
-    textOverflow: 'ellipsis',
-    whiteSpace: 'nowrap',
   },
   cellTag: {
     position: 'absolute',
