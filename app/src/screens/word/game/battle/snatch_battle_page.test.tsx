@@ -160,20 +160,24 @@ describe('word snatch page: locks and answers', { timeout: 20_000 }, () => {
     expect(screen.queryByText(/抢到啦!|干得好!|Nice!|^\+1$/)).toBeNull();
   });
 
-  it('keeps the lock when the opponent takes the held word, drops it when the word is reopened', async () => {
-    const race = await openRace();
-    fireEvent.click(cell('egg'));
-    await race.send({ type: 'word_taken', userId: OPP, wordId: idOf(4) });
-    expect(statusOf('egg')).toBe('opponents');
-    expect(screen.getByRole('region', { name: '选择中文意思' })).toHaveTextContent('egg');
-    expect(GameSound.I.click).toHaveBeenCalledTimes(2);
-    // an unknown word changes nothing
-    await race.send({ type: 'word_reopened', wordId: 999 });
-    expect(screen.getByRole('region', { name: '选择中文意思' })).toBeTruthy();
-    await race.send({ type: 'word_reopened', wordId: idOf(4) });
-    expect(statusOf('egg')).toBe('reopened');
-    expect(screen.queryByRole('region', { name: '选择中文意思' })).toBeNull();
-  });
+  it.each([
+    ['holds', { type: 'word_locked', userId: OPP }, 'lockedByOpp'],
+    ['takes', { type: 'word_taken', userId: OPP }, 'opponents'],
+    ['frees', { type: 'word_reopened' }, 'reopened'],
+  ])(
+    'closes the meanings when the service says the other player %s the held word',
+    async (_, event, status) => {
+      const race = await openRace();
+      fireEvent.click(cell('egg'));
+      // a word not on the board changes nothing
+      await race.send({ ...event, wordId: 999 });
+      expect(screen.getByRole('region', { name: '选择中文意思' })).toHaveTextContent('egg');
+      await race.send({ ...event, wordId: idOf(4) });
+      expect(statusOf('egg')).toBe(status);
+      expect(screen.queryByRole('region', { name: '选择中文意思' })).toBeNull();
+      expect(screen.getByRole('button', { name: /^提示/ })).toBeDisabled();
+    },
+  );
 
   it('lets a newer take burst take over, the older one’s end leaving it', async () => {
     const race = await openRace();
@@ -187,14 +191,6 @@ describe('word snatch page: locks and answers', { timeout: 20_000 }, () => {
     expect(burstOf('pear')).toBe('theirs');
     await flush(300);
     expect(burstOf('pear')).toBe('none');
-  });
-
-  it('shows the opponent holding a word the learner tried to lock, the panel staying on it', async () => {
-    const race = await openRace();
-    fireEvent.click(cell('pear'));
-    await race.send({ type: 'word_locked', userId: OPP, wordId: idOf(1) });
-    expect(statusOf('pear')).toBe('lockedByOpp');
-    expect(screen.getByRole('region', { name: '选择中文意思' })).toHaveTextContent('pear');
   });
 });
 

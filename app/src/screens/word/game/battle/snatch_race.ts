@@ -222,21 +222,22 @@ export class SnatchRace {
     switch (message.type) {
       case 'word_locked':
         this.setStatus(wordId, mine ? 'lockedByMe' : 'lockedByOpp');
+        // the service gave the word to the other player: the learner holds nothing there
+        if (!mine) this.dropLockOn(wordId);
         break;
       case 'word_taken': {
         this.setStatus(wordId, mine ? 'mine' : 'opponents');
         this.triggerBurst(this.indexOf(wordId), mine);
+        this.dropLockOn(wordId);
         if (!mine) return void this.hooks.cue('click');
         this.hooks.cue('correct');
-        const combo = this.view.combo + 1;
-        this.set({ combo });
+        this.set({ combo: this.view.combo + 1 });
         this.showPraise();
-        if (this.indexOf(wordId) === this.view.lockedIndex) this.clearLock();
         break;
       }
       case 'word_reopened':
         this.setStatus(wordId, 'reopened');
-        if (this.indexOf(wordId) === this.view.lockedIndex) this.clearLock();
+        this.dropLockOn(wordId);
         break;
       case 'answer_error': {
         this.hooks.cue('wrong');
@@ -291,8 +292,11 @@ export class SnatchRace {
     this.set({ words });
   }
 
-  private clearLock(): void {
-    this.set({ lockedIndex: -1, excludedOption: -1, wrongPicks: [] });
+  /** Drops the learner's lock when it is on this word: the meanings close. */
+  private dropLockOn(wordId: number): void {
+    const index = this.indexOf(wordId);
+    if (index >= 0 && index === this.view.lockedIndex)
+      this.set({ lockedIndex: -1, excludedOption: -1, wrongPicks: [] });
   }
 
   private triggerBurst(index: number, mine: boolean): void {
