@@ -39,6 +39,8 @@ function watchBoard(page: Page): BoardWord[] {
 const cell = (page: Page, word: string) =>
   page.getByRole('group', { name: '词板' }).getByRole('button', { name: new RegExp(`^${word} `) });
 const statusOf = (page: Page, word: string) => cell(page, word).getAttribute('data-status');
+/** The other side hears of a move over the service: allow for a busy machine. */
+const eventually = <T>(read: () => Promise<T>) => expect.poll(read, { timeout: 10_000 });
 const options = (page: Page) => page.getByRole('group', { name: '选项' }).getByRole('button');
 
 /**
@@ -51,12 +53,10 @@ async function answerUntilTaken(page: Page, word: string, onStruck?: () => Promi
     const option = options(page).nth(i);
     if (await option.isDisabled()) continue;
     await option.click();
-    await expect
-      .poll(
-        async () =>
-          (await statusOf(page, word)) === 'mine' || (await option.getAttribute('data-look')) === 'struck',
-      )
-      .toBe(true);
+    await eventually(
+      async () =>
+        (await statusOf(page, word)) === 'mine' || (await option.getAttribute('data-look')) === 'struck',
+    ).toBe(true);
     if ((await statusOf(page, word)) === 'mine') return wrong;
     wrong += 1;
     expect(await option.isDisabled()).toBe(true);
@@ -118,14 +118,14 @@ it('races two learners over one board to results that agree with the service', a
   // a lock each: each sees the other's word held
   await cell(a.page, w0).click();
   await cell(b.page, w1).click();
-  await expect.poll(() => statusOf(a.page, w1)).toBe('lockedByOpp');
-  await expect.poll(() => statusOf(b.page, w0)).toBe('lockedByOpp');
+  await eventually(() => statusOf(a.page, w1)).toBe('lockedByOpp');
+  await eventually(() => statusOf(b.page, w0)).toBe('lockedByOpp');
   expect(await statusOf(a.page, w0)).toBe('lockedByMe');
   await e2e.screenshot(a.page, 'game_snatch_locks');
 
   // b takes its word; a sees it go to the opponent
   await answerUntilTaken(b.page, w1);
-  await expect.poll(() => statusOf(a.page, w1)).toBe('opponents');
+  await eventually(() => statusOf(a.page, w1)).toBe('opponents');
 
   // b's bomb flies to a and frees a's lock
   await b.page.getByRole('button', { name: /^炸弹/ }).click({ force: true });
@@ -134,7 +134,7 @@ it('races two learners over one board to results that agree with the service', a
   await e2e.screenshot(a.page, 'game_snatch_bomb_flight');
   await a.page.waitForTimeout(700);
   await e2e.screenshot(a.page, 'game_snatch_bomb_boom');
-  await expect.poll(() => statusOf(a.page, w0)).toBe('reopened');
+  await eventually(() => statusOf(a.page, w0)).toBe('reopened');
   expect(await a.page.getByRole('region', { name: '选择中文意思' }).count()).toBe(0);
 
   // a locks again, a hint greys a meaning, then wrong picks are struck until a take
@@ -153,7 +153,7 @@ it('races two learners over one board to results that agree with the service', a
     struck = wrong;
   }
   expect(struck).toBeGreaterThan(0);
-  await expect.poll(() => statusOf(b.page, w0)).toBe('opponents');
+  await eventually(() => statusOf(b.page, w0)).toBe('opponents');
 
   // time is up: both result pages, mirrored, as the service recorded the match
   await a.page.getByText('VICTORY!').waitFor({ timeout: 40_000 });

@@ -45,13 +45,20 @@ export interface BattleHooks {
   random?: () => number;
 }
 
-const PRAISE = ['答对啦!', '干得好!', '正确!', 'Nice!'];
+export interface PraiseWords {
+  three: string;
+  /** One of them, at random, below two in a row. */
+  single: readonly string[];
+}
 
-export function praiseFor(combo: number, random: () => number): string {
+const PRAISE: PraiseWords = { three: '三连对!', single: ['答对啦!', '干得好!', '正确!', 'Nice!'] };
+
+/** The praise for `combo` in a row: four or more, three, two, else a random single one. */
+export function praiseFor(combo: number, random: () => number, words: PraiseWords = PRAISE): string {
   if (combo >= 4) return '势不可挡!';
-  if (combo === 3) return '三连对!';
+  if (combo === 3) return words.three;
   if (combo === 2) return '漂亮!';
-  return PRAISE[Math.floor(random() * PRAISE.length)];
+  return words.single[Math.min(words.single.length - 1, Math.floor(random() * words.single.length))];
 }
 
 export class QuestionBattleCore {

@@ -160,6 +160,22 @@ describe('word snatch page: locks and answers', { timeout: 20_000 }, () => {
     expect(screen.queryByText(/抢到啦!|干得好!|Nice!|^\+1$/)).toBeNull();
   });
 
+  it('praises takes in a row by their number, a wrong answer starting again; an unknown word still counts', async () => {
+    const race = await openRace();
+    const praises: string[] = [];
+    for (const wordId of [idOf(0), idOf(1), idOf(2), 999, idOf(4)]) {
+      await race.send({ type: 'word_taken', userId: ME, wordId });
+      praises.push(screen.getByText(/!|\+1/).textContent!);
+      await flush(1200);
+    }
+    await race.send({ type: 'answer_error' });
+    await race.send({ type: 'word_taken', userId: ME, wordId: idOf(5) });
+    praises.push(screen.getByText(/!|\+1/).textContent!);
+    expect(praises.slice(1, 4)).toEqual(['漂亮!', '三连抢!', '势不可挡!']);
+    expect(['抢到啦!', '干得好!', '+1', 'Nice!']).toContain(praises[5]);
+    expect(GameSound.I.correct).toHaveBeenCalledTimes(6);
+  });
+
   it.each([
     ['holds', { type: 'word_locked', userId: OPP }, 'lockedByOpp'],
     ['takes', { type: 'word_taken', userId: OPP }, 'opponents'],

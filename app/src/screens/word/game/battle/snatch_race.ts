@@ -6,6 +6,7 @@ import type { GameOpponent, SnatchItems, SnatchWord, SnatchWordStatus } from '..
 import { readInt } from '../shared/game_records';
 import type { GameEvent } from '../shared/game_socket_client';
 import type { SnatchService } from '../shared/game_services';
+import { praiseFor, type PraiseWords } from './question_battle_core';
 
 export const TICK_MS = 100;
 export const FALLBACK_MS = 3000;
@@ -56,14 +57,7 @@ export interface SnatchPlayers {
   opponent: GameOpponent;
 }
 
-const PRAISE = ['抢到啦!', '干得好!', '+1', 'Nice!'];
-
-export function snatchPraise(combo: number, random: () => number): string {
-  if (combo >= 4) return '势不可挡!';
-  if (combo === 3) return '三连抢!';
-  if (combo === 2) return '漂亮!';
-  return PRAISE[Math.min(PRAISE.length - 1, Math.floor(random() * PRAISE.length))];
-}
+const PRAISE: PraiseWords = { three: '三连抢!', single: ['抢到啦!', '干得好!', '+1', 'Nice!'] };
 
 /** The seconds on the clock: whole seconds rounded up, 0 to 999. */
 export function clockSeconds(remainMs: number): number {
@@ -310,7 +304,10 @@ export class SnatchRace {
   }
 
   private showPraise(): void {
-    this.set({ praise: snatchPraise(this.view.combo, this.random), praiseRuns: this.view.praiseRuns + 1 });
+    this.set({
+      praise: praiseFor(this.view.combo, this.random, PRAISE),
+      praiseRuns: this.view.praiseRuns + 1,
+    });
   }
 
   /** The end of the praise run `runs`: a newer praise stays. */
