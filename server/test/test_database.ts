@@ -14,6 +14,8 @@ import { seedContent } from '../src/db/seed.ts';
 
 export interface TestDatabase {
   db: Kysely<Database>;
+  /** The PostgreSQL database's address (other processes can open it); absent on SQLite. */
+  url?: string;
   close(): Promise<void>;
 }
 
@@ -57,9 +59,11 @@ async function openPostgresCopy(url: string, seed: boolean): Promise<TestDatabas
   await ensureTemplate(admin, url, template, seed);
   const name = `tavelo_t${process.pid}_${++copies}_${Date.now().toString(36)}`;
   await sql`create database ${sql.id(name)} template ${sql.id(template)}`.execute(admin);
-  const db = openPostgres(withDatabase(url, name), 4);
+  const copyUrl = withDatabase(url, name);
+  const db = openPostgres(copyUrl, 4);
   return {
     db,
+    url: copyUrl,
     async close() {
       await db.destroy();
       await sql`drop database if exists ${sql.id(name)} with (force)`.execute(admin!);
