@@ -88,6 +88,8 @@ const matchRows = (userIds: number[]) =>
 describe.skipIf(!redisUrl || !databaseUrl)('games across service processes', () => {
   let one: BenchService;
   let two: BenchService;
+  /** Its learners play a robot after a short wait. */
+  let quick: BenchService;
 
   beforeAll(async () => {
     database = await openTestDatabase({ seed: true });
@@ -99,7 +101,12 @@ describe.skipIf(!redisUrl || !databaseUrl)('games across service processes', () 
       TAVELO_GAME_QUESTIONS: '2',
       TAVELO_GAME_QUESTION_MS: '1000',
     };
-    [one, two] = await Promise.all([service(), service()]);
+    [one, two, quick] = await Promise.all([
+      service(),
+      service(),
+      startBenchService(undefined, { ...env, TAVELO_GAME_ROBOT_WAIT_MS: '1500' }),
+    ]);
+    services.push(quick);
   }, 240_000);
 
   afterAll(async () => {
@@ -177,26 +184,33 @@ describe.skipIf(!redisUrl || !databaseUrl)('games across service processes', () 
     MATCH_MS * 2,
   );
 
-  it(
-    'leaves nothing behind of a learner whose process is stopped in the queue',
-    async () => {
+  it.each([
+    ['killed', 'SIGKILL'],
+    ['stopped', 'SIGTERM'],
+  ] as const)(
+    'leaves nothing behind of a learner whose process is %s in the queue',
+    async (_case, signal) => {
       const three = await service();
       const c = await learner(three, '小刚');
       const watcher = await learner(one, '小李');
       join(c, 'WORD_PK');
       await c.next('waiting', 5000);
       expect((await online(one, watcher.token)).WORD_PK).toBe(1);
-      await three.kill();
-      await until(
-        'the queue and counts cleaned',
-        async () => {
-          const entries = await redis.hlen('tavelo:game:entries');
-          const queued = await redis.llen('tavelo:game:queue:WORD_PK|初中|全部');
-          const count = (await online(one, watcher.token)).WORD_PK;
-          return entries + queued + count === 0 ? true : undefined;
-        },
-        8,
-      );
+      await three.kill(signal);
+      const left = async () => ({
+        entries: await redis.hlen('tavelo:game:entries'),
+        queued: await redis.llen('tavelo:game:queue:WORD_PK|初中|全部'),
+        online: (await online(one, watcher.token)).WORD_PK,
+      });
+      const clean = { entries: 0, queued: 0, online: 0 };
+      // a stopped process takes its learner out as it goes; a killed one's entries lapse with its presence
+      if (signal === 'SIGTERM') expect(await left()).toEqual(clean);
+      else
+        await until(
+          'the queue and counts cleaned',
+          async () => (JSON.stringify(await left()) === JSON.stringify(clean) ? true : undefined),
+          8,
+        );
       // the next learner waits rather than meeting the vanished one
       join(watcher, 'WORD_PK');
       expect(await watcher.next('waiting', 5000)).toMatchObject({ type: 'waiting' });
@@ -207,6 +221,30 @@ describe.skipIf(!redisUrl || !databaseUrl)('games across service processes', () 
         5,
       );
       await watcher.close();
+    },
+    MATCH_MS * 2,
+  );
+
+  it(
+    'pairs two learners of one process there, and gives a lone learner a robot',
+    async () => {
+      const x = await learner(quick, '小星');
+      const y = await learner(quick, '小月');
+      const z = await learner(quick, '小云');
+      join(x);
+      await x.next('waiting', 5000);
+      join(y);
+      expect((await x.next('matched', 5000)).opponent).toMatchObject({ nickname: '小月' });
+      expect((await y.next('matched', 5000)).opponent).toMatchObject({ nickname: '小星' });
+      join(z);
+      await z.next('waiting', 5000);
+      expect((await z.next('matched', 8000)).opponent).toMatchObject({ isRobot: true });
+      await Promise.all([x.close(), y.close(), z.close()]);
+      await until(
+        'counts back to zero',
+        async () => ((await online(one, x.token)).LISTEN_CHOOSE ? undefined : true),
+        5,
+      );
     },
     MATCH_MS * 2,
   );
