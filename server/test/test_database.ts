@@ -26,7 +26,8 @@ export const testDatabaseUrl = process.env.TAVELO_TEST_DATABASE_URL || undefined
 export async function openTestDatabase(
   options: { seed?: boolean; migrate?: boolean } = {},
 ): Promise<TestDatabase> {
-  if (testDatabaseUrl) return openPostgresCopy(testDatabaseUrl, options.seed ?? false, options.migrate ?? true);
+  if (testDatabaseUrl)
+    return openPostgresCopy(testDatabaseUrl, options.seed ?? false, options.migrate ?? true);
   const db = openDatabase(':memory:');
   if (options.migrate === false) return { db, close: () => db.destroy() };
   await migrateToLatest(db);
