@@ -12,7 +12,7 @@ export const HEARTBEAT_MS = 1000;
 export const PRESENCE_MS = 3000;
 
 const PREFIX = 'tavelo:game:';
-/** Sorted set: process id → the time its presence runs out. */
+/** Sorted set: process id → the time its presence runs out (Redis's clock, epoch ms). */
 const PROCS = `${PREFIX}procs`;
 /** Hash: ticket → the queued learner (JSON `QueueEntry`). */
 const ENTRIES = `${PREFIX}entries`;
@@ -54,6 +54,8 @@ const BUS_TYPES = new Set(['paired', 'send', 'ended', 'frame', 'leave']);
 
 /** Takes the first live partner of another learner out of the queue, else queues the entry. */
 const PAIR_OR_QUEUE = `
+local clock = redis.call('TIME')
+local now = tonumber(clock[1]) * 1000 + math.floor(tonumber(clock[2]) / 1000)
 local tickets = redis.call('LRANGE', KEYS[1], 0, -1)
 for _, t in ipairs(tickets) do
   local raw = redis.call('HGET', KEYS[2], t)
@@ -61,7 +63,7 @@ for _, t in ipairs(tickets) do
   if raw then
     local entry = cjson.decode(raw)
     local deadline = redis.call('ZSCORE', KEYS[3], entry.proc)
-    if deadline and tonumber(deadline) >= tonumber(ARGV[4]) then
+    if deadline and tonumber(deadline) >= now then
       if entry.userId ~= tonumber(ARGV[3]) then
         redis.call('LREM', KEYS[1], 0, t)
         redis.call('HDEL', KEYS[2], t)
@@ -121,9 +123,16 @@ export class ClusterBus {
     const options = { maxRetriesPerRequest: 3, lazyConnect: false };
     this.command = new Redis(url, options);
     this.subscriber = new Redis(url, options);
-    // a lost connection is retried by the client; the errors are not the learners' concern
-    this.command.on('error', () => undefined);
-    this.subscriber.on('error', () => undefined);
+    // a lost connection is retried by the client; told once per outage (the address is not: it may hold a password)
+    for (const connection of [this.command, this.subscriber]) {
+      let told = false;
+      connection.on('ready', () => (told = false));
+      connection.on('error', (error: Error) => {
+        if (told || this.closed) return;
+        told = true;
+        console.error(`game processes: Redis unreachable (${error.message}); retrying`);
+      });
+    }
     this.subscriber.on('message', (_channel: string, text: string) => {
       const message = readBusMessage(text);
       if (message) this.onMessage(message);
@@ -138,9 +147,15 @@ export class ClusterBus {
     this.timer.unref();
   }
 
+  /** Redis's clock, which every process reads alike (theirs may differ). */
+  private async now(): Promise<number> {
+    const [seconds, micros] = await this.command.time();
+    return Number(seconds) * 1000 + Math.floor(Number(micros) / 1000);
+  }
+
   private async beat(): Promise<void> {
     if (this.closed) return;
-    const now = Date.now();
+    const now = await this.now();
     await this.command
       .multi()
       .zadd(PROCS, now + PRESENCE_MS, this.id)
@@ -152,8 +167,8 @@ export class ClusterBus {
     this.onTick(live);
   }
 
-  private async live(now = Date.now()): Promise<Set<string>> {
-    return new Set(await this.command.zrangebyscore(PROCS, now, '+inf'));
+  private async live(now?: number): Promise<Set<string>> {
+    return new Set(await this.command.zrangebyscore(PROCS, now ?? (await this.now()), '+inf'));
   }
 
   /** Drops queue entries of processes that are gone. */
@@ -178,7 +193,6 @@ export class ClusterBus {
       entry.ticket,
       JSON.stringify(entry),
       entry.userId,
-      Date.now(),
     );
     return typeof found === 'string' ? (parseJson(found) as QueueEntry) : undefined;
   }
