@@ -121,6 +121,10 @@ describe.skipIf(!redisUrl || !databaseUrl)('games across service processes', () 
     async () => {
       const a = await learner(one, '小红');
       const b = await learner(two, '小明');
+      // stray publications on the processes' channels are dropped, whatever they hold
+      for (const proc of await redis.zrange('tavelo:game:procs', 0, -1))
+        for (const stray of ['not json', '[]', '{"t":"send","from":"x","matchId":"m","message":null}'])
+          await redis.publish(`tavelo:game:proc:${proc}`, stray);
       join(a);
       await a.next('waiting', 5000);
       join(b);
@@ -268,7 +272,8 @@ describe.skipIf(!redisUrl || !databaseUrl)('games across service processes', () 
       const { questions } = await started(first, second);
       await sleep(FIRST_OPEN_MS - 200);
       kept.send({ type: 'answer', questionIndex: 0, optionIndex: questions[0].correctIndex, timeMs: 0 });
-      await kept.next('question_result', 3000);
+      const { myTotal } = await kept.next('question_result', 3000);
+      expect(myTotal).toBeGreaterThan(0);
       await victim.kill();
       // the question's clock may run out before the vanished process is missed
       expect(await nextPast(kept, 'opponent_left', 8000)).toEqual({ type: 'opponent_left' });
@@ -276,7 +281,12 @@ describe.skipIf(!redisUrl || !databaseUrl)('games across service processes', () 
       const rows = await matchRows([kept.userId, lost.userId]);
       const byUser = new Map(rows.map((r) => [r.user_id, r]));
       expect(rows).toHaveLength(2);
-      expect(byUser.get(kept.userId)).toMatchObject({ result: 'win', points: 30 });
+      expect(byUser.get(kept.userId)).toMatchObject({
+        result: 'win',
+        points: 30,
+        my_score: myTotal,
+        opponent_score: 0,
+      });
       expect(byUser.get(lost.userId)).toMatchObject({ result: 'lose', points: 0 });
       const review = JSON.parse(byUser.get(kept.userId)!.review) as { word: string; meaning: string }[];
       expect(review).toHaveLength(2);
