@@ -112,6 +112,8 @@ export class ClusterBus {
   private readonly subscriber: Redis;
   private timer?: NodeJS.Timeout;
   private localCounts = '{}';
+  /** Redis's time of this process's last renewed presence. */
+  private lastBeat = 0;
   private closed = false;
 
   constructor(
@@ -162,6 +164,11 @@ export class ClusterBus {
       .set(onlineKey(this.id), this.localCounts, 'PX', PRESENCE_MS)
       .zremrangebyscore(PROCS, '-inf', now - 1)
       .exec();
+    // after a gap of this process's own (Redis unreachable, a stalled loop), the others have had no time to
+    // renew their presence either: nobody is judged gone before the next beat
+    const steady = now - this.lastBeat <= PRESENCE_MS;
+    this.lastBeat = now;
+    if (!steady) return;
     const live = await this.live(now);
     await this.sweep(live);
     this.onTick(live);

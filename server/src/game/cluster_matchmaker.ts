@@ -103,6 +103,7 @@ export class ClusterMatchmaker extends Matchmaker {
       },
       () => {
         this.waiting.delete(entry.ticket);
+        player.queueKey = undefined;
         this.release(player, choice.gameType);
         player.send({ type: 'error', message: '出错了,请稍后再试' });
       },
