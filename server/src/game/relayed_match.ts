@@ -12,6 +12,8 @@ interface Played {
   wordId: number;
   me: boolean;
   opponent: boolean;
+  /** Word snatch: the learner's wrong picks on the word. */
+  errors: number;
 }
 
 const numberOr = (value: unknown, fallback: number) =>
@@ -25,6 +27,8 @@ export class RelayedMatch {
   private snatch = false;
   private played: Played[] = [];
   private index = 0;
+  /** Word snatch: the word the learner holds locked. */
+  private locked?: number;
   private myTotal = 0;
   private opponentTotal = 0;
 
@@ -49,6 +53,7 @@ export class RelayedMatch {
           wordId: numberOr((q as { wordId?: unknown }).wordId, 0),
           me: false,
           opponent: false,
+          errors: 0,
         }));
         return;
       }
@@ -69,7 +74,20 @@ export class RelayedMatch {
         this.myTotal = numberOr(m.meScore, this.myTotal);
         this.opponentTotal = numberOr(m.opponentScore, this.opponentTotal);
         return;
+      case 'word_locked':
+        if (m.userId === this.me.userId) this.locked = numberOr(m.wordId, 0);
+        else if (m.wordId === this.locked) this.locked = undefined;
+        return;
+      case 'word_reopened':
+        if (m.wordId === this.locked) this.locked = undefined;
+        return;
+      case 'answer_error': {
+        const played = this.played.find((p) => p.wordId === this.locked);
+        if (played) played.errors += 1;
+        return;
+      }
       case 'word_taken': {
+        if (m.wordId === this.locked) this.locked = undefined;
         const played = this.played.find((p) => p.wordId === m.wordId);
         if (played) played[m.userId === this.me.userId ? 'me' : 'opponent'] = true;
         return;
@@ -91,7 +109,7 @@ export class RelayedMatch {
         const [me, opponent] = mine ? [p.me, p.opponent] : [p.opponent, p.me];
         return [
           this.snatch
-            ? { ...reviewOf(word), meSnatched: me, oppSnatched: opponent, meErrors: 0 }
+            ? { ...reviewOf(word), meSnatched: me, oppSnatched: opponent, meErrors: mine ? p.errors : 0 }
             : { ...reviewOf(word), meCorrect: me, oppCorrect: opponent },
         ];
       });
