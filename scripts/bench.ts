@@ -12,6 +12,7 @@ import { benchAccountDeletion, benchInviteCardSave } from './bench_me.ts';
 import { benchPractice, spellingTilesShare } from './bench_practice.ts';
 import { benchServiceLoad } from './bench_service_load.ts';
 import { benchPostgres } from './bench_pg.ts';
+import { benchRedis } from './bench_redis.ts';
 import { benchAudio, translatedExampleShares } from './bench_audio.ts';
 import { handwritingRows, runHandwritingBench } from './handwriting_bench.ts';
 import { benchReference } from './bench_reference.ts';
@@ -103,6 +104,7 @@ async function main(): Promise<void> {
   await benchSnatch(add);
   rows.push(...(await benchServiceLoad()));
   await benchPostgres(add);
+  await benchRedis(add);
   add('save the invite card at 3x in Chromium', `${(await benchInviteCardSave()).toFixed(0)} ms`);
   add('GET listening/plaza p50 / p99 (10,000 works)', latency(await benchPlaza()));
   add('listening media', listeningMediaSize());

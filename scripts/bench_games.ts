@@ -14,7 +14,7 @@ import { until } from '../server/test/bench_service.ts';
 export const PLAYERS = 5000;
 const root = resolve(import.meta.dirname, '..');
 
-interface Player {
+export interface Player {
   socket: WebSocket;
   userId: number;
   /** Resolves with the next message of one of the types. */
@@ -30,9 +30,9 @@ export interface GamesBench {
 const percentile = (sorted: number[], p: number) =>
   sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))];
 
-export const roundTrip = (ms: number[]) => {
+export const roundTrip = (ms: number[], goalMs = 10) => {
   const sorted = [...ms].sort((a, b) => a - b);
-  return `p50 ${percentile(sorted, 0.5).toFixed(2)} ms / p99 ${percentile(sorted, 0.99).toFixed(2)} ms (goal p99 ≤ 10 ms, ${ms.length} round trips)`;
+  return `p50 ${percentile(sorted, 0.5).toFixed(2)} ms / p99 ${percentile(sorted, 0.99).toFixed(2)} ms (goal p99 ≤ ${goalMs} ms, ${ms.length} round trips)`;
 };
 
 async function startService(game: object): Promise<{ ws: string; dataDir: string; stop: () => void }> {
@@ -89,7 +89,7 @@ function makeLearners(dataDir: string, count: number): { userId: number; token: 
   return learners;
 }
 
-function connect(ws: string, userId: number, token: string): Promise<Player> {
+export function connect(ws: string, userId: number, token: string): Promise<Player> {
   return new Promise((done, fail) => {
     const socket = new WebSocket(`${ws}/ws/game/${userId}`, ['bearer', token]);
     const inbox: Record<string, unknown>[] = [];

@@ -2,9 +2,9 @@
 // stop(). Run as root, the cluster belongs to the "postgres" user, since the server refuses root.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { chownSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { freePort } from './test_servers.mjs';
 
 /** initdb and pg_ctl from PATH, else from Debian's versioned folder. */
 function pgBin(tool) {
@@ -16,17 +16,6 @@ function pgBin(tool) {
     if (existsSync(path)) return path;
   }
   throw new Error(`${tool} not found: install PostgreSQL or set TAVELO_TEST_DATABASE_URL`);
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
 }
 
 /** Starts a server; resolves with its address (database "postgres", no password) and its stop(). */

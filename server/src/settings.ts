@@ -13,6 +13,8 @@ export interface Settings {
   dataDir: string;
   /** PostgreSQL address ("postgres://…") of the database; absent: the SQLite file in the data folder. */
   databaseUrl?: string;
+  /** Redis address ("redis://…") the game processes share their queues, counts and matches through; absent: in-process. */
+  redisUrl?: string;
   /** Folder of the uploads, shared by every process of one service (a network volume); default `<dataDir>/uploads`. */
   uploadsDir?: string;
   /** File the stand-in SMS gateway appends one JSON line per message to; absent: console only. */
@@ -42,6 +44,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     host: env.HOST || '127.0.0.1',
     dataDir: resolve(env.TAVELO_DATA_DIR || './data'),
     databaseUrl: readDatabaseUrl(env.TAVELO_DATABASE_URL),
+    redisUrl: readRedisUrl(env.TAVELO_REDIS_URL),
     uploadsDir: env.TAVELO_UPLOADS_DIR ? resolve(env.TAVELO_UPLOADS_DIR) : undefined,
     smsOutbox: env.TAVELO_SMS_OUTBOX ? resolve(env.TAVELO_SMS_OUTBOX) : undefined,
     appDistDir: defaultAppDist,
@@ -57,6 +60,13 @@ function readDatabaseUrl(value: string | undefined): string | undefined {
   // the address may hold a password: the message names the scheme only
   if (!/^postgres(ql)?:\/\//.test(value))
     throw new Error('TAVELO_DATABASE_URL must be a postgres:// address');
+  return value;
+}
+
+function readRedisUrl(value: string | undefined): string | undefined {
+  if (!value) return undefined;
+  if (!/^rediss?:\/\//.test(value))
+    throw new Error('TAVELO_REDIS_URL must be a redis:// or rediss:// address');
   return value;
 }
 

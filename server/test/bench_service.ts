@@ -23,8 +23,8 @@ export interface BenchService {
   pid: number;
   /** Ends the service and removes its data. */
   stop(): void;
-  /** Kills the service at once (SIGKILL), keeping its data for a restart. */
-  kill(): Promise<void>;
+  /** Kills the service at once (SIGKILL, or the signal given), keeping its data for a restart; resolves at its exit. */
+  kill(signal?: NodeJS.Signals): Promise<void>;
 }
 
 const serverDir = resolve(import.meta.dirname, '..');
@@ -77,10 +77,10 @@ export async function startBenchService(
     child.kill();
     rmSync(dataDir, { recursive: true, force: true });
   };
-  const kill = () =>
+  const kill = (signal: NodeJS.Signals = 'SIGKILL') =>
     new Promise<void>((done) => {
       child.once('exit', () => done());
-      child.kill('SIGKILL');
+      child.kill(signal);
     });
   try {
     await until(

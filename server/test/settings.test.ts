@@ -25,6 +25,7 @@ describe('settings', () => {
       TAVELO_TRUST_PROXY: '10.0.0.1,10.0.0.2',
       TAVELO_DATABASE_URL: 'postgres://tavelo:s3cret@db.local:5432/tavelo',
       TAVELO_UPLOADS_DIR: 'shared/uploads',
+      TAVELO_REDIS_URL: 'redis://:s3cret@cache.local:6379/2',
     });
     expect(settings).toMatchObject({
       port: 0,
@@ -33,6 +34,7 @@ describe('settings', () => {
       smsOutbox: '/tmp/outbox.jsonl',
       trustProxy: '10.0.0.1,10.0.0.2',
       databaseUrl: 'postgres://tavelo:s3cret@db.local:5432/tavelo',
+      redisUrl: 'redis://:s3cret@cache.local:6379/2',
     });
     expect(uploadsDir(settings)).toBe(resolve('shared/uploads'));
   });
@@ -49,6 +51,10 @@ describe('settings', () => {
     expect(redactUrl('postgres://tavelo:s3cret@db.local:5432/tavelo')).toBe(
       'postgres://tavelo:***@db.local:5432/tavelo',
     );
+  });
+
+  it.each(['http://:s3cret@cache.local:6379', 'cache.local:6379'])('refuses the Redis address %s', (url) => {
+    expect(() => readSettings({ TAVELO_REDIS_URL: url })).toThrow(/^(?!.*s3cret).*TAVELO_REDIS_URL/);
   });
 
   it.each(['http', '-1', '65536', '80.5'])('refuses the port %s', (port) => {

@@ -14,15 +14,22 @@ import { seedContent } from '../src/db/seed.ts';
 
 export interface TestDatabase {
   db: Kysely<Database>;
+  /** The PostgreSQL database's address (other processes can open it); absent on SQLite. */
+  url?: string;
   close(): Promise<void>;
 }
 
 /** The PostgreSQL server the service tests run on; unset, they run on SQLite. */
 export const testDatabaseUrl = process.env.TAVELO_TEST_DATABASE_URL || undefined;
 
-export async function openTestDatabase(options: { seed?: boolean } = {}): Promise<TestDatabase> {
-  if (testDatabaseUrl) return openPostgresCopy(testDatabaseUrl, options.seed ?? false);
+/** `migrate: false` gives an empty database, for tests that migrate it themselves. */
+export async function openTestDatabase(
+  options: { seed?: boolean; migrate?: boolean } = {},
+): Promise<TestDatabase> {
+  if (testDatabaseUrl)
+    return openPostgresCopy(testDatabaseUrl, options.seed ?? false, options.migrate ?? true);
   const db = openDatabase(':memory:');
+  if (options.migrate === false) return { db, close: () => db.destroy() };
   await migrateToLatest(db);
   if (options.seed) await seedContent(db);
   return { db, close: () => db.destroy() };
@@ -51,15 +58,19 @@ const withDatabase = (url: string, name: string) => {
 let admin: Kysely<Database> | undefined;
 let copies = 0;
 
-async function openPostgresCopy(url: string, seed: boolean): Promise<TestDatabase> {
+async function openPostgresCopy(url: string, seed: boolean, migrate: boolean): Promise<TestDatabase> {
   admin ??= openPostgres(url, 2);
-  const template = `tavelo_tpl_${seed ? 'seeded' : 'empty'}_${schemaVersion(seed)}`;
-  await ensureTemplate(admin, url, template, seed);
   const name = `tavelo_t${process.pid}_${++copies}_${Date.now().toString(36)}`;
-  await sql`create database ${sql.id(name)} template ${sql.id(template)}`.execute(admin);
-  const db = openPostgres(withDatabase(url, name), 4);
+  if (migrate) {
+    const template = `tavelo_tpl_${seed ? 'seeded' : 'empty'}_${schemaVersion(seed)}`;
+    await ensureTemplate(admin, url, template, seed);
+    await sql`create database ${sql.id(name)} template ${sql.id(template)}`.execute(admin);
+  } else await sql`create database ${sql.id(name)}`.execute(admin);
+  const copyUrl = withDatabase(url, name);
+  const db = openPostgres(copyUrl, 4);
   return {
     db,
+    url: copyUrl,
     async close() {
       await db.destroy();
       await sql`drop database if exists ${sql.id(name)} with (force)`.execute(admin!);

@@ -1,17 +1,20 @@
-// The game area's shared parts, one set per database (the HTTP routes and the socket reach the same ones).
+// The game area's shared parts, one set per database (the HTTP routes and the socket reach the same ones). With
+// a Redis address the matching runs across the service's processes (cluster_matchmaker.ts).
 import type { AppDeps } from '../deps.ts';
+import { ClusterMatchmaker } from './cluster_matchmaker.ts';
 import { gameSettingsOf } from './game_settings.ts';
 import { matchStarts } from './match_start.ts';
-import { Matchmaker } from './matchmaker.ts';
-import { OnlineRegistry } from './online.ts';
+import { Matchmaker, type GameMatchmaker } from './matchmaker.ts';
+import { OnlineRegistry, type OnlineCounter } from './online.ts';
 import { GameStatusService } from './status_service.ts';
 import { realTimers } from './timers.ts';
 import { WordPools } from './word_pool.ts';
 
 export interface GameArea {
+  /** This process's game sockets. */
   online: OnlineRegistry;
   status: GameStatusService;
-  matchmaker: Matchmaker;
+  matchmaker: GameMatchmaker;
 }
 
 const areas = new WeakMap<AppDeps['db'], GameArea>();
@@ -19,15 +22,23 @@ const areas = new WeakMap<AppDeps['db'], GameArea>();
 export function gameArea(deps: AppDeps): GameArea {
   let area = areas.get(deps.db);
   if (!area) {
-    const online = new OnlineRegistry();
     const settings = gameSettingsOf(deps.settings);
     const timers = deps.gameTimers ?? realTimers;
-    const starts = matchStarts(deps, settings, new WordPools(deps.db), timers);
-    area = {
-      online,
-      status: new GameStatusService(deps, online),
-      matchmaker: new Matchmaker(deps, settings, timers, online, starts),
-    };
+    const pools = new WordPools(deps.db);
+    const starts = matchStarts(deps, settings, pools, timers);
+    let online: OnlineRegistry;
+    let counter: OnlineCounter;
+    let matchmaker: GameMatchmaker;
+    if (deps.settings.redisUrl) {
+      const cluster = new ClusterMatchmaker(deps, settings, timers, starts, pools, deps.settings.redisUrl);
+      online = cluster.online;
+      counter = cluster.counter;
+      matchmaker = cluster;
+    } else {
+      online = counter = new OnlineRegistry();
+      matchmaker = new Matchmaker(deps, settings, timers, online, starts);
+    }
+    area = { online, status: new GameStatusService(deps, counter), matchmaker };
     areas.set(deps.db, area);
   }
   return area;

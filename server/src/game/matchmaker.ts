@@ -42,23 +42,82 @@ export function choiceOf(join: Record<string, unknown>): MatchChoice | string {
   return { gameType: type, level, grade: playedGrade(level, wanted) };
 }
 
+/**
+ * Checks a join and gives the player its seat from the service's records; the match choice, or undefined
+ * when the join was refused (the player has been told why) or the socket closed meanwhile.
+ */
+export async function admit(
+  deps: AppDeps,
+  player: Player,
+  join: Record<string, unknown>,
+  absolute: (path: string) => string,
+): Promise<MatchChoice | undefined> {
+  if (player.seat) return undefined; // one match per socket
+  const choice = choiceOf(join);
+  if (typeof choice === 'string') return void player.send({ type: 'error', message: choice });
+  const { db, clock } = deps;
+  // a placeholder seat keeps a second join out while the records are read
+  player.seat = {
+    userId: player.userId,
+    profile: { nickname: '', avatar: '', isRobot: false },
+    score: 0,
+    send: () => undefined,
+  };
+  const profile = await playerProfile(db, player.userId);
+  if (player.gone) return undefined;
+  if (!profile) {
+    player.seat = undefined;
+    return void player.send({ type: 'error', message: '用户不存在' });
+  }
+  if (energyOf(profile.energy, clock()).energy < MATCH_ENERGY) {
+    player.seat = undefined;
+    return void player.send({ type: 'error', message: '能量不足,休息一下再来吧' });
+  }
+  const rank = rankOf(profile.score);
+  player.seat = {
+    userId: player.userId,
+    profile: {
+      nickname: profile.nickname,
+      avatar: profile.avatarPath ? absolute(profile.avatarPath) : '',
+      isRobot: false,
+      rank: { tier: rank.tier, icon: rank.icon },
+    },
+    score: profile.score,
+    send: (message) => player.send(message),
+  };
+  return choice;
+}
+
+/** What the game socket asks of matching, in one process or across several. */
+export interface GameMatchmaker {
+  /** Rooms not yet over that this process runs (for tests and the bench). */
+  readonly roomCount: number;
+  join(player: Player, join: Record<string, unknown>, absolute: (path: string) => string): Promise<void>;
+  message(player: Player, message: Record<string, unknown>): void;
+  leave(player: Player): void;
+  close(player: Player): void;
+  /** Before the first join. */
+  start?(): Promise<void>;
+  /** The process is stopping. */
+  shutdown?(): Promise<void>;
+}
+
 export type StartFactory = (seats: readonly [Seat, Seat], choice: MatchChoice) => RoomStart;
 
-export class Matchmaker {
+export class Matchmaker implements GameMatchmaker {
   private readonly queues = new Map<string, Player[]>();
   private readonly robotTimers = new Map<Player, () => void>();
   private readonly rooms = new Set<MatchRoom>();
 
   constructor(
-    private readonly deps: AppDeps,
-    private readonly settings: GameSettings,
-    private readonly timers: GameTimers,
-    private readonly online: OnlineRegistry,
+    protected readonly deps: AppDeps,
+    protected readonly settings: GameSettings,
+    protected readonly timers: GameTimers,
+    readonly online: OnlineRegistry,
     private readonly startFor: StartFactory,
-    private readonly random: () => number = Math.random,
+    protected readonly random: () => number = Math.random,
   ) {}
 
-  /** Rooms not yet over (for tests and the bench). */
   get roomCount(): number {
     return this.rooms.size;
   }
@@ -68,44 +127,13 @@ export class Matchmaker {
     join: Record<string, unknown>,
     absolute: (path: string) => string,
   ): Promise<void> {
-    if (player.seat) return; // one match per socket
-    const choice = choiceOf(join);
-    if (typeof choice === 'string') return player.send({ type: 'error', message: choice });
-    const { db, clock } = this.deps;
-    // a placeholder seat keeps a second join out while the records are read
-    player.seat = {
-      userId: player.userId,
-      profile: { nickname: '', avatar: '', isRobot: false },
-      score: 0,
-      send: () => undefined,
-    };
-    const profile = await playerProfile(db, player.userId);
-    if (player.gone) return;
-    if (!profile) {
-      player.seat = undefined;
-      return player.send({ type: 'error', message: '用户不存在' });
-    }
-    if (energyOf(profile.energy, clock()).energy < MATCH_ENERGY) {
-      player.seat = undefined;
-      return player.send({ type: 'error', message: '能量不足,休息一下再来吧' });
-    }
-    const rank = rankOf(profile.score);
-    player.seat = {
-      userId: player.userId,
-      profile: {
-        nickname: profile.nickname,
-        avatar: profile.avatarPath ? absolute(profile.avatarPath) : '',
-        isRobot: false,
-        rank: { tier: rank.tier, icon: rank.icon },
-      },
-      score: profile.score,
-      send: (message) => player.send(message),
-    };
+    const choice = await admit(this.deps, player, join, absolute);
+    if (!choice) return;
     this.online.add(choice.gameType, player);
     this.enqueue(player, choice, absolute);
   }
 
-  private enqueue(player: Player, choice: MatchChoice, absolute: (path: string) => string): void {
+  protected enqueue(player: Player, choice: MatchChoice, absolute: (path: string) => string): void {
     const key = `${choice.gameType}|${choice.level}|${choice.grade}`;
     const queue = this.queues.get(key) ?? [];
     const partnerAt = queue.findIndex((p) => p.userId !== player.userId);
@@ -131,7 +159,8 @@ export class Matchmaker {
     );
   }
 
-  private open(sides: [Player, Player | Seat], choice: MatchChoice): void {
+  /** Opens a room of this process; `onEnd` is told when it is over. */
+  protected open(sides: [Player | Seat, Player | Seat], choice: MatchChoice, onEnd?: () => void): MatchRoom {
     const seats = sides.map((s) => (isPlayer(s) ? s.seat! : s)) as [Seat, Seat];
     const room = new MatchRoom(
       seats,
@@ -143,14 +172,16 @@ export class Matchmaker {
         this.rooms.delete(ended);
         for (const side of sides)
           if (isPlayer(side) && side.room === ended) this.release(side, choice.gameType);
+        onEnd?.();
       },
     );
     this.rooms.add(room);
     for (const side of sides) if (isPlayer(side)) side.room = room;
+    return room;
   }
 
   /** The socket is free to join again; it no longer counts as online. */
-  private release(player: Player, gameType: GameType): void {
+  protected release(player: Player, gameType: GameType): void {
     player.room = undefined;
     player.seat = undefined;
     this.online.remove(gameType, player);

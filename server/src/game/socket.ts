@@ -9,20 +9,10 @@ import type { AppDeps, AreaPlugin } from '../deps.ts';
 import { authenticateSocket } from '../auth/socket_auth.ts';
 import { gameArea } from './area.ts';
 import { gameSettingsOf } from './game_settings.ts';
+import { readFrame } from './frames.ts';
 import type { Player } from './matchmaker.ts';
 
-/** Game messages are small; anything larger is not one. */
-export const MAX_GAME_FRAME = 2048;
 const PING_MS = 25_000;
-const CLIENT_TYPES = new Set([
-  'join_match',
-  'leave',
-  'answer',
-  'lock_word',
-  'release_word',
-  'answer_word',
-  'use_item',
-]);
 
 /** The page origin the request came from, as the browser states it ("scheme://host[:port]"). */
 const ownOrigin = (request: FastifyRequest) => `${request.protocol}://${request.host}`;
@@ -35,20 +25,6 @@ function checkOrigin(deps: AppDeps) {
     if (origin === undefined || origin === ownOrigin(request) || allowed.has(origin)) return;
     return reply.code(403).send({ code: 403, message: '不允许从此来源连接' });
   };
-}
-
-/** A text frame's JSON object with a known "type", else undefined. */
-export function readFrame(data: unknown, isBinary: boolean): Record<string, unknown> | undefined {
-  if (isBinary || !Buffer.isBuffer(data) || data.length > MAX_GAME_FRAME) return undefined;
-  let value: unknown;
-  try {
-    value = JSON.parse(data.toString('utf8'));
-  } catch {
-    return undefined;
-  }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
-  const type = (value as { type?: unknown }).type;
-  return typeof type === 'string' && CLIENT_TYPES.has(type) ? (value as Record<string, unknown>) : undefined;
 }
 
 function keepAlive(socket: WebSocket): void {
@@ -64,6 +40,9 @@ function keepAlive(socket: WebSocket): void {
 
 export const gameSocketRoutes: AreaPlugin = async (app, deps) => {
   const { matchmaker } = gameArea(deps);
+  await matchmaker.start?.();
+  // the sockets are closed before this runs (preClose), so their matches end first
+  app.addHook('onClose', async () => matchmaker.shutdown?.());
   const authenticate = authenticateSocket(deps);
   const origin = checkOrigin(deps);
   app.get(

@@ -4,7 +4,7 @@ import type { GameStatusAnswer } from '@tavelo/protocol';
 import type { AppDeps } from '../deps.ts';
 import { DEFAULT_TIME_ZONE } from '../settings.ts';
 import { localDateIn } from '../word_book/scheduler.ts';
-import type { OnlineRegistry } from './online.ts';
+import type { OnlineCounter } from './online.ts';
 import { matchCounts, playerRow, winDates } from './repository.ts';
 import { ENERGY_CAP, energyAt, rankOf } from './rules.ts';
 
@@ -27,7 +27,7 @@ export function winStreak(dates: readonly string[], today: string, yesterday: st
 export class GameStatusService {
   constructor(
     private readonly deps: AppDeps,
-    private readonly online: OnlineRegistry,
+    private readonly online: OnlineCounter,
   ) {}
 
   private get timeZone(): string {
@@ -37,10 +37,11 @@ export class GameStatusService {
   async status(userId: number): Promise<GameStatusAnswer> {
     const { db, clock } = this.deps;
     const now = clock();
-    const [player, counts, dates] = await Promise.all([
+    const [player, counts, dates, online] = await Promise.all([
       playerRow(db, userId),
       matchCounts(db, userId),
       winDates(db, userId, STREAK_DAYS),
+      this.online.counts(),
     ]);
     const energy = energyAt(
       player ? { energy: player.energy, at: player.energy_at } : { energy: ENERGY_CAP, at: now },
@@ -62,7 +63,7 @@ export class GameStatusService {
           winRate: counts.total > 0 ? counts.wins / counts.total : 0,
           winStreak: winStreak(dates, today, yesterday),
         },
-        online: this.online.counts(),
+        online,
       },
       score,
     };

@@ -21,7 +21,7 @@ import * as feedback from './035_feedback.ts';
 import * as customBooks from './040_custom_books.ts';
 import * as wordLookup from './041_word_lookup.ts';
 
-const migrations: Record<string, Migration> = {
+export const migrations: Record<string, Migration> = {
   '001_auth': auth,
   '002_content': content,
   '003_study': study,
@@ -41,11 +41,15 @@ const migrations: Record<string, Migration> = {
   '041_word_lookup': wordLookup,
 };
 
-export async function migrateToLatest(db: Kysely<Database>): Promise<void> {
+/** Applies what `set` (default: every migration) holds that the database has not met yet. */
+export async function migrateToLatest(
+  db: Kysely<Database>,
+  set: Record<string, Migration> = migrations,
+): Promise<void> {
   await prepareEngine(db);
   const migrator = new Migrator({
     db,
-    provider: { getMigrations: async () => migrations },
+    provider: { getMigrations: async () => set },
     allowUnorderedMigrations: true,
   });
   const { error, results } = await migrator.migrateToLatest();
