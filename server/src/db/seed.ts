@@ -2,8 +2,8 @@
 // holds this build is left alone; one that holds another build (or none) has its content replaced, in one
 // transaction. Learner tables are not touched (they refer to content by id, and ids are stable).
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync } from 'node:fs';
-import { gunzipSync } from 'node:zlib';
+import { createReadStream, existsSync, readFileSync } from 'node:fs';
+import { createGunzip } from 'node:zlib';
 import { CompiledQuery, type Insertable, type Kysely, type Transaction } from 'kysely';
 import { contentBuildFile, isSchoolWord, type ContentLine, type WordLine } from './content_build.ts';
 import { parameterMarker } from './engine.ts';
@@ -167,20 +167,24 @@ function addLineRows(rows: Rows, line: ContentLine, inBooks: Set<number>, meanin
   }
 }
 
-/** The build's lines, parsed one at a time from its text. */
-function* buildLines(text: Buffer): Generator<ContentLine> {
-  for (let at = 0; at < text.length;) {
-    const end = text.indexOf(10, at);
-    const stop = end === -1 ? text.length : end;
-    if (stop > at) yield JSON.parse(text.toString('utf8', at, stop)) as ContentLine;
-    at = stop + 1;
+/** The build's lines, read and parsed one at a time from the compressed file. */
+async function* buildLines(file: string): AsyncGenerator<ContentLine> {
+  let rest = Buffer.alloc(0);
+  for await (const chunk of createReadStream(file).pipe(createGunzip()) as AsyncIterable<Buffer>) {
+    let text = rest.length > 0 ? Buffer.concat([rest, chunk]) : chunk;
+    for (let end = text.indexOf(10); end !== -1; end = text.indexOf(10)) {
+      if (end > 0) yield JSON.parse(text.toString('utf8', 0, end)) as ContentLine;
+      text = text.subarray(end + 1);
+    }
+    rest = Buffer.from(text);
   }
+  if (rest.length > 0) yield JSON.parse(rest.toString('utf8')) as ContentLine;
 }
 
 /** The word ids the books hold. */
-function bookWordIds(text: Buffer): Set<number> {
+async function bookWordIds(file: string): Promise<Set<number>> {
   const ids = new Set<number>();
-  for (const line of buildLines(text))
+  for await (const line of buildLines(file))
     if (line.t === 'book') for (const unit of line.units) for (const id of unit.wordIds) ids.add(id);
   return ids;
 }
@@ -232,9 +236,8 @@ export async function seedContent(
   const meanings = readRootMeanings(meaningsFile);
   const hash = createHash('sha256').update(compressed).update(meanings.source).digest('hex');
   if ((await loadedBuild(db)) === hash) return false;
-  // the text stays bytes and is parsed a line at a time, so the whole content is never held as objects
-  const text = gunzipSync(compressed);
-  const inBooks = bookWordIds(text);
+  // read a line at a time (twice: the books first), so the whole content is never held in memory
+  const inBooks = await bookWordIds(file);
   const parentsFirst = [...DELETE_ORDER].reverse();
   await db.transaction().execute(async (trx) => {
     for (const table of DELETE_ORDER) await trx.deleteFrom(table).execute();
@@ -246,7 +249,7 @@ export async function seedContent(
         rows[table] = [];
       }
     };
-    for (const line of buildLines(text)) {
+    for await (const line of buildLines(file)) {
       addLineRows(rows, line, inBooks, meanings);
       if (rows.words.length >= STREAM_CHUNK) await streamed();
     }
