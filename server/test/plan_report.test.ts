@@ -177,6 +177,18 @@ describe('report and calendar', () => {
     expect((await report()).total).toMatchObject({ currentStreak: 2, totalDays: 2 });
   });
 
+  it('counts the runs again when a study day is recorded before later ones (a clock set back)', async () => {
+    for (const date of ['2025-03-05', '2025-03-03', '2025-03-04']) {
+      c.t.clock.set(at(date));
+      await activity('match');
+    }
+    // 5 March lies ahead of today: not counted yet
+    expect((await report()).total).toMatchObject({ currentStreak: 2, longestStreak: 2, totalDays: 2 });
+    c.t.clock.set(at('2025-03-05'));
+    expect((await report()).total).toMatchObject({ currentStreak: 3, longestStreak: 3, totalDays: 3 });
+    expect((await c.get<{ streakDays: number }>('user/streak')).body.streakDays).toBe(3);
+  });
+
   it('answers an empty report and calendar before any study, and keeps learners apart', async () => {
     const other = await wordBookClient('13900139000', c.t);
     await other.post('study/activity', {
