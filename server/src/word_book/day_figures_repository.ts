@@ -5,11 +5,11 @@ import type { StreakInfo } from '@tavelo/protocol';
 import type { Database } from '../db/schema.ts';
 import type { StudyDayFiguresTable, StudyEventsTable } from '../db/schema/study.ts';
 import {
-  addDays,
-  currentStreak,
   dayMarkOf,
   emptyDay,
-  runsOf,
+  nextStreak,
+  streakInfoAt,
+  streaksOf,
   withEvent,
   type DayFigures,
 } from './study_stats.ts';
@@ -63,11 +63,32 @@ const dayRow = (db: Db, userId: number, localDate: string) =>
     .where('local_date', '=', localDate)
     .executeTakeFirst();
 
-/** The run a new study day extends: one more than the day before's, null while that one is not counted. */
-async function runReaching(db: Db, userId: number, localDate: string): Promise<number | null> {
-  const before = await dayRow(db, userId, addDays(localDate, -1));
-  if (!before || before.activities === 0) return 1;
-  return before.run === null ? null : before.run + 1;
+type StreakColumns = Pick<FiguresRow, 'run' | 'longest' | 'total_days'>;
+const UNCOUNTED: StreakColumns = { run: null, longest: null, total_days: null };
+
+const counted = (row: StreakColumns & { local_date: string }) =>
+  row.run === null || row.longest === null || row.total_days === null
+    ? null
+    : { date: row.local_date, streak: { run: row.run, longest: row.longest, total: row.total_days } };
+
+/** The learner's last study day before `before` (or up to `upTo`), with its streak columns. */
+const lastStudyDay = (db: Db, userId: number, bound: { before: string } | { upTo: string }) =>
+  db
+    .selectFrom('study_day_figures')
+    .select(['local_date', 'run', 'longest', 'total_days'])
+    .where('user_id', '=', userId)
+    .where('local_date', 'before' in bound ? '<' : '<=', 'before' in bound ? bound.before : bound.upTo)
+    .where('activities', '>', 0)
+    .orderBy('local_date', 'desc')
+    .limit(1)
+    .executeTakeFirst();
+
+/** The streak columns of a new study day, from the study day before it (uncounted while that one is). */
+async function streakReaching(db: Db, userId: number, localDate: string): Promise<StreakColumns> {
+  const before = await lastStudyDay(db, userId, { before: localDate });
+  if (before && !counted(before)) return UNCOUNTED;
+  const streak = nextStreak(before ? counted(before) : null, localDate);
+  return { run: streak.run, longest: streak.longest, total_days: streak.total };
 }
 
 /** Adds a study event to its day's figures; run it in the event's transaction. */
@@ -87,18 +108,22 @@ export async function recordDayFigures(db: Db, event: Insertable<StudyEventsTabl
   const before = row ? fromRow(row) : emptyDay();
   const after = withEvent(before, e, newMark);
   const newStudyDay = before.activities === 0 && after.activities > 0;
-  const run = newStudyDay ? await runReaching(db, e.user_id, e.local_date) : (row?.run ?? null);
-  const columns = { ...toColumns(after), run };
+  const streak = newStudyDay
+    ? await streakReaching(db, e.user_id, e.local_date)
+    : row
+      ? { run: row.run, longest: row.longest, total_days: row.total_days }
+      : UNCOUNTED;
+  const columns = { ...toColumns(after), ...streak };
   await db
     .insertInto('study_day_figures')
     .values({ user_id: e.user_id, local_date: e.local_date, ...columns })
     .onConflict((oc) => oc.columns(['user_id', 'local_date']).doUpdateSet(columns))
     .execute();
-  // a study day before later ones (a clock set back) changes their runs: they are counted again when read
+  // a study day before later ones (a clock set back) changes their streaks: they are counted again when read
   if (newStudyDay)
     await db
       .updateTable('study_day_figures')
-      .set({ run: null })
+      .set(UNCOUNTED)
       .where('user_id', '=', e.user_id)
       .where('local_date', '>', e.local_date)
       .execute();
@@ -122,76 +147,36 @@ export async function figuresBetween(
   return new Map(rows.map((r) => [r.local_date, fromRow(r)]));
 }
 
-/** Counts the runs of every study day of the learner that lacks one. */
-async function countRuns(db: Db, userId: number): Promise<void> {
+/** Counts the streak figures of every study day of the learner. */
+async function countStreaks(db: Db, userId: number): Promise<void> {
   const days = await db
     .selectFrom('study_day_figures')
-    .select(['local_date', 'run'])
+    .select(['local_date', 'run', 'longest', 'total_days'])
     .where('user_id', '=', userId)
     .where('activities', '>', 0)
     .orderBy('local_date')
     .execute();
-  const runs = runsOf(days.map((d) => d.local_date));
-  for (const [k, day] of days.entries())
-    if (day.run !== runs[k])
+  const streaks = streaksOf(days.map((d) => d.local_date));
+  for (const [k, day] of days.entries()) {
+    const { run, longest, total } = streaks[k];
+    if (day.run !== run || day.longest !== longest || day.total_days !== total)
       await db
         .updateTable('study_day_figures')
-        .set({ run: runs[k] })
+        .set({ run, longest, total_days: total })
         .where('user_id', '=', userId)
         .where('local_date', '=', day.local_date)
         .execute();
-}
-
-/** The runs ending today and yesterday (null: no study that day). */
-async function recentRuns(db: Db, userId: number, today: string): Promise<[number | null, number | null]> {
-  const yesterday = addDays(today, -1);
-  const read = () =>
-    db
-      .selectFrom('study_day_figures')
-      .select(['local_date', 'run'])
-      .where('user_id', '=', userId)
-      .where('local_date', 'in', [yesterday, today])
-      .where('activities', '>', 0)
-      .execute();
-  let rows = await read();
-  if (rows.some((r) => r.run === null)) {
-    await countRuns(db, userId);
-    rows = await read();
   }
-  const runOf = (date: string) => rows.find((r) => r.local_date === date)?.run ?? null;
-  return [runOf(today), runOf(yesterday)];
 }
 
-/** The current streak: study days in a row up to today, or up to yesterday while today has none yet. */
-export async function currentStreakOf(db: Db, userId: number, today: string): Promise<number> {
-  return currentStreak(...(await recentRuns(db, userId, today)));
-}
-
-/** The current and longest streaks and the number of study days, up to today. */
+/** The current and longest streaks and the number of study days, up to today: one row read. */
 export async function streakOf(db: Db, userId: number, today: string): Promise<StreakInfo> {
-  const current = await currentStreakOf(db, userId, today);
-  const summary = () =>
-    db
-      .selectFrom('study_day_figures')
-      .select((eb) => [
-        eb.fn.countAll<number>().as('days'),
-        eb.fn.count<number>('run').as('counted'),
-        eb.fn.max('run').as('longest'),
-      ])
-      .where('user_id', '=', userId)
-      .where('activities', '>', 0)
-      .where('local_date', '<=', today)
-      .executeTakeFirstOrThrow();
-  let totals = await summary();
-  if (Number(totals.counted) < Number(totals.days)) {
-    await countRuns(db, userId);
-    totals = await summary();
+  let last = await lastStudyDay(db, userId, { upTo: today });
+  if (last && !counted(last)) {
+    await countStreaks(db, userId);
+    last = await lastStudyDay(db, userId, { upTo: today });
   }
-  return {
-    currentStreak: current,
-    longestStreak: Number(totals.longest ?? 0),
-    totalDays: Number(totals.days),
-  };
+  return streakInfoAt(last ? counted(last) : null, today);
 }
 
 /** The instant of the learner's first study activity, null before any. */

@@ -1,6 +1,6 @@
 // What the home hub reads that no other word-book area answers: the study streak.
 import type { AppDeps } from '../deps.ts';
-import { currentStreakOf } from './day_figures_repository.ts';
+import { streakOf } from './day_figures_repository.ts';
 import type { Scheduler } from './scheduler.ts';
 
 export class HomeService {
@@ -10,7 +10,7 @@ export class HomeService {
   ) {}
 
   /** The current streak, counted over study days exactly as the calendar and the report count it. */
-  streakDays(userId: number): Promise<number> {
-    return currentStreakOf(this.deps.db, userId, this.scheduler.today());
+  async streakDays(userId: number): Promise<number> {
+    return (await streakOf(this.deps.db, userId, this.scheduler.today())).currentStreak;
   }
 }

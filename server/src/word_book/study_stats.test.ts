@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import {
-  addDays,
   calendarDay,
-  currentStreak,
   dayMarkOf,
   emptyDay,
   monthRange,
-  runsOf,
+  streakInfoAt,
+  streaksOf,
   todayFigures,
   weekDates,
   weekFigures,
@@ -53,16 +52,12 @@ const calendarDays = (events: StudyEvent[]) =>
   [...daysOf(events)].flatMap(([date, day]) => calendarDay(date, day) ?? []);
 const dayFigures = (events: StudyEvent[]) => todayFigures(daysOf(events).values().next().value ?? emptyDay());
 
-/** The streak figures over study days as the service keeps them: each day's run, read at today and yesterday. */
+/** The streaks as the service reads them: the figures kept up to the last study day until today. */
 function streakInfo(studyDates: string[], today: string) {
   const dates = [...new Set(studyDates)].filter((d) => d <= today).sort();
-  const runs = runsOf(dates);
-  const runAt = (date: string) => (dates.includes(date) ? runs[dates.indexOf(date)] : null);
-  return {
-    currentStreak: currentStreak(runAt(today), runAt(addDays(today, -1))),
-    longestStreak: Math.max(0, ...runs),
-    totalDays: dates.length,
-  };
+  const streaks = streaksOf(dates);
+  const last = dates.length - 1;
+  return streakInfoAt(last < 0 ? null : { date: dates[last], streak: streaks[last] }, today);
 }
 
 // A scripted stretch around a month boundary: four days in a row from 27 February to 2 March, a missed

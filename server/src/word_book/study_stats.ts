@@ -4,7 +4,7 @@
 // A study activity is an activity event, or a "mastered" mark (the word lists send it without an activity).
 // Learning marks ("learned", "reviewed", "count_only") are not activities of their own: the learning
 // screen posts a "word_learn" activity with each. A study day is a day with at least one activity.
-import type { CalendarDay, StudyTodayFigures, StudyWeekDay } from '@tavelo/protocol';
+import type { CalendarDay, StreakInfo, StudyTodayFigures, StudyWeekDay } from '@tavelo/protocol';
 
 export interface StudyEvent {
   /** "submit" (a mark) or "activity". */
@@ -165,12 +165,45 @@ export function weekFigures(dates: string[], days: Map<string, DayFigures>): Stu
   }));
 }
 
-/** For each of the study days (sorted, each once), the length of the run of study days it ends. */
-export function runsOf(dates: string[]): number[] {
-  let run = 0;
-  return dates.map((date, k) => (run = k > 0 && addDays(dates[k - 1], 1) === date ? run + 1 : 1));
+/** The streak figures up to a study day: the run of study days it ends, the longest run, the study days. */
+export interface StreakFigures {
+  run: number;
+  longest: number;
+  total: number;
 }
 
-/** The current streak from the runs ending today and yesterday: it breaks once a whole day has passed. */
-export const currentStreak = (runToday: number | null, runYesterday: number | null) =>
-  runToday ?? runYesterday ?? 0;
+/** The figures up to the study day `date`, from those of the study day before it (null: there is none). */
+export function nextStreak(
+  before: { date: string; streak: StreakFigures } | null,
+  date: string,
+): StreakFigures {
+  if (!before) return { run: 1, longest: 1, total: 1 };
+  const run = addDays(before.date, 1) === date ? before.streak.run + 1 : 1;
+  return { run, longest: Math.max(before.streak.longest, run), total: before.streak.total + 1 };
+}
+
+/** The figures up to each of the study days (sorted, each once). */
+export function streaksOf(dates: string[]): StreakFigures[] {
+  const streaks: StreakFigures[] = [];
+  dates.forEach((date, k) =>
+    streaks.push(nextStreak(k === 0 ? null : { date: dates[k - 1], streak: streaks[k - 1] }, date)),
+  );
+  return streaks;
+}
+
+/**
+ * The streaks as of today, from the figures up to the last study day until today (null: none). The current
+ * streak ends today, or yesterday while today has no study yet: it breaks once a whole day has passed.
+ */
+export function streakInfoAt(
+  last: { date: string; streak: StreakFigures } | null,
+  today: string,
+): StreakInfo {
+  if (!last) return { currentStreak: 0, longestStreak: 0, totalDays: 0 };
+  const alive = last.date === today || last.date === addDays(today, -1);
+  return {
+    currentStreak: alive ? last.streak.run : 0,
+    longestStreak: last.streak.longest,
+    totalDays: last.streak.total,
+  };
+}

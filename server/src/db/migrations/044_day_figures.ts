@@ -2,7 +2,7 @@ import { sql, type Kysely } from 'kysely';
 import { dayMarkOf, emptyDay, withEvent, type DayFigures } from '../../word_book/study_stats.ts';
 
 // Each learner's figures per local date, kept as events are recorded, so that the report, the calendar and the
-// streak read a row per day (the runs of study days included) and never the day's or the week's events. They
+// streak read a row per day (with the streak figures up to each study day) and never the day's or the week's events. They
 // replace the kinds of events per day. Filled from the recorded events, a page of events at a time.
 const PAGE = 5000;
 
@@ -26,6 +26,8 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn('types', 'text', (c) => c.notNull())
     .addColumn('first_at', 'bigint')
     .addColumn('run', 'integer')
+    .addColumn('longest', 'integer')
+    .addColumn('total_days', 'integer')
     .addPrimaryKeyConstraint('study_day_figures_pk', ['user_id', 'local_date'])
     .execute();
   await db.schema
@@ -88,6 +90,8 @@ export async function up(db: Kysely<any>): Promise<void> {
       types: JSON.stringify(d.types),
       first_at: d.firstAt,
       run: null,
+      longest: null,
+      total_days: null,
     };
   });
   for (let at = 0; at < rows.length; at += 500)

@@ -104,8 +104,10 @@ export interface StudyDayFiguresTable {
   /** JSON array of activity types in order of first appearance. */
   types: string;
   first_at: number | null;
-  /** The length of the run of study days this one ends; null while not yet counted. */
+  /** Up to this study day: the run it ends, the longest run and the study days; null while not counted. */
   run: number | null;
+  longest: number | null;
+  total_days: number | null;
 }
 
 /** The words marked on a day, each once per mark ("learned", "reviewed", "mastered"). */
