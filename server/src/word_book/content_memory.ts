@@ -72,6 +72,12 @@ export function contentMemory(db: Db): ContentMemory {
   return memory;
 }
 
+/** Builds the units, books and search index now rather than on their first request. */
+export async function warmContentMemory(db: Db): Promise<void> {
+  const memory = contentMemory(db);
+  await Promise.all([memory.units(), memory.books(), memory.searchIndex()]);
+}
+
 const once = <T>(load: () => Promise<T>) => {
   let value: Promise<T> | undefined;
   return () => {

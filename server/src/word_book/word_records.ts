@@ -79,18 +79,29 @@ export async function wordRecordsJson(
     contentMemory(db).wordFields(wordIds),
     learnerFieldsOf(db, userId, wordIds, bookOf),
   ]);
-  const parts: Buffer[] = [];
+  // the learner's fields are ASCII (numbers, dates, null), so their text is their bytes
+  const parts: { head: string; content: Buffer; tail: string }[] = [];
+  let size = 2;
   wordIds.forEach((wordId, k) => {
     const content = fields.get(wordId);
     if (!content) return;
-    parts.push(
-      Buffer.from(`${parts.length === 0 ? '[' : ','}{"id":${ids[k]},`, 'latin1'),
+    const part = {
+      head: `${parts.length === 0 ? '' : ','}{"id":${ids[k]},`,
       content,
-      Buffer.from(`,${JSON.stringify(learner[k]).slice(1)}`),
-    );
+      tail: `,${JSON.stringify(learner[k]).slice(1)}`,
+    };
+    parts.push(part);
+    size += part.head.length + content.length + part.tail.length;
   });
-  parts.push(Buffer.from(parts.length === 0 ? '[]' : ']', 'latin1'));
-  return Buffer.concat(parts);
+  const json = Buffer.allocUnsafe(size);
+  let at = json.write('[', 0, 'latin1');
+  for (const { head, content, tail } of parts) {
+    at += json.write(head, at, 'latin1');
+    at += content.copy(json, at);
+    at += json.write(tail, at, 'latin1');
+  }
+  json.write(']', at, 'latin1');
+  return json;
 }
 
 /**
