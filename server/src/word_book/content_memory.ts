@@ -23,7 +23,7 @@ export interface BookEntry {
   version: string;
 }
 
-/** Ready word JSON kept at most: about a third of the whole content's. */
+/** Ready word JSON kept at most: the whole content's takes some 38 MB, the words the books hold less than this. */
 export const WORD_JSON_BYTES = 16 * 1024 * 1024;
 
 /** The fields of a word record that only the content decides. */
