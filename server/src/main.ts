@@ -50,5 +50,5 @@ const address = app.server.address();
 const port = typeof address === 'object' && address ? address.port : settings.port;
 const storage = settings.databaseUrl ? redactUrl(settings.databaseUrl) : databaseFile(settings);
 console.log(`Tavelo英语 service: http://${settings.host}:${port}/ (database ${storage})`);
-// the word content kept in memory is built now, not on the first learner's request
-await warmContentMemory(db);
+// the word content kept in memory is built now, not on the first learner's request (which retries a failure)
+await warmContentMemory(db).catch((error: unknown) => app.log.error({ err: error }, 'word content memory'));
