@@ -15,6 +15,7 @@ import {
 } from '../server/test/bench_service.ts';
 import { DEFAULT_TIME_ZONE } from '../server/src/settings.ts';
 import { localDateIn } from '../server/src/word_book/scheduler.ts';
+import { emptyDay, withEvent, type DayFigures } from '../server/src/word_book/study_stats.ts';
 
 const CONNECTIONS = 50;
 const SECONDS = 5;
@@ -74,15 +75,49 @@ function seedHistory(service: BenchService, userId: number, sentenceId: number):
       `insert into study_events (user_id, source, type, target_id, target_name, book_id, duration, score,
         extra_data, local_date, created_at) values (?, 'submit', ?, 1, 'a', null, 0, null, null, ?, ?)`,
     );
+    const days = new Map<string, DayFigures>();
+    const marked = new Set<string>();
     for (let i = 0; i < EVENTS; i++) {
       const at = now - Math.floor(i / 250) * 86_400_000;
-      event.run(userId, i % 2 ? 'learned' : 'mastered', localDateIn(at, DEFAULT_TIME_ZONE), at);
+      const e = {
+        source: 'submit',
+        type: i % 2 ? 'learned' : 'mastered',
+        target_id: 1,
+        duration: 0,
+        score: null,
+      };
+      const local_date = localDateIn(at, DEFAULT_TIME_ZONE);
+      event.run(userId, e.type, local_date, at);
+      const newMark = !marked.has(`${local_date} ${e.type}`);
+      marked.add(`${local_date} ${e.type}`);
+      const day = days.get(local_date) ?? emptyDay();
+      days.set(local_date, withEvent(day, { ...e, local_date, created_at: at }, newMark));
     }
-    db.prepare(
-      `insert or ignore into study_day_kinds (user_id, local_date, source, type, first_at)
-       select user_id, local_date, source, type, min(created_at) from study_events where user_id = ?
-       group by local_date, source, type`,
-    ).run(userId);
+    // each day's figures as the service keeps them, their runs left for the service to count
+    const figures = db.prepare(
+      `insert into study_day_figures (user_id, local_date, activities, duration, learned, reviewed, mastered,
+        speaking, score_sum, scored, spelling, listening, translate, match_count, types, first_at, run)
+       values (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, null)`,
+    );
+    for (const [date, d] of days)
+      figures.run(
+        userId,
+        date,
+        d.activities,
+        d.duration,
+        d.learned,
+        d.reviewed,
+        d.mastered,
+        d.speaking,
+        d.scoreSum,
+        d.scored,
+        d.spelling,
+        d.listening,
+        d.translate,
+        d.match,
+        JSON.stringify(d.types),
+        d.firstAt,
+      );
     const user = db.prepare(
       `insert into users (phone, nickname, avatar_url, created_at) values (?, ?, '', ?)`,
     );

@@ -10,6 +10,7 @@ import { redactUrl } from './db/postgres.ts';
 import { seedContent } from './db/seed.ts';
 import { seedListening } from './listening/seed.ts';
 import { databaseFile, readSettings } from './settings.ts';
+import { warmContentMemory } from './word_book/content_memory.ts';
 
 const settings = readSettings();
 mkdirSync(settings.dataDir, { recursive: true });
@@ -49,3 +50,5 @@ const address = app.server.address();
 const port = typeof address === 'object' && address ? address.port : settings.port;
 const storage = settings.databaseUrl ? redactUrl(settings.databaseUrl) : databaseFile(settings);
 console.log(`Tavelo英语 service: http://${settings.host}:${port}/ (database ${storage})`);
+// the word content kept in memory is built now, not on the first learner's request (which retries a failure)
+await warmContentMemory(db).catch((error: unknown) => app.log.error({ err: error }, 'word content memory'));

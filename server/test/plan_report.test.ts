@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { CalendarResponse, PlanAnswer, StudyReportResponse, TodayWordsResponse } from '@tavelo/protocol';
+import { up as fillDayFigures } from '../src/db/migrations/044_day_figures.ts';
 import {
   BOOK_1,
   BOOK_2,
@@ -175,6 +176,39 @@ describe('report and calendar', () => {
       ['2025-03-04', 1],
     ]);
     expect((await report()).total).toMatchObject({ currentStreak: 2, totalDays: 2 });
+  });
+
+  it('counts the runs again when a study day is recorded before later ones (a clock set back)', async () => {
+    for (const date of ['2025-03-05', '2025-03-03', '2025-03-04']) {
+      c.t.clock.set(at(date));
+      await activity('match');
+    }
+    // 5 March lies ahead of today: not counted yet
+    expect((await report()).total).toMatchObject({ currentStreak: 2, longestStreak: 2, totalDays: 2 });
+    c.t.clock.set(at('2025-03-05'));
+    expect((await report()).total).toMatchObject({ currentStreak: 3, longestStreak: 3, totalDays: 3 });
+    expect((await c.get<{ streakDays: number }>('user/streak')).body.streakDays).toBe(3);
+  });
+
+  it('fills the day figures of events recorded before they were kept, answering the same report', async () => {
+    c.t.clock.set(at('2025-03-02'));
+    await activity('speaking', 5, 90);
+    await c.submit(WORDS.apple, 'mastered', BOOK_1);
+    c.t.clock.set(at('2025-03-04'));
+    await c.submit(WORDS.banana, 'learned', BOOK_1);
+    await c.submit(WORDS.banana, 'learned', BOOK_1);
+    await activity('dictation', 30, 70);
+    const before = { report: await report(), calendar: await calendar(2025, 3) };
+    const { db } = c.t;
+    await db.schema.dropTable('study_day_figures').execute();
+    await db.schema.dropTable('study_day_words').execute();
+    await db.schema.createTable('study_day_kinds').addColumn('user_id', 'integer').execute();
+    await fillDayFigures(db);
+    expect(await db.selectFrom('study_day_figures').select('run').execute()).toEqual([
+      { run: null },
+      { run: null },
+    ]);
+    expect({ report: await report(), calendar: await calendar(2025, 3) }).toEqual(before);
   });
 
   it('answers an empty report and calendar before any study, and keeps learners apart', async () => {

@@ -35,6 +35,8 @@ export async function readersOf(db: Db, day: DayOfSentence, limit: number) {
   return { count: Number(count), avatars: recent.map((r) => r.avatar_url) };
 }
 
+export type RankingRow = Awaited<ReturnType<typeof rankingOf>>[number];
+
 /** The day's best `limit` readings, best first; an equal score ranks the one reached earlier first. */
 export function rankingOf(db: Db, day: DayOfSentence, limit: number, userId?: number) {
   let query = db

@@ -1,6 +1,7 @@
 // The sentence of the day: "today", the ranking, likes and publishing a reading.
-import type { DailyLikeAnswer, DailyRankingAnswer, DailySentenceAnswer } from '@tavelo/protocol';
+import type { DailyLikeAnswer, DailySentenceAnswer } from '@tavelo/protocol';
 import type { AreaPlugin } from '../deps.ts';
+import { sendJson } from '../http/json_answer.ts';
 import { DEFAULT_TIME_ZONE } from '../settings.ts';
 import { idSchema, userIdSchema } from '../word_book/schemas.ts';
 import { readReadingForm } from './reading_upload.ts';
@@ -35,9 +36,10 @@ export const dailySentenceRoutes: AreaPlugin = async (app, deps) => {
   app.get<{ Querystring: { sentenceId?: number | 'null' } }>(
     '/api/word-book/daily-sentence/rankings',
     { schema: rankingQuery },
-    async (request): Promise<DailyRankingAnswer> => {
+    async (request, reply) => {
       const { sentenceId } = request.query;
-      return service.rankings(request.user.id, typeof sentenceId === 'number' ? sentenceId : undefined);
+      const own = typeof sentenceId === 'number' ? sentenceId : undefined;
+      return sendJson(reply, await service.rankings(request.user.id, own));
     },
   );
 

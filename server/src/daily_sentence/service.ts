@@ -4,12 +4,7 @@ import { mkdirSync } from 'node:fs';
 import { unlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FastifyRequest } from 'fastify';
-import type {
-  DailyLikeAnswer,
-  DailyPronounceAnswer,
-  DailyRankingAnswer,
-  DailySentenceAnswer,
-} from '@tavelo/protocol';
+import type { DailyLikeAnswer, DailyPronounceAnswer, DailySentenceAnswer } from '@tavelo/protocol';
 import type { AppDeps } from '../deps.ts';
 import { HttpError } from '../http_error.ts';
 import { speechSecret, uploadsDir } from '../settings.ts';
@@ -18,6 +13,7 @@ import { spendNonce } from '../db/spent_nonces.ts';
 import { RECEIPT_LIFETIME_MS, readReceipt, type ScoreReceipt } from '../speech_eval/receipt.ts';
 import { localDateIn } from '../word_book/scheduler.ts';
 import { checkedAudioKind } from './audio_check.ts';
+import { entryHead, entryJson, RankingTop } from './ranking_top.ts';
 import * as repo from './repository.ts';
 import type { ReadingForm } from './reading_upload.ts';
 import { sentenceOfDate, type DailySentence } from './sentences.ts';
@@ -29,6 +25,18 @@ const RECENT_READERS = 20;
 export const RANKING_SIZE = 100;
 const audioPathOf = (file: string) => `/uploads/${READINGS_FOLDER}/${file}`;
 
+const rankingEntry = (r: repo.RankingRow, rank: number) =>
+  entryHead({
+    id: r.id,
+    userId: r.user_id,
+    rank,
+    nickname: r.nickname,
+    avatarUrl: r.avatar_url,
+    overallScore: r.overall_score,
+    likes: Number(r.likes ?? 0),
+    audioPath: audioPathOf(r.audio_file),
+  });
+
 const scoresOf = ({ scores }: ScoreReceipt): repo.ReadingScores => ({
   overall_score: scores.overall,
   pronunciation_score: scores.pronunciation,
@@ -39,6 +47,7 @@ const scoresOf = ({ scores }: ScoreReceipt): repo.ReadingScores => ({
 export class DailySentenceService {
   private readonly folder: string;
   private readonly secret: string;
+  private readonly top = new RankingTop();
 
   constructor(
     private readonly deps: AppDeps,
@@ -75,36 +84,30 @@ export class DailySentenceService {
     };
   }
 
-  /** Today's best readings, and the learner's own below them; a sentence other than today's has none. */
-  async rankings(userId: number, sentenceId: number | undefined): Promise<DailyRankingAnswer> {
+  /**
+   * Today's best readings, and the learner's own below them, as the JSON of a `DailyRankingAnswer`; a sentence
+   * other than today's has none.
+   */
+  async rankings(userId: number, sentenceId: number | undefined): Promise<string> {
     const { day } = this.today();
-    if (sentenceId !== undefined && sentenceId !== day.sentenceId) return { code: 200, rankings: [] };
+    if (sentenceId !== undefined && sentenceId !== day.sentenceId) return '{"code":200,"rankings":[]}';
     const db = this.deps.db;
-    const top = (await repo.rankingOf(db, day, RANKING_SIZE)).map((row, index) => ({ row, rank: index + 1 }));
-    if (!top.some(({ row }) => row.user_id === userId)) {
+    const top = await this.top.entries(`${day.sentenceId}|${day.localDate}`, async () =>
+      (await repo.rankingOf(db, day, RANKING_SIZE)).map((row, index) => rankingEntry(row, index + 1)),
+    );
+    const rows = top.map((entry) => entryJson(entry, userId));
+    if (!top.some((entry) => entry.userId === userId)) {
       const [own] = await repo.rankingOf(db, day, 1, userId);
-      if (own) top.push({ row: own, rank: await repo.rankOf(db, day, own) });
+      if (own) rows.push(entryJson(rankingEntry(own, await repo.rankOf(db, day, own)), userId));
     }
-    return {
-      code: 200,
-      rankings: top.map(({ row: r, rank }) => ({
-        id: r.id,
-        userId: r.user_id,
-        rank,
-        nickname: r.nickname,
-        avatarUrl: r.avatar_url,
-        overallScore: r.overall_score,
-        likes: Number(r.likes ?? 0),
-        audioPath: audioPathOf(r.audio_file),
-        isMe: r.user_id === userId,
-      })),
-    };
+    return `{"code":200,"rankings":[${rows.join(',')}]}`;
   }
 
   async like(userId: number, readingId: number): Promise<DailyLikeAnswer> {
     const db = this.deps.db;
     if (!(await repo.readingExists(db, readingId))) throw new HttpError(404, '这条跟读不存在');
     const liked = await repo.addLike(db, readingId, userId, this.deps.clock());
+    if (liked) this.top.drop();
     return { code: 200, liked, likes: await repo.likeCount(db, readingId) };
   }
 
@@ -142,6 +145,7 @@ export class DailySentenceService {
       await repo.replaceReading(trx, best.id, scores, file, now);
       return { id: best.id, drop: best.audio_file };
     });
+    if (outcome.drop !== file) this.top.drop();
     if (outcome.drop) await unlink(join(this.folder, outcome.drop)).catch(() => undefined);
     return {
       code: 200,

@@ -2,8 +2,8 @@
 // holds this build is left alone; one that holds another build (or none) has its content replaced, in one
 // transaction. Learner tables are not touched (they refer to content by id, and ids are stable).
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync } from 'node:fs';
-import { gunzipSync } from 'node:zlib';
+import { createReadStream, existsSync, readFileSync } from 'node:fs';
+import { createGunzip } from 'node:zlib';
 import { CompiledQuery, type Insertable, type Kysely, type Transaction } from 'kysely';
 import { contentBuildFile, isSchoolWord, type ContentLine, type WordLine } from './content_build.ts';
 import { parameterMarker } from './engine.ts';
@@ -33,6 +33,8 @@ const DELETE_ORDER: ContentTable[] = [
 
 /** SQLite takes at most 32766 parameters per statement; inserts go in chunks below that. */
 const MAX_PARAMETERS = 30000;
+/** Words read before their rows are written. */
+const STREAM_CHUNK = 2000;
 const BUILD_KEY = 'build';
 
 function wordRow(line: WordLine, school: boolean): Insertable<ContentTables['words']> {
@@ -86,83 +88,105 @@ function phonemeRows(line: WordLine): Insertable<ContentTables['word_phonemes']>
   });
 }
 
-/** The rows of every content table, from the build's lines; morphemes take the children's meanings. */
-export function contentRows(lines: ContentLine[], meanings?: RootMeanings): Rows {
-  const rows: Rows = Object.fromEntries(DELETE_ORDER.map((table) => [table, []])) as unknown as Rows;
-  const inBooks = new Set(lines.flatMap((l) => (l.t === 'book' ? l.units.flatMap((u) => u.wordIds) : [])));
-  for (const line of lines) {
-    switch (line.t) {
-      case 'level':
-        rows.book_levels.push({ id: line.id, name: line.name, sort_order: line.order });
-        break;
-      case 'version':
-        rows.book_versions.push({
-          id: line.id,
-          level_id: line.levelId,
-          name: line.name,
-          sort_order: line.order,
+/** Tables loaded as the build is read, in chunks: the large ones, whose rows hang on the line's own word. */
+const STREAMED: ContentTable[] = ['words', 'word_forms', 'word_phonemes'];
+
+const emptyRows = () => Object.fromEntries(DELETE_ORDER.map((table) => [table, []])) as unknown as Rows;
+
+/** Adds the rows of one build line to `rows`; morphemes take the children's meanings. */
+function addLineRows(rows: Rows, line: ContentLine, inBooks: Set<number>, meanings?: RootMeanings): void {
+  switch (line.t) {
+    case 'level':
+      rows.book_levels.push({ id: line.id, name: line.name, sort_order: line.order });
+      break;
+    case 'version':
+      rows.book_versions.push({
+        id: line.id,
+        level_id: line.levelId,
+        name: line.name,
+        sort_order: line.order,
+      });
+      break;
+    case 'book': {
+      const wordCount = line.units.reduce((n, unit) => n + unit.wordIds.length, 0);
+      rows.books.push({
+        id: line.id,
+        version_id: line.versionId,
+        name: line.name,
+        grade: line.grade,
+        cover_url: line.coverUrl,
+        word_count: wordCount,
+        sort_order: line.order,
+      });
+      line.units.forEach((unit, u) => {
+        rows.units.push({
+          id: unit.id,
+          book_id: line.id,
+          name: unit.name,
+          sort_order: u,
+          word_count: unit.wordIds.length,
         });
-        break;
-      case 'book': {
-        const wordCount = line.units.reduce((n, unit) => n + unit.wordIds.length, 0);
-        rows.books.push({
-          id: line.id,
-          version_id: line.versionId,
-          name: line.name,
-          grade: line.grade,
-          cover_url: line.coverUrl,
-          word_count: wordCount,
-          sort_order: line.order,
-        });
-        line.units.forEach((unit, u) => {
-          rows.units.push({
-            id: unit.id,
-            book_id: line.id,
-            name: unit.name,
-            sort_order: u,
-            word_count: unit.wordIds.length,
-          });
-          unit.wordIds.forEach((wordId, k) =>
-            rows.unit_words.push({ unit_id: unit.id, word_id: wordId, book_id: line.id, sort_order: k }),
-          );
-        });
-        break;
-      }
-      case 'word': {
-        const school = isSchoolWord(line, inBooks);
-        rows.words.push(wordRow(line, school));
-        rows.word_forms.push(...formRows(line));
-        // the phoneme example lists keep to school words
-        if (school) rows.word_phonemes.push(...phonemeRows(line));
-        break;
-      }
-      case 'root': {
-        const { meaning, meaningCn } = meanings?.of(line) ?? line;
-        rows.roots.push({ id: line.id, text: line.text, kind: line.kind, meaning, meaning_cn: meaningCn });
-        break;
-      }
-      case 'wordRoot':
-        rows.word_roots.push({
-          word_id: line.wordId,
-          segments: line.segments,
-          prefix_id: line.prefixId,
-          root_id: line.rootId,
-          suffix_id: line.suffixId,
-        });
-        break;
-      case 'relation':
-        line.relatedIds.forEach((relatedId, k) =>
-          rows.word_relations.push({
-            word_id: line.wordId,
-            related_id: relatedId,
-            kind: line.kind,
-            sort_order: k,
-          }),
+        unit.wordIds.forEach((wordId, k) =>
+          rows.unit_words.push({ unit_id: unit.id, word_id: wordId, book_id: line.id, sort_order: k }),
         );
-        break;
+      });
+      break;
     }
+    case 'word': {
+      const school = isSchoolWord(line, inBooks);
+      rows.words.push(wordRow(line, school));
+      rows.word_forms.push(...formRows(line));
+      // the phoneme example lists keep to school words
+      if (school) rows.word_phonemes.push(...phonemeRows(line));
+      break;
+    }
+    case 'root': {
+      const { meaning, meaningCn } = meanings?.of(line) ?? line;
+      rows.roots.push({ id: line.id, text: line.text, kind: line.kind, meaning, meaning_cn: meaningCn });
+      break;
+    }
+    case 'wordRoot':
+      rows.word_roots.push({
+        word_id: line.wordId,
+        segments: line.segments,
+        prefix_id: line.prefixId,
+        root_id: line.rootId,
+        suffix_id: line.suffixId,
+      });
+      break;
+    case 'relation':
+      line.relatedIds.forEach((relatedId, k) =>
+        rows.word_relations.push({
+          word_id: line.wordId,
+          related_id: relatedId,
+          kind: line.kind,
+          sort_order: k,
+        }),
+      );
+      break;
   }
-  return rows;
+}
+
+/** The build's lines, read and parsed one at a time from the compressed file. */
+async function* buildLines(file: string): AsyncGenerator<ContentLine> {
+  let rest = Buffer.alloc(0);
+  for await (const chunk of createReadStream(file).pipe(createGunzip()) as AsyncIterable<Buffer>) {
+    let text = rest.length > 0 ? Buffer.concat([rest, chunk]) : chunk;
+    for (let end = text.indexOf(10); end !== -1; end = text.indexOf(10)) {
+      if (end > 0) yield JSON.parse(text.toString('utf8', 0, end)) as ContentLine;
+      text = text.subarray(end + 1);
+    }
+    rest = Buffer.from(text);
+  }
+  if (rest.length > 0) yield JSON.parse(rest.toString('utf8')) as ContentLine;
+}
+
+/** The word ids the books hold. */
+async function bookWordIds(file: string): Promise<Set<number>> {
+  const ids = new Set<number>();
+  for await (const line of buildLines(file))
+    if (line.t === 'book') for (const unit of line.units) for (const id of unit.wordIds) ids.add(id);
+  return ids;
 }
 
 /** SQLite's own row limit per VALUES list. */
@@ -212,16 +236,26 @@ export async function seedContent(
   const meanings = readRootMeanings(meaningsFile);
   const hash = createHash('sha256').update(compressed).update(meanings.source).digest('hex');
   if ((await loadedBuild(db)) === hash) return false;
-  const lines = gunzipSync(compressed)
-    .toString('utf8')
-    .split('\n')
-    .filter(Boolean)
-    .map((line) => JSON.parse(line) as ContentLine);
-  const rows = contentRows(lines, meanings);
-  rows.content_meta.push({ key: BUILD_KEY, value: hash });
+  // read a line at a time (twice: the books first), so the whole content is never held in memory
+  const inBooks = await bookWordIds(file);
+  const parentsFirst = [...DELETE_ORDER].reverse();
   await db.transaction().execute(async (trx) => {
     for (const table of DELETE_ORDER) await trx.deleteFrom(table).execute();
-    for (const table of [...DELETE_ORDER].reverse()) await insertAll(trx, table, rows[table]);
+    // words and what hangs on them are written as they come; the rest (small) once every word is in
+    const rows = emptyRows();
+    const streamed = async () => {
+      for (const table of parentsFirst.filter((t) => STREAMED.includes(t))) {
+        await insertAll(trx, table, rows[table]);
+        rows[table] = [];
+      }
+    };
+    for await (const line of buildLines(file)) {
+      addLineRows(rows, line, inBooks, meanings);
+      if (rows.words.length >= STREAM_CHUNK) await streamed();
+    }
+    await streamed();
+    rows.content_meta.push({ key: BUILD_KEY, value: hash });
+    for (const table of parentsFirst) await insertAll(trx, table, rows[table]);
   });
   return true;
 }

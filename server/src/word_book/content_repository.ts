@@ -50,21 +50,6 @@ export function bookByName(db: Db, name: string) {
   return booksQuery(db).where('books.name', '=', name).executeTakeFirst();
 }
 
-/** Books whose title holds the keyword: the exact title first, then titles that begin with it. */
-export function searchBooks(db: Db, keyword: string, limit: number) {
-  const literal = likeLiteral(keyword);
-  return booksQuery(db)
-    .where(like('books.name', `%${literal}%`))
-    .orderBy(
-      sql`case when ${sql.ref('books.name')} = ${keyword} then 0 when ${like('books.name', `${literal}%`)} then 1 else 2 end`,
-    )
-    .orderBy('book_levels.sort_order')
-    .orderBy('book_versions.sort_order')
-    .orderBy('books.sort_order')
-    .limit(limit)
-    .execute();
-}
-
 export async function levelNames(db: Db): Promise<string[]> {
   const rows = await db
     .selectFrom('book_levels')
@@ -110,17 +95,6 @@ export function unitById(db: Db, id: number) {
   return db.selectFrom('units').select(['id', 'name', 'book_id']).where('id', '=', id).executeTakeFirst();
 }
 
-/** The words of a unit in the unit's order. */
-export function unitWords(db: Db, unitId: number) {
-  return db
-    .selectFrom('unit_words')
-    .innerJoin('words', 'words.id', 'unit_words.word_id')
-    .selectAll('words')
-    .where('unit_words.unit_id', '=', unitId)
-    .orderBy('unit_words.sort_order')
-    .execute();
-}
-
 /** Every word of a book with its unit, in the book's order. */
 export function bookWordOrder(db: Db, bookId: number) {
   return db
@@ -147,18 +121,6 @@ export async function wordsInOrder(db: Db, ids: number[]): Promise<WordRow[]> {
 
 export function wordById(db: Db, id: number) {
   return db.selectFrom('words').selectAll().where('id', '=', id).executeTakeFirst();
-}
-
-/** The books that hold each of the words. */
-export function booksOfWords(db: Db, wordIds: number[]) {
-  if (wordIds.length === 0) return Promise.resolve([]);
-  return db
-    .selectFrom('unit_words')
-    .select(['word_id', 'book_id'])
-    .distinct()
-    .where('word_id', 'in', wordIds)
-    .orderBy('book_id')
-    .execute();
 }
 
 export async function bookHoldsWord(db: Db, bookId: number, wordId: number): Promise<boolean> {
@@ -191,47 +153,6 @@ export function learnedPerUnit(db: Db, userId: number, bookId: number) {
 
 /** Orders words with a known frequency rank first (pair with `orderBy('frequency_rank')`). */
 export const rankedFirst = sql`case when ${sql.ref('frequency_rank')} is null then 1 else 0 end`;
-
-/** A Han character: only such a keyword is looked for in the Chinese meanings ("n." is no meaning). */
-const HAN = /[\u3400-\u9fff\uf900-\ufaff]/;
-
-/**
- * Word hits, best first: the word itself, then words that begin with the keyword (shortest first), then,
- * for a Chinese keyword, words whose meaning holds it (most frequent first).
- */
-export async function searchWords(db: Db, keyword: string, limit: number): Promise<WordRow[]> {
-  const literal = likeLiteral(keyword);
-  const ids = (query: Promise<{ id: number }[]>) => query.then((rows) => rows.map((r) => r.id));
-  const tiers = await Promise.all([
-    ids(db.selectFrom('words').select('id').where('word', '=', keyword).limit(1).execute()),
-    ids(
-      db
-        .selectFrom('words')
-        .select('id')
-        .where(like('word', `${literal}%`))
-        .orderBy(sql`length(${sql.ref('word')})`)
-        .orderBy(rankedFirst)
-        .orderBy('frequency_rank')
-        .orderBy('id')
-        .limit(limit)
-        .execute(),
-    ),
-    HAN.test(keyword)
-      ? ids(
-          db
-            .selectFrom('words')
-            .select('id')
-            .where(like('chinese', `%${literal}%`))
-            .orderBy(rankedFirst)
-            .orderBy('frequency_rank')
-            .orderBy('id')
-            .limit(limit)
-            .execute(),
-        )
-      : [],
-  ]);
-  return wordsInOrder(db, [...new Set(tiers.flat())].slice(0, limit));
-}
 
 /** Random draws per meaning asked for, before the meanings found are taken as they are. */
 const DRAWS_PER_MEANING = 4;

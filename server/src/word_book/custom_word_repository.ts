@@ -5,9 +5,7 @@ import type { Db } from './progress_repository.ts';
 export function unitEntries(db: Db, unitId: number) {
   return db
     .selectFrom('custom_unit_words')
-    .innerJoin('words', 'words.id', 'custom_unit_words.word_id')
-    .selectAll('words')
-    .select('custom_unit_words.id as entry_id')
+    .select(['custom_unit_words.word_id', 'custom_unit_words.id as entry_id'])
     .where('custom_unit_words.unit_id', '=', unitId)
     .orderBy('custom_unit_words.sort_order')
     .orderBy('custom_unit_words.id')

@@ -1,6 +1,7 @@
 // "/api/word-book/custom/unit/words", "custom/word/delete" and "custom/word/add": the words of the learners' units.
 import type { FastifyInstance } from 'fastify';
-import type { CustomWordAddAnswer, CustomWordAddRequest, OkAnswer, WordRecord } from '@tavelo/protocol';
+import type { CustomWordAddAnswer, CustomWordAddRequest, OkAnswer } from '@tavelo/protocol';
+import { sendJson } from '../http/json_answer.ts';
 import {
   MAX_WORD_LENGTH,
   MAX_WORDS_PER_ADD,
@@ -36,7 +37,7 @@ export function customWordRoutes(app: FastifyInstance, words: CustomWordService)
   app.get<{ Querystring: { unitId: number } }>(
     `${base}/unit/words`,
     { schema: querySchema('unitId') },
-    async (request): Promise<WordRecord[]> => words.unitWords(request.user.id, request.query.unitId),
+    async (request, reply) => sendJson(reply, await words.unitWords(request.user.id, request.query.unitId)),
   );
 
   // a GET that deletes, as the app sends it; deleting an entry that is gone already answers 200 too

@@ -1,6 +1,5 @@
 // The words of the learners' own units: each is an entry with its own id naming a dictionary word, so a word
 // can stand in a unit once and be deleted there without touching the word or its progress elsewhere.
-import type { WordRecord } from '@tavelo/protocol';
 import type { AppDeps } from '../deps.ts';
 import {
   FIRST_CUSTOM_BOOK_ID,
@@ -17,7 +16,7 @@ import {
   unitEntries,
   unitHoldings,
 } from './custom_word_repository.ts';
-import { wordRecords } from './word_records.ts';
+import { wordRecordsJson } from './word_records.ts';
 
 export const MAX_WORDS_PER_ADD = 500;
 export const MAX_WORDS_PER_UNIT = 1000;
@@ -40,11 +39,16 @@ export class CustomWordService {
   }
 
   /** The unit's words in its order; "id" is the entry's, "wordId" the dictionary word's, "bookId" the book's. */
-  async unitWords(userId: number, unitId: number): Promise<WordRecord[]> {
+  async unitWords(userId: number, unitId: number): Promise<Buffer> {
     const bookId = await this.books.requireUnit(userId, unitId);
     const rows = await unitEntries(this.deps.db, unitId);
-    const records = await wordRecords(this.deps.db, userId, rows, () => bookId);
-    return records.map((record, k) => ({ ...record, id: rows[k].entry_id }));
+    return wordRecordsJson(
+      this.deps.db,
+      userId,
+      rows.map((r) => r.word_id),
+      () => bookId,
+      rows.map((r) => r.entry_id),
+    );
   }
 
   /** Removes the entry; one that is gone already is no error, another learner's is 403. */

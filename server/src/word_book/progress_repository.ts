@@ -2,6 +2,7 @@
 import type { Insertable, Kysely, Selectable } from 'kysely';
 import type { Database } from '../db/schema.ts';
 import type { StudyEventsTable, WordMarksTable, WordProgressTable } from '../db/schema/study.ts';
+import { recordDayFigures } from './day_figures_repository.ts';
 import type { MemoryState, ReviewOutcome } from './scheduler.ts';
 
 export type ProgressRow = Selectable<WordProgressTable>;
@@ -283,29 +284,8 @@ export async function reviewWordIds(
   return rows.map((r) => r.word_id);
 }
 
-/** Records an event, and its kind on its day (see `eventKindsByDate`); run it inside the write's transaction. */
+/** Records an event, and adds it to its day's figures; run it inside the write's transaction. */
 export async function recordEvent(db: Db, event: Insertable<StudyEventsTable>): Promise<void> {
   await db.insertInto('study_events').values(event).execute();
-  await db
-    .insertInto('study_day_kinds')
-    .values({
-      user_id: event.user_id,
-      local_date: event.local_date,
-      source: event.source,
-      type: event.type,
-      first_at: event.created_at,
-    })
-    .onConflict((oc) =>
-      oc.columns(['user_id', 'local_date', 'source', 'type']).doUpdateSet({
-        // the earlier of the two (the two-argument min is SQLite's only)
-        first_at: (eb) =>
-          eb
-            .case()
-            .when('excluded.first_at', '<', eb.ref('study_day_kinds.first_at'))
-            .then(eb.ref('excluded.first_at'))
-            .else(eb.ref('study_day_kinds.first_at'))
-            .end(),
-      }),
-    )
-    .execute();
+  await recordDayFigures(db, event);
 }

@@ -1,11 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import {
-  calendarDays,
-  dayFigures,
+  calendarDay,
+  dayMarkOf,
+  emptyDay,
   monthRange,
-  streakInfo,
+  streakInfoAt,
+  streaksOf,
+  todayFigures,
   weekDates,
   weekFigures,
+  withEvent,
+  type DayFigures,
   type StudyEvent,
 } from './study_stats.ts';
 
@@ -30,6 +35,30 @@ const mark = (local_date: string, type: string, target_id: number): StudyEvent =
   score: null,
   local_date,
 });
+
+/** Each date's figures, the events added in order as they are recorded (a word's mark counts once a day). */
+function daysOf(events: StudyEvent[]): Map<string, DayFigures> {
+  const days = new Map<string, DayFigures>();
+  const marked = new Set<string>();
+  events.forEach((e, k) => {
+    const key = `${e.local_date}|${dayMarkOf(e)}|${e.target_id}`;
+    const newMark = !marked.has(key);
+    marked.add(key);
+    days.set(e.local_date, withEvent(days.get(e.local_date) ?? emptyDay(), { ...e, created_at: k }, newMark));
+  });
+  return new Map([...days].sort(([a], [b]) => a.localeCompare(b)));
+}
+const calendarDays = (events: StudyEvent[]) =>
+  [...daysOf(events)].flatMap(([date, day]) => calendarDay(date, day) ?? []);
+const dayFigures = (events: StudyEvent[]) => todayFigures(daysOf(events).values().next().value ?? emptyDay());
+
+/** The streaks as the service reads them: the figures kept up to the last study day until today. */
+function streakInfo(studyDates: string[], today: string) {
+  const dates = [...new Set(studyDates)].filter((d) => d <= today).sort();
+  const streaks = streaksOf(dates);
+  const last = dates.length - 1;
+  return streakInfoAt(last < 0 ? null : { date: dates[last], streak: streaks[last] }, today);
+}
 
 // A scripted stretch around a month boundary: four days in a row from 27 February to 2 March, a missed
 // 3 March, then study again on Tuesday 4 March (today).
@@ -149,7 +178,7 @@ describe('calendar dates', () => {
   });
 
   it('fills the week’s days without activities with zeros', () => {
-    const week = weekFigures(weekDates('2025-03-04'), calendarDays(WEEK));
+    const week = weekFigures(weekDates('2025-03-04'), daysOf(WEEK));
     expect(week.map((d) => d.count)).toEqual([0, 4, 0, 0, 0, 0, 0]);
     expect(week[1]).toEqual({ date: '2025-03-04', count: 4, duration: 70 });
   });

@@ -1,4 +1,4 @@
-// The report's and the calendar's figures from recorded study events. Pure: dates are the learner's local
+// The report's and the calendar's figures, kept per day as study events are recorded. Pure: dates are the learner's local
 // dates (YYYY-MM-DD) stamped on each event when it was recorded.
 //
 // A study activity is an activity event, or a "mastered" mark (the word lists send it without an activity).
@@ -23,53 +23,106 @@ export function activityTypeOf(event: Pick<StudyEvent, 'source' | 'type'>): stri
   return event.source === 'submit' && event.type === 'mastered' ? 'word_mastered' : null;
 }
 
-/** One record per day with activities, in date order; types in order of first appearance. */
-export function calendarDays(events: StudyEvent[]): CalendarDay[] {
-  const days = new Map<string, CalendarDay>();
-  for (const event of events) {
-    const type = activityTypeOf(event);
-    if (type === null) continue;
-    let day = days.get(event.local_date);
-    if (!day) {
-      day = { date: event.local_date, count: 0, duration: 0, types: [] };
-      days.set(event.local_date, day);
-    }
-    day.count += 1;
-    day.duration += event.duration;
-    if (!day.types.includes(type)) day.types.push(type);
-  }
-  return [...days.values()].sort((a, b) => a.date.localeCompare(b.date));
+/** The marks counted once per word and day, and the figure each counts in. */
+export type DayMark = 'learned' | 'reviewed' | 'mastered';
+
+export function dayMarkOf(event: Pick<StudyEvent, 'source' | 'type' | 'target_id'>): DayMark | null {
+  if (event.source !== 'submit' || event.target_id === null) return null;
+  if (event.type === 'learned' || event.type === 'count_only') return 'learned';
+  return event.type === 'reviewed' || event.type === 'mastered' ? event.type : null;
 }
+
+/** One learner's figures of one day, kept as events are recorded. */
+export interface DayFigures {
+  /** Activities, and their seconds. */
+  activities: number;
+  duration: number;
+  /** Words marked, each once a day. */
+  learned: number;
+  reviewed: number;
+  mastered: number;
+  speaking: number;
+  scoreSum: number;
+  scored: number;
+  spelling: number;
+  listening: number;
+  translate: number;
+  match: number;
+  /** Activity types in order of first appearance. */
+  types: string[];
+  /** The first activity's instant, null before one. */
+  firstAt: number | null;
+}
+
+export const emptyDay = (): DayFigures => ({
+  activities: 0,
+  duration: 0,
+  learned: 0,
+  reviewed: 0,
+  mastered: 0,
+  speaking: 0,
+  scoreSum: 0,
+  scored: 0,
+  spelling: 0,
+  listening: 0,
+  translate: 0,
+  match: 0,
+  types: [],
+  firstAt: null,
+});
 
 const SPEAKING = new Set(['speaking', 'pronounce']);
 /** The writing section counts the spell step and spelling practice together with dictation. */
 const WRITING = new Set(['spelling', 'dictation']);
 
-/** The figures of one day from that day's events. */
-export function dayFigures(events: StudyEvent[]): StudyTodayFigures {
-  const marked = (...actions: string[]) =>
-    new Set(
-      events
-        .filter((e) => e.source === 'submit' && actions.includes(e.type) && e.target_id !== null)
-        .map((e) => e.target_id),
-    ).size;
-  const activities = events.filter((e) => activityTypeOf(e) !== null);
-  const ofType = (types: Set<string>) => activities.filter((e) => types.has(activityTypeOf(e)!));
-  const scores = ofType(SPEAKING)
-    .map((e) => e.score)
-    .filter((s): s is number => s !== null);
+/**
+ * The day's figures with one more event of that day; `newMark` says whether its word was not yet marked so
+ * (see `dayMarkOf`) that day.
+ */
+export function withEvent(day: DayFigures, event: StudyEvent & { created_at: number }, newMark: boolean) {
+  const next = { ...day, types: [...day.types] };
+  const mark = dayMarkOf(event);
+  if (mark && newMark) next[mark] += 1;
+  const type = activityTypeOf(event);
+  if (type === null) return next;
+  next.activities += 1;
+  next.duration += event.duration;
+  if (!next.types.includes(type)) next.types.push(type);
+  if (next.firstAt === null || event.created_at < next.firstAt) next.firstAt = event.created_at;
+  if (SPEAKING.has(type)) {
+    next.speaking += 1;
+    if (event.score !== null) {
+      next.scoreSum += event.score;
+      next.scored += 1;
+    }
+  }
+  if (WRITING.has(type)) next.spelling += 1;
+  if (type === 'listening') next.listening += 1;
+  if (type === 'translate') next.translate += 1;
+  if (type === 'match') next.match += 1;
+  return next;
+}
+
+/** The report's figures of one day. */
+export function todayFigures(day: DayFigures): StudyTodayFigures {
   return {
-    learnedCount: marked('learned', 'count_only'),
-    reviewedCount: marked('reviewed'),
-    masteredCount: marked('mastered'),
-    studyDuration: activities.reduce((sum, e) => sum + e.duration, 0),
-    avgScore: scores.length === 0 ? 0 : Math.round(scores.reduce((a, b) => a + b, 0) / scores.length),
-    speakingCount: ofType(SPEAKING).length,
-    spellingCount: ofType(WRITING).length,
-    listeningCount: ofType(new Set(['listening'])).length,
-    translateCount: ofType(new Set(['translate'])).length,
-    matchCount: ofType(new Set(['match'])).length,
+    learnedCount: day.learned,
+    reviewedCount: day.reviewed,
+    masteredCount: day.mastered,
+    studyDuration: day.duration,
+    avgScore: day.scored === 0 ? 0 : Math.round(day.scoreSum / day.scored),
+    speakingCount: day.speaking,
+    spellingCount: day.spelling,
+    listeningCount: day.listening,
+    translateCount: day.translate,
+    matchCount: day.match,
   };
+}
+
+/** The calendar's record of a day, or null for a day without activities. */
+export function calendarDay(date: string, day: DayFigures): CalendarDay | null {
+  if (day.activities === 0) return null;
+  return { date, count: day.activities, duration: day.duration, types: day.types };
 }
 
 const DAY_MS = 86_400_000;
@@ -103,30 +156,54 @@ export function weekDates(date: string): string[] {
   return Array.from({ length: 7 }, (_, i) => addDays(monday, i));
 }
 
-/** Each date of `dates` with its count and seconds from `days` (0 for a day without activities). */
-export function weekFigures(dates: string[], days: CalendarDay[]): StudyWeekDay[] {
-  const byDate = new Map(days.map((d) => [d.date, d]));
+/** Each date of `dates` with its count and seconds (0 for a day without activities). */
+export function weekFigures(dates: string[], days: Map<string, DayFigures>): StudyWeekDay[] {
   return dates.map((date) => ({
     date,
-    count: byDate.get(date)?.count ?? 0,
-    duration: byDate.get(date)?.duration ?? 0,
+    count: days.get(date)?.activities ?? 0,
+    duration: days.get(date)?.duration ?? 0,
   }));
 }
 
+/** The streak figures up to a study day: the run of study days it ends, the longest run, the study days. */
+export interface StreakFigures {
+  run: number;
+  longest: number;
+  total: number;
+}
+
+/** The figures up to the study day `date`, from those of the study day before it (null: there is none). */
+export function nextStreak(
+  before: { date: string; streak: StreakFigures } | null,
+  date: string,
+): StreakFigures {
+  if (!before) return { run: 1, longest: 1, total: 1 };
+  const run = addDays(before.date, 1) === date ? before.streak.run + 1 : 1;
+  return { run, longest: Math.max(before.streak.longest, run), total: before.streak.total + 1 };
+}
+
+/** The figures up to each of the study days (sorted, each once). */
+export function streaksOf(dates: string[]): StreakFigures[] {
+  const streaks: StreakFigures[] = [];
+  dates.forEach((date, k) =>
+    streaks.push(nextStreak(k === 0 ? null : { date: dates[k - 1], streak: streaks[k - 1] }, date)),
+  );
+  return streaks;
+}
+
 /**
- * Streaks over the study days. The current streak ends today, or yesterday while today has no study yet:
- * it breaks only once a whole day has passed without study.
+ * The streaks as of today, from the figures up to the last study day until today (null: none). The current
+ * streak ends today, or yesterday while today has no study yet: it breaks once a whole day has passed.
  */
-export function streakInfo(studyDates: Iterable<string>, today: string): StreakInfo {
-  const dates = [...new Set(studyDates)].filter((d) => d <= today).sort();
-  let longest = 0;
-  let run = 0;
-  let previous: string | null = null;
-  for (const date of dates) {
-    run = previous !== null && addDays(previous, 1) === date ? run + 1 : 1;
-    longest = Math.max(longest, run);
-    previous = date;
-  }
-  const alive = previous === today || previous === addDays(today, -1);
-  return { currentStreak: alive ? run : 0, longestStreak: longest, totalDays: dates.length };
+export function streakInfoAt(
+  last: { date: string; streak: StreakFigures } | null,
+  today: string,
+): StreakInfo {
+  if (!last) return { currentStreak: 0, longestStreak: 0, totalDays: 0 };
+  const alive = last.date === today || last.date === addDays(today, -1);
+  return {
+    currentStreak: alive ? last.streak.run : 0,
+    longestStreak: last.streak.longest,
+    totalDays: last.streak.total,
+  };
 }

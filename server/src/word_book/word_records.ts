@@ -1,7 +1,7 @@
 // Word records as the app reads them: a content word with the learner's progress in one book and marks.
 import type { WordRecord, WordStatus } from '@tavelo/protocol';
-import { wordAudioPath } from '../audio/paths.ts';
-import { booksOfWords, type WordRow } from './content_repository.ts';
+import type { WordRow } from './content_repository.ts';
+import { contentFields, contentMemory, type LearnerFields } from './content_memory.ts';
 import {
   currentBookId,
   marksRows,
@@ -12,22 +12,12 @@ import {
   type ProgressRow,
 } from './progress_repository.ts';
 
-export function toWordRecord(
-  row: WordRow,
+function learnerFields(
   bookId: number | null,
   progress: ProgressRow | undefined,
   marks: MarksRow | undefined,
-): WordRecord {
+): LearnerFields {
   return {
-    id: row.id,
-    wordId: row.id,
-    word: row.word,
-    chinese: row.chinese,
-    phonetic: row.phonetic,
-    phoneticUk: row.phonetic_uk,
-    phoneticUs: row.phonetic_us,
-    audioUk: wordAudioPath(row.id, 'uk'),
-    audioUs: wordAudioPath(row.id, 'us'),
     status: (progress?.status ?? 0) as WordStatus,
     isCollected: marks?.is_collected === 1 ? 1 : 0,
     isWrong: marks?.is_wrong === 1 ? 1 : 0,
@@ -36,17 +26,26 @@ export function toWordRecord(
     lastReviewTime: progress?.last_review_time ?? null,
     learnedCount: progress?.learned_count ?? 0,
     reviewCount: progress?.review_count ?? 0,
-    phonicsParts: row.phonics_parts,
-    phonicsPhones: row.phonics_phones,
-    phonicsMeta: row.phonics_meta,
-    syllableData: row.syllable_data,
-    examplesData: row.examples_data,
-    variationsData: row.variations_data,
-    phrasesData: row.phrases_data,
-    phonemeVideos: '{}',
-    phonicsFiles: row.phonics_files,
-    syllableText: row.syllable_text,
   };
+}
+
+/** The learner's fields of each word, counted in the book `bookOf` names for it (null: no book). */
+async function learnerFieldsOf(
+  db: Db,
+  userId: number,
+  wordIds: number[],
+  bookOf: (wordId: number) => number | null,
+): Promise<LearnerFields[]> {
+  const [progress, marks] = await Promise.all([
+    progressRowsAnyBook(db, userId, wordIds),
+    marksRows(db, userId, wordIds),
+  ]);
+  const progressOf = new Map(progress.map((p) => [`${p.word_id}:${p.book_id}`, p]));
+  const marksOf = new Map(marks.map((m) => [m.word_id, m]));
+  return wordIds.map((id) => {
+    const bookId = bookOf(id);
+    return learnerFields(bookId, progressOf.get(`${id}:${bookId}`), marksOf.get(id));
+  });
 }
 
 /** Records of words, each counted in the book `bookOf` names for it (null: no book). */
@@ -56,17 +55,53 @@ export async function wordRecords(
   rows: WordRow[],
   bookOf: (wordId: number) => number | null,
 ): Promise<WordRecord[]> {
-  const ids = rows.map((r) => r.id);
-  const [progress, marks] = await Promise.all([
-    progressRowsAnyBook(db, userId, ids),
-    marksRows(db, userId, ids),
+  const learner = await learnerFieldsOf(
+    db,
+    userId,
+    rows.map((r) => r.id),
+    bookOf,
+  );
+  return rows.map((row, k) => ({ id: row.id, ...contentFields(row), ...learner[k] }));
+}
+
+/**
+ * The same records as one JSON array, from the content memory's ready JSON; `ids[k]` is the record's "id"
+ * (a custom unit's entry), else the word's. Words the content lacks are left out.
+ */
+export async function wordRecordsJson(
+  db: Db,
+  userId: number,
+  wordIds: number[],
+  bookOf: (wordId: number) => number | null,
+  ids: number[] = wordIds,
+): Promise<Buffer> {
+  const [fields, learner] = await Promise.all([
+    contentMemory(db).wordFields(wordIds),
+    learnerFieldsOf(db, userId, wordIds, bookOf),
   ]);
-  const progressOf = new Map(progress.map((p) => [`${p.word_id}:${p.book_id}`, p]));
-  const marksOf = new Map(marks.map((m) => [m.word_id, m]));
-  return rows.map((row) => {
-    const bookId = bookOf(row.id);
-    return toWordRecord(row, bookId, progressOf.get(`${row.id}:${bookId}`), marksOf.get(row.id));
+  // the learner's fields are ASCII (numbers, dates, null), so their text is their bytes
+  const parts: { head: string; content: Buffer; tail: string }[] = [];
+  let size = 2;
+  wordIds.forEach((wordId, k) => {
+    const content = fields.get(wordId);
+    if (!content) return;
+    const part = {
+      head: `${parts.length === 0 ? '' : ','}{"id":${ids[k]},`,
+      content,
+      tail: `,${JSON.stringify(learner[k]).slice(1)}`,
+    };
+    parts.push(part);
+    size += part.head.length + content.length + part.tail.length;
   });
+  const json = Buffer.allocUnsafe(size);
+  let at = json.write('[', 0, 'latin1');
+  for (const { head, content, tail } of parts) {
+    at += json.write(head, at, 'latin1');
+    at += content.copy(json, at);
+    at += json.write(tail, at, 'latin1');
+  }
+  json.write(']', at, 'latin1');
+  return json;
 }
 
 /**
@@ -80,7 +115,7 @@ export async function homeBooks(
 ): Promise<Map<number, number | null>> {
   const [progress, holders, shelf, current] = await Promise.all([
     progressRowsAnyBook(db, userId, wordIds),
-    booksOfWords(db, wordIds),
+    contentMemory(db).booksOfWords(wordIds),
     shelfOf(db, userId),
     currentBookId(db, userId),
   ]);
@@ -111,4 +146,10 @@ export async function wordRecordsAtHome(db: Db, userId: number, rows: WordRow[])
     rows.map((r) => r.id),
   );
   return wordRecords(db, userId, rows, (id) => home.get(id) ?? null);
+}
+
+/** `wordRecordsAtHome` as one JSON array (see `wordRecordsJson`). */
+export async function wordRecordsJsonAtHome(db: Db, userId: number, wordIds: number[]): Promise<Buffer> {
+  const home = await homeBooks(db, userId, wordIds);
+  return wordRecordsJson(db, userId, wordIds, (id) => home.get(id) ?? null);
 }

@@ -1,23 +1,16 @@
 // Units of a book, the words of a unit, the search and the review lists, each with the learner's marks.
-import type { ReviewKind, SearchAnswer, UnitRecord, WordRecord } from '@tavelo/protocol';
+import type { ReviewKind, UnitRecord, WordRecord } from '@tavelo/protocol';
 import type { AppDeps } from '../deps.ts';
 import { HttpError } from '../http_error.ts';
-import {
-  bookByName,
-  learnedPerUnit,
-  searchBooks,
-  searchWords,
-  unitById,
-  unitsOfBook,
-  unitWords,
-  wordsInOrder,
-} from './content_repository.ts';
+import { bookByName, learnedPerUnit, unitsOfBook, wordsInOrder } from './content_repository.ts';
+import { contentMemory } from './content_memory.ts';
+import { foldCase } from './search_index.ts';
 import { wordIdsInBook } from './book_units_repository.ts';
 import { customBookOwner, customUnitsOf, ownCustomBookByName } from './custom_repository.ts';
 import { isCustomUnitId, type CustomWordService } from './custom_word_service.ts';
 import { markedWordIds, reviewWordIds, wordsWithStatus } from './progress_repository.ts';
 import type { Scheduler } from './scheduler.ts';
-import { wordRecords, wordRecordsAtHome } from './word_records.ts';
+import { wordRecords, wordRecordsAtHome, wordRecordsJson, wordRecordsJsonAtHome } from './word_records.ts';
 
 const SEARCH_BOOKS = 20;
 const SEARCH_WORDS = 30;
@@ -59,13 +52,15 @@ export class WordsService {
     }));
   }
 
-  /** The unit's words in its order, counted in the unit's book (a custom unit's too); an unknown unit has none. */
-  async unitWords(userId: number, unitId: number): Promise<WordRecord[]> {
+  /**
+   * The unit's words in its order as JSON, counted in the unit's book (a custom unit's too); an unknown unit
+   * has none.
+   */
+  async unitWords(userId: number, unitId: number): Promise<Buffer> {
     const { db } = this.deps;
     if (isCustomUnitId(unitId)) return this.customWords.unitWords(userId, unitId);
-    const unit = await unitById(db, unitId);
-    if (!unit) return [];
-    return wordRecords(db, userId, await unitWords(db, unitId), () => unit.book_id);
+    const unit = await contentMemory(db).unit(unitId);
+    return wordRecordsJson(db, userId, unit?.wordIds ?? [], () => unit?.bookId ?? null);
   }
 
   /** One word with the learner's status and marks, counted in its home book; an unknown word is a 404. */
@@ -76,18 +71,30 @@ export class WordsService {
     return record;
   }
 
-  async search(userId: number, keyword: string): Promise<SearchAnswer> {
+  /**
+   * Books whose title holds the keyword (the exact title first, then titles that begin with it) and word hits
+   * (see `SearchIndex.search`), as the JSON of a `SearchAnswer`.
+   */
+  async search(userId: number, keyword: string): Promise<Buffer> {
     const { db } = this.deps;
     const text = keyword.trim();
-    if (text === '') return { books: [], words: [] };
-    const [books, words] = await Promise.all([
-      searchBooks(db, text, SEARCH_BOOKS),
-      searchWords(db, text, SEARCH_WORDS),
+    if (text === '') return Buffer.from('{"books":[],"words":[]}');
+    const memory = contentMemory(db);
+    const [books, index] = await Promise.all([memory.books(), memory.searchIndex()]);
+    const key = foldCase(text);
+    const place = (name: string) => (name === text ? 0 : foldCase(name).startsWith(key) ? 1 : 2);
+    const titled = books
+      .filter((b) => foldCase(b.name).includes(key))
+      .map((b, order) => ({ b, order, place: place(b.name) }))
+      .sort((x, y) => x.place - y.place || x.order - y.order)
+      .slice(0, SEARCH_BOOKS)
+      .map(({ b }) => b);
+    const words = await wordRecordsJsonAtHome(db, userId, index.search(text, SEARCH_WORDS));
+    return Buffer.concat([
+      Buffer.from(`{"books":${JSON.stringify(titled)},"words":`),
+      words,
+      Buffer.from('}'),
     ]);
-    return {
-      books: books.map((b) => ({ id: b.id, name: b.name, level: b.level, version: b.version })),
-      words: await wordRecordsAtHome(db, userId, words),
-    };
   }
 
   /**

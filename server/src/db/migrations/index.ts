@@ -15,6 +15,7 @@ import * as signInLimits from './010_sign_in_limits.ts';
 import * as spentNonces from './011_spent_nonces.ts';
 import * as studyDays from './012_study_days.ts';
 import * as rankingOrder from './013_ranking_order.ts';
+import * as dayFigures from './044_day_figures.ts';
 import * as game from './030_game.ts';
 import * as gameBoards from './036_game_boards.ts';
 import * as feedback from './035_feedback.ts';
@@ -39,6 +40,7 @@ export const migrations: Record<string, Migration> = {
   '035_feedback': feedback,
   '040_custom_books': customBooks,
   '041_word_lookup': wordLookup,
+  '044_day_figures': dayFigures,
 };
 
 /** Applies what `set` (default: every migration) holds that the database has not met yet. */

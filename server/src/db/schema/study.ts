@@ -85,13 +85,37 @@ export interface StudyEventsTable {
   created_at: number;
 }
 
-/** One row per learner, local date and kind of event recorded that day; `first_at` is its first time. */
-export interface StudyDayKindsTable {
+/** A learner's figures of one local date, kept as events are recorded (see `DayFigures`). */
+export interface StudyDayFiguresTable {
   user_id: number;
   local_date: string;
-  source: string;
-  type: string;
-  first_at: number;
+  activities: number;
+  duration: number;
+  learned: number;
+  reviewed: number;
+  mastered: number;
+  speaking: number;
+  score_sum: number;
+  scored: number;
+  spelling: number;
+  listening: number;
+  translate: number;
+  match_count: number;
+  /** JSON array of activity types in order of first appearance. */
+  types: string;
+  first_at: number | null;
+  /** Up to this study day: the run it ends, the longest run and the study days; null while not counted. */
+  run: number | null;
+  longest: number | null;
+  total_days: number | null;
+}
+
+/** The words marked on a day, each once per mark ("learned", "reviewed", "mastered"). */
+export interface StudyDayWordsTable {
+  user_id: number;
+  local_date: string;
+  mark: string;
+  word_id: number;
 }
 
 export interface StudyTables {
@@ -101,5 +125,6 @@ export interface StudyTables {
   word_marks: WordMarksTable;
   word_memory: WordMemoryTable;
   study_events: StudyEventsTable;
-  study_day_kinds: StudyDayKindsTable;
+  study_day_figures: StudyDayFiguresTable;
+  study_day_words: StudyDayWordsTable;
 }

@@ -1,0 +1,193 @@
+// Each learner's figures per local date (`study_day_figures`), written with every study event, and what the
+// report, the calendar and the streak read from them: a row per day, never the day's events.
+import type { Insertable, Kysely, Selectable } from 'kysely';
+import type { StreakInfo } from '@tavelo/protocol';
+import type { Database } from '../db/schema.ts';
+import type { StudyDayFiguresTable, StudyEventsTable } from '../db/schema/study.ts';
+import {
+  dayMarkOf,
+  emptyDay,
+  nextStreak,
+  streakInfoAt,
+  streaksOf,
+  withEvent,
+  type DayFigures,
+} from './study_stats.ts';
+
+type Db = Kysely<Database>;
+type FiguresRow = Selectable<StudyDayFiguresTable>;
+
+function fromRow(row: FiguresRow): DayFigures {
+  return {
+    activities: row.activities,
+    duration: row.duration,
+    learned: row.learned,
+    reviewed: row.reviewed,
+    mastered: row.mastered,
+    speaking: row.speaking,
+    scoreSum: row.score_sum,
+    scored: row.scored,
+    spelling: row.spelling,
+    listening: row.listening,
+    translate: row.translate,
+    match: row.match_count,
+    types: JSON.parse(row.types) as string[],
+    firstAt: row.first_at === null ? null : Number(row.first_at),
+  };
+}
+
+function toColumns(d: DayFigures) {
+  return {
+    activities: d.activities,
+    duration: d.duration,
+    learned: d.learned,
+    reviewed: d.reviewed,
+    mastered: d.mastered,
+    speaking: d.speaking,
+    score_sum: d.scoreSum,
+    scored: d.scored,
+    spelling: d.spelling,
+    listening: d.listening,
+    translate: d.translate,
+    match_count: d.match,
+    types: JSON.stringify(d.types),
+    first_at: d.firstAt,
+  };
+}
+
+const dayRow = (db: Db, userId: number, localDate: string) =>
+  db
+    .selectFrom('study_day_figures')
+    .selectAll()
+    .where('user_id', '=', userId)
+    .where('local_date', '=', localDate)
+    .executeTakeFirst();
+
+type StreakColumns = Pick<FiguresRow, 'run' | 'longest' | 'total_days'>;
+const UNCOUNTED: StreakColumns = { run: null, longest: null, total_days: null };
+
+const counted = (row: StreakColumns & { local_date: string }) =>
+  row.run === null || row.longest === null || row.total_days === null
+    ? null
+    : { date: row.local_date, streak: { run: row.run, longest: row.longest, total: row.total_days } };
+
+/** The learner's last study day before `before` (or up to `upTo`), with its streak columns. */
+const lastStudyDay = (db: Db, userId: number, bound: { before: string } | { upTo: string }) =>
+  db
+    .selectFrom('study_day_figures')
+    .select(['local_date', 'run', 'longest', 'total_days'])
+    .where('user_id', '=', userId)
+    .where('local_date', 'before' in bound ? '<' : '<=', 'before' in bound ? bound.before : bound.upTo)
+    .where('activities', '>', 0)
+    .orderBy('local_date', 'desc')
+    .limit(1)
+    .executeTakeFirst();
+
+/** The streak columns of a new study day, from the study day before it (uncounted while that one is). */
+async function streakReaching(db: Db, userId: number, localDate: string): Promise<StreakColumns> {
+  const before = await lastStudyDay(db, userId, { before: localDate });
+  if (before && !counted(before)) return UNCOUNTED;
+  const streak = nextStreak(before ? counted(before) : null, localDate);
+  return { run: streak.run, longest: streak.longest, total_days: streak.total };
+}
+
+/** Adds a study event to its day's figures; run it in the event's transaction. */
+export async function recordDayFigures(db: Db, event: Insertable<StudyEventsTable>): Promise<void> {
+  const e = { ...event, target_id: event.target_id ?? null, score: event.score ?? null };
+  const mark = dayMarkOf(e);
+  let newMark = false;
+  if (mark !== null) {
+    const added = await db
+      .insertInto('study_day_words')
+      .values({ user_id: e.user_id, local_date: e.local_date, mark, word_id: e.target_id! })
+      .onConflict((oc) => oc.doNothing())
+      .executeTakeFirst();
+    newMark = Number(added.numInsertedOrUpdatedRows ?? 0) > 0;
+  }
+  const row = await dayRow(db, e.user_id, e.local_date);
+  const before = row ? fromRow(row) : emptyDay();
+  const after = withEvent(before, e, newMark);
+  const newStudyDay = before.activities === 0 && after.activities > 0;
+  const streak = newStudyDay
+    ? await streakReaching(db, e.user_id, e.local_date)
+    : row
+      ? { run: row.run, longest: row.longest, total_days: row.total_days }
+      : UNCOUNTED;
+  const columns = { ...toColumns(after), ...streak };
+  await db
+    .insertInto('study_day_figures')
+    .values({ user_id: e.user_id, local_date: e.local_date, ...columns })
+    .onConflict((oc) => oc.columns(['user_id', 'local_date']).doUpdateSet(columns))
+    .execute();
+  // a study day before later ones (a clock set back) changes their streaks: they are counted again when read
+  if (newStudyDay)
+    await db
+      .updateTable('study_day_figures')
+      .set(UNCOUNTED)
+      .where('user_id', '=', e.user_id)
+      .where('local_date', '>', e.local_date)
+      .execute();
+}
+
+/** The figures of the dates `from` to `to` (both included) that have any. */
+export async function figuresBetween(
+  db: Db,
+  userId: number,
+  from: string,
+  to: string,
+): Promise<Map<string, DayFigures>> {
+  const rows = await db
+    .selectFrom('study_day_figures')
+    .selectAll()
+    .where('user_id', '=', userId)
+    .where('local_date', '>=', from)
+    .where('local_date', '<=', to)
+    .orderBy('local_date')
+    .execute();
+  return new Map(rows.map((r) => [r.local_date, fromRow(r)]));
+}
+
+/** Counts the streak figures of every study day of the learner. */
+async function countStreaks(db: Db, userId: number): Promise<void> {
+  const days = await db
+    .selectFrom('study_day_figures')
+    .select(['local_date', 'run', 'longest', 'total_days'])
+    .where('user_id', '=', userId)
+    .where('activities', '>', 0)
+    .orderBy('local_date')
+    .execute();
+  const streaks = streaksOf(days.map((d) => d.local_date));
+  for (const [k, day] of days.entries()) {
+    const { run, longest, total } = streaks[k];
+    if (day.run !== run || day.longest !== longest || day.total_days !== total)
+      await db
+        .updateTable('study_day_figures')
+        .set({ run, longest, total_days: total })
+        .where('user_id', '=', userId)
+        .where('local_date', '=', day.local_date)
+        .execute();
+  }
+}
+
+/** The current and longest streaks and the number of study days, up to today: one row read. */
+export async function streakOf(db: Db, userId: number, today: string): Promise<StreakInfo> {
+  let last = await lastStudyDay(db, userId, { upTo: today });
+  if (last && !counted(last)) {
+    await countStreaks(db, userId);
+    last = await lastStudyDay(db, userId, { upTo: today });
+  }
+  return streakInfoAt(last ? counted(last) : null, today);
+}
+
+/** The instant of the learner's first study activity, null before any. */
+export async function firstActivityAt(db: Db, userId: number): Promise<number | null> {
+  const row = await db
+    .selectFrom('study_day_figures')
+    .select('first_at')
+    .where('user_id', '=', userId)
+    .where('activities', '>', 0)
+    .orderBy('local_date')
+    .limit(1)
+    .executeTakeFirst();
+  return row?.first_at == null ? null : Number(row.first_at);
+}
