@@ -105,11 +105,26 @@ function formatterOf(timeZone: string): Intl.DateTimeFormat {
   return formatter;
 }
 
+interface ZonedParts {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+}
+
+/** Per time zone, the second last asked for and its fields: most calls ask about "now" again. */
+const lastParts = new Map<string, { second: number; parts: ZonedParts }>();
+
 /** Wall-clock fields of an instant in a time zone. */
-function zonedParts(at: number, timeZone: string) {
+function zonedParts(at: number, timeZone: string): ZonedParts {
+  const second = Math.floor(at / 1000);
+  const last = lastParts.get(timeZone);
+  if (last?.second === second) return last.parts;
   const parts = formatterOf(timeZone).formatToParts(new Date(at));
   const field = (type: string) => Number(parts.find((p) => p.type === type)?.value);
-  return {
+  const fields = {
     year: field('year'),
     month: field('month'),
     day: field('day'),
@@ -117,6 +132,8 @@ function zonedParts(at: number, timeZone: string) {
     minute: field('minute'),
     second: field('second'),
   };
+  lastParts.set(timeZone, { second, parts: fields });
+  return fields;
 }
 
 /** The zone's offset from UTC at an instant, in milliseconds. */

@@ -20,6 +20,7 @@ import * as gameBoards from './036_game_boards.ts';
 import * as feedback from './035_feedback.ts';
 import * as customBooks from './040_custom_books.ts';
 import * as wordLookup from './041_word_lookup.ts';
+import * as progressLatest from './042_progress_latest.ts';
 
 const migrations: Record<string, Migration> = {
   '001_auth': auth,
@@ -39,6 +40,7 @@ const migrations: Record<string, Migration> = {
   '035_feedback': feedback,
   '040_custom_books': customBooks,
   '041_word_lookup': wordLookup,
+  '042_progress_latest': progressLatest,
 };
 
 export async function migrateToLatest(db: Kysely<Database>): Promise<void> {
