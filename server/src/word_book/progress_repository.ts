@@ -13,8 +13,6 @@ import type { MemoryState, ReviewOutcome } from './scheduler.ts';
 export type ProgressRow = Selectable<WordProgressTable>;
 export type MarksRow = Selectable<WordMarksTable>;
 export type Db = Kysely<Database>;
-type ProgressFields = Pick<ProgressRow, (typeof PROGRESS_FIELDS)[number]>;
-type MarksFields = Pick<MarksRow, (typeof MARKS_FIELDS)[number]>;
 
 /** The shelf, the book selected last (the current one) first. */
 export function shelfOf(db: Db, userId: number) {
@@ -253,6 +251,19 @@ export async function markedWordIds(db: Db, userId: number, mark: 'collected' | 
   return rows.map((r) => r.word_id);
 }
 
+const MEMORY_COLUMNS = [
+  'due',
+  'stability',
+  'difficulty',
+  'scheduled_days',
+  'learning_steps',
+  'reps',
+  'lapses',
+  'state',
+  'last_review',
+  'last_outcome',
+] as const;
+
 export interface MarkState {
   /** The word's progress in the book. */
   progress?: ProgressRow;
@@ -282,52 +293,45 @@ const markStateQuery = prepared((db, v: { userId: number; bookId: number; wordId
 export async function markState(db: Db, userId: number, bookId: number, wordId: number): Promise<MarkState> {
   const row = await markStateQuery.executeTakeFirst(db, { userId, bookId, wordId });
   if (!row) return { memory: null };
-  const { progress_at, marks_at } = row;
-  const key = { user_id: userId, word_id: wordId };
-  return {
-    progress:
-      progress_at === null
-        ? undefined
-        : {
-            ...key,
-            book_id: bookId,
-            ...(pick(row, PROGRESS_FIELDS) as ProgressFields),
-            updated_at: progress_at,
-          },
-    marks:
-      marks_at === null
-        ? undefined
-        : { ...key, ...(pick(row, MARKS_FIELDS) as MarksFields), updated_at: marks_at },
-    memory:
-      row.due === null
-        ? null
-        : {
-            due: row.due,
-            stability: row.stability as number,
-            difficulty: row.difficulty as number,
-            scheduledDays: row.scheduled_days as number,
-            learningSteps: row.learning_steps as number,
-            reps: row.reps as number,
-            lapses: row.lapses as number,
-            state: row.state as number,
-            lastReview: row.last_review,
-            lastOutcome: row.last_outcome as ReviewOutcome | null,
-          },
-  };
+  const state: MarkState = { memory: null };
+  if (row.progress_at !== null)
+    state.progress = {
+      user_id: userId,
+      book_id: bookId,
+      word_id: wordId,
+      status: row.status as number,
+      learned_count: row.learned_count as number,
+      review_count: row.review_count as number,
+      last_learned_date: row.last_learned_date,
+      last_review_time: row.last_review_time,
+      progressed_on: row.progressed_on,
+      updated_at: row.progress_at,
+    };
+  if (row.marks_at !== null)
+    state.marks = {
+      user_id: userId,
+      word_id: wordId,
+      is_collected: row.is_collected as number,
+      collected_at: row.collected_at,
+      is_wrong: row.is_wrong as number,
+      wrong_at: row.wrong_at,
+      updated_at: row.marks_at,
+    };
+  if (row.due !== null)
+    state.memory = {
+      due: row.due,
+      stability: row.stability as number,
+      difficulty: row.difficulty as number,
+      scheduledDays: row.scheduled_days as number,
+      learningSteps: row.learning_steps as number,
+      reps: row.reps as number,
+      lapses: row.lapses as number,
+      state: row.state as number,
+      lastReview: row.last_review,
+      lastOutcome: row.last_outcome as ReviewOutcome | null,
+    };
+  return state;
 }
-
-const MEMORY_COLUMNS = [
-  'due',
-  'stability',
-  'difficulty',
-  'scheduled_days',
-  'learning_steps',
-  'reps',
-  'lapses',
-  'state',
-  'last_review',
-  'last_outcome',
-] as const;
 
 const upsertMemory = prepared((db, v: Selectable<WordMemoryTable>) =>
   db

@@ -114,17 +114,11 @@ interface ZonedParts {
   second: number;
 }
 
-/** Per time zone, the second last asked for and its fields: most calls ask about "now" again. */
-const lastParts = new Map<string, { second: number; parts: ZonedParts }>();
-
-/** Wall-clock fields of an instant in a time zone. */
-function zonedParts(at: number, timeZone: string): ZonedParts {
-  const second = Math.floor(at / 1000);
-  const last = lastParts.get(timeZone);
-  if (last?.second === second) return last.parts;
+/** Wall-clock fields of an instant in a time zone, as the runtime's zone data give them. */
+function formattedParts(at: number, timeZone: string): ZonedParts {
   const parts = formatterOf(timeZone).formatToParts(new Date(at));
   const field = (type: string) => Number(parts.find((p) => p.type === type)?.value);
-  const fields = {
+  return {
     year: field('year'),
     month: field('month'),
     day: field('day'),
@@ -132,15 +126,49 @@ function zonedParts(at: number, timeZone: string): ZonedParts {
     minute: field('minute'),
     second: field('second'),
   };
-  lastParts.set(timeZone, { second, parts: fields });
-  return fields;
 }
 
 /** The zone's offset from UTC at an instant, in milliseconds. */
 function zoneOffset(at: number, timeZone: string): number {
-  const p = zonedParts(at, timeZone);
+  const p = formattedParts(at, timeZone);
   const asUtc = Date.UTC(p.year, p.month - 1, p.day, p.hour, p.minute, p.second);
   return asUtc - Math.floor(at / 1000) * 1000;
+}
+
+const QUARTER_HOUR = 15 * 60_000;
+const KNOWN_QUARTERS = 4096;
+/** Per time zone, its offset in each quarter hour asked about (null where it changes within the quarter). */
+const offsets = new Map<string, Map<number, number | null>>();
+
+/**
+ * Wall-clock fields of an instant in a time zone. Formatting costs far more than arithmetic, so each quarter
+ * hour's offset is found once: zones change their offsets on quarter hours, and a quarter in which the offset
+ * at its start and end differ is formatted instant by instant.
+ */
+function zonedParts(at: number, timeZone: string): ZonedParts {
+  let known = offsets.get(timeZone);
+  if (!known) {
+    known = new Map();
+    offsets.set(timeZone, known);
+  }
+  const quarter = Math.floor(at / QUARTER_HOUR);
+  let offset = known.get(quarter);
+  if (offset === undefined) {
+    const first = zoneOffset(quarter * QUARTER_HOUR, timeZone);
+    offset = first === zoneOffset((quarter + 1) * QUARTER_HOUR - 1000, timeZone) ? first : null;
+    if (known.size >= KNOWN_QUARTERS) known.clear();
+    known.set(quarter, offset);
+  }
+  if (offset === null) return formattedParts(at, timeZone);
+  const local = new Date(Math.floor(at / 1000) * 1000 + offset);
+  return {
+    year: local.getUTCFullYear(),
+    month: local.getUTCMonth() + 1,
+    day: local.getUTCDate(),
+    hour: local.getUTCHours(),
+    minute: local.getUTCMinutes(),
+    second: local.getUTCSeconds(),
+  };
 }
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
