@@ -137,29 +137,36 @@ function zoneOffset(at: number, timeZone: string): number {
 
 const QUARTER_HOUR = 15 * 60_000;
 const KNOWN_QUARTERS = 4096;
-/** Per time zone, its offset in each quarter hour asked about (null where it changes within the quarter). */
-const offsets = new Map<string, Map<number, number | null>>();
+/** A quarter hour asked about once, not yet checked. */
+const ONCE = 'once';
+/**
+ * Per time zone, what is known of the quarter hours asked about: the offset throughout, null where it changes
+ * within the quarter, or that it was asked about once.
+ */
+const quarters = new Map<string, Map<number, number | null | typeof ONCE>>();
 
 /**
- * Wall-clock fields of an instant in a time zone. Formatting costs far more than arithmetic, so each quarter
- * hour's offset is found once: zones change their offsets on quarter hours, and a quarter in which the offset
- * at its start and end differ is formatted instant by instant.
+ * Wall-clock fields of an instant in a time zone. Formatting costs far more than arithmetic, so a quarter hour
+ * asked about again (most often the current one) has its offset checked at both ends and is then reckoned: zones
+ * change their offsets on quarter hours, and a quarter whose ends differ is formatted instant by instant.
  */
 function zonedParts(at: number, timeZone: string): ZonedParts {
-  let known = offsets.get(timeZone);
+  let known = quarters.get(timeZone);
   if (!known) {
     known = new Map();
-    offsets.set(timeZone, known);
+    quarters.set(timeZone, known);
   }
   const quarter = Math.floor(at / QUARTER_HOUR);
   let offset = known.get(quarter);
-  if (offset === undefined) {
+  if (offset === ONCE) {
     const first = zoneOffset(quarter * QUARTER_HOUR, timeZone);
     offset = first === zoneOffset((quarter + 1) * QUARTER_HOUR - 1000, timeZone) ? first : null;
-    if (known.size >= KNOWN_QUARTERS) known.clear();
     known.set(quarter, offset);
+  } else if (offset === undefined) {
+    if (known.size >= KNOWN_QUARTERS) known.clear();
+    known.set(quarter, ONCE);
   }
-  if (offset === null) return formattedParts(at, timeZone);
+  if (offset === undefined || offset === null) return formattedParts(at, timeZone);
   const local = new Date(Math.floor(at / 1000) * 1000 + offset);
   return {
     year: local.getUTCFullYear(),
