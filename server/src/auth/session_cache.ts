@@ -14,6 +14,8 @@ interface Session {
 
 export class SessionCache {
   private readonly sessions = new Map<string, Session>();
+  /** Counts the revocations, so that a lookup that overlapped one keeps nothing. */
+  revocations = 0;
 
   constructor(
     private readonly size = SESSION_CACHE_SIZE,
@@ -31,18 +33,24 @@ export class SessionCache {
     return session.userId;
   }
 
-  /** Keeps a session the database has just vouched for, its token valid until `expiresAt`. */
-  keep(tokenHash: string, userId: number, expiresAt: number, now: number): void {
+  /**
+   * Keeps a session the database has just vouched for, its token valid until `expiresAt`, unless a token was
+   * revoked since the lookup began (`revocations` was then `since`): the answer may predate it.
+   */
+  keep(tokenHash: string, userId: number, expiresAt: number, now: number, since: number): void {
+    if (since !== this.revocations) return;
     this.sessions.delete(tokenHash);
     if (this.sessions.size >= this.size) this.sessions.delete(this.sessions.keys().next().value as string);
     this.sessions.set(tokenHash, { userId, until: Math.min(expiresAt, now + this.lifetimeMs) });
   }
 
   forgetToken(tokenHash: string): void {
+    this.revocations++;
     this.sessions.delete(tokenHash);
   }
 
   forgetUser(userId: number): void {
+    this.revocations++;
     for (const [tokenHash, session] of this.sessions)
       if (session.userId === userId) this.sessions.delete(tokenHash);
   }

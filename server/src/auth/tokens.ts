@@ -54,9 +54,10 @@ export async function resolveToken(
   const sessions = sessionsOf(deps.db);
   const cached = sessions?.userOf(tokenHash, now);
   if (cached !== undefined) return cached;
+  const since = sessions?.revocations ?? 0;
   const session = await new AuthRepository(deps.db).findSession(tokenHash, now);
   if (!session) return undefined;
-  sessions?.keep(tokenHash, session.user_id, session.expires_at, now);
+  sessions?.keep(tokenHash, session.user_id, session.expires_at, now, since);
   return session.user_id;
 }
 
