@@ -1,5 +1,3 @@
-import Database from 'better-sqlite3';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { startE2E, type E2E } from './fixture.ts';
@@ -50,12 +48,13 @@ it('signs in with an SMS code, stays signed in over a reload and is sent back on
   await page.getByText(SLOGAN).waitFor({ state: 'detached' });
   await expect(page.getByText('很高兴遇见你').count()).resolves.toBe(0);
 
-  const db = new Database(join(e2e.dataDir, 'tavelo.db'));
-  try {
-    db.prepare('DELETE FROM auth_tokens').run();
-  } finally {
-    db.close();
-  }
+  // the token is revoked by the service (as a sign-out elsewhere with it would)
+  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('tavelo.token') ?? 'null'));
+  const revoked = await fetch(`${e2e.baseUrl}/word/api/word-book/user/logout`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${token}` },
+  });
+  expect(revoked.ok).toBe(true);
   await page.reload();
   await loginButton(page).waitFor();
   await expect(hub(page).count()).resolves.toBe(0);

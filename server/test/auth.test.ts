@@ -33,6 +33,9 @@ const login = (phone: string, code: string, deviceId = 'device-1') =>
     payload: { phone, code, deviceId },
   });
 
+const post = (path: string, token: string, payload: object) =>
+  t.app.inject({ method: 'POST', url: `/word/api/word-book/${path}`, headers: bearer(token), payload });
+
 const userInfo = (userId: number | string, headers: Record<string, string>) =>
   t.app.inject({ url: `/word/api/word-book/user/info?userId=${userId}`, headers });
 
@@ -355,6 +358,22 @@ describe('tokens', () => {
     await revokeAllTokens(t, b.userId);
     expect((await userInfo(b.userId, bearer(b.token))).statusCode).toBe(401);
     expect((await userInfo(other.userId, bearer(other.token))).statusCode).toBe(200);
+  });
+
+  it.each([
+    ['signing out', (token: string) => post('user/logout', token, {})],
+    ['deleting the account', (token: string, id: number) => post('user/delete', token, { userId: `${id}` })],
+  ])('refuses a session just verified at once after %s', async (_case, end) => {
+    t = await makeTestApp();
+    const { token, userId } = await signIn(t);
+    const other = await signIn(t, '13900000000');
+    // a route that answers any signed-in learner, whether or not their account is still there
+    const levels = (token: string) =>
+      t.app.inject({ url: '/word/api/word-book/levels', headers: bearer(token) });
+    expect((await levels(token)).statusCode).toBe(200);
+    expect((await end(token, userId)).statusCode).toBe(200);
+    expect((await levels(token)).statusCode).toBe(401);
+    expect((await levels(other.token)).statusCode).toBe(200);
   });
 
   it.each([

@@ -11,6 +11,9 @@ import {
   wordBookClient,
   type WordBookClient,
 } from './word_book_fixture.ts';
+import { emptyProgress } from '../src/word_book/marks.ts';
+import { markTarget, saveProgress } from '../src/word_book/progress_repository.ts';
+import { homeBooks } from '../src/word_book/word_records.ts';
 
 let c: WordBookClient;
 beforeEach(async () => {
@@ -184,6 +187,63 @@ describe('study marks', () => {
     expect((await c.post('study/submit', body)).status).toBe(status);
     expect(await c.t.db.selectFrom('study_events').selectAll().execute()).toEqual([]);
     expect(await c.t.db.selectFrom('word_progress').selectAll().execute()).toEqual([]);
+  });
+});
+
+describe('the book a mark counts in', () => {
+  type Setup = { shelf?: [number, number][]; progress?: [number, number][] };
+  // shelf: [book, selected at]; progress: [book, updated at]
+  it.each<[string, number, Setup]>([
+    ['a word of two books, none shelved', WORDS.apple, {}],
+    ['a word of two books, one shelved', WORDS.apple, { shelf: [[BOOK_2, 5]] }],
+    [
+      'a word of two shelved books, the later',
+      WORDS.apple,
+      {
+        shelf: [
+          [BOOK_1, 5],
+          [BOOK_2, 9],
+        ],
+      },
+    ],
+    [
+      'a word of two shelved books, the earlier',
+      WORDS.apple,
+      {
+        shelf: [
+          [BOOK_1, 9],
+          [BOOK_2, 5],
+        ],
+      },
+    ],
+    [
+      'a word with progress',
+      WORDS.apple,
+      {
+        shelf: [[BOOK_1, 9]],
+        progress: [
+          [BOOK_1, 1],
+          [BOOK_2, 2],
+        ],
+      },
+    ],
+    ['a word of one book not shelved', WORDS.make, { shelf: [[BOOK_1, 9]] }],
+  ])('is the word records’ home book for %s', async (_case, wordId, setup) => {
+    const { db } = c.t;
+    for (const [book_id, at] of setup.shelf ?? [])
+      await db
+        .insertInto('bookshelf')
+        .values({ user_id: c.userId, book_id, added_at: at, selected_at: at })
+        .execute();
+    for (const [book_id, at] of setup.progress ?? [])
+      await saveProgress(db, { ...emptyProgress(c.userId, book_id, wordId, at), status: 1 });
+    const expected = (await homeBooks(db, c.userId, [wordId])).get(wordId);
+    expect(expected).not.toBeNull();
+    expect((await markTarget(db, c.userId, wordId))?.homeBook).toBe(expected);
+  });
+
+  it('is none for a word that is not there', async () => {
+    expect(await markTarget(c.t.db, c.userId, 999)).toBeUndefined();
   });
 });
 

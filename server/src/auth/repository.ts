@@ -2,6 +2,16 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
 import type { SmsCodeStatus } from '../db/schema/auth.ts';
+import { prepared } from '../db/prepared.ts';
+
+// checked on every request
+const validSession = prepared((db, v: { tokenHash: string; now: number }) =>
+  db
+    .selectFrom('auth_tokens')
+    .select(['user_id', 'expires_at'])
+    .where('token_hash', '=', v.tokenHash)
+    .where('expires_at', '>', v.now),
+);
 
 export class AuthRepository {
   constructor(private readonly db: Kysely<Database>) {}
@@ -99,14 +109,9 @@ export class AuthRepository {
     return this.db.insertInto('auth_tokens').values(token).execute();
   }
 
-  async findTokenUser(tokenHash: string, now: number): Promise<number | undefined> {
-    const row = await this.db
-      .selectFrom('auth_tokens')
-      .select('user_id')
-      .where('token_hash', '=', tokenHash)
-      .where('expires_at', '>', now)
-      .executeTakeFirst();
-    return row?.user_id;
+  /** The user and expiry of a token that is valid at `now`. */
+  findSession(tokenHash: string, now: number) {
+    return validSession.executeTakeFirst(this.db, { tokenHash, now });
   }
 
   deleteToken(tokenHash: string) {

@@ -1,7 +1,11 @@
 // Bearer tokens: 32 random bytes handed out once, stored only as their SHA-256, valid for 30 days.
 import { createHash } from 'node:crypto';
+import type { Kysely } from 'kysely';
+import { isPostgres } from '../db/engine.ts';
+import type { Database } from '../db/schema.ts';
 import type { AppDeps } from '../deps.ts';
 import { AuthRepository } from './repository.ts';
+import { SessionCache } from './session_cache.ts';
 
 export const TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
 
@@ -24,18 +28,51 @@ export async function issueToken(deps: TokenDeps, userId: number, deviceId: stri
   return token;
 }
 
+const sessionCaches = new WeakMap<Kysely<Database>, SessionCache>();
+
+/**
+ * The verified sessions of a database's service. SQLite has one service process, which sees every
+ * revocation; on PostgreSQL several processes may share the tokens, so each check asks the database.
+ */
+function sessionsOf(db: Kysely<Database>): SessionCache | undefined {
+  if (isPostgres(db)) return undefined;
+  let cache = sessionCaches.get(db);
+  if (!cache) {
+    cache = new SessionCache();
+    sessionCaches.set(db, cache);
+  }
+  return cache;
+}
+
 /** The user a token signs in, or undefined when it is unknown, expired or revoked. */
-export function resolveToken(
+export async function resolveToken(
   deps: Pick<AppDeps, 'db' | 'clock'>,
   token: string,
 ): Promise<number | undefined> {
-  return new AuthRepository(deps.db).findTokenUser(sha256Hex(token), deps.clock());
+  const tokenHash = sha256Hex(token);
+  const now = deps.clock();
+  const sessions = sessionsOf(deps.db);
+  const cached = sessions?.userOf(tokenHash, now);
+  if (cached !== undefined) return cached;
+  const since = sessions?.revocations ?? 0;
+  const session = await new AuthRepository(deps.db).findSession(tokenHash, now);
+  if (!session) return undefined;
+  sessions?.keep(tokenHash, session.user_id, session.expires_at, now, since);
+  return session.user_id;
 }
 
 export async function revokeToken(deps: Pick<AppDeps, 'db'>, token: string): Promise<void> {
-  await new AuthRepository(deps.db).deleteToken(sha256Hex(token));
+  const tokenHash = sha256Hex(token);
+  await new AuthRepository(deps.db).deleteToken(tokenHash);
+  sessionsOf(deps.db)?.forgetToken(tokenHash);
 }
 
 export async function revokeAllTokens(deps: Pick<AppDeps, 'db'>, userId: number): Promise<void> {
   await new AuthRepository(deps.db).deleteUserTokens(userId);
+  forgetSessions(deps, userId);
+}
+
+/** Call once the user's tokens are deleted (with the account): their sessions end at once. */
+export function forgetSessions(deps: Pick<AppDeps, 'db'>, userId: number): void {
+  sessionsOf(deps.db)?.forgetUser(userId);
 }

@@ -8,6 +8,7 @@ import {
   type SqliteDatabase,
   type SqliteStatement,
 } from 'kysely';
+import { GroupCommittingKysely } from './group_commit.ts';
 import { openPostgres } from './postgres.ts';
 import type { Database } from './schema.ts';
 
@@ -65,7 +66,8 @@ export class StatementCachingDatabase implements SqliteDatabase {
 /**
  * Opens `file` (or an in-memory database for ":memory:"). In WAL mode with synchronous NORMAL a commit is
  * written to the log before it is acknowledged but not flushed to the disk, so a killed process loses
- * nothing; a power cut may lose the last commits, never the database's consistency.
+ * nothing; a power cut may lose the last commits, never the database's consistency. Transactions that come
+ * together share one commit (group_commit.ts).
  */
 export function openDatabase(file: string): Kysely<Database> {
   const sqlite = new Sqlite(file);
@@ -75,9 +77,8 @@ export function openDatabase(file: string): Kysely<Database> {
   }
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  return new Kysely<Database>({
-    dialect: new TransactionalSqliteDialect({ database: new StatementCachingDatabase(sqlite) }),
-  });
+  const database = new StatementCachingDatabase(sqlite);
+  return new GroupCommittingKysely({ dialect: new TransactionalSqliteDialect({ database }) }, database);
 }
 
 /** PostgreSQL when `databaseUrl` is given ("postgres://…"), else the SQLite file. */

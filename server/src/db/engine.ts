@@ -1,5 +1,6 @@
 // The few statements the two engines spell differently, each in both forms; everything else is plain Kysely.
 import { PostgresAdapter, sql, type Kysely } from 'kysely';
+import { endBatchAfter } from './group_commit.ts';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyDb = Kysely<any>;
@@ -99,11 +100,17 @@ export async function listForeignKeys(db: AnyDb, tables: readonly string[]): Pro
   return keys;
 }
 
-/** Foreign keys are checked at the transaction's commit from here on (where the engine can defer them). */
+/**
+ * Foreign keys are checked at the transaction's commit from here on (where the engine can defer them). On
+ * SQLite that commit then comes right after this transaction, so that the checks judge no later one's writes.
+ */
 export async function deferForeignKeys(db: AnyDb): Promise<void> {
-  await (isPostgres(db) ? sql`set constraints all deferred` : sql`pragma defer_foreign_keys = on`).execute(
-    db,
-  );
+  if (isPostgres(db)) {
+    await sql`set constraints all deferred`.execute(db);
+    return;
+  }
+  await sql`pragma defer_foreign_keys = on`.execute(db);
+  endBatchAfter(db);
 }
 
 const STARTUP_LOCK = 4901;

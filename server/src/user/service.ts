@@ -12,7 +12,7 @@ import {
 import type { AppDeps } from '../deps.ts';
 import { HttpError } from '../http_error.ts';
 import { AuthRepository } from '../auth/repository.ts';
-import { revokeToken } from '../auth/tokens.ts';
+import { forgetSessions, revokeToken } from '../auth/tokens.ts';
 import { uploadsDir } from '../settings.ts';
 import { learnerFiles, removeFiles } from './learner_files.ts';
 import { deleteLearnerRows, readLearnerSchema } from './learner_rows.ts';
@@ -117,6 +117,7 @@ export class UserService {
       if (phone !== undefined) await trx.deleteFrom('sms_codes').where('phone', '=', phone).execute();
       return found;
     });
+    forgetSessions(this.deps, userId);
     await removeFiles(files);
   }
 }

@@ -1,7 +1,13 @@
 // Queries on the learner's tables: shelf, plans, word progress, marks, memory and study events.
-import type { Insertable, Kysely, Selectable } from 'kysely';
+import { sql, type Insertable, type Kysely, type Selectable } from 'kysely';
+import { pick, prepared } from '../db/prepared.ts';
 import type { Database } from '../db/schema.ts';
-import type { StudyEventsTable, WordMarksTable, WordProgressTable } from '../db/schema/study.ts';
+import type {
+  StudyEventsTable,
+  WordMarksTable,
+  WordMemoryTable,
+  WordProgressTable,
+} from '../db/schema/study.ts';
 import { recordDayFigures } from './day_figures_repository.ts';
 import type { MemoryState, ReviewOutcome } from './scheduler.ts';
 
@@ -30,6 +36,49 @@ export async function currentBookId(db: Db, userId: number): Promise<number | nu
     .limit(1)
     .executeTakeFirst();
   return row?.book_id ?? null;
+}
+
+const markTargetQuery = prepared((db, v: { userId: number; wordId: number }) =>
+  db
+    .selectFrom('words as w')
+    .leftJoin('unit_words as u', 'u.word_id', 'w.id')
+    .leftJoin('bookshelf as s', (j) => j.on('s.user_id', '=', v.userId).onRef('s.book_id', '=', 'u.book_id'))
+    .select((eb) => [
+      'w.word',
+      'u.book_id as holder',
+      's.selected_at',
+      // the book of the latest change, read from the index
+      eb
+        .selectFrom('word_progress as p')
+        .select('p.book_id')
+        .where('p.user_id', '=', v.userId)
+        .whereRef('p.word_id', '=', 'w.id')
+        .orderBy('p.updated_at', 'desc')
+        .limit(1)
+        .as('progressBook'),
+    ])
+    .where('w.id', '=', v.wordId),
+);
+
+/**
+ * A word's text and its home book for the learner (undefined when there is no such word), by the rule of
+ * `homeBooks` in one query without sorting: the book of the latest change, else of the holders the one on the
+ * shelf selected last, else the first.
+ */
+export async function markTarget(
+  db: Db,
+  userId: number,
+  wordId: number,
+): Promise<{ word: string; homeBook: number | null } | undefined> {
+  const rows = await markTargetQuery.execute(db, { userId, wordId });
+  if (rows.length === 0) return undefined;
+  let best: (typeof rows)[number] | undefined;
+  for (const row of rows) {
+    if (row.holder === null) continue;
+    const [a, b] = [row.selected_at ?? -1, best?.selected_at ?? -1];
+    if (!best || a > b || (a === b && row.holder < (best.holder as number))) best = row;
+  }
+  return { word: rows[0].word, homeBook: rows[0].progressBook ?? best?.holder ?? null };
 }
 
 /** Puts the book on the shelf (when it is not there) and makes it the current one. */
@@ -124,13 +173,33 @@ export async function progressedOn(db: Db, userId: number, bookId: number, date:
   return rows.map((r) => r.word_id);
 }
 
-export async function saveProgress(db: Db, row: Insertable<WordProgressTable>): Promise<void> {
-  const { user_id: _u, book_id: _b, word_id: _w, ...changes } = row;
-  await db
+/** Each of `columns` set to the value the insert would have written. */
+function excluded<C extends string>(columns: readonly C[]) {
+  return Object.fromEntries(columns.map((c) => [c, sql.ref(`excluded.${c}`)])) as Record<C, never>;
+}
+
+/** The columns a mark sets, "updated_at" apart. */
+const PROGRESS_FIELDS = [
+  'status',
+  'learned_count',
+  'review_count',
+  'last_learned_date',
+  'last_review_time',
+  'progressed_on',
+] as const;
+const PROGRESS_CHANGES = [...PROGRESS_FIELDS, 'updated_at'] as const;
+
+const upsertProgress = prepared((db, v: ProgressRow) =>
+  db
     .insertInto('word_progress')
-    .values(row)
-    .onConflict((oc) => oc.columns(['user_id', 'book_id', 'word_id']).doUpdateSet(changes))
-    .execute();
+    .values(pick(v, ['user_id', 'book_id', 'word_id', ...PROGRESS_CHANGES]))
+    .onConflict((oc) =>
+      oc.columns(['user_id', 'book_id', 'word_id']).doUpdateSet(excluded(PROGRESS_CHANGES)),
+    ),
+);
+
+export async function saveProgress(db: Db, row: ProgressRow): Promise<void> {
+  await upsertProgress.run(db, row);
 }
 
 /** Clears every learnt and mastered state of a book; returns the words that had one. */
@@ -154,13 +223,18 @@ export function marksRows(db: Db, userId: number, wordIds: number[]) {
     .execute();
 }
 
-export async function saveMarks(db: Db, row: MarksRow): Promise<void> {
-  const { user_id: _u, word_id: _w, ...changes } = row;
-  await db
+const MARKS_FIELDS = ['is_collected', 'collected_at', 'is_wrong', 'wrong_at'] as const;
+const MARKS_CHANGES = [...MARKS_FIELDS, 'updated_at'] as const;
+
+const upsertMarks = prepared((db, v: MarksRow) =>
+  db
     .insertInto('word_marks')
-    .values(row)
-    .onConflict((oc) => oc.columns(['user_id', 'word_id']).doUpdateSet(changes))
-    .execute();
+    .values(pick(v, ['user_id', 'word_id', ...MARKS_CHANGES]))
+    .onConflict((oc) => oc.columns(['user_id', 'word_id']).doUpdateSet(excluded(MARKS_CHANGES))),
+);
+
+export async function saveMarks(db: Db, row: MarksRow): Promise<void> {
+  await upsertMarks.run(db, row);
 }
 
 /** The collection or the new-word book, the latest mark first. */
@@ -178,30 +252,99 @@ export async function markedWordIds(db: Db, userId: number, mark: 'collected' | 
   return rows.map((r) => r.word_id);
 }
 
-export async function loadMemory(db: Db, userId: number, wordId: number): Promise<MemoryState | null> {
-  const row = await db
-    .selectFrom('word_memory')
-    .selectAll()
-    .where('user_id', '=', userId)
-    .where('word_id', '=', wordId)
-    .executeTakeFirst();
-  if (!row) return null;
-  return {
-    due: row.due,
-    stability: row.stability,
-    difficulty: row.difficulty,
-    scheduledDays: row.scheduled_days,
-    learningSteps: row.learning_steps,
-    reps: row.reps,
-    lapses: row.lapses,
-    state: row.state,
-    lastReview: row.last_review,
-    lastOutcome: row.last_outcome as ReviewOutcome | null,
-  };
+const MEMORY_COLUMNS = [
+  'due',
+  'stability',
+  'difficulty',
+  'scheduled_days',
+  'learning_steps',
+  'reps',
+  'lapses',
+  'state',
+  'last_review',
+  'last_outcome',
+] as const;
+
+export interface MarkState {
+  /** The word's progress in the book. */
+  progress?: ProgressRow;
+  marks?: MarksRow;
+  memory: MemoryState | null;
 }
 
+const markStateQuery = prepared((db, v: { userId: number; bookId: number; wordId: number }) =>
+  db
+    .selectFrom('words as w')
+    .leftJoin('word_progress as p', (j) =>
+      j.on('p.user_id', '=', v.userId).on('p.book_id', '=', v.bookId).onRef('p.word_id', '=', 'w.id'),
+    )
+    .leftJoin('word_marks as m', (j) => j.on('m.user_id', '=', v.userId).onRef('m.word_id', '=', 'w.id'))
+    .leftJoin('word_memory as r', (j) => j.on('r.user_id', '=', v.userId).onRef('r.word_id', '=', 'w.id'))
+    .select([
+      ...PROGRESS_FIELDS.map((c) => `p.${c}` as const),
+      'p.updated_at as progress_at',
+      ...MARKS_FIELDS.map((c) => `m.${c}` as const),
+      'm.updated_at as marks_at',
+      ...MEMORY_COLUMNS.map((c) => `r.${c}` as const),
+    ])
+    .where('w.id', '=', v.wordId),
+);
+
+/** Everything one mark reads of the learner's word, in one query (nothing for a word that is not there). */
+export async function markState(db: Db, userId: number, bookId: number, wordId: number): Promise<MarkState> {
+  const row = await markStateQuery.executeTakeFirst(db, { userId, bookId, wordId });
+  if (!row) return { memory: null };
+  const state: MarkState = { memory: null };
+  if (row.progress_at !== null)
+    state.progress = {
+      user_id: userId,
+      book_id: bookId,
+      word_id: wordId,
+      status: row.status as number,
+      learned_count: row.learned_count as number,
+      review_count: row.review_count as number,
+      last_learned_date: row.last_learned_date,
+      last_review_time: row.last_review_time,
+      progressed_on: row.progressed_on,
+      updated_at: row.progress_at,
+    };
+  if (row.marks_at !== null)
+    state.marks = {
+      user_id: userId,
+      word_id: wordId,
+      is_collected: row.is_collected as number,
+      collected_at: row.collected_at,
+      is_wrong: row.is_wrong as number,
+      wrong_at: row.wrong_at,
+      updated_at: row.marks_at,
+    };
+  if (row.due !== null)
+    state.memory = {
+      due: row.due,
+      stability: row.stability as number,
+      difficulty: row.difficulty as number,
+      scheduledDays: row.scheduled_days as number,
+      learningSteps: row.learning_steps as number,
+      reps: row.reps as number,
+      lapses: row.lapses as number,
+      state: row.state as number,
+      lastReview: row.last_review,
+      lastOutcome: row.last_outcome as ReviewOutcome | null,
+    };
+  return state;
+}
+
+const upsertMemory = prepared((db, v: Selectable<WordMemoryTable>) =>
+  db
+    .insertInto('word_memory')
+    .values(pick(v, ['user_id', 'word_id', ...MEMORY_COLUMNS]))
+    .onConflict((oc) => oc.columns(['user_id', 'word_id']).doUpdateSet(excluded(MEMORY_COLUMNS))),
+);
+
 export async function storeMemory(db: Db, userId: number, wordId: number, m: MemoryState): Promise<void> {
-  const changes = {
+  await upsertMemory.run(db, {
+    user_id: userId,
+    word_id: wordId,
     due: m.due,
     stability: m.stability,
     difficulty: m.difficulty,
@@ -212,12 +355,7 @@ export async function storeMemory(db: Db, userId: number, wordId: number, m: Mem
     state: m.state,
     last_review: m.lastReview,
     last_outcome: m.lastOutcome,
-  };
-  await db
-    .insertInto('word_memory')
-    .values({ user_id: userId, word_id: wordId, ...changes })
-    .onConflict((oc) => oc.columns(['user_id', 'word_id']).doUpdateSet(changes))
-    .execute();
+  });
 }
 
 /**
@@ -284,8 +422,29 @@ export async function reviewWordIds(
   return rows.map((r) => r.word_id);
 }
 
+const EVENT_COLUMNS = [
+  'user_id',
+  'source',
+  'type',
+  'target_id',
+  'target_name',
+  'book_id',
+  'duration',
+  'score',
+  'extra_data',
+  'local_date',
+  'created_at',
+] as const;
+
+/** Every column given, so that the compiled insert fills each. */
+export type StudyEvent = Required<Omit<Insertable<StudyEventsTable>, 'id'>>;
+
+const insertEvent = prepared((db, v: StudyEvent) =>
+  db.insertInto('study_events').values(pick(v, EVENT_COLUMNS)),
+);
+
 /** Records an event, and adds it to its day's figures; run it inside the write's transaction. */
-export async function recordEvent(db: Db, event: Insertable<StudyEventsTable>): Promise<void> {
-  await db.insertInto('study_events').values(event).execute();
+export async function recordEvent(db: Db, event: StudyEvent): Promise<void> {
+  await insertEvent.run(db, event);
   await recordDayFigures(db, event);
 }

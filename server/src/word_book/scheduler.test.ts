@@ -3,6 +3,7 @@ import {
   createScheduler,
   endOfLocalDay,
   localDateIn,
+  localTimeIn,
   type MemoryState,
   type ReviewOutcome,
 } from './scheduler.ts';
@@ -94,4 +95,27 @@ describe('local days', () => {
   it('refuses an unknown time zone', () => {
     expect(() => createScheduler(() => 0, 'Mars/Olympus')).toThrow();
   });
+});
+
+describe('local times', () => {
+  // 2024-03-10 07:00 UTC: New York moves its clocks forward; 2024-11-03 06:00 UTC: back. Kathmandu is +5:45.
+  const instants = [
+    Date.UTC(2024, 2, 10, 6, 59, 59),
+    Date.UTC(2024, 2, 10, 7),
+    Date.UTC(2024, 10, 3, 5, 59, 59),
+  ];
+  const near = instants.flatMap((at) => [at, at + 1000, at + 7 * 60_000 + 500, at - 3_600_000]);
+  it.each(['America/New_York', 'Asia/Kathmandu', 'Asia/Shanghai', 'Europe/Dublin', 'UTC'])(
+    'match the zone data around offset changes in %s',
+    (zone) => {
+      const format = new Intl.DateTimeFormat('sv-SE', {
+        timeZone: zone,
+        hourCycle: 'h23',
+        dateStyle: 'short',
+        timeStyle: 'medium',
+      });
+      // each instant twice: the second answer comes from what the first one learnt
+      for (const at of [...near, ...near]) expect(localTimeIn(at, zone)).toBe(format.format(at));
+    },
+  );
 });

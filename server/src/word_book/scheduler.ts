@@ -105,8 +105,17 @@ function formatterOf(timeZone: string): Intl.DateTimeFormat {
   return formatter;
 }
 
-/** Wall-clock fields of an instant in a time zone. */
-function zonedParts(at: number, timeZone: string) {
+interface ZonedParts {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+}
+
+/** Wall-clock fields of an instant in a time zone, as the runtime's zone data give them. */
+function formattedParts(at: number, timeZone: string): ZonedParts {
   const parts = formatterOf(timeZone).formatToParts(new Date(at));
   const field = (type: string) => Number(parts.find((p) => p.type === type)?.value);
   return {
@@ -121,9 +130,52 @@ function zonedParts(at: number, timeZone: string) {
 
 /** The zone's offset from UTC at an instant, in milliseconds. */
 function zoneOffset(at: number, timeZone: string): number {
-  const p = zonedParts(at, timeZone);
+  const p = formattedParts(at, timeZone);
   const asUtc = Date.UTC(p.year, p.month - 1, p.day, p.hour, p.minute, p.second);
   return asUtc - Math.floor(at / 1000) * 1000;
+}
+
+const QUARTER_HOUR = 15 * 60_000;
+const KNOWN_QUARTERS = 4096;
+/** A quarter hour asked about once, not yet checked. */
+const ONCE = 'once';
+/**
+ * Per time zone, what is known of the quarter hours asked about: the offset throughout, null where it changes
+ * within the quarter, or that it was asked about once.
+ */
+const quarters = new Map<string, Map<number, number | null | typeof ONCE>>();
+
+/**
+ * Wall-clock fields of an instant in a time zone. Formatting costs far more than arithmetic, so a quarter hour
+ * asked about again (most often the current one) has its offset checked at both ends and is then reckoned: zones
+ * change their offsets on quarter hours, and a quarter whose ends differ is formatted instant by instant.
+ */
+function zonedParts(at: number, timeZone: string): ZonedParts {
+  let known = quarters.get(timeZone);
+  if (!known) {
+    known = new Map();
+    quarters.set(timeZone, known);
+  }
+  const quarter = Math.floor(at / QUARTER_HOUR);
+  let offset = known.get(quarter);
+  if (offset === ONCE) {
+    const first = zoneOffset(quarter * QUARTER_HOUR, timeZone);
+    offset = first === zoneOffset((quarter + 1) * QUARTER_HOUR - 1000, timeZone) ? first : null;
+    known.set(quarter, offset);
+  } else if (offset === undefined) {
+    if (known.size >= KNOWN_QUARTERS) known.clear();
+    known.set(quarter, ONCE);
+  }
+  if (offset === undefined || offset === null) return formattedParts(at, timeZone);
+  const local = new Date(Math.floor(at / 1000) * 1000 + offset);
+  return {
+    year: local.getUTCFullYear(),
+    month: local.getUTCMonth() + 1,
+    day: local.getUTCDate(),
+    hour: local.getUTCHours(),
+    minute: local.getUTCMinutes(),
+    second: local.getUTCSeconds(),
+  };
 }
 
 const pad2 = (n: number) => String(n).padStart(2, '0');

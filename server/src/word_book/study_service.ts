@@ -9,13 +9,12 @@ import {
   FIRST_UNIT_ID,
   unitById,
   unitsOfBook,
-  wordById,
   wordsInOrder,
 } from './content_repository.ts';
 import {
   currentBookId,
-  marksRows,
-  loadMemory,
+  markState,
+  markTarget,
   planOf,
   progressedOn,
   progressRows,
@@ -23,14 +22,13 @@ import {
   saveMarks,
   storeMemory,
   saveProgress,
-  type Db,
 } from './progress_repository.ts';
-import type { ReviewOutcome, Scheduler } from './scheduler.ts';
+import type { Scheduler } from './scheduler.ts';
 import { applyMark, emptyMarks, emptyProgress, reviewOutcome } from './marks.ts';
 import { customBookHoldsWord, customBookUnits, customBookWordOrder } from './custom_word_repository.ts';
 import { isCustomBookId, type CustomWordService } from './custom_word_service.ts';
 import { pickTodayWords } from './today_words.ts';
-import { homeBooks, wordRecords } from './word_records.ts';
+import { wordRecords } from './word_records.ts';
 
 /** The plan of a book nobody has planned yet. */
 export const DEFAULT_DAILY_COUNT = 10;
@@ -93,15 +91,18 @@ export class StudyService {
     };
   }
 
-  /** The book in which a mark counts: the one sent when it holds the word, else the word's home book. */
-  private async markBook(userId: number, wordId: number, sent: number | null): Promise<number> {
+  /** The sent book (or the book of a sent unit) when it holds the word, else null. */
+  private async sentBook(userId: number, wordId: number, sent: number | null): Promise<number | null> {
     const bookId = sent !== null && sent > 0 ? await this.bookOf(sent, userId) : null;
-    const holds = isCustomBookId(bookId ?? 0) ? customBookHoldsWord : bookHoldsWord;
-    if (bookId !== null && (await holds(this.deps.db, bookId, wordId))) return bookId;
-    return (await homeBooks(this.deps.db, userId, [wordId])).get(wordId) ?? NO_BOOK;
+    if (bookId === null) return null;
+    const holds = isCustomBookId(bookId) ? customBookHoldsWord : bookHoldsWord;
+    return (await holds(this.deps.db, bookId, wordId)) ? bookId : null;
   }
 
-  /** Records one mark; a mark that is already in place changes nothing but the event log. */
+  /**
+   * Records one mark, in the book sent when it holds the word, else in the word's home book; a mark that is
+   * already in place changes nothing but the event log.
+   */
   async submit(
     userId: number,
     sentWordId: number,
@@ -112,42 +113,40 @@ export class StudyService {
     // an entry of a custom unit counts for its dictionary word in its custom book
     const entry = await this.customWords.resolveEntry(userId, sentWordId);
     const wordId = entry?.wordId ?? sentWordId;
-    const word = await wordById(db, wordId);
-    if (!word) throw new HttpError(404, '单词不存在');
-    const bookId = entry?.bookId ?? (await this.markBook(userId, wordId, sentBookId));
+    const sentBook = entry?.bookId ?? (await this.sentBook(userId, wordId, sentBookId));
     const now = clock();
+    const today = this.scheduler.localDate(now);
+    // the reads too run inside the transaction, where SQLite reads for less
     await db.transaction().execute(async (trx) => {
-      const [progress] = await progressRows(trx, userId, bookId, [wordId]);
-      const [marks] = await marksRows(trx, userId, [wordId]);
+      const target = await markTarget(trx, userId, wordId);
+      if (!target) throw new HttpError(404, '单词不存在');
+      const bookId = sentBook ?? target.homeBook ?? NO_BOOK;
+      const state = await markState(trx, userId, bookId, wordId);
       const change = applyMark(
         action,
-        progress ?? emptyProgress(userId, bookId, wordId, now),
-        marks ?? emptyMarks(userId, wordId, now),
-        { now, today: this.scheduler.localDate(now), localTime: this.scheduler.localTime(now) },
+        state.progress ?? emptyProgress(userId, bookId, wordId, now),
+        state.marks ?? emptyMarks(userId, wordId, now),
+        { now, today, localTime: this.scheduler.localTime(now) },
       );
       if (change.progress) await saveProgress(trx, change.progress);
       if (change.marks) await saveMarks(trx, change.marks);
       const outcome = reviewOutcome(action, change);
-      if (outcome) await this.review(trx, userId, wordId, outcome);
+      const memory = outcome && this.scheduler.review(state.memory, outcome);
+      if (memory) await storeMemory(trx, userId, wordId, memory);
       await recordEvent(trx, {
         user_id: userId,
         source: 'submit',
         type: action,
         target_id: wordId,
-        target_name: word.word,
+        target_name: target.word,
         book_id: bookId,
         duration: 0,
         score: null,
         extra_data: null,
-        local_date: this.scheduler.localDate(now),
+        local_date: today,
         created_at: now,
       });
     });
-  }
-
-  private async review(db: Db, userId: number, wordId: number, outcome: ReviewOutcome): Promise<void> {
-    const next = this.scheduler.review(await loadMemory(db, userId, wordId), outcome);
-    if (next) await storeMemory(db, userId, wordId, next);
   }
 
   async activity(userId: number, event: StudyActivityRequest): Promise<void> {

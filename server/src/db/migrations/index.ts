@@ -21,6 +21,7 @@ import * as gameBoards from './036_game_boards.ts';
 import * as feedback from './035_feedback.ts';
 import * as customBooks from './040_custom_books.ts';
 import * as wordLookup from './041_word_lookup.ts';
+import * as progressLatest from './042_progress_latest.ts';
 
 export const migrations: Record<string, Migration> = {
   '001_auth': auth,
@@ -40,6 +41,7 @@ export const migrations: Record<string, Migration> = {
   '035_feedback': feedback,
   '040_custom_books': customBooks,
   '041_word_lookup': wordLookup,
+  '042_progress_latest': progressLatest,
   '044_day_figures': dayFigures,
 };
 
