@@ -1,6 +1,6 @@
 // The word snatch race on the service's clock: locks and their release and lapse, answers from the holder only,
 // items counted by the service, the end by the board or the time with its records, forfeits and the robot.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { WordPools } from '../src/game/word_pool.ts';
 import { LOCK_MS, RACE_OPEN_MS } from '../src/game/snatch_race.ts';
 import { gameService, startMatch, type GameService, type Message, type ScriptedClient } from './game_kit.ts';
@@ -233,6 +233,7 @@ describe('word snatch end', () => {
     expect([...a.unread(), ...b.unread()].some((m) => m.type === 'game_over')).toBe(false);
     await g.timers.advance(1);
     const last = (c: ScriptedClient) => c.messages.at(-1)!;
+    await gameOver(a, b);
     expect(last(a)).toMatchObject({ type: 'game_over', result: 'draw', myTotal: 80, opponentTotal: 100 });
     expect(last(b)).toMatchObject({ type: 'game_over', result: 'draw', myTotal: 100, opponentTotal: 80 });
     // moves after the end are nothing
@@ -270,6 +271,7 @@ describe('word snatch end', () => {
     const byRobot = (type: string) => a.messages.filter((m) => m.type === type && (m.userId as number) < 0);
     expect(byRobot('word_locked').length).toBeGreaterThan(3);
     const taken = byRobot('word_taken').length;
+    await gameOver(a);
     const over = a.messages.at(-1)!;
     expect(over).toMatchObject({
       type: 'game_over',
@@ -284,3 +286,10 @@ describe('word snatch end', () => {
     await a.close();
   });
 });
+
+/** "game_over" goes out once the match is written, which takes a moment on a busy database. */
+async function gameOver(...clients: ScriptedClient[]): Promise<void> {
+  await vi.waitFor(() => {
+    for (const c of clients) expect(c.messages.at(-1)?.type).toBe('game_over');
+  });
+}
