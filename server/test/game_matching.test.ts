@@ -121,8 +121,8 @@ describe('matching', () => {
     const c = await g.player(nextPhone());
     join(a, { gameType: 'LISTEN_CHOOSE', level: '小学', grade: '三年级' });
     join(b, { level: '小学', grade: '三年级' });
-    join(c, { gameType: 'LISTEN_CHOOSE', level: '小学', grade: '三年级' });
     await Promise.all([a.next('waiting'), b.next('waiting')]);
+    join(c, { gameType: 'LISTEN_CHOOSE', level: '小学', grade: '三年级' });
     await a.next('matched');
     await c.next('matched');
     await g.timers.advance(PAUSE);
@@ -138,8 +138,8 @@ describe('matching', () => {
     const a = await g.player(nextPhone());
     const b = await g.player(nextPhone());
     join(a, { gameType: 'WORD_SNATCH', level: '高中', grade: '高二' });
-    join(b, { gameType: 'WORD_SNATCH', level: '高中', grade: '高二' });
     await a.next('waiting');
+    join(b, { gameType: 'WORD_SNATCH', level: '高中', grade: '高二' });
     await a.next('matched');
     await g.timers.advance(PAUSE);
     const start = await a.next('game_start');
@@ -206,8 +206,8 @@ describe('leaving', () => {
     const a = await g.player(nextPhone());
     const b = await g.player(nextPhone());
     join(a, { level: '留学', grade: '雅思' });
-    join(b, { level: '留学', grade: '雅思' });
     await a.next('waiting');
+    join(b, { level: '留学', grade: '雅思' });
     await Promise.all([a.next('matched'), b.next('matched')]);
     await b.close();
     expect(await a.next('error')).toEqual({ type: 'error', message: '对手已离开,请重新匹配' });
