@@ -2,6 +2,7 @@
 // report, the calendar and the streak read from them: a row per day, never the day's events.
 import type { Insertable, Kysely, Selectable } from 'kysely';
 import type { StreakInfo } from '@tavelo/protocol';
+import { pick, prepared } from '../db/prepared.ts';
 import type { Database } from '../db/schema.ts';
 import type { StudyDayFiguresTable, StudyEventsTable } from '../db/schema/study.ts';
 import {
@@ -55,13 +56,55 @@ function toColumns(d: DayFigures) {
   };
 }
 
-const dayRow = (db: Db, userId: number, localDate: string) =>
+type DayKey = { user_id: number; local_date: string };
+
+const selectDay = prepared((db, v: DayKey) =>
   db
     .selectFrom('study_day_figures')
     .selectAll()
-    .where('user_id', '=', userId)
-    .where('local_date', '=', localDate)
-    .executeTakeFirst();
+    .where('user_id', '=', v.user_id)
+    .where('local_date', '=', v.local_date),
+);
+
+const dayRow = (db: Db, userId: number, localDate: string) =>
+  selectDay.executeTakeFirst(db, { user_id: userId, local_date: localDate });
+
+const insertDayWord = prepared((db, v: DayKey & { mark: string; word_id: number }) =>
+  db
+    .insertInto('study_day_words')
+    .values(pick(v, ['user_id', 'local_date', 'mark', 'word_id']))
+    .onConflict((oc) => oc.doNothing()),
+);
+
+const FIGURE_COLUMNS = [
+  'activities',
+  'duration',
+  'learned',
+  'reviewed',
+  'mastered',
+  'speaking',
+  'score_sum',
+  'scored',
+  'spelling',
+  'listening',
+  'translate',
+  'match_count',
+  'types',
+  'first_at',
+  'run',
+  'longest',
+  'total_days',
+] as const;
+
+type DayColumns = Pick<FiguresRow, (typeof FIGURE_COLUMNS)[number]>;
+
+const upsertDay = prepared((db, v: DayKey & DayColumns) => {
+  const columns = pick(v, FIGURE_COLUMNS);
+  return db
+    .insertInto('study_day_figures')
+    .values({ user_id: v.user_id, local_date: v.local_date, ...columns })
+    .onConflict((oc) => oc.columns(['user_id', 'local_date']).doUpdateSet(columns));
+});
 
 type StreakColumns = Pick<FiguresRow, 'run' | 'longest' | 'total_days'>;
 const UNCOUNTED: StreakColumns = { run: null, longest: null, total_days: null };
@@ -97,12 +140,13 @@ export async function recordDayFigures(db: Db, event: Insertable<StudyEventsTabl
   const mark = dayMarkOf(e);
   let newMark = false;
   if (mark !== null) {
-    const added = await db
-      .insertInto('study_day_words')
-      .values({ user_id: e.user_id, local_date: e.local_date, mark, word_id: e.target_id! })
-      .onConflict((oc) => oc.doNothing())
-      .executeTakeFirst();
-    newMark = Number(added.numInsertedOrUpdatedRows ?? 0) > 0;
+    const added = await insertDayWord.run(db, {
+      user_id: e.user_id,
+      local_date: e.local_date,
+      mark,
+      word_id: e.target_id!,
+    });
+    newMark = Number(added.numAffectedRows ?? 0) > 0;
   }
   const row = await dayRow(db, e.user_id, e.local_date);
   const before = row ? fromRow(row) : emptyDay();
@@ -113,12 +157,7 @@ export async function recordDayFigures(db: Db, event: Insertable<StudyEventsTabl
     : row
       ? { run: row.run, longest: row.longest, total_days: row.total_days }
       : UNCOUNTED;
-  const columns = { ...toColumns(after), ...streak };
-  await db
-    .insertInto('study_day_figures')
-    .values({ user_id: e.user_id, local_date: e.local_date, ...columns })
-    .onConflict((oc) => oc.columns(['user_id', 'local_date']).doUpdateSet(columns))
-    .execute();
+  await upsertDay.run(db, { user_id: e.user_id, local_date: e.local_date, ...toColumns(after), ...streak });
   // a study day before later ones (a clock set back) changes their streaks: they are counted again when read
   if (newStudyDay)
     await db
