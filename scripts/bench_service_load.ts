@@ -175,8 +175,11 @@ async function throughput(rows: LoadRow[]): Promise<void> {
     ];
     const plainFigures = await loadLatency(plain.base, ['/hello'], options);
     rows.push({ measure: `plain Fastify route, ${CONNECTIONS} connections`, value: figures(plainFigures) });
+    // TAVELO_BENCH_LOADS="search,user/streak" runs only the loads whose names start so
+    const only = process.env.TAVELO_BENCH_LOADS?.split(',');
+    const chosen = loads.filter(([name]) => !only || only.some((prefix) => name.startsWith(prefix)));
     const { peakMb } = await peakRss(service.pid, async () => {
-      for (const [name, paths] of loads)
+      for (const [name, paths] of chosen)
         rows.push({ measure: name, value: figures(await loadLatency(service.base, paths, options)) });
     });
     rows.push({ measure: 'service peak RSS under load', value: `${peakMb} MB` });

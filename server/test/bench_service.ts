@@ -61,7 +61,9 @@ export async function startBenchService(
   const outbox = join(dataDir, 'sms.jsonl');
   const port = await freePort();
   const base = `http://127.0.0.1:${port}`;
-  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+  // extra Node arguments for the service, e.g. "--cpu-prof --cpu-prof-dir=/tmp/prof" (written when it stops)
+  const nodeArgs = process.env.TAVELO_BENCH_NODE_ARGS?.split(' ').filter(Boolean) ?? [];
+  const child: ChildProcess = spawn(process.execPath, [...nodeArgs, '--import', 'tsx', 'src/main.ts'], {
     cwd: serverDir,
     env: {
       ...process.env,
