@@ -14,11 +14,12 @@ import {
   withEvent,
   type DayFigures,
 } from './study_stats.ts';
+import { figuresWritten } from './figures_memo.ts';
 
 type Db = Kysely<Database>;
 type FiguresRow = Selectable<StudyDayFiguresTable>;
 
-function fromRow(row: FiguresRow): DayFigures {
+function fromRow(row: Pick<FiguresRow, (typeof DAY_FIGURE_COLUMNS)[number]>): DayFigures {
   return {
     activities: row.activities,
     duration: row.duration,
@@ -76,7 +77,8 @@ const insertDayWord = prepared((db, v: DayKey & { mark: string; word_id: number 
     .onConflict((oc) => oc.doNothing()),
 );
 
-const FIGURE_COLUMNS = [
+/** The columns of a day's own figures. */
+const DAY_FIGURE_COLUMNS = [
   'activities',
   'duration',
   'learned',
@@ -91,10 +93,10 @@ const FIGURE_COLUMNS = [
   'match_count',
   'types',
   'first_at',
-  'run',
-  'longest',
-  'total_days',
 ] as const;
+
+/** Every column written, the streak figures up to the day with its own. */
+const FIGURE_COLUMNS = [...DAY_FIGURE_COLUMNS, 'run', 'longest', 'total_days'] as const;
 
 type DayColumns = Pick<FiguresRow, (typeof FIGURE_COLUMNS)[number]>;
 
@@ -114,29 +116,43 @@ const counted = (row: StreakColumns & { local_date: string }) =>
     ? null
     : { date: row.local_date, streak: { run: row.run, longest: row.longest, total: row.total_days } };
 
-/** The learner's last study day before `before` (or up to `upTo`), with its streak columns. */
-const lastStudyDay = (db: Db, userId: number, bound: { before: string } | { upTo: string }) =>
-  db
-    .selectFrom('study_day_figures')
-    .select(['local_date', 'run', 'longest', 'total_days'])
-    .where('user_id', '=', userId)
-    .where('local_date', 'before' in bound ? '<' : '<=', 'before' in bound ? bound.before : bound.upTo)
-    .where('activities', '>', 0)
-    .orderBy('local_date', 'desc')
-    .limit(1)
-    .executeTakeFirst();
+const STREAK_DAY_COLUMNS = ['local_date', 'run', 'longest', 'total_days'] as const;
+
+/** The learner's last study day before `date` (or up to it: `upTo`), with its streak columns. */
+const lastStudyDayBy = (upTo: boolean) =>
+  prepared((db, v: DayKey) =>
+    db
+      .selectFrom('study_day_figures')
+      .select(STREAK_DAY_COLUMNS)
+      .where('user_id', '=', v.user_id)
+      .where('local_date', upTo ? '<=' : '<', v.local_date)
+      .where('activities', '>', 0)
+      .orderBy('local_date', 'desc')
+      .limit(1),
+  );
+const lastStudyDayBefore = lastStudyDayBy(false);
+const lastStudyDayUpTo = lastStudyDayBy(true);
 
 /** The streak columns of a new study day, from the study day before it (uncounted while that one is). */
 async function streakReaching(db: Db, userId: number, localDate: string): Promise<StreakColumns> {
-  const before = await lastStudyDay(db, userId, { before: localDate });
+  const before = await lastStudyDayBefore.executeTakeFirst(db, { user_id: userId, local_date: localDate });
   if (before && !counted(before)) return UNCOUNTED;
   const streak = nextStreak(before ? counted(before) : null, localDate);
   return { run: streak.run, longest: streak.longest, total_days: streak.total };
 }
 
+const uncountDaysAfter = prepared((db, v: DayKey) =>
+  db
+    .updateTable('study_day_figures')
+    .set(UNCOUNTED)
+    .where('user_id', '=', v.user_id)
+    .where('local_date', '>', v.local_date),
+);
+
 /** Adds a study event to its day's figures; run it in the event's transaction. */
 export async function recordDayFigures(db: Db, event: Insertable<StudyEventsTable>): Promise<void> {
   const e = { ...event, target_id: event.target_id ?? null, score: event.score ?? null };
+  figuresWritten(e.user_id);
   const mark = dayMarkOf(e);
   let newMark = false;
   if (mark !== null) {
@@ -159,14 +175,18 @@ export async function recordDayFigures(db: Db, event: Insertable<StudyEventsTabl
       : UNCOUNTED;
   await upsertDay.run(db, { user_id: e.user_id, local_date: e.local_date, ...toColumns(after), ...streak });
   // a study day before later ones (a clock set back) changes their streaks: they are counted again when read
-  if (newStudyDay)
-    await db
-      .updateTable('study_day_figures')
-      .set(UNCOUNTED)
-      .where('user_id', '=', e.user_id)
-      .where('local_date', '>', e.local_date)
-      .execute();
+  if (newStudyDay) await uncountDaysAfter.run(db, { user_id: e.user_id, local_date: e.local_date });
 }
+
+const selectBetween = prepared((db, v: { user_id: number; from: string; to: string }) =>
+  db
+    .selectFrom('study_day_figures')
+    .select(['local_date', ...DAY_FIGURE_COLUMNS])
+    .where('user_id', '=', v.user_id)
+    .where('local_date', '>=', v.from)
+    .where('local_date', '<=', v.to)
+    .orderBy('local_date'),
+);
 
 /** The figures of the dates `from` to `to` (both included) that have any. */
 export async function figuresBetween(
@@ -175,22 +195,16 @@ export async function figuresBetween(
   from: string,
   to: string,
 ): Promise<Map<string, DayFigures>> {
-  const rows = await db
-    .selectFrom('study_day_figures')
-    .selectAll()
-    .where('user_id', '=', userId)
-    .where('local_date', '>=', from)
-    .where('local_date', '<=', to)
-    .orderBy('local_date')
-    .execute();
+  const rows = await selectBetween.execute(db, { user_id: userId, from, to });
   return new Map(rows.map((r) => [r.local_date, fromRow(r)]));
 }
 
 /** Counts the streak figures of every study day of the learner. */
 async function countStreaks(db: Db, userId: number): Promise<void> {
+  figuresWritten(userId);
   const days = await db
     .selectFrom('study_day_figures')
-    .select(['local_date', 'run', 'longest', 'total_days'])
+    .select(STREAK_DAY_COLUMNS)
     .where('user_id', '=', userId)
     .where('activities', '>', 0)
     .orderBy('local_date')
@@ -210,23 +224,27 @@ async function countStreaks(db: Db, userId: number): Promise<void> {
 
 /** The current and longest streaks and the number of study days, up to today: one row read. */
 export async function streakOf(db: Db, userId: number, today: string): Promise<StreakInfo> {
-  let last = await lastStudyDay(db, userId, { upTo: today });
+  const key = { user_id: userId, local_date: today };
+  let last = await lastStudyDayUpTo.executeTakeFirst(db, key);
   if (last && !counted(last)) {
     await countStreaks(db, userId);
-    last = await lastStudyDay(db, userId, { upTo: today });
+    last = await lastStudyDayUpTo.executeTakeFirst(db, key);
   }
   return streakInfoAt(last ? counted(last) : null, today);
 }
 
-/** The instant of the learner's first study activity, null before any. */
-export async function firstActivityAt(db: Db, userId: number): Promise<number | null> {
-  const row = await db
+const firstStudyDay = prepared((db, v: { user_id: number }) =>
+  db
     .selectFrom('study_day_figures')
     .select('first_at')
-    .where('user_id', '=', userId)
+    .where('user_id', '=', v.user_id)
     .where('activities', '>', 0)
     .orderBy('local_date')
-    .limit(1)
-    .executeTakeFirst();
+    .limit(1),
+);
+
+/** The instant of the learner's first study activity, null before any. */
+export async function firstActivityAt(db: Db, userId: number): Promise<number | null> {
+  const row = await firstStudyDay.executeTakeFirst(db, { user_id: userId });
   return row?.first_at == null ? null : Number(row.first_at);
 }

@@ -1,6 +1,7 @@
 // The study report and the study calendar of the signed-in learner.
 import type { FastifyInstance } from 'fastify';
-import type { CalendarResponse, StudyReportResponse } from '@tavelo/protocol';
+import type { CalendarResponse } from '@tavelo/protocol';
+import { sendJson } from '../http/json_answer.ts';
 import type { ReportService } from './report_service.ts';
 import { userIdSchema, userQuerySchema } from './schemas.ts';
 
@@ -20,7 +21,7 @@ export function reportRoutes(app: FastifyInstance, reports: ReportService): void
   app.get(
     '/api/word-book/user/report',
     { schema: userQuerySchema },
-    async (request): Promise<StudyReportResponse> => reports.report(request.user.id),
+    async (request, reply) => sendJson(reply, await reports.reportJson(request.user.id)),
   );
 
   app.get<{ Querystring: { year: number; month: number } }>(

@@ -3,18 +3,29 @@
 import type { CalendarDay, CalendarResponse, StudyReportResponse } from '@tavelo/protocol';
 import type { AppDeps } from '../deps.ts';
 import { figuresBetween, firstActivityAt, streakOf } from './day_figures_repository.ts';
+import { FiguresMemo } from './figures_memo.ts';
 import type { Scheduler } from './scheduler.ts';
 import { calendarDay, emptyDay, monthRange, todayFigures, weekDates, weekFigures } from './study_stats.ts';
 
 export class ReportService {
+  /** The report as JSON. */
+  private readonly reports: FiguresMemo<string>;
+
   constructor(
     private readonly deps: AppDeps,
     private readonly scheduler: Scheduler,
-  ) {}
+  ) {
+    this.reports = new FiguresMemo(deps.db);
+  }
 
-  async report(userId: number): Promise<StudyReportResponse> {
-    const { db } = this.deps;
+  /** The learner's report as the JSON of a `StudyReportResponse`. */
+  reportJson(userId: number): Promise<string> {
     const today = this.scheduler.today();
+    return this.reports.answer(userId, today, async () => JSON.stringify(await this.report(userId, today)));
+  }
+
+  private async report(userId: number, today: string): Promise<StudyReportResponse> {
+    const { db } = this.deps;
     const week = weekDates(today);
     const [days, streak, firstAt] = await Promise.all([
       figuresBetween(db, userId, week[0], week[6]),
