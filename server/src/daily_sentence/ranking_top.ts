@@ -1,9 +1,12 @@
-// The day's best readings as ready JSON, read at most once a second per process: every learner asks for the
-// same hundred rows. This process's own writes (a reading published, a like) drop them at once; another
-// process's show within the second.
+// The day's standing, read at most once a second per process: the best readings as ready JSON (every learner asks
+// for the same hundred rows), and with them each asking learner's answer and the counts that placed their rows.
+// This process's own writes (a reading published, a like) drop it all at once; another process's show within the
+// second.
 import type { DailyRankingEntry } from '@tavelo/protocol';
 
 const LIFETIME_MS = 1000;
+/** Answers and counts kept in one standing at most; later ones are read again on each request. */
+export const STANDING_ANSWERS = 10_000;
 
 /** A ranking row as JSON without its closing brace and "isMe", which depends on who asks. */
 export interface TopEntry {
@@ -19,17 +22,53 @@ export const entryHead = (entry: Omit<DailyRankingEntry, 'isMe'>): TopEntry => (
 export const entryJson = (entry: TopEntry, userId: number) =>
   `${entry.head},"isMe":${entry.userId === userId}}`;
 
-export class RankingTop {
-  private kept: { day: string; until: number; entries: Promise<TopEntry[]> } | undefined;
+/** The value kept under `key`, else `read`'s, kept while the map has room and dropped should it fail. */
+function keptIn<K, V>(map: Map<K, Promise<V>>, key: K, read: () => Promise<V>): Promise<V> {
+  const kept = map.get(key);
+  if (kept) return kept;
+  const value = read();
+  if (map.size < STANDING_ANSWERS) {
+    map.set(key, value);
+    value.catch(() => map.delete(key));
+  }
+  return value;
+}
 
-  /** The top entries of `day`, read by `read` when none are kept or they are older than a second. */
-  entries(day: string, read: () => Promise<TopEntry[]>): Promise<TopEntry[]> {
+/** One reading of the day's ranking and what was worked out from it. */
+export class Standing {
+  private readonly answers = new Map<number, Promise<string>>();
+  private readonly better = new Map<number, Promise<number>>();
+
+  constructor(
+    readonly day: string,
+    readonly until: number,
+    readonly top: Promise<TopEntry[]>,
+  ) {}
+
+  /** The learner's answer, built by `build` once per standing. */
+  answerOf(userId: number, build: () => Promise<string>): Promise<string> {
+    return keptIn(this.answers, userId, build);
+  }
+
+  /** How many readings score above `score`, counted by `count` once per standing. */
+  betterThan(score: number, count: () => Promise<number>): Promise<number> {
+    return keptIn(this.better, score, count);
+  }
+}
+
+export class RankingTop {
+  private kept: Standing | undefined;
+
+  /** The standing of `day`, its top entries read by `read` when none is kept or it is older than a second. */
+  standing(day: string, read: () => Promise<TopEntry[]>): Standing {
     const now = performance.now();
-    if (this.kept?.day === day && now < this.kept.until) return this.kept.entries;
-    const entries = read();
-    this.kept = { day, until: now + LIFETIME_MS, entries };
-    entries.catch(() => this.drop());
-    return entries;
+    if (this.kept?.day === day && now < this.kept.until) return this.kept;
+    const standing = new Standing(day, now + LIFETIME_MS, read());
+    this.kept = standing;
+    standing.top.catch(() => {
+      if (this.kept === standing) this.drop();
+    });
+    return standing;
   }
 
   drop(): void {

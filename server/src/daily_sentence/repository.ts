@@ -1,5 +1,6 @@
 // Queries on the published readings of the sentence of the day and their likes.
 import type { Kysely, Transaction } from 'kysely';
+import { prepared } from '../db/prepared.ts';
 import type { Database } from '../db/schema.ts';
 
 type Db = Kysely<Database> | Transaction<Database>;
@@ -35,11 +36,9 @@ export async function readersOf(db: Db, day: DayOfSentence, limit: number) {
   return { count: Number(count), avatars: recent.map((r) => r.avatar_url) };
 }
 
-export type RankingRow = Awaited<ReturnType<typeof rankingOf>>[number];
-
-/** The day's best `limit` readings, best first; an equal score ranks the one reached earlier first. */
-export function rankingOf(db: Db, day: DayOfSentence, limit: number, userId?: number) {
-  let query = db
+/** The ranking's rows of a day's readings: the reading, its learner and its likes. */
+const rankingRows = (db: Db, day: DayOfSentence) =>
+  db
     .selectFrom('daily_readings as r')
     .innerJoin('users as u', 'u.id', 'r.user_id')
     .select((eb) => [
@@ -58,8 +57,12 @@ export function rankingOf(db: Db, day: DayOfSentence, limit: number, userId?: nu
     ])
     .where('r.sentence_id', '=', day.sentenceId)
     .where('r.local_date', '=', day.localDate);
-  if (userId !== undefined) query = query.where('r.user_id', '=', userId);
-  return query
+
+export type RankingRow = Awaited<ReturnType<typeof rankingOf>>[number];
+
+/** The day's best `limit` readings, best first; an equal score ranks the one reached earlier first. */
+export function rankingOf(db: Db, day: DayOfSentence, limit: number) {
+  return rankingRows(db, day)
     .orderBy('r.overall_score', 'desc')
     .orderBy('r.updated_at', 'asc')
     .orderBy('r.id', 'asc')
@@ -67,30 +70,50 @@ export function rankingOf(db: Db, day: DayOfSentence, limit: number, userId?: nu
     .execute();
 }
 
-/** The place of a reading in its day's ranking (1 for the best): two counts over index ranges. */
-export async function rankOf(
-  db: Db,
-  day: DayOfSentence,
-  reading: { id: number; overall_score: number; updated_at: number },
-): Promise<number> {
-  const ofDay = db
+const ownRankingRow = prepared((db, v: DayOfSentence & { userId: number }) =>
+  rankingRows(db, v).where('r.user_id', '=', v.userId),
+);
+
+/** The learner's reading of the day as a ranking row (each learner keeps one a day). */
+export const ownReading = (db: Db, day: DayOfSentence, userId: number): Promise<RankingRow | undefined> =>
+  ownRankingRow.executeTakeFirst(db, { ...day, userId });
+
+const readingsOfDay = (db: Db, day: DayOfSentence) =>
+  db
     .selectFrom('daily_readings')
     .select((eb) => eb.fn.countAll<number>().as('n'))
     .where('sentence_id', '=', day.sentenceId)
     .where('local_date', '=', day.localDate);
-  const [better, tiedEarlier] = await Promise.all([
-    ofDay.where('overall_score', '>', reading.overall_score).executeTakeFirstOrThrow(),
-    ofDay
-      .where('overall_score', '=', reading.overall_score)
+
+const countAbove = prepared((db, v: DayOfSentence & { score: number }) =>
+  readingsOfDay(db, v).where('overall_score', '>', v.score),
+);
+
+const countTiedBefore = prepared(
+  (db, v: DayOfSentence & { score: number; updatedAt: number; id: number }) =>
+    readingsOfDay(db, v)
+      .where('overall_score', '=', v.score)
       .where((eb) =>
         eb.or([
-          eb('updated_at', '<', reading.updated_at),
-          eb.and([eb('updated_at', '=', reading.updated_at), eb('id', '<', reading.id)]),
+          eb('updated_at', '<', v.updatedAt),
+          eb.and([eb('updated_at', '=', v.updatedAt), eb('id', '<', v.id)]),
         ]),
-      )
-      .executeTakeFirstOrThrow(),
-  ]);
-  return Number(better.n) + Number(tiedEarlier.n) + 1;
+      ),
+);
+
+/** How many of the day's readings score above `score`: a count over an index range. */
+export async function readingsAbove(db: Db, day: DayOfSentence, score: number): Promise<number> {
+  return Number((await countAbove.executeTakeFirst(db, { ...day, score }))?.n ?? 0);
+}
+
+/** How many of the day's readings with the reading's score were reached before it. */
+export async function tiedBefore(
+  db: Db,
+  day: DayOfSentence,
+  reading: { id: number; overall_score: number; updated_at: number },
+): Promise<number> {
+  const values = { ...day, score: reading.overall_score, updatedAt: reading.updated_at, id: reading.id };
+  return Number((await countTiedBefore.executeTakeFirst(db, values))?.n ?? 0);
 }
 
 export function readingOfDay(db: Db, userId: number, day: DayOfSentence) {

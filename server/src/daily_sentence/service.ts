@@ -13,7 +13,7 @@ import { spendNonce } from '../db/spent_nonces.ts';
 import { RECEIPT_LIFETIME_MS, readReceipt, type ScoreReceipt } from '../speech_eval/receipt.ts';
 import { localDateIn } from '../word_book/scheduler.ts';
 import { checkedAudioKind } from './audio_check.ts';
-import { entryHead, entryJson, RankingTop } from './ranking_top.ts';
+import { entryHead, entryJson, RankingTop, type Standing } from './ranking_top.ts';
 import * as repo from './repository.ts';
 import type { ReadingForm } from './reading_upload.ts';
 import { sentenceOfDate, type DailySentence } from './sentences.ts';
@@ -92,15 +92,28 @@ export class DailySentenceService {
     const { day } = this.today();
     if (sentenceId !== undefined && sentenceId !== day.sentenceId) return '{"code":200,"rankings":[]}';
     const db = this.deps.db;
-    const top = await this.top.entries(`${day.sentenceId}|${day.localDate}`, async () =>
+    const standing = this.top.standing(`${day.sentenceId}|${day.localDate}`, async () =>
       (await repo.rankingOf(db, day, RANKING_SIZE)).map((row, index) => rankingEntry(row, index + 1)),
     );
-    const rows = top.map((entry) => entryJson(entry, userId));
-    if (!top.some((entry) => entry.userId === userId)) {
-      const [own] = await repo.rankingOf(db, day, 1, userId);
-      if (own) rows.push(entryJson(rankingEntry(own, await repo.rankOf(db, day, own)), userId));
-    }
-    return `{"code":200,"rankings":[${rows.join(',')}]}`;
+    return standing.answerOf(userId, async () => {
+      const top = await standing.top;
+      const rows = top.map((entry) => entryJson(entry, userId));
+      if (!top.some((entry) => entry.userId === userId)) {
+        const own = await repo.ownReading(db, day, userId);
+        if (own) rows.push(entryJson(rankingEntry(own, await this.placeOf(standing, day, own)), userId));
+      }
+      return `{"code":200,"rankings":[${rows.join(',')}]}`;
+    });
+  }
+
+  /** The place of a reading in its day's ranking (1 for the best). */
+  private async placeOf(standing: Standing, day: repo.DayOfSentence, reading: repo.RankingRow) {
+    const score = reading.overall_score;
+    const [above, tied] = await Promise.all([
+      standing.betterThan(score, () => repo.readingsAbove(this.deps.db, day, score)),
+      repo.tiedBefore(this.deps.db, day, reading),
+    ]);
+    return above + tied + 1;
   }
 
   async like(userId: number, readingId: number): Promise<DailyLikeAnswer> {
