@@ -201,7 +201,8 @@ describe('daily sentence', () => {
     expect(await rankings(me.token)).toEqual([]);
   });
 
-  it('answers the best hundred readings and the learner’s own place below them', async () => {
+  /** 104 readings by other learners, scored 90 down to 51 and again, each reached after the learners' own. */
+  async function crowdedDay() {
     const now = t.clock();
     for (let i = 0; i < 104; i++) {
       const { id } = await t.db
@@ -230,6 +231,10 @@ describe('daily sentence', () => {
         })
         .execute();
     }
+  }
+
+  it('answers the best hundred readings and the learner’s own place below them', async () => {
+    await crowdedDay();
     await publish(me.token, me.userId, { overall: '51' });
     const rows = await rankings(me.token);
     expect(rows).toHaveLength(101);
@@ -239,6 +244,21 @@ describe('daily sentence', () => {
     expect(rows[100]).toMatchObject({ userId: me.userId, isMe: true, rank: ahead + 1, overallScore: 51 });
     const other = (await rankings((await signIn(t, '13900139000')).token)).length;
     expect(other).toBe(100);
+  });
+
+  it('moves the learner’s own row below the top at once with their better reading, others’ and likes', async () => {
+    await crowdedDay();
+    const ownRow = async () => (await rankings(me.token))[100];
+    await publish(me.token, me.userId, { overall: '51' });
+    expect(await ownRow()).toMatchObject({ overallScore: 51, rank: 103, likes: 0 });
+    await publish(me.token, me.userId, { overall: '52' });
+    expect(await ownRow()).toMatchObject({ overallScore: 52, rank: 101 });
+    const other = await signIn(t, '13900139000');
+    await publish(other.token, other.userId, { overall: '60' });
+    const row = await ownRow();
+    expect(row).toMatchObject({ userId: me.userId, isMe: true, rank: 102 });
+    await like(other.token, row.id);
+    expect(await ownRow()).toMatchObject({ rank: 102, likes: 1 });
   });
 
   it('ranks the scores the receipt vouches for, not the ones the form claims', async () => {

@@ -178,6 +178,20 @@ describe('report and calendar', () => {
     expect((await report()).total).toMatchObject({ currentStreak: 2, totalDays: 2 });
   });
 
+  it('answers a report read before with the learner’s next activity and the next local date', async () => {
+    c.t.clock.set(at('2025-03-03', '23:59'));
+    await activity('match', 7);
+    expect((await report()).today).toMatchObject({ matchCount: 1, studyDuration: 7 });
+    c.t.clock.set(at('2025-03-04', '00:01'));
+    const r = await report();
+    expect(r.today).toMatchObject({ matchCount: 0, studyDuration: 0 });
+    expect(r.week[0]).toEqual({ date: '2025-03-03', count: 1, duration: 7 });
+    await activity('match', 5);
+    const after = await report();
+    expect(after.today).toMatchObject({ matchCount: 1, studyDuration: 5 });
+    expect(after.total).toMatchObject({ currentStreak: 2, totalDays: 2 });
+  });
+
   it('counts the runs again when a study day is recorded before later ones (a clock set back)', async () => {
     for (const date of ['2025-03-05', '2025-03-03', '2025-03-04']) {
       c.t.clock.set(at(date));

@@ -89,16 +89,15 @@ const countAbove = prepared((db, v: DayOfSentence & { score: number }) =>
   readingsOfDay(db, v).where('overall_score', '>', v.score),
 );
 
-const countTiedBefore = prepared(
-  (db, v: DayOfSentence & { score: number; updatedAt: number; id: number }) =>
-    readingsOfDay(db, v)
-      .where('overall_score', '=', v.score)
-      .where((eb) =>
-        eb.or([
-          eb('updated_at', '<', v.updatedAt),
-          eb.and([eb('updated_at', '=', v.updatedAt), eb('id', '<', v.id)]),
-        ]),
-      ),
+const countTiedBefore = prepared((db, v: DayOfSentence & { score: number; updatedAt: number; id: number }) =>
+  readingsOfDay(db, v)
+    .where('overall_score', '=', v.score)
+    .where((eb) =>
+      eb.or([
+        eb('updated_at', '<', v.updatedAt),
+        eb.and([eb('updated_at', '=', v.updatedAt), eb('id', '<', v.id)]),
+      ]),
+    ),
 );
 
 /** How many of the day's readings score above `score`: a count over an index range. */

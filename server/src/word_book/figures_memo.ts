@@ -9,7 +9,7 @@ import type { Database } from '../db/schema.ts';
 /** Learners whose answers are kept at most; the one asked about longest ago goes first. */
 export const MEMO_SIZE = 5_000;
 /** Learners whose last write is remembered; the one written longest ago goes first. */
-const WRITERS_KEPT = 4 * MEMO_SIZE;
+export const WRITERS_KEPT = 4 * MEMO_SIZE;
 
 let ticks = 0;
 /** The tick of each learner's last write of the figures. */
@@ -41,10 +41,15 @@ interface Kept<T> {
 /** One kind of answer per learner and local date, for one database. */
 export class FiguresMemo<T> {
   private readonly kept = new Map<number, Kept<T>>();
-  private readonly keeps: boolean;
 
-  constructor(db: Kysely<Database>, private readonly size = MEMO_SIZE) {
-    this.keeps = !isPostgres(db);
+  /** `keeps`: false answers every call by reading. */
+  constructor(
+    private readonly keeps: boolean,
+    private readonly size = MEMO_SIZE,
+  ) {}
+
+  static of<T>(db: Kysely<Database>): FiguresMemo<T> {
+    return new FiguresMemo<T>(!isPostgres(db));
   }
 
   /** The learner's answer for `today`: the kept one while no write came after it, else `read`'s. */

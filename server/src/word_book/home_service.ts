@@ -11,7 +11,7 @@ export class HomeService {
     private readonly deps: AppDeps,
     private readonly scheduler: Scheduler,
   ) {
-    this.streaks = new FiguresMemo(deps.db);
+    this.streaks = FiguresMemo.of(deps.db);
   }
 
   /** The current streak, counted over study days exactly as the calendar and the report count it. */

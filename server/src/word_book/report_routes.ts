@@ -18,10 +18,8 @@ const calendarSchema = {
 } as const;
 
 export function reportRoutes(app: FastifyInstance, reports: ReportService): void {
-  app.get(
-    '/api/word-book/user/report',
-    { schema: userQuerySchema },
-    async (request, reply) => sendJson(reply, await reports.reportJson(request.user.id)),
+  app.get('/api/word-book/user/report', { schema: userQuerySchema }, async (request, reply) =>
+    sendJson(reply, await reports.reportJson(request.user.id)),
   );
 
   app.get<{ Querystring: { year: number; month: number } }>(

@@ -15,7 +15,7 @@ export class ReportService {
     private readonly deps: AppDeps,
     private readonly scheduler: Scheduler,
   ) {
-    this.reports = new FiguresMemo(deps.db);
+    this.reports = FiguresMemo.of(deps.db);
   }
 
   /** The learner's report as the JSON of a `StudyReportResponse`. */
