@@ -36,7 +36,7 @@ function keptIn<K, V>(map: Map<K, Promise<V>>, key: K, read: () => Promise<V>): 
 
 /** One reading of the day's ranking and what was worked out from it. */
 export class Standing {
-  private readonly answers = new Map<number, Promise<string>>();
+  private readonly answers = new Map<number, Promise<Buffer>>();
   private readonly better = new Map<number, Promise<number>>();
 
   constructor(
@@ -46,7 +46,7 @@ export class Standing {
   ) {}
 
   /** The learner's answer, built by `build` once per standing. */
-  answerOf(userId: number, build: () => Promise<string>): Promise<string> {
+  answerOf(userId: number, build: () => Promise<Buffer>): Promise<Buffer> {
     return keptIn(this.answers, userId, build);
   }
 

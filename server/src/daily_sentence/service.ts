@@ -23,6 +23,7 @@ export const READINGS_FOLDER = 'daily_sentence';
 const RECENT_READERS = 20;
 /** The ranking shows the day's best readings; a learner below them sees their own row after them. */
 export const RANKING_SIZE = 100;
+const NO_RANKING = Buffer.from('{"code":200,"rankings":[]}');
 const audioPathOf = (file: string) => `/uploads/${READINGS_FOLDER}/${file}`;
 
 const rankingEntry = (r: repo.RankingRow, rank: number) =>
@@ -85,12 +86,12 @@ export class DailySentenceService {
   }
 
   /**
-   * Today's best readings, and the learner's own below them, as the JSON of a `DailyRankingAnswer`; a sentence
-   * other than today's has none.
+   * Today's best readings, and the learner's own below them, as the JSON bytes of a `DailyRankingAnswer`; a
+   * sentence other than today's has none.
    */
-  async rankings(userId: number, sentenceId: number | undefined): Promise<string> {
+  async rankings(userId: number, sentenceId: number | undefined): Promise<Buffer> {
     const { day } = this.today();
-    if (sentenceId !== undefined && sentenceId !== day.sentenceId) return '{"code":200,"rankings":[]}';
+    if (sentenceId !== undefined && sentenceId !== day.sentenceId) return NO_RANKING;
     const db = this.deps.db;
     const standing = this.top.standing(`${day.sentenceId}|${day.localDate}`, async () =>
       (await repo.rankingOf(db, day, RANKING_SIZE)).map((row, index) => rankingEntry(row, index + 1)),
@@ -102,7 +103,7 @@ export class DailySentenceService {
         const own = await repo.ownReading(db, day, userId);
         if (own) rows.push(entryJson(rankingEntry(own, await this.placeOf(standing, day, own)), userId));
       }
-      return `{"code":200,"rankings":[${rows.join(',')}]}`;
+      return Buffer.from(`{"code":200,"rankings":[${rows.join(',')}]}`);
     });
   }
 

@@ -8,8 +8,8 @@ import type { Scheduler } from './scheduler.ts';
 import { calendarDay, emptyDay, monthRange, todayFigures, weekDates, weekFigures } from './study_stats.ts';
 
 export class ReportService {
-  /** The report as JSON. */
-  private readonly reports: FiguresMemo<string>;
+  /** The report as JSON bytes. */
+  private readonly reports: FiguresMemo<Buffer>;
 
   constructor(
     private readonly deps: AppDeps,
@@ -18,10 +18,12 @@ export class ReportService {
     this.reports = FiguresMemo.of(deps.db);
   }
 
-  /** The learner's report as the JSON of a `StudyReportResponse`. */
-  reportJson(userId: number): Promise<string> {
+  /** The learner's report as the JSON bytes of a `StudyReportResponse`. */
+  reportJson(userId: number): Promise<Buffer> {
     const today = this.scheduler.today();
-    return this.reports.answer(userId, today, async () => JSON.stringify(await this.report(userId, today)));
+    return this.reports.answer(userId, today, async () =>
+      Buffer.from(JSON.stringify(await this.report(userId, today))),
+    );
   }
 
   private async report(userId: number, today: string): Promise<StudyReportResponse> {
