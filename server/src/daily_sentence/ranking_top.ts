@@ -1,12 +1,12 @@
 // The day's standing, read at most once a second per process: the best readings as ready JSON (every learner asks
-// for the same hundred rows), and with them each asking learner's answer and the counts that placed their rows.
-// This process's own writes (a reading published, a like) drop it all at once; another process's show within the
-// second.
+// for the same hundred rows), the answers built from them, each asking learner's own row below them and the counts
+// that placed it. This process's own writes (a reading published, a like) drop it all at once; another process's
+// show within the second.
 import type { DailyRankingEntry } from '@tavelo/protocol';
 
 const LIFETIME_MS = 1000;
-/** Answers and counts kept in one standing at most; later ones are read again on each request. */
-export const STANDING_ANSWERS = 10_000;
+/** Own rows and counts kept in one standing at most; later ones are read again on each request. */
+export const STANDING_ROWS = 10_000;
 
 /** A ranking row as JSON without its closing brace and "isMe", which depends on who asks. */
 export interface TopEntry {
@@ -27,16 +27,20 @@ function keptIn<K, V>(map: Map<K, Promise<V>>, key: K, read: () => Promise<V>): 
   const kept = map.get(key);
   if (kept) return kept;
   const value = read();
-  if (map.size < STANDING_ANSWERS) {
+  if (map.size < STANDING_ROWS) {
     map.set(key, value);
     value.catch(() => map.delete(key));
   }
   return value;
 }
 
+/** Stands for every learner outside the top, who all see the same top rows. */
+export const OUTSIDER = 0;
+
 /** One reading of the day's ranking and what was worked out from it. */
 export class Standing {
   private readonly answers = new Map<number, Promise<Buffer>>();
+  private readonly ownRows = new Map<number, Promise<string | null>>();
   private readonly better = new Map<number, Promise<number>>();
 
   constructor(
@@ -45,12 +49,17 @@ export class Standing {
     readonly top: Promise<TopEntry[]>,
   ) {}
 
-  /** The learner's answer, built by `build` once per standing. */
-  answerOf(userId: number, build: () => Promise<Buffer>): Promise<Buffer> {
-    return keptIn(this.answers, userId, build);
+  /** The top rows' answer as a learner of the top, or any `OUTSIDER`, sees it: built by `build` once. */
+  answerOf(viewer: number, build: () => Promise<Buffer>): Promise<Buffer> {
+    return keptIn(this.answers, viewer, build);
   }
 
-  /** How many readings score above `score`, counted by `count` once per standing. */
+  /** The JSON of the learner's own row below the top (null: they have no reading), read by `read` once. */
+  ownRowOf(userId: number, read: () => Promise<string | null>): Promise<string | null> {
+    return keptIn(this.ownRows, userId, read);
+  }
+
+  /** How many readings score above `score`, counted by `count` once. */
   betterThan(score: number, count: () => Promise<number>): Promise<number> {
     return keptIn(this.better, score, count);
   }

@@ -13,7 +13,7 @@ import { spendNonce } from '../db/spent_nonces.ts';
 import { RECEIPT_LIFETIME_MS, readReceipt, type ScoreReceipt } from '../speech_eval/receipt.ts';
 import { localDateIn } from '../word_book/scheduler.ts';
 import { checkedAudioKind } from './audio_check.ts';
-import { entryHead, entryJson, RankingTop, type Standing } from './ranking_top.ts';
+import { entryHead, entryJson, OUTSIDER, RankingTop, type Standing, type TopEntry } from './ranking_top.ts';
 import * as repo from './repository.ts';
 import type { ReadingForm } from './reading_upload.ts';
 import { sentenceOfDate, type DailySentence } from './sentences.ts';
@@ -37,6 +37,17 @@ const rankingEntry = (r: repo.RankingRow, rank: number) =>
     likes: Number(r.likes ?? 0),
     audioPath: audioPathOf(r.audio_file),
   });
+
+/** The answer of the top rows as `viewer` sees them (their own row marked). */
+const rankingAnswer = (top: TopEntry[], viewer: number) =>
+  Buffer.from(`{"code":200,"rankings":[${top.map((entry) => entryJson(entry, viewer)).join(',')}]}`);
+
+/** A ranking answer with one more row at the end of its list (`hasRows`: the list is not empty). */
+const withRowAfter = (answer: Buffer, hasRows: boolean, row: string) =>
+  Buffer.concat([
+    answer.subarray(0, answer.length - ']}'.length),
+    Buffer.from(`${hasRows ? ',' : ''}${row}]}`),
+  ]);
 
 const scoresOf = ({ scores }: ScoreReceipt): repo.ReadingScores => ({
   overall_score: scores.overall,
@@ -96,15 +107,18 @@ export class DailySentenceService {
     const standing = this.top.standing(`${day.sentenceId}|${day.localDate}`, async () =>
       (await repo.rankingOf(db, day, RANKING_SIZE)).map((row, index) => rankingEntry(row, index + 1)),
     );
-    return standing.answerOf(userId, async () => {
-      const top = await standing.top;
-      const rows = top.map((entry) => entryJson(entry, userId));
-      if (!top.some((entry) => entry.userId === userId)) {
-        const own = await repo.ownReading(db, day, userId);
-        if (own) rows.push(entryJson(rankingEntry(own, await this.placeOf(standing, day, own)), userId));
-      }
-      return Buffer.from(`{"code":200,"rankings":[${rows.join(',')}]}`);
-    });
+    const top = await standing.top;
+    if (top.some((entry) => entry.userId === userId))
+      return standing.answerOf(userId, async () => rankingAnswer(top, userId));
+    const [answer, own] = await Promise.all([
+      standing.answerOf(OUTSIDER, async () => rankingAnswer(top, OUTSIDER)),
+      standing.ownRowOf(userId, async () => {
+        const reading = await repo.ownReading(db, day, userId);
+        if (!reading) return null;
+        return entryJson(rankingEntry(reading, await this.placeOf(standing, day, reading)), userId);
+      }),
+    ]);
+    return own === null ? answer : withRowAfter(answer, top.length > 0, own);
   }
 
   /** The place of a reading in its day's ranking (1 for the best). */
