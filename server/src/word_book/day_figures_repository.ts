@@ -199,27 +199,38 @@ export async function figuresBetween(
   return new Map(rows.map((r) => [r.local_date, fromRow(r)]));
 }
 
-/** Counts the streak figures of every study day of the learner. */
-async function countStreaks(db: Db, userId: number): Promise<void> {
-  figuresWritten(userId);
-  const days = await db
-    .selectFrom('study_day_figures')
-    .select(STREAK_DAY_COLUMNS)
-    .where('user_id', '=', userId)
-    .where('activities', '>', 0)
-    .orderBy('local_date')
-    .execute();
-  const streaks = streaksOf(days.map((d) => d.local_date));
-  for (const [k, day] of days.entries()) {
-    const { run, longest, total } = streaks[k];
-    if (day.run !== run || day.longest !== longest || day.total_days !== total)
-      await db
-        .updateTable('study_day_figures')
-        .set({ run, longest, total_days: total })
-        .where('user_id', '=', userId)
-        .where('local_date', '=', day.local_date)
-        .execute();
-  }
+const setStreak = prepared((db, v: DayKey & StreakColumns) =>
+  db
+    .updateTable('study_day_figures')
+    .set(pick(v, ['run', 'longest', 'total_days']))
+    .where('user_id', '=', v.user_id)
+    .where('local_date', '=', v.local_date),
+);
+
+/** Counts the streak figures of every study day of the learner, in one transaction. */
+function countStreaks(db: Db, userId: number): Promise<void> {
+  return db.transaction().execute(async (trx) => {
+    figuresWritten(userId);
+    const days = await trx
+      .selectFrom('study_day_figures')
+      .select(STREAK_DAY_COLUMNS)
+      .where('user_id', '=', userId)
+      .where('activities', '>', 0)
+      .orderBy('local_date')
+      .execute();
+    const streaks = streaksOf(days.map((d) => d.local_date));
+    for (const [k, day] of days.entries()) {
+      const { run, longest, total } = streaks[k];
+      if (day.run !== run || day.longest !== longest || day.total_days !== total)
+        await setStreak.run(trx, {
+          user_id: userId,
+          local_date: day.local_date,
+          run,
+          longest,
+          total_days: total,
+        });
+    }
+  });
 }
 
 /** The current and longest streaks and the number of study days, up to today: one row read. */

@@ -38,6 +38,20 @@ describe('FiguresMemo', () => {
     expect(await ask(A)).toBe(2);
   });
 
+  it('shares a running reading with those asking meanwhile, unless a write came since, and keeps no failure', async () => {
+    const { ask, reads } = counting();
+    expect(await Promise.all([ask(A), ask(A)])).toEqual([1, 1]);
+    figuresWritten(A);
+    const running = ask(A);
+    figuresWritten(A);
+    expect(await Promise.all([running, ask(A)])).toEqual([2, 3]);
+    expect([await ask(A), reads()]).toEqual([3, 3]);
+
+    const memo = new FiguresMemo<number>(true);
+    await expect(memo.answer(B, '2025-03-03', () => Promise.reject(new Error('busy')))).rejects.toThrow();
+    expect(await memo.answer(B, '2025-03-03', async () => 7)).toBe(7);
+  });
+
   it('keeps a bounded number of learners, dropping the one asked about longest ago', async () => {
     const { ask } = counting(2);
     await ask(A);

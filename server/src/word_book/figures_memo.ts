@@ -32,7 +32,8 @@ export function figuresWritten(userId: number): void {
 const lastWriteOf = (userId: number) => written.get(userId) ?? forgotten;
 
 interface Kept<T> {
-  value: T;
+  /** The answer, or its reading while that runs: learners asking meanwhile share it. */
+  value: Promise<T>;
   today: string;
   /** The tick when the reading began: the answer holds every write up to it. */
   asOf: number;
@@ -52,8 +53,8 @@ export class FiguresMemo<T> {
     return new FiguresMemo<T>(!isPostgres(db));
   }
 
-  /** The learner's answer for `today`: the kept one while no write came after it, else `read`'s. */
-  async answer(userId: number, today: string, read: () => Promise<T>): Promise<T> {
+  /** The learner's answer for `today`: the kept (or running) one while no write came after it, else `read`'s. */
+  answer(userId: number, today: string, read: () => Promise<T>): Promise<T> {
     if (!this.keeps) return read();
     const kept = this.kept.get(userId);
     if (kept && kept.today === today && kept.asOf >= lastWriteOf(userId)) {
@@ -62,9 +63,12 @@ export class FiguresMemo<T> {
       return kept.value;
     }
     const asOf = ticks;
-    const value = await read();
-    this.keep(userId, { value, today, asOf });
-    return value;
+    const entry = { value: read(), today, asOf };
+    this.keep(userId, entry);
+    entry.value.catch(() => {
+      if (this.kept.get(userId) === entry) this.kept.delete(userId);
+    });
+    return entry.value;
   }
 
   private keep(userId: number, entry: Kept<T>): void {
