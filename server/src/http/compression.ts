@@ -33,7 +33,8 @@ function compressible(reply: FastifyReply, payload: unknown): Buffer | string | 
   if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return null;
   const size = typeof payload === 'string' ? Buffer.byteLength(payload) : payload.length;
   if (size < COMPRESS_MIN_BYTES) return null;
-  if (reply.statusCode === 204 || reply.statusCode === 206 || reply.getHeader('content-encoding')) return null;
+  if (reply.statusCode === 204 || reply.statusCode === 206 || reply.getHeader('content-encoding'))
+    return null;
   return COMPRESSIBLE.test(String(reply.getHeader('content-type') ?? '')) ? payload : null;
 }
 
@@ -49,8 +50,7 @@ const compressAnswer: onSendHookHandler<unknown> = (request, reply, payload, don
     reply.removeHeader('content-length');
     done(null, compressed);
   };
-  if (encoding === 'br')
-    brotliCompress(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } }, send);
+  if (encoding === 'br') brotliCompress(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } }, send);
   else gzip(bytes, { level: 6 }, send);
 };
 
