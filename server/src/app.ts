@@ -13,7 +13,7 @@ import Fastify, {
   type onRouteHookHandler,
 } from 'fastify';
 import type { HealthAnswer } from '@tavelo/protocol';
-import { authenticate, checkClaimedUser } from './auth/hook.ts';
+import { signInPrivateRoutes } from './auth/hook.ts';
 import { audioRoutes } from './audio/routes.ts';
 import { authRoutes } from './auth/routes.ts';
 import { installAvatars } from './db/avatars.ts';
@@ -142,8 +142,9 @@ export async function buildApp(deps: AppDeps, options: BuildOptions = {}): Promi
   });
   app.addHook('onRequest', refuseStrayUpgrades);
   // uploads are served as the type their name says, never as what a browser might read into them
-  app.addHook('onRequest', async (_request, reply) => {
+  app.addHook('onRequest', (_request, reply, done) => {
     reply.header('x-content-type-options', 'nosniff');
+    done();
   });
 
   const uploads = uploadsDir(deps.settings);
@@ -191,8 +192,7 @@ export async function buildApp(deps: AppDeps, options: BuildOptions = {}): Promi
 
   await app.register(
     async (api) => {
-      api.addHook('onRequest', authenticate(deps));
-      api.addHook('preHandler', checkClaimedUser);
+      api.addHook('onRoute', signInPrivateRoutes(deps));
       api.get('/api/health', { config: { auth: false } }, async (): Promise<HealthAnswer> => ({
         code: 200,
         status: 'ok',

@@ -9,6 +9,7 @@ import { withStartupLock } from './db/engine.ts';
 import { redactUrl } from './db/postgres.ts';
 import { seedContent } from './db/seed.ts';
 import { seedListening } from './listening/seed.ts';
+import { stdoutLog } from './request_log.ts';
 import { databaseFile, readSettings } from './settings.ts';
 import { warmContentMemory } from './word_book/content_memory.ts';
 
@@ -28,7 +29,7 @@ const app = await buildApp({
   clock,
   random: randomBytes,
   sms: consoleSmsGateway(settings.smsOutbox, clock),
-  logger: true,
+  logger: { stream: stdoutLog() },
 });
 
 process.on('unhandledRejection', (reason) => app.log.error({ err: reason }, 'unhandled rejection'));

@@ -2,7 +2,7 @@
 // no frame above the size cap (refused by its header, before it is buffered), a message rate per socket, and
 // sockets closed when idle or not signed in in time. A route that signs its socket in after it opens (by a
 // first message) calls `markSignedIn(socket)`; one signed in before the upgrade is signed in from the start.
-import type { FastifyReply, FastifyRequest, RouteOptions } from 'fastify';
+import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction, RouteOptions } from 'fastify';
 import type { WebSocket } from 'ws';
 import { selectSocketProtocol } from './auth/socket_auth.ts';
 import type { ServiceLimits } from './limits.ts';
@@ -73,10 +73,16 @@ export function guardSocketRoutes(limits: ServiceLimits) {
 }
 
 /** onRequest: an upgrade to a route that takes none is answered with a 400 JSON instead of a socket. */
-export async function refuseStrayUpgrades(request: FastifyRequest, reply: FastifyReply) {
+export function refuseStrayUpgrades(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  done: HookHandlerDoneFunction,
+): void {
   if (request.ws && request.routeOptions.config.socket !== true) {
-    return reply.code(400).send({ code: 400, message: '此地址不支持 WebSocket 连接' });
+    reply.code(400).send({ code: 400, message: '此地址不支持 WebSocket 连接' });
+    return;
   }
+  done();
 }
 
 /** Options of the socket server: the frame cap, and the "bearer" sub-protocol when offered. */

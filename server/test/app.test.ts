@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, onTestFinished } from 'vitest';
 import WebSocket from 'ws';
+import { TurnBatchedLines } from '../src/request_log.ts';
 import { bearer, makeTestApp, signIn, type TestApp } from './helpers.ts';
 
 let t: TestApp;
@@ -124,6 +125,20 @@ describe('request log', () => {
     expect(log).toContain('"path":"/word/api/word-book/user/info"');
     expect(log).toContain('"status":200');
     for (const secret of [token, code, 'Bearer', 'userId=']) expect(log).not.toContain(secret);
+  });
+
+  it('writes the lines of one turn together after it, and what is pending at once on flush', async () => {
+    const writes: string[] = [];
+    const lines = new TurnBatchedLines((text) => writes.push(text));
+    const nextTurn = () => new Promise((next) => setImmediate(next));
+    lines.write('a\n');
+    lines.write('b\n');
+    expect(writes).toEqual([]);
+    await nextTurn();
+    lines.write('c\n');
+    lines.flush();
+    await nextTurn();
+    expect(writes).toEqual(['a\nb\n', 'c\n']);
   });
 });
 

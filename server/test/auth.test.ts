@@ -337,6 +337,20 @@ describe('tokens', () => {
     expect(res.json()).toEqual({ code: 401, message: '未登录' });
   });
 
+  it.each([
+    ['HEAD of a private route without a token', 'HEAD', '/word/api/word-book/levels', {}, 401],
+    ['HEAD of a private route with a token', 'HEAD', '/word/api/word-book/levels', 'token', 200],
+    ['a public route without a token', 'GET', '/word/api/health', {}, 200],
+    ['an unknown API path without a token', 'GET', '/word/api/word-book/nothing', {}, 404],
+  ] as const)(
+    'checks the token only where a route is private: %s',
+    async (_case, method, url, auth, status) => {
+      t = await makeTestApp();
+      const headers = auth === 'token' ? bearer((await signIn(t)).token) : auth;
+      expect((await t.app.inject({ method, url, headers })).statusCode).toBe(status);
+    },
+  );
+
   it('refuses a token after 30 days', async () => {
     t = await makeTestApp();
     const { token, userId } = await signIn(t);

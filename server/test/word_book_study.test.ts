@@ -14,6 +14,7 @@ import {
 import { emptyProgress } from '../src/word_book/marks.ts';
 import { markTarget, saveProgress } from '../src/word_book/progress_repository.ts';
 import { homeBooks } from '../src/word_book/word_records.ts';
+import { contentMemory } from '../src/word_book/content_memory.ts';
 
 let c: WordBookClient;
 beforeEach(async () => {
@@ -239,11 +240,12 @@ describe('the book a mark counts in', () => {
       await saveProgress(db, { ...emptyProgress(c.userId, book_id, wordId, at), status: 1 });
     const expected = (await homeBooks(db, c.userId, [wordId])).get(wordId);
     expect(expected).not.toBeNull();
-    expect((await markTarget(db, c.userId, wordId))?.homeBook).toBe(expected);
+    const holders = (await contentMemory(db).booksOfWords([wordId])).map((h) => h.book_id);
+    expect((await markTarget(db, c.userId, wordId, holders))?.homeBook).toBe(expected);
   });
 
   it('is none for a word that is not there', async () => {
-    expect(await markTarget(c.t.db, c.userId, 999)).toBeUndefined();
+    expect(await markTarget(c.t.db, c.userId, 999, [])).toBeUndefined();
   });
 });
 

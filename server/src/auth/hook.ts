@@ -1,6 +1,13 @@
 // The bearer-token check. Routes are private unless they declare `config: { auth: false }`; a "userId" in the
 // query, body or path must be the token's own user.
-import type { FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import type {
+  FastifyReply,
+  FastifyRequest,
+  HookHandlerDoneFunction,
+  onRequestHookHandler,
+  preHandlerHookHandler,
+  RouteOptions,
+} from 'fastify';
 import type { AppDeps } from '../deps.ts';
 import { HttpError } from '../http_error.ts';
 import { resolveToken } from './tokens.ts';
@@ -40,34 +47,65 @@ export function assertSameUser(request: FastifyRequest, userId: unknown): void {
   if (!request.user || !isSameUser(userId, request.user)) throw new HttpError(403, FORBIDDEN.message);
 }
 
-const isPublic = (request: FastifyRequest) => request.is404 || request.routeOptions.config.auth === false;
+/** Lets a request on with `userId` as its user, or answers HTTP 401 when the token signs nobody in. */
+function admit(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  userId: number | undefined,
+  done: HookHandlerDoneFunction,
+): void {
+  if (userId === undefined) {
+    reply.code(401).send(NOT_SIGNED_IN);
+    return;
+  }
+  request.user = { id: userId };
+  done();
+}
 
 /** onRequest: resolves the bearer token to `request.user`, or answers HTTP 401. */
-export function authenticate(deps: Pick<AppDeps, 'db' | 'clock'>) {
-  return async (request: FastifyRequest, reply: FastifyReply) => {
-    if (isPublic(request)) return;
+export function authenticate(deps: Pick<AppDeps, 'db' | 'clock'>): onRequestHookHandler {
+  return (request, reply, done) => {
     const token = bearerToken(request.headers.authorization);
-    const userId = token ? await resolveToken(deps, token) : undefined;
-    if (userId === undefined) return reply.code(401).send(NOT_SIGNED_IN);
-    request.user = { id: userId };
+    const userId = token === undefined ? undefined : resolveToken(deps, token);
+    if (typeof userId === 'object') userId.then((id) => admit(request, reply, id, done), done);
+    else admit(request, reply, userId, done);
   };
 }
 
-function claimedUserIds(request: FastifyRequest): unknown[] {
-  const claims: unknown[] = [];
-  for (const part of [request.query, request.body, request.params]) {
-    if (part && typeof part === 'object' && 'userId' in part) {
-      const value = (part as { userId: unknown }).userId;
-      // multipart fields arrive as { value }
-      claims.push(value && typeof value === 'object' && 'value' in value ? value.value : value);
-    }
-  }
-  return claims;
+/** True unless `part` (query, body or path) carries a "userId" that names someone other than `user`. */
+function claimsOnly(part: unknown, user: AuthUser): boolean {
+  if (!part || typeof part !== 'object' || !('userId' in part)) return true;
+  const claim = (part as { userId: unknown }).userId;
+  // multipart fields arrive as { value }
+  const value = claim && typeof claim === 'object' && 'value' in claim ? claim.value : claim;
+  return value === undefined || value === null || isSameUser(value, user);
 }
 
 /** preHandler: HTTP 403 when a "userId" sent by the client is not the token's user. */
-export const checkClaimedUser: preHandlerAsyncHookHandler = async (request, reply) => {
-  if (!request.user) return;
-  const claims = claimedUserIds(request).filter((v) => v !== undefined && v !== null);
-  if (claims.some((v) => !isSameUser(v, request.user))) return reply.code(403).send(FORBIDDEN);
+export const checkClaimedUser: preHandlerHookHandler = (request, reply, done) => {
+  const { user } = request;
+  if (
+    user &&
+    !(claimsOnly(request.query, user) && claimsOnly(request.body, user) && claimsOnly(request.params, user))
+  ) {
+    reply.code(403).send(FORBIDDEN);
+    return;
+  }
+  done();
 };
+
+const hooksOf = <T>(hooks: T | T[] | undefined): T[] =>
+  hooks === undefined ? [] : Array.isArray(hooks) ? hooks : [hooks];
+
+/**
+ * onRoute: gives each private route (all but those declared with `config: { auth: false }`) the token check
+ * and the claimed-user check, so that public routes and unknown paths pay for neither.
+ */
+export function signInPrivateRoutes(deps: Pick<AppDeps, 'db' | 'clock'>) {
+  const check = authenticate(deps);
+  return (route: RouteOptions) => {
+    if (route.config?.auth === false) return;
+    route.onRequest = [check, ...hooksOf(route.onRequest)];
+    route.preHandler = [checkClaimedUser, ...hooksOf(route.preHandler)];
+  };
+}

@@ -1,5 +1,5 @@
 // Bearer tokens: 32 random bytes handed out once, stored only as their SHA-256, valid for 30 days.
-import { createHash } from 'node:crypto';
+import { hash } from 'node:crypto';
 import type { Kysely } from 'kysely';
 import { isPostgres } from '../db/engine.ts';
 import type { Database } from '../db/schema.ts';
@@ -9,7 +9,7 @@ import { SessionCache } from './session_cache.ts';
 
 export const TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
 
-export const sha256Hex = (text: string) => createHash('sha256').update(text).digest('hex');
+export const sha256Hex = (text: string) => hash('sha256', text, 'hex');
 
 type TokenDeps = Pick<AppDeps, 'db' | 'clock' | 'random'>;
 
@@ -44,18 +44,28 @@ function sessionsOf(db: Kysely<Database>): SessionCache | undefined {
   return cache;
 }
 
-/** The user a token signs in, or undefined when it is unknown, expired or revoked. */
-export async function resolveToken(
+/**
+ * The user a token signs in, or undefined when it is unknown, expired or revoked: at once (no promise) when
+ * its session was verified lately.
+ */
+export function resolveToken(
   deps: Pick<AppDeps, 'db' | 'clock'>,
   token: string,
-): Promise<number | undefined> {
+): number | Promise<number | undefined> {
   const tokenHash = sha256Hex(token);
   const now = deps.clock();
   const sessions = sessionsOf(deps.db);
-  const cached = sessions?.userOf(tokenHash, now);
-  if (cached !== undefined) return cached;
+  return sessions?.userOf(tokenHash, now) ?? findSession(deps.db, sessions, tokenHash, now);
+}
+
+async function findSession(
+  db: Kysely<Database>,
+  sessions: SessionCache | undefined,
+  tokenHash: string,
+  now: number,
+): Promise<number | undefined> {
   const since = sessions?.revocations ?? 0;
-  const session = await new AuthRepository(deps.db).findSession(tokenHash, now);
+  const session = await new AuthRepository(db).findSession(tokenHash, now);
   if (!session) return undefined;
   sessions?.keep(tokenHash, session.user_id, session.expires_at, now, since);
   return session.user_id;

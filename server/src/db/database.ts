@@ -25,7 +25,10 @@ class TransactionalSqliteDialect extends SqliteDialect {
   }
 }
 
-/** Distinct SQL texts kept prepared; the service builds far fewer, so the bound only guards against a leak. */
+/**
+ * Distinct SQL texts kept prepared; the service builds far fewer, so the bound only guards against a leak and
+ * the text prepared first is dropped first when it is reached (a hit costs one lookup, no reordering).
+ */
 const STATEMENT_CACHE_SIZE = 1000;
 
 /**
@@ -44,16 +47,12 @@ export class StatementCachingDatabase implements SqliteDatabase {
 
   prepare(sql: string): SqliteStatement {
     let statement = this.statements.get(sql);
-    if (statement) {
-      // most recently used last, so the first entry is the one to drop
-      this.statements.delete(sql);
-    } else {
-      statement = this.sqlite.prepare(sql);
-      if (this.statements.size >= STATEMENT_CACHE_SIZE) {
+    if (statement === undefined) {
+      if (this.statements.size >= STATEMENT_CACHE_SIZE)
         this.statements.delete(this.statements.keys().next().value as string);
-      }
+      statement = this.sqlite.prepare(sql);
+      this.statements.set(sql, statement);
     }
-    this.statements.set(sql, statement);
     return statement;
   }
 

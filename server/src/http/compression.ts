@@ -1,13 +1,10 @@
 // Compresses JSON and HTML answers over 1 KB for clients that accept brotli or gzip. The work runs on the zlib
 // thread pool; answers that are already encoded, partial or streamed pass through unchanged.
-import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, onSendHookHandler } from 'fastify';
 
 export const COMPRESS_MIN_BYTES = 1024;
 const COMPRESSIBLE = /^(application\/json|text\/html)\b/;
-const brotli = promisify(brotliCompress);
-const gz = promisify(gzip);
 
 export type Encoding = 'br' | 'gzip';
 
@@ -31,24 +28,31 @@ export function addVary(reply: FastifyReply, header: string): void {
     reply.header('vary', vary ? `${vary}, ${header}` : header);
 }
 
-async function compressAnswer(request: FastifyRequest, reply: FastifyReply, payload: unknown) {
-  if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
+/** The answer's bytes when it is worth compressing, else null. */
+function compressible(reply: FastifyReply, payload: unknown): Buffer | string | null {
+  if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return null;
+  const size = typeof payload === 'string' ? Buffer.byteLength(payload) : payload.length;
+  if (size < COMPRESS_MIN_BYTES) return null;
   if (reply.statusCode === 204 || reply.statusCode === 206 || reply.getHeader('content-encoding'))
-    return payload;
-  if (!COMPRESSIBLE.test(String(reply.getHeader('content-type') ?? ''))) return payload;
-  const bytes = Buffer.isBuffer(payload) ? payload : Buffer.from(payload);
-  if (bytes.length < COMPRESS_MIN_BYTES) return payload;
+    return null;
+  return COMPRESSIBLE.test(String(reply.getHeader('content-type') ?? '')) ? payload : null;
+}
+
+const compressAnswer: onSendHookHandler<unknown> = (request, reply, payload, done) => {
+  const bytes = compressible(reply, payload);
+  if (bytes === null) return done(null, payload);
   addVary(reply, 'accept-encoding');
   const encoding = chooseEncoding(request.headers['accept-encoding']);
-  if (!encoding) return payload;
-  const compressed =
-    encoding === 'br'
-      ? await brotli(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } })
-      : await gz(bytes, { level: 6 });
-  reply.header('content-encoding', encoding);
-  reply.removeHeader('content-length');
-  return compressed;
-}
+  if (!encoding) return done(null, payload);
+  const send = (error: Error | null, compressed: Buffer) => {
+    if (error) return done(error);
+    reply.header('content-encoding', encoding);
+    reply.removeHeader('content-length');
+    done(null, compressed);
+  };
+  if (encoding === 'br') brotliCompress(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } }, send);
+  else gzip(bytes, { level: 6 }, send);
+};
 
 /** Registers the compression of answers on `app` and everything registered after it. */
 export function compressAnswers(app: FastifyInstance): void {

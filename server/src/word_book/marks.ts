@@ -13,6 +13,11 @@ export const REVIEW_OUTCOMES: Partial<Record<StudyAction, ReviewOutcome>> = {
   wrong: 'again',
 };
 
+/** The actions that change a word's cross-book marks; the others change its progress in one book. */
+const MARKS_ACTIONS: ReadonlySet<StudyAction> = new Set(['collect', 'uncollect', 'wrong', 'unwrong']);
+
+export const changesMarks = (action: StudyAction) => MARKS_ACTIONS.has(action);
+
 export interface MarkTime {
   now: number;
   /** Local date, YYYY-MM-DD. */

@@ -38,47 +38,76 @@ export async function currentBookId(db: Db, userId: number): Promise<number | nu
   return row?.book_id ?? null;
 }
 
+/** The columns a mark sets, "updated_at" apart. */
+const PROGRESS_FIELDS = [
+  'status',
+  'learned_count',
+  'review_count',
+  'last_learned_date',
+  'last_review_time',
+  'progressed_on',
+] as const;
 const markTargetQuery = prepared((db, v: { userId: number; wordId: number }) =>
   db
     .selectFrom('words as w')
-    .leftJoin('unit_words as u', 'u.word_id', 'w.id')
-    .leftJoin('bookshelf as s', (j) => j.on('s.user_id', '=', v.userId).onRef('s.book_id', '=', 'u.book_id'))
-    .select((eb) => [
-      'w.word',
-      'u.book_id as holder',
-      's.selected_at',
-      // the book of the latest change, read from the index
-      eb
-        .selectFrom('word_progress as p')
-        .select('p.book_id')
-        .where('p.user_id', '=', v.userId)
-        .whereRef('p.word_id', '=', 'w.id')
-        .orderBy('p.updated_at', 'desc')
-        .limit(1)
-        .as('progressBook'),
-    ])
-    .where('w.id', '=', v.wordId),
+    .leftJoin('word_progress as p', (j) => j.on('p.user_id', '=', v.userId).onRef('p.word_id', '=', 'w.id'))
+    .select(['w.word', 'p.book_id', ...PROGRESS_FIELDS.map((c) => `p.${c}` as const), 'p.updated_at'])
+    .where('w.id', '=', v.wordId)
+    .orderBy('p.updated_at', 'desc'),
 );
 
+const shelfTimesQuery = prepared((db, v: { userId: number }) =>
+  db.selectFrom('bookshelf').select(['book_id', 'selected_at']).where('user_id', '=', v.userId),
+);
+
+export interface MarkTarget {
+  word: string;
+  homeBook: number | null;
+  /** The learner's progress with the word in each book, the latest change first. */
+  progress: ProgressRow[];
+}
+
+/** Of the books holding a word (lowest id first), the one on the shelf selected last, else the first. */
+async function shelvedHolder(db: Db, userId: number, holders: readonly number[]): Promise<number | null> {
+  if (holders.length < 2) return holders[0] ?? null;
+  const shelf = await shelfTimesQuery.execute(db, { userId });
+  const selectedAt = new Map(shelf.map((s) => [s.book_id, s.selected_at]));
+  let best = holders[0];
+  for (const holder of holders)
+    if ((selectedAt.get(holder) ?? -1) > (selectedAt.get(best) ?? -1)) best = holder;
+  return best;
+}
+
 /**
- * A word's text and its home book for the learner (undefined when there is no such word), by the rule of
- * `homeBooks` in one query without sorting: the book of the latest change, else of the holders the one on the
- * shelf selected last, else the first.
+ * A word's text, the learner's progress with it and its home book (undefined when there is no such word), by
+ * the rule of `homeBooks`: the book of the latest change, else of `holders` (the books that hold the word,
+ * lowest id first) the one on the shelf selected last, else the first.
  */
 export async function markTarget(
   db: Db,
   userId: number,
   wordId: number,
-): Promise<{ word: string; homeBook: number | null } | undefined> {
+  holders: readonly number[],
+): Promise<MarkTarget | undefined> {
   const rows = await markTargetQuery.execute(db, { userId, wordId });
   if (rows.length === 0) return undefined;
-  let best: (typeof rows)[number] | undefined;
-  for (const row of rows) {
-    if (row.holder === null) continue;
-    const [a, b] = [row.selected_at ?? -1, best?.selected_at ?? -1];
-    if (!best || a > b || (a === b && row.holder < (best.holder as number))) best = row;
-  }
-  return { word: rows[0].word, homeBook: rows[0].progressBook ?? best?.holder ?? null };
+  const progress: ProgressRow[] = [];
+  for (const row of rows)
+    if (row.book_id !== null)
+      progress.push({
+        user_id: userId,
+        book_id: row.book_id,
+        word_id: wordId,
+        status: row.status as number,
+        learned_count: row.learned_count as number,
+        review_count: row.review_count as number,
+        last_learned_date: row.last_learned_date,
+        last_review_time: row.last_review_time,
+        progressed_on: row.progressed_on,
+        updated_at: row.updated_at as number,
+      });
+  const homeBook = progress[0]?.book_id ?? (await shelvedHolder(db, userId, holders));
+  return { word: rows[0].word, homeBook, progress };
 }
 
 /** Puts the book on the shelf (when it is not there) and makes it the current one. */
@@ -178,15 +207,6 @@ function excluded<C extends string>(columns: readonly C[]) {
   return Object.fromEntries(columns.map((c) => [c, sql.ref(`excluded.${c}`)])) as Record<C, never>;
 }
 
-/** The columns a mark sets, "updated_at" apart. */
-const PROGRESS_FIELDS = [
-  'status',
-  'learned_count',
-  'review_count',
-  'last_learned_date',
-  'last_review_time',
-  'progressed_on',
-] as const;
 const PROGRESS_CHANGES = [...PROGRESS_FIELDS, 'updated_at'] as const;
 
 const upsertProgress = prepared((db, v: ProgressRow) =>
@@ -265,73 +285,44 @@ const MEMORY_COLUMNS = [
   'last_outcome',
 ] as const;
 
-export interface MarkState {
-  /** The word's progress in the book. */
-  progress?: ProgressRow;
-  marks?: MarksRow;
-  memory: MemoryState | null;
-}
-
-const markStateQuery = prepared((db, v: { userId: number; bookId: number; wordId: number }) =>
+const marksQuery = prepared((db, v: { userId: number; wordId: number }) =>
   db
-    .selectFrom('words as w')
-    .leftJoin('word_progress as p', (j) =>
-      j.on('p.user_id', '=', v.userId).on('p.book_id', '=', v.bookId).onRef('p.word_id', '=', 'w.id'),
-    )
-    .leftJoin('word_marks as m', (j) => j.on('m.user_id', '=', v.userId).onRef('m.word_id', '=', 'w.id'))
-    .leftJoin('word_memory as r', (j) => j.on('r.user_id', '=', v.userId).onRef('r.word_id', '=', 'w.id'))
-    .select([
-      ...PROGRESS_FIELDS.map((c) => `p.${c}` as const),
-      'p.updated_at as progress_at',
-      ...MARKS_FIELDS.map((c) => `m.${c}` as const),
-      'm.updated_at as marks_at',
-      ...MEMORY_COLUMNS.map((c) => `r.${c}` as const),
-    ])
-    .where('w.id', '=', v.wordId),
+    .selectFrom('word_marks')
+    .select([...MARKS_FIELDS, 'updated_at'])
+    .where('user_id', '=', v.userId)
+    .where('word_id', '=', v.wordId),
 );
 
-/** Everything one mark reads of the learner's word, in one query (nothing for a word that is not there). */
-export async function markState(db: Db, userId: number, bookId: number, wordId: number): Promise<MarkState> {
-  const row = await markStateQuery.executeTakeFirst(db, { userId, bookId, wordId });
-  if (!row) return { memory: null };
-  const state: MarkState = { memory: null };
-  if (row.progress_at !== null)
-    state.progress = {
-      user_id: userId,
-      book_id: bookId,
-      word_id: wordId,
-      status: row.status as number,
-      learned_count: row.learned_count as number,
-      review_count: row.review_count as number,
-      last_learned_date: row.last_learned_date,
-      last_review_time: row.last_review_time,
-      progressed_on: row.progressed_on,
-      updated_at: row.progress_at,
-    };
-  if (row.marks_at !== null)
-    state.marks = {
-      user_id: userId,
-      word_id: wordId,
-      is_collected: row.is_collected as number,
-      collected_at: row.collected_at,
-      is_wrong: row.is_wrong as number,
-      wrong_at: row.wrong_at,
-      updated_at: row.marks_at,
-    };
-  if (row.due !== null)
-    state.memory = {
-      due: row.due,
-      stability: row.stability as number,
-      difficulty: row.difficulty as number,
-      scheduledDays: row.scheduled_days as number,
-      learningSteps: row.learning_steps as number,
-      reps: row.reps as number,
-      lapses: row.lapses as number,
-      state: row.state as number,
-      lastReview: row.last_review,
-      lastOutcome: row.last_outcome as ReviewOutcome | null,
-    };
-  return state;
+/** The learner's cross-book marks of a word, undefined while it has none. */
+export async function marksOf(db: Db, userId: number, wordId: number): Promise<MarksRow | undefined> {
+  const row = await marksQuery.executeTakeFirst(db, { userId, wordId });
+  return row && { user_id: userId, word_id: wordId, ...row };
+}
+
+const memoryQuery = prepared((db, v: { userId: number; wordId: number }) =>
+  db
+    .selectFrom('word_memory')
+    .select(MEMORY_COLUMNS)
+    .where('user_id', '=', v.userId)
+    .where('word_id', '=', v.wordId),
+);
+
+/** The review scheduler's memory of a word for the learner, null before its first review. */
+export async function memoryOf(db: Db, userId: number, wordId: number): Promise<MemoryState | null> {
+  const row = await memoryQuery.executeTakeFirst(db, { userId, wordId });
+  if (!row) return null;
+  return {
+    due: row.due,
+    stability: row.stability,
+    difficulty: row.difficulty,
+    scheduledDays: row.scheduled_days,
+    learningSteps: row.learning_steps,
+    reps: row.reps,
+    lapses: row.lapses,
+    state: row.state,
+    lastReview: row.last_review,
+    lastOutcome: row.last_outcome as ReviewOutcome | null,
+  };
 }
 
 const upsertMemory = prepared((db, v: Selectable<WordMemoryTable>) =>

@@ -13,8 +13,9 @@ import {
 } from './content_repository.ts';
 import {
   currentBookId,
-  markState,
+  marksOf,
   markTarget,
+  memoryOf,
   planOf,
   progressedOn,
   progressRows,
@@ -24,7 +25,8 @@ import {
   saveProgress,
 } from './progress_repository.ts';
 import type { Scheduler } from './scheduler.ts';
-import { applyMark, emptyMarks, emptyProgress, reviewOutcome } from './marks.ts';
+import { applyMark, changesMarks, emptyMarks, emptyProgress, reviewOutcome } from './marks.ts';
+import { contentMemory } from './content_memory.ts';
 import { customBookHoldsWord, customBookUnits, customBookWordOrder } from './custom_word_repository.ts';
 import { isCustomBookId, type CustomWordService } from './custom_word_service.ts';
 import { pickTodayWords } from './today_words.ts';
@@ -114,24 +116,25 @@ export class StudyService {
     const entry = await this.customWords.resolveEntry(userId, sentWordId);
     const wordId = entry?.wordId ?? sentWordId;
     const sentBook = entry?.bookId ?? (await this.sentBook(userId, wordId, sentBookId));
+    const holders = (await contentMemory(db).units()).booksOfWord.get(wordId) ?? [];
     const now = clock();
     const today = this.scheduler.localDate(now);
     // the reads too run inside the transaction, where SQLite reads for less
     await db.transaction().execute(async (trx) => {
-      const target = await markTarget(trx, userId, wordId);
+      const target = await markTarget(trx, userId, wordId, holders);
       if (!target) throw new HttpError(404, '单词不存在');
       const bookId = sentBook ?? target.homeBook ?? NO_BOOK;
-      const state = await markState(trx, userId, bookId, wordId);
+      const marks = changesMarks(action) ? await marksOf(trx, userId, wordId) : undefined;
       const change = applyMark(
         action,
-        state.progress ?? emptyProgress(userId, bookId, wordId, now),
-        state.marks ?? emptyMarks(userId, wordId, now),
+        target.progress.find((p) => p.book_id === bookId) ?? emptyProgress(userId, bookId, wordId, now),
+        marks ?? emptyMarks(userId, wordId, now),
         { now, today, localTime: this.scheduler.localTime(now) },
       );
       if (change.progress) await saveProgress(trx, change.progress);
       if (change.marks) await saveMarks(trx, change.marks);
       const outcome = reviewOutcome(action, change);
-      const memory = outcome && this.scheduler.review(state.memory, outcome);
+      const memory = outcome && this.scheduler.review(await memoryOf(trx, userId, wordId), outcome);
       if (memory) await storeMemory(trx, userId, wordId, memory);
       await recordEvent(trx, {
         user_id: userId,
