@@ -1,6 +1,6 @@
 // Queries on the learner's tables: shelf, plans, word progress, marks, memory and study events.
 import { sql, type Insertable, type Kysely, type Selectable } from 'kysely';
-import { pick, prepared } from '../db/prepared.ts';
+import { pick, prepared, type PreparedQuery } from '../db/prepared.ts';
 import type { Database } from '../db/schema.ts';
 import type {
   StudyEventsTable,
@@ -15,27 +15,23 @@ export type ProgressRow = Selectable<WordProgressTable>;
 export type MarksRow = Selectable<WordMarksTable>;
 export type Db = Kysely<Database>;
 
-/** The shelf, the book selected last (the current one) first. */
-export function shelfOf(db: Db, userId: number) {
-  return db
+const shelfQuery = prepared((db, v: { userId: number }) =>
+  db
     .selectFrom('bookshelf')
     .select(['book_id', 'selected_at'])
-    .where('user_id', '=', userId)
+    .where('user_id', '=', v.userId)
     .orderBy('selected_at', 'desc')
-    .orderBy('book_id')
-    .execute();
+    .orderBy('book_id'),
+);
+
+/** The shelf, the book selected last (the current one) first. */
+export function shelfOf(db: Db, userId: number) {
+  return shelfQuery.execute(db, { userId });
 }
 
 export async function currentBookId(db: Db, userId: number): Promise<number | null> {
-  const row = await db
-    .selectFrom('bookshelf')
-    .select('book_id')
-    .where('user_id', '=', userId)
-    .orderBy('selected_at', 'desc')
-    .orderBy('book_id')
-    .limit(1)
-    .executeTakeFirst();
-  return row?.book_id ?? null;
+  const [current] = await shelfOf(db, userId);
+  return current?.book_id ?? null;
 }
 
 const markTargetQuery = prepared((db, v: { userId: number; wordId: number }) =>
@@ -138,16 +134,55 @@ export function progressRows(db: Db, userId: number, bookId: number, wordIds: nu
     .execute();
 }
 
-/** The progress rows of words in any book, the latest change first. */
-export function progressRowsAnyBook(db: Db, userId: number, wordIds: number[]) {
-  if (wordIds.length === 0) return Promise.resolve([] as ProgressRow[]);
-  return db
+/** Word ids per compiled list look-up: a longer list is read in chunks, the last one padded with 0 (no word). */
+const IDS_PER_LOOKUP = 32;
+const ID_SLOTS = Array.from({ length: IDS_PER_LOOKUP }, (_, k) => `id${k}` as const);
+type IdsLookup = { userId: number } & Record<(typeof ID_SLOTS)[number], number>;
+
+/** The rows `query` finds for the learner's `wordIds`, chunk after chunk. */
+async function byWordIds<R>(
+  query: PreparedQuery<IdsLookup, R>,
+  db: Db,
+  userId: number,
+  wordIds: number[],
+): Promise<R[]> {
+  const rows: R[] = [];
+  for (let from = 0; from < wordIds.length; from += IDS_PER_LOOKUP) {
+    const values = { userId } as IdsLookup;
+    ID_SLOTS.forEach((slot, k) => (values[slot] = wordIds[from + k] ?? 0));
+    for (const row of await query.execute(db, values)) rows.push(row);
+  }
+  return rows;
+}
+
+/** What a word record shows of the learner's progress in one book. */
+const PROGRESS_SHOWN = [
+  'word_id',
+  'book_id',
+  'status',
+  'learned_count',
+  'review_count',
+  'last_learned_date',
+  'last_review_time',
+] as const;
+export type ProgressShown = Pick<ProgressRow, (typeof PROGRESS_SHOWN)[number]>;
+
+const progressAnyBookQuery = prepared((db, v: IdsLookup) =>
+  db
     .selectFrom('word_progress')
-    .selectAll()
-    .where('user_id', '=', userId)
-    .where('word_id', 'in', wordIds)
-    .orderBy('updated_at', 'desc')
-    .execute();
+    .select(PROGRESS_SHOWN)
+    .where('user_id', '=', v.userId)
+    .where(
+      'word_id',
+      'in',
+      ID_SLOTS.map((slot) => v[slot]),
+    )
+    .orderBy('updated_at', 'desc'),
+);
+
+/** The progress of words in any book, each word's latest change first. */
+export function progressRowsAnyBook(db: Db, userId: number, wordIds: number[]): Promise<ProgressShown[]> {
+  return byWordIds(progressAnyBookQuery, db, userId, wordIds);
 }
 
 /** Words of the book whose status is at least `minStatus` (all books with null), the latest change first. */
@@ -213,14 +248,49 @@ export async function clearBookProgress(db: Db, userId: number, bookId: number):
   return rows.map((r) => r.word_id);
 }
 
-export function marksRows(db: Db, userId: number, wordIds: number[]) {
-  if (wordIds.length === 0) return Promise.resolve([] as MarksRow[]);
-  return db
+export type MarksShown = Pick<MarksRow, 'word_id' | 'is_collected' | 'is_wrong'>;
+
+const marksQuery = prepared((db, v: IdsLookup) =>
+  db
     .selectFrom('word_marks')
-    .selectAll()
-    .where('user_id', '=', userId)
-    .where('word_id', 'in', wordIds)
-    .execute();
+    .select(['word_id', 'is_collected', 'is_wrong'])
+    .where('user_id', '=', v.userId)
+    .where(
+      'word_id',
+      'in',
+      ID_SLOTS.map((slot) => v[slot]),
+    ),
+);
+
+/** The collection and new-word marks of words. */
+export function marksRows(db: Db, userId: number, wordIds: number[]): Promise<MarksShown[]> {
+  return byWordIds(marksQuery, db, userId, wordIds);
+}
+
+const unitLearnerQuery = prepared((db, v: { userId: number; unitId: number; bookId: number }) =>
+  db
+    .selectFrom('unit_words as u')
+    .leftJoin('word_progress as p', (j) =>
+      j.on('p.user_id', '=', v.userId).on('p.book_id', '=', v.bookId).onRef('p.word_id', '=', 'u.word_id'),
+    )
+    .leftJoin('word_marks as m', (j) => j.on('m.user_id', '=', v.userId).onRef('m.word_id', '=', 'u.word_id'))
+    .select([
+      'u.word_id',
+      'p.status',
+      'p.learned_count',
+      'p.review_count',
+      'p.last_learned_date',
+      'p.last_review_time',
+      'm.is_collected',
+      'm.is_wrong',
+    ])
+    .where('u.unit_id', '=', v.unitId)
+    .where((eb) => eb.or([eb('p.word_id', 'is not', null), eb('m.word_id', 'is not', null)])),
+);
+
+/** The learner's rows of a unit's words in one look-up: progress in `bookId` (null fields: none) and marks. */
+export function unitWordsLearner(db: Db, userId: number, unitId: number, bookId: number) {
+  return unitLearnerQuery.execute(db, { userId, unitId, bookId });
 }
 
 const MARKS_FIELDS = ['is_collected', 'collected_at', 'is_wrong', 'wrong_at'] as const;

@@ -1,22 +1,23 @@
 // Word records as the app reads them: a content word with the learner's progress in one book and marks.
 import type { WordRecord, WordStatus } from '@tavelo/protocol';
 import type { WordRow } from './content_repository.ts';
-import { contentFields, contentMemory, type LearnerFields } from './content_memory.ts';
+import { contentFields, contentMemory, type LearnerFields, type UnitContent } from './content_memory.ts';
 import {
-  currentBookId,
   marksRows,
   progressRowsAnyBook,
   shelfOf,
+  unitWordsLearner,
   type Db,
-  type MarksRow,
-  type ProgressRow,
+  type MarksShown,
+  type ProgressShown,
 } from './progress_repository.ts';
 
-function learnerFields(
-  bookId: number | null,
-  progress: ProgressRow | undefined,
-  marks: MarksRow | undefined,
-): LearnerFields {
+type Nullable<T> = { [K in keyof T]: T[K] | null };
+/** A progress row, or a joined row whose progress columns are null where there is none. */
+type ProgressSeen = Nullable<Omit<ProgressShown, 'word_id' | 'book_id'>>;
+type MarksSeen = Nullable<Omit<MarksShown, 'word_id'>>;
+
+function learnerFields(bookId: number | null, progress?: ProgressSeen, marks?: MarksSeen): LearnerFields {
   return {
     status: (progress?.status ?? 0) as WordStatus,
     isCollected: marks?.is_collected === 1 ? 1 : 0,
@@ -29,17 +30,37 @@ function learnerFields(
   };
 }
 
-/** The learner's fields of each word, counted in the book `bookOf` names for it (null: no book). */
-async function learnerFieldsOf(
-  db: Db,
-  userId: number,
-  wordIds: number[],
-  bookOf: (wordId: number) => number | null,
-): Promise<LearnerFields[]> {
+const jsonText = (text: string | null) => (text === null ? 'null' : JSON.stringify(text));
+
+/** The learner's fields as the last members of a record's JSON, closing brace included (members in `LearnerFields` order). */
+function learnerJson(f: LearnerFields): string {
+  return (
+    `,"status":${f.status},"isCollected":${f.isCollected},"isWrong":${f.isWrong},"bookId":${f.bookId}` +
+    `,"lastLearnedDate":${jsonText(f.lastLearnedDate)},"lastReviewTime":${jsonText(f.lastReviewTime)}` +
+    `,"learnedCount":${f.learnedCount},"reviewCount":${f.reviewCount}}`
+  );
+}
+
+/** The learner's rows of some words: progress in every book (each word's latest first) and marks. */
+interface LearnerRows {
+  progress: ProgressShown[];
+  marks: MarksShown[];
+}
+
+async function learnerRows(db: Db, userId: number, wordIds: number[]): Promise<LearnerRows> {
   const [progress, marks] = await Promise.all([
     progressRowsAnyBook(db, userId, wordIds),
     marksRows(db, userId, wordIds),
   ]);
+  return { progress, marks };
+}
+
+/** The learner's fields of each word, counted in the book `bookOf` names for it (null: no book). */
+function learnerFieldsOf(
+  { progress, marks }: LearnerRows,
+  wordIds: number[],
+  bookOf: (wordId: number) => number | null,
+): LearnerFields[] {
   const progressOf = new Map(progress.map((p) => [`${p.word_id}:${p.book_id}`, p]));
   const marksOf = new Map(marks.map((m) => [m.word_id, m]));
   return wordIds.map((id) => {
@@ -48,6 +69,9 @@ async function learnerFieldsOf(
   });
 }
 
+const withContent = (rows: WordRow[], learner: LearnerFields[]): WordRecord[] =>
+  rows.map((row, k) => ({ id: row.id, ...contentFields(row), ...learner[k] }));
+
 /** Records of words, each counted in the book `bookOf` names for it (null: no book). */
 export async function wordRecords(
   db: Db,
@@ -55,18 +79,41 @@ export async function wordRecords(
   rows: WordRow[],
   bookOf: (wordId: number) => number | null,
 ): Promise<WordRecord[]> {
-  const learner = await learnerFieldsOf(
-    db,
-    userId,
-    rows.map((r) => r.id),
-    bookOf,
-  );
-  return rows.map((row, k) => ({ id: row.id, ...contentFields(row), ...learner[k] }));
+  const wordIds = rows.map((r) => r.id);
+  return withContent(rows, learnerFieldsOf(await learnerRows(db, userId, wordIds), wordIds, bookOf));
 }
 
 /**
- * The same records as one JSON array, from the content memory's ready JSON; `ids[k]` is the record's "id"
- * (a custom unit's entry), else the word's. Words the content lacks are left out.
+ * Records as one JSON array from the content memory's ready JSON, the learner's JSON of `wordIds[k]` being
+ * `learner[k]`; `ids[k]` is the record's "id". Words the content lacks are left out.
+ */
+async function recordsJson(db: Db, wordIds: number[], ids: number[], learner: string[]): Promise<Buffer> {
+  const fields = await contentMemory(db).wordFields(wordIds);
+  // the heads and the learner's fields are ASCII (numbers, dates, null), so their text is their bytes
+  const heads: string[] = [];
+  let size = 2;
+  wordIds.forEach((wordId, k) => {
+    const content = fields.get(wordId);
+    const head = content ? `${heads.length === 0 ? '' : ','}{"id":${ids[k]},` : '';
+    heads.push(head);
+    if (content) size += head.length + content.length + learner[k].length;
+  });
+  const json = Buffer.allocUnsafe(size);
+  let at = json.write('[', 0, 'latin1');
+  wordIds.forEach((wordId, k) => {
+    const content = fields.get(wordId);
+    if (!content) return;
+    at += json.write(heads[k], at, 'latin1');
+    at += content.copy(json, at);
+    at += json.write(learner[k], at, 'latin1');
+  });
+  json.write(']', at, 'latin1');
+  return json;
+}
+
+/**
+ * The same records as one JSON array (see `recordsJson`); `ids[k]` is the record's "id" (a custom unit's
+ * entry), else the word's.
  */
 export async function wordRecordsJson(
   db: Db,
@@ -75,33 +122,19 @@ export async function wordRecordsJson(
   bookOf: (wordId: number) => number | null,
   ids: number[] = wordIds,
 ): Promise<Buffer> {
-  const [fields, learner] = await Promise.all([
-    contentMemory(db).wordFields(wordIds),
-    learnerFieldsOf(db, userId, wordIds, bookOf),
-  ]);
-  // the learner's fields are ASCII (numbers, dates, null), so their text is their bytes
-  const parts: { head: string; content: Buffer; tail: string }[] = [];
-  let size = 2;
-  wordIds.forEach((wordId, k) => {
-    const content = fields.get(wordId);
-    if (!content) return;
-    const part = {
-      head: `${parts.length === 0 ? '' : ','}{"id":${ids[k]},`,
-      content,
-      tail: `,${JSON.stringify(learner[k]).slice(1)}`,
-    };
-    parts.push(part);
-    size += part.head.length + content.length + part.tail.length;
+  const learner = learnerFieldsOf(await learnerRows(db, userId, wordIds), wordIds, bookOf);
+  return recordsJson(db, wordIds, ids, learner.map(learnerJson));
+}
+
+/** A store unit's records as one JSON array, counted in the unit's book. */
+export async function unitRecordsJson(db: Db, userId: number, unit: UnitContent): Promise<Buffer> {
+  const rows = await unitWordsLearner(db, userId, unit.id, unit.bookId);
+  const rowOf = new Map(rows.map((r) => [r.word_id, r]));
+  const learner = unit.wordIds.map((id) => {
+    const row = rowOf.get(id);
+    return learnerJson(learnerFields(unit.bookId, row, row));
   });
-  const json = Buffer.allocUnsafe(size);
-  let at = json.write('[', 0, 'latin1');
-  for (const { head, content, tail } of parts) {
-    at += json.write(head, at, 'latin1');
-    at += content.copy(json, at);
-    at += json.write(tail, at, 'latin1');
-  }
-  json.write(']', at, 'latin1');
-  return json;
+  return recordsJson(db, unit.wordIds, unit.wordIds, learner);
 }
 
 /**
@@ -112,15 +145,15 @@ export async function homeBooks(
   db: Db,
   userId: number,
   wordIds: number[],
+  rows?: LearnerRows,
 ): Promise<Map<number, number | null>> {
-  const [progress, holders, shelf, current] = await Promise.all([
-    progressRowsAnyBook(db, userId, wordIds),
+  const [holders, shelf, { progress }] = await Promise.all([
     contentMemory(db).booksOfWords(wordIds),
     shelfOf(db, userId),
-    currentBookId(db, userId),
+    rows ?? learnerRows(db, userId, wordIds),
   ]);
+  // the shelf comes latest selected first, so the current book ranks first
   const rank = new Map(shelf.map((s, i) => [s.book_id, i]));
-  if (current !== null) rank.set(current, -1);
   const rankOf = (bookId: number) => rank.get(bookId) ?? Number.MAX_SAFE_INTEGER;
   const home = new Map<number, number | null>(wordIds.map((id) => [id, null]));
   for (const h of holders) {
@@ -128,7 +161,7 @@ export async function homeBooks(
     if (best === null || best === undefined || rankOf(h.book_id) < rankOf(best))
       home.set(h.word_id, h.book_id);
   }
-  // Progress rows come latest first: the first one per word wins.
+  // Each word's progress rows come latest first: the first one per word wins.
   const fromProgress = new Set<number>();
   for (const p of progress) {
     if (fromProgress.has(p.word_id)) continue;
@@ -138,18 +171,25 @@ export async function homeBooks(
   return home;
 }
 
+/** The learner's fields of words in their home books. */
+async function learnerFieldsAtHome(db: Db, userId: number, wordIds: number[]): Promise<LearnerFields[]> {
+  const rows = await learnerRows(db, userId, wordIds);
+  const home = await homeBooks(db, userId, wordIds, rows);
+  return learnerFieldsOf(rows, wordIds, (id) => home.get(id) ?? null);
+}
+
 /** Records of words in their home books, in the order of `rows`. */
 export async function wordRecordsAtHome(db: Db, userId: number, rows: WordRow[]): Promise<WordRecord[]> {
-  const home = await homeBooks(
+  const learner = await learnerFieldsAtHome(
     db,
     userId,
     rows.map((r) => r.id),
   );
-  return wordRecords(db, userId, rows, (id) => home.get(id) ?? null);
+  return withContent(rows, learner);
 }
 
-/** `wordRecordsAtHome` as one JSON array (see `wordRecordsJson`). */
+/** `wordRecordsAtHome` as one JSON array (see `recordsJson`). */
 export async function wordRecordsJsonAtHome(db: Db, userId: number, wordIds: number[]): Promise<Buffer> {
-  const home = await homeBooks(db, userId, wordIds);
-  return wordRecordsJson(db, userId, wordIds, (id) => home.get(id) ?? null);
+  const learner = await learnerFieldsAtHome(db, userId, wordIds);
+  return recordsJson(db, wordIds, wordIds, learner.map(learnerJson));
 }

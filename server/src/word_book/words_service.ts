@@ -10,7 +10,7 @@ import { customBookOwner, customUnitsOf, ownCustomBookByName } from './custom_re
 import { isCustomUnitId, type CustomWordService } from './custom_word_service.ts';
 import { markedWordIds, reviewWordIds, wordsWithStatus } from './progress_repository.ts';
 import type { Scheduler } from './scheduler.ts';
-import { wordRecords, wordRecordsAtHome, wordRecordsJson, wordRecordsJsonAtHome } from './word_records.ts';
+import { unitRecordsJson, wordRecords, wordRecordsAtHome, wordRecordsJsonAtHome } from './word_records.ts';
 
 const SEARCH_BOOKS = 20;
 const SEARCH_WORDS = 30;
@@ -60,7 +60,7 @@ export class WordsService {
     const { db } = this.deps;
     if (isCustomUnitId(unitId)) return this.customWords.unitWords(userId, unitId);
     const unit = await contentMemory(db).unit(unitId);
-    return wordRecordsJson(db, userId, unit?.wordIds ?? [], () => unit?.bookId ?? null);
+    return unit ? unitRecordsJson(db, userId, unit) : Buffer.from('[]');
   }
 
   /** One word with the learner's status and marks, counted in its home book; an unknown word is a 404. */
