@@ -1,0 +1,50 @@
+import { afterEach, beforeEach, expect, it } from 'vitest';
+import type { WordRecord } from '@tavelo/protocol';
+import { BOOK_1, wordBookClient, type WordBookClient } from './word_book_fixture.ts';
+import { emptyProgress } from '../src/word_book/marks.ts';
+import { saveProgress } from '../src/word_book/progress_repository.ts';
+
+let c: WordBookClient;
+beforeEach(async () => {
+  c = await wordBookClient();
+});
+afterEach(() => c.close());
+
+/** Copies of the fixture's words under new ids until there are `count` words; their ids in order. */
+async function moreWords(count: number): Promise<number[]> {
+  const { db } = c.t;
+  const rows = await db.selectFrom('words').selectAll().orderBy('id').execute();
+  const copies = Array.from({ length: count - rows.length }, (_, k) => ({
+    ...rows[k % rows.length],
+    id: 5000 + k,
+    word: `${rows[k % rows.length].word}-${k}`,
+  }));
+  await db.insertInto('words').values(copies).execute();
+  return [...rows, ...copies].map((r) => r.id);
+}
+
+it('a list longer than one look-up shows each word’s own marks and progress', async () => {
+  const ids = await moreWords(70);
+  for (const id of ids) expect(await c.submit(id, 'collect')).toBe(200);
+  const wrong = ids.filter((_, k) => k % 9 === 4);
+  for (const id of wrong) expect(await c.submit(id, 'wrong')).toBe(200);
+  const learned = ids.filter((_, k) => k % 11 === 7);
+  for (const id of learned)
+    await saveProgress(c.t.db, {
+      ...emptyProgress(c.userId, BOOK_1, id, c.t.clock()),
+      status: 1,
+      learned_count: 3,
+    });
+
+  const list = (await c.get<WordRecord[]>('review/all-collected')).body;
+  expect(list.map((w) => w.id).sort((a, b) => a - b)).toEqual(ids);
+  const byId = new Map(list.map((w) => [w.id, w]));
+  for (const id of ids)
+    expect(byId.get(id), `word ${id}`).toMatchObject({
+      isCollected: 1,
+      isWrong: wrong.includes(id) ? 1 : 0,
+      status: learned.includes(id) ? 1 : 0,
+      learnedCount: learned.includes(id) ? 3 : 0,
+    });
+  for (const id of learned) expect(byId.get(id)?.bookId).toBe(BOOK_1);
+});
