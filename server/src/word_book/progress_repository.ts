@@ -1,6 +1,7 @@
 // Queries on the learner's tables: shelf, plans, word progress, marks, memory and study events.
 import { sql, type Insertable, type Kysely, type Selectable } from 'kysely';
 import { pick, prepared, type PreparedQuery } from '../db/prepared.ts';
+import { isPostgres } from '../db/engine.ts';
 import type { Database } from '../db/schema.ts';
 import type {
   StudyEventsTable,
@@ -155,34 +156,82 @@ async function byWordIds<R>(
   return rows;
 }
 
+/**
+ * The rows of `columns` as one JSON array of arrays, ordered by `latestFirst` descending when given: one value
+ * to read instead of an object per row.
+ */
+function jsonTuples<T extends unknown[]>(db: Db, columns: string[], latestFirst?: string) {
+  const values = sql.join(columns.map((c) => sql.ref(c)));
+  const order = latestFirst ? sql` order by ${sql.ref(latestFirst)} desc` : sql``;
+  return isPostgres(db)
+    ? sql<JsonTuples<T>>`json_agg(json_build_array(${values})${order})`
+    : sql<JsonTuples<T>>`json_group_array(json_array(${values})${order})`;
+}
+
+/** SQLite gives the array as text, PostgreSQL parsed, or null for no rows. */
+type JsonTuples<T> = string | T[] | null;
+
+const tuplesOf = <T>(value: JsonTuples<T> | undefined): T[] =>
+  typeof value === 'string' ? (JSON.parse(value) as T[]) : (value ?? []);
+
 /** What a word record shows of the learner's progress in one book. */
-const PROGRESS_SHOWN = [
-  'word_id',
-  'book_id',
-  'status',
-  'learned_count',
-  'review_count',
-  'last_learned_date',
-  'last_review_time',
-] as const;
-export type ProgressShown = Pick<ProgressRow, (typeof PROGRESS_SHOWN)[number]>;
+export interface ProgressShown {
+  word_id: number;
+  book_id: number;
+  status: number;
+  learned_count: number;
+  review_count: number;
+  last_learned_date: string | null;
+  last_review_time: string | null;
+}
+type ProgressTuple = [number, number, number, number, number, string | null, string | null];
 
 const progressAnyBookQuery = prepared((db, v: IdsLookup) =>
   db
     .selectFrom('word_progress')
-    .select(PROGRESS_SHOWN)
+    .select(
+      jsonTuples<ProgressTuple>(
+        db,
+        [
+          'word_id',
+          'book_id',
+          'status',
+          'learned_count',
+          'review_count',
+          'last_learned_date',
+          'last_review_time',
+        ],
+        'updated_at',
+      ).as('rows'),
+    )
     .where('user_id', '=', v.userId)
     .where(
       'word_id',
       'in',
       ID_SLOTS.map((slot) => v[slot]),
-    )
-    .orderBy('updated_at', 'desc'),
+    ),
 );
 
 /** The progress of words in any book, each word's latest change first. */
-export function progressRowsAnyBook(db: Db, userId: number, wordIds: number[]): Promise<ProgressShown[]> {
-  return byWordIds(progressAnyBookQuery, db, userId, wordIds);
+export async function progressRowsAnyBook(
+  db: Db,
+  userId: number,
+  wordIds: number[],
+): Promise<ProgressShown[]> {
+  const chunks = await byWordIds(progressAnyBookQuery, db, userId, wordIds);
+  return chunks.flatMap((chunk) =>
+    tuplesOf(chunk.rows).map(
+      ([word_id, book_id, status, learned_count, review_count, last_learned_date, last_review_time]) => ({
+        word_id,
+        book_id,
+        status,
+        learned_count,
+        review_count,
+        last_learned_date,
+        last_review_time,
+      }),
+    ),
+  );
 }
 
 /** Words of the book whose status is at least `minStatus` (all books with null), the latest change first. */
@@ -267,6 +316,18 @@ export function marksRows(db: Db, userId: number, wordIds: number[]): Promise<Ma
   return byWordIds(marksQuery, db, userId, wordIds);
 }
 
+/** A unit word's learner fields: progress in the unit's book (null: none) and marks (null: none). */
+export type UnitWordLearner = [
+  wordId: number,
+  status: number | null,
+  learnedCount: number | null,
+  reviewCount: number | null,
+  lastLearnedDate: string | null,
+  lastReviewTime: string | null,
+  isCollected: number | null,
+  isWrong: number | null,
+];
+
 const unitLearnerQuery = prepared((db, v: { userId: number; unitId: number; bookId: number }) =>
   db
     .selectFrom('unit_words as u')
@@ -274,23 +335,30 @@ const unitLearnerQuery = prepared((db, v: { userId: number; unitId: number; book
       j.on('p.user_id', '=', v.userId).on('p.book_id', '=', v.bookId).onRef('p.word_id', '=', 'u.word_id'),
     )
     .leftJoin('word_marks as m', (j) => j.on('m.user_id', '=', v.userId).onRef('m.word_id', '=', 'u.word_id'))
-    .select([
-      'u.word_id',
-      'p.status',
-      'p.learned_count',
-      'p.review_count',
-      'p.last_learned_date',
-      'p.last_review_time',
-      'm.is_collected',
-      'm.is_wrong',
-    ])
+    .select(
+      jsonTuples<UnitWordLearner>(db, [
+        'u.word_id',
+        'p.status',
+        'p.learned_count',
+        'p.review_count',
+        'p.last_learned_date',
+        'p.last_review_time',
+        'm.is_collected',
+        'm.is_wrong',
+      ]).as('rows'),
+    )
     .where('u.unit_id', '=', v.unitId)
     .where((eb) => eb.or([eb('p.word_id', 'is not', null), eb('m.word_id', 'is not', null)])),
 );
 
-/** The learner's rows of a unit's words in one look-up: progress in `bookId` (null fields: none) and marks. */
-export function unitWordsLearner(db: Db, userId: number, unitId: number, bookId: number) {
-  return unitLearnerQuery.execute(db, { userId, unitId, bookId });
+/** The learner's fields of a unit's words in one look-up, for each word that has any. */
+export async function unitWordsLearner(
+  db: Db,
+  userId: number,
+  unitId: number,
+  bookId: number,
+): Promise<UnitWordLearner[]> {
+  return tuplesOf((await unitLearnerQuery.executeTakeFirst(db, { userId, unitId, bookId }))?.rows);
 }
 
 const MARKS_FIELDS = ['is_collected', 'collected_at', 'is_wrong', 'wrong_at'] as const;

@@ -10,6 +10,7 @@ import {
   type Db,
   type MarksShown,
   type ProgressShown,
+  type UnitWordLearner,
 } from './progress_repository.ts';
 
 type Nullable<T> = { [K in keyof T]: T[K] | null };
@@ -128,11 +129,28 @@ export async function wordRecordsJson(
 
 /** A store unit's records as one JSON array, counted in the unit's book. */
 export async function unitRecordsJson(db: Db, userId: number, unit: UnitContent): Promise<Buffer> {
-  const rows = await unitWordsLearner(db, userId, unit.id, unit.bookId);
-  const rowOf = new Map(rows.map((r) => [r.word_id, r]));
+  const rowOf = new Map<number, UnitWordLearner>();
+  for (const row of await unitWordsLearner(db, userId, unit.id, unit.bookId)) rowOf.set(row[0], row);
   const learner = unit.wordIds.map((id) => {
     const row = rowOf.get(id);
-    return learnerJson(learnerFields(unit.bookId, row, row));
+    if (!row) return learnerJson(learnerFields(unit.bookId));
+    const [
+      ,
+      status,
+      learned_count,
+      review_count,
+      last_learned_date,
+      last_review_time,
+      is_collected,
+      is_wrong,
+    ] = row;
+    return learnerJson(
+      learnerFields(
+        unit.bookId,
+        { status, learned_count, review_count, last_learned_date, last_review_time },
+        { is_collected, is_wrong },
+      ),
+    );
   });
   return recordsJson(db, unit.wordIds, unit.wordIds, learner);
 }
