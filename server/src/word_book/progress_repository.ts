@@ -297,12 +297,16 @@ export async function clearBookProgress(db: Db, userId: number, bookId: number):
   return rows.map((r) => r.word_id);
 }
 
-export type MarksShown = Pick<MarksRow, 'word_id' | 'is_collected' | 'is_wrong'>;
+export interface MarksShown {
+  word_id: number;
+  is_collected: number;
+  is_wrong: number;
+}
 
 const marksQuery = prepared((db, v: IdsLookup) =>
   db
     .selectFrom('word_marks')
-    .select(['word_id', 'is_collected', 'is_wrong'])
+    .select(jsonTuples<[number, number, number]>(db, ['word_id', 'is_collected', 'is_wrong']).as('rows'))
     .where('user_id', '=', v.userId)
     .where(
       'word_id',
@@ -312,8 +316,11 @@ const marksQuery = prepared((db, v: IdsLookup) =>
 );
 
 /** The collection and new-word marks of words. */
-export function marksRows(db: Db, userId: number, wordIds: number[]): Promise<MarksShown[]> {
-  return byWordIds(marksQuery, db, userId, wordIds);
+export async function marksRows(db: Db, userId: number, wordIds: number[]): Promise<MarksShown[]> {
+  const chunks = await byWordIds(marksQuery, db, userId, wordIds);
+  return chunks.flatMap((chunk) =>
+    tuplesOf(chunk.rows).map(([word_id, is_collected, is_wrong]) => ({ word_id, is_collected, is_wrong })),
+  );
 }
 
 /** A unit word's learner fields: progress in the unit's book (null: none) and marks (null: none). */
