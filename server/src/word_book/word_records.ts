@@ -90,25 +90,29 @@ export async function wordRecords(
  */
 async function recordsJson(db: Db, wordIds: number[], ids: number[], learner: string[]): Promise<Buffer> {
   const fields = await contentMemory(db).wordFields(wordIds);
-  // the heads and the learner's fields are ASCII (numbers, dates, null), so their text is their bytes
-  const heads: string[] = [];
-  let size = 2;
-  wordIds.forEach((wordId, k) => {
-    const content = fields.get(wordId);
-    const head = content ? `${heads.length === 0 ? '' : ','}{"id":${ids[k]},` : '';
-    heads.push(head);
-    if (content) size += head.length + content.length + learner[k].length;
-  });
-  const json = Buffer.allocUnsafe(size);
-  let at = json.write('[', 0, 'latin1');
+  // glue[k] goes before contents[k] (the previous record's learner fields and the record's "id"), the last one
+  // closes the array; it is ASCII (numbers, dates, null), so its text is its bytes
+  const contents: Buffer[] = [];
+  const glue: string[] = [];
+  let tail = '';
   wordIds.forEach((wordId, k) => {
     const content = fields.get(wordId);
     if (!content) return;
-    at += json.write(heads[k], at, 'latin1');
-    at += content.copy(json, at);
-    at += json.write(learner[k], at, 'latin1');
+    glue.push(`${contents.length === 0 ? '[' : `${tail},`}{"id":${ids[k]},`);
+    contents.push(content);
+    tail = learner[k];
   });
-  json.write(']', at, 'latin1');
+  glue.push(`${contents.length === 0 ? '[' : tail}]`);
+  let size = 0;
+  for (const text of glue) size += text.length;
+  for (const content of contents) size += content.length;
+  const json = Buffer.allocUnsafe(size);
+  let at = 0;
+  contents.forEach((content, k) => {
+    at += json.write(glue[k], at, 'latin1');
+    at += content.copy(json, at);
+  });
+  json.write(glue[contents.length], at, 'latin1');
   return json;
 }
 

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import type { WordRecord } from '@tavelo/protocol';
-import { BOOK_1, wordBookClient, type WordBookClient } from './word_book_fixture.ts';
+import { BOOK_1, WORDS, wordBookClient, type WordBookClient } from './word_book_fixture.ts';
 import { emptyProgress } from '../src/word_book/marks.ts';
 import { saveProgress } from '../src/word_book/progress_repository.ts';
+import { wordRecordsJson } from '../src/word_book/word_records.ts';
 
 let c: WordBookClient;
 beforeEach(async () => {
@@ -47,4 +48,22 @@ it('a list longer than one look-up shows each word’s own marks and progress', 
       learnedCount: learned.includes(id) ? 3 : 0,
     });
   for (const id of learned) expect(byId.get(id)?.bookId).toBe(BOOK_1);
+});
+
+it.each<[string, number[]]>([
+  ['first', [999_001, WORDS.cat, WORDS.apple]],
+  ['between', [WORDS.cat, 999_001, WORDS.apple]],
+  ['last', [WORDS.cat, WORDS.apple, 999_001]],
+])('leaves out a word the content lacks when it comes %s', async (_place, ids) => {
+  await c.submit(WORDS.apple, 'collect');
+  const json = await wordRecordsJson(c.t.db, c.userId, ids, () => BOOK_1);
+  const records = JSON.parse(json.toString()) as WordRecord[];
+  expect(records.map((r) => [r.id, r.isCollected, r.bookId])).toEqual([
+    [WORDS.cat, 0, BOOK_1],
+    [WORDS.apple, 1, BOOK_1],
+  ]);
+});
+
+it('answers an empty array when the content has none of the words', async () => {
+  expect((await wordRecordsJson(c.t.db, c.userId, [999_001], () => null)).toString()).toBe('[]');
 });
