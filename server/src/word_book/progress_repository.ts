@@ -186,42 +186,65 @@ export interface ProgressShown {
 }
 type ProgressTuple = [number, number, number, number, number, string | null, string | null];
 
-const progressAnyBookQuery = prepared((db, v: IdsLookup) =>
-  db
-    .selectFrom('word_progress')
-    .select(
-      jsonTuples<ProgressTuple>(
-        db,
-        [
-          'word_id',
-          'book_id',
-          'status',
-          'learned_count',
-          'review_count',
-          'last_learned_date',
-          'last_review_time',
-        ],
-        'updated_at',
-      ).as('rows'),
-    )
-    .where('user_id', '=', v.userId)
-    .where(
-      'word_id',
-      'in',
-      ID_SLOTS.map((slot) => v[slot]),
-    ),
-);
+export interface MarksShown {
+  word_id: number;
+  is_collected: number;
+  is_wrong: number;
+}
+type MarksTuple = [number, number, number];
 
-/** The progress of words in any book, each word's latest change first. */
-export async function progressRowsAnyBook(
-  db: Db,
-  userId: number,
-  wordIds: number[],
-): Promise<ProgressShown[]> {
-  const chunks = await byWordIds(progressAnyBookQuery, db, userId, wordIds);
-  return chunks.flatMap((chunk) =>
-    tuplesOf(chunk.rows).map(
-      ([word_id, book_id, status, learned_count, review_count, last_learned_date, last_review_time]) => ({
+/** What word records show of the learner: progress in every book (each word's latest change first) and marks. */
+export interface LearnerRows {
+  progress: ProgressShown[];
+  marks: MarksShown[];
+}
+
+const learnerRowsQuery = prepared((db, v: IdsLookup) => {
+  const wordIds = ID_SLOTS.map((slot) => v[slot]);
+  return db.selectNoFrom([
+    db
+      .selectFrom('word_progress')
+      .select(
+        jsonTuples<ProgressTuple>(
+          db,
+          [
+            'word_id',
+            'book_id',
+            'status',
+            'learned_count',
+            'review_count',
+            'last_learned_date',
+            'last_review_time',
+          ],
+          'updated_at',
+        ).as('rows'),
+      )
+      .where('user_id', '=', v.userId)
+      .where('word_id', 'in', wordIds)
+      .as('progress'),
+    db
+      .selectFrom('word_marks')
+      .select(jsonTuples<MarksTuple>(db, ['word_id', 'is_collected', 'is_wrong']).as('rows'))
+      .where('user_id', '=', v.userId)
+      .where('word_id', 'in', wordIds)
+      .as('marks'),
+  ]);
+});
+
+/** The learner's progress and marks of words, one look-up a chunk. */
+export async function learnerRows(db: Db, userId: number, wordIds: number[]): Promise<LearnerRows> {
+  const rows: LearnerRows = { progress: [], marks: [] };
+  for (const chunk of await byWordIds(learnerRowsQuery, db, userId, wordIds)) {
+    for (const [
+      word_id,
+      book_id,
+      status,
+      learned_count,
+      review_count,
+      last_learned_date,
+      last_review_time,
+    ] of tuplesOf(chunk.progress))
+      rows.progress.push({
         word_id,
         book_id,
         status,
@@ -229,9 +252,11 @@ export async function progressRowsAnyBook(
         review_count,
         last_learned_date,
         last_review_time,
-      }),
-    ),
-  );
+      });
+    for (const [word_id, is_collected, is_wrong] of tuplesOf(chunk.marks))
+      rows.marks.push({ word_id, is_collected, is_wrong });
+  }
+  return rows;
 }
 
 /** Words of the book whose status is at least `minStatus` (all books with null), the latest change first. */
@@ -295,32 +320,6 @@ export async function clearBookProgress(db: Db, userId: number, bookId: number):
     .returning('word_id')
     .execute();
   return rows.map((r) => r.word_id);
-}
-
-export interface MarksShown {
-  word_id: number;
-  is_collected: number;
-  is_wrong: number;
-}
-
-const marksQuery = prepared((db, v: IdsLookup) =>
-  db
-    .selectFrom('word_marks')
-    .select(jsonTuples<[number, number, number]>(db, ['word_id', 'is_collected', 'is_wrong']).as('rows'))
-    .where('user_id', '=', v.userId)
-    .where(
-      'word_id',
-      'in',
-      ID_SLOTS.map((slot) => v[slot]),
-    ),
-);
-
-/** The collection and new-word marks of words. */
-export async function marksRows(db: Db, userId: number, wordIds: number[]): Promise<MarksShown[]> {
-  const chunks = await byWordIds(marksQuery, db, userId, wordIds);
-  return chunks.flatMap((chunk) =>
-    tuplesOf(chunk.rows).map(([word_id, is_collected, is_wrong]) => ({ word_id, is_collected, is_wrong })),
-  );
 }
 
 /** A unit word's learner fields: progress in the unit's book (null: none) and marks (null: none). */

@@ -3,11 +3,11 @@ import type { WordRecord, WordStatus } from '@tavelo/protocol';
 import type { WordRow } from './content_repository.ts';
 import { contentFields, contentMemory, type LearnerFields, type UnitContent } from './content_memory.ts';
 import {
-  marksRows,
-  progressRowsAnyBook,
+  learnerRows,
   shelfOf,
   unitWordsLearner,
   type Db,
+  type LearnerRows,
   type MarksShown,
   type ProgressShown,
   type UnitWordLearner,
@@ -40,20 +40,6 @@ function learnerJson(f: LearnerFields): string {
     `,"lastLearnedDate":${jsonText(f.lastLearnedDate)},"lastReviewTime":${jsonText(f.lastReviewTime)}` +
     `,"learnedCount":${f.learnedCount},"reviewCount":${f.reviewCount}}`
   );
-}
-
-/** The learner's rows of some words: progress in every book (each word's latest first) and marks. */
-interface LearnerRows {
-  progress: ProgressShown[];
-  marks: MarksShown[];
-}
-
-async function learnerRows(db: Db, userId: number, wordIds: number[]): Promise<LearnerRows> {
-  const [progress, marks] = await Promise.all([
-    progressRowsAnyBook(db, userId, wordIds),
-    marksRows(db, userId, wordIds),
-  ]);
-  return { progress, marks };
 }
 
 /** The learner's fields of each word, counted in the book `bookOf` names for it (null: no book). */
