@@ -163,12 +163,12 @@ export async function homeBooks(
   // the shelf comes latest selected first, so the current book ranks first
   const rank = new Map(shelf.map((s, i) => [s.book_id, i]));
   const rankOf = (bookId: number) => rank.get(bookId) ?? Number.MAX_SAFE_INTEGER;
-  const home = new Map<number, number | null>(wordIds.map((id) => [id, null]));
-  for (const h of holders) {
-    const best = home.get(h.word_id);
-    if (best === null || best === undefined || rankOf(h.book_id) < rankOf(best))
-      home.set(h.word_id, h.book_id);
-  }
+  const home = new Map<number, number | null>();
+  wordIds.forEach((id, k) => {
+    let best: number | null = null;
+    for (const bookId of holders[k]) if (best === null || rankOf(bookId) < rankOf(best)) best = bookId;
+    home.set(id, best);
+  });
   // Each word's progress rows come latest first: the first one per word wins.
   const fromProgress = new Set<number>();
   for (const p of progress) {
