@@ -72,9 +72,23 @@ export async function wordRecords(
 
 /**
  * Records as one JSON array from the content memory's ready JSON, the learner's JSON of `wordIds[k]` being
- * `learner[k]`; `ids[k]` is the record's "id". Words the content lacks are left out.
+ * `learner[k]`; `ids[k]` is the record's "id". Words the content lacks are left out. `around` puts the array
+ * in an answer without copying it once more.
  */
-async function recordsJson(db: Db, wordIds: number[], ids: number[], learner: string[]): Promise<Buffer> {
+/** Bytes around a JSON array of records in an answer (the answer's other members); `after` is ASCII. */
+interface AroundRecords {
+  before: Buffer;
+  after: string;
+}
+const BARE: AroundRecords = { before: Buffer.alloc(0), after: '' };
+
+async function recordsJson(
+  db: Db,
+  wordIds: number[],
+  ids: number[],
+  learner: string[],
+  { before, after }: AroundRecords = BARE,
+): Promise<Buffer> {
   const fields = await contentMemory(db).wordFields(wordIds);
   // glue[k] goes before contents[k] (the previous record's learner fields and the record's "id"), the last one
   // closes the array; it is ASCII (numbers, dates, null), so its text is its bytes
@@ -88,12 +102,12 @@ async function recordsJson(db: Db, wordIds: number[], ids: number[], learner: st
     contents.push(content);
     tail = learner[k];
   });
-  glue.push(`${contents.length === 0 ? '[' : tail}]`);
-  let size = 0;
+  glue.push(`${contents.length === 0 ? '[' : tail}]${after}`);
+  let size = before.length;
   for (const text of glue) size += text.length;
   for (const content of contents) size += content.length;
   const json = Buffer.allocUnsafe(size);
-  let at = 0;
+  let at = before.copy(json, 0);
   contents.forEach((content, k) => {
     at += json.write(glue[k], at, 'latin1');
     at += content.copy(json, at);
@@ -197,7 +211,12 @@ export async function wordRecordsAtHome(db: Db, userId: number, rows: WordRow[])
 }
 
 /** `wordRecordsAtHome` as one JSON array (see `recordsJson`). */
-export async function wordRecordsJsonAtHome(db: Db, userId: number, wordIds: number[]): Promise<Buffer> {
+export async function wordRecordsJsonAtHome(
+  db: Db,
+  userId: number,
+  wordIds: number[],
+  around?: AroundRecords,
+): Promise<Buffer> {
   const learner = await learnerFieldsAtHome(db, userId, wordIds);
-  return recordsJson(db, wordIds, wordIds, learner.map(learnerJson));
+  return recordsJson(db, wordIds, wordIds, learner.map(learnerJson), around);
 }

@@ -88,8 +88,7 @@ export class WordsService {
     const text = keyword.trim();
     if (text === '') return Buffer.from('{"books":[],"words":[]}');
     const { booksJson, wordIds } = await this.searchHits(text);
-    const words = await wordRecordsJsonAtHome(this.deps.db, userId, wordIds);
-    return Buffer.concat([booksJson, words, Buffer.from('}')]);
+    return wordRecordsJsonAtHome(this.deps.db, userId, wordIds, { before: booksJson, after: '}' });
   }
 
   /** The keyword's books (as the answer's JSON up to its words) and word hits, kept for the keywords asked last. */
