@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import type { WordRecord } from '@tavelo/protocol';
-import { BOOK_1, WORDS, wordBookClient, type WordBookClient } from './word_book_fixture.ts';
+import type { SearchAnswer, WordRecord } from '@tavelo/protocol';
+import { BOOK_1, UNIT_1_1, WORDS, wordBookClient, type WordBookClient } from './word_book_fixture.ts';
 import { emptyProgress } from '../src/word_book/marks.ts';
 import { saveProgress } from '../src/word_book/progress_repository.ts';
 import { wordRecordsJson } from '../src/word_book/word_records.ts';
@@ -67,3 +67,21 @@ it.each<[string, number[]]>([
 it('answers an empty array when the content has none of the words', async () => {
   expect((await wordRecordsJson(c.t.db, c.userId, [999_001], () => null)).toString()).toBe('[]');
 });
+
+it.each<[string, string[]]>([
+  ['with progress and marks', ['learned', 'learned', 'collect', 'wrong']],
+  ['without any', []],
+])(
+  'the ready JSON of unit words and search is the word record, members in order, %s',
+  async (_case, actions) => {
+    for (const action of actions) expect(await c.submit(WORDS.apple, action, UNIT_1_1)).toBe(200);
+    const record = (await c.get<{ data: WordRecord }>('word/detail', { wordId: WORDS.apple })).body.data;
+    const inUnit = (await c.get<WordRecord[]>('unit/words', { unitId: UNIT_1_1 })).body.find(
+      (w) => w.id === WORDS.apple,
+    );
+    const found = (await c.get<SearchAnswer>('search', { keyword: 'apple' })).body.words[0];
+    expect(record.bookId).toBe(BOOK_1);
+    expect(JSON.stringify(inUnit)).toBe(JSON.stringify(record));
+    expect(JSON.stringify(found)).toBe(JSON.stringify(record));
+  },
+);
