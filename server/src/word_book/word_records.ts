@@ -33,7 +33,7 @@ function learnerFields(bookId: number | null, progress?: ProgressSeen, marks?: M
 
 const jsonText = (text: string | null) => (text === null ? 'null' : JSON.stringify(text));
 
-/** The learner's fields as the last members of a record's JSON, closing brace included (members in `LearnerFields` order). */
+/** The learner's fields as the last members of a record's JSON and its closing brace, in `LearnerFields` order. */
 function learnerJson(f: LearnerFields): string {
   return (
     `,"status":${f.status},"isCollected":${f.isCollected},"isWrong":${f.isWrong},"bookId":${f.bookId}` +
@@ -70,11 +70,6 @@ export async function wordRecords(
   return withContent(rows, learnerFieldsOf(await learnerRows(db, userId, wordIds), wordIds, bookOf));
 }
 
-/**
- * Records as one JSON array from the content memory's ready JSON, the learner's JSON of `wordIds[k]` being
- * `learner[k]`; `ids[k]` is the record's "id". Words the content lacks are left out. `around` puts the array
- * in an answer without copying it once more.
- */
 /** Bytes around a JSON array of records in an answer (the answer's other members); `after` is ASCII. */
 interface AroundRecords {
   before: Buffer;
@@ -82,6 +77,11 @@ interface AroundRecords {
 }
 const BARE: AroundRecords = { before: Buffer.alloc(0), after: '' };
 
+/**
+ * Records as one JSON array from the content memory's ready JSON, the learner's JSON of `wordIds[k]` being
+ * `learner[k]`; `ids[k]` is the record's "id". Words the content lacks are left out. `around` puts the array
+ * in an answer without copying it once more.
+ */
 async function recordsJson(
   db: Db,
   wordIds: number[],
