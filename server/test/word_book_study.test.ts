@@ -240,7 +240,7 @@ describe('the book a mark counts in', () => {
       await saveProgress(db, { ...emptyProgress(c.userId, book_id, wordId, at), status: 1 });
     const expected = (await homeBooks(db, c.userId, [wordId])).get(wordId);
     expect(expected).not.toBeNull();
-    const holders = (await contentMemory(db).booksOfWords([wordId])).map((h) => h.book_id);
+    const [holders] = await contentMemory(db).booksOfWords([wordId]);
     expect((await markTarget(db, c.userId, wordId, holders))?.homeBook).toBe(expected);
   });
 

@@ -146,10 +146,10 @@ export class ContentMemory {
     return (await this.units()).byId.get(unitId);
   }
 
-  /** Each word with the books that hold it, lowest id first. */
-  async booksOfWords(wordIds: number[]): Promise<{ word_id: number; book_id: number }[]> {
+  /** The books that hold each word, lowest id first (none for a word no book holds). */
+  async booksOfWords(wordIds: number[]): Promise<readonly number[][]> {
     const { booksOfWord } = await this.units();
-    return wordIds.flatMap((id) => (booksOfWord.get(id) ?? []).map((book_id) => ({ word_id: id, book_id })));
+    return wordIds.map((id) => booksOfWord.get(id) ?? []);
   }
 
   /** The content fields of each known word as JSON object members (no braces, no "id"). */

@@ -1,6 +1,7 @@
 // Queries on the learner's tables: shelf, plans, word progress, marks, memory and study events.
 import { sql, type Insertable, type Kysely, type Selectable } from 'kysely';
-import { pick, prepared } from '../db/prepared.ts';
+import { pick, prepared, type PreparedQuery } from '../db/prepared.ts';
+import { isPostgres } from '../db/engine.ts';
 import type { Database } from '../db/schema.ts';
 import type {
   StudyEventsTable,
@@ -15,27 +16,23 @@ export type ProgressRow = Selectable<WordProgressTable>;
 export type MarksRow = Selectable<WordMarksTable>;
 export type Db = Kysely<Database>;
 
-/** The shelf, the book selected last (the current one) first. */
-export function shelfOf(db: Db, userId: number) {
-  return db
+const shelfQuery = prepared((db, v: { userId: number }) =>
+  db
     .selectFrom('bookshelf')
     .select(['book_id', 'selected_at'])
-    .where('user_id', '=', userId)
+    .where('user_id', '=', v.userId)
     .orderBy('selected_at', 'desc')
-    .orderBy('book_id')
-    .execute();
+    .orderBy('book_id'),
+);
+
+/** The shelf, the book selected last (the current one) first. */
+export function shelfOf(db: Db, userId: number) {
+  return shelfQuery.execute(db, { userId });
 }
 
 export async function currentBookId(db: Db, userId: number): Promise<number | null> {
-  const row = await db
-    .selectFrom('bookshelf')
-    .select('book_id')
-    .where('user_id', '=', userId)
-    .orderBy('selected_at', 'desc')
-    .orderBy('book_id')
-    .limit(1)
-    .executeTakeFirst();
-  return row?.book_id ?? null;
+  const [current] = await shelfOf(db, userId);
+  return current?.book_id ?? null;
 }
 
 /** The columns a mark sets, "updated_at" apart. */
@@ -56,10 +53,6 @@ const markTargetQuery = prepared((db, v: { userId: number; wordId: number }) =>
     .orderBy('p.updated_at', 'desc'),
 );
 
-const shelfTimesQuery = prepared((db, v: { userId: number }) =>
-  db.selectFrom('bookshelf').select(['book_id', 'selected_at']).where('user_id', '=', v.userId),
-);
-
 export interface MarkTarget {
   word: string;
   homeBook: number | null;
@@ -67,15 +60,16 @@ export interface MarkTarget {
   progress: ProgressRow[];
 }
 
-/** Of the books holding a word (lowest id first), the one on the shelf selected last, else the first. */
-async function shelvedHolder(db: Db, userId: number, holders: readonly number[]): Promise<number | null> {
+/**
+ * Of the books holding a word (lowest id first), the one on the shelf selected last, else the first; `shelf`
+ * comes latest selected first, as `shelfOf` reads it.
+ */
+export function holderOnShelf(
+  holders: readonly number[],
+  shelf: readonly { book_id: number }[],
+): number | null {
   if (holders.length < 2) return holders[0] ?? null;
-  const shelf = await shelfTimesQuery.execute(db, { userId });
-  const selectedAt = new Map(shelf.map((s) => [s.book_id, s.selected_at]));
-  let best = holders[0];
-  for (const holder of holders)
-    if ((selectedAt.get(holder) ?? -1) > (selectedAt.get(best) ?? -1)) best = holder;
-  return best;
+  return shelf.find((s) => holders.includes(s.book_id))?.book_id ?? holders[0];
 }
 
 /**
@@ -106,7 +100,9 @@ export async function markTarget(
         progressed_on: row.progressed_on,
         updated_at: row.updated_at as number,
       });
-  const homeBook = progress[0]?.book_id ?? (await shelvedHolder(db, userId, holders));
+  const homeBook =
+    progress[0]?.book_id ??
+    (holders.length < 2 ? (holders[0] ?? null) : holderOnShelf(holders, await shelfOf(db, userId)));
   return { word: rows[0].word, homeBook, progress };
 }
 
@@ -167,16 +163,128 @@ export function progressRows(db: Db, userId: number, bookId: number, wordIds: nu
     .execute();
 }
 
-/** The progress rows of words in any book, the latest change first. */
-export function progressRowsAnyBook(db: Db, userId: number, wordIds: number[]) {
-  if (wordIds.length === 0) return Promise.resolve([] as ProgressRow[]);
-  return db
-    .selectFrom('word_progress')
-    .selectAll()
-    .where('user_id', '=', userId)
-    .where('word_id', 'in', wordIds)
-    .orderBy('updated_at', 'desc')
-    .execute();
+/** Word ids per compiled list look-up: a longer list is read in chunks, the last one padded with 0 (no word). */
+const IDS_PER_LOOKUP = 32;
+const ID_SLOTS = Array.from({ length: IDS_PER_LOOKUP }, (_, k) => `id${k}` as const);
+type IdsLookup = { userId: number } & Record<(typeof ID_SLOTS)[number], number>;
+
+/** The rows `query` finds for the learner's `wordIds`, chunk after chunk. */
+async function byWordIds<R>(
+  query: PreparedQuery<IdsLookup, R>,
+  db: Db,
+  userId: number,
+  wordIds: number[],
+): Promise<R[]> {
+  const rows: R[] = [];
+  for (let from = 0; from < wordIds.length; from += IDS_PER_LOOKUP) {
+    const values = { userId } as IdsLookup;
+    ID_SLOTS.forEach((slot, k) => (values[slot] = wordIds[from + k] ?? 0));
+    for (const row of await query.execute(db, values)) rows.push(row);
+  }
+  return rows;
+}
+
+/**
+ * The rows of `columns` as one JSON array of arrays, ordered by `latestFirst` descending when given: one value
+ * to read instead of an object per row.
+ */
+function jsonTuples<T extends unknown[]>(db: Db, columns: string[], latestFirst?: string) {
+  const values = sql.join(columns.map((c) => sql.ref(c)));
+  const order = latestFirst ? sql` order by ${sql.ref(latestFirst)} desc` : sql``;
+  return isPostgres(db)
+    ? sql<JsonTuples<T>>`json_agg(json_build_array(${values})${order})`
+    : sql<JsonTuples<T>>`json_group_array(json_array(${values})${order})`;
+}
+
+/** SQLite gives the array as text, PostgreSQL parsed, or null for no rows. */
+type JsonTuples<T> = string | T[] | null;
+
+const tuplesOf = <T>(value: JsonTuples<T> | undefined): T[] =>
+  typeof value === 'string' ? (JSON.parse(value) as T[]) : (value ?? []);
+
+/** What a word record shows of the learner's progress in one book. */
+export interface ProgressShown {
+  word_id: number;
+  book_id: number;
+  status: number;
+  learned_count: number;
+  review_count: number;
+  last_learned_date: string | null;
+  last_review_time: string | null;
+}
+type ProgressTuple = [number, number, number, number, number, string | null, string | null];
+
+export interface MarksShown {
+  word_id: number;
+  is_collected: number;
+  is_wrong: number;
+}
+type MarksTuple = [number, number, number];
+
+/** What word records show of the learner: progress in every book (each word's latest change first) and marks. */
+export interface LearnerRows {
+  progress: ProgressShown[];
+  marks: MarksShown[];
+}
+
+const learnerRowsQuery = prepared((db, v: IdsLookup) => {
+  const wordIds = ID_SLOTS.map((slot) => v[slot]);
+  return db.selectNoFrom([
+    db
+      .selectFrom('word_progress')
+      .select(
+        jsonTuples<ProgressTuple>(
+          db,
+          [
+            'word_id',
+            'book_id',
+            'status',
+            'learned_count',
+            'review_count',
+            'last_learned_date',
+            'last_review_time',
+          ],
+          'updated_at',
+        ).as('rows'),
+      )
+      .where('user_id', '=', v.userId)
+      .where('word_id', 'in', wordIds)
+      .as('progress'),
+    db
+      .selectFrom('word_marks')
+      .select(jsonTuples<MarksTuple>(db, ['word_id', 'is_collected', 'is_wrong']).as('rows'))
+      .where('user_id', '=', v.userId)
+      .where('word_id', 'in', wordIds)
+      .as('marks'),
+  ]);
+});
+
+/** The learner's progress and marks of words, one look-up a chunk. */
+export async function learnerRows(db: Db, userId: number, wordIds: number[]): Promise<LearnerRows> {
+  const rows: LearnerRows = { progress: [], marks: [] };
+  for (const chunk of await byWordIds(learnerRowsQuery, db, userId, wordIds)) {
+    for (const [
+      word_id,
+      book_id,
+      status,
+      learned_count,
+      review_count,
+      last_learned_date,
+      last_review_time,
+    ] of tuplesOf(chunk.progress))
+      rows.progress.push({
+        word_id,
+        book_id,
+        status,
+        learned_count,
+        review_count,
+        last_learned_date,
+        last_review_time,
+      });
+    for (const [word_id, is_collected, is_wrong] of tuplesOf(chunk.marks))
+      rows.marks.push({ word_id, is_collected, is_wrong });
+  }
+  return rows;
 }
 
 /** Words of the book whose status is at least `minStatus` (all books with null), the latest change first. */
@@ -233,14 +341,49 @@ export async function clearBookProgress(db: Db, userId: number, bookId: number):
   return rows.map((r) => r.word_id);
 }
 
-export function marksRows(db: Db, userId: number, wordIds: number[]) {
-  if (wordIds.length === 0) return Promise.resolve([] as MarksRow[]);
-  return db
-    .selectFrom('word_marks')
-    .selectAll()
-    .where('user_id', '=', userId)
-    .where('word_id', 'in', wordIds)
-    .execute();
+/** A unit word's learner fields: progress in the unit's book (null: none) and marks (null: none). */
+export type UnitWordLearner = [
+  wordId: number,
+  status: number | null,
+  learnedCount: number | null,
+  reviewCount: number | null,
+  lastLearnedDate: string | null,
+  lastReviewTime: string | null,
+  isCollected: number | null,
+  isWrong: number | null,
+];
+
+const unitLearnerQuery = prepared((db, v: { userId: number; unitId: number; bookId: number }) =>
+  db
+    .selectFrom('unit_words as u')
+    .leftJoin('word_progress as p', (j) =>
+      j.on('p.user_id', '=', v.userId).on('p.book_id', '=', v.bookId).onRef('p.word_id', '=', 'u.word_id'),
+    )
+    .leftJoin('word_marks as m', (j) => j.on('m.user_id', '=', v.userId).onRef('m.word_id', '=', 'u.word_id'))
+    .select(
+      jsonTuples<UnitWordLearner>(db, [
+        'u.word_id',
+        'p.status',
+        'p.learned_count',
+        'p.review_count',
+        'p.last_learned_date',
+        'p.last_review_time',
+        'm.is_collected',
+        'm.is_wrong',
+      ]).as('rows'),
+    )
+    .where('u.unit_id', '=', v.unitId)
+    .where((eb) => eb.or([eb('p.word_id', 'is not', null), eb('m.word_id', 'is not', null)])),
+);
+
+/** The learner's fields of a unit's words in one look-up, for each word that has any. */
+export async function unitWordsLearner(
+  db: Db,
+  userId: number,
+  unitId: number,
+  bookId: number,
+): Promise<UnitWordLearner[]> {
+  return tuplesOf((await unitLearnerQuery.executeTakeFirst(db, { userId, unitId, bookId }))?.rows);
 }
 
 const MARKS_FIELDS = ['is_collected', 'collected_at', 'is_wrong', 'wrong_at'] as const;

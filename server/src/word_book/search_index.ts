@@ -18,40 +18,38 @@ const MAX_KEPT_PREFIXES = 4096;
 
 export const foldCase = (text: string) => text.replace(/[A-Z]+/g, (s) => s.toLowerCase());
 
-/** Meaning order: words with a frequency rank first, most frequent first, then by id. */
-function byFrequency(a: SearchWord, b: SearchWord): number {
-  if ((a.frequency_rank === null) !== (b.frequency_rank === null)) return a.frequency_rank === null ? 1 : -1;
-  return (a.frequency_rank ?? 0) - (b.frequency_rank ?? 0) || a.id - b.id;
-}
+/** Stands for "no frequency rank", which sorts after every rank. */
+const NO_RANK = 2 ** 31 - 1;
 
-/** Prefix order: shortest first, then by frequency. */
-const byLength = (a: SearchWord, b: SearchWord) => a.word.length - b.word.length || byFrequency(a, b);
-
+/**
+ * Words are kept by their place in headword order, each field in an array of its own (typed where it is a
+ * number), so the index holds no object per word.
+ */
 export class SearchIndex {
-  /** Headwords in folded order, with the folded text beside each. */
-  private readonly sorted: SearchWord[];
+  /** Folded headwords in order, with each one's id, frequency rank and folded meaning at the same place. */
   private readonly folded: string[];
-  private readonly exact = new Map<string, SearchWord>();
-  /** Per Han character, the words whose folded meaning holds it, in meaning order. */
-  private readonly byHan = new Map<string, SearchWord[]>();
-  private readonly foldedMeaning = new Map<number, string>();
-  private readonly shortPrefixes = new Map<string, SearchWord[]>();
+  private readonly ids: Int32Array;
+  private readonly ranks: Int32Array;
+  private readonly meanings: string[];
+  /** Per Han character, the places of the words whose folded meaning holds it, in meaning order. */
+  private readonly byHan = new Map<string, Int32Array>();
+  private readonly shortPrefixes = new Map<string, number[]>();
 
   constructor(words: SearchWord[]) {
     const entries = words.map((w) => ({ w, key: foldCase(w.word) }));
     entries.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : a.w.id - b.w.id));
-    this.sorted = entries.map((e) => e.w);
     this.folded = entries.map((e) => e.key);
-    for (const { w, key } of entries) if (!this.exact.has(key)) this.exact.set(key, w);
-    for (const w of [...words].sort(byFrequency)) {
-      const meaning = foldCase(w.chinese);
-      this.foldedMeaning.set(w.id, meaning);
-      for (const han of new Set(meaning.match(HAN_CHARS) ?? [])) {
-        let list = this.byHan.get(han);
-        if (!list) this.byHan.set(han, (list = []));
-        list.push(w);
+    this.ids = Int32Array.from(entries, (e) => e.w.id);
+    this.ranks = Int32Array.from(entries, (e) => e.w.frequency_rank ?? NO_RANK);
+    this.meanings = entries.map((e) => foldCase(e.w.chinese));
+    const places = new Map<string, number[]>();
+    for (const place of entries.map((_, k) => k).sort(this.byMeaning))
+      for (const han of new Set(this.meanings[place].match(HAN_CHARS) ?? [])) {
+        let list = places.get(han);
+        if (!list) places.set(han, (list = []));
+        list.push(place);
       }
-    }
+    for (const [han, list] of places) this.byHan.set(han, Int32Array.from(list));
   }
 
   /**
@@ -61,22 +59,33 @@ export class SearchIndex {
   search(keyword: string, limit: number): number[] {
     const key = foldCase(keyword);
     const ids = new Set<number>();
-    const exact = this.exact.get(key);
-    if (exact) ids.add(exact.id);
-    for (const w of this.prefixed(key, limit)) ids.add(w.id);
-    if (HAN.test(key)) for (const w of this.meaningsHolding(key, limit)) ids.add(w.id);
+    const low = this.lowerBound(key);
+    if (this.folded[low] === key) ids.add(this.ids[low]);
+    for (const id of this.prefixed(key, low, limit)) ids.add(id);
+    if (HAN.test(key)) for (const id of this.meaningsHolding(key, limit)) ids.add(id);
     return [...ids].slice(0, limit);
   }
 
-  /** The best `limit` words that begin with `key`. */
-  private prefixed(key: string, limit: number): SearchWord[] {
+  /** Meaning order: words with a frequency rank first, most frequent first, then by id. */
+  private readonly byMeaning = (a: number, b: number) =>
+    this.ranks[a] - this.ranks[b] || this.ids[a] - this.ids[b];
+
+  /** Prefix order: shortest first, then meaning order. */
+  private readonly byLength = (a: number, b: number) =>
+    this.folded[a].length - this.folded[b].length || this.byMeaning(a, b);
+
+  /** The ids of the best `limit` words that begin with `key`, whose range starts at `low`: shortest first. */
+  private prefixed(key: string, low: number, limit: number): number[] {
     const memo = `${limit}:${key}`;
     const kept = this.shortPrefixes.get(memo);
     if (kept) return kept;
-    let low = this.lowerBound(key);
-    const range: SearchWord[] = [];
-    for (; low < this.folded.length && this.folded[low].startsWith(key); low++) range.push(this.sorted[low]);
-    const best = range.sort(byLength).slice(0, limit);
+    const range: number[] = [];
+    for (let place = low; place < this.folded.length && this.folded[place].startsWith(key); place++)
+      range.push(place);
+    const best = range
+      .sort(this.byLength)
+      .slice(0, limit)
+      .map((place) => this.ids[place]);
     if (key.length <= SHORT_PREFIX && this.shortPrefixes.size < MAX_KEPT_PREFIXES)
       this.shortPrefixes.set(memo, best);
     return best;
@@ -93,17 +102,17 @@ export class SearchIndex {
     return low;
   }
 
-  /** The first `limit` words in meaning order whose meaning holds `key`, read from its rarest Han character. */
-  private meaningsHolding(key: string, limit: number): SearchWord[] {
-    let rarest: SearchWord[] | undefined;
+  /** The ids of the first `limit` words in meaning order whose meaning holds `key`, read from its rarest Han character. */
+  private meaningsHolding(key: string, limit: number): number[] {
+    let rarest: Int32Array | undefined;
     for (const han of new Set(key.match(HAN_CHARS) ?? [])) {
-      const list = this.byHan.get(han) ?? [];
+      const list = this.byHan.get(han) ?? new Int32Array(0);
       if (!rarest || list.length < rarest.length) rarest = list;
     }
-    const hits: SearchWord[] = [];
-    for (const w of rarest ?? []) {
+    const hits: number[] = [];
+    for (const place of rarest ?? []) {
       if (hits.length >= limit) break;
-      if (this.foldedMeaning.get(w.id)!.includes(key)) hits.push(w);
+      if (this.meanings[place].includes(key)) hits.push(this.ids[place]);
     }
     return hits;
   }

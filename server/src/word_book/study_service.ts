@@ -116,7 +116,7 @@ export class StudyService {
     const entry = await this.customWords.resolveEntry(userId, sentWordId);
     const wordId = entry?.wordId ?? sentWordId;
     const sentBook = entry?.bookId ?? (await this.sentBook(userId, wordId, sentBookId));
-    const holders = (await contentMemory(db).units()).booksOfWord.get(wordId) ?? [];
+    const [holders] = await contentMemory(db).booksOfWords([wordId]);
     const now = clock();
     const today = this.scheduler.localDate(now);
     // the reads too run inside the transaction, where SQLite reads for less

@@ -1,22 +1,25 @@
 // Word records as the app reads them: a content word with the learner's progress in one book and marks.
 import type { WordRecord, WordStatus } from '@tavelo/protocol';
 import type { WordRow } from './content_repository.ts';
-import { contentFields, contentMemory, type LearnerFields } from './content_memory.ts';
+import { contentFields, contentMemory, type LearnerFields, type UnitContent } from './content_memory.ts';
 import {
-  currentBookId,
-  marksRows,
-  progressRowsAnyBook,
+  learnerRows,
+  holderOnShelf,
   shelfOf,
+  unitWordsLearner,
   type Db,
-  type MarksRow,
-  type ProgressRow,
+  type LearnerRows,
+  type MarksShown,
+  type ProgressShown,
+  type UnitWordLearner,
 } from './progress_repository.ts';
 
-function learnerFields(
-  bookId: number | null,
-  progress: ProgressRow | undefined,
-  marks: MarksRow | undefined,
-): LearnerFields {
+type Nullable<T> = { [K in keyof T]: T[K] | null };
+/** A progress row, or a joined row whose progress columns are null where there is none. */
+type ProgressSeen = Nullable<Omit<ProgressShown, 'word_id' | 'book_id'>>;
+type MarksSeen = Nullable<Omit<MarksShown, 'word_id'>>;
+
+function learnerFields(bookId: number | null, progress?: ProgressSeen, marks?: MarksSeen): LearnerFields {
   return {
     status: (progress?.status ?? 0) as WordStatus,
     isCollected: marks?.is_collected === 1 ? 1 : 0,
@@ -29,17 +32,23 @@ function learnerFields(
   };
 }
 
+const jsonText = (text: string | null) => (text === null ? 'null' : JSON.stringify(text));
+
+/** The learner's fields as the last members of a record's JSON and its closing brace, in `LearnerFields` order. */
+function learnerJson(f: LearnerFields): string {
+  return (
+    `,"status":${f.status},"isCollected":${f.isCollected},"isWrong":${f.isWrong},"bookId":${f.bookId}` +
+    `,"lastLearnedDate":${jsonText(f.lastLearnedDate)},"lastReviewTime":${jsonText(f.lastReviewTime)}` +
+    `,"learnedCount":${f.learnedCount},"reviewCount":${f.reviewCount}}`
+  );
+}
+
 /** The learner's fields of each word, counted in the book `bookOf` names for it (null: no book). */
-async function learnerFieldsOf(
-  db: Db,
-  userId: number,
+function learnerFieldsOf(
+  { progress, marks }: LearnerRows,
   wordIds: number[],
   bookOf: (wordId: number) => number | null,
-): Promise<LearnerFields[]> {
-  const [progress, marks] = await Promise.all([
-    progressRowsAnyBook(db, userId, wordIds),
-    marksRows(db, userId, wordIds),
-  ]);
+): LearnerFields[] {
   const progressOf = new Map(progress.map((p) => [`${p.word_id}:${p.book_id}`, p]));
   const marksOf = new Map(marks.map((m) => [m.word_id, m]));
   return wordIds.map((id) => {
@@ -48,6 +57,9 @@ async function learnerFieldsOf(
   });
 }
 
+const withContent = (rows: WordRow[], learner: LearnerFields[]): WordRecord[] =>
+  rows.map((row, k) => ({ id: row.id, ...contentFields(row), ...learner[k] }));
+
 /** Records of words, each counted in the book `bookOf` names for it (null: no book). */
 export async function wordRecords(
   db: Db,
@@ -55,18 +67,59 @@ export async function wordRecords(
   rows: WordRow[],
   bookOf: (wordId: number) => number | null,
 ): Promise<WordRecord[]> {
-  const learner = await learnerFieldsOf(
-    db,
-    userId,
-    rows.map((r) => r.id),
-    bookOf,
-  );
-  return rows.map((row, k) => ({ id: row.id, ...contentFields(row), ...learner[k] }));
+  const wordIds = rows.map((r) => r.id);
+  return withContent(rows, learnerFieldsOf(await learnerRows(db, userId, wordIds), wordIds, bookOf));
+}
+
+/** Bytes around a JSON array of records in an answer (the answer's other members); `after` is ASCII. */
+interface AroundRecords {
+  before: Buffer;
+  after: string;
+}
+const BARE: AroundRecords = { before: Buffer.alloc(0), after: '' };
+
+/**
+ * Records as one JSON array from the content memory's ready JSON, the learner's JSON of `wordIds[k]` being
+ * `learner[k]`; `ids[k]` is the record's "id". Words the content lacks are left out. `around` puts the array
+ * in an answer without copying it once more.
+ */
+async function recordsJson(
+  db: Db,
+  wordIds: number[],
+  ids: number[],
+  learner: string[],
+  { before, after }: AroundRecords = BARE,
+): Promise<Buffer> {
+  const fields = await contentMemory(db).wordFields(wordIds);
+  // glue[k] goes before contents[k] (the previous record's learner fields and the record's "id"), the last one
+  // closes the array; it is ASCII (numbers, dates, null), so its text is its bytes
+  const contents: Buffer[] = [];
+  const glue: string[] = [];
+  let tail = '';
+  wordIds.forEach((wordId, k) => {
+    const content = fields.get(wordId);
+    if (!content) return;
+    glue.push(`${contents.length === 0 ? '[' : `${tail},`}{"id":${ids[k]},`);
+    contents.push(content);
+    tail = learner[k];
+  });
+  glue.push(`${contents.length === 0 ? '[' : tail}]${after}`);
+  let size = before.length;
+  for (const text of glue) size += text.length;
+  for (const content of contents) size += content.length;
+  const json = Buffer.allocUnsafe(size);
+  let at = before.copy(json, 0);
+  contents.forEach((content, k) => {
+    at += json.write(glue[k], at, 'latin1');
+    at += content.copy(json, at);
+  });
+  json.write(glue[contents.length], at, 'latin1');
+  return json;
 }
 
 /**
- * The same records as one JSON array, from the content memory's ready JSON; `ids[k]` is the record's "id"
- * (a custom unit's entry), else the word's. Words the content lacks are left out.
+ * The same records as one JSON array (see `recordsJson`); `ids[k]` is the record's "id" (a custom unit's
+ * entry), else the word's.
  */
 export async function wordRecordsJson(
   db: Db,
@@ -75,33 +128,36 @@ export async function wordRecordsJson(
   bookOf: (wordId: number) => number | null,
   ids: number[] = wordIds,
 ): Promise<Buffer> {
-  const [fields, learner] = await Promise.all([
-    contentMemory(db).wordFields(wordIds),
-    learnerFieldsOf(db, userId, wordIds, bookOf),
-  ]);
-  // the learner's fields are ASCII (numbers, dates, null), so their text is their bytes
-  const parts: { head: string; content: Buffer; tail: string }[] = [];
-  let size = 2;
-  wordIds.forEach((wordId, k) => {
-    const content = fields.get(wordId);
-    if (!content) return;
-    const part = {
-      head: `${parts.length === 0 ? '' : ','}{"id":${ids[k]},`,
-      content,
-      tail: `,${JSON.stringify(learner[k]).slice(1)}`,
-    };
-    parts.push(part);
-    size += part.head.length + content.length + part.tail.length;
+  const learner = learnerFieldsOf(await learnerRows(db, userId, wordIds), wordIds, bookOf);
+  return recordsJson(db, wordIds, ids, learner.map(learnerJson));
+}
+
+/** A store unit's records as one JSON array, counted in the unit's book. */
+export async function unitRecordsJson(db: Db, userId: number, unit: UnitContent): Promise<Buffer> {
+  const rowOf = new Map<number, UnitWordLearner>();
+  for (const row of await unitWordsLearner(db, userId, unit.id, unit.bookId)) rowOf.set(row[0], row);
+  const learner = unit.wordIds.map((id) => {
+    const row = rowOf.get(id);
+    if (!row) return learnerJson(learnerFields(unit.bookId));
+    const [
+      ,
+      status,
+      learned_count,
+      review_count,
+      last_learned_date,
+      last_review_time,
+      is_collected,
+      is_wrong,
+    ] = row;
+    return learnerJson(
+      learnerFields(
+        unit.bookId,
+        { status, learned_count, review_count, last_learned_date, last_review_time },
+        { is_collected, is_wrong },
+      ),
+    );
   });
-  const json = Buffer.allocUnsafe(size);
-  let at = json.write('[', 0, 'latin1');
-  for (const { head, content, tail } of parts) {
-    at += json.write(head, at, 'latin1');
-    at += content.copy(json, at);
-    at += json.write(tail, at, 'latin1');
-  }
-  json.write(']', at, 'latin1');
-  return json;
+  return recordsJson(db, unit.wordIds, unit.wordIds, learner);
 }
 
 /**
@@ -112,23 +168,16 @@ export async function homeBooks(
   db: Db,
   userId: number,
   wordIds: number[],
+  rows?: LearnerRows,
 ): Promise<Map<number, number | null>> {
-  const [progress, holders, shelf, current] = await Promise.all([
-    progressRowsAnyBook(db, userId, wordIds),
+  const [holders, shelf, { progress }] = await Promise.all([
     contentMemory(db).booksOfWords(wordIds),
     shelfOf(db, userId),
-    currentBookId(db, userId),
+    rows ?? learnerRows(db, userId, wordIds),
   ]);
-  const rank = new Map(shelf.map((s, i) => [s.book_id, i]));
-  if (current !== null) rank.set(current, -1);
-  const rankOf = (bookId: number) => rank.get(bookId) ?? Number.MAX_SAFE_INTEGER;
-  const home = new Map<number, number | null>(wordIds.map((id) => [id, null]));
-  for (const h of holders) {
-    const best = home.get(h.word_id);
-    if (best === null || best === undefined || rankOf(h.book_id) < rankOf(best))
-      home.set(h.word_id, h.book_id);
-  }
-  // Progress rows come latest first: the first one per word wins.
+  const home = new Map<number, number | null>();
+  wordIds.forEach((id, k) => home.set(id, holderOnShelf(holders[k], shelf)));
+  // Each word's progress rows come latest first: the first one per word wins.
   const fromProgress = new Set<number>();
   for (const p of progress) {
     if (fromProgress.has(p.word_id)) continue;
@@ -138,18 +187,30 @@ export async function homeBooks(
   return home;
 }
 
+/** The learner's fields of words in their home books. */
+async function learnerFieldsAtHome(db: Db, userId: number, wordIds: number[]): Promise<LearnerFields[]> {
+  const rows = await learnerRows(db, userId, wordIds);
+  const home = await homeBooks(db, userId, wordIds, rows);
+  return learnerFieldsOf(rows, wordIds, (id) => home.get(id) ?? null);
+}
+
 /** Records of words in their home books, in the order of `rows`. */
 export async function wordRecordsAtHome(db: Db, userId: number, rows: WordRow[]): Promise<WordRecord[]> {
-  const home = await homeBooks(
+  const learner = await learnerFieldsAtHome(
     db,
     userId,
     rows.map((r) => r.id),
   );
-  return wordRecords(db, userId, rows, (id) => home.get(id) ?? null);
+  return withContent(rows, learner);
 }
 
-/** `wordRecordsAtHome` as one JSON array (see `wordRecordsJson`). */
-export async function wordRecordsJsonAtHome(db: Db, userId: number, wordIds: number[]): Promise<Buffer> {
-  const home = await homeBooks(db, userId, wordIds);
-  return wordRecordsJson(db, userId, wordIds, (id) => home.get(id) ?? null);
+/** `wordRecordsAtHome` as one JSON array (see `recordsJson`). */
+export async function wordRecordsJsonAtHome(
+  db: Db,
+  userId: number,
+  wordIds: number[],
+  around?: AroundRecords,
+): Promise<Buffer> {
+  const learner = await learnerFieldsAtHome(db, userId, wordIds);
+  return recordsJson(db, wordIds, wordIds, learner.map(learnerJson), around);
 }

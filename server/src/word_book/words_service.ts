@@ -10,12 +10,21 @@ import { customBookOwner, customUnitsOf, ownCustomBookByName } from './custom_re
 import { isCustomUnitId, type CustomWordService } from './custom_word_service.ts';
 import { markedWordIds, reviewWordIds, wordsWithStatus } from './progress_repository.ts';
 import type { Scheduler } from './scheduler.ts';
-import { wordRecords, wordRecordsAtHome, wordRecordsJson, wordRecordsJsonAtHome } from './word_records.ts';
+import { unitRecordsJson, wordRecords, wordRecordsAtHome, wordRecordsJsonAtHome } from './word_records.ts';
 
 const SEARCH_BOOKS = 20;
 const SEARCH_WORDS = 30;
+/** Keywords whose hits are kept (the content is fixed, so kept hits stay true); the oldest goes first. */
+const KEPT_SEARCHES = 1024;
+
+interface SearchHits {
+  booksJson: Buffer;
+  wordIds: number[];
+}
 
 export class WordsService {
+  private readonly keptSearches = new Map<string, SearchHits>();
+
   constructor(
     private readonly deps: AppDeps,
     private readonly scheduler: Scheduler,
@@ -60,7 +69,7 @@ export class WordsService {
     const { db } = this.deps;
     if (isCustomUnitId(unitId)) return this.customWords.unitWords(userId, unitId);
     const unit = await contentMemory(db).unit(unitId);
-    return wordRecordsJson(db, userId, unit?.wordIds ?? [], () => unit?.bookId ?? null);
+    return unit ? unitRecordsJson(db, userId, unit) : Buffer.from('[]');
   }
 
   /** One word with the learner's status and marks, counted in its home book; an unknown word is a 404. */
@@ -76,10 +85,17 @@ export class WordsService {
    * (see `SearchIndex.search`), as the JSON of a `SearchAnswer`.
    */
   async search(userId: number, keyword: string): Promise<Buffer> {
-    const { db } = this.deps;
     const text = keyword.trim();
     if (text === '') return Buffer.from('{"books":[],"words":[]}');
-    const memory = contentMemory(db);
+    const { booksJson, wordIds } = await this.searchHits(text);
+    return wordRecordsJsonAtHome(this.deps.db, userId, wordIds, { before: booksJson, after: '}' });
+  }
+
+  /** The keyword's books (as the answer's JSON up to its words) and word hits, kept for the keywords asked last. */
+  private async searchHits(text: string): Promise<SearchHits> {
+    const kept = this.keptSearches.get(text);
+    if (kept) return kept;
+    const memory = contentMemory(this.deps.db);
     const [books, index] = await Promise.all([memory.books(), memory.searchIndex()]);
     const key = foldCase(text);
     const place = (name: string) => (name === text ? 0 : foldCase(name).startsWith(key) ? 1 : 2);
@@ -89,12 +105,14 @@ export class WordsService {
       .sort((x, y) => x.place - y.place || x.order - y.order)
       .slice(0, SEARCH_BOOKS)
       .map(({ b }) => b);
-    const words = await wordRecordsJsonAtHome(db, userId, index.search(text, SEARCH_WORDS));
-    return Buffer.concat([
-      Buffer.from(`{"books":${JSON.stringify(titled)},"words":`),
-      words,
-      Buffer.from('}'),
-    ]);
+    const hits = {
+      booksJson: Buffer.from(`{"books":${JSON.stringify(titled)},"words":`),
+      wordIds: index.search(text, SEARCH_WORDS),
+    };
+    if (this.keptSearches.size >= KEPT_SEARCHES)
+      this.keptSearches.delete(this.keptSearches.keys().next().value!);
+    this.keptSearches.set(text, hits);
+    return hits;
   }
 
   /**

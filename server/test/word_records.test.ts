@@ -1,0 +1,87 @@
+import { afterEach, beforeEach, expect, it } from 'vitest';
+import type { SearchAnswer, WordRecord } from '@tavelo/protocol';
+import { BOOK_1, UNIT_1_1, WORDS, wordBookClient, type WordBookClient } from './word_book_fixture.ts';
+import { emptyProgress } from '../src/word_book/marks.ts';
+import { saveProgress } from '../src/word_book/progress_repository.ts';
+import { wordRecordsJson } from '../src/word_book/word_records.ts';
+
+let c: WordBookClient;
+beforeEach(async () => {
+  c = await wordBookClient();
+});
+afterEach(() => c.close());
+
+/** Copies of the fixture's words under new ids until there are `count` words; their ids in order. */
+async function moreWords(count: number): Promise<number[]> {
+  const { db } = c.t;
+  const rows = await db.selectFrom('words').selectAll().orderBy('id').execute();
+  const copies = Array.from({ length: count - rows.length }, (_, k) => ({
+    ...rows[k % rows.length],
+    id: 5000 + k,
+    word: `${rows[k % rows.length].word}-${k}`,
+  }));
+  await db.insertInto('words').values(copies).execute();
+  return [...rows, ...copies].map((r) => r.id);
+}
+
+it('a list longer than one look-up shows each word’s own marks and progress', async () => {
+  const ids = await moreWords(70);
+  for (const id of ids) expect(await c.submit(id, 'collect')).toBe(200);
+  const wrong = ids.filter((_, k) => k % 9 === 4);
+  for (const id of wrong) expect(await c.submit(id, 'wrong')).toBe(200);
+  const learned = ids.filter((_, k) => k % 11 === 7);
+  for (const id of learned)
+    await saveProgress(c.t.db, {
+      ...emptyProgress(c.userId, BOOK_1, id, c.t.clock()),
+      status: 1,
+      learned_count: 3,
+    });
+
+  const list = (await c.get<WordRecord[]>('review/all-collected')).body;
+  expect(list.map((w) => w.id).sort((a, b) => a - b)).toEqual(ids);
+  const byId = new Map(list.map((w) => [w.id, w]));
+  for (const id of ids)
+    expect(byId.get(id), `word ${id}`).toMatchObject({
+      isCollected: 1,
+      isWrong: wrong.includes(id) ? 1 : 0,
+      status: learned.includes(id) ? 1 : 0,
+      learnedCount: learned.includes(id) ? 3 : 0,
+    });
+  for (const id of learned) expect(byId.get(id)?.bookId).toBe(BOOK_1);
+});
+
+it.each<[string, number[]]>([
+  ['first', [999_001, WORDS.cat, WORDS.apple]],
+  ['between', [WORDS.cat, 999_001, WORDS.apple]],
+  ['last', [WORDS.cat, WORDS.apple, 999_001]],
+])('leaves out a word the content lacks when it comes %s', async (_place, ids) => {
+  await c.submit(WORDS.apple, 'collect');
+  const json = await wordRecordsJson(c.t.db, c.userId, ids, () => BOOK_1);
+  const records = JSON.parse(json.toString()) as WordRecord[];
+  expect(records.map((r) => [r.id, r.isCollected, r.bookId])).toEqual([
+    [WORDS.cat, 0, BOOK_1],
+    [WORDS.apple, 1, BOOK_1],
+  ]);
+});
+
+it('answers an empty array when the content has none of the words', async () => {
+  expect((await wordRecordsJson(c.t.db, c.userId, [999_001], () => null)).toString()).toBe('[]');
+});
+
+it.each<[string, string[]]>([
+  ['with progress and marks', ['learned', 'learned', 'collect', 'wrong']],
+  ['without any', []],
+])(
+  'the ready JSON of unit words and search is the word record, members in order, %s',
+  async (_case, actions) => {
+    for (const action of actions) expect(await c.submit(WORDS.apple, action, UNIT_1_1)).toBe(200);
+    const record = (await c.get<{ data: WordRecord }>('word/detail', { wordId: WORDS.apple })).body.data;
+    const inUnit = (await c.get<WordRecord[]>('unit/words', { unitId: UNIT_1_1 })).body.find(
+      (w) => w.id === WORDS.apple,
+    );
+    const found = (await c.get<SearchAnswer>('search', { keyword: 'apple' })).body.words[0];
+    expect(record.bookId).toBe(BOOK_1);
+    expect(JSON.stringify(inUnit)).toBe(JSON.stringify(record));
+    expect(JSON.stringify(found)).toBe(JSON.stringify(record));
+  },
+);
