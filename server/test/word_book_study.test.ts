@@ -69,6 +69,16 @@ describe('unit words', () => {
     });
   });
 
+  it('shows the learner’s own marks and a reset of the book at once after an earlier read', async () => {
+    expect(await unitWord(UNIT_1_1, WORDS.cat)).toMatchObject({ status: 0, isCollected: 0 });
+    expect(await c.submit(WORDS.cat, 'learned', BOOK_1)).toBe(200);
+    expect(await unitWord(UNIT_1_1, WORDS.cat)).toMatchObject({ status: 1, isCollected: 0 });
+    expect(await c.submit(WORDS.cat, 'collect', BOOK_1)).toBe(200);
+    expect(await unitWord(UNIT_1_1, WORDS.cat)).toMatchObject({ status: 1, isCollected: 1 });
+    expect((await c.post('bookshelf/reset', { bookId: BOOK_1 })).status).toBe(200);
+    expect(await unitWord(UNIT_1_1, WORDS.cat)).toMatchObject({ status: 0, isCollected: 1 });
+  });
+
   it.each<[string, Record<string, string | number>, number]>([
     ['an unknown unit', { unitId: 99999 }, 200],
     ['a book id', { unitId: BOOK_1 }, 200],

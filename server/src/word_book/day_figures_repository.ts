@@ -14,7 +14,7 @@ import {
   withEvent,
   type DayFigures,
 } from './study_stats.ts';
-import { figuresWritten } from './figures_memo.ts';
+import { figuresWrites } from './learner_memo.ts';
 
 type Db = Kysely<Database>;
 type FiguresRow = Selectable<StudyDayFiguresTable>;
@@ -152,7 +152,7 @@ const uncountDaysAfter = prepared((db, v: DayKey) =>
 /** Adds a study event to its day's figures; run it in the event's transaction. */
 export async function recordDayFigures(db: Db, event: Insertable<StudyEventsTable>): Promise<void> {
   const e = { ...event, target_id: event.target_id ?? null, score: event.score ?? null };
-  figuresWritten(e.user_id);
+  figuresWrites.wrote(e.user_id);
   const mark = dayMarkOf(e);
   let newMark = false;
   if (mark !== null) {
@@ -210,7 +210,7 @@ const setStreak = prepared((db, v: DayKey & StreakColumns) =>
 /** Counts the streak figures of every study day of the learner, in one transaction. */
 function countStreaks(db: Db, userId: number): Promise<void> {
   return db.transaction().execute(async (trx) => {
-    figuresWritten(userId);
+    figuresWrites.wrote(userId);
     const days = await trx
       .selectFrom('study_day_figures')
       .select(STREAK_DAY_COLUMNS)

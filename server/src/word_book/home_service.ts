@@ -2,18 +2,18 @@
 import type { StreakAnswer } from '@tavelo/protocol';
 import type { AppDeps } from '../deps.ts';
 import { streakOf } from './day_figures_repository.ts';
-import { FiguresMemo } from './figures_memo.ts';
+import { figuresWrites, LearnerMemo } from './learner_memo.ts';
 import type { Scheduler } from './scheduler.ts';
 
 export class HomeService {
   /** The streak answers as JSON bytes. */
-  private readonly streaks: FiguresMemo<Buffer>;
+  private readonly streaks: LearnerMemo<Buffer>;
 
   constructor(
     private readonly deps: AppDeps,
     private readonly scheduler: Scheduler,
   ) {
-    this.streaks = FiguresMemo.of(deps.db);
+    this.streaks = LearnerMemo.of(deps.db, figuresWrites);
   }
 
   /**

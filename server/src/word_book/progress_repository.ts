@@ -10,6 +10,7 @@ import type {
   WordProgressTable,
 } from '../db/schema/study.ts';
 import { recordDayFigures } from './day_figures_repository.ts';
+import { wordStateWrites } from './learner_memo.ts';
 import type { MemoryState, ReviewOutcome } from './scheduler.ts';
 
 export type ProgressRow = Selectable<WordProgressTable>;
@@ -328,6 +329,7 @@ const upsertProgress = prepared((db, v: ProgressRow) =>
 
 export async function saveProgress(db: Db, row: ProgressRow): Promise<void> {
   await upsertProgress.run(db, row);
+  wordStateWrites.wrote(row.user_id);
 }
 
 /** Clears every learnt and mastered state of a book; returns the words that had one. */
@@ -338,6 +340,7 @@ export async function clearBookProgress(db: Db, userId: number, bookId: number):
     .where('book_id', '=', bookId)
     .returning('word_id')
     .execute();
+  wordStateWrites.wrote(userId);
   return rows.map((r) => r.word_id);
 }
 
@@ -398,6 +401,7 @@ const upsertMarks = prepared((db, v: MarksRow) =>
 
 export async function saveMarks(db: Db, row: MarksRow): Promise<void> {
   await upsertMarks.run(db, row);
+  wordStateWrites.wrote(row.user_id);
 }
 
 /** The collection or the new-word book, the latest mark first. */

@@ -3,19 +3,19 @@
 import type { CalendarDay, CalendarResponse, StudyReportResponse } from '@tavelo/protocol';
 import type { AppDeps } from '../deps.ts';
 import { figuresBetween, firstActivityAt, streakOf } from './day_figures_repository.ts';
-import { FiguresMemo } from './figures_memo.ts';
+import { figuresWrites, LearnerMemo } from './learner_memo.ts';
 import type { Scheduler } from './scheduler.ts';
 import { calendarDay, emptyDay, monthRange, todayFigures, weekDates, weekFigures } from './study_stats.ts';
 
 export class ReportService {
   /** The report as JSON bytes. */
-  private readonly reports: FiguresMemo<Buffer>;
+  private readonly reports: LearnerMemo<Buffer>;
 
   constructor(
     private readonly deps: AppDeps,
     private readonly scheduler: Scheduler,
   ) {
-    this.reports = FiguresMemo.of(deps.db);
+    this.reports = LearnerMemo.of(deps.db, figuresWrites);
   }
 
   /** The learner's report as the JSON bytes of a `StudyReportResponse`. */

@@ -8,6 +8,7 @@ import { foldCase } from './search_index.ts';
 import { wordIdsInBook } from './book_units_repository.ts';
 import { customBookOwner, customUnitsOf, ownCustomBookByName } from './custom_repository.ts';
 import { isCustomUnitId, type CustomWordService } from './custom_word_service.ts';
+import { LearnerMemo, wordStateWrites } from './learner_memo.ts';
 import { markedWordIds, reviewWordIds, wordsWithStatus } from './progress_repository.ts';
 import type { Scheduler } from './scheduler.ts';
 import { unitRecordsJson, wordRecords, wordRecordsAtHome, wordRecordsJsonAtHome } from './word_records.ts';
@@ -16,6 +17,8 @@ const SEARCH_BOOKS = 20;
 const SEARCH_WORDS = 30;
 /** Keywords whose hits are kept (the content is fixed, so kept hits stay true); the oldest goes first. */
 const KEPT_SEARCHES = 1024;
+/** Store units' answers kept (about 30 KB each), until the learner's progress or marks are written. */
+const KEPT_UNIT_ANSWERS = 256;
 
 interface SearchHits {
   booksJson: Buffer;
@@ -24,12 +27,15 @@ interface SearchHits {
 
 export class WordsService {
   private readonly keptSearches = new Map<string, SearchHits>();
+  private readonly unitAnswers: LearnerMemo<Buffer>;
 
   constructor(
     private readonly deps: AppDeps,
     private readonly scheduler: Scheduler,
     private readonly customWords: CustomWordService,
-  ) {}
+  ) {
+    this.unitAnswers = LearnerMemo.of(deps.db, wordStateWrites, KEPT_UNIT_ANSWERS);
+  }
 
   /** The units of the book with this title, in the book's order: the learner's own book first, then the store's. */
   async unitsByName(userId: number, bookName: string): Promise<UnitRecord[]> {
@@ -69,7 +75,8 @@ export class WordsService {
     const { db } = this.deps;
     if (isCustomUnitId(unitId)) return this.customWords.unitWords(userId, unitId);
     const unit = await contentMemory(db).unit(unitId);
-    return unit ? unitRecordsJson(db, userId, unit) : Buffer.from('[]');
+    if (!unit) return Buffer.from('[]');
+    return this.unitAnswers.answer(userId, unitId, () => unitRecordsJson(db, userId, unit));
   }
 
   /** One word with the learner's status and marks, counted in its home book; an unknown word is a 404. */

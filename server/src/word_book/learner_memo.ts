@@ -1,0 +1,93 @@
+// Answers read from a learner's rows, kept until that learner's rows of the kind are written or the answer's key
+// (a local date, a unit) changes. Every write ticks the learner's mark in its kind's `LearnerWrites` before its
+// transaction commits; an answer is kept with the tick at which its reading began, so one that overlapped a write
+// is never served. Kept on SQLite only: PostgreSQL may be written by other service processes.
+import type { Kysely } from 'kysely';
+import { isPostgres } from '../db/engine.ts';
+import type { Database } from '../db/schema.ts';
+
+/** Answers kept at most; the one asked for longest ago goes first. */
+export const MEMO_SIZE = 5_000;
+/** Learners whose last write is remembered; the one written longest ago goes first. */
+export const WRITERS_KEPT = 4 * MEMO_SIZE;
+
+/** The tick of each learner's last write of one kind of rows. */
+export class LearnerWrites {
+  private ticks = 0;
+  private readonly written = new Map<number, number>();
+  /** Ticks of writes whose learner was dropped from `written`: any of them may be this learner's. */
+  private forgotten = 0;
+
+  /** Marks the learner's rows as written; call it inside the writing transaction, before its commit. */
+  wrote(userId: number): void {
+    this.ticks += 1;
+    this.written.delete(userId);
+    if (this.written.size >= WRITERS_KEPT) {
+      const [oldest, tick] = this.written.entries().next().value as [number, number];
+      this.written.delete(oldest);
+      this.forgotten = Math.max(this.forgotten, tick);
+    }
+    this.written.set(userId, this.ticks);
+  }
+
+  lastWriteOf(userId: number): number {
+    return this.written.get(userId) ?? this.forgotten;
+  }
+
+  get now(): number {
+    return this.ticks;
+  }
+}
+
+/** The day figures: streak, calendar, report. */
+export const figuresWrites = new LearnerWrites();
+/** The progress and marks of words. */
+export const wordStateWrites = new LearnerWrites();
+
+interface Kept<T> {
+  /** The answer, or its reading while that runs: learners asking meanwhile share it. */
+  value: Promise<T>;
+  /** The tick when the reading began: the answer holds every write up to it. */
+  asOf: number;
+}
+
+/** One kind of answer per learner and key, for one database. */
+export class LearnerMemo<T> {
+  private readonly kept = new Map<string, Kept<T>>();
+
+  /** `keeps`: false answers every call by reading. */
+  constructor(
+    private readonly writes: LearnerWrites,
+    private readonly keeps: boolean,
+    private readonly size = MEMO_SIZE,
+  ) {}
+
+  static of<T>(db: Kysely<Database>, writes: LearnerWrites, size?: number): LearnerMemo<T> {
+    return new LearnerMemo<T>(writes, !isPostgres(db), size);
+  }
+
+  /** The learner's answer for `key`: the kept (or running) one while no write came after it, else `read`'s. */
+  answer(userId: number, key: string | number, read: () => Promise<T>): Promise<T> {
+    if (!this.keeps) return read();
+    const id = `${userId} ${key}`;
+    const kept = this.kept.get(id);
+    if (kept && kept.asOf >= this.writes.lastWriteOf(userId)) {
+      this.kept.delete(id);
+      this.kept.set(id, kept);
+      return kept.value;
+    }
+    const asOf = this.writes.now;
+    const entry = { value: read(), asOf };
+    this.keep(id, entry);
+    entry.value.catch(() => {
+      if (this.kept.get(id) === entry) this.kept.delete(id);
+    });
+    return entry.value;
+  }
+
+  private keep(id: string, entry: Kept<T>): void {
+    this.kept.delete(id);
+    if (this.kept.size >= this.size) this.kept.delete(this.kept.keys().next().value as string);
+    this.kept.set(id, entry);
+  }
+}
