@@ -19,6 +19,7 @@ import { emptyDay, withEvent, type DayFigures } from '../server/src/word_book/st
 
 const CONNECTIONS = 50;
 const SECONDS = 5;
+const WARM_UP_SECONDS = 1;
 const EVENTS = 100_000;
 const READINGS = 100_000;
 const serverDir = resolve(import.meta.dirname, '../server');
@@ -173,14 +174,18 @@ async function throughput(rows: LoadRow[]): Promise<void> {
       ['user/report (100k events)', [api('user/report')]],
       ['daily-sentence/rankings (100k readings)', [api('daily-sentence/rankings')]],
     ];
+    await loadLatency(plain.base, ['/hello'], { ...options, duration: WARM_UP_SECONDS });
     const plainFigures = await loadLatency(plain.base, ['/hello'], options);
     rows.push({ measure: `plain Fastify route, ${CONNECTIONS} connections`, value: figures(plainFigures) });
     // TAVELO_BENCH_LOADS="search,user/streak" runs only the loads whose names start so
     const only = process.env.TAVELO_BENCH_LOADS?.split(',');
     const chosen = loads.filter(([name]) => !only || only.some((prefix) => name.startsWith(prefix)));
     const { peakMb } = await peakRss(service.pid, async () => {
-      for (const [name, paths] of chosen)
+      for (const [name, paths] of chosen) {
+        // a second of the same load first, so that the figures are not those of code still being compiled
+        await loadLatency(service.base, paths, { ...options, duration: WARM_UP_SECONDS });
         rows.push({ measure: name, value: figures(await loadLatency(service.base, paths, options)) });
+      }
     });
     rows.push({ measure: 'service peak RSS under load', value: `${peakMb} MB` });
   } finally {

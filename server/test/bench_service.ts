@@ -97,6 +97,9 @@ export async function startBenchService(
   return { base, dataDir, outbox, pid: child.pid as number, stop, kill };
 }
 
+/** Threads of the load generator; the connections are shared out among them. */
+const LOAD_THREADS = 2;
+
 /** Latency under a loopback load over the given paths, taken in turn. */
 export async function loadLatency(
   base: string,
@@ -105,6 +108,8 @@ export async function loadLatency(
 ): Promise<LatencyNumbers> {
   const result = await autocannon({
     url: base,
+    // the load comes from threads of its own, so that reading large answers does not limit what is measured
+    workers: LOAD_THREADS,
     connections: options.connections ?? 10,
     duration: options.duration ?? 5,
     headers: {
