@@ -243,6 +243,22 @@ describe('report and calendar', () => {
     });
   });
 
+  it('counts a word marked twice in a day once, and collections in no figure', async () => {
+    c.t.clock.set(at('2025-03-04'));
+    await c.submit(WORDS.apple, 'collect', BOOK_1);
+    expect((await report()).today.learnedCount).toBe(0);
+    expect((await calendar(2025, 3)).days).toEqual([]);
+    for (const word of [WORDS.apple, WORDS.apple, WORDS.banana]) await c.submit(word, 'learned', BOOK_1);
+    await c.submit(WORDS.banana, 'collect', BOOK_1);
+    await activity('match', 4);
+    const r = await report();
+    expect(r.today).toMatchObject({ learnedCount: 2, matchCount: 1, studyDuration: 4 });
+    expect(r.total).toMatchObject({ currentStreak: 1, totalDays: 1 });
+    expect((await calendar(2025, 3)).days).toEqual([
+      { date: '2025-03-04', count: 1, duration: 4, types: ['match'] },
+    ]);
+  });
+
   it.each<[string, Record<string, string | number>, number]>([
     ['month 13', { year: 2025, month: 13 }, 400],
     ['month 0', { year: 2025, month: 0 }, 400],

@@ -6,6 +6,7 @@ import { pick, prepared } from '../db/prepared.ts';
 import type { Database } from '../db/schema.ts';
 import type { StudyDayFiguresTable, StudyEventsTable } from '../db/schema/study.ts';
 import {
+  activityTypeOf,
   dayMarkOf,
   emptyDay,
   nextStreak,
@@ -152,7 +153,6 @@ const uncountDaysAfter = prepared((db, v: DayKey) =>
 /** Adds a study event to its day's figures; run it in the event's transaction. */
 export async function recordDayFigures(db: Db, event: Insertable<StudyEventsTable>): Promise<void> {
   const e = { ...event, target_id: event.target_id ?? null, score: event.score ?? null };
-  figuresWrites.wrote(e.user_id);
   const mark = dayMarkOf(e);
   let newMark = false;
   if (mark !== null) {
@@ -164,6 +164,9 @@ export async function recordDayFigures(db: Db, event: Insertable<StudyEventsTabl
     });
     newMark = Number(added.numAffectedRows ?? 0) > 0;
   }
+  // a collection, or a word marked so once more that day, leaves the day's figures as they are
+  if (!newMark && activityTypeOf(e) === null) return;
+  figuresWrites.wrote(e.user_id);
   const row = await dayRow(db, e.user_id, e.local_date);
   const before = row ? fromRow(row) : emptyDay();
   const after = withEvent(before, e, newMark);
