@@ -36,6 +36,13 @@ function numericTextRule(schema: JsonSchema): ((text: string) => boolean) | unde
     strings.some((b) => !b.enum || b.enum.includes(text));
 }
 
+/** True when every text of a query value (one text, or a list of them) passes `rule`; other values pass. */
+function textsPass(value: unknown, rule: (text: string) => boolean): boolean {
+  if (typeof value === 'string') return rule(value);
+  if (!Array.isArray(value)) return true;
+  return value.every((v) => typeof v !== 'string' || rule(v));
+}
+
 function strictNumericText(schema: JsonSchema, validate: ValidateFunction): ValidateFunction {
   const rules = Object.entries(schema.properties ?? {}).flatMap(([key, property]) => {
     const rule = numericTextRule(property);
@@ -45,8 +52,7 @@ function strictNumericText(schema: JsonSchema, validate: ValidateFunction): Vali
   const checked = ((data: unknown) => {
     const values = (data ?? {}) as Record<string, unknown>;
     for (const [key, rule] of rules) {
-      const texts = [values[key]].flat().filter((v): v is string => typeof v === 'string');
-      if (texts.some((text) => !rule(text))) {
+      if (!textsPass(values[key], rule)) {
         const error: ErrorObject = {
           keyword: 'type',
           instancePath: `/${key}`,
