@@ -6,7 +6,7 @@ import { pick, prepared } from '../db/prepared.ts';
 import type { Database } from '../db/schema.ts';
 import type { StudyDayFiguresTable, StudyEventsTable } from '../db/schema/study.ts';
 import {
-  activityTypeOf,
+  changesDay,
   dayMarkOf,
   emptyDay,
   nextStreak,
@@ -165,7 +165,7 @@ export async function recordDayFigures(db: Db, event: Insertable<StudyEventsTabl
     newMark = Number(added.numAffectedRows ?? 0) > 0;
   }
   // a collection, or a word marked so once more that day, leaves the day's figures as they are
-  if (!newMark && activityTypeOf(e) === null) return;
+  if (!changesDay(e, newMark)) return;
   figuresWrites.wrote(e.user_id);
   const row = await dayRow(db, e.user_id, e.local_date);
   const before = row ? fromRow(row) : emptyDay();

@@ -75,6 +75,11 @@ const SPEAKING = new Set(['speaking', 'pronounce']);
 /** The writing section counts the spell step and spelling practice together with dictation. */
 const WRITING = new Set(['spelling', 'dictation']);
 
+/** False when `withEvent` would leave the day's figures as they are: no new mark of the day and no activity. */
+export function changesDay(event: Pick<StudyEvent, 'source' | 'type'>, newMark: boolean): boolean {
+  return newMark || activityTypeOf(event) !== null;
+}
+
 /**
  * The day's figures with one more event of that day; `newMark` says whether its word was not yet marked so
  * (see `dayMarkOf`) that day.
