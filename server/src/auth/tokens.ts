@@ -5,6 +5,7 @@ import { isPostgres } from '../db/engine.ts';
 import type { Database } from '../db/schema.ts';
 import type { AppDeps } from '../deps.ts';
 import { AuthRepository } from './repository.ts';
+import { announceRevocation } from './revocations.ts';
 import { SessionCache } from './session_cache.ts';
 
 export const TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
@@ -73,8 +74,11 @@ async function findSession(
 
 export async function revokeToken(deps: Pick<AppDeps, 'db'>, token: string): Promise<void> {
   const tokenHash = sha256Hex(token);
-  await new AuthRepository(deps.db).deleteToken(tokenHash);
+  const repo = new AuthRepository(deps.db);
+  const session = await repo.findSession(tokenHash, 0);
+  await repo.deleteToken(tokenHash);
   sessionsOf(deps.db)?.forgetToken(tokenHash);
+  if (session) announceRevocation(deps.db, { userId: session.user_id, tokenHash });
 }
 
 export async function revokeAllTokens(deps: Pick<AppDeps, 'db'>, userId: number): Promise<void> {
@@ -85,4 +89,5 @@ export async function revokeAllTokens(deps: Pick<AppDeps, 'db'>, userId: number)
 /** Call once the user's tokens are deleted (with the account): their sessions end at once. */
 export function forgetSessions(deps: Pick<AppDeps, 'db'>, userId: number): void {
   sessionsOf(deps.db)?.forgetUser(userId);
+  announceRevocation(deps.db, { userId });
 }
