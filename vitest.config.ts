@@ -1,8 +1,11 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { materialSymbols } from './app/vite_material_symbols.ts';
 
 const reportDir = 'reports';
+// each end-to-end file runs its own service and browser: a worker per two cores, at most six
+const e2eWorkers = Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2)));
 
 export default defineConfig({
   test: {
@@ -47,7 +50,8 @@ export default defineConfig({
           environment: 'node',
           testTimeout: 60_000,
           hookTimeout: 120_000,
-          fileParallelism: false,
+          pool: 'forks',
+          maxWorkers: e2eWorkers,
         },
       },
     ],
