@@ -18,6 +18,9 @@ export default defineConfig({
         test: { name: 'protocol', include: ['protocol/src/**/*.test.ts'], environment: 'node' },
       },
       {
+        test: { name: 'tooling', include: ['eslint/**/*.test.ts'], environment: 'node' },
+      },
+      {
         plugins: [react(), materialSymbols()],
         test: {
           name: 'app',
