@@ -10,7 +10,7 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { AppPalette } from '../common/app_palette';
+import { AppPalette } from './app_palette';
 import { showSnackBar } from './overlay';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

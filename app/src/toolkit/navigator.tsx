@@ -9,7 +9,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { AppPalette, withAlpha } from '../common/app_palette';
+import { AppPalette, withAlpha } from './app_palette';
 import { Curves } from './animation';
 import { NavigatorController, type RouteEntry } from './navigator_controller';
 import { navigatorKey as rootNavigatorKey } from './navigator_key';

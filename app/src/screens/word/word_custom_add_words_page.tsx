@@ -1,7 +1,7 @@
 // WordCustomAddWordsPage: adds words to a custom unit, typed as a comma-separated list or read from a photo
 // (camera or gallery) by the on-device text recogniser; pops the number of words the service added.
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { AppDecorations, AppPalette, withAlpha } from '../../common/app_palette';
+import { AppDecorations, AppPalette, withAlpha } from '../../toolkit/app_palette';
 import { FadeIn } from '../../common/fade_in';
 import { LoadingSpinner } from '../../common/loading_spinner';
 import { PageHeader } from '../../common/page_header';

@@ -1,6 +1,6 @@
 // The on-screen sketch of the worksheet: the chosen template drawn with the screen's own tables and colours.
 import type { CSSProperties, ReactNode } from 'react';
-import { AppPalette, argb } from '../../../common/app_palette';
+import { AppPalette, argb } from '../../../toolkit/app_palette';
 import { readText, type JsonRecord } from '../../../common/word_records';
 import {
   cleanPhonetic,

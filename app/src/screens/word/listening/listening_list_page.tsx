@@ -1,7 +1,7 @@
 // The "听说" tab: the mascot's greeting, the featured masonry (cached per sub-category), the plaza of the
 // learners' works (paged, newest or hottest) and the sub-category chips.
 import { useCallback, useEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
-import { AppPalette, withAlpha } from '../../../common/app_palette';
+import { AppPalette, withAlpha } from '../../../toolkit/app_palette';
 import { safeArea } from '../../../common/phone_frame';
 import { UserUtils } from '../../../common/user_utils';
 import type { JsonRecord } from '../../../common/word_records';

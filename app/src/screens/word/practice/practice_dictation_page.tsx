@@ -2,14 +2,14 @@
 // the answer at will, or on the app keyboard, judged at once. Play starts the automatic run: each word is looked
 // up, announced as often and in the way chosen with its pauses, and the run moves on by itself.
 import { useEffect, useState, type CSSProperties } from 'react';
-import { AppDecorations, AppPalette, argb, withAlpha } from '../../../common/app_palette';
+import { AppDecorations, AppPalette, argb, withAlpha } from '../../../toolkit/app_palette';
 import { CommonKeyboard } from '../../../common/common_keyboard';
 import { useTextController } from '../../../common/text_controller';
 import { readText } from '../../../common/word_records';
 import { Haptics } from '../../../platform/haptics';
 import { Icon, icon } from '../../../toolkit/icon';
 import { shuffled } from '../../../utils/shuffle';
-import { WordTtsUtils } from '../utils/word_tts_utils';
+import { WordTtsUtils } from '../../../common/word_tts_utils';
 import { announcePasses, dictationSpokenMeaning, PlayToken, type AnnounceSettings } from './announcer';
 import { useDrillWalk, type DrillWalk } from './drill_walk';
 import {

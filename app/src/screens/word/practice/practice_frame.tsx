@@ -1,7 +1,7 @@
 // The frame the drill pages share: the header with its progress bar, the fading word content, the floating
 // player bar with its small round controls, the word drawer sliding in from the left, and the collect mark.
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { AppDecorations, AppPalette, AppShadows, argb, withAlpha } from '../../../common/app_palette';
+import { AppDecorations, AppPalette, AppShadows, argb, withAlpha } from '../../../toolkit/app_palette';
 import { safeArea } from '../../../common/phone_frame';
 import { UserUtils } from '../../../common/user_utils';
 import { Haptics } from '../../../platform/haptics';

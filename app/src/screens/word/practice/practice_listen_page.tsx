@@ -2,11 +2,11 @@
 // Chinese or both, as often and with the pauses chosen, and moves on; meanwhile it shows the word, its
 // phonetics, meaning, first example and collocations. The time spent playing is posted once, on closing.
 import { useEffect, type CSSProperties, type ReactNode } from 'react';
-import { AppDecorations, AppPalette, argb, withAlpha } from '../../../common/app_palette';
+import { AppDecorations, AppPalette, argb, withAlpha } from '../../../toolkit/app_palette';
 import { playServerAudio, PhoneticChip } from '../../../common/phonetic_chip';
 import { readText } from '../../../common/word_records';
 import { Icon } from '../../../toolkit/icon';
-import { WordTtsUtils } from '../utils/word_tts_utils';
+import { WordTtsUtils } from '../../../common/word_tts_utils';
 import { announcePasses, listenSpokenMeaning, PlayToken, type AnnounceSettings } from './announcer';
 import { useDrillWalk, type DrillWalk } from './drill_walk';
 import {

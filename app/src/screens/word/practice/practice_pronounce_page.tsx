@@ -3,7 +3,7 @@
 // letter-group diagnosis and praise). A move to another word discards a running take and drops a late score.
 import type { CSSProperties } from 'react';
 import type { StudyActivityRequest } from '@tavelo/protocol';
-import { AppPalette } from '../../../common/app_palette';
+import { AppPalette } from '../../../toolkit/app_palette';
 import { readInt, readText } from '../../../common/word_records';
 import type { ReadAloudScore } from '../word_detail/read_aloud_session';
 import { TabRead } from '../word_detail/tab_read';

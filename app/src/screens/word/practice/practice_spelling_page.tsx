@@ -2,11 +2,11 @@
 // letter-group tiles ("自然拼读") and written whole on the app keyboard ("字母拼写"). Both tabs start afresh at
 // every move; each checked answer posts a "spelling" activity.
 import type { CSSProperties } from 'react';
-import { AppDecorations, AppPalette, argb } from '../../../common/app_palette';
+import { AppDecorations, AppPalette, argb } from '../../../toolkit/app_palette';
 import { readText } from '../../../common/word_records';
 import { Haptics } from '../../../platform/haptics';
 import { Icon, icon } from '../../../toolkit/icon';
-import { WordTtsUtils } from '../utils/word_tts_utils';
+import { WordTtsUtils } from '../../../common/word_tts_utils';
 import type { PoolTile } from '../word_detail/spell_tiles';
 import { TabSpell } from '../word_detail/tab_spell';
 import { TabWrite } from '../word_detail/tab_write';

@@ -3,7 +3,7 @@
 // the win or lose cue and, on a win only, confetti.
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import type { GameType } from '@tavelo/protocol';
-import { argb } from '../../../../common/color';
+import { argb } from '../../../../toolkit/color';
 import { safeArea } from '../../../../common/phone_frame';
 import { Curves, useAnimatedValue, useAnimationController } from '../../../../toolkit/animation';
 import { CustomPaint } from '../../../../toolkit/custom_paint';

@@ -1,8 +1,8 @@
 // The one entry point for voicing a text: server audio plays from the service through the media cache, a
 // number plays that phoneme clip, an old "/…/" phoneme notation is skipped, and words and sentences are spoken.
-import { browserTextToSpeech, type TextToSpeech } from '../../../platform/text_to_speech';
-import { ApiConfig } from '../../../utils/api_config';
-import { assetUrl, CachedAudioPlayer } from '../../../utils/cached_audio_player';
+import { browserTextToSpeech, type TextToSpeech } from '../platform/text_to_speech';
+import { ApiConfig } from '../utils/api_config';
+import { assetUrl, CachedAudioPlayer } from '../utils/cached_audio_player';
 
 const SERVER_AUDIO = /^\/(uploads|audio)\//;
 const ABSOLUTE_URL = /^https?:\/\//i;

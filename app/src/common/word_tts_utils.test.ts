@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { TextToSpeech } from '../../../platform/text_to_speech';
-import { ApiConfig } from '../../../utils/api_config';
-import { CachedAudioPlayer } from '../../../utils/cached_audio_player';
+import type { TextToSpeech } from '../platform/text_to_speech';
+import { ApiConfig } from '../utils/api_config';
+import { CachedAudioPlayer } from '../utils/cached_audio_player';
 import { WordTtsUtils } from './word_tts_utils';
 
 const calls: string[] = [];
