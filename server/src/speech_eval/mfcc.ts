@@ -176,3 +176,12 @@ function addDeltas(frames: Float32Array[]): void {
     }
   }
 }
+
+/** Normalised features of the given frames (every frame by default) of a recording. */
+export function speechFeatures(
+  samples: Float32Array,
+  frames: Iterable<number> = allFrames(samples),
+  warp = 1,
+) {
+  return normalise(cepstra(samples, frames, warp));
+}

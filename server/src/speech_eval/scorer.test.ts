@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dictionaryIpa, synthesizeReading } from './espeak.ts';
+import { dictionaryIpa, phonemeVoices, synthesizeReading } from './espeak.ts';
 import { hasEspeak, join, silence, spoken, whiteNoise } from './fixtures.ts';
 import { pronouncer } from './pronunciation.ts';
 import { referenceWords } from './reference.ts';
@@ -9,6 +9,7 @@ const espeak = hasEspeak();
 const withReference: ScorerTools = {
   pronounce: pronouncer(async () => undefined, dictionaryIpa),
   synthesize: synthesizeReading,
+  renditions: phonemeVoices,
 };
 const voicingOnly: ScorerTools = { pronounce: withReference.pronounce };
 
