@@ -108,13 +108,19 @@ export function mnemonics(phonemes: string[], stressed: number): string | undefi
   const stress = Math.min(Math.max(0, stressed), Math.max(0, vowels - 1));
   let vowel = 0;
   let out = '';
-  for (const phoneme of phonemes) {
+  for (let k = 0; k < phonemes.length; k++) {
+    const phoneme = phonemes[k];
     const mnemonic = MNEMONIC[phoneme];
     if (mnemonic === undefined) return undefined;
     const stressed = isVowel(phoneme) && vowel++ === stress;
     if (stressed) out += "'";
-    // an unstressed /ʌ/ is the reduced vowel of "banana"
-    out += phoneme === 'ʌ' && !stressed ? '@' : mnemonic;
+    if (phoneme === 'ə' && phonemes[k + 1] === 'l' && !isVowel(phonemes[k + 2] ?? 'p')) {
+      out += '@L'; // the syllabic /l/ of "apple"
+      k++;
+    } else {
+      // an unstressed /ʌ/ is the reduced vowel of "banana"
+      out += phoneme === 'ʌ' && !stressed && k > 0 ? '@' : mnemonic;
+    }
   }
   return out;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { dictionaryIpa, phonemeVoices, synthesizeReading } from './espeak.ts';
-import { hasEspeak, join, silence, spoken, whiteNoise } from './fixtures.ts';
+import { hasEspeak, join, LEARNER_VOICE, silence, spoken, whiteNoise } from './fixtures.ts';
 import { pronouncer } from './pronunciation.ts';
 import { referenceWords } from './reference.ts';
 import { scoreReading, type CoreType, type ScorerTools } from './scorer.ts';
@@ -40,6 +40,47 @@ describe.skipIf(!espeak)('scoring a reading (espeak-ng makes the recordings)', (
       expect(nothing.overall).toBeLessThanOrEqual(5);
       expect(nothing.words.every((w) => w.score <= 5)).toBe(true);
     }
+  });
+
+  // the word, what a learner says instead, and the phoneme replaced; read in the learner voice at two speeds
+  const SLIPS: [string, string, string][] = [
+    ['ship', 'sheep', 'ɪ'],
+    ['think', 'sink', 'θ'],
+    ['light', 'right', 'l'],
+    ['van', 'fan', 'v'],
+    ['bad', 'bed', 'æ'],
+    ['full', 'fool', 'ʊ'],
+    ['sit', 'seat', 'ɪ'],
+    ['three', 'free', 'θ'],
+    ['rice', 'lice', 'r'],
+    ['sip', 'ship', 's'],
+    ['they', 'day', 'ð'],
+    ['mouth', 'mouse', 'θ'],
+    ['vine', 'wine', 'v'],
+  ];
+  describe.each([110, 170])('at %i words per minute', (speed) => {
+    const reading = (text: string) => spoken(text, { ...LEARNER_VOICE, speed });
+
+    it.each(SLIPS)('"%s" read as "%s" loses points on its /%s/', async (word, said, phoneme) => {
+      const right = await score(reading(word), word);
+      const slip = await score(reading(said), word);
+      expect(right.overall).toBeGreaterThanOrEqual(80);
+      expect(slip.overall).toBeLessThanOrEqual(right.overall - 20);
+      const sounds = slip.words[0].phonemes;
+      const replaced = sounds.find((p) => p.phoneme === phoneme);
+      expect(replaced?.score).toBe(Math.min(...sounds.map((p) => p.score)));
+      expect(sounds.filter((p) => p.score === replaced?.score)).toHaveLength(1);
+    });
+
+    it('scores another word and silence near 0', async () => {
+      for (const [word, other] of [
+        ['ship', 'table'],
+        ['teacher', 'window'],
+      ]) {
+        expect((await score(reading(other), word)).overall).toBeLessThanOrEqual(10);
+      }
+      expect((await score(silence(1), 'ship')).overall).toBe(0);
+    });
   });
 
   it('gives one entry per word with its phonemes and the letters that spell them', async () => {
