@@ -101,11 +101,11 @@ export function variants(phonemes: string[]): Variant[] {
 
 /**
  * The phonemes as espeak-ng phoneme input, the primary stress before the vowel at `stressed` (counted over the
- * vowels). Undefined when a phoneme has no mnemonic.
+ * vowels; the first when out of range). Undefined when a phoneme has no mnemonic.
  */
 export function mnemonics(phonemes: string[], stressed: number): string | undefined {
   const vowels = phonemes.filter(isVowel).length;
-  const stress = Math.min(Math.max(0, stressed), Math.max(0, vowels - 1));
+  const stress = stressed >= 0 && stressed < vowels ? stressed : 0;
   let vowel = 0;
   let out = '';
   for (let k = 0; k < phonemes.length; k++) {

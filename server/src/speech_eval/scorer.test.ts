@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { dictionaryIpa, phonemeVoices, synthesizeReading } from './espeak.ts';
-import { hasEspeak, join, LEARNER_VOICE, silence, spoken, whiteNoise } from './fixtures.ts';
+import {
+  hasEspeak,
+  join,
+  LEARNER_VOICE,
+  silence,
+  SLIP_SPEEDS,
+  SLIPS,
+  spoken,
+  whiteNoise,
+} from './fixtures.ts';
 import { pronouncer } from './pronunciation.ts';
 import { referenceWords } from './reference.ts';
 import { scoreReading, type CoreType, type ScorerTools } from './scorer.ts';
@@ -42,23 +51,7 @@ describe.skipIf(!espeak)('scoring a reading (espeak-ng makes the recordings)', (
     }
   });
 
-  // the word, what a learner says instead, and the phoneme replaced; read in the learner voice at two speeds
-  const SLIPS: [string, string, string][] = [
-    ['ship', 'sheep', 'ɪ'],
-    ['think', 'sink', 'θ'],
-    ['light', 'right', 'l'],
-    ['van', 'fan', 'v'],
-    ['bad', 'bed', 'æ'],
-    ['full', 'fool', 'ʊ'],
-    ['sit', 'seat', 'ɪ'],
-    ['three', 'free', 'θ'],
-    ['rice', 'lice', 'r'],
-    ['sip', 'ship', 's'],
-    ['they', 'day', 'ð'],
-    ['mouth', 'mouse', 'θ'],
-    ['vine', 'wine', 'v'],
-  ];
-  describe.each([110, 170])('at %i words per minute', (speed) => {
+  describe.each(SLIP_SPEEDS)('at %i words per minute', (speed) => {
     const reading = (text: string) => spoken(text, { ...LEARNER_VOICE, speed });
 
     it.each(SLIPS)('"%s" read as "%s" loses points on its /%s/', async (word, said, phoneme) => {
