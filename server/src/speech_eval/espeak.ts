@@ -8,7 +8,7 @@ import { resample, SAMPLE_RATE } from './wav.ts';
 /** The reference voice: American English at an unhurried classroom pace (words per minute). */
 const READING = { voice: 'en-us', rate: 150, trim: false } as const;
 
-/** A voice a word is rendered in: a low, a middle and a child-like pitch over both accents. */
+/** A voice a word is rendered in: low, middle and child-like pitches over both accents. */
 export interface RenditionVoice {
   voice: VoiceName;
   pitch: number;
@@ -18,6 +18,7 @@ export const RENDITION_VOICES: readonly RenditionVoice[] = [
   { voice: 'en-gb', pitch: 35 },
   { voice: 'en-us', pitch: 55 },
   { voice: 'en-gb', pitch: 90 },
+  { voice: 'en-us', pitch: 99 },
 ];
 
 const floats = (pcm: Pcm) =>

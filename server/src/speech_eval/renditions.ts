@@ -29,6 +29,10 @@ export interface WordRenditions {
 const CACHE_LIMIT = 400;
 const cache = new Map<string, Promise<WordRenditions | undefined>>();
 
+/** Features of phoneme input rendered in every voice of the synthesiser. */
+const renderedInVoices = <V>(input: string, synth: PhonemeSynthesizer<V>) =>
+  Promise.all(synth.voices.map(async (v) => speechFeatures(await synth.say(input, v))));
+
 async function render<V>(
   word: string,
   phonemes: string[],
@@ -37,8 +41,7 @@ async function render<V>(
   const stressed = await synth.stress(word).catch(() => 0);
   const right = mnemonics(phonemes, stressed);
   if (!right) return undefined;
-  const inVoices = (input: string) =>
-    Promise.all(synth.voices.map(async (v) => speechFeatures(await synth.say(input, v))));
+  const inVoices = (input: string) => renderedInVoices(input, synth);
   const others = variants(phonemes).flatMap((variant) => {
     const input = mnemonics(variant.phonemes, stressed);
     return input && input !== right ? [{ at: variant.at, input }] : [];
@@ -51,6 +54,24 @@ async function render<V>(
       .map((o, k) => ({ at: o.at, features: features[k] }))
       .filter((c) => c.features.every((f) => f.length > 0)),
   };
+}
+
+/**
+ * Words of varied sounds (espeak-ng phoneme input) that a reading is also compared with: how far the learner's
+ * voice lies from words it did not say sets the scale for how near it lies to the word it should have said.
+ */
+const COHORT = ["t'eIb@L", "w'IndoU", "'0rIndZ", "m'VNki", "h@l'oU", "g'A:d@n", "j'El@U", "b'3:d"];
+const cohorts = new WeakMap<object, Promise<Float32Array[][][]>>();
+
+/** Features of the cohort words, one rendition per voice, synthesised once. */
+export function cohortRenditions<V>(synth: PhonemeSynthesizer<V>): Promise<Float32Array[][][]> {
+  let cohort = cohorts.get(synth);
+  if (!cohort) {
+    cohort = Promise.all(COHORT.map((input) => renderedInVoices(input, synth)));
+    cohort.catch(() => cohorts.delete(synth));
+    cohorts.set(synth, cohort);
+  }
+  return cohort;
 }
 
 /** The word's renditions (undefined when its phonemes cannot be spoken), synthesised once per word and phonemes. */

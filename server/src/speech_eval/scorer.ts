@@ -9,7 +9,12 @@ import { cepstra, normalise } from './mfcc.ts';
 import type { WordPronunciation } from './pronunciation.ts';
 import { buildReference, type ReadingSynthesizer, type Reference } from './reference.ts';
 import type { RenditionVoice } from './espeak.ts';
-import { wordRenditions, type PhonemeSynthesizer, type WordRenditions } from './renditions.ts';
+import {
+  cohortRenditions,
+  wordRenditions,
+  type PhonemeSynthesizer,
+  type WordRenditions,
+} from './renditions.ts';
 import { scoreSounds, VOICE_WARPS } from './sound_scores.ts';
 import {
   analyseFrames,
@@ -178,6 +183,7 @@ function compareWithReference(
   reference: Reference,
   pronunciations: WordPronunciation[],
   renditions: (WordRenditions | undefined)[],
+  cohort: Float32Array[][][] | undefined,
 ): { placements: WordPlacement[]; alignment: Alignment } {
   const referenceFeatures = normalise(reference.cepstra.map((v) => Float32Array.from(v)));
   let alignment: Alignment | undefined;
@@ -227,14 +233,15 @@ function compareWithReference(
         phonemeScores: byDistance.map((p) => p * coverage),
       };
     }
-    const sounds = scoreSounds(samples, frames.slice(from, to), own, byDistance.length);
-    // a lone word is the whole reading; within a sentence the word's bounds and its weak form (a, the, to)
-    // make the renditions a looser measure, so the distance to the reference reading gates it and halves each sound
-    const alone = reference.words.length === 1;
-    const gate = alone ? sounds.attempt : distanceScore(wordDistance);
+    // a lone word is the whole reading, measured against the cohort; within a sentence the word's bounds and
+    // its weak form (a, the, to) make the renditions a looser measure, so the distance to the reference reading
+    // gates the word and each sound's margin counts half
+    const sounds = scoreSounds(samples, frames.slice(from, to), own, byDistance.length, cohort);
+    const gate = sounds.attempt ?? distanceScore(wordDistance);
+    const alone = sounds.match !== undefined;
     const phonemeScores = byDistance.map((p, i) => {
       const margin = sounds.sounds[i];
-      if (margin === undefined) return Math.min(gate, alone ? sounds.match : p);
+      if (margin === undefined) return Math.min(gate, sounds.match ?? p);
       return Math.min(gate, alone ? margin : 0.5 * margin + 0.5 * p);
     });
     return {
@@ -335,7 +342,11 @@ export async function scoreReading(
           words.map((w, k) => wordRenditions(w, pronunciations[k], renditions).catch(() => undefined)),
         )
       : [];
-    const compared = compareWithReference(samples, frames, reference, pronunciations, own);
+    const cohort =
+      renditions && words.length === 1
+        ? await cohortRenditions(renditions).catch(() => undefined)
+        : undefined;
+    const compared = compareWithReference(samples, frames, reference, pronunciations, own, cohort);
     placements = compared.placements;
     // stress: does the loudness rise and fall where the reference's does?
     const learnerEnergy: number[] = [];

@@ -12,34 +12,30 @@ export const VOICE_WARPS = [1, 1.15, 1.3];
 const MARGIN_AT_HALF = -0.05;
 const MARGIN_SPREAD = 0.08;
 /**
- * Distance to the closest rendition, right or wrong, at which the reading counts as half an attempt at the
- * word at all: a reading of another word is far from every rendition.
+ * Distance to the closest rendition over the mean distance to the cohort words at which a reading counts as
+ * half an attempt at the word: a reading of another word lies as far from the word as from the cohort.
  */
-const ATTEMPT_AT_HALF = 4.5;
-const ATTEMPT_SPREAD = 0.6;
-/**
- * Closest distance over the distance to the right rendition played backwards (same voice, sounds in the wrong
- * order), at which the closest distance is taken as it is; a voice far from every rendition weighs it up or down.
- */
-const TYPICAL_RATIO = 0.3;
+const ATTEMPT_AT_HALF = 0.75;
+const ATTEMPT_SPREAD = 0.05;
 
 export interface SoundScores {
-  /** 0–100: how surely the reading is this word, right or with one of the expected slips. */
-  attempt: number;
-  /** 0–100: how close the reading is to the right rendition alone. */
-  match: number;
   /** 0–100 for each phoneme with at least one competing rendition; undefined for the others. */
   sounds: (number | undefined)[];
+  /** With a cohort: how surely the reading is this word, right or with one of the expected slips (0–100). */
+  attempt?: number;
+  /** With a cohort: how close the reading is to the right rendition alone (0–100). */
+  match?: number;
 }
 
 const logistic = (x: number) => 100 / (1 + Math.exp(-x));
 
-/** Compares the learner's frames of one word with its renditions. */
+/** Compares the learner's frames of one word with its renditions and, when given, the cohort words'. */
 export function scoreSounds(
   samples: Float32Array,
   frames: number[],
   renditions: WordRenditions,
   phonemeCount: number,
+  cohort?: Float32Array[][][],
 ): SoundScores {
   const learner = VOICE_WARPS.map((warp) => speechFeatures(samples, frames, warp));
   const closest = (renderings: Float32Array[][]) => {
@@ -49,22 +45,19 @@ export function scoreSounds(
     return best;
   };
   const right = closest(renditions.reference);
-  const backwards = closest(renditions.reference.map((r) => [...r].reverse()));
   const competing = new Array<number>(phonemeCount).fill(Number.POSITIVE_INFINITY);
   for (const competitor of renditions.competitors) {
     if (competitor.at < phonemeCount)
       competing[competitor.at] = Math.min(competing[competitor.at], closest(competitor.features));
   }
-  const nearest = Math.min(right, ...competing);
-  const voiceFactor = Math.min(1.6, Math.max(0.8, nearest / Math.max(backwards, 1e-6) / TYPICAL_RATIO));
-  const closeness = (d: number) => logistic((ATTEMPT_AT_HALF - d * voiceFactor) / ATTEMPT_SPREAD);
-  return {
-    attempt: closeness(nearest),
-    match: closeness(right),
-    sounds: competing.map((d) =>
-      Number.isFinite(d)
-        ? logistic((d / Math.max(right, 1e-6) - 1 - MARGIN_AT_HALF) / MARGIN_SPREAD)
-        : undefined,
-    ),
-  };
+  const sounds = competing.map((d) =>
+    Number.isFinite(d)
+      ? logistic((d / Math.max(right, 1e-6) - 1 - MARGIN_AT_HALF) / MARGIN_SPREAD)
+      : undefined,
+  );
+  if (!cohort?.length) return { sounds };
+  const elsewhere = cohort.reduce((sum, word) => sum + closest(word), 0) / cohort.length;
+  const closeness = (d: number) =>
+    logistic((ATTEMPT_AT_HALF - d / Math.max(elsewhere, 1e-6)) / ATTEMPT_SPREAD);
+  return { sounds, attempt: closeness(Math.min(right, ...competing)), match: closeness(right) };
 }
