@@ -6,6 +6,9 @@ import { readWav, SAMPLE_RATE } from './wav.ts';
 /** A learner-like voice: female, higher pitched, British, a little slower than the reference. */
 export const LEARNER_VOICE = { voice: 'en-gb+f3', speed: 130, pitch: 70 };
 
+/** Another learner-like voice: American, female, a child's pitch. */
+export const CHILD_VOICE = { voice: 'en-us+f2', speed: 140, pitch: 85 };
+
 /** A word, what a learner of this group says instead, and the phoneme replaced. */
 export const SLIPS: [string, string, string][] = [
   ['ship', 'sheep', 'ɪ'],

@@ -25,8 +25,8 @@ export interface WordRenditions {
   competitors: Competitor[];
 }
 
-/** Words kept; each holds some 15–40 renditions of a few kB. */
-const CACHE_LIMIT = 400;
+/** Words kept per scoring thread; each holds some 20–40 renditions of a few kB (about 150 kB a word). */
+const CACHE_LIMIT = 200;
 const cache = new Map<string, Promise<WordRenditions | undefined>>();
 
 /** Features of phoneme input rendered in every voice of the synthesiser. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { dictionaryIpa, phonemeVoices, synthesizeReading } from './espeak.ts';
 import {
+  CHILD_VOICE,
   hasEspeak,
   join,
   LEARNER_VOICE,
@@ -74,6 +75,15 @@ describe.skipIf(!espeak)('scoring a reading (espeak-ng makes the recordings)', (
       }
       expect((await score(silence(1), 'ship')).overall).toBe(0);
     });
+  });
+
+  it('scores a child-like voice unlike every rendition high on the right words, above the slips', async () => {
+    for (const [word, said] of SLIPS) {
+      const right = await score(spoken(word, CHILD_VOICE), word);
+      const slip = await score(spoken(said, CHILD_VOICE), word);
+      expect(right.overall, word).toBeGreaterThanOrEqual(80);
+      expect(slip.overall, said).toBeLessThan(right.overall);
+    }
   });
 
   it('gives one entry per word with its phonemes and the letters that spell them', async () => {
