@@ -19,6 +19,9 @@ describe('typical slips and phoneme input', () => {
     [['æ', 'p', 'ə', 'l'], 0, "'ap@L"],
     [['ʌ', 'm', 'b', 'r', 'e', 'l', 'ə'], 1, "Vmbr'El@"],
     [['t', 'iː', 'tʃ', 'ə'], 5, "t'i:tS@"],
+    [['b', 'ɒ', 'ks'], 0, "b'0ks"],
+    [['k', 'juː', 't'], 0, "k'ju:t"],
+    [['æ', 'p', 'əl'], 0, "'ap@L"],
   ])('writes %j stressed on vowel %i as %s', (phonemes, stressed, expected) => {
     expect(mnemonics(phonemes, stressed)).toBe(expected);
   });

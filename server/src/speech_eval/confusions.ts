@@ -48,7 +48,22 @@ const MNEMONIC: Record<string, string> = {
   ɪə: 'i@',
   eə: 'e@',
   ʊə: 'U@',
+  // letter groups of the word books that sound as more than one phoneme
+  əl: '@L',
+  ər: '3',
+  ɜːr: '3:',
 };
+
+/** The mnemonic of a phone, or of a letter group's run of phones ("ks", "juː") read longest symbol first. */
+function mnemonicOf(phone: string): string | undefined {
+  if (MNEMONIC[phone] !== undefined) return MNEMONIC[phone];
+  for (let size = Math.min(3, phone.length - 1); size >= 1; size--) {
+    const head = MNEMONIC[phone.slice(0, size)];
+    const rest = head === undefined ? undefined : mnemonicOf(phone.slice(size));
+    if (rest !== undefined) return head + rest;
+  }
+  return undefined;
+}
 
 /** What is said instead of each sound. */
 const SAID_INSTEAD: Record<string, string[]> = {
@@ -110,7 +125,7 @@ export function mnemonics(phonemes: string[], stressed: number): string | undefi
   let out = '';
   for (let k = 0; k < phonemes.length; k++) {
     const phoneme = phonemes[k];
-    const mnemonic = MNEMONIC[phoneme];
+    const mnemonic = mnemonicOf(phoneme);
     if (mnemonic === undefined) return undefined;
     const stressed = isVowel(phoneme) && vowel++ === stress;
     if (stressed) out += "'";
