@@ -41,12 +41,13 @@ async function render<V>(
   const stressed = await synth.stress(word).catch(() => 0);
   const right = mnemonics(phonemes, stressed);
   if (!right) return undefined;
-  const inVoices = (input: string) => renderedInVoices(input, synth);
   const others = variants(phonemes).flatMap((variant) => {
     const input = mnemonics(variant.phonemes, stressed);
     return input && input !== right ? [{ at: variant.at, input }] : [];
   });
-  const [reference, ...features] = await Promise.all([right, ...others.map((o) => o.input)].map(inVoices));
+  const [reference, ...features] = await Promise.all(
+    [right, ...others.map((o) => o.input)].map((input) => renderedInVoices(input, synth)),
+  );
   if (reference.some((r) => r.length === 0)) return undefined;
   return {
     reference,
@@ -67,7 +68,9 @@ const cohorts = new WeakMap<object, Promise<Float32Array[][][]>>();
 export function cohortRenditions<V>(synth: PhonemeSynthesizer<V>): Promise<Float32Array[][][]> {
   let cohort = cohorts.get(synth);
   if (!cohort) {
-    cohort = Promise.all(COHORT.map((input) => renderedInVoices(input, synth)));
+    cohort = Promise.all(
+      COHORT.map(async (input) => (await renderedInVoices(input, synth)).filter((f) => f.length > 0)),
+    ).then((words) => words.filter((renderings) => renderings.length > 0));
     cohort.catch(() => cohorts.delete(synth));
     cohorts.set(synth, cohort);
   }
