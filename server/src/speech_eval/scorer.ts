@@ -158,9 +158,9 @@ interface WordPlacement {
   phonemeScores: number[];
 }
 
-/** A word's sound scores blended: the worst sound weighs as much as all of them together. */
+/** A word's sound scores blended: the worst sound weighs about twice as much as all of them together. */
 function blended(sounds: number[]): number {
-  return sounds.length ? 0.5 * Math.min(...sounds) + 0.5 * mean(sounds) : 0;
+  return sounds.length ? 0.65 * Math.min(...sounds) + 0.35 * mean(sounds) : 0;
 }
 
 /** The learner's frames of each reference word: from its first aligned frame to the next word's. */
