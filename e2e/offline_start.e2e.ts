@@ -6,9 +6,9 @@ import { spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, renameSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { signedInPage } from './app_dev_server.ts';
+import { signedInPage, signInThroughForm } from './app_dev_server.ts';
 import { startE2E, type E2E } from './fixture.ts';
 
 const appDir = resolve(import.meta.dirname, '../app');
@@ -68,6 +68,27 @@ afterAll(async () => {
   if (releasesDir) rmSync(releasesDir, { recursive: true, force: true });
 });
 
+/**
+ * A page of `context` on the hub of a learner signed in through the service. The sign-in is stored once, so that
+ * only the app itself writes the store from then on.
+ */
+async function hubPage(context: BrowserContext, phone: string): Promise<Page> {
+  const { page: unused, token, userId } = await signedInPage(e2e, phone);
+  await unused.close();
+  const page = await context.newPage();
+  await page.goto('/');
+  await page.evaluate(
+    ([t, id]) => {
+      localStorage.setItem('tavelo.token', JSON.stringify(t));
+      localStorage.setItem('tavelo.userId', JSON.stringify(id));
+    },
+    [token, userId] as const,
+  );
+  await page.reload();
+  await page.getByRole('tab', { name: '我的' }).waitFor();
+  return page;
+}
+
 /** Waits until the service worker has kept the app and serves this page. */
 async function workerReady(page: Page): Promise<void> {
   await page.evaluate(() => navigator.serviceWorker.ready);
@@ -102,25 +123,12 @@ it('offline, a new learner sees the splash and then the login page; back online,
   await e2e.screenshot(page, 'offline_start_login');
 
   await page.context().setOffline(false);
-  const phone = '13800138631';
-  await page.getByRole('textbox', { name: '手机号' }).fill(phone);
-  await page.getByRole('button', { name: '获取验证码' }).click();
-  await page.getByLabel('验证码', { exact: true }).fill(await e2e.readSmsCode(phone));
-  await page.getByRole('checkbox', { name: '我已阅读并同意用户协议' }).click();
-  await page.getByRole('button', { name: '开始学习' }).click();
-  await page.getByRole('tab', { name: '我的' }).waitFor();
+  await signInThroughForm(e2e, page, '13800138631');
   await page.close();
 });
 
 it('offline, a signed-in learner lands on the login page with the sign-in still stored; online, the next start signs in', async () => {
-  const { page: first } = await signedInPage(e2e, '13800138632');
-  await first.goto('/');
-  await first.getByRole('tab', { name: '我的' }).waitFor();
-  await first.close();
-  // a page without the sign-in helper's start script, so that only the app itself writes the store
-  const page = await e2e.newPage();
-  await page.goto('/');
-  await page.getByRole('tab', { name: '我的' }).waitFor();
+  const page = await hubPage(e2e.context, '13800138632');
   await workerReady(page);
   const stored = await storedSignIn(page);
   expect(stored.every(Boolean)).toBe(true);
@@ -135,13 +143,7 @@ it('offline, a signed-in learner lands on the login page with the sign-in still 
 });
 
 it('a page open when a release is deployed keeps its own files; the next start moves to the new release', async () => {
-  const { page: first } = await signedInPage(e2e, '13800138633');
-  await first.goto('/');
-  await first.getByRole('tab', { name: '我的' }).waitFor();
-  await first.close();
-  const page = await e2e.newPage();
-  await page.goto('/');
-  await page.getByRole('tab', { name: '我的' }).waitFor();
+  const page = await hubPage(e2e.context, '13800138633');
   await workerReady(page);
   expect(await pageEntry(page)).toBe(entryA);
 
@@ -163,10 +165,11 @@ it('a page open when a release is deployed keeps its own files; the next start m
   await page.reload();
   await page.getByRole('tab', { name: '我的' }).waitFor();
   expect(await pageEntry(page)).toBe(entryB);
-  await page.waitForFunction(async () => {
+  // (having taken over, it drops the files of the release it replaced)
+  await page.waitForFunction(async (replaced) => {
     const registration = await navigator.serviceWorker.getRegistration();
-    return !registration?.waiting && navigator.serviceWorker.controller === registration?.active;
-  });
+    return !registration?.waiting && !(await caches.match(replaced));
+  }, entryA);
   await page.getByRole('tab', { name: '我的' }).click();
   await page.getByRole('region', { name: '个人资料' }).waitFor();
 
@@ -180,25 +183,15 @@ it('a page open when a release is deployed keeps its own files; the next start m
 it('a page no worker serves reloads into the new release when its next page is gone, without a blank screen', async () => {
   deploy('a');
   const context = await e2e.newContext({ serviceWorkers: 'block' });
-  const { page: unused, token, userId } = await signedInPage(e2e, '13800138634');
-  await unused.close();
-  const page = await context.newPage();
-  await page.addInitScript(
-    ([t, id]) => {
-      if (!localStorage.getItem('tavelo.token')) {
-        localStorage.setItem('tavelo.token', JSON.stringify(t));
-        localStorage.setItem('tavelo.userId', JSON.stringify(id));
-      }
-      // notes whether the retry of a failed page ever shows, across the reload
-      new MutationObserver(() => {
-        if (document.body?.textContent?.includes('页面加载失败'))
-          sessionStorage.setItem('sawChunkFailure', '1');
-      }).observe(document, { childList: true, subtree: true, characterData: true });
-    },
-    [token, userId] as const,
-  );
-  await page.goto('/');
-  await page.getByRole('tab', { name: '我的' }).waitFor();
+  const page = await hubPage(context, '13800138634');
+  // notes whether the retry of a page that failed to load ever shows, on this page and after a reload
+  const watchForFailure = () =>
+    new MutationObserver(() => {
+      if (document.body?.textContent?.includes('页面加载失败'))
+        sessionStorage.setItem('sawChunkFailure', '1');
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  await page.addInitScript(watchForFailure);
+  await page.evaluate(watchForFailure);
   expect(await pageEntry(page)).toBe(entryA);
 
   deploy('b');
