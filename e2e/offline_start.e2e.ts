@@ -121,6 +121,18 @@ it('offline, a new learner sees the splash and then the login page; back online,
   await e2e.screenshot(page, 'offline_start_splash');
   await page.getByText(LOGIN_GREETING).waitFor({ timeout: 3_000 });
   await e2e.screenshot(page, 'offline_start_login');
+  // the app's own sounds are kept too, and a media element's byte ranges are answered from them
+  const clip = await page.evaluate(async () => {
+    const part = await fetch('/audio/phonemes/12.mp3', { headers: { Range: 'bytes=0-1' } });
+    const duration = await new Promise<number>((done) => {
+      const audio = new Audio('/sounds/ting.mp3');
+      audio.onloadedmetadata = () => done(audio.duration);
+      audio.onerror = () => done(-1);
+    });
+    return { status: part.status, bytes: (await part.arrayBuffer()).byteLength, duration };
+  });
+  expect(clip).toMatchObject({ status: 206, bytes: 2 });
+  expect(clip.duration).toBeGreaterThan(0);
 
   await page.context().setOffline(false);
   await signInThroughForm(e2e, page, '13800138631');

@@ -10,6 +10,7 @@ import {
   precacheAndRoute,
   type PrecacheEntry,
 } from 'workbox-precaching';
+import { createPartialResponse } from 'workbox-range-requests';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { NetworkOnly } from 'workbox-strategies';
 import { isTakeOver } from './take_over';
@@ -42,6 +43,16 @@ registerRoute(
     },
     { denylist: SERVICE_PATHS },
   ),
+);
+
+// A sound played by a media element is asked for by byte ranges (always so on iOS): a kept file answers with the part
+// asked for.
+registerRoute(
+  ({ request, url }) => request.headers.has('range') && getCacheKeyForURL(url.href) !== undefined,
+  async ({ request, url }) => {
+    const kept = await matchPrecache(url.href);
+    return kept ? createPartialResponse(request, kept) : fetch(request);
+  },
 );
 
 precacheAndRoute(self.__WB_MANIFEST);
