@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { reloadIntoNewRelease } from './release_reload';
+import { pageRelease, reloadIntoNewRelease } from './release_reload';
 
 const ENTRY_A = 'https://app.example/assets/index-AAAAAAAA.js';
 const ENTRY_B = 'https://app.example/assets/index-BBBBBBBB.js';
@@ -37,4 +37,14 @@ describe('reloadIntoNewRelease', () => {
     expect(await reloadIntoNewRelease(ENTRY_B, reload)).toBe(true);
     expect(reload).toHaveBeenCalledTimes(2);
   });
+});
+
+it('names the page by the module script it started with', () => {
+  const script = Object.assign(document.createElement('script'), {
+    type: 'module',
+    src: '/assets/index-CCCCCCCC.js',
+  });
+  document.head.append(script);
+  expect(pageRelease()).toBe(`${location.origin}/assets/index-CCCCCCCC.js`);
+  script.remove();
 });
