@@ -24,8 +24,8 @@ const NETWORK_TIMEOUT_SECONDS = 3;
 
 const apiPath = new URL(import.meta.env.VITE_API_BASE_URL?.trim() || '/word', self.location.href).pathname;
 const escaped = (path: string) => path.replace(/\/+$/, '').replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-/** Addresses of the service, never pages of the app. */
-const SERVICE_PATHS = [new RegExp(`^${escaped(apiPath)}/`), /^\/ws\//];
+/** Addresses of the service (its API, media and game socket), never pages of the app. */
+const SERVICE_PATHS = [new RegExp(`^${escaped(apiPath)}/(api|uploads)/`), /^\/ws\//];
 
 const network = new NetworkOnly({ networkTimeoutSeconds: NETWORK_TIMEOUT_SECONDS });
 
