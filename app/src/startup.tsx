@@ -1,7 +1,9 @@
-// Start-up: start the speech engine, check the stored sign-in once, then show the root app.
+// Start-up: start the speech engine, check the stored sign-in once, then show the root app and register the service
+// worker that keeps it on the device.
 import { createRoot, type Root } from 'react-dom/client';
 import { MyApp } from './my_app';
 import { preferences } from './platform/preferences';
+import { registerServiceWorker } from './platform/service_worker';
 import { AuthProvider } from './providers/auth_provider';
 import { StudyDataProvider } from './providers/study_data_provider';
 import { ThemeProvider } from './providers/theme_provider';
@@ -54,5 +56,6 @@ export async function startApp(container: HTMLElement): Promise<Root> {
       </AuthProvider>
     </StudyDataProvider>,
   );
+  registerServiceWorker();
   return root;
 }
