@@ -5,6 +5,7 @@ import type { AreaPlugin } from '../deps.ts';
 import { HttpError } from '../http_error.ts';
 import { voice as processVoice } from '../voice/voice.ts';
 import { AudioService } from './service.ts';
+import { speechRoute } from './speech_route.ts';
 
 const MAX_PATH = 64;
 
@@ -52,4 +53,5 @@ export const audioRoutes: AreaPlugin = async (app, deps) => {
     if (!sound) throw new HttpError(404, '音频不存在');
     return sendSound(sound, request.headers.range, reply);
   });
+  speechRoute(app, audio);
 };
