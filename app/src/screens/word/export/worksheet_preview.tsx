@@ -25,7 +25,7 @@ const STRIPE = argb(0x66f4f7f6);
 const GRID_WIDTHS: Record<number, number> = { 5: 120, 4: 150, 3: 180 };
 const REVIEW_ROWS = 30;
 /** A word too wide for its cell is drawn down to this share of its size before it is clipped. */
-const MIN_FIT_SCALE = 0.45;
+const MIN_FIT_SCALE = 0.35;
 
 export interface PreviewProps {
   words: JsonRecord[];
@@ -68,20 +68,32 @@ function FitLine({
     const el = line.current;
     const cell = el?.parentElement;
     if (!el || !cell) return;
+    let alive = true;
     const fit = () => {
+      if (!alive) return;
       const padding =
         parseFloat(getComputedStyle(cell).paddingLeft) + parseFloat(getComputedStyle(cell).paddingRight);
       const room = cell.clientWidth - (padding || 0);
-      el.style.fontSize = `${size}px`;
-      const natural = el.scrollWidth;
-      if (room > 0 && natural > room)
-        el.style.fontSize = `${size * Math.max(MIN_FIT_SCALE, room / natural)}px`;
+      let shown = size;
+      el.style.fontSize = `${shown}px`;
+      if (room <= 0 || el.scrollWidth <= room) return;
+      shown = Math.max(MIN_FIT_SCALE * size, (size * room) / el.scrollWidth);
+      el.style.fontSize = `${shown}px`;
+      // glyph widths do not scale quite evenly: step down until the line fits
+      while (el.scrollWidth > room && shown > MIN_FIT_SCALE * size) {
+        shown = Math.max(MIN_FIT_SCALE * size, shown - 0.5);
+        el.style.fontSize = `${shown}px`;
+      }
     };
     fit();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(fit);
-    observer.observe(cell);
-    return () => observer.disconnect();
+    // the app's fonts may arrive after the first measure
+    void document.fonts?.ready.then(fit);
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(fit);
+    observer?.observe(cell);
+    return () => {
+      alive = false;
+      observer?.disconnect();
+    };
   }, [text, size]);
   return (
     <span ref={line} style={{ ...styles.fitLine, ...style, fontSize: size }}>
