@@ -189,12 +189,12 @@ const wrapped = (page: Page, selector: string) =>
   page.locator(selector).evaluateAll((elements) =>
     elements
       .filter((el) =>
-        [...el.childNodes]
+        Array.from(el.childNodes)
           .filter((node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim() !== '')
           .some((text) => {
             const range = document.createRange();
             range.selectNodeContents(text);
-            return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size > 1;
+            return new Set(Array.from(range.getClientRects(), (r) => Math.round(r.top))).size > 1;
           }),
       )
       .map((el) => el.textContent),
