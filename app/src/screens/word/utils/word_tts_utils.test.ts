@@ -192,6 +192,13 @@ describe('WordTtsUtils.speak without a browser voice for the language', () => {
     expect(calls).toContain('speak 香蕉');
   });
 
+  it('stands in with the engine when the service’s sound cannot be played, and never fails', async () => {
+    speechService();
+    vi.mocked(CachedAudioPlayer.prototype.playUrlToEnd).mockRejectedValue(new Error('NotSupportedError'));
+    await expect(WordTtsUtils.speak('葡萄')).resolves.toBeUndefined();
+    expect(calls).toContain('speak 葡萄');
+  });
+
   it('says nothing of a sound that arrives after a stop', async () => {
     let answer = () => {};
     fakeService({

@@ -31,9 +31,14 @@ async function speakOnService(text: string, language: string, rate: number, spee
     const path = await serviceSpeechPath(piece, serviceVoiceOf(language)).catch(() => undefined);
     if (speech !== speeches) return;
     // without the service's sound the engine stands in: a silent pause as long as the text
-    if (!path) return tts().speak(piece);
-    await speechPlayer.playUrlToEnd(ApiConfig.api(path));
+    const played =
+      path &&
+      (await speechPlayer.playUrlToEnd(ApiConfig.api(path)).then(
+        () => true,
+        () => false,
+      ));
     if (speech !== speeches) return;
+    if (!played) await tts().speak(piece);
   }
 }
 
