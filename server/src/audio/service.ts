@@ -77,13 +77,19 @@ export class AudioService {
 
   /** The MP3 of the path (made once per text and voice); undefined when the path names no text. */
   async sound(path: string): Promise<Buffer | undefined> {
-    return this.remembered(path, () => this.file(path));
-  }
-
-  /** The path below "/uploads/audio/" of the text spoken in the voice, synthesized on the first request. */
-  async speech(spoken: Spoken): Promise<string> {
-    await this.clipFile(spoken);
-    return `speech/${spoken.voice}/${cacheKey(spoken).hash}.mp3`;
+    const kept = this.recent.get(path);
+    if (kept) return kept;
+    const file = await this.file(path);
+    if (!file) return undefined;
+    const bytes = await readFile(file);
+    for (const [oldest, old] of this.recent) {
+      if (this.recentBytes + bytes.length <= MEMORY_BYTES) break;
+      this.recent.delete(oldest);
+      this.recentBytes -= old.length;
+    }
+    this.recent.set(path, bytes);
+    this.recentBytes += bytes.length;
+    return bytes;
   }
 
   /** The MP3 file of the path, made once per text and voice; undefined when the path names no text. */
@@ -94,30 +100,16 @@ export class AudioService {
     return spoken && this.clipFile(spoken);
   }
 
-  /** The MP3 file of the text in the voice, synthesized on the first request. */
+  /** The path below "/uploads/audio/" of the text spoken in the voice, synthesized on the first request. */
+  async speech(spoken: Spoken): Promise<string> {
+    await this.clipFile(spoken);
+    return `speech/${spoken.voice}/${cacheKey(spoken).hash}.mp3`;
+  }
+
+  /** The MP3 file of the text in the voice, synthesized on the first request (word sounds and spoken texts). */
   private clipFile(spoken: Spoken): Promise<string> {
     return this.cache.file(cacheKey(spoken).key, async () => {
       return (await this.voice.clip({ text: spoken.text }, { voice: spoken.voice })).mp3;
     });
-  }
-
-  /** The bytes under the key, from memory or read from the file `fileOf` gives (undefined: there is none). */
-  private async remembered(
-    key: string,
-    fileOf: () => Promise<string | undefined>,
-  ): Promise<Buffer | undefined> {
-    const kept = this.recent.get(key);
-    if (kept) return kept;
-    const file = await fileOf();
-    if (!file) return undefined;
-    const bytes = await readFile(file);
-    for (const [oldest, old] of this.recent) {
-      if (this.recentBytes + bytes.length <= MEMORY_BYTES) break;
-      this.recent.delete(oldest);
-      this.recentBytes -= old.length;
-    }
-    this.recent.set(key, bytes);
-    this.recentBytes += bytes.length;
-    return bytes;
   }
 }
