@@ -1,4 +1,4 @@
-// Server paths of synthesized audio, as word records carry them (under the API base URL).
+// Server paths of synthesized audio, as word and sentence records carry them (under the API base URL).
 export type Accent = 'uk' | 'us';
 
 export const wordAudioPath = (wordId: number, accent: Accent) =>

@@ -1,4 +1,5 @@
-// Which text an audio path names, and its cached MP3 file, synthesized on the first request.
+// Which text an audio path names (a word, an example, a phrase, a sentence of the day, a text spoken on request),
+// and its cached MP3 file, synthesized on the first request.
 import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
