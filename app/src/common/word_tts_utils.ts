@@ -1,8 +1,14 @@
 // The one entry point for voicing a text: server audio plays from the service through the media cache, a
-// number plays that phoneme clip, an old "/…/" phoneme notation is skipped, and words and sentences are spoken.
+// number plays that phoneme clip, an old "/…/" phoneme notation is skipped, and words and sentences are spoken:
+// by the browser's voice for the language, or where it has none by the service's.
+import type { SpeechVoice } from '@tavelo/protocol';
 import { browserTextToSpeech, type TextToSpeech } from '../platform/text_to_speech';
 import { ApiConfig } from '../utils/api_config';
 import { assetUrl, CachedAudioPlayer } from '../utils/cached_audio_player';
+import { serviceVoiceOf, speechPieces } from './speech_pieces';
+
+/** The media path of the service's sound of a short text, or undefined when the service gives none. */
+export type ServiceSpeech = (text: string, voice: SpeechVoice) => Promise<string | undefined>;
 
 const SERVER_AUDIO = /^\/(uploads|audio)\//;
 const ABSOLUTE_URL = /^https?:\/\//i;
@@ -10,12 +16,49 @@ const DIGITS = /^[0-9]+$/;
 const CHINESE = /[\u4e00-\u9fa5]/;
 
 let engine: TextToSpeech | undefined;
+/** Set at start-up by the service layer; until then there is no service voice. */
+let serviceSpeech: ServiceSpeech = async () => undefined;
 let phonemePlayer: CachedAudioPlayer | undefined;
+/** Plays the service's speech where the browser has no voice; part of the speech channel. */
+let speechPlayer: CachedAudioPlayer | undefined;
+/** Raised by every new speech and stop: a service sound still being fetched for an older one then stays unsaid. */
+let speeches = 0;
 let initialised = false;
 
 const tts = () => (engine ??= WordTtsUtils._createEngine());
+/** The phone engines' normal pace, which the service's sounds are spoken at. */
+const NORMAL_RATE = 0.5;
+
+/** Speaks the text with the service's voice, piece by piece; completes when it has been said or was stopped. */
+async function speakOnService(text: string, language: string, rate: number, speech: number): Promise<void> {
+  speechPlayer ??= new CachedAudioPlayer();
+  speechPlayer.setRate(rate / NORMAL_RATE);
+  for (const piece of speechPieces(text)) {
+    const path = await serviceSpeech(piece, serviceVoiceOf(language)).catch(() => undefined);
+    if (speech !== speeches) return;
+    // without the service's sound the engine stands in: a silent pause as long as the text
+    const played =
+      path &&
+      (await speechPlayer.playUrlToEnd(ApiConfig.api(path)).then(
+        () => true,
+        () => false,
+      ));
+    if (speech !== speeches) return;
+    if (!played) await tts().speak(piece);
+  }
+}
+
+function silenceSpeech(): void {
+  speeches += 1;
+  speechPlayer?.stop();
+}
 
 export const WordTtsUtils = {
+  /** Where texts the browser cannot speak get their sound. */
+  setServiceSpeech(find: ServiceSpeech): void {
+    serviceSpeech = find;
+  },
+
   /** Makes the text-to-speech engine on first use; replaceable in tests. */
   _createEngine: browserTextToSpeech as () => TextToSpeech,
 
@@ -56,16 +99,24 @@ export const WordTtsUtils = {
       return;
     }
     const chinese = CHINESE.test(text);
-    await tts().setLanguage(chinese ? 'zh-CN' : 'en-US');
-    await tts().setSpeechRate((chinese ? 0.35 : 0.4) * rate);
+    const language = chinese ? 'zh-CN' : 'en-US';
+    const speechRate = (chinese ? 0.35 : 0.4) * rate;
+    await tts().setLanguage(language);
+    await tts().setSpeechRate(speechRate);
     console.log(`📢 TTS: ${text}`);
     await tts().stop();
-    await tts().speak(text);
+    silenceSpeech();
+    const speech = speeches;
+    if (await tts().hasVoice(language)) return tts().speak(text);
+    if (speech !== speeches) return;
+    console.log(`📢 无 ${language} 语音，由服务朗读`);
+    return speakOnService(text, language, speechRate, speech);
   },
 
-  /** Silences speech and the phoneme clip; server audio plays on. */
+  /** Silences speech (the service's spoken sounds too) and the phoneme clip; server audio plays on. */
   async stop(): Promise<void> {
     await tts().stop();
+    silenceSpeech();
     phonemePlayer?.stop();
   },
 

@@ -33,6 +33,7 @@ export function announceSetup(records: Record<string, JsonRecord> = {}) {
     setLanguage: async () => {},
     setSpeechRate: async (rate) => void rates.push(rate),
     setVolume: async () => {},
+    hasVoice: async () => true,
     speak: async (text) => void log.push([at(), text]),
     stop: async () => {},
   };

@@ -82,6 +82,7 @@ export function Navigator({
   }, [controller, navigatorKey]);
 
   useEffect(() => (history ? controller.attachHistory(window) : undefined), [controller, history]);
+  useEffect(() => controller.attachEscape(window), [controller]);
   useEffect(() => () => controller.dispose(), [controller]);
 
   const entries = controller.entries;
