@@ -28,6 +28,7 @@ import { grammarCoversDir } from './grammar/content.ts';
 import { grammarRoutes } from './grammar/routes.ts';
 import { appFileHeaders, mediaHeaders, REVALIDATE } from './http/cache_policy.ts';
 import { compressAnswers } from './http/compression.ts';
+import { ConnectionGuard } from './connection_guard.ts';
 import { limitsOf } from './limits.ts';
 import {
   guardSocketRoutes,
@@ -128,9 +129,10 @@ export async function buildApp(deps: AppDeps, options: BuildOptions = {}): Promi
       connectionsCheckingInterval: Math.min(1000, limits.requestTimeoutMs),
     },
   });
-  app.server.maxConnections = limits.maxConnections;
+  const connections = new ConnectionGuard(limits, deps.settings.trustProxy !== false);
+  connections.attach(app.server);
   if (options.onRoute) app.addHook('onRoute', options.onRoute);
-  app.addHook('onRoute', guardSocketRoutes(limits));
+  app.addHook('onRoute', guardSocketRoutes(limits, connections));
   app.setValidatorCompiler(validatorCompiler());
   app.decorateRequest('user', null as never);
   handleErrors(app);
@@ -141,6 +143,7 @@ export async function buildApp(deps: AppDeps, options: BuildOptions = {}): Promi
     errorHandler: socketErrorHandler,
   });
   app.addHook('onRequest', refuseStrayUpgrades);
+  app.addHook('onRequest', connections.screen);
   // uploads are served as the type their name says, never as what a browser might read into them
   app.addHook('onRequest', (_request, reply, done) => {
     reply.header('x-content-type-options', 'nosniff');
