@@ -87,6 +87,38 @@ describe('synthesized audio', () => {
   });
 });
 
+describe('uncached sounds beyond the synthesis queue', () => {
+  it('answers 503 with Retry-After to an address over its share, while another address is served', async () => {
+    const held: (() => void)[] = [];
+    const slow: Voice = {
+      ...real,
+      clip: async (input, options) => {
+        await new Promise<void>((go) => held.push(go));
+        return real.clip(input, options);
+      },
+    };
+    const busy = await makeTestApp({ voice: slow, limits: { synthesisPerAddress: 2 } });
+    try {
+      await insertWordBookFixture(busy.db);
+      const ask = (word: number, remoteAddress: string) =>
+        busy.app.inject({ url: `/word/uploads/audio/word/uk/${word}.mp3`, remoteAddress });
+      const first = [ask(WORDS.apple, '10.0.0.1'), ask(WORDS.banana, '10.0.0.1')];
+      await expect.poll(() => held.length).toBe(2);
+      const refused = await ask(WORDS.cat, '10.0.0.1');
+      expect(refused.statusCode).toBe(503);
+      expect(refused.headers['retry-after']).toBe('5');
+      expect(refused.json()).toEqual({ code: 503, message: '语音生成繁忙，请稍后再试' });
+      const other = ask(WORDS.cat, '10.0.0.2');
+      await expect.poll(() => held.length).toBe(3);
+      for (const go of held) go();
+      const answers = await Promise.all([...first, other]);
+      expect(answers.map((a) => a.statusCode)).toEqual([200, 200, 200]);
+    } finally {
+      await busy.close();
+    }
+  });
+});
+
 describe('byte ranges', () => {
   it.each([
     [undefined, null],

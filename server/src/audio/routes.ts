@@ -3,6 +3,8 @@
 import type { FastifyReply } from 'fastify';
 import type { AreaPlugin } from '../deps.ts';
 import { HttpError } from '../http_error.ts';
+import { limitsOf } from '../limits.ts';
+import { clientSynthesis, SynthesisBusyError } from '../voice/synthesis_queue.ts';
 import { voice as processVoice } from '../voice/voice.ts';
 import { AudioService } from './service.ts';
 
@@ -44,11 +46,22 @@ function sendSound(bytes: Buffer, rangeHeader: string | undefined, reply: Fastif
 }
 
 export const audioRoutes: AreaPlugin = async (app, deps) => {
-  const audio = new AudioService(deps.db, deps.voice ?? processVoice, deps.settings.dataDir);
+  const voice = deps.voice ?? processVoice;
+  const queue = clientSynthesis(voice, limitsOf(deps.settings));
+  const audio = new AudioService(deps.db, voice, queue, deps.settings.dataDir);
 
   app.get('/uploads/audio/*', { config: { auth: false } }, async (request, reply) => {
     const path = (request.params as { '*': string })['*'];
-    const sound = path.length <= MAX_PATH ? await audio.sound(path) : undefined;
+    let sound: Buffer | undefined;
+    try {
+      sound = path.length <= MAX_PATH ? await audio.sound(path, request.ip) : undefined;
+    } catch (error) {
+      if (!(error instanceof SynthesisBusyError)) throw error;
+      return reply
+        .code(503)
+        .header('retry-after', String(error.retryAfterSeconds))
+        .send({ code: 503, message: '语音生成繁忙，请稍后再试' });
+    }
     if (!sound) throw new HttpError(404, '音频不存在');
     return sendSound(sound, request.headers.range, reply);
   });

@@ -6,6 +6,7 @@ import type { Kysely } from 'kysely';
 import type { ExampleEntry, PhraseEntry } from '@tavelo/protocol';
 import type { Database } from '../db/schema.ts';
 import { AudioCache } from '../voice/audio_cache.ts';
+import type { SynthesisQueue } from '../voice/synthesis_queue.ts';
 import type { Voice, VoiceName } from '../voice/voice.ts';
 import { spokenTexts } from './repository.ts';
 
@@ -37,6 +38,7 @@ export class AudioService {
   constructor(
     private readonly db: Kysely<Database>,
     private readonly voice: Voice,
+    private readonly queue: SynthesisQueue,
     dataDir: string,
   ) {
     this.cache = new AudioCache(join(dataDir, 'audio_cache'));
@@ -58,11 +60,14 @@ export class AudioService {
     return typeof text === 'string' && text.trim() ? { text, voice: 'en-gb' } : undefined;
   }
 
-  /** The MP3 of the path (made once per text and voice); undefined when the path names no text. */
-  async sound(path: string): Promise<Buffer | undefined> {
+  /**
+   * The MP3 of the path (made once per text and voice, in the clients' synthesis queue for the client at
+   * `address`); undefined when the path names no text.
+   */
+  async sound(path: string, address: string): Promise<Buffer | undefined> {
     const kept = this.recent.get(path);
     if (kept) return kept;
-    const file = await this.file(path);
+    const file = await this.file(path, address);
     if (!file) return undefined;
     const bytes = await readFile(file);
     for (const [oldest, old] of this.recent) {
@@ -76,12 +81,14 @@ export class AudioService {
   }
 
   /** The MP3 file of the path, made once per text and voice; undefined when the path names no text. */
-  async file(path: string): Promise<string | undefined> {
+  async file(path: string, address: string): Promise<string | undefined> {
     const spoken = await this.spoken(path);
     if (!spoken) return undefined;
     const hash = createHash('sha256').update(`${spoken.voice}\n${spoken.text}`).digest('hex').slice(0, 24);
-    return this.cache.file(`${spoken.voice}/${hash.slice(0, 2)}/${hash}.mp3`, async () => {
-      return (await this.voice.clip({ text: spoken.text }, { voice: spoken.voice })).mp3;
-    });
+    return this.cache.file(`${spoken.voice}/${hash.slice(0, 2)}/${hash}.mp3`, () =>
+      this.queue.run(address, async () => {
+        return (await this.voice.clip({ text: spoken.text }, { voice: spoken.voice })).mp3;
+      }),
+    );
   }
 }
