@@ -28,6 +28,7 @@ import { grammarCoversDir } from './grammar/content.ts';
 import { grammarRoutes } from './grammar/routes.ts';
 import { appFileHeaders, mediaHeaders, REVALIDATE } from './http/cache_policy.ts';
 import { compressAnswers } from './http/compression.ts';
+import { securityHeaders } from './http/security_headers.ts';
 import { ConnectionGuard } from './connection_guard.ts';
 import { limitsOf } from './limits.ts';
 import {
@@ -37,7 +38,7 @@ import {
   socketServerOptions,
 } from './socket_guard.ts';
 import { pathOf, RequestLog } from './request_log.ts';
-import { uploadsDir } from './settings.ts';
+import { PRIVATE_FOLDER, uploadsDir } from './settings.ts';
 import { validatorCompiler } from './validation.ts';
 import { phoneticAudioDir } from './phonetic/charts.ts';
 import { phoneticRoutes } from './phonetic/routes.ts';
@@ -144,6 +145,7 @@ export async function buildApp(deps: AppDeps, options: BuildOptions = {}): Promi
   });
   app.addHook('onRequest', refuseStrayUpgrades);
   app.addHook('onRequest', connections.screen);
+  app.addHook('onRequest', securityHeaders(deps.settings.appDistDir));
   // uploads are served as the type their name says, never as what a browser might read into them
   app.addHook('onRequest', (_request, reply, done) => {
     reply.header('x-content-type-options', 'nosniff');
@@ -151,7 +153,7 @@ export async function buildApp(deps: AppDeps, options: BuildOptions = {}): Promi
   });
 
   const uploads = uploadsDir(deps.settings);
-  mkdirSync(uploads, { recursive: true });
+  mkdirSync(uploads, { recursive: true, mode: PRIVATE_FOLDER });
   installAvatars(uploads);
   await app.register(fastifyStatic, {
     root: uploads,
