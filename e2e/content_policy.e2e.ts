@@ -1,14 +1,12 @@
 // The app under its Content-Security-Policy: the main tabs, a game lobby's socket, the photo reading of a word
 // list (the OCR engine's worker and WebAssembly, which the handwriting pad runs too) load with no violation reported.
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { api, signedInPage } from './app_dev_server.ts';
+import { addWordsFromPhoto, api, signedInPage } from './app_dev_server.ts';
 import { startE2E, type E2E } from './fixture.ts';
 import { openLevelSheet } from './game_players.ts';
 
 const PHONE = '13800138462';
-const PHOTO = join(import.meta.dirname, '../app/src/platform/fixtures/word_list_serif.jpg');
 
 let e2e: E2E;
 beforeAll(async () => {
@@ -71,13 +69,7 @@ it('sends the policy and loads the main screens, the game socket and photo readi
   await page.getByRole('button', { name: '自制词书', exact: true }).click();
   await page.getByRole('button', { name: /我的单词/ }).click();
   await page.getByRole('button', { name: /Unit 1/ }).click();
-  await page.getByRole('button', { name: '添加', exact: true }).click();
-  await page.getByRole('tab', { name: /拍照识别/ }).click();
-  await page.getByRole('button', { name: /拍照或选择图片/ }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '从相册选择' }).click();
-  await (await chooser).setFiles(PHOTO);
-  await page.getByText(/识别成功/).waitFor({ timeout: 60_000 });
+  await addWordsFromPhoto(page);
   await page.getByRole('button', { name: '移除 kitchen' }).waitFor();
   await e2e.screenshot(page, 'content_policy_photo');
 
