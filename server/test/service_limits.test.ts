@@ -54,7 +54,7 @@ describe('socket upgrades', () => {
   });
 
   it('closes a socket that sends a 1 MiB frame before buffering it, and memory stays flat', async () => {
-    const { ws } = await listening();
+    const { ws } = await listening({ limits: { socketsPerLearner: 20 } });
     const { token, userId } = await signIn(t);
     const frame = Buffer.alloc(1024 * 1024, 7);
     const before = process.memoryUsage().rss;
