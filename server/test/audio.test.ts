@@ -87,16 +87,22 @@ describe('synthesized audio', () => {
   });
 });
 
+/** A voice whose syntheses wait until the test lets each go (`held`, in the order they came). */
+function gatedVoice() {
+  const held: (() => void)[] = [];
+  const voice: Voice = {
+    ...real,
+    clip: async (input, options) => {
+      await new Promise<void>((go) => held.push(go));
+      return real.clip(input, options);
+    },
+  };
+  return { voice, held };
+}
+
 describe('uncached sounds beyond the synthesis queue', () => {
   it('answers 503 with Retry-After to an address over its share, while another address is served', async () => {
-    const held: (() => void)[] = [];
-    const slow: Voice = {
-      ...real,
-      clip: async (input, options) => {
-        await new Promise<void>((go) => held.push(go));
-        return real.clip(input, options);
-      },
-    };
+    const { voice: slow, held } = gatedVoice();
     const busy = await makeTestApp({ voice: slow, limits: { synthesisPerAddress: 2 } });
     try {
       await insertWordBookFixture(busy.db);
@@ -115,6 +121,33 @@ describe('uncached sounds beyond the synthesis queue', () => {
       expect(answers.map((a) => a.statusCode)).toEqual([200, 200, 200]);
     } finally {
       await busy.close();
+    }
+  });
+});
+
+describe('behind a trusted proxy', () => {
+  it('holds one forwarded address to its requests at once, while another is served', async () => {
+    const { voice: slow, held } = gatedVoice();
+    const proxied = await makeTestApp({
+      voice: slow,
+      trustProxy: true,
+      limits: { maxConnectionsPerAddress: 2 },
+    });
+    try {
+      await insertWordBookFixture(proxied.db);
+      const ask = (url: string, client: string) =>
+        proxied.app.inject({ url, headers: { 'x-forwarded-for': client } });
+      const sound = (word: number) => ask(`/word/uploads/audio/word/uk/${word}.mp3`, '10.0.0.1');
+      const first = [sound(WORDS.apple), sound(WORDS.banana)];
+      await expect.poll(() => held.length).toBe(2);
+      const refused = await ask('/word/api/health', '10.0.0.1');
+      expect([refused.statusCode, refused.headers['retry-after']]).toEqual([503, '1']);
+      expect((await ask('/word/api/health', '10.0.0.2')).statusCode).toBe(200);
+      for (const go of held) go();
+      expect((await Promise.all(first)).map((a) => a.statusCode)).toEqual([200, 200]);
+      expect((await ask('/word/api/health', '10.0.0.1')).statusCode).toBe(200);
+    } finally {
+      await proxied.close();
     }
   });
 });
