@@ -6,7 +6,7 @@ import { AuthRepository } from '../auth/repository.ts';
 import { onRevocation, type Revocation } from '../auth/revocations.ts';
 import type { Database } from '../db/schema.ts';
 import type { ServiceLimits } from '../limits.ts';
-import { closeSocket, SOCKET_CLOSE } from '../socket_guard.ts';
+import { closeSocket, isOpen, SOCKET_CLOSE } from '../socket_guard.ts';
 
 /** setTimeout's longest delay; a later expiry is waited for in steps. */
 const MAX_DELAY_MS = 2 ** 31 - 1;
@@ -43,7 +43,7 @@ export class LearnerSockets {
     // the token may have been revoked while the socket opened, and it ends at its expiry
     const session = await new AuthRepository(this.db).findSession(tokenHash, this.clock());
     if (!session) return this.close(held, SOCKET_CLOSE.signedOut, 'signed out');
-    this.closeAt(held, session.expires_at);
+    if (isOpen(socket)) this.closeAt(held, session.expires_at);
   }
 
   private closeAt(held: Held, expiresAt: number): void {
