@@ -1,5 +1,5 @@
 // Queries of the sign-in tables. Works on the database or inside a transaction.
-import type { Kysely } from 'kysely';
+import { sql, type Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
 import type { SmsCodeStatus } from '../db/schema/auth.ts';
 import { prepared } from '../db/prepared.ts';
@@ -48,22 +48,24 @@ export class AuthRepository {
   }
 
   /** Codes sent since `since` whose number, address and device are the given ones. */
-  async countCodesSince(requester: Requester, since: number): Promise<number> {
-    let query = this.db
-      .selectFrom('sms_codes')
-      .select((eb) => eb.fn.countAll<number>().as('n'))
-      .where('sent_at', '>=', since);
-    for (const [column, value] of entriesOf(requester)) query = query.where(column, '=', value);
-    const row = await query.executeTakeFirstOrThrow();
-    return Number(row.n);
+  countCodesSince(requester: Requester, since: number): Promise<number> {
+    return this.countSince({ table: 'sms_codes', time: 'sent_at' }, requester, since);
   }
 
   /** Wrong codes tried since `since` from the given number, device and address. */
-  async countFailuresSince(requester: Requester, since: number): Promise<number> {
+  countFailuresSince(requester: Requester, since: number): Promise<number> {
+    return this.countSince({ table: 'sms_code_failures', time: 'failed_at' }, requester, since);
+  }
+
+  private async countSince(
+    log: { table: 'sms_codes'; time: 'sent_at' } | { table: 'sms_code_failures'; time: 'failed_at' },
+    requester: Requester,
+    since: number,
+  ): Promise<number> {
     let query = this.db
-      .selectFrom('sms_code_failures')
+      .selectFrom(log.table)
       .select((eb) => eb.fn.countAll<number>().as('n'))
-      .where('failed_at', '>=', since);
+      .where(sql.ref(log.time), '>=', since);
     for (const [column, value] of entriesOf(requester)) query = query.where(column, '=', value);
     const row = await query.executeTakeFirstOrThrow();
     return Number(row.n);
