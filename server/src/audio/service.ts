@@ -8,6 +8,7 @@ import type { ExampleEntry, PhraseEntry } from '@tavelo/protocol';
 import type { Database } from '../db/schema.ts';
 import { sentenceById } from '../daily_sentence/sentences.ts';
 import { AudioCache } from '../voice/audio_cache.ts';
+import type { SynthesisQueue } from '../voice/synthesis_queue.ts';
 import type { Voice, VoiceName } from '../voice/voice.ts';
 import { spokenTexts } from './repository.ts';
 
@@ -50,6 +51,7 @@ export class AudioService {
   constructor(
     private readonly db: Kysely<Database>,
     private readonly voice: Voice,
+    private readonly queue: SynthesisQueue,
     dataDir: string,
   ) {
     this.cache = new AudioCache(join(dataDir, 'audio_cache'));
@@ -76,11 +78,14 @@ export class AudioService {
     return typeof text === 'string' && text.trim() ? { text, voice: 'en-gb' } : undefined;
   }
 
-  /** The MP3 of the path (made once per text and voice); undefined when the path names no text. */
-  async sound(path: string): Promise<Buffer | undefined> {
+  /**
+   * The MP3 of the path (made once per text and voice, in the clients' synthesis queue for the client at
+   * `address`); undefined when the path names no text.
+   */
+  async sound(path: string, address: string): Promise<Buffer | undefined> {
     const kept = this.recent.get(path);
     if (kept) return kept;
-    const file = await this.file(path);
+    const file = await this.file(path, address);
     if (!file) return undefined;
     const bytes = await readFile(file);
     for (const [oldest, old] of this.recent) {
@@ -94,23 +99,28 @@ export class AudioService {
   }
 
   /** The MP3 file of the path, made once per text and voice; undefined when the path names no text. */
-  async file(path: string): Promise<string | undefined> {
+  async file(path: string, address: string): Promise<string | undefined> {
     const speech = SPEECH.exec(path);
     if (speech) return this.cache.existing(`${speech[1]}/${speech[2].slice(0, 2)}/${speech[2]}.mp3`);
     const spoken = await this.spoken(path);
-    return spoken && this.clipFile(spoken);
+    return spoken && this.clipFile(spoken, address);
   }
 
   /** The path below "/uploads/audio/" of the text spoken in the voice, synthesized on the first request. */
-  async speech(spoken: Spoken): Promise<string> {
-    await this.clipFile(spoken);
+  async speech(spoken: Spoken, address: string): Promise<string> {
+    await this.clipFile(spoken, address);
     return `speech/${spoken.voice}/${cacheKey(spoken).hash}.mp3`;
   }
 
-  /** The MP3 file of the text in the voice, synthesized on the first request (word sounds and spoken texts). */
-  private clipFile(spoken: Spoken): Promise<string> {
-    return this.cache.file(cacheKey(spoken).key, async () => {
-      return (await this.voice.clip({ text: spoken.text }, { voice: spoken.voice })).mp3;
-    });
+  /**
+   * The MP3 file of the text in the voice (word sounds and spoken texts), synthesized on the first request in
+   * the bounded queue, where `address` waits its turn.
+   */
+  private clipFile(spoken: Spoken, address: string): Promise<string> {
+    return this.cache.file(cacheKey(spoken).key, () =>
+      this.queue.run(address, async () => {
+        return (await this.voice.clip({ text: spoken.text }, { voice: spoken.voice })).mp3;
+      }),
+    );
   }
 }
