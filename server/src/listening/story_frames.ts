@@ -61,8 +61,12 @@ export const FRAMES: Record<WordKind, Frame[]> = {
     { en: 'I show {A} my new {x}.', cn: '我给{A}看我的新{x}。' },
     { en: '{A} passes me the {x}.', cn: '{A}把{x}递给我。' },
   ],
+  furniture: [
+    { en: '{A} and I clean the {x}.', cn: '{A}和我把{x}擦干净了。' },
+    { en: 'I sit by the {x} and read.', cn: '我坐在{x}旁边看书。' },
+  ],
   vehicle: [
-    { en: 'We go there by {x}.', cn: '我们{v}{x}去那里。' },
+    { en: 'We go there by {x}.', cn: '我们{v}{x}去那里。', only: ['way'] },
     { en: '{A} likes to go by {x}.', cn: '{A}喜欢{v}{x}出行。' },
   ],
   sport: [
@@ -102,5 +106,6 @@ export const FRAMES: Record<WordKind, Frame[]> = {
   ],
 };
 
-/** Kinds whose words may share one sentence ("I put on my shoes and shorts."); numbers never do. */
-export const JOINS = (kind: WordKind) => kind !== 'number';
+/** Kinds whose words may share one sentence ("I put on my shoes and shorts."); these never do. */
+const ALONE = new Set<WordKind>(['number', 'looks', 'vehicle']);
+export const JOINS = (kind: WordKind) => !ALONE.has(kind);

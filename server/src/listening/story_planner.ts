@@ -33,6 +33,7 @@ const KIND_ORDER: WordKind[] = [
   'sport',
   'verb',
   'thing',
+  'furniture',
   'colour',
   'number',
   'looks',
@@ -52,14 +53,27 @@ const IN_WATER = new Set(['swim', 'surf', 'sail', 'row', 'dive']);
 const fitsWord = (plan: StoryPlan, scene: Scene, word: StoryWord) =>
   !IN_WATER.has(word.word.toLowerCase()) || scene.water === true || !plan.scenes.some((s) => s.water);
 
-/** The kind a word keeps in this story: `other` when no scene takes it or its frames are all taken. */
+/** The frames of a kind that fit a scene. */
+const framesIn = (scene: Scene, kind: WordKind) =>
+  FRAMES[kind].filter((f) => !f.only || f.only.includes(scene.type));
+
+/** How many sentences of a kind whose words never share one a scene can hold. */
+const roomIn = (scene: Scene, kind: WordKind) => (takes(scene, kind) ? framesIn(scene, kind).length : 0);
+
+/** The kind a word keeps in this story: `other` when no scene takes it, or no scene has room for it. */
 function kindsInStory(plan: StoryPlan, words: StoryWord[]): StoryWord[] {
-  const numberRoom = plan.scenes.filter((s) => takes(s, 'number')).length * FRAMES.number.length;
-  let numbers = 0;
+  const room = new Map<WordKind, number>();
   return words.map((word) => {
-    const fits =
-      plan.scenes.some((s) => takes(s, word.kind)) && (word.kind !== 'number' || numbers++ < numberRoom);
-    return fits || word.kind === 'other' ? word : { ...word, kind: 'other' };
+    const { kind } = word;
+    if (!JOINS(kind) && !room.has(kind))
+      room.set(
+        kind,
+        plan.scenes.reduce((n, scene) => n + roomIn(scene, kind), 0),
+      );
+    const left = JOINS(kind) ? 1 : room.get(kind)!;
+    if (!JOINS(kind)) room.set(kind, left - 1);
+    const fits = plan.scenes.some((scene) => takes(scene, kind)) && left > 0;
+    return fits || kind === 'other' ? word : { ...word, kind: 'other' };
   });
 }
 
@@ -87,13 +101,13 @@ export function planStory(plan: StoryPlan, picked: StoryWord[], short: boolean):
   ];
   const placed: StoryWord[][][] = plan.scenes.map(() => []);
   const load = plan.scenes.map(() => 0);
-  const numbersIn = plan.scenes.map(() => 0);
+  const alone = plan.scenes.map(() => new Map<WordKind, number>());
   for (const unit of units) {
     const kind = unit[0].kind;
     let best = -1;
     let joined = false;
     plan.scenes.forEach((scene, k) => {
-      const full = kind === 'number' && numbersIn[k] >= FRAMES.number.length;
+      const full = !JOINS(kind) && (alone[k].get(kind) ?? 0) >= roomIn(scene, kind);
       if (joined || full || !takes(scene, kind) || !fitsWord(plan, scene, unit[0])) return;
       // a short story keeps words of one kind together, so they share a sentence
       joined = short && placed[k].some((u) => groupKey(u[0]) === groupKey(unit[0]));
@@ -101,7 +115,7 @@ export function planStory(plan: StoryPlan, picked: StoryWord[], short: boolean):
     });
     placed[best].push(unit);
     load[best] += unit.length;
-    if (kind === 'number') numbersIn[best]++;
+    alone[best].set(kind, (alone[best].get(kind) ?? 0) + 1);
   }
   const turn = new Map<WordKind, number>();
   const usedOther = new Set<Frame>();
@@ -113,7 +127,7 @@ export function planStory(plan: StoryPlan, picked: StoryWord[], short: boolean):
     const usedHere = new Set<Frame>();
     for (const group of groups.values()) {
       const kind = group[0][0].kind;
-      const frames = FRAMES[kind].filter((f) => !f.only || f.only.includes(scene.type));
+      const frames = framesIn(scene, kind);
       const count =
         kind === 'other' || !JOINS(kind) ? group.length : short ? 1 : Math.min(group.length, frames.length);
       const sets = kind === 'other' || !JOINS(kind) ? group : chunks(group.flat(), count);

@@ -39,6 +39,7 @@ export interface StoryPlan {
 
 const HOME: readonly WordKind[] = [
   'clothes',
+  'furniture',
   'body',
   'family',
   'thing',
@@ -52,6 +53,7 @@ const HOME: readonly WordKind[] = [
 const MEAL: readonly WordKind[] = ['food', 'drink', 'tastes', 'family', 'feeling', 'character', 'other'];
 const INDOORS: readonly WordKind[] = [
   'thing',
+  'furniture',
   'verb',
   'person',
   'colour',

@@ -13,6 +13,7 @@ export type WordKind =
   | 'person'
   | 'place'
   | 'thing'
+  | 'furniture'
   | 'vehicle'
   | 'sport'
   | 'nature'
@@ -37,6 +38,7 @@ const POS_OF: Record<WordKind, 'n' | 'v' | 'adj' | 'num' | 'any'> = {
   person: 'n',
   place: 'n',
   thing: 'n',
+  furniture: 'n',
   vehicle: 'n',
   sport: 'n',
   nature: 'n',
@@ -86,21 +88,27 @@ const KNOWN: [WordKind, string[]][] = [
     'person',
     list(`teacher, doctor, nurse, driver, farmer, friend, boy, girl, child, cook, student, classmate, policeman,
       policewoman, worker, pilot, singer, dancer, artist, writer, scientist, postman, waiter, player, king, queen,
-      man, woman, kid, neighbour, neighbor, coach, guide, police`),
+      man, woman, kid, neighbour, neighbor, coach, guide`),
   ],
   [
     'place',
     list(`park, zoo, school, library, shop, supermarket, farm, garden, beach, hospital, museum, cinema, classroom,
-      playground, kitchen, restaurant, bank, bookshop, bookstore, hotel, station, street, city, village, market,
-      bedroom, bathroom, post office, island, forest, road, bridge, house, building`),
+      playground, kitchen, restaurant, bank, bookshop, bookstore, hotel, station, city, village, market,
+      bedroom, bathroom, post office, island, forest, bridge, house, building`),
   ],
   [
     'thing',
-    list(`ball, book, pen, pencil, ruler, eraser, bag, schoolbag, box, cup, toy, doll, kite, chair, desk, table, bed,
-      door, window, clock, watch, phone, computer, picture, photo, map, card, gift, present, umbrella, bottle, bowl,
-      plate, key, camera, robot, puzzle, balloon, ticket, crayon, notebook, lamp, sofa, basket, drum, piano, block,
-      button, calendar, paper, letter, flag, guitar, radio, television, TV, storybook, dictionary, chopsticks, spoon,
-      knife, fork, glass, brush, candle, bell, blackboard, pencil case, postcard, comic`),
+    list(`ball, book, pen, pencil, ruler, eraser, bag, schoolbag, box, cup, toy, doll, kite, clock, watch, phone,
+      computer, picture, photo, map, card, gift, present, umbrella, bottle, bowl, plate, key, camera, robot, puzzle,
+      balloon, ticket, crayon, notebook, lamp, basket, drum, block, button, calendar, paper, letter, flag, guitar,
+      radio, storybook, dictionary, chopsticks, spoon, knife, fork, glass, brush, candle, bell, pencil case,
+      postcard, comic`),
+  ],
+  [
+    'furniture',
+    list(
+      'chair, desk, table, bed, door, window, sofa, blackboard, wall, floor, shelf, piano, television, TV',
+    ),
   ],
   ['vehicle', list('bus, car, taxi, train, plane, boat, ship, subway, bike, bicycle, truck, jeep, metro')],
   [
@@ -124,8 +132,8 @@ const KNOWN: [WordKind, string[]][] = [
   ],
   [
     'looks',
-    list(`big, small, little, new, old, long, short, beautiful, pretty, nice, good, clean, dirty, heavy, fast, slow,
-      cute, great, wonderful, lovely, interesting, colourful, colorful, soft, hard, bright, round, wide, special`),
+    list(`big, small, new, old, beautiful, pretty, nice, clean, dirty, great, wonderful, lovely, colourful, colorful,
+      bright, special`),
   ],
   [
     'character',
@@ -165,7 +173,7 @@ const UNCOUNTED = new Set(
 );
 /** Things that are always named in the plural. */
 const ALWAYS_PLURAL = new Set(
-  list('shorts, trousers, jeans, pants, glasses, clothes, parents, noodles, chopsticks, police'),
+  list('shorts, trousers, jeans, pants, glasses, clothes, parents, noodles, chopsticks'),
 );
 const IRREGULAR_PLURALS: Record<string, string> = {
   foot: 'feet',
