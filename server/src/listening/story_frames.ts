@@ -2,7 +2,7 @@
 // translates that very sentence once the word's meaning stands in it. Slots:
 //   {x}  the word in the form its kind needs (or several words joined: "apples and pears" / "苹果和梨")
 //   {be} "is" or "are" for {x}; {word} "word" or "words"; {ing} the -ing form of a verb
-//   {a x} / {一位x} each word with its article or measure word ("a teacher" / "一位老师")
+//   {a x} / {一x} each word with its article or measure word ("a teacher" / "一位老师")
 //   {A}  the story's friend; {v} the Chinese verb of clothes, vehicles and games (穿/戴, 坐/骑, 踢/打/下)
 //   {The} the scene's thing ("The kite"), {thing} its Chinese, {be:thing} its "is" or "are"
 //   {many} the scene's things to count ("the kites in the sky"), {things} one or more of them, {unit} their
@@ -50,8 +50,8 @@ export const FRAMES: Record<WordKind, Frame[]> = {
     { en: 'I tell my {x} about my day.', cn: '我把今天的事讲给{x}听。' },
   ],
   person: [
-    { en: 'We meet {a x} on the way.', cn: '路上我们遇见了{一位x}。', only: ['outdoors', 'way'] },
-    { en: '{A} says hello to {a x}.', cn: '{A}向{一位x}问好。' },
+    { en: 'We meet {a x} on the way.', cn: '路上我们遇见了{一x}。', only: ['outdoors', 'way'] },
+    { en: '{A} says hello to {a x}.', cn: '{A}向{一x}问好。' },
   ],
   place: [
     { en: 'On the way, we pass the {x}.', cn: '路上，我们经过了{x}。' },
@@ -66,7 +66,7 @@ export const FRAMES: Record<WordKind, Frame[]> = {
     { en: 'I sit by the {x} and read.', cn: '我坐在{x}旁边看书。' },
   ],
   vehicle: [
-    { en: 'We go there by {x}.', cn: '我们{v}{x}去那里。', only: ['way'] },
+    { en: 'Look! {A x} goes past us.', cn: '看！{一x}从我们身边经过。', only: ['way', 'outdoors'] },
     { en: '{A} likes to go by {x}.', cn: '{A}喜欢{v}{x}出行。' },
   ],
   sport: [
@@ -91,7 +91,10 @@ export const FRAMES: Record<WordKind, Frame[]> = {
     { en: 'Now I feel very {x}.', cn: '现在我觉得很{x}。' },
     { en: '"Are you {x}?" {A} asks me.', cn: '“你{x}吗？”{A}问我。' },
   ],
-  weather: [{ en: 'It is {x} today.', cn: '今天天气很{x}。' }],
+  weather: [
+    { en: 'It is {x} today.', cn: '今天{x}。' },
+    { en: 'Later, it is {x}.', cn: '后来{x}。' },
+  ],
   verb: [
     { en: '{A} and I {x} together.', cn: '{A}和我一起{x}。' },
     { en: '{A} loves {ing}, and I do too.', cn: '{A}很喜欢{x}，我也是。' },
@@ -107,5 +110,7 @@ export const FRAMES: Record<WordKind, Frame[]> = {
 };
 
 /** Kinds whose words may share one sentence ("I put on my shoes and shorts."); these never do. */
-const ALONE = new Set<WordKind>(['number', 'looks', 'vehicle']);
+const ALONE = new Set<WordKind>(['number', 'looks', 'vehicle', 'feeling', 'character', 'tastes', 'weather']);
 export const JOINS = (kind: WordKind) => !ALONE.has(kind);
+/** Kinds whose frames stand once in a story: the new words, and the weather of the day. */
+export const ONCE_A_STORY = (kind: WordKind) => kind === 'other' || kind === 'weather';

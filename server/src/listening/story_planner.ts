@@ -2,7 +2,7 @@
 // the time line that takes its kind and holds the fewest words so far, so the words are met in the order of
 // events. In a scene the words of one kind share a sentence only when the kind's frames run out, or when the
 // story must be short; a frame is used once per scene, the frames for words of no kind once per article.
-import { FRAMES, JOINS, type Frame } from './story_frames.ts';
+import { FRAMES, JOINS, ONCE_A_STORY, type Frame } from './story_frames.ts';
 import { KINDS_OF_SCENE, type Scene, type StoryPlan } from './story_plans.ts';
 import type { StoryWord, WordKind } from './word_kinds.ts';
 
@@ -45,6 +45,7 @@ const KIND_ORDER: WordKind[] = [
 
 const takes = (scene: Scene, kind: WordKind) =>
   KINDS_OF_SCENE[scene.type].includes(kind) &&
+  !scene.without?.includes(kind) &&
   (kind !== 'number' || scene.thing?.many !== undefined) &&
   ((kind !== 'colour' && kind !== 'looks') || scene.thing !== undefined);
 
@@ -60,20 +61,21 @@ const framesIn = (scene: Scene, kind: WordKind) =>
 /** How many sentences of a kind whose words never share one a scene can hold. */
 const roomIn = (scene: Scene, kind: WordKind) => (takes(scene, kind) ? framesIn(scene, kind).length : 0);
 
+/** How many sentences of a kind whose words never share one the story can hold. */
+const roomInStory = (plan: StoryPlan, kind: WordKind) => {
+  const inScenes = plan.scenes.reduce((n, scene) => n + roomIn(scene, kind), 0);
+  return ONCE_A_STORY(kind) ? Math.min(inScenes, FRAMES[kind].length) : inScenes;
+};
+
 /** The kind a word keeps in this story: `other` when no scene takes it, or no scene has room for it. */
 function kindsInStory(plan: StoryPlan, words: StoryWord[]): StoryWord[] {
   const room = new Map<WordKind, number>();
   return words.map((word) => {
     const { kind } = word;
-    if (!JOINS(kind) && !room.has(kind))
-      room.set(
-        kind,
-        plan.scenes.reduce((n, scene) => n + roomIn(scene, kind), 0),
-      );
-    const left = JOINS(kind) ? 1 : room.get(kind)!;
+    if (kind === 'other') return word;
+    const left = JOINS(kind) ? 1 : (room.get(kind) ?? roomInStory(plan, kind));
     if (!JOINS(kind)) room.set(kind, left - 1);
-    const fits = plan.scenes.some((scene) => takes(scene, kind)) && left > 0;
-    return fits || kind === 'other' ? word : { ...word, kind: 'other' };
+    return plan.scenes.some((scene) => takes(scene, kind)) && left > 0 ? word : { ...word, kind: 'other' };
   });
 }
 
@@ -118,7 +120,7 @@ export function planStory(plan: StoryPlan, picked: StoryWord[], short: boolean):
     alone[best].set(kind, (alone[best].get(kind) ?? 0) + 1);
   }
   const turn = new Map<WordKind, number>();
-  const usedOther = new Set<Frame>();
+  const usedInStory = new Set<Frame>();
   return plan.scenes.map((scene, k) => {
     const sentences: PlannedSentence[] = [];
     const units = placed[k].sort((a, b) => KIND_ORDER.indexOf(a[0].kind) - KIND_ORDER.indexOf(b[0].kind));
@@ -136,9 +138,9 @@ export function planStory(plan: StoryPlan, picked: StoryWord[], short: boolean):
         const order = frames.map((_, i) => frames[(start + i) % frames.length]);
         // a short story takes the shortest frame left
         if (short) order.sort((x, y) => x.en.length - y.en.length);
-        const frame = order.find((f) => !usedHere.has(f) && !usedOther.has(f)) ?? order[0];
+        const frame = order.find((f) => !usedHere.has(f) && !usedInStory.has(f)) ?? order[0];
         usedHere.add(frame);
-        if (kind === 'other') usedOther.add(frame);
+        if (ONCE_A_STORY(kind)) usedInStory.add(frame);
         turn.set(kind, frames.indexOf(frame) + 1);
         sentences.push({ kind, words: set.flat(), frame });
       }

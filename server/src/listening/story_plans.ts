@@ -24,6 +24,8 @@ export interface Scene {
   /** Lines that follow the opening line, shown only to lengthen the story. */
   more: Frame[];
   thing?: SceneThing;
+  /** Kinds its type takes that do not fit this scene (the family at school). */
+  without?: WordKind[];
   /** By the water: where swimming and sailing are done. */
   water?: boolean;
   meal?: { en: string; cn: string };
@@ -209,6 +211,7 @@ const SCENES = {
   },
   schoolLunch: {
     type: 'meal',
+    without: ['family'],
     when: line('At lunch', '午饭时'),
     open: line('At lunch, we eat in the dining hall.', '午饭时，我们在食堂吃饭。'),
     more: [
@@ -229,6 +232,7 @@ const SCENES = {
   },
   picnic: {
     type: 'meal',
+    without: ['family'],
     when: line('At noon', '中午'),
     open: line('At noon, we have a picnic.', '中午，我们野餐了。'),
     more: [

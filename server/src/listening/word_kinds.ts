@@ -143,7 +143,7 @@ const KNOWN: [WordKind, string[]][] = [
   [
     'feeling',
     list(`happy, sad, hungry, thirsty, tired, excited, angry, afraid, scared, sleepy, full, glad, bored, nervous,
-      proud, sick, worried, surprised, healthy, ill`),
+      proud, worried, surprised, healthy`),
   ],
   ['weather', list('sunny, rainy, windy, cloudy, snowy, hot, cold, warm, foggy')],
   [
@@ -212,6 +212,48 @@ const CHINESE_VERB: Record<string, string> = {
   soccer: '踢',
   chess: '下',
 };
+/** Chinese this project writes where the word book's first meaning does not fit the frames: the weather as a
+ * whole saying ("今天下雨了"), the family as a child calls them. */
+const OWN_CN: Record<string, string> = {
+  sunny: '是晴天',
+  cloudy: '多云',
+  rainy: '下雨了',
+  windy: '刮风了',
+  snowy: '下雪了',
+  foggy: '有雾',
+  hot: '很热',
+  cold: '很冷',
+  warm: '很暖和',
+  brother: '哥哥',
+  sister: '姐姐',
+  grandma: '奶奶',
+  grandpa: '爷爷',
+  grandmother: '奶奶',
+  grandfather: '爷爷',
+  aunt: '阿姨',
+  uncle: '叔叔',
+  cousin: '表哥',
+  parents: '爸爸妈妈',
+  baby: '小宝宝',
+};
+/** Measure words of people and vehicles ("一位医生", "一个男孩", "一列火车"). */
+const UNITS: Record<string, string> = {
+  man: '个',
+  woman: '个',
+  boy: '个',
+  girl: '个',
+  child: '个',
+  kid: '个',
+  student: '个',
+  classmate: '个',
+  friend: '个',
+  train: '列',
+  subway: '列',
+  metro: '列',
+  plane: '架',
+  boat: '条',
+  ship: '艘',
+};
 /** The numbers in Chinese as they stand before a measure word ("两只", not "二只"). */
 const NUMBERS_CN = [
   ...'一 两 三 四 五 六 七 八 九 十 十一 十二 十三 十四 十五 十六 十七 十八 十九 二十'.split(' '),
@@ -234,6 +276,8 @@ export interface StoryWord {
   cn: string;
   /** 穿/戴, 坐/骑, 踢/打/下 where the kind needs one. */
   cnVerb: string;
+  /** The measure word of a person or a vehicle. */
+  unit: string;
 }
 
 const VOWEL_START = /^[aeiou]/i;
@@ -307,7 +351,7 @@ function kindOf(word: string, chinese: string): WordKind {
 }
 
 /** Kinds whose meaning stands after 很 ("很新鲜", not "很新鲜的"). */
-const PREDICATIVE = new Set<WordKind>(['tastes', 'looks', 'character', 'feeling', 'weather']);
+const PREDICATIVE = new Set<WordKind>(['tastes', 'looks', 'character', 'feeling']);
 
 /** The story's view of a picked word. */
 export function storyWord(word: string, chinese: string): StoryWord {
@@ -322,7 +366,9 @@ export function storyWord(word: string, chinese: string): StoryWord {
   const cn =
     kind === 'number' && number >= 0
       ? NUMBERS_CN[number]
-      : (meaningAs(chinese, POS_OF[kind]) ?? shortMeaning(chinese));
+      : ((kind !== 'other' ? OWN_CN[lower] : undefined) ??
+        meaningAs(chinese, POS_OF[kind]) ??
+        shortMeaning(chinese));
   return {
     word: base,
     kind,
@@ -335,5 +381,6 @@ export function storyWord(word: string, chinese: string): StoryWord {
     ing: ingOf(base),
     plural,
     cnVerb: CHINESE_VERB[lower] ?? (kind === 'vehicle' ? '坐' : kind === 'sport' ? '打' : '穿'),
+    unit: UNITS[lower] ?? (kind === 'vehicle' ? '辆' : '位'),
   };
 }

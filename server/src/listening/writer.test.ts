@@ -133,6 +133,19 @@ describe('writeArticle', () => {
     }
   });
 
+  it('never puts two words that describe one thing, the weather or a count in one sentence', () => {
+    const words = ['big', 'small', 'old', 'new', 'sunny', 'rainy', 'two', 'three'].map((w) =>
+      word(w, /^(two|three)$/.test(w) ? 'num. 数' : 'adj. 形容'),
+    );
+    for (const length of [70, 100]) {
+      const { sentences } = writeArticle('人物', length, words);
+      for (const [en] of sentences)
+        expect(words.filter((w) => tokens(en).has(w.word)).length).toBeLessThan(2);
+      // the weather of the day is told once: a third weather word would be a new word
+      expect(sentences.filter(([en]) => /\bit is (sunny|rainy)\b/i.test(en)).length).toBeLessThanOrEqual(2);
+    }
+  });
+
   it('writes the same story for the same words and topic, and another for another topic', () => {
     const words = SETS[1][2];
     expect(writeArticle('家庭', 85, words)).toEqual(writeArticle('家庭', 85, words));
@@ -157,6 +170,8 @@ describe('storyWord', () => {
     ['two', 'num. 二', 'number', 'two', '两'],
     ['hungry', 'adj. 饿的', 'feeling', 'hungry', '饿'],
     ['swim', 'vi. 游泳', 'verb', 'swim', '游泳'],
+    ['rainy', 'adj. 下雨的', 'weather', 'rainy', '下雨了'],
+    ['brother', 'n. 兄弟；哥哥；弟弟', 'family', 'brother', '哥哥'],
     ['play', 'n. 戏剧\nv. 玩；玩耍', 'verb', 'play', '玩'],
     // a known word without the part of speech its frames need is a new word of the story
     ['kite', 'v. 用空头支票骗钱', 'other', 'kite', '用空头支票骗钱'],

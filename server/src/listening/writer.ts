@@ -59,6 +59,7 @@ function render(frame: Frame, setting: Setting, sentence?: PlannedSentence): [st
     x: joinEn(words.map((w) => (other ? `"${w.word}"` : w.form))),
     ing: joinEn(words.map((w) => w.ing)),
     'a x': joinEn(words.map((w) => withArticle(w.form))),
+    'A x': joinEn(words.map((w) => withArticle(w.form))).replace(/^a/, 'A'),
     be: many ? 'are' : 'is',
     word: words.length > 1 ? 'words' : 'word',
     A: setting.friend.en,
@@ -70,7 +71,7 @@ function render(frame: Frame, setting: Setting, sentence?: PlannedSentence): [st
   };
   const cn: Record<string, string> = {
     x: joinCn(words.map((w) => (other ? `“${w.word}”${w.cn ? `（${w.cn}）` : ''}` : w.cn))),
-    一位x: joinCn(words.map((w) => `一位${w.cn}`)),
+    一x: joinCn(words.map((w) => `一${w.unit}${w.cn}`)),
     v: words[0]?.cnVerb ?? '',
     A: setting.friend.cn,
     thing: thing?.cn ?? '',
