@@ -2,7 +2,7 @@
 // translates that very sentence once the word's meaning stands in it. Slots:
 //   {x}  the word in the form its kind needs (or several words joined: "apples and pears" / "苹果和梨")
 //   {be} "is" or "are" for {x}; {word} "word" or "words"; {ing} the -ing form of a verb
-//   {a x} / {一x} each word with its article or measure word ("a teacher" / "一位老师")
+//   {a x} / {一x} / {the x} each word with its article or measure word ("a teacher" / "一位老师")
 //   {A}  the story's friend; {v} the Chinese verb of clothes, vehicles and games (穿/戴, 坐/骑, 踢/打/下)
 //   {The} the scene's thing ("The kite"), {thing} its Chinese, {be:thing} its "is" or "are"
 //   {many} the scene's things to count ("the kites in the sky"), {things} one or more of them, {unit} their
@@ -54,16 +54,16 @@ export const FRAMES: Record<WordKind, Frame[]> = {
     { en: '{A} says hello to {a x}.', cn: '{A}向{一x}问好。' },
   ],
   place: [
-    { en: 'On the way, we pass the {x}.', cn: '路上，我们经过了{x}。' },
-    { en: 'We can see the {x} from here.', cn: '从这里我们能看见{x}。' },
+    { en: 'On the way, we pass {the x}.', cn: '路上，我们经过了{x}。' },
+    { en: 'We can see {the x} from here.', cn: '从这里我们能看见{x}。' },
   ],
   thing: [
     { en: 'I show {A} my new {x}.', cn: '我给{A}看我的新{x}。' },
-    { en: '{A} passes me the {x}.', cn: '{A}把{x}递给我。' },
+    { en: '{A} passes me {the x}.', cn: '{A}把{x}递给我。' },
   ],
   furniture: [
-    { en: '{A} and I clean the {x}.', cn: '{A}和我把{x}擦干净了。' },
-    { en: 'I sit by the {x} and read.', cn: '我坐在{x}旁边看书。' },
+    { en: '{A} and I clean {the x}.', cn: '{A}和我把{x}擦干净了。' },
+    { en: 'I sit by {the x} and read.', cn: '我坐在{x}旁边看书。' },
   ],
   vehicle: [
     { en: 'Look! {A x} goes past us.', cn: '看！{一x}从我们身边经过。', only: ['way', 'outdoors'] },

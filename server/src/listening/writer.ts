@@ -60,6 +60,7 @@ function render(frame: Frame, setting: Setting, sentence?: PlannedSentence): [st
     ing: joinEn(words.map((w) => w.ing)),
     'a x': joinEn(words.map((w) => withArticle(w.form))),
     'A x': joinEn(words.map((w) => withArticle(w.form))).replace(/^a/, 'A'),
+    'the x': joinEn(words.map((w) => `the ${w.form}`)),
     be: many ? 'are' : 'is',
     word: words.length > 1 ? 'words' : 'word',
     A: setting.friend.en,
