@@ -24,7 +24,6 @@ export interface WrittenArticle {
   sentences: [string, string][];
 }
 
-export const MAX_SENTENCES = 24;
 /** How far the English may be from the asked length, as a share of it. */
 export const LENGTH_TOLERANCE = 0.15;
 
@@ -165,7 +164,7 @@ function lengthened(
     step(next);
     if (length(next) <= max) draft = next;
   }
-  return lines(plan, planned, draft).slice(0, MAX_SENTENCES);
+  return lines(plan, planned, draft);
 }
 
 /** The article for `words` in `topic`, about `wordCount` English words long. */
