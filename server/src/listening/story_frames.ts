@@ -79,7 +79,7 @@ export const FRAMES: Record<WordKind, Frame[]> = {
   ],
   colour: [{ en: '{The} {be:thing} {x}.', cn: '{thing}是{x}。' }],
   number: [
-    { en: 'I count {many}: {x} in all!', cn: '我数了数{many}：一共{x}{unit}！' },
+    { en: 'I count {many}: {x}!', cn: '我数了数{many}：{x}{unit}！' },
     { en: 'Then we see {x} more {things}.', cn: '后来我们又看到了{x}{unit}{things}。' },
   ],
   looks: [{ en: '{The} {be:thing} very {x}.', cn: '{thing}很{x}。' }],

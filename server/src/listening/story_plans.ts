@@ -41,6 +41,7 @@ export interface StoryPlan {
 
 const HOME: readonly WordKind[] = [
   'clothes',
+  'number',
   'furniture',
   'body',
   'family',
@@ -52,7 +53,16 @@ const HOME: readonly WordKind[] = [
   'weather',
   'other',
 ];
-const MEAL: readonly WordKind[] = ['food', 'drink', 'tastes', 'family', 'feeling', 'character', 'other'];
+const MEAL: readonly WordKind[] = [
+  'food',
+  'drink',
+  'tastes',
+  'family',
+  'number',
+  'feeling',
+  'character',
+  'other',
+];
 const INDOORS: readonly WordKind[] = [
   'thing',
   'furniture',
@@ -121,7 +131,19 @@ const SCENES = {
       line('I wash my face and brush my teeth.', '我洗了脸，刷了牙。'),
       line('I look out of the window. The sun is up.', '我向窗外看去，太阳已经升起来了。'),
     ],
-    thing: { the: 'my room', cn: '我的房间', be: 'is' },
+    thing: {
+      the: 'my room',
+      cn: '我的房间',
+      be: 'is',
+      many: {
+        en: 'the books on my shelf',
+        cn: '我书架上的书',
+        one: 'book',
+        more: 'books',
+        noun: '书',
+        unit: '本',
+      },
+    },
   },
   ready: {
     type: 'home',
@@ -131,7 +153,19 @@ const SCENES = {
       line('I put in some water and a towel.', '我往包里放了一些水和一条毛巾。'),
       line('{A} comes to my house early.', '{A}一早就来到了我家。'),
     ],
-    thing: { the: 'my bag', cn: '我的包', be: 'is' },
+    thing: {
+      the: 'my bag',
+      cn: '我的包',
+      be: 'is',
+      many: {
+        en: 'the pencils in my bag',
+        cn: '我包里的铅笔',
+        one: 'pencil',
+        more: 'pencils',
+        noun: '铅笔',
+        unit: '支',
+      },
+    },
   },
   breakfast: {
     type: 'meal',
@@ -141,6 +175,19 @@ const SCENES = {
       line('Mum and Dad sit with me at the table.', '爸爸妈妈和我一起坐在桌旁。'),
       line('I eat quickly, because {A} is waiting for me.', '我吃得很快，因为{A}在等我。'),
     ],
+    thing: {
+      the: 'my plate',
+      cn: '我的盘子',
+      be: 'is',
+      many: {
+        en: 'the eggs on my plate',
+        cn: '我盘子里的鸡蛋',
+        one: 'egg',
+        more: 'eggs',
+        noun: '鸡蛋',
+        unit: '个',
+      },
+    },
     meal: BREAKFAST,
   },
   classroom: {
@@ -218,6 +265,19 @@ const SCENES = {
       line('We talk and laugh at the table.', '我们在饭桌旁有说有笑。'),
       line('After lunch, we have a short rest.', '午饭后，我们休息了一会儿。'),
     ],
+    thing: {
+      the: 'our table',
+      cn: '我们的饭桌',
+      be: 'is',
+      many: {
+        en: 'the children at our table',
+        cn: '我们这桌的同学',
+        one: 'child',
+        more: 'children',
+        noun: '同学',
+        unit: '个',
+      },
+    },
     meal: LUNCH,
   },
   homeLunch: {
@@ -228,6 +288,19 @@ const SCENES = {
       line('Dad cuts the vegetables, and Mum cooks.', '爸爸切菜，妈妈做饭。'),
       line('I help to put the bowls on the table.', '我帮忙把碗摆到桌上。'),
     ],
+    thing: {
+      the: 'the kitchen',
+      cn: '厨房',
+      be: 'is',
+      many: {
+        en: 'the dishes on the table',
+        cn: '桌上的菜',
+        one: 'dish',
+        more: 'dishes',
+        noun: '菜',
+        unit: '盘',
+      },
+    },
     meal: LUNCH,
   },
   picnic: {
@@ -239,6 +312,19 @@ const SCENES = {
       line('We sit on the grass and share our food.', '我们坐在草地上，互相分享食物。'),
       line('Then we put all the rubbish in a bag.', '然后我们把所有的垃圾都装进了袋子里。'),
     ],
+    thing: {
+      the: 'our basket',
+      cn: '我们的篮子',
+      be: 'is',
+      many: {
+        en: 'the sandwiches in the basket',
+        cn: '篮子里的三明治',
+        one: 'sandwich',
+        more: 'sandwiches',
+        noun: '三明治',
+        unit: '个',
+      },
+    },
     meal: LUNCH,
   },
   dinner: {
@@ -249,6 +335,19 @@ const SCENES = {
       line('Mum asks, "How was your day?"', '妈妈问：“你今天过得怎么样？”'),
       line('After dinner, I read a storybook.', '晚饭后，我读了一本故事书。'),
     ],
+    thing: {
+      the: 'the table',
+      cn: '饭桌',
+      be: 'is',
+      many: {
+        en: 'the dumplings in my bowl',
+        cn: '我碗里的饺子',
+        one: 'dumpling',
+        more: 'dumplings',
+        noun: '饺子',
+        unit: '个',
+      },
+    },
     meal: DINNER,
   },
   park: {
