@@ -44,7 +44,7 @@ const KIND_ORDER: WordKind[] = [
 ];
 
 const takes = (scene: Scene, kind: WordKind) =>
-  KINDS_OF_SCENE[scene.type].includes(kind) &&
+  (KINDS_OF_SCENE[scene.type].includes(kind) || scene.also?.includes(kind) === true) &&
   !scene.without?.includes(kind) &&
   (kind !== 'number' || scene.thing?.many !== undefined) &&
   ((kind !== 'colour' && kind !== 'looks') || scene.thing !== undefined);

@@ -24,8 +24,9 @@ export interface Scene {
   /** Lines that follow the opening line, shown only to lengthen the story. */
   more: Frame[];
   thing?: SceneThing;
-  /** Kinds its type takes that do not fit this scene (the family at school). */
+  /** Kinds its type takes that do not fit this scene (the family at school), and kinds it takes besides. */
   without?: WordKind[];
+  also?: WordKind[];
   /** By the water: where swimming and sailing are done. */
   water?: boolean;
   meal?: { en: string; cn: string };
@@ -306,6 +307,7 @@ const SCENES = {
   picnic: {
     type: 'meal',
     without: ['family'],
+    also: ['sport', 'animal', 'nature', 'verb'],
     when: line('At noon', '中午'),
     open: line('At noon, we have a picnic.', '中午，我们野餐了。'),
     more: [
@@ -463,6 +465,7 @@ const SCENES = {
   },
   pool: {
     type: 'outdoors',
+    without: ['sport'],
     water: true,
     when: line('In the afternoon', '下午'),
     open: line('In the afternoon, we go to the swimming pool.', '下午，我们去了游泳池。'),
@@ -471,9 +474,9 @@ const SCENES = {
       line('{A} jumps in first.', '{A}第一个跳了下去。'),
     ],
     thing: {
-      the: 'the water',
-      cn: '池水',
-      be: 'is',
+      the: 'our swimming caps',
+      cn: '我们的泳帽',
+      be: 'are',
       many: {
         en: 'the children in the pool',
         cn: '泳池里的孩子',
