@@ -28,7 +28,7 @@ import { grammarCoversDir } from './grammar/content.ts';
 import { grammarRoutes } from './grammar/routes.ts';
 import { appFileHeaders, mediaHeaders, REVALIDATE } from './http/cache_policy.ts';
 import { compressAnswers } from './http/compression.ts';
-import { securityHeaders } from './http/security_headers.ts';
+import { policyOfPage, securityHeaders } from './http/security_headers.ts';
 import { ConnectionGuard } from './connection_guard.ts';
 import { limitsOf } from './limits.ts';
 import {
@@ -88,8 +88,12 @@ function serveAppAndNotFound(app: FastifyInstance, appDistDir: string) {
       !SERVICE_PATHS.test(path) &&
       /text\/html/.test(request.headers.accept ?? '');
     if (wantsPage) {
-      const page = await readFile(join(appDistDir, 'index.html'));
-      return reply.type('text/html; charset=utf-8').header('cache-control', REVALIDATE).send(page);
+      const page = await readFile(join(appDistDir, 'index.html'), 'utf8');
+      return reply
+        .type('text/html; charset=utf-8')
+        .header('cache-control', REVALIDATE)
+        .header('content-security-policy', policyOfPage(page))
+        .send(page);
     }
     return reply.code(404).send({ code: 404, message: `接口不存在: ${request.method} ${path}` });
   });

@@ -2,7 +2,7 @@
 // frames and message rates, sockets per learner and their end with the sign-in, energy at concurrent joins,
 // slow clients, private files, the pages' headers, and no query string in any log line.
 import { createHash } from 'node:crypto';
-import { mkdtempSync, rmSync, statSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { connect as connectTcp, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -319,6 +319,34 @@ describe('files and headers', () => {
     const res = await t.app.inject({ url: '/word/api/health' });
     expect(res.headers['content-security-policy']).toContain("frame-ancestors 'self'");
     expect(res.headers['referrer-policy']).toBe('same-origin');
+  });
+
+  it('serves a page with its own scripts’ hashes, also after a new release replaced it', async () => {
+    const app = mkdtempSync(join(tmpdir(), 'tavelo-app-'));
+    const release = (script: string) =>
+      writeFileSync(join(app, 'index.html'), `<html><script>${script}</script><body></body></html>`);
+    const hashOf = (script: string) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
+    mkdirSync(app, { recursive: true });
+    release('first()');
+    t = await makeTestApp({ appDistDir: app });
+    try {
+      const policies = async () =>
+        Promise.all(
+          ['/', '/index.html', '/some/page'].map(async (url) => {
+            const res = await t.app.inject({ url, headers: { accept: 'text/html' } });
+            expect(res.statusCode).toBe(200);
+            return String(res.headers['content-security-policy']);
+          }),
+        );
+      for (const policy of await policies()) expect(policy).toContain(hashOf('first()'));
+      release('the_next_release()');
+      for (const policy of await policies()) {
+        expect(policy).toContain(hashOf('the_next_release()'));
+        expect(policy).not.toContain(hashOf('first()'));
+      }
+    } finally {
+      rmSync(app, { recursive: true, force: true });
+    }
   });
 
   it('allows the inline scripts of the built pages by their hash, and no other', () => {

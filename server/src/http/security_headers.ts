@@ -1,8 +1,10 @@
 // Headers that keep the app's pages to what the app itself loads: a Content-Security-Policy naming the service's
 // own origin (and data:/blob: media, the OCR engine's worker and WebAssembly), the built pages' inline scripts
-// by their hashes, framing by the app's own pages only, and no address of a page sent to other sites.
+// by their hashes, framing by the app's own pages only, and no address of a page sent to other sites. A page is
+// served with the hashes of its own scripts, read when its file changes, so a release deployed under a running
+// service is served with its own.
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, type Stats } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
 
@@ -44,6 +46,20 @@ export function contentSecurityPolicy(scriptHashes: readonly string[]): string {
   ];
   return directives.map((d) => d.join(' ')).join('; ');
 }
+
+const pagePolicies = new Map<string, { changed: number; size: number; policy: string }>();
+
+/** The policy of the HTML page at `file` (as `stat` found it): its own inline scripts by their hashes. */
+export function pagePolicy(file: string, stat: Pick<Stats, 'mtimeMs' | 'size'>): string {
+  const kept = pagePolicies.get(file);
+  if (kept?.changed === stat.mtimeMs && kept.size === stat.size) return kept.policy;
+  const policy = contentSecurityPolicy(inlineScriptHashes(readFileSync(file, 'utf8')));
+  pagePolicies.set(file, { changed: stat.mtimeMs, size: stat.size, policy });
+  return policy;
+}
+
+/** The policy of an HTML page already read. */
+export const policyOfPage = (html: string): string => contentSecurityPolicy(inlineScriptHashes(html));
 
 /** onRequest: the policy for the built app in `appDistDir`, and the referrer policy, on every answer. */
 export function securityHeaders(appDistDir: string) {
