@@ -22,6 +22,7 @@ import { PHRASE, phraseIndex, phraseMeaning, usageCounts } from './phrases.ts';
 import { antonymsOf, homophoneGroups, synonymsOf } from './relations.ts';
 import { breakdownOf, morphemesOf } from './roots.ts';
 import { isSuitable } from './suitability.ts';
+import { PHRASE_MEANINGS, UNFIT_PHRASES } from './unfit_phrases.ts';
 import {
   loadHyphenator,
   modulesDir,
@@ -141,6 +142,7 @@ async function main() {
     isCommon,
     (p) => usage.get(p) ?? 0,
     wordnet.has,
+    { words: new Set(authored.keys()), unfit: UNFIT_PHRASES, meanings: PHRASE_MEANINGS },
   );
 
   const sources = {
