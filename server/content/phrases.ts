@@ -28,7 +28,7 @@ export const isEverydayMeaning = (translation: string) =>
   !SPECIALIST_MEANING.test(translation.split('\n')[0] ?? '');
 
 /** A school word's phrase meaning explains in English, in brackets or by pointing elsewhere: not a child's gloss. */
-const UNPLAIN_MEANING = /[A-Za-z0-9=＝()（）[\]<>《》“”"…．.]/;
+const UNPLAIN_MEANING = /[A-Za-z0-9=＝()（）[\]<>《》“”"…．.。/\s]/;
 
 /** The first line of meanings, cut to its first few senses. */
 export function phraseMeaning(translation: string): string {

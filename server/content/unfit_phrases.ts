@@ -709,4 +709,7 @@ export const PHRASE_MEANINGS: ReadonlyMap<string, string> = new Map([
   ['may be', '可能是'],
   ['sort of', '有点儿'],
   ['old woman', '老太太'],
+  ['on board', '在船、车或飞机上'],
+  ['similar to', '与……相似'],
+  ['against the wind', '逆风'],
 ]);

@@ -6,13 +6,19 @@ import type { Kysely } from 'kysely';
 import type { ExampleEntry, PhraseEntry } from '@tavelo/protocol';
 import type { Database } from '../db/schema.ts';
 import { AudioCache } from '../voice/audio_cache.ts';
-import type { Voice, VoiceName } from '../voice/voice.ts';
+import { espeakPhonemes } from '../voice/ipa_phonemes.ts';
+import type { Voice, VoiceInput, VoiceName } from '../voice/voice.ts';
 import { spokenTexts } from './repository.ts';
 
 interface Spoken {
   text: string;
   voice: VoiceName;
+  /** A word's transcription as espeak-ng phonemes: the word is spoken as its card writes it. */
+  phonemes?: string;
 }
+
+const inputOf = (spoken: Spoken): VoiceInput =>
+  spoken.phonemes ? { phonemes: spoken.phonemes } : { text: spoken.text };
 
 const WORD = /^word\/(uk|us)\/([1-9][0-9]{0,8})\.mp3$/;
 const ITEM = /^(example|phrase)\/([1-9][0-9]{0,8})_([0-9]{1,2})\.mp3$/;
@@ -49,7 +55,11 @@ export class AudioService {
     if (!word && !item) return undefined;
     const row = await spokenTexts(this.db, Number((word ?? item)![2]));
     if (!row) return undefined;
-    if (word) return { text: row.word, voice: word[1] === 'uk' ? 'en-gb' : 'en-us' };
+    if (word) {
+      const voice = word[1] === 'uk' ? 'en-gb' : 'en-us';
+      const phonemes = espeakPhonemes(voice === 'en-gb' ? row.phonetic_uk : row.phonetic_us, voice);
+      return { text: row.word, voice, ...(phonemes && { phonemes }) };
+    }
     const n = Number(item![3]);
     const text =
       item![1] === 'example'
@@ -79,9 +89,10 @@ export class AudioService {
   async file(path: string): Promise<string | undefined> {
     const spoken = await this.spoken(path);
     if (!spoken) return undefined;
-    const hash = createHash('sha256').update(`${spoken.voice}\n${spoken.text}`).digest('hex').slice(0, 24);
+    const said = spoken.phonemes ? `[[${spoken.phonemes}]]` : spoken.text;
+    const hash = createHash('sha256').update(`${spoken.voice}\n${said}`).digest('hex').slice(0, 24);
     return this.cache.file(`${spoken.voice}/${hash.slice(0, 2)}/${hash}.mp3`, async () => {
-      return (await this.voice.clip({ text: spoken.text }, { voice: spoken.voice })).mp3;
+      return (await this.voice.clip(inputOf(spoken), { voice: spoken.voice })).mp3;
     });
   }
 }
