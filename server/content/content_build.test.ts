@@ -103,7 +103,8 @@ describe('phonics', () => {
 
   it.each([
     ['make', 'm a_e k', '/m_front/ /eɪ/ /k/', '99 13 23'],
-    ['banana', 'b a n a n a', '/b/ /ə/ /n_front/ /æ/ /n_front/ /ə/', '24 8 103 12 103 8'],
+    ['banana', 'b a n a n a', '/b/ /ə/ /n_front/ /ɑː/ /n_front/ /ə/', '24 8 103 1 103 8'],
+    ['class', 'c l a ss', '/k/ /l_front/ /ɑː/ /s/', '23 96 1 28'],
     ['box', 'b o x', '/b/ /ɒ/ /ks_comb/', '24 7 201'],
     ['queen', 'qu ee n', '/kw_comb/ /iː/ /n_back/', '202 4 102'],
     ['cute', 'c u_e t', '/k/ /juː_comb/ /t/', '23 203 22'],

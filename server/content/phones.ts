@@ -57,6 +57,8 @@ export interface PhoneContext {
   letters: string;
   previous?: string;
   next?: string;
+  /** The word has the British long a of "bath" where the American has the a of "cat" ("class", "banana"). */
+  bath?: boolean;
 }
 
 /** British IPA of a vowel + "R" pair spoken without the r (no vowel follows). */
@@ -94,9 +96,10 @@ export function britishVowel(phoneme: string, context: PhoneContext): string {
       return stress === 0 ? 'ə' : 'ɜː';
     case 'IY':
       return stress === 0 && (!context.next || isVowelPhoneme(context.next)) ? 'ɪ' : 'iː';
+    case 'AE':
+      return context.bath ? 'ɑː' : 'æ';
     default:
       return {
-        AE: 'æ',
         AW: 'aʊ',
         AY: 'aɪ',
         EH: 'e',

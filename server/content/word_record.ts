@@ -123,10 +123,14 @@ export function examplesOf(word: string, forms: string[], senses: Sense[], meani
 }
 
 /** The variant whose alignment needs no guess, else the first that aligns. */
-function bestPhonics(word: string, variants: string[][]): { phonics: Phonics; phonemes: string[] } | null {
+function bestPhonics(
+  word: string,
+  variants: string[][],
+  bath: boolean,
+): { phonics: Phonics; phonemes: string[] } | null {
   let first: { phonics: Phonics; phonemes: string[] } | null = null;
   for (const phonemes of variants) {
-    const phonics = phonicsOf(word, phonemes);
+    const phonics = phonicsOf(word, phonemes, bath);
     if (!phonics) continue;
     if (phonics.byRule) return { phonics, phonemes };
     first ??= { phonics, phonemes };
@@ -161,7 +165,11 @@ export function buildWordLine(entry: DictEntry, sources: WordSources, { childCar
   const isPhrase = word.includes(' ');
   const fix = sources.pronunciationFix?.(word.toLowerCase());
   const variants = fix?.arpabet ? [fix.arpabet.split(' ')] : sources.pronunciations(word.toLowerCase());
-  const aligned = isPhrase ? null : bestPhonics(word, variants);
+  const british = modernBritish(entry.phonetic);
+  // the British transcription says /ɑː/ and never /æ/: its "a" of "cat" in the pronunciation is the long a
+  const ukShown = fix?.uk ?? british;
+  const bath = ukShown.includes('ɑː') && !ukShown.includes('æ');
+  const aligned = isPhrase ? null : bestPhonics(word, variants, bath);
   const phonics = aligned?.phonics ?? null;
   const syllables: Syllable[] = isPhrase
     ? word
@@ -169,7 +177,6 @@ export function buildWordLine(entry: DictEntry, sources: WordSources, { childCar
         .filter(Boolean)
         .map((text) => ({ text, parts: [] }))
     : syllablesOf(word, phonics, breaksOf(sources.hyphenate(word)));
-  const british = modernBritish(entry.phonetic);
   const fromPronunciation = phonics
     ? transcription(syllables, phonics, (k) => phonics.partPhones[k].join(''))
     : '';
