@@ -5,7 +5,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { JUNIOR_LEVEL, PRIMARY_LEVEL, readBuildLines, wordsOfLevels } from './read_build.ts';
-import { blockedTerm, isSuitable } from './suitability.ts';
+import { BLOCKED, blockedTerm, CAUTION, isSuitable } from './suitability.ts';
 
 const buildDir = join(import.meta.dirname, 'build');
 const lines = readBuildLines();
@@ -29,6 +29,14 @@ const blocked = (texts: [string, string][]) =>
   });
 
 describe('the blocked-word list', () => {
+  it('holds each word once, English in lower case, in one list only', () => {
+    const all = [...BLOCKED.en, ...BLOCKED.cn, ...CAUTION.en, ...CAUTION.cn];
+    expect(all.length).toBe(new Set(all).size);
+    expect(
+      [...BLOCKED.en, ...CAUTION.en].filter((w) => w !== w.toLowerCase() || !/^[a-z ]+$/.test(w)),
+    ).toEqual([]);
+  });
+
   it.each([
     ['sleep with 与…发生性关系', true],
     ['call girl', true],
