@@ -13,6 +13,7 @@ describe('espeakPhonemes', () => {
     ['bɝd', 'en-us', 'b3:d'],
     ['ˌɪntəˈnæʃənl', 'en-gb', ",Int@'naS@nl"],
     ['/tʃɔɪs/', 'en-gb', 'tSOIs'],
+    ['ˈaɪs ˈkriːm', 'en-gb', "'aIs 'kri:m"],
   ] as const)('%s (%s) → %s', (ipa, voice, phonemes) => {
     expect(espeakPhonemes(ipa, voice)).toBe(phonemes);
   });

@@ -38,6 +38,8 @@ const MNEMONICS: [string, string][] = [
   ['ɡ', 'g'],
   ['ˈ', "'"],
   ['ˌ', ','],
+  // the words of a phrase ("ice cream")
+  [' ', ' '],
   ...[...'bdfghjklmnprstvwz'].map((c): [string, string] => [c, c]),
 ];
 
