@@ -25,6 +25,7 @@ export const PRONUNCIATION_FIXES: Readonly<Record<string, PronunciationFix>> = {
   perfect: { us: 'ˈpɝfɪkt', arpabet: 'P ER1 F IH0 K T' }, // adj. 完美的
   august: { uk: 'ˈɔːɡəst', us: 'ˈɔɡəst', arpabet: 'AO1 G AH0 S T' }, // 八月
   increase: { us: 'ɪnˈkris' }, // v. 增加
+  excuse: { us: 'ɪkˈskjuz', arpabet: 'IH0 K S K Y UW1 Z' }, // v. 原谅
   // garbled or dated British transcriptions
   this: { uk: 'ðɪs' },
   shut: { uk: 'ʃʌt' },
@@ -54,6 +55,9 @@ export const PRONUNCIATION_FIXES: Readonly<Record<string, PronunciationFix>> = {
   // American transcriptions with a wrong sound or stress
   accent: { us: 'ˈæksɛnt' },
   accept: { us: 'əkˈsɛpt' },
+  succeed: { us: 'səkˈsid' },
+  success: { us: 'səkˈsɛs' },
+  successful: { us: 'səkˈsɛsfəl' },
   advantage: { us: 'ədˈvæntɪdʒ' },
   advice: { us: 'ədˈvaɪs' },
   advise: { us: 'ədˈvaɪz' },
