@@ -144,11 +144,13 @@ describe('word extras', () => {
     for (let round = 0; round < 5; round++) {
       const { body } = await c.get<string[]>('random-options', { exclude: 'n. 猫', count: 3 });
       expect(body).toHaveLength(3);
-      for (const meaning of body) expect(junior).toContain(meaning);
+      // nouns like the answer's first: the level has four
+      for (const meaning of body) expect(junior.filter((m) => m.startsWith('n. '))).toContain(meaning);
     }
     // the level holds five other meanings; the rest come from the nearest level
     const { body } = await c.get<string[]>('random-options', { exclude: 'n. 猫', count: 8 });
     expect(body.filter((m) => junior.includes(m))).toHaveLength(5);
+    expect(body).toContain('adj. 警觉的；灵敏的');
     expect(body.every((m) => !m.includes('\n'))).toBe(true);
   });
 

@@ -13,9 +13,12 @@ import {
   wordsByIds,
 } from './content_repository.ts';
 import { cardMeaning } from './card_meaning.ts';
-import { drawMeanings, levelFor, meaningPool } from './meaning_options.ts';
+import { drawMeanings, levelFor, meaningPool, sameLabelFirst } from './meaning_options.ts';
 import { currentBookId } from './progress_repository.ts';
 import { wordRecordsAtHome } from './word_records.ts';
+
+/** Meanings drawn from the current book per meaning asked for, so that those of the answer's label come first. */
+const SAME_LABEL_DRAWS = 4;
 
 export class CatalogService {
   constructor(private readonly deps: AppDeps) {}
@@ -51,8 +54,10 @@ export class CatalogService {
     };
     const level = levelFor(pool, exclude, bookId);
     if (level !== undefined) {
-      if (bookId !== null && pool.levelOfBook.get(bookId) === level)
-        add(await randomMeanings(db, exclude, count, [bookId]));
+      if (bookId !== null && pool.levelOfBook.get(bookId) === level) {
+        const ofBook = await randomMeanings(db, exclude, count * SAME_LABEL_DRAWS, [bookId]);
+        add(sameLabelFirst(ofBook.map(cardMeaning), answer));
+      }
       add(drawMeanings(pool, exclude, level, count, Math.random));
     }
     if (options.size < count) add(await randomMeanings(db, exclude, count));

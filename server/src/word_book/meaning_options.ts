@@ -62,6 +62,12 @@ export function levelFor(pool: MeaningPool, exclude: string, bookId: number | nu
   return pool.levelOfMeaning.get(exclude) ?? (bookId === null ? undefined : pool.levelOfBook.get(bookId));
 }
 
+/** The meanings with the answer's part-of-speech label first, each group in its order. */
+export function sameLabelFirst(meanings: string[], answer: string): string[] {
+  const label = labelOf(answer);
+  return [...meanings].sort((a, b) => Number(labelOf(b) === label) - Number(labelOf(a) === label));
+}
+
 /**
  * Up to `count` card meanings other than `exclude`, from `level` and then the nearest levels (the lower first
  * at equal distance); within a level drawn at random, those with the answer's part of speech first.
@@ -74,7 +80,6 @@ export function drawMeanings(
   random: () => number,
 ): string[] {
   const answer = cardMeaning(exclude);
-  const label = labelOf(answer);
   const order = pool.meanings
     .map((_, k) => k)
     .sort((a, b) => Math.abs(a - level) - Math.abs(b - level) || a - b);
@@ -87,8 +92,7 @@ export function drawMeanings(
       [list[n], list[pick]] = [list[pick], list[n]];
       if (list[n] !== answer && list[n] !== exclude && !chosen.has(list[n])) drawn.push(list[n]);
     }
-    drawn.sort((a, b) => Number(labelOf(b) === label) - Number(labelOf(a) === label));
-    for (const meaning of drawn) if (chosen.size < count) chosen.add(meaning);
+    for (const meaning of sameLabelFirst(drawn, answer)) if (chosen.size < count) chosen.add(meaning);
     if (chosen.size >= count) break;
   }
   return [...chosen];
