@@ -52,6 +52,9 @@ describe('word forms', () => {
     ['happy', 'happier 比较级, happiest 最高级'],
     ['go', 'went 过去式, gone 过去分词, going 现在分词, goes 第三人称单数'],
     ['milk', ''],
+    ['can', 'could 过去式'],
+    ['will', 'would 过去式'],
+    ['must', ''],
   ])('%s: %s', (word, forms) => {
     expect(
       card

@@ -12,6 +12,15 @@ const UNCOUNTABLE = new Set(
   ),
 );
 
+/** Modal verbs have a past form only (the dictionary lists "will" as the verb "to will", "willed"). */
+const MODAL_PAST: Readonly<Record<string, string>> = {
+  can: 'could',
+  will: 'would',
+  shall: 'should',
+  may: 'might',
+};
+const MODALS = new Set([...Object.keys(MODAL_PAST), ...Object.values(MODAL_PAST), 'must', 'ought']);
+
 /** Codes of the exchange field and the Chinese name of each form, in the order they are listed. */
 const FORM_TYPES: [string, string][] = [
   ['p', '过去式'],
@@ -44,7 +53,8 @@ function formCodesOf(meaning: string): Set<string> | null {
 
 /**
  * Word forms from the dictionary's exchange field ("p:took/d:taken"), in the order above; with `meaning`, only
- * those of the parts of speech it shows ("n. 猫" keeps "cats", not "catted"), and no plural of a mass noun.
+ * those of the parts of speech it shows ("n. 猫" keeps "cats", not "catted"), no plural of a mass noun, and a modal
+ * verb's past only.
  */
 export function variationsOf(exchange: string, meaning = '', word = ''): VariationEntry[] {
   const forms = new Map<string, string>();
@@ -52,8 +62,11 @@ export function variationsOf(exchange: string, meaning = '', word = ''): Variati
     const [code, form] = item.split(':');
     if (form && !forms.has(code)) forms.set(code, form);
   }
+  const key = word.toLowerCase();
+  if (MODALS.has(key))
+    return Object.hasOwn(MODAL_PAST, key) ? [{ form: MODAL_PAST[key], type: '过去式' }] : [];
   const shown = formCodesOf(meaning);
-  if (shown && UNCOUNTABLE.has(word.toLowerCase())) shown.delete('s');
+  if (shown && UNCOUNTABLE.has(key)) shown.delete('s');
   return FORM_TYPES.flatMap(([code, type]) =>
     forms.has(code) && (!shown || shown.has(code)) ? [{ form: forms.get(code)!, type }] : [],
   );
