@@ -46,6 +46,7 @@ describe('the blocked-word list', () => {
     ['The cat is sleeping on the bed.', false],
     ['Essex is a county. Heroine of the story.', false],
     ['性格开朗', false],
+    ['这可是个大麻烦', false],
   ])('%s: blocked %s', (text, isBlocked) => {
     expect(blockedTerm(text) !== undefined).toBe(isBlocked);
   });
