@@ -41,7 +41,8 @@ describe('the blocked-word list', () => {
     ['sleep with 与…发生性关系', true],
     ['call girl', true],
     ['应召女郎', true],
-    ['pervert 使堕落', true],
+    ['pervert', true],
+    ['他应召入伍了', false],
     ['Sex education', true],
     ['The cat is sleeping on the bed.', false],
     ['Essex is a county. Heroine of the story.', false],
@@ -55,6 +56,7 @@ describe('the blocked-word list', () => {
     ['cold turkey 突然完全停止使用毒品', false],
     ['buy it 放弃；被杀', false],
     ['on ice 在狱中', false],
+    ['使堕落', false],
     ['fried chicken 炸鸡', true],
     ['in the afternoon 在下午', true],
   ])('%s: fit for a dictionary phrase %s', (text, fit) => {
