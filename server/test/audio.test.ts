@@ -68,6 +68,17 @@ describe('synthesized audio', () => {
     expect((await get(path, { range: 'bytes=999999-' })).statusCode).toBe(416);
   });
 
+  it('speaks a word as its card transcribes it, in each accent', async () => {
+    await t.db
+      .updateTable('words')
+      .set({ phonetic_uk: 'ˈdɒɡ', phonetic_us: 'dɔɡ' })
+      .where('id', '=', WORDS.dog)
+      .execute();
+    for (const path of [`word/uk/${WORDS.dog}.mp3`, `word/us/${WORDS.dog}.mp3`])
+      expect((await get(path)).statusCode).toBe(200);
+    expect(said).toEqual(expect.arrayContaining(["en-gb 'd0g", 'en-us dO:g']));
+  });
+
   it.each([
     `word/uk/999.mp3`,
     `word/fr/${WORDS.apple}.mp3`,

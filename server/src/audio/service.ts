@@ -9,13 +9,19 @@ import type { Database } from '../db/schema.ts';
 import { sentenceById } from '../daily_sentence/sentences.ts';
 import { AudioCache } from '../voice/audio_cache.ts';
 import type { SynthesisQueue } from '../voice/synthesis_queue.ts';
-import type { Voice, VoiceName } from '../voice/voice.ts';
+import { espeakPhonemes } from '../voice/ipa_phonemes.ts';
+import type { Voice, VoiceInput, VoiceName } from '../voice/voice.ts';
 import { spokenTexts } from './repository.ts';
 
 export interface Spoken {
   text: string;
   voice: VoiceName;
+  /** A word's transcription as espeak-ng phonemes: the word is spoken as its card writes it. */
+  phonemes?: string;
 }
+
+const inputOf = (spoken: Spoken): VoiceInput =>
+  spoken.phonemes ? { phonemes: spoken.phonemes } : { text: spoken.text };
 
 const WORD = /^word\/(uk|us)\/([1-9][0-9]{0,8})\.mp3$/;
 const ITEM = /^(example|phrase)\/([1-9][0-9]{0,8})_([0-9]{1,2})\.mp3$/;
@@ -23,9 +29,10 @@ const SENTENCE = /^sentence\/(uk|us)\/([1-9][0-9]{0,4})\.mp3$/;
 /** A text spoken on request, named by its voice and the hash of its text. */
 const SPEECH = /^speech\/(en-gb|en-us|cmn)\/([0-9a-f]{24})\.mp3$/;
 
-/** The cache file name of a text in a voice. */
-function cacheKey({ voice, text }: Spoken): { key: string; hash: string } {
-  const hash = createHash('sha256').update(`${voice}\n${text}`).digest('hex').slice(0, 24);
+/** The cache file name of a text in a voice, or of the transcription it is spoken from. */
+function cacheKey({ voice, text, phonemes }: Spoken): { key: string; hash: string } {
+  const said = phonemes ? `[[${phonemes}]]` : text;
+  const hash = createHash('sha256').update(`${voice}\n${said}`).digest('hex').slice(0, 24);
   return { key: `${voice}/${hash.slice(0, 2)}/${hash}.mp3`, hash };
 }
 
@@ -69,7 +76,11 @@ export class AudioService {
     if (!word && !item) return undefined;
     const row = await spokenTexts(this.db, Number((word ?? item)![2]));
     if (!row) return undefined;
-    if (word) return { text: row.word, voice: accentVoice(word[1]) };
+    if (word) {
+      const voice = accentVoice(word[1]);
+      const phonemes = espeakPhonemes(voice === 'en-gb' ? row.phonetic_uk : row.phonetic_us, voice);
+      return { text: row.word, voice, ...(phonemes && { phonemes }) };
+    }
     const n = Number(item![3]);
     const text =
       item![1] === 'example'
@@ -119,7 +130,7 @@ export class AudioService {
   private clipFile(spoken: Spoken, address: string): Promise<string> {
     return this.cache.file(cacheKey(spoken).key, () =>
       this.queue.run(address, async () => {
-        return (await this.voice.clip({ text: spoken.text }, { voice: spoken.voice })).mp3;
+        return (await this.voice.clip(inputOf(spoken), { voice: spoken.voice })).mp3;
       }),
     );
   }
