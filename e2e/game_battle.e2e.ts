@@ -6,6 +6,9 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { startE2E, type E2E } from './fixture.ts';
 import { learnerIn, openLevelSheet, startMatch } from './game_players.ts';
 
+/** A match plays on the service's clock: two sign-ins and whole matches take more than the usual minute. */
+const MATCH_TEST = { timeout: 120_000 };
+
 let e2e: E2E;
 const contexts: BrowserContext[] = [];
 beforeAll(async () => {
@@ -42,7 +45,7 @@ function watchStarts(page: Page): Question[][] {
 const options = (page: Page) => page.getByRole('group', { name: '选项' }).getByRole('button');
 const questionOpen = (page: Page, n: number) => page.getByText(`${n} / 3`).waitFor({ timeout: 15_000 });
 
-it('plays a listening battle to both result pages, then again', async () => {
+it('plays a listening battle to both result pages, then again', MATCH_TEST, async () => {
   const a = await learnerIn(e2e, contexts, '13800140001', '小红');
   const b = await learnerIn(e2e, contexts, '13800140002', '小明');
   const starts = watchStarts(a.page);
@@ -69,8 +72,8 @@ it('plays a listening battle to both result pages, then again', async () => {
     await a.page.locator('[data-look="right"]').waitFor();
     if (i === 0) await e2e.screenshot(a.page, 'game_listen_right');
   }
-  await a.page.getByText('VICTORY!').waitFor({ timeout: 20_000 });
-  await b.page.getByText('LOSE').waitFor({ timeout: 20_000 });
+  await a.page.getByText('VICTORY!', { exact: true }).waitFor({ timeout: 20_000 });
+  await b.page.getByText('LOSE', { exact: true }).waitFor({ timeout: 20_000 });
   // both pages show the service's totals, each from its own side
   const scoreA = (await a.page.getByRole('region', { name: '比分' }).textContent()) ?? '';
   const total = /(\d+)VS/.exec(scoreA)?.[1];
@@ -94,36 +97,40 @@ it('plays a listening battle to both result pages, then again', async () => {
   expect(failures).toEqual([]);
 });
 
-it('plays a word PK against the robot to its result, and counts a quit as a lost game', async () => {
-  const c = await learnerIn(e2e, contexts, '13800140003', '小刚');
-  const starts = watchStarts(c.page);
-  await startMatch(c.page, 'pk', '初中');
-  await c.page.getByText(/^机器人/).waitFor({ timeout: 10_000 });
-  await expect.poll(() => starts.length, { timeout: 10_000 }).toBe(1);
-  await questionOpen(c.page, 1);
-  await c.page.waitForTimeout(600);
-  await e2e.screenshot(c.page, 'game_pk_question');
-  expect(await c.page.getByRole('heading', { name: starts[0][0].word }).count()).toBe(1);
-  // no answers: the clock runs out on each question
-  await c.page.getByRole('button', { name: '再来一局' }).waitFor({ timeout: 40_000 });
-  expect(await c.page.getByRole('listitem').count()).toBe(3);
-  await e2e.screenshot(c.page, 'game_pk_result');
+it(
+  'plays a word PK against the robot to its result, and counts a quit as a lost game',
+  MATCH_TEST,
+  async () => {
+    const c = await learnerIn(e2e, contexts, '13800140003', '小刚');
+    const starts = watchStarts(c.page);
+    await startMatch(c.page, 'pk', '初中');
+    await c.page.getByText(/^机器人/).waitFor({ timeout: 10_000 });
+    await expect.poll(() => starts.length, { timeout: 10_000 }).toBe(1);
+    await questionOpen(c.page, 1);
+    await c.page.waitForTimeout(600);
+    await e2e.screenshot(c.page, 'game_pk_question');
+    expect(await c.page.getByRole('heading', { name: starts[0][0].word }).count()).toBe(1);
+    // no answers: the clock runs out on each question
+    await c.page.getByRole('button', { name: '再来一局' }).waitFor({ timeout: 40_000 });
+    expect(await c.page.getByRole('listitem').count()).toBe(3);
+    await e2e.screenshot(c.page, 'game_pk_result');
 
-  await c.page.getByRole('button', { name: '返回' }).click();
-  await c.page.getByRole('heading', { name: '游戏中心' }).waitFor();
-  await startMatch(c.page, 'pk', '初中', false);
-  await questionOpen(c.page, 1);
-  await c.page.goBack();
-  await c.page.getByRole('button', { name: '退出认输' }).click();
-  await c.page.getByRole('group', { name: '选项' }).waitFor({ state: 'detached' });
-  await c.page.getByText('1V1 实时对决').waitFor();
-  await c.page.getByRole('button', { name: '返回', exact: true }).click();
-  await c.page.getByRole('heading', { name: '游戏中心' }).waitFor();
-  await c.page.getByRole('button', { name: '单词对战' }).click({ force: true });
-  // the lobby just left may still be on its way out
-  const lobby = c.page.getByRole('status', { name: '能量' }).last();
-  // two matches and the quit: 500 − 10 − 10 − 10
-  await expect.poll(() => lobby.textContent()).toMatch(/^470\/500/);
-  expect(await c.page.getByLabel('总场次').last().textContent()).toContain('2');
-  await e2e.screenshot(c.page, 'game_pk_lobby_after_quit');
-});
+    await c.page.getByRole('button', { name: '返回' }).click();
+    await c.page.getByRole('heading', { name: '游戏中心' }).waitFor();
+    await startMatch(c.page, 'pk', '初中', false);
+    await questionOpen(c.page, 1);
+    await c.page.goBack();
+    await c.page.getByRole('button', { name: '退出认输' }).click();
+    await c.page.getByRole('group', { name: '选项' }).waitFor({ state: 'detached' });
+    await c.page.getByText('1V1 实时对决').waitFor();
+    await c.page.getByRole('button', { name: '返回', exact: true }).click();
+    await c.page.getByRole('heading', { name: '游戏中心' }).waitFor();
+    await c.page.getByRole('button', { name: '单词对战' }).click({ force: true });
+    // the lobby just left may still be on its way out
+    const lobby = c.page.getByRole('status', { name: '能量' }).last();
+    // two matches and the quit: 500 − 10 − 10 − 10
+    await expect.poll(() => lobby.textContent()).toMatch(/^470\/500/);
+    expect(await c.page.getByLabel('总场次').last().textContent()).toContain('2');
+    await e2e.screenshot(c.page, 'game_pk_lobby_after_quit');
+  },
+);

@@ -101,75 +101,81 @@ async function recordedTags(token: string, userId: number): Promise<{ result: st
 const mirrored = (tags: string[]) =>
   tags.map((t) => t.replace(/我抢到|对手抢到/, (tag) => (tag === '我抢到' ? '对手抢到' : '我抢到')));
 
-it('races two learners over one board to results that agree with the service', async () => {
-  const a = await learnerIn(e2e, contexts, '13800141001', '小红');
-  const b = await learnerIn(e2e, contexts, '13800141002', '小明');
-  const board = watchBoard(a.page);
-  const failures: string[] = [];
-  for (const p of [a.page, b.page]) p.on('pageerror', (e) => failures.push(e.message));
-  const startA = await openLevelSheet(a.page, 'snatch', '小学');
-  const startB = await openLevelSheet(b.page, 'snatch', '小学');
-  await startA.click();
-  await startB.click();
-  for (const p of [a.page, b.page]) await p.getByRole('group', { name: '词板' }).waitFor({ timeout: 20_000 });
-  expect(board).toHaveLength(12);
-  const [w0, w1, ...rest] = board.map((w) => w.word);
+// two sign-ins, the moves and a whole race of its set length: more than the usual minute on a busy machine
+it(
+  'races two learners over one board to results that agree with the service',
+  { timeout: 120_000 },
+  async () => {
+    const a = await learnerIn(e2e, contexts, '13800141001', '小红');
+    const b = await learnerIn(e2e, contexts, '13800141002', '小明');
+    const board = watchBoard(a.page);
+    const failures: string[] = [];
+    for (const p of [a.page, b.page]) p.on('pageerror', (e) => failures.push(e.message));
+    const startA = await openLevelSheet(a.page, 'snatch', '小学');
+    const startB = await openLevelSheet(b.page, 'snatch', '小学');
+    await startA.click();
+    await startB.click();
+    for (const p of [a.page, b.page])
+      await p.getByRole('group', { name: '词板' }).waitFor({ timeout: 20_000 });
+    expect(board).toHaveLength(12);
+    const [w0, w1, ...rest] = board.map((w) => w.word);
 
-  // a lock each: each sees the other's word held
-  await cell(a.page, w0).click();
-  await cell(b.page, w1).click();
-  await eventually(() => statusOf(a.page, w1)).toBe('lockedByOpp');
-  await eventually(() => statusOf(b.page, w0)).toBe('lockedByOpp');
-  expect(await statusOf(a.page, w0)).toBe('lockedByMe');
-  await e2e.screenshot(a.page, 'game_snatch_locks');
+    // a lock each: each sees the other's word held
+    await cell(a.page, w0).click();
+    await cell(b.page, w1).click();
+    await eventually(() => statusOf(a.page, w1)).toBe('lockedByOpp');
+    await eventually(() => statusOf(b.page, w0)).toBe('lockedByOpp');
+    expect(await statusOf(a.page, w0)).toBe('lockedByMe');
+    await e2e.screenshot(a.page, 'game_snatch_locks');
 
-  // b takes its word; a sees it go to the opponent
-  await answerUntilTaken(b.page, w1);
-  await eventually(() => statusOf(a.page, w1)).toBe('opponents');
+    // b takes its word; a sees it go to the opponent
+    await answerUntilTaken(b.page, w1);
+    await eventually(() => statusOf(a.page, w1)).toBe('opponents');
 
-  // b's bomb flies to a and frees a's lock
-  await b.page.getByRole('button', { name: /^炸弹/ }).click({ force: true });
-  await b.page.getByRole('img', { name: '炸弹飞向对手' }).waitFor();
-  await a.page.getByRole('img', { name: '对手的炸弹飞来了' }).waitFor();
-  await e2e.screenshot(a.page, 'game_snatch_bomb_flight');
-  await a.page.waitForTimeout(700);
-  await e2e.screenshot(a.page, 'game_snatch_bomb_boom');
-  await eventually(() => statusOf(a.page, w0)).toBe('reopened');
-  expect(await a.page.getByRole('region', { name: '选择中文意思' }).count()).toBe(0);
+    // b's bomb flies to a and frees a's lock
+    await b.page.getByRole('button', { name: /^炸弹/ }).click({ force: true });
+    await b.page.getByRole('img', { name: '炸弹飞向对手' }).waitFor();
+    await a.page.getByRole('img', { name: '对手的炸弹飞来了' }).waitFor();
+    await e2e.screenshot(a.page, 'game_snatch_bomb_flight');
+    await a.page.waitForTimeout(700);
+    await e2e.screenshot(a.page, 'game_snatch_bomb_boom');
+    await eventually(() => statusOf(a.page, w0)).toBe('reopened');
+    expect(await a.page.getByRole('region', { name: '选择中文意思' }).count()).toBe(0);
 
-  // a locks again, a hint greys a meaning, then wrong picks are struck until a take
-  await cell(a.page, w0).click();
-  await a.page.getByRole('button', { name: /^提示/ }).click({ force: true });
-  await a.page.locator('[data-look="excluded"]').waitFor();
-  await e2e.screenshot(a.page, 'game_snatch_hint');
-  const shootStruck = () => e2e.screenshot(a.page, 'game_snatch_struck').then(() => undefined);
-  let struck = await answerUntilTaken(a.page, w0, shootStruck);
-  await e2e.screenshot(a.page, 'game_snatch_taken');
-  // more words until a pick was wrong, and one more, so that a leads b
-  for (const word of rest) {
-    await cell(a.page, word).click();
-    const wrong = await answerUntilTaken(a.page, word, struck === 0 ? shootStruck : undefined);
-    if (struck > 0) break;
-    struck = wrong;
-  }
-  expect(struck).toBeGreaterThan(0);
-  await eventually(() => statusOf(b.page, w0)).toBe('opponents');
+    // a locks again, a hint greys a meaning, then wrong picks are struck until a take
+    await cell(a.page, w0).click();
+    await a.page.getByRole('button', { name: /^提示/ }).click({ force: true });
+    await a.page.locator('[data-look="excluded"]').waitFor();
+    await e2e.screenshot(a.page, 'game_snatch_hint');
+    const shootStruck = () => e2e.screenshot(a.page, 'game_snatch_struck').then(() => undefined);
+    let struck = await answerUntilTaken(a.page, w0, shootStruck);
+    await e2e.screenshot(a.page, 'game_snatch_taken');
+    // more words until a pick was wrong, and one more, so that a leads b
+    for (const word of rest) {
+      await cell(a.page, word).click();
+      const wrong = await answerUntilTaken(a.page, word, struck === 0 ? shootStruck : undefined);
+      if (struck > 0) break;
+      struck = wrong;
+    }
+    expect(struck).toBeGreaterThan(0);
+    await eventually(() => statusOf(b.page, w0)).toBe('opponents');
 
-  // time is up: both result pages, mirrored, as the service recorded the match
-  await a.page.getByText('VICTORY!').waitFor({ timeout: 40_000 });
-  await b.page.getByText('LOSE').waitFor({ timeout: 10_000 });
-  await a.page.waitForTimeout(600);
-  await e2e.screenshot(a.page, 'game_snatch_result_win');
-  await e2e.screenshot(b.page, 'game_snatch_result_lose');
-  const tagsA = await reviewTags(a.page);
-  const tagsB = await reviewTags(b.page);
-  expect(tagsA).toHaveLength(12);
-  expect(tagsB).toEqual(mirrored(tagsA));
-  expect(tagsA.filter((t) => t.endsWith('我抢到')).length).toBeGreaterThanOrEqual(2);
-  expect(tagsA).toContain(`${w1} 对手抢到`);
-  const recordA = await recordedTags(a.token, a.userId);
-  const recordB = await recordedTags(b.token, b.userId);
-  expect(recordA).toEqual({ result: 'win', tags: tagsA });
-  expect(recordB).toEqual({ result: 'lose', tags: tagsB });
-  expect(failures).toEqual([]);
-});
+    // time is up: both result pages, mirrored, as the service recorded the match
+    await a.page.getByText('VICTORY!', { exact: true }).waitFor({ timeout: 40_000 });
+    await b.page.getByText('LOSE', { exact: true }).waitFor({ timeout: 10_000 });
+    await a.page.waitForTimeout(600);
+    await e2e.screenshot(a.page, 'game_snatch_result_win');
+    await e2e.screenshot(b.page, 'game_snatch_result_lose');
+    const tagsA = await reviewTags(a.page);
+    const tagsB = await reviewTags(b.page);
+    expect(tagsA).toHaveLength(12);
+    expect(tagsB).toEqual(mirrored(tagsA));
+    expect(tagsA.filter((t) => t.endsWith('我抢到')).length).toBeGreaterThanOrEqual(2);
+    expect(tagsA).toContain(`${w1} 对手抢到`);
+    const recordA = await recordedTags(a.token, a.userId);
+    const recordB = await recordedTags(b.token, b.userId);
+    expect(recordA).toEqual({ result: 'win', tags: tagsA });
+    expect(recordB).toEqual({ result: 'lose', tags: tagsB });
+    expect(failures).toEqual([]);
+  },
+);

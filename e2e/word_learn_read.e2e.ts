@@ -40,11 +40,13 @@ describe.skipIf(!hasEspeak())('learn and read aloud a word (needs espeak-ng for 
     });
     const record = await openWordPage(e2e, dev, page, token, WORD);
 
-    // the learn tab: syllables, the phonics view with its cards, phrases and word forms
+    // the learn tab: syllables, the phonics view with its cards and word forms
     const breakdown = page.getByRole('region', { name: '拆开看' });
     await breakdown.waitFor();
     await expect.poll(() => page.getByLabel('音节拆分').textContent()).toBe('ap·ple');
-    await expect.poll(() => page.getByRole('region', { name: '固定搭配' }).count()).toBe(1);
+    // "apple" keeps its plural and no dictionary phrase: none is made of school words in a child's sense
+    await expect.poll(() => page.getByRole('region', { name: '变形词' }).textContent()).toContain('apples');
+    expect(await page.getByRole('region', { name: '固定搭配' }).count()).toBe(0);
     await page.waitForTimeout(800); // the page's slide-in
     await e2e.screenshot(page, 'learn_tab');
 
