@@ -1,4 +1,6 @@
-// The weekly and monthly boards: game points gained in the learners' local week (from Monday) or calendar month.
+// The weekly and monthly boards: game points gained in the learners' local week (from Monday) or calendar month,
+// read from the running sums the matches write. The top rows, the same for everyone, are read at most once a
+// second per process and dropped when this process writes a match.
 import {
   LEADERBOARD_SIZE,
   type LeaderboardAnswer,
@@ -8,15 +10,50 @@ import {
 import type { AppDeps } from '../deps.ts';
 import { DEFAULT_TIME_ZONE } from '../settings.ts';
 import { localDateIn } from '../word_book/scheduler.ts';
+import { periodStart } from './periods.ts';
 import { absoluteMedia } from './records_service.ts';
 import { boardRows, boardStanding, userCard } from './repository.ts';
 
-/** The first local date (YYYY-MM-DD) of the period that holds `today`. */
-export function periodStart(today: string, period: LeaderboardPeriod): string {
-  if (period === 'month') return `${today.slice(0, 8)}01`;
-  const day = new Date(`${today}T00:00:00Z`);
-  const sinceMonday = (day.getUTCDay() + 6) % 7;
-  return new Date(day.getTime() - sinceMonday * 86_400_000).toISOString().slice(0, 10);
+const TOP_LIFETIME_MS = 1000;
+
+type TopRows = Awaited<ReturnType<typeof boardRows>>;
+
+/** Each period's top rows as last read, by the period's first date. */
+class BoardTops {
+  private readonly kept = new Map<string, { until: number; rows: Promise<TopRows> }>();
+
+  rows(key: string, read: () => Promise<TopRows>): Promise<TopRows> {
+    const now = performance.now();
+    const kept = this.kept.get(key);
+    if (kept && now < kept.until) return kept.rows;
+    const rows = read();
+    const entry = { until: now + TOP_LIFETIME_MS, rows };
+    this.kept.set(key, entry);
+    rows.catch(() => {
+      if (this.kept.get(key) === entry) this.kept.delete(key);
+    });
+    return rows;
+  }
+
+  drop(): void {
+    this.kept.clear();
+  }
+}
+
+const tops = new WeakMap<AppDeps['db'], BoardTops>();
+
+function topsOf(db: AppDeps['db']): BoardTops {
+  let kept = tops.get(db);
+  if (!kept) {
+    kept = new BoardTops();
+    tops.set(db, kept);
+  }
+  return kept;
+}
+
+/** Call once a match is written to `db`: the boards' top rows are read again. */
+export function boardsChanged(db: AppDeps['db']): void {
+  tops.get(db)?.drop();
 }
 
 export class LeaderboardService {
@@ -25,10 +62,10 @@ export class LeaderboardService {
   async board(userId: number, period: LeaderboardPeriod, base: string): Promise<LeaderboardAnswer> {
     const { db, clock, settings } = this.deps;
     const today = localDateIn(clock(), settings.timeZone ?? DEFAULT_TIME_ZONE);
-    const from = periodStart(today, period);
+    const start = periodStart(today, period);
     const [rows, standing, me] = await Promise.all([
-      boardRows(db, from, today, LEADERBOARD_SIZE),
-      boardStanding(db, userId, from, today),
+      topsOf(db).rows(`${period} ${start}`, () => boardRows(db, period, start, LEADERBOARD_SIZE)),
+      boardStanding(db, userId, period, start),
       userCard(db, userId),
     ]);
     const items: LeaderboardEntry[] = rows.map((row, i) => ({

@@ -1,6 +1,8 @@
 // Queries of the game area: players' energy and score, and the finished matches.
 import type { Kysely } from 'kysely';
+import { LEADERBOARD_PERIODS, type LeaderboardPeriod } from '@tavelo/protocol';
 import type { Database } from '../db/schema.ts';
+import { periodStart } from './periods.ts';
 
 type Db = Kysely<Database>;
 
@@ -96,63 +98,76 @@ export function userCard(db: Db, userId: number) {
     .executeTakeFirst();
 }
 
-/**
- * Each learner's points over local dates `from` to `to`, with the time the total was reached (their last match
- * that changed it); only learners above 0 points.
- */
-function standings(db: Db, from: string, to: string) {
-  return db
-    .selectFrom('game_matches')
-    .select((eb) => [
-      'user_id',
-      eb.fn.sum<number>('points').as('score'),
-      eb.fn.max<number>(eb.case().when('points', '!=', 0).then(eb.ref('created_at')).end()).as('reached_at'),
-    ])
-    .where('local_date', '>=', from)
-    .where('local_date', '<=', to)
-    .groupBy('user_id')
-    .having((eb) => eb.fn.sum('points'), '>', 0);
+/** Adds a match's points to the learner's sums of the week and the month of `localDate`. */
+export async function addBoardPoints(db: Db, userId: number, localDate: string, points: number, at: number) {
+  for (const period of LEADERBOARD_PERIODS) {
+    await db
+      .insertInto('game_board_points')
+      .values({
+        period,
+        period_start: periodStart(localDate, period),
+        user_id: userId,
+        score: points,
+        reached_at: points === 0 ? null : at,
+      })
+      .onConflict((oc) =>
+        oc.columns(['period', 'period_start', 'user_id']).doUpdateSet((eb) => ({
+          score: eb(eb.ref('game_board_points.score'), '+', points),
+          reached_at: points === 0 ? eb.ref('game_board_points.reached_at') : at,
+        })),
+      )
+      .execute();
+  }
 }
 
+/** The board of one period: learners above 0 points. */
+const board = (db: Db, period: LeaderboardPeriod, start: string) =>
+  db
+    .selectFrom('game_board_points as b')
+    .where('b.period', '=', period)
+    .where('b.period_start', '=', start)
+    .where('b.score', '>', 0);
+
 /** The first `limit` places: most points first, equal points by who reached them first. */
-export function boardRows(db: Db, from: string, to: string, limit: number) {
-  return db
-    .selectFrom(standings(db, from, to).as('s'))
-    .innerJoin('users', 'users.id', 's.user_id')
-    .select(['s.user_id', 's.score', 'users.nickname', 'users.avatar_url'])
-    .orderBy('s.score', 'desc')
-    .orderBy('s.reached_at', 'asc')
-    .orderBy('s.user_id', 'asc')
+export function boardRows(db: Db, period: LeaderboardPeriod, start: string, limit: number) {
+  return board(db, period, start)
+    .innerJoin('users', 'users.id', 'b.user_id')
+    .select(['b.user_id', 'b.score', 'users.nickname', 'users.avatar_url'])
+    .orderBy('b.score', 'desc')
+    .orderBy('b.reached_at', 'asc')
+    .orderBy('b.user_id', 'asc')
     .limit(limit)
     .execute();
 }
 
-/** The learner's points in the range and, when above 0, their place on the whole board. */
+/** The learner's points in the period and, when above 0, their place on the whole board. */
 export async function boardStanding(
   db: Db,
   userId: number,
-  from: string,
-  to: string,
+  period: LeaderboardPeriod,
+  start: string,
 ): Promise<{ score: number; rank: number | null }> {
-  const own = await standings(db, from, to).where('user_id', '=', userId).executeTakeFirst();
+  const own = await board(db, period, start)
+    .select(['b.score', 'b.reached_at'])
+    .where('b.user_id', '=', userId)
+    .executeTakeFirst();
   if (!own) return { score: 0, rank: null };
-  const score = Number(own.score);
-  const reached = Number(own.reached_at);
-  const ahead = await db
-    .selectFrom(standings(db, from, to).as('s'))
+  const { score } = own;
+  const reached = own.reached_at ?? 0;
+  const ahead = await board(db, period, start)
     .select((eb) => eb.fn.countAll<number>().as('n'))
     .where((eb) =>
       eb.or([
-        eb('s.score', '>', score),
+        eb('b.score', '>', score),
         eb.and([
-          eb('s.score', '=', score),
+          eb('b.score', '=', score),
           eb.or([
-            eb('s.reached_at', '<', reached),
-            eb.and([eb('s.reached_at', '=', reached), eb('s.user_id', '<', userId)]),
+            eb('b.reached_at', '<', reached),
+            eb.and([eb('b.reached_at', '=', reached), eb('b.user_id', '<', userId)]),
           ]),
         ]),
       ]),
     )
     .executeTakeFirstOrThrow();
-  return { score, rank: Number(ahead.n) + 1 };
+  return { score: Number(score), rank: Number(ahead.n) + 1 };
 }
