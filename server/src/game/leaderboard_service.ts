@@ -2,12 +2,14 @@
 // read from the running sums the matches write. The top rows, the same for everyone, are read at most once a
 // second per process and dropped when this process writes a match.
 import {
+  LEADERBOARD_PERIODS,
   LEADERBOARD_SIZE,
   type LeaderboardAnswer,
   type LeaderboardEntry,
   type LeaderboardPeriod,
 } from '@tavelo/protocol';
 import type { AppDeps } from '../deps.ts';
+import { cachePerDatabase, ShortCache } from '../http/short_cache.ts';
 import { DEFAULT_TIME_ZONE } from '../settings.ts';
 import { localDateIn } from '../word_book/scheduler.ts';
 import { periodStart } from './periods.ts';
@@ -16,44 +18,15 @@ import { boardRows, boardStanding, userCard } from './repository.ts';
 
 const TOP_LIFETIME_MS = 1000;
 
-type TopRows = Awaited<ReturnType<typeof boardRows>>;
-
-/** Each period's top rows as last read, by the period's first date. */
-class BoardTops {
-  private readonly kept = new Map<string, { until: number; rows: Promise<TopRows> }>();
-
-  rows(key: string, read: () => Promise<TopRows>): Promise<TopRows> {
-    const now = performance.now();
-    const kept = this.kept.get(key);
-    if (kept && now < kept.until) return kept.rows;
-    const rows = read();
-    const entry = { until: now + TOP_LIFETIME_MS, rows };
-    this.kept.set(key, entry);
-    rows.catch(() => {
-      if (this.kept.get(key) === entry) this.kept.delete(key);
-    });
-    return rows;
-  }
-
-  drop(): void {
-    this.kept.clear();
-  }
-}
-
-const tops = new WeakMap<AppDeps['db'], BoardTops>();
-
-function topsOf(db: AppDeps['db']): BoardTops {
-  let kept = tops.get(db);
-  if (!kept) {
-    kept = new BoardTops();
-    tops.set(db, kept);
-  }
-  return kept;
-}
+/** Each period's top rows as last read, by the period and its first date. */
+const tops = cachePerDatabase(
+  () =>
+    new ShortCache<Awaited<ReturnType<typeof boardRows>>>(TOP_LIFETIME_MS, LEADERBOARD_PERIODS.length * 2),
+);
 
 /** Call once a match is written to `db`: the boards' top rows are read again. */
 export function boardsChanged(db: AppDeps['db']): void {
-  tops.get(db)?.drop();
+  tops.drop(db);
 }
 
 export class LeaderboardService {
@@ -64,7 +37,7 @@ export class LeaderboardService {
     const today = localDateIn(clock(), settings.timeZone ?? DEFAULT_TIME_ZONE);
     const start = periodStart(today, period);
     const [rows, standing, me] = await Promise.all([
-      topsOf(db).rows(`${period} ${start}`, () => boardRows(db, period, start, LEADERBOARD_SIZE)),
+      tops.of(db).get(`${period} ${start}`, () => boardRows(db, period, start, LEADERBOARD_SIZE)),
       boardStanding(db, userId, period, start),
       userCard(db, userId),
     ]);
