@@ -8,6 +8,9 @@ const COMPRESSIBLE = /^(application\/json|text\/html)\b/;
 
 export type Encoding = 'br' | 'gzip';
 
+/** Brotli at a quality that costs little: higher ones take much longer for a few per cent fewer bytes. */
+export const BROTLI_OPTIONS = { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } };
+
 /** The encoding to answer with: brotli before gzip, each unless refused with "q=0". */
 export function chooseEncoding(acceptEncoding: string | undefined): Encoding | null {
   const accepted = new Set<string>();
@@ -50,7 +53,7 @@ const compressAnswer: onSendHookHandler<unknown> = (request, reply, payload, don
     reply.removeHeader('content-length');
     done(null, compressed);
   };
-  if (encoding === 'br') brotliCompress(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } }, send);
+  if (encoding === 'br') brotliCompress(bytes, BROTLI_OPTIONS, send);
   else gzip(bytes, { level: 6 }, send);
 };
 
