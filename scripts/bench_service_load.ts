@@ -240,11 +240,11 @@ async function throughput(rows: LoadRow[]): Promise<void> {
     const boards = LEADERBOARD_PERIODS.map((period) => api(`game/leaderboard?period=${period}`));
     const one = [{ token }];
     const loads: Load[] = [
-      { name: 'unit/words, one learner', requests: units, ratio: 0.4, p99: 10 },
+      { name: 'unit/words, one learner', requests: spread(units, one), ratio: 0.4, p99: 10 },
       { name: 'unit/words, 1,000 learners', requests: spread(units, learners), ratio: 0.4, p99: 10 },
-      { name: 'study/submit, one learner', requests: submits, ratio: 0.4, p99: 10 },
+      { name: 'study/submit, one learner', requests: spread(submits, one), ratio: 0.4, p99: 10 },
       { name: 'study/submit, 1,000 learners', requests: spread(submits, learners), ratio: 0.4, p99: 10 },
-      { name: 'search, one learner', requests: searches, ratio: 0.25, p99: 15 },
+      { name: 'search, one learner', requests: spread(searches, one), ratio: 0.25, p99: 15 },
       { name: 'search, 1,000 learners', requests: spread(searches, learners), ratio: 0.25, p99: 15 },
       { name: 'roots/list with a keyword', requests: spread(roots, learners), ratio: 0.25, p99: 15 },
       {

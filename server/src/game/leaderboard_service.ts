@@ -1,10 +1,10 @@
 // The weekly and monthly boards: game points gained in the learners' local week (from Monday) or calendar month,
-// read from the running sums the matches write. The top rows, the same for everyone, are read at most once a
-// second per process and dropped when this process writes a match.
+// read from the running sums the matches write. Each period's standing is read at most once a second per process
+// and dropped when this process writes a match: the top rows as ready JSON (everyone sees the same ones), and
+// each asking learner's own row and place, read once within it. Another process's matches show within the second.
 import {
   LEADERBOARD_PERIODS,
   LEADERBOARD_SIZE,
-  type LeaderboardAnswer,
   type LeaderboardEntry,
   type LeaderboardPeriod,
 } from '@tavelo/protocol';
@@ -16,44 +16,97 @@ import { periodStart } from './periods.ts';
 import { absoluteMedia } from './records_service.ts';
 import { boardRows, boardStanding, userCard } from './repository.ts';
 
-const TOP_LIFETIME_MS = 1000;
+const STANDING_MS = 1000;
+/** Learners whose own rows one standing keeps at most; later ones are read on each request. */
+export const OWN_ROWS_KEPT = 10_000;
 
-/** Each period's top rows as last read, by the period and its first date. */
-const tops = cachePerDatabase(
-  () =>
-    new ShortCache<Awaited<ReturnType<typeof boardRows>>>(TOP_LIFETIME_MS, LEADERBOARD_PERIODS.length * 2),
+/** A top row as JSON without its closing brace and "isMe", which depends on who asks. */
+interface TopEntry {
+  userId: number;
+  head: string;
+}
+
+/** The JSON of the learner's "myRank" as it stands. */
+type OwnJson = string;
+
+class Standing {
+  private readonly own = new Map<number, Promise<OwnJson>>();
+
+  constructor(readonly top: Promise<TopEntry[]>) {}
+
+  ownOf(userId: number, read: () => Promise<OwnJson>): Promise<OwnJson> {
+    const kept = this.own.get(userId);
+    if (kept) return kept;
+    const value = read();
+    if (this.own.size < OWN_ROWS_KEPT) {
+      this.own.set(userId, value);
+      value.catch(() => this.own.delete(userId));
+    }
+    return value;
+  }
+}
+
+/** Each period's standing, by the period, its first date and the address base its avatars are under. */
+const standings = cachePerDatabase(
+  () => new ShortCache<Standing>(STANDING_MS, LEADERBOARD_PERIODS.length * 8),
 );
 
-/** Call once a match is written to `db`: the boards' top rows are read again. */
+/** Call once a match is written to `db`: the boards are read again. */
 export function boardsChanged(db: AppDeps['db']): void {
-  tops.drop(db);
+  standings.drop(db);
 }
+
+const entryJson = (entry: TopEntry, userId: number) => `${entry.head},"isMe":${entry.userId === userId}}`;
 
 export class LeaderboardService {
   constructor(private readonly deps: AppDeps) {}
 
-  async board(userId: number, period: LeaderboardPeriod, base: string): Promise<LeaderboardAnswer> {
+  /** The board's answer as JSON text. */
+  async board(userId: number, period: LeaderboardPeriod, base: string): Promise<string> {
     const { db, clock, settings } = this.deps;
     const today = localDateIn(clock(), settings.timeZone ?? DEFAULT_TIME_ZONE);
     const start = periodStart(today, period);
-    const [rows, standing, me] = await Promise.all([
-      tops.of(db).get(`${period} ${start}`, () => boardRows(db, period, start, LEADERBOARD_SIZE)),
+    const standing = await standings
+      .of(db)
+      .get(`${period} ${start} ${base}`, async () => new Standing(this.top(period, start, base)));
+    const [top, own] = await Promise.all([
+      standing.top,
+      standing.ownOf(userId, () => this.own(userId, period, start, base)),
+    ]);
+    const items = top.map((entry) => entryJson(entry, userId)).join(',');
+    return `{"period":${JSON.stringify(period)},"items":[${items}],"myRank":${own}}`;
+  }
+
+  private async top(period: LeaderboardPeriod, start: string, base: string): Promise<TopEntry[]> {
+    const rows = await boardRows(this.deps.db, period, start, LEADERBOARD_SIZE);
+    return rows.map((row, i) => {
+      const entry: Omit<LeaderboardEntry, 'isMe'> = {
+        rank: i + 1,
+        nickname: row.nickname,
+        avatar: absoluteMedia(row.avatar_url, base),
+        score: Number(row.score),
+      };
+      return { userId: row.user_id, head: JSON.stringify(entry).slice(0, -1) };
+    });
+  }
+
+  private async own(
+    userId: number,
+    period: LeaderboardPeriod,
+    start: string,
+    base: string,
+  ): Promise<OwnJson> {
+    const { db } = this.deps;
+    const [standing, me] = await Promise.all([
       boardStanding(db, userId, period, start),
       userCard(db, userId),
     ]);
-    const items: LeaderboardEntry[] = rows.map((row, i) => ({
-      rank: i + 1,
-      nickname: row.nickname,
-      avatar: absoluteMedia(row.avatar_url, base),
-      score: Number(row.score),
-      isMe: row.user_id === userId,
-    }));
     const own = {
       nickname: me?.nickname ?? '',
       avatar: absoluteMedia(me?.avatar_url ?? '', base),
       score: standing.score,
       isMe: true,
     };
-    return { period, items, myRank: standing.rank === null ? own : { rank: standing.rank, ...own } };
+    return JSON.stringify(standing.rank === null ? own : { rank: standing.rank, ...own });
   }
 }
