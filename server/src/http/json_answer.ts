@@ -1,12 +1,13 @@
 // Answers whose JSON is built ahead (ready bytes from a cache), sent as they are; kept ones carry their
 // compressed forms beside them, made once (on the zlib thread pool) instead of on every answer.
 import { promisify } from 'node:util';
-import { brotliCompress, gzip } from 'node:zlib';
+import { brotliCompress, constants, gzip } from 'node:zlib';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { addVary, BROTLI_OPTIONS, chooseEncoding, COMPRESS_MIN_BYTES, type Encoding } from './compression.ts';
+import { addVary, chooseEncoding, COMPRESS_MIN_BYTES, type Encoding } from './compression.ts';
 
+/** Compressed once and sent many times: worth a higher quality than answers compressed each time. */
 const compressors: Record<Encoding, (json: Buffer) => Promise<Buffer>> = {
-  br: (json) => promisify(brotliCompress)(json, BROTLI_OPTIONS),
+  br: (json) => promisify(brotliCompress)(json, { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } }),
   gzip: (json) => promisify(gzip)(json, { level: 6 }),
 };
 
