@@ -14,7 +14,7 @@ import { DEFAULT_TIME_ZONE } from '../settings.ts';
 import { localDateIn } from '../word_book/scheduler.ts';
 import { periodStart } from './periods.ts';
 import { absoluteMedia } from './records_service.ts';
-import { boardRows, boardStanding, userCard } from './repository.ts';
+import { boardRows, boardStanding } from './repository.ts';
 
 const STANDING_MS = 1000;
 /** Learners whose own rows one standing keeps at most; later ones are read on each request. */
@@ -96,17 +96,13 @@ export class LeaderboardService {
     start: string,
     base: string,
   ): Promise<OwnJson> {
-    const { db } = this.deps;
-    const [standing, me] = await Promise.all([
-      boardStanding(db, userId, period, start),
-      userCard(db, userId),
-    ]);
+    const standing = await boardStanding(this.deps.db, userId, period, start);
     const own = {
-      nickname: me?.nickname ?? '',
-      avatar: absoluteMedia(me?.avatar_url ?? '', base),
-      score: standing.score,
+      nickname: standing?.nickname ?? '',
+      avatar: absoluteMedia(standing?.avatarPath ?? '', base),
+      score: standing?.score ?? 0,
       isMe: true,
     };
-    return JSON.stringify(standing.rank === null ? own : { rank: standing.rank, ...own });
+    return JSON.stringify(standing?.rank ? { rank: standing.rank, ...own } : own);
   }
 }

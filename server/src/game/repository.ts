@@ -2,6 +2,7 @@
 import type { Kysely } from 'kysely';
 import { LEADERBOARD_PERIODS, type LeaderboardPeriod } from '@tavelo/protocol';
 import type { Database } from '../db/schema.ts';
+import { prepared } from '../db/prepared.ts';
 import { periodStart } from './periods.ts';
 
 type Db = Kysely<Database>;
@@ -98,76 +99,102 @@ export function userCard(db: Db, userId: number) {
     .executeTakeFirst();
 }
 
-/** Adds a match's points to the learner's sums of the week and the month of `localDate`. */
-export async function addBoardPoints(db: Db, userId: number, localDate: string, points: number, at: number) {
-  for (const period of LEADERBOARD_PERIODS) {
-    await db
-      .insertInto('game_board_points')
-      .values({
-        period,
-        period_start: periodStart(localDate, period),
-        user_id: userId,
-        score: points,
-        reached_at: points === 0 ? null : at,
-      })
-      .onConflict((oc) =>
-        oc.columns(['period', 'period_start', 'user_id']).doUpdateSet((eb) => ({
-          score: eb(eb.ref('game_board_points.score'), '+', points),
-          reached_at: points === 0 ? eb.ref('game_board_points.reached_at') : at,
-        })),
-      )
-      .execute();
-  }
+interface BoardKey {
+  period: LeaderboardPeriod;
+  start: string;
 }
 
-/** The board of one period: learners above 0 points. */
-const board = (db: Db, period: LeaderboardPeriod, start: string) =>
+const addPoints = prepared((db, v: BoardKey & { userId: number; points: number; reachedAt: number | null }) =>
+  db
+    .insertInto('game_board_points')
+    .values({
+      period: v.period,
+      period_start: v.start,
+      user_id: v.userId,
+      score: v.points,
+      reached_at: v.reachedAt,
+    })
+    .onConflict((oc) =>
+      oc.columns(['period', 'period_start', 'user_id']).doUpdateSet((eb) => ({
+        score: eb(eb.ref('game_board_points.score'), '+', eb.ref('excluded.score')),
+        reached_at: eb.fn.coalesce('excluded.reached_at', 'game_board_points.reached_at'),
+      })),
+    ),
+);
+
+/** Adds a match's points to the learner's sums of the week and the month of `localDate`. */
+export async function addBoardPoints(db: Db, userId: number, localDate: string, points: number, at: number) {
+  for (const period of LEADERBOARD_PERIODS)
+    await addPoints.run(db, {
+      period,
+      start: periodStart(localDate, period),
+      userId,
+      points,
+      reachedAt: points === 0 ? null : at,
+    });
+}
+
+/** The first places: most points first, equal points by who reached them first; learners above 0 only. */
+const topRows = prepared((db, v: BoardKey & { limit: number }) =>
   db
     .selectFrom('game_board_points as b')
-    .where('b.period', '=', period)
-    .where('b.period_start', '=', start)
-    .where('b.score', '>', 0);
-
-/** The first `limit` places: most points first, equal points by who reached them first. */
-export function boardRows(db: Db, period: LeaderboardPeriod, start: string, limit: number) {
-  return board(db, period, start)
     .innerJoin('users', 'users.id', 'b.user_id')
     .select(['b.user_id', 'b.score', 'users.nickname', 'users.avatar_url'])
+    .where('b.period', '=', v.period)
+    .where('b.period_start', '=', v.start)
+    .where('b.score', '>', 0)
     .orderBy('b.score', 'desc')
     .orderBy('b.reached_at', 'asc')
     .orderBy('b.user_id', 'asc')
-    .limit(limit)
-    .execute();
-}
+    .limit(v.limit),
+);
 
-/** The learner's points in the period and, when above 0, their place on the whole board. */
-export async function boardStanding(
-  db: Db,
-  userId: number,
-  period: LeaderboardPeriod,
-  start: string,
-): Promise<{ score: number; rank: number | null }> {
-  const own = await board(db, period, start)
-    .select(['b.score', 'b.reached_at'])
-    .where('b.user_id', '=', userId)
-    .executeTakeFirst();
-  if (!own) return { score: 0, rank: null };
-  const { score } = own;
-  const reached = own.reached_at ?? 0;
-  const ahead = await board(db, period, start)
+export const boardRows = (db: Db, period: LeaderboardPeriod, start: string, limit: number) =>
+  topRows.execute(db, { period, start, limit });
+
+/** The learner's name and picture with their sum of the period (none: no match in it yet). */
+const ownRow = prepared((db, v: BoardKey & { userId: number }) =>
+  db
+    .selectFrom('users as u')
+    .leftJoin('game_board_points as b', (join) =>
+      join.onRef('b.user_id', '=', 'u.id').on('b.period', '=', v.period).on('b.period_start', '=', v.start),
+    )
+    .select(['u.nickname', 'u.avatar_url', 'b.score', 'b.reached_at'])
+    .where('u.id', '=', v.userId),
+);
+
+/** Learners placed before one with `score` reached at `reachedAt`: more points, or as many reached earlier. */
+const placedBefore = prepared((db, v: BoardKey & { userId: number; score: number; reachedAt: number }) =>
+  db
+    .selectFrom('game_board_points as b')
     .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('b.period', '=', v.period)
+    .where('b.period_start', '=', v.start)
     .where((eb) =>
       eb.or([
-        eb('b.score', '>', score),
+        eb('b.score', '>', v.score),
         eb.and([
-          eb('b.score', '=', score),
+          eb('b.score', '=', v.score),
           eb.or([
-            eb('b.reached_at', '<', reached),
-            eb.and([eb('b.reached_at', '=', reached), eb('b.user_id', '<', userId)]),
+            eb('b.reached_at', '<', v.reachedAt),
+            eb.and([eb('b.reached_at', '=', v.reachedAt), eb('b.user_id', '<', v.userId)]),
           ]),
         ]),
       ]),
-    )
-    .executeTakeFirstOrThrow();
-  return { score: Number(score), rank: Number(ahead.n) + 1 };
+    ),
+);
+
+/**
+ * The learner's name and picture, points in the period and, when above 0, their place on the whole board;
+ * undefined for an unknown learner.
+ */
+export async function boardStanding(db: Db, userId: number, period: LeaderboardPeriod, start: string) {
+  const own = await ownRow.executeTakeFirst(db, { period, start, userId });
+  if (!own) return undefined;
+  const score = Number(own.score ?? 0);
+  const card = { nickname: own.nickname, avatarPath: own.avatar_url, score: Math.max(0, score) };
+  if (score <= 0) return { ...card, rank: null };
+  const reachedAt = Number(own.reached_at ?? 0);
+  const ahead = await placedBefore.executeTakeFirst(db, { period, start, userId, score, reachedAt });
+  return { ...card, rank: Number(ahead?.n ?? 0) + 1 };
 }
