@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { GameDetailAnswer, GameHistoryAnswer, LeaderboardAnswer } from '@tavelo/protocol';
 import { boardsChanged } from '../src/game/leaderboard_service.ts';
 import { recordMatch, type MatchResult } from '../src/game/match_records.ts';
+import { writeMatch } from '../src/game/match_writer.ts';
 import { periodStart } from '../src/game/periods.ts';
 import { addBoardPoints } from '../src/game/repository.ts';
 import { bearer, makeTestApp, signIn, type TestApp } from './helpers.ts';
@@ -294,5 +295,44 @@ describe('leaderboard', () => {
 
   it.each(['year', '', 'WEEK'])('refuses the period %j with a 400', async (period) => {
     expect((await get(`/api/game/leaderboard?period=${period}`)).statusCode).toBe(400);
+  });
+});
+
+describe('match writes', () => {
+  it('writes matches ending together after the frames waiting, each answered once committed with its score', async () => {
+    const deps = { db: t.db, clock: t.clock, settings: {} } as never;
+    const win = {
+      gameType: 'WORD_PK' as const,
+      level: '小学',
+      grade: '三年级',
+      sides: [
+        {
+          userId: me.userId,
+          result: 'win' as const,
+          myScore: 1,
+          opponentScore: 0,
+          opponentName: '小明',
+          opponentAvatar: '',
+          review: [],
+        },
+      ],
+    };
+    const order: string[] = [];
+    const writes = Array.from({ length: 20 }, () => writeMatch(deps, win));
+    setImmediate(() => order.push('frame'));
+    const scores = await Promise.all(writes.map((w) => w.then((s) => (order.push('written'), s))));
+    expect(order[0]).toBe('frame');
+    // the day's first win +30, each later one +10
+    expect(scores.map((s) => s.get(me.userId))).toEqual(Array.from({ length: 20 }, (_, k) => 30 + 10 * k));
+    const rows = await t.db
+      .selectFrom('game_matches')
+      .select('id')
+      .where('user_id', '=', me.userId)
+      .execute();
+    expect(rows).toHaveLength(20);
+    expect((await get('/api/game/leaderboard?period=week')).json<LeaderboardAnswer>().myRank).toMatchObject({
+      rank: 1,
+      score: 220,
+    });
   });
 });
