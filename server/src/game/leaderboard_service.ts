@@ -26,13 +26,26 @@ interface TopEntry {
   head: string;
 }
 
+const entryJson = (entry: TopEntry, userId: number) => `${entry.head},"isMe":${entry.userId === userId}}`;
+
 /** The JSON of the learner's "myRank" as it stands. */
 type OwnJson = string;
 
 class Standing {
   private readonly own = new Map<number, Promise<OwnJson>>();
+  /** The top rows' JSON as every learner outside them sees it. */
+  private outside: string | undefined;
 
   constructor(readonly top: Promise<TopEntry[]>) {}
+
+  /** The top rows' JSON as `userId` sees them (their own row, should they have one there, marked). */
+  async itemsFor(userId: number): Promise<string> {
+    const top = await this.top;
+    const json = (viewer: number) => top.map((entry) => entryJson(entry, viewer)).join(',');
+    if (top.some((entry) => entry.userId === userId)) return json(userId);
+    this.outside ??= json(0);
+    return this.outside;
+  }
 
   ownOf(userId: number, read: () => Promise<OwnJson>): Promise<OwnJson> {
     const kept = this.own.get(userId);
@@ -56,8 +69,6 @@ export function boardsChanged(db: AppDeps['db']): void {
   standings.drop(db);
 }
 
-const entryJson = (entry: TopEntry, userId: number) => `${entry.head},"isMe":${entry.userId === userId}}`;
-
 export class LeaderboardService {
   constructor(private readonly deps: AppDeps) {}
 
@@ -69,11 +80,10 @@ export class LeaderboardService {
     const standing = await standings
       .of(db)
       .get(`${period} ${start} ${base}`, async () => new Standing(this.top(period, start, base)));
-    const [top, own] = await Promise.all([
-      standing.top,
+    const [items, own] = await Promise.all([
+      standing.itemsFor(userId),
       standing.ownOf(userId, () => this.own(userId, period, start, base)),
     ]);
-    const items = top.map((entry) => entryJson(entry, userId)).join(',');
     return `{"period":${JSON.stringify(period)},"items":[${items}],"myRank":${own}}`;
   }
 
