@@ -6,7 +6,7 @@ import type { AppDeps } from '../deps.ts';
 import { recordMatch, type FinishedMatch } from './match_records.ts';
 
 /** Matches written in one turn of the event loop at most (they share one grouped commit on SQLite). */
-export const MATCHES_PER_TURN = 8;
+export const MATCHES_PER_TURN = 4;
 
 /** Taken at load, so that a test's fake timers cannot hold writes back. */
 const nextTurn = globalThis.setImmediate;
