@@ -322,8 +322,9 @@ describe('match writes', () => {
     setImmediate(() => order.push('frame'));
     const scores = await Promise.all(writes.map((w) => w.then((s) => (order.push('written'), s))));
     expect(order[0]).toBe('frame');
-    // the day's first win +30, each later one +10
-    expect(scores.map((s) => s.get(me.userId))).toEqual(Array.from({ length: 20 }, (_, k) => 30 + 10 * k));
+    // the day's first win +30, each later one +10 (PostgreSQL may commit a turn's matches in another order)
+    const steps = scores.map((s) => s.get(me.userId)!).sort((x, y) => x - y);
+    expect(steps).toEqual(Array.from({ length: 20 }, (_, k) => 30 + 10 * k));
     const rows = await t.db
       .selectFrom('game_matches')
       .select('id')
