@@ -1,6 +1,6 @@
 // The game socket under 5,000 signed-in players on one service process, the players' sockets in this process:
-// the round trips of "join_match" to "waiting"/"matched" and, in 2,500 word PK matches, of "answer" to its
-// "question_result".
+// the round trips of "join_match" to "waiting"/"matched" and, in 2,500 word PK matches, of every "answer" to its
+// "question_result" (the last question's apart: the match is written at its end).
 import { spawn } from 'node:child_process';
 import { createHash, randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import Database from 'better-sqlite3';
 import WebSocket from 'ws';
-import { FIRST_OPEN_MS } from '../server/src/game/question_battle.ts';
+import { FIRST_OPEN_MS, NEXT_OPEN_MS } from '../server/src/game/question_battle.ts';
 import { until } from '../server/test/bench_service.ts';
 
 export const PLAYERS = 5000;
@@ -66,7 +66,7 @@ async function startService(game: object): Promise<{ ws: string; dataDir: string
 }
 
 /** Learners and their tokens, written straight into the service's database (sign-in by SMS is not measured). */
-function makeLearners(dataDir: string, count: number): { userId: number; token: string }[] {
+export function makeLearners(dataDir: string, count: number): { userId: number; token: string }[] {
   const db = new Database(join(dataDir, 'tavelo.db'));
   db.pragma('busy_timeout = 10000');
   const now = Date.now();
@@ -169,26 +169,43 @@ export async function joinRoundTrips(
   return times;
 }
 
-/** Each player answers its match's first question a little after it opened; the time until its verdict. */
-export async function answerRoundTrips(players: Player[]): Promise<number[]> {
-  return Promise.all(
+/** Answer → own "question_result" times: the questions before the last, and the last (whose end writes the match). */
+export interface AnswerTimes {
+  before: number[];
+  last: number[];
+}
+
+/**
+ * Each player answers every question of its match a little after it opened; the time from each answer to its
+ * verdict, then the wait for both sides' results (and the next question, or "game_over").
+ */
+export async function answerRoundTrips(players: Player[]): Promise<AnswerTimes> {
+  const times: AnswerTimes = { before: [], last: [] };
+  await Promise.all(
     players.map(async (p) => {
       const start = await p.next(['game_start']);
-      const questions = start.questions as { correctIndex: number }[];
-      await sleep(Math.max(0, (start.receivedAt as number) + FIRST_OPEN_MS + 300 - performance.now()));
-      const sent = performance.now();
-      const verdict = p.next(['question_result']);
-      const answer = {
-        type: 'answer',
-        userId: p.userId,
-        questionIndex: 0,
-        optionIndex: questions[0].correctIndex,
-      };
-      p.socket.send(JSON.stringify({ ...answer, timeMs: 300 }));
-      await verdict;
-      return performance.now() - sent;
+      const questions = start.questions as { correctIndex?: number }[];
+      let openedAt = (start.receivedAt as number) + FIRST_OPEN_MS;
+      for (let q = 0; q < questions.length; q++) {
+        if (q > 0) openedAt = ((await p.next(['next_question'])).receivedAt as number) + NEXT_OPEN_MS;
+        await sleep(Math.max(0, openedAt + 300 - performance.now()));
+        const sent = performance.now();
+        const verdict = p.next(['question_result']);
+        const answer = {
+          type: 'answer',
+          userId: p.userId,
+          questionIndex: q,
+          optionIndex: questions[q].correctIndex ?? 0,
+        };
+        p.socket.send(JSON.stringify({ ...answer, timeMs: 300 }));
+        let result = await verdict;
+        (q === questions.length - 1 ? times.last : times.before).push(performance.now() - sent);
+        while (!result.bothDone) result = await p.next(['question_result']);
+      }
+      await p.next(['game_over']);
     }),
   );
+  return times;
 }
 
 export async function benchGames(add: (measure: string, value: string) => void): Promise<void> {
@@ -198,10 +215,12 @@ export async function benchGames(add: (measure: string, value: string) => void):
       `game socket join_match → waiting/matched, ${PLAYERS} players`,
       roundTrip(await joinRoundTrips(bench.players)),
     );
+    const answers = await answerRoundTrips(bench.players);
     add(
-      `game answer → question_result, ${PLAYERS / 2} matches`,
-      roundTrip(await answerRoundTrips(bench.players)),
+      `game answer → question_result, questions before the last, ${PLAYERS / 2} matches`,
+      roundTrip(answers.before),
     );
+    add(`game answer → question_result, the last question, ${PLAYERS / 2} matches`, roundTrip(answers.last));
   } finally {
     bench.stop();
   }

@@ -3,11 +3,13 @@
 // (printing one story, for reading).
 import { readdirSync, statSync } from 'node:fs';
 import autocannon from 'autocannon';
+import type { Kysely } from 'kysely';
 import { positionStep, type SubtitleCue } from '../app/src/screens/word/listening/subtitle_sync.ts';
 import { join } from 'node:path';
 import { randomBytes } from 'node:crypto';
 import { issueToken } from '../server/src/auth/tokens.ts';
 import { openDatabase } from '../server/src/db/database.ts';
+import type { Database } from '../server/src/db/schema.ts';
 import { listeningBuildDir, mediaOf, readBuiltArticles } from '../server/src/listening/build.ts';
 import { loadLatency, startBenchService, type LatencyNumbers } from '../server/test/bench_service.ts';
 import { LISTENING_TOPICS } from '@tavelo/protocol';
@@ -36,7 +38,47 @@ export function listeningMediaSize(): string {
   return `${(folderBytes(listeningBuildDir) / 1024 / 1024).toFixed(2)} MiB for ${articles.length} articles`;
 }
 
-/** p50 / p99 of plaza pages (both sorts, first and deep pages, with and without a topic) over 10,000 works. */
+/** 10,000 works of `authors` in turn, a second apart, the newest first, with learners counted. */
+export async function insertWorks(db: Kysely<Database>, authors: number[], now: number): Promise<void> {
+  for (let from = 0; from < WORKS; from += CHUNK) {
+    await db
+      .insertInto('listening_articles')
+      .values(
+        Array.from({ length: CHUNK }, (_, i) => {
+          const k = from + i;
+          return {
+            slug: null,
+            source: 'user' as const,
+            user_id: authors[k % authors.length],
+            category: '初级',
+            sub_category: LISTENING_TOPICS[k % LISTENING_TOPICS.length],
+            title: `Work ${k}`,
+            cover_url: '/uploads/listening/works/cover.svg',
+            full_audio: '/uploads/listening/works/full.mp3',
+            subtitle_url: '/uploads/listening/works/subtitles.srt',
+            sentence_count: 8,
+            duration_ms: 30_000,
+            learner_count: (k * 7919) % 50,
+            created_at: now - k * 1000,
+          };
+        }),
+      )
+      .execute();
+  }
+}
+
+/** Plaza pages of both sorts, first and deep ones, with and without a topic. */
+export function plazaPaths(): string[] {
+  const topic = encodeURIComponent('健康');
+  return ['new', 'hot'].flatMap((sort) => [
+    `/word/api/listening/plaza?sort=${sort}&page=1&size=20`,
+    `/word/api/listening/plaza?sort=${sort}&page=25&size=20`,
+    `/word/api/listening/plaza?sort=${sort}&page=1&size=20&subCategory=${topic}`,
+    `/word/api/listening/plaza?sort=${sort}&page=40&size=20&subCategory=${topic}`,
+  ]);
+}
+
+/** p50 / p99 of plaza pages over 10,000 works. */
 export async function benchPlaza(): Promise<LatencyNumbers> {
   const service = await startBenchService();
   const db = openDatabase(join(service.dataDir, 'tavelo.db'));
@@ -54,40 +96,13 @@ export async function benchPlaza(): Promise<LatencyNumbers> {
       )
       .returning('id')
       .execute();
-    for (let from = 0; from < WORKS; from += CHUNK) {
-      await db
-        .insertInto('listening_articles')
-        .values(
-          Array.from({ length: CHUNK }, (_, i) => {
-            const k = from + i;
-            return {
-              slug: null,
-              source: 'user' as const,
-              user_id: authors[k % AUTHORS].id,
-              category: '初级',
-              sub_category: LISTENING_TOPICS[k % LISTENING_TOPICS.length],
-              title: `Work ${k}`,
-              cover_url: '/uploads/listening/works/cover.svg',
-              full_audio: '/uploads/listening/works/full.mp3',
-              subtitle_url: '/uploads/listening/works/subtitles.srt',
-              sentence_count: 8,
-              duration_ms: 30_000,
-              learner_count: (k * 7919) % 50,
-              created_at: now - k * 1000,
-            };
-          }),
-        )
-        .execute();
-    }
+    await insertWorks(
+      db,
+      authors.map((a) => a.id),
+      now,
+    );
     const token = await issueToken({ db, clock: Date.now, random: randomBytes }, authors[0].id, 'bench');
-    const topic = encodeURIComponent('健康');
-    const paths = ['new', 'hot'].flatMap((sort) => [
-      `/word/api/listening/plaza?sort=${sort}&page=1&size=20`,
-      `/word/api/listening/plaza?sort=${sort}&page=25&size=20`,
-      `/word/api/listening/plaza?sort=${sort}&page=1&size=20&subCategory=${topic}`,
-      `/word/api/listening/plaza?sort=${sort}&page=40&size=20&subCategory=${topic}`,
-    ]);
-    return await loadLatency(service.base, paths, { token });
+    return await loadLatency(service.base, plazaPaths(), { token });
   } finally {
     await db.destroy();
     service.stop();

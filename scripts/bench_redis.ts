@@ -102,12 +102,12 @@ async function measure(databaseUrl: string, redisUrl: string, add: (m: string, v
       answerRoundTrips(owners),
     ]);
     add(
-      `game answer → question_result, relayed by another process (${PAIRS} matches)`,
-      roundTrip(fromRelayed, GOAL_MS),
+      `game answer → question_result (every question), relayed by another process (${PAIRS} matches)`,
+      roundTrip([...fromRelayed.before, ...fromRelayed.last], GOAL_MS),
     );
     add(
-      `game answer → question_result, on the match's own process (${PAIRS} matches)`,
-      roundTrip(fromOwners, GOAL_MS),
+      `game answer → question_result (every question), on the match's own process (${PAIRS} matches)`,
+      roundTrip([...fromOwners.before, ...fromOwners.last], GOAL_MS),
     );
   } finally {
     for (const p of players) p.socket.terminate();

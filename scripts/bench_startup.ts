@@ -1,11 +1,11 @@
-// Start-up measures: the start-up files' compressed sizes, the largest chunks loaded on demand, and a mobile
-// performance audit (simulated slow 4G and a 4× slower CPU) of the login page and of the signed-in hub, the
-// built app served by the service. The audit drives the installed Chromium; nothing is downloaded.
+// Start-up measures: the start-up files' compressed sizes, the largest chunks loaded on demand, a mobile
+// performance audit (simulated slow 4G and a 4× slower CPU) of the login page and of the signed-in hub, and every
+// script and style sheet the signed-in hub's first screen loads, the built app served by the service. The audit drives the installed Chromium; nothing is downloaded.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import lighthouse from 'lighthouse';
-import { chromium } from 'playwright-core';
+import { chromium, type Page, type Response } from 'playwright-core';
 import { chromiumPath, freePort } from '../e2e/fixture.ts';
 import { benchSignIn, startBenchService, type BenchService } from '../server/test/bench_service.ts';
 import { compressedSize, distDir, entryFigures, kib, largestLazyChunks } from './entry_size.ts';
@@ -76,6 +76,27 @@ function addAudit(add: Add, page: string, a: Audit): void {
   );
 }
 
+/** The bytes as sent of every script and style sheet the page loads until the network rests. */
+async function firstScreenChunks(page: Page, url: string): Promise<number[]> {
+  const sizes: Promise<number>[] = [];
+  const onResponse = (response: Response) => {
+    if (/\.(js|mjs|css)$/.test(new URL(response.url()).pathname))
+      sizes.push(
+        response
+          .request()
+          .sizes()
+          .then((s) => s.responseBodySize),
+      );
+  };
+  page.on('response', onResponse);
+  try {
+    await page.goto(url, { waitUntil: 'networkidle' });
+  } finally {
+    page.off('response', onResponse);
+  }
+  return Promise.all(sizes);
+}
+
 async function auditPages(add: Add, service: BenchService): Promise<void> {
   const port = await freePort();
   const profile = mkdtempSync(join(tmpdir(), 'tavelo-audit-'));
@@ -103,6 +124,12 @@ async function auditPages(add: Add, service: BenchService): Promise<void> {
     addAudit(add, 'login page', await audit(`${service.base}/`, port));
     await setSignIn(await benchSignIn(service, '13800138999'));
     addAudit(add, 'signed-in hub', await audit(`${service.base}/`, port));
+    await cdp.send('Network.clearBrowserCache');
+    const chunks = await firstScreenChunks(page, `${service.base}/`);
+    add(
+      'signed-in hub: JS and CSS files the first screen loads',
+      `${chunks.length} files, ${kib(chunks.reduce((sum, n) => sum + n, 0))} as sent`,
+    );
   } finally {
     await context.close();
     rmSync(profile, { recursive: true, force: true });

@@ -18,8 +18,11 @@ function pgBin(tool) {
   throw new Error(`${tool} not found: install PostgreSQL or set TAVELO_TEST_DATABASE_URL`);
 }
 
-/** Starts a server; resolves with its address (database "postgres", no password) and its stop(). */
-export async function startPostgres() {
+/**
+ * Starts a server; resolves with its address (database "postgres", no password) and its stop(). `durable`
+ * keeps what a production server keeps (fsync, synchronous commits, full pages), for honest benchmarks.
+ */
+export async function startPostgres({ durable = false } = {}) {
   const asRoot = process.getuid?.() === 0;
   const dir = mkdtempSync(join(tmpdir(), 'tavelo-pg-'));
   const data = join(dir, 'data');
@@ -44,15 +47,13 @@ export async function startPostgres() {
   try {
     const port = await freePort();
     pg('initdb', ['-D', data, '-A', 'trust', '-U', 'tavelo', '--locale=C', '-E', 'UTF8']);
-    // a test server: durability is traded for speed, connections for the parallel test files
+    // a test server trades durability for speed; connections for the parallel test files
     const options = [
       `-p ${port}`,
       `-k ${dir}`,
       '-c listen_addresses=127.0.0.1',
       '-c max_connections=400',
-      '-c fsync=off',
-      '-c synchronous_commit=off',
-      '-c full_page_writes=off',
+      ...(durable ? [] : ['-c fsync=off', '-c synchronous_commit=off', '-c full_page_writes=off']),
     ].join(' ');
     pg('pg_ctl', ['-D', data, '-l', join(dir, 'server.log'), '-o', options, '-w', 'start']);
     return { url: `postgres://tavelo@127.0.0.1:${port}/postgres`, stop };

@@ -16,6 +16,7 @@ import type { HealthAnswer } from '@tavelo/protocol';
 import { signInPrivateRoutes } from './auth/hook.ts';
 import { audioRoutes } from './audio/routes.ts';
 import { authRoutes } from './auth/routes.ts';
+import { spreadRevocations, type RevocationSpread } from './auth/revocation_spread.ts';
 import { installAvatars } from './db/avatars.ts';
 import { coversDir } from './db/content_build.ts';
 import { dailySentenceRoutes } from './daily_sentence/routes.ts';
@@ -136,6 +137,11 @@ export async function buildApp(deps: AppDeps, options: BuildOptions = {}): Promi
   });
   const connections = new ConnectionGuard(limits, deps.settings.trustProxy !== false);
   connections.attach(app.server);
+  let revocations: RevocationSpread | undefined;
+  app.addHook('onReady', async () => {
+    revocations = await spreadRevocations(deps.db);
+  });
+  app.addHook('onClose', async () => revocations?.stop());
   if (options.onRoute) app.addHook('onRoute', options.onRoute);
   app.addHook('onRoute', guardSocketRoutes(limits, connections));
   app.setValidatorCompiler(validatorCompiler());

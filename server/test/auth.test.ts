@@ -8,7 +8,9 @@ import { authenticate, checkClaimedUser } from '../src/auth/hook.ts';
 import { randomCode } from '../src/auth/sign_in_service.ts';
 import { consoleSmsGateway } from '../src/auth/sms_gateway.ts';
 import { revokeAllTokens, revokeToken } from '../src/auth/tokens.ts';
+import { onRevocation, type Revocation } from '../src/auth/revocations.ts';
 import { bearer, makeTestApp, signIn, type TestApp } from './helpers.ts';
+import { testDatabaseUrl } from './test_database.ts';
 
 let t: TestApp;
 afterEach(() => t?.close());
@@ -421,6 +423,58 @@ describe('tokens', () => {
     expect((await end(token, userId)).statusCode).toBe(200);
     expect((await levels(token)).statusCode).toBe(401);
     expect((await levels(other.token)).statusCode).toBe(200);
+  });
+
+  describe.skipIf(!testDatabaseUrl)('across the service’s processes (PostgreSQL)', () => {
+    let second: TestApp | undefined;
+    afterEach(() => second?.close());
+
+    /** Asks `app` until it refuses `token`, at most a second; the milliseconds that took. */
+    async function refusedWithin(app: TestApp, token: string): Promise<number> {
+      const start = performance.now();
+      while (performance.now() - start < SECOND) {
+        const res = await app.app.inject({ url: '/word/api/word-book/levels', headers: bearer(token) });
+        if (res.statusCode === 401) return performance.now() - start;
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
+      throw new Error('the second process still lets the token in after a second');
+    }
+
+    it.each([
+      ['signing out', (token: string) => post('user/logout', token, {})],
+      [
+        'deleting the account',
+        (token: string, id: number) => post('user/delete', token, { userId: `${id}` }),
+      ],
+    ])('a session another process keeps is refused there within a second of %s', async (_case, end) => {
+      t = await makeTestApp();
+      second = await makeTestApp({ processOf: t });
+      const { token, userId } = await signIn(t);
+      const other = await signIn(t, '13900000000');
+      const heard: Revocation[] = [];
+      onRevocation(second.db, (r) => heard.push(r));
+      const levels = (token: string) =>
+        second!.app.inject({ url: '/word/api/word-book/levels', headers: bearer(token) });
+      // verified once, the session is kept; the database no longer holds it when asked
+      expect((await levels(token)).statusCode).toBe(200);
+      expect((await end(token, userId)).statusCode).toBe(200);
+      expect(await refusedWithin(second, token)).toBeLessThan(SECOND);
+      expect(heard).toEqual([expect.objectContaining({ userId })]);
+      expect((await levels(other.token)).statusCode).toBe(200);
+    });
+
+    it('keeps the sessions it verified without asking the database again', async () => {
+      t = await makeTestApp();
+      const { token } = await signIn(t);
+      expect(
+        (await t.app.inject({ url: '/word/api/word-book/levels', headers: bearer(token) })).statusCode,
+      ).toBe(200);
+      // the row gone behind the service's back (no revocation announced): the kept session still signs in
+      await t.db.deleteFrom('auth_tokens').execute();
+      expect(
+        (await t.app.inject({ url: '/word/api/word-book/levels', headers: bearer(token) })).statusCode,
+      ).toBe(200);
+    });
   });
 
   it.each([

@@ -101,9 +101,15 @@ export async function startBenchService(
 const LOAD_THREADS = 2;
 
 /** Latency under a loopback load over the given paths, taken in turn. */
+/** What a browser sends, so that answers are measured compressed as learners receive them. */
+export const BROWSER_ENCODING = 'gzip, deflate, br';
+
+/** A GET of a path, or a request with a JSON body (POST) and its own learner's token when given. */
+export type LoadRequest = string | { path: string; body?: object; token?: string };
+
 export async function loadLatency(
   base: string,
-  paths: (string | { path: string; body: object })[],
+  paths: LoadRequest[],
   options: { token?: string; duration?: number; connections?: number } = {},
 ): Promise<LatencyNumbers> {
   const result = await autocannon({
@@ -114,13 +120,16 @@ export async function loadLatency(
     duration: options.duration ?? 5,
     headers: {
       'content-type': 'application/json',
+      'accept-encoding': BROWSER_ENCODING,
       ...(options.token ? { authorization: `Bearer ${options.token}` } : {}),
     },
-    requests: paths.map((p) =>
-      typeof p === 'string'
-        ? { method: 'GET' as const, path: p }
-        : { method: 'POST' as const, path: p.path, body: JSON.stringify(p.body) },
-    ),
+    requests: paths.map((p) => {
+      if (typeof p === 'string') return { method: 'GET' as const, path: p };
+      const headers = p.token ? { authorization: `Bearer ${p.token}` } : undefined;
+      return p.body === undefined
+        ? { method: 'GET' as const, path: p.path, headers }
+        : { method: 'POST' as const, path: p.path, body: JSON.stringify(p.body), headers };
+    }),
   });
   return {
     p50: result.latency.p50,

@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { GameDetailAnswer, GameHistoryAnswer, LeaderboardAnswer } from '@tavelo/protocol';
-import { periodStart } from '../src/game/leaderboard_service.ts';
+import { boardsChanged } from '../src/game/leaderboard_service.ts';
+import { recordMatch, type MatchResult } from '../src/game/match_records.ts';
+import { writeMatch } from '../src/game/match_writer.ts';
+import { periodStart } from '../src/game/periods.ts';
+import { addBoardPoints } from '../src/game/repository.ts';
 import { bearer, makeTestApp, signIn, type TestApp } from './helpers.ts';
 
 const HOUR = 3_600_000;
@@ -26,11 +30,17 @@ interface Match {
   opponentAvatar?: string;
 }
 
+/** A match row as the match writer leaves it, its points added to the boards. */
 async function addMatch(m: Match = {}): Promise<number> {
+  const userId = m.userId ?? me.userId;
+  const localDate = m.localDate ?? '2025-03-09';
+  const at = m.at ?? t.clock();
+  await addBoardPoints(t.db, userId, localDate, m.points ?? 10, at);
+  boardsChanged(t.db);
   const row = await t.db
     .insertInto('game_matches')
     .values({
-      user_id: m.userId ?? me.userId,
+      user_id: userId,
       game_type: m.gameType ?? 'WORD_PK',
       result: m.result ?? 'win',
       my_score: 300,
@@ -41,8 +51,8 @@ async function addMatch(m: Match = {}): Promise<number> {
       grade: '三年级',
       points: m.points ?? 10,
       review: m.review ?? '[]',
-      local_date: m.localDate ?? '2025-03-09',
-      created_at: m.at ?? t.clock(),
+      local_date: localDate,
+      created_at: at,
     })
     .returning('id')
     .executeTakeFirstOrThrow();
@@ -224,7 +234,106 @@ describe('leaderboard', () => {
     expect(week.myRank).toMatchObject({ rank: 52, score: 1 });
   });
 
+  it('equals the sums of the written matches after wins, draws and quits, across a week’s and a month’s end', async () => {
+    const learners = [me, await named('13900139001', '安安'), await named('13900139002', '波波')];
+    const deps = { db: t.db, clock: t.clock, settings: {} } as never;
+    const side = (userId: number, result: MatchResult, forfeit = false) => ({
+      userId,
+      result,
+      forfeit,
+      myScore: 0,
+      opponentScore: 0,
+      opponentName: '小明',
+      opponentAvatar: '',
+      review: [],
+    });
+    async function play(sides: ReturnType<typeof side>[]) {
+      t.clock.advance(60_000);
+      await recordMatch(deps, { gameType: 'WORD_PK', level: '小学', grade: '三年级', sides });
+    }
+    const [a, b, c] = learners.map((l) => l.userId);
+    async function sums(from: string, to: string) {
+      const rows = await t.db
+        .selectFrom('game_matches')
+        .select((eb) => ['user_id', eb.fn.sum<number>('points').as('points')])
+        .where('local_date', '>=', from)
+        .where('local_date', '<=', to)
+        .groupBy('user_id')
+        .execute();
+      return Object.fromEntries(
+        rows.filter((r) => Number(r.points) > 0).map((r) => [r.user_id, Number(r.points)]),
+      );
+    }
+    async function expectBoards(today: string) {
+      for (const period of ['week', 'month'] as const) {
+        const want = await sums(periodStart(today, period), today);
+        for (const learner of learners) {
+          const answer = await board(period, learner);
+          expect(answer.myRank.score).toBe(want[learner.userId] ?? 0);
+          const scores = answer.items.map((e) => e.score);
+          expect(scores).toEqual(Object.values(want).sort((x, y) => y - x));
+        }
+      }
+    }
+    // Sunday 2025-03-30, the last day of a week; the month ends on Monday
+    t.clock.set(Date.parse('2025-03-30T10:00:00+08:00'));
+    await play([side(a, 'win'), side(b, 'lose')]);
+    await play([side(a, 'win'), side(c, 'lose')]);
+    await play([side(b, 'draw'), side(c, 'draw')]);
+    await play([side(c, 'lose', true), side(a, 'win')]);
+    await expectBoards('2025-03-30');
+    t.clock.set(Date.parse('2025-03-31T10:00:00+08:00'));
+    await play([side(b, 'win'), side(a, 'lose', true)]);
+    await play([side(c, 'draw'), side(b, 'draw')]);
+    await expectBoards('2025-03-31');
+    t.clock.set(Date.parse('2025-04-01T09:00:00+08:00'));
+    await play([side(c, 'win'), side(a, 'lose')]);
+    await play([side(a, 'lose', true), side(b, 'win')]);
+    await expectBoards('2025-04-01');
+    expect((await board('month', learners[1])).items.map((e) => e.nickname)).toEqual(['波波', '安安']);
+  });
+
   it.each(['year', '', 'WEEK'])('refuses the period %j with a 400', async (period) => {
     expect((await get(`/api/game/leaderboard?period=${period}`)).statusCode).toBe(400);
+  });
+});
+
+describe('match writes', () => {
+  it('writes matches ending together after the frames waiting, each answered once committed with its score', async () => {
+    const deps = { db: t.db, clock: t.clock, settings: {} } as never;
+    const win = {
+      gameType: 'WORD_PK' as const,
+      level: '小学',
+      grade: '三年级',
+      sides: [
+        {
+          userId: me.userId,
+          result: 'win' as const,
+          myScore: 1,
+          opponentScore: 0,
+          opponentName: '小明',
+          opponentAvatar: '',
+          review: [],
+        },
+      ],
+    };
+    const order: string[] = [];
+    const writes = Array.from({ length: 20 }, () => writeMatch(deps, win));
+    setImmediate(() => order.push('frame'));
+    const scores = await Promise.all(writes.map((w) => w.then((s) => (order.push('written'), s))));
+    expect(order[0]).toBe('frame');
+    // the day's first win +30, each later one +10 (PostgreSQL may commit a turn's matches in another order)
+    const steps = scores.map((s) => s.get(me.userId)!).sort((x, y) => x - y);
+    expect(steps).toEqual(Array.from({ length: 20 }, (_, k) => 30 + 10 * k));
+    const rows = await t.db
+      .selectFrom('game_matches')
+      .select('id')
+      .where('user_id', '=', me.userId)
+      .execute();
+    expect(rows).toHaveLength(20);
+    expect((await get('/api/game/leaderboard?period=week')).json<LeaderboardAnswer>().myRank).toMatchObject({
+      rank: 1,
+      score: 220,
+    });
   });
 });

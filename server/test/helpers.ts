@@ -18,7 +18,8 @@ import type { SmsGateway } from '../src/auth/sms_gateway.ts';
 import type { AppDeps } from '../src/deps.ts';
 import type { Database } from '../src/db/schema.ts';
 import type { Settings } from '../src/settings.ts';
-import { openTestDatabase } from './test_database.ts';
+import { openPostgres } from '../src/db/postgres.ts';
+import { openTestDatabase, type TestDatabase } from './test_database.ts';
 
 export interface TestClock {
   (): number;
@@ -45,6 +46,8 @@ export interface TestApp {
   sms: TestSms;
   /** A fresh folder holding the app's uploads/ (and nothing else). */
   dataDir: string;
+  /** The PostgreSQL database's address; absent on SQLite. */
+  databaseUrl?: string;
   close(): Promise<void>;
 }
 
@@ -64,6 +67,8 @@ export interface TestAppOptions {
   trustProxy?: Settings['trustProxy'];
   game?: Settings['game'];
   gameTimers?: AppDeps['gameTimers'];
+  /** Another process of that app's service: the same PostgreSQL database, opened anew (and left in place). */
+  processOf?: TestApp;
 }
 
 export function testClock(start: number): TestClock {
@@ -104,7 +109,8 @@ export async function makeTestApp(options: TestAppOptions = {}): Promise<TestApp
     limits: options.limits,
     game: options.game,
   };
-  const database = await openTestDatabase({ seed: options.seed });
+  const shared = options.processOf?.databaseUrl;
+  const database = shared ? sharedDatabase(shared) : await openTestDatabase({ seed: options.seed });
   const { db } = database;
   const clock = testClock(options.now ?? Date.parse('2025-03-03T08:00:00+08:00'));
   const sms = testSms();
@@ -129,12 +135,18 @@ export async function makeTestApp(options: TestAppOptions = {}): Promise<TestApp
     clock,
     sms,
     dataDir,
+    databaseUrl: database.url,
     async close() {
       await app.close();
       await database.close();
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+function sharedDatabase(url: string): TestDatabase {
+  const db = openPostgres(url, 2);
+  return { db, url, close: () => db.destroy() };
 }
 
 export const bearer = (token: string) => ({ authorization: `Bearer ${token}` });

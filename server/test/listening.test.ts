@@ -120,6 +120,13 @@ describe('listening', () => {
       expect(await titles(`sort=new&size=50&subCategory=${encodeURI('健康')}`)).toHaveLength(15);
     });
 
+    it('shows a learner’s first visit in the very next answer', async () => {
+      expect(await titles('sort=hot&size=3')).toEqual(['W5', 'W7', 'W44']);
+      expect((await get(`/word/api/listening/detail/${ids[43]}`)).statusCode).toBe(200);
+      // equal counts: the newer work first
+      expect(await titles('sort=hot&size=3')).toEqual(['W5', 'W43', 'W7']);
+    });
+
     it.each([
       ['sort=old'],
       ['page=0'],

@@ -162,6 +162,7 @@ export async function insertWordBookFixture(db: Kysely<Database>): Promise<void>
 export interface WordBookClient {
   t: TestApp;
   userId: number;
+  token: string;
   /** GET with the learner's "userId" added to the query. */
   get<T = unknown>(path: string, query?: object): Promise<{ status: number; body: T }>;
   /** POST with the learner's "userId" added to the body. */
@@ -185,6 +186,7 @@ export async function wordBookClient(phone = '13800138000', existing?: TestApp):
   const client: WordBookClient = {
     t,
     userId,
+    token,
     async get(path, query = {}) {
       const res = await t.app.inject({
         url: url(path),

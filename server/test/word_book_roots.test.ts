@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { RootFamilyAnswer, WordRootListAnswer } from '@tavelo/protocol';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { mainPartOfSpeech } from '../src/word_book/root_service.ts';
+import { bearer } from './helpers.ts';
 import { WORDS, wordBookClient, type WordBookClient } from './word_book_fixture.ts';
 
 // The fixture breaks "careless" into care + -less; here every word of it gets the root "care" as well.
@@ -162,6 +164,19 @@ describe('root dictionary', () => {
     const data = await list({ type, keyword });
     expect(data.items.map((i) => i.text)).toEqual(texts);
     expect(data.total).toBe(texts.length);
+  });
+
+  it('sends a long page compressed as the client accepts, the same JSON as the plain one', async () => {
+    const plain = await list({ type: 'prefix', size: 25 });
+    for (const encoding of ['br', 'gzip'] as const) {
+      const res = await c.t.app.inject({
+        url: '/word/api/word-book/roots/list?type=prefix&size=25',
+        headers: { ...bearer(c.token), 'accept-encoding': `${encoding}, deflate` },
+      });
+      expect(res.headers['content-encoding']).toBe(encoding);
+      const body = encoding === 'br' ? brotliDecompressSync(res.rawPayload) : gunzipSync(res.rawPayload);
+      expect(JSON.parse(body.toString()).data).toEqual(plain);
+    }
   });
 
   it('counts each entry’s family as the family list does', async () => {

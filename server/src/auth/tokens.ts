@@ -5,7 +5,8 @@ import { isPostgres } from '../db/engine.ts';
 import type { Database } from '../db/schema.ts';
 import type { AppDeps } from '../deps.ts';
 import { AuthRepository } from './repository.ts';
-import { announceRevocation } from './revocations.ts';
+import { othersHeard } from './revocation_spread.ts';
+import { announceRevocation, onRevocation } from './revocations.ts';
 import { SessionCache } from './session_cache.ts';
 
 export const TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
@@ -29,20 +30,38 @@ export async function issueToken(deps: TokenDeps, userId: number, deviceId: stri
   return token;
 }
 
-const sessionCaches = new WeakMap<Kysely<Database>, SessionCache>();
+interface KeptSessions {
+  cache: SessionCache;
+  /** The span of hearing the other processes' revocations it was made in (PostgreSQL). */
+  heard: object | undefined;
+  stopListening: () => void;
+}
+
+const sessionCaches = new WeakMap<Kysely<Database>, KeptSessions>();
 
 /**
- * The verified sessions of a database's service. SQLite has one service process, which sees every
- * revocation; on PostgreSQL several processes may share the tokens, so each check asks the database.
+ * The verified sessions of a database's service, let go as their revocations are announced. SQLite has one
+ * service process, which announces every revocation; on PostgreSQL sessions are kept only while the other
+ * processes' revocations are heard (revocation_spread.ts), and a cache made before a gap in hearing is dropped.
  */
 function sessionsOf(db: Kysely<Database>): SessionCache | undefined {
-  if (isPostgres(db)) return undefined;
-  let cache = sessionCaches.get(db);
-  if (!cache) {
-    cache = new SessionCache();
-    sessionCaches.set(db, cache);
+  const heard = isPostgres(db) ? othersHeard(db) : undefined;
+  let kept = sessionCaches.get(db);
+  if (kept && kept.heard !== heard) {
+    kept.stopListening();
+    sessionCaches.delete(db);
+    kept = undefined;
   }
-  return cache;
+  if (isPostgres(db) && !heard) return undefined;
+  if (!kept) {
+    const cache = new SessionCache();
+    const stopListening = onRevocation(db, (r) =>
+      r.tokenHash === undefined ? cache.forgetUser(r.userId) : cache.forgetToken(r.tokenHash),
+    );
+    kept = { cache, heard, stopListening };
+    sessionCaches.set(db, kept);
+  }
+  return kept.cache;
 }
 
 /**
@@ -77,7 +96,6 @@ export async function revokeToken(deps: Pick<AppDeps, 'db'>, token: string): Pro
   const repo = new AuthRepository(deps.db);
   const session = await repo.findSession(tokenHash, 0);
   await repo.deleteToken(tokenHash);
-  sessionsOf(deps.db)?.forgetToken(tokenHash);
   if (session) announceRevocation(deps.db, { userId: session.user_id, tokenHash });
 }
 
@@ -88,6 +106,5 @@ export async function revokeAllTokens(deps: Pick<AppDeps, 'db'>, userId: number)
 
 /** Call once the user's tokens are deleted (with the account): their sessions end at once. */
 export function forgetSessions(deps: Pick<AppDeps, 'db'>, userId: number): void {
-  sessionsOf(deps.db)?.forgetUser(userId);
   announceRevocation(deps.db, { userId });
 }

@@ -78,6 +78,16 @@ describe("the previous release's database", () => {
 
       await migrateToLatest(db);
       expect(await readRows(db, userId)).toEqual(before);
+      // the boards' sums are filled from the matches played before (2025-03-03 is a Monday)
+      const sums = await db
+        .selectFrom('game_board_points')
+        .select(['period', 'period_start', 'user_id', 'score', 'reached_at'])
+        .orderBy('period')
+        .execute();
+      expect(sums).toEqual([
+        { period: 'month', period_start: '2025-03-01', user_id: userId, score: 30, reached_at: T },
+        { period: 'week', period_start: '2025-03-03', user_id: userId, score: 30, reached_at: T },
+      ]);
       const next = await db
         .insertInto('users')
         .values({ phone: '13800000002', nickname: '小明', avatar_url: '', created_at: T })

@@ -181,14 +181,67 @@ class SerializingKysely extends Kysely<Database> {
   }
 }
 
+const pools = new WeakMap<Kysely<Database>, pg.Pool>();
+
 export function openPostgres(url: string, poolSize = 10): Kysely<Database> {
-  const pool = new pg.Pool({ connectionString: url, max: poolSize, types });
+  // one connection more for the one that listens for notifications (see `listen`)
+  const pool = new pg.Pool({ connectionString: url, max: poolSize + 1, types });
   // an idle connection the server dropped: the pool replaces it; the next query reports any lasting fault
   pool.on('error', () => {});
-  return new SerializingKysely({
+  const db = new SerializingKysely({
     dialect: new PostgresDialect({ pool: new PreparingPool(pool) }),
     plugins: [new PostgresFormsPlugin()],
   });
+  pools.set(db, pool);
+  return db;
+}
+
+export interface Listening {
+  /** Stops listening and hands the connection back. */
+  close(): Promise<void>;
+}
+
+/**
+ * Calls `heard` with the payload of each notification on `channel` (one connection of the pool held for it),
+ * and `lost` once, should that connection fail; then the caller listens anew.
+ */
+export async function listen(
+  db: Kysely<Database>,
+  channel: string,
+  heard: (payload: string) => void,
+  lost: () => void,
+): Promise<Listening> {
+  const pool = pools.get(db);
+  if (!pool) throw new Error('not a PostgreSQL database of openPostgres');
+  const client = await pool.connect();
+  let open = true;
+  const fail = () => {
+    if (!open) return;
+    open = false;
+    client.release(true);
+    lost();
+  };
+  client.on('notification', (message) => {
+    if (message.channel === channel) heard(message.payload ?? '');
+  });
+  client.on('error', fail);
+  client.on('end', fail);
+  try {
+    await client.query(`listen ${pg.escapeIdentifier(channel)}`);
+  } catch (error) {
+    open = false;
+    client.release(true);
+    throw error;
+  }
+  return {
+    async close() {
+      if (!open) return;
+      open = false;
+      client.removeAllListeners('notification');
+      await client.query(`unlisten ${pg.escapeIdentifier(channel)}`).catch(() => {});
+      client.release(true);
+    },
+  };
 }
 
 /** The address with its password masked, for messages and logs. */

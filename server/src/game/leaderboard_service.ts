@@ -1,49 +1,118 @@
-// The weekly and monthly boards: game points gained in the learners' local week (from Monday) or calendar month.
+// The weekly and monthly boards: game points gained in the learners' local week (from Monday) or calendar month,
+// read from the running sums the matches write. Each period's standing is read at most once a second per process
+// and dropped when this process writes a match: the top rows as ready JSON (everyone sees the same ones), and
+// each asking learner's own row and place, read once within it. Another process's matches show within the second.
 import {
+  LEADERBOARD_PERIODS,
   LEADERBOARD_SIZE,
-  type LeaderboardAnswer,
   type LeaderboardEntry,
   type LeaderboardPeriod,
 } from '@tavelo/protocol';
 import type { AppDeps } from '../deps.ts';
+import { cachePerDatabase, ShortCache } from '../http/short_cache.ts';
 import { DEFAULT_TIME_ZONE } from '../settings.ts';
 import { localDateIn } from '../word_book/scheduler.ts';
+import { periodStart } from './periods.ts';
 import { absoluteMedia } from './records_service.ts';
-import { boardRows, boardStanding, userCard } from './repository.ts';
+import { boardRows, boardStanding } from './repository.ts';
 
-/** The first local date (YYYY-MM-DD) of the period that holds `today`. */
-export function periodStart(today: string, period: LeaderboardPeriod): string {
-  if (period === 'month') return `${today.slice(0, 8)}01`;
-  const day = new Date(`${today}T00:00:00Z`);
-  const sinceMonday = (day.getUTCDay() + 6) % 7;
-  return new Date(day.getTime() - sinceMonday * 86_400_000).toISOString().slice(0, 10);
+const STANDING_MS = 1000;
+/** Learners whose own rows one standing keeps at most; later ones are read on each request. */
+export const OWN_ROWS_KEPT = 10_000;
+
+/** A top row as JSON without its closing brace and "isMe", which depends on who asks. */
+interface TopEntry {
+  userId: number;
+  head: string;
+}
+
+const entryJson = (entry: TopEntry, userId: number) => `${entry.head},"isMe":${entry.userId === userId}}`;
+
+/** The JSON of the learner's "myRank" as it stands. */
+type OwnJson = string;
+
+class Standing {
+  private readonly own = new Map<number, Promise<OwnJson>>();
+  /** The top rows' JSON as every learner outside them sees it. */
+  private outside: string | undefined;
+
+  constructor(readonly top: Promise<TopEntry[]>) {}
+
+  /** The top rows' JSON as `userId` sees them (their own row, should they have one there, marked). */
+  async itemsFor(userId: number): Promise<string> {
+    const top = await this.top;
+    const json = (viewer: number) => top.map((entry) => entryJson(entry, viewer)).join(',');
+    if (top.some((entry) => entry.userId === userId)) return json(userId);
+    this.outside ??= json(0);
+    return this.outside;
+  }
+
+  ownOf(userId: number, read: () => Promise<OwnJson>): Promise<OwnJson> {
+    const kept = this.own.get(userId);
+    if (kept) return kept;
+    const value = read();
+    if (this.own.size < OWN_ROWS_KEPT) {
+      this.own.set(userId, value);
+      value.catch(() => this.own.delete(userId));
+    }
+    return value;
+  }
+}
+
+/** Each period's standing, by the period, its first date and the address base its avatars are under. */
+const standings = cachePerDatabase(
+  () => new ShortCache<Standing>(STANDING_MS, LEADERBOARD_PERIODS.length * 8),
+);
+
+/** Call once a match is written to `db`: the boards are read again. */
+export function boardsChanged(db: AppDeps['db']): void {
+  standings.drop(db);
 }
 
 export class LeaderboardService {
   constructor(private readonly deps: AppDeps) {}
 
-  async board(userId: number, period: LeaderboardPeriod, base: string): Promise<LeaderboardAnswer> {
+  /** The board's answer as JSON text. */
+  async board(userId: number, period: LeaderboardPeriod, base: string): Promise<string> {
     const { db, clock, settings } = this.deps;
     const today = localDateIn(clock(), settings.timeZone ?? DEFAULT_TIME_ZONE);
-    const from = periodStart(today, period);
-    const [rows, standing, me] = await Promise.all([
-      boardRows(db, from, today, LEADERBOARD_SIZE),
-      boardStanding(db, userId, from, today),
-      userCard(db, userId),
+    const start = periodStart(today, period);
+    const standing = await standings
+      .of(db)
+      .get(`${period} ${start} ${base}`, async () => new Standing(this.top(period, start, base)));
+    const [items, own] = await Promise.all([
+      standing.itemsFor(userId),
+      standing.ownOf(userId, () => this.own(userId, period, start, base)),
     ]);
-    const items: LeaderboardEntry[] = rows.map((row, i) => ({
-      rank: i + 1,
-      nickname: row.nickname,
-      avatar: absoluteMedia(row.avatar_url, base),
-      score: Number(row.score),
-      isMe: row.user_id === userId,
-    }));
+    return `{"period":${JSON.stringify(period)},"items":[${items}],"myRank":${own}}`;
+  }
+
+  private async top(period: LeaderboardPeriod, start: string, base: string): Promise<TopEntry[]> {
+    const rows = await boardRows(this.deps.db, period, start, LEADERBOARD_SIZE);
+    return rows.map((row, i) => {
+      const entry: Omit<LeaderboardEntry, 'isMe'> = {
+        rank: i + 1,
+        nickname: row.nickname,
+        avatar: absoluteMedia(row.avatar_url, base),
+        score: Number(row.score),
+      };
+      return { userId: row.user_id, head: JSON.stringify(entry).slice(0, -1) };
+    });
+  }
+
+  private async own(
+    userId: number,
+    period: LeaderboardPeriod,
+    start: string,
+    base: string,
+  ): Promise<OwnJson> {
+    const standing = await boardStanding(this.deps.db, userId, period, start);
     const own = {
-      nickname: me?.nickname ?? '',
-      avatar: absoluteMedia(me?.avatar_url ?? '', base),
-      score: standing.score,
+      nickname: standing?.nickname ?? '',
+      avatar: absoluteMedia(standing?.avatarPath ?? '', base),
+      score: standing?.score ?? 0,
       isMe: true,
     };
-    return { period, items, myRank: standing.rank === null ? own : { rank: standing.rank, ...own } };
+    return JSON.stringify(standing?.rank ? { rank: standing.rank, ...own } : own);
   }
 }

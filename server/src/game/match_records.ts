@@ -1,12 +1,14 @@
 // A finished match written once, in one transaction: a row per learner in game_matches (with its review and the
-// points it gained, which the week and month boards add up), and the learner's score in game_players. Points: a
-// win +10 (+20 more for the day's first win), a draw +3, a loss 0, a forfeit −5 and −10 energy; never below 0.
+// points it gained, added to the learner's week and month sums of the boards too), and the learner's score in
+// game_players. Points: a win +10 (+20 more for the day's first win), a draw +3, a loss 0, a forfeit −5 and −10
+// energy; never below 0.
 import type { GameReviewRecord, GameType } from '@tavelo/protocol';
 import type { AppDeps } from '../deps.ts';
 import { DEFAULT_TIME_ZONE } from '../settings.ts';
 import { localDateIn } from '../word_book/scheduler.ts';
 import { energyOf } from './energy.ts';
-import { playerRow, saveEnergy } from './repository.ts';
+import { boardsChanged } from './leaderboard_service.ts';
+import { addBoardPoints, playerRow, saveEnergy } from './repository.ts';
 import { MATCH_ENERGY } from './rules.ts';
 
 export const WIN_POINTS = 10;
@@ -84,8 +86,10 @@ export async function recordMatch(deps: AppDeps, match: FinishedMatch): Promise<
           created_at: now,
         })
         .execute();
+      await addBoardPoints(tx, side.userId, today, next - score, now);
       scores.set(side.userId, next);
     }
   });
+  boardsChanged(deps.db);
   return scores;
 }

@@ -6,7 +6,7 @@ import { buildingStart, type StartFactory } from './matchmaker.ts';
 import { buildBoard, buildQuestions } from './questions.ts';
 import type { MatchEngine } from './seat.ts';
 import type { WordPools } from './word_pool.ts';
-import { recordMatch } from './match_records.ts';
+import { writeMatch } from './match_writer.ts';
 import { QuestionBattle } from './question_battle.ts';
 import { SnatchRace } from './snatch_race.ts';
 import type { GameTimers } from './timers.ts';
@@ -42,7 +42,7 @@ export function matchStarts(
           random,
           durationMs: settings.raceMs,
           items: SNATCH_ITEMS,
-          record: (match) => recordMatch(deps, match),
+          record: (match) => writeMatch(deps, match),
           end,
         });
       } else {
@@ -58,7 +58,7 @@ export function matchStarts(
           after: timers.after,
           random,
           perQuestionMs: settings.perQuestionMs,
-          record: (match) => recordMatch(deps, match),
+          record: (match) => writeMatch(deps, match),
           end,
         });
       }

@@ -1,6 +1,9 @@
 // Queries of the game area: players' energy and score, and the finished matches.
 import type { Kysely } from 'kysely';
+import { LEADERBOARD_PERIODS, type LeaderboardPeriod } from '@tavelo/protocol';
 import type { Database } from '../db/schema.ts';
+import { prepared } from '../db/prepared.ts';
+import { periodStart } from './periods.ts';
 
 type Db = Kysely<Database>;
 
@@ -96,63 +99,102 @@ export function userCard(db: Db, userId: number) {
     .executeTakeFirst();
 }
 
-/**
- * Each learner's points over local dates `from` to `to`, with the time the total was reached (their last match
- * that changed it); only learners above 0 points.
- */
-function standings(db: Db, from: string, to: string) {
-  return db
-    .selectFrom('game_matches')
-    .select((eb) => [
-      'user_id',
-      eb.fn.sum<number>('points').as('score'),
-      eb.fn.max<number>(eb.case().when('points', '!=', 0).then(eb.ref('created_at')).end()).as('reached_at'),
-    ])
-    .where('local_date', '>=', from)
-    .where('local_date', '<=', to)
-    .groupBy('user_id')
-    .having((eb) => eb.fn.sum('points'), '>', 0);
+interface BoardKey {
+  period: LeaderboardPeriod;
+  start: string;
 }
 
-/** The first `limit` places: most points first, equal points by who reached them first. */
-export function boardRows(db: Db, from: string, to: string, limit: number) {
-  return db
-    .selectFrom(standings(db, from, to).as('s'))
-    .innerJoin('users', 'users.id', 's.user_id')
-    .select(['s.user_id', 's.score', 'users.nickname', 'users.avatar_url'])
-    .orderBy('s.score', 'desc')
-    .orderBy('s.reached_at', 'asc')
-    .orderBy('s.user_id', 'asc')
-    .limit(limit)
-    .execute();
+const addPoints = prepared((db, v: BoardKey & { userId: number; points: number; reachedAt: number | null }) =>
+  db
+    .insertInto('game_board_points')
+    .values({
+      period: v.period,
+      period_start: v.start,
+      user_id: v.userId,
+      score: v.points,
+      reached_at: v.reachedAt,
+    })
+    .onConflict((oc) =>
+      oc.columns(['period', 'period_start', 'user_id']).doUpdateSet((eb) => ({
+        score: eb(eb.ref('game_board_points.score'), '+', eb.ref('excluded.score')),
+        reached_at: eb.fn.coalesce('excluded.reached_at', 'game_board_points.reached_at'),
+      })),
+    ),
+);
+
+/** Adds a match's points to the learner's sums of the week and the month of `localDate`. */
+export async function addBoardPoints(db: Db, userId: number, localDate: string, points: number, at: number) {
+  for (const period of LEADERBOARD_PERIODS)
+    await addPoints.run(db, {
+      period,
+      start: periodStart(localDate, period),
+      userId,
+      points,
+      reachedAt: points === 0 ? null : at,
+    });
 }
 
-/** The learner's points in the range and, when above 0, their place on the whole board. */
-export async function boardStanding(
-  db: Db,
-  userId: number,
-  from: string,
-  to: string,
-): Promise<{ score: number; rank: number | null }> {
-  const own = await standings(db, from, to).where('user_id', '=', userId).executeTakeFirst();
-  if (!own) return { score: 0, rank: null };
-  const score = Number(own.score);
-  const reached = Number(own.reached_at);
-  const ahead = await db
-    .selectFrom(standings(db, from, to).as('s'))
+/** The first places: most points first, equal points by who reached them first; learners above 0 only. */
+const topRows = prepared((db, v: BoardKey & { limit: number }) =>
+  db
+    .selectFrom('game_board_points as b')
+    .innerJoin('users', 'users.id', 'b.user_id')
+    .select(['b.user_id', 'b.score', 'users.nickname', 'users.avatar_url'])
+    .where('b.period', '=', v.period)
+    .where('b.period_start', '=', v.start)
+    .where('b.score', '>', 0)
+    .orderBy('b.score', 'desc')
+    .orderBy('b.reached_at', 'asc')
+    .orderBy('b.user_id', 'asc')
+    .limit(v.limit),
+);
+
+export const boardRows = (db: Db, period: LeaderboardPeriod, start: string, limit: number) =>
+  topRows.execute(db, { period, start, limit });
+
+/** The learner's name and picture with their sum of the period (none: no match in it yet). */
+const ownRow = prepared((db, v: BoardKey & { userId: number }) =>
+  db
+    .selectFrom('users as u')
+    .leftJoin('game_board_points as b', (join) =>
+      join.onRef('b.user_id', '=', 'u.id').on('b.period', '=', v.period).on('b.period_start', '=', v.start),
+    )
+    .select(['u.nickname', 'u.avatar_url', 'b.score', 'b.reached_at'])
+    .where('u.id', '=', v.userId),
+);
+
+/** Learners placed before one with `score` reached at `reachedAt`: more points, or as many reached earlier. */
+const placedBefore = prepared((db, v: BoardKey & { userId: number; score: number; reachedAt: number }) =>
+  db
+    .selectFrom('game_board_points as b')
     .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('b.period', '=', v.period)
+    .where('b.period_start', '=', v.start)
     .where((eb) =>
       eb.or([
-        eb('s.score', '>', score),
+        eb('b.score', '>', v.score),
         eb.and([
-          eb('s.score', '=', score),
+          eb('b.score', '=', v.score),
           eb.or([
-            eb('s.reached_at', '<', reached),
-            eb.and([eb('s.reached_at', '=', reached), eb('s.user_id', '<', userId)]),
+            eb('b.reached_at', '<', v.reachedAt),
+            eb.and([eb('b.reached_at', '=', v.reachedAt), eb('b.user_id', '<', v.userId)]),
           ]),
         ]),
       ]),
-    )
-    .executeTakeFirstOrThrow();
-  return { score, rank: Number(ahead.n) + 1 };
+    ),
+);
+
+/**
+ * The learner's name and picture, points in the period and, when above 0, their place on the whole board;
+ * undefined for an unknown learner.
+ */
+export async function boardStanding(db: Db, userId: number, period: LeaderboardPeriod, start: string) {
+  const own = await ownRow.executeTakeFirst(db, { period, start, userId });
+  if (!own) return undefined;
+  const score = Number(own.score ?? 0);
+  const card = { nickname: own.nickname, avatarPath: own.avatar_url, score: Math.max(0, score) };
+  if (score <= 0) return { ...card, rank: null };
+  const reachedAt = Number(own.reached_at ?? 0);
+  const ahead = await placedBefore.executeTakeFirst(db, { period, start, userId, score, reachedAt });
+  return { ...card, rank: Number(ahead?.n ?? 0) + 1 };
 }

@@ -8,6 +8,7 @@ import {
   type LeaderboardPeriod,
 } from '@tavelo/protocol';
 import type { AreaPlugin } from '../deps.ts';
+import { sendJson } from '../http/json_answer.ts';
 import { idSchema, userIdSchema } from '../word_book/schemas.ts';
 import { gameArea } from './area.ts';
 import { LeaderboardService } from './leaderboard_service.ts';
@@ -65,6 +66,7 @@ export const gameRoutes: AreaPlugin = async (app, deps) => {
   app.get<{ Querystring: { period: LeaderboardPeriod } }>(
     '/api/game/leaderboard',
     { schema: leaderboardSchema },
-    async (request) => boards.board(request.user.id, request.query.period, apiBase(request)),
+    async (request, reply) =>
+      sendJson(reply, await boards.board(request.user.id, request.query.period, apiBase(request))),
   );
 };

@@ -8,6 +8,14 @@ const COMPRESSIBLE = /^(application\/json|text\/html)\b/;
 
 export type Encoding = 'br' | 'gzip';
 
+/**
+ * Brotli for an answer compressed each time it is sent: the quickest quality (a 35 KB word list in some 0.15 ms,
+ * a sixth of its size; quality 4 takes 2.5 times as long for 15 % fewer bytes).
+ */
+export const BROTLI_EACH_TIME = { params: { [constants.BROTLI_PARAM_QUALITY]: 1 } };
+/** Gzip for an answer compressed each time it is sent, for the same reason. */
+export const GZIP_EACH_TIME = { level: 1 };
+
 /** The encoding to answer with: brotli before gzip, each unless refused with "q=0". */
 export function chooseEncoding(acceptEncoding: string | undefined): Encoding | null {
   const accepted = new Set<string>();
@@ -50,8 +58,8 @@ const compressAnswer: onSendHookHandler<unknown> = (request, reply, payload, don
     reply.removeHeader('content-length');
     done(null, compressed);
   };
-  if (encoding === 'br') brotliCompress(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } }, send);
-  else gzip(bytes, { level: 6 }, send);
+  if (encoding === 'br') brotliCompress(bytes, BROTLI_EACH_TIME, send);
+  else gzip(bytes, GZIP_EACH_TIME, send);
 };
 
 /** Registers the compression of answers on `app` and everything registered after it. */

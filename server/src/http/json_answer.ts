@@ -1,6 +1,53 @@
-// Answers whose JSON is built ahead (ready bytes from a cache), sent as they are.
-import type { FastifyReply } from 'fastify';
+// Answers whose JSON is built ahead (ready bytes from a cache), sent as they are; kept ones carry their
+// compressed forms beside them, made once (on the zlib thread pool) instead of on every answer.
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { addVary, chooseEncoding, COMPRESS_MIN_BYTES, type Encoding } from './compression.ts';
+
+/** Compressed once and sent many times: worth a higher quality than answers compressed each time. */
+const compressors: Record<Encoding, (json: Buffer) => Promise<Buffer>> = {
+  br: (json) => promisify(brotliCompress)(json, { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } }),
+  gzip: (json) => promisify(gzip)(json, { level: 6 }),
+};
 
 export function sendJson(reply: FastifyReply, json: Buffer | string): FastifyReply {
   return reply.type('application/json; charset=utf-8').send(json);
+}
+
+/** A JSON answer kept for the next requests, with its compressed forms once asked for. */
+export class ReadyJson {
+  private readonly encoded = new Map<Encoding, Promise<Buffer>>();
+
+  constructor(readonly json: Buffer) {}
+
+  static of(value: unknown): ReadyJson {
+    return new ReadyJson(Buffer.from(JSON.stringify(value)));
+  }
+
+  /** The bytes in `encoding`, compressed on the first ask. */
+  in(encoding: Encoding): Promise<Buffer> {
+    let bytes = this.encoded.get(encoding);
+    if (!bytes) {
+      bytes = compressors[encoding](this.json);
+      this.encoded.set(encoding, bytes);
+      bytes.catch(() => this.encoded.delete(encoding));
+    }
+    return bytes;
+  }
+}
+
+/** Sends `ready` compressed as the client accepts (the kept form), else as plain JSON. */
+export async function sendReady(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  ready: ReadyJson,
+): Promise<FastifyReply> {
+  reply.type('application/json; charset=utf-8');
+  if (ready.json.length < COMPRESS_MIN_BYTES) return reply.send(ready.json);
+  addVary(reply, 'accept-encoding');
+  const encoding = chooseEncoding(request.headers['accept-encoding']);
+  if (!encoding) return reply.send(ready.json);
+  const bytes = await ready.in(encoding);
+  return reply.header('content-encoding', encoding).send(bytes);
 }

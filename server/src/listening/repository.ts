@@ -74,16 +74,24 @@ export function sentencesOf(db: Kysely<Database>, articleId: number) {
     .execute();
 }
 
-/** Records that the learner studied the article now; a first visit adds the learner to its count. */
-export async function touchHistory(db: Kysely<Database>, userId: number, articleId: number, now: number) {
-  await db.transaction().execute(async (tx) => {
+/**
+ * Records that the learner studied the article now; a first visit adds the learner to its count (and answers
+ * true).
+ */
+export async function touchHistory(
+  db: Kysely<Database>,
+  userId: number,
+  articleId: number,
+  now: number,
+): Promise<boolean> {
+  return db.transaction().execute(async (tx) => {
     const seen = await tx
       .updateTable('listening_history')
       .set({ last_studied_at: now })
       .where('user_id', '=', userId)
       .where('article_id', '=', articleId)
       .executeTakeFirst();
-    if (seen.numUpdatedRows > 0n) return;
+    if (seen.numUpdatedRows > 0n) return false;
     await tx
       .insertInto('listening_history')
       .values({ user_id: userId, article_id: articleId, last_studied_at: now })
@@ -93,6 +101,7 @@ export async function touchHistory(db: Kysely<Database>, userId: number, article
       .set((eb) => ({ learner_count: eb('learner_count', '+', 1) }))
       .where('id', '=', articleId)
       .execute();
+    return true;
   });
 }
 

@@ -1,6 +1,7 @@
 // Listening articles: the featured list and the learner's works, the plaza, an article, the history.
 import { LISTENING_TOPICS } from '@tavelo/protocol';
 import type { AreaPlugin } from '../deps.ts';
+import { sendReady } from '../http/json_answer.ts';
 import { idSchema, textSchema, userIdSchema } from '../word_book/schemas.ts';
 import type { PlazaSort } from './repository.ts';
 import { GenerateService, type GenerateRequest } from './generate_service.ts';
@@ -84,13 +85,16 @@ export const listeningRoutes: AreaPlugin = async (app, deps) => {
   app.get<{ Querystring: { category?: string; subCategory?: string; source?: 'user' } }>(
     '/api/listening/list',
     { schema: listQuery },
-    async (request) => service.list(request.user.id, request.query),
+    async (request, reply) =>
+      request.query.source === 'user'
+        ? service.works(request.user.id)
+        : sendReady(request, reply, await service.featured(request.query)),
   );
 
   app.get<{ Querystring: { sort: PlazaSort; page: number; size: number; subCategory?: string } }>(
     '/api/listening/plaza',
     { schema: plazaQuery },
-    async (request) => service.plaza(request.query),
+    async (request, reply) => sendReady(request, reply, await service.plaza(request.query)),
   );
 
   app.get<{ Querystring: { id: number } }>(

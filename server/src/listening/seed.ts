@@ -4,6 +4,7 @@ import type { Kysely } from 'kysely';
 import { LISTENING_CATEGORY } from '@tavelo/protocol';
 import type { Database } from '../db/schema.ts';
 import { mediaOf, readBuiltArticles, type BuiltArticle } from './build.ts';
+import { readyLists } from './ready_lists.ts';
 
 export async function seedListening(
   db: Kysely<Database>,
@@ -50,4 +51,5 @@ export async function seedListening(
         .execute();
     }
   });
+  readyLists.drop(db);
 }

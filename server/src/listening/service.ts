@@ -8,6 +8,8 @@ import {
 } from '@tavelo/protocol';
 import type { AppDeps } from '../deps.ts';
 import { HttpError } from '../http_error.ts';
+import { ReadyJson } from '../http/json_answer.ts';
+import { readyLists } from './ready_lists.ts';
 import * as repo from './repository.ts';
 
 export const HISTORY_LIMIT = 200;
@@ -35,27 +37,45 @@ function summaryOf(row: SummaryRow): ListeningListEntry {
 export class ListeningService {
   constructor(private readonly deps: AppDeps) {}
 
-  /** The featured articles of a category (only "初级" holds any), or the learner's own works. */
-  async list(
-    userId: number,
-    query: { category?: string; subCategory?: string; source?: 'user' },
-  ): Promise<ListeningListEntry[]> {
-    if (query.source === 'user') return (await repo.worksOf(this.deps.db, userId)).map(summaryOf);
-    const category = query.category ?? LISTENING_CATEGORY;
-    const rows = await repo.featuredArticles(this.deps.db, category, query.subCategory || undefined);
-    return rows.map(summaryOf);
+  /** The learner's own works. */
+  async works(userId: number): Promise<ListeningListEntry[]> {
+    return (await repo.worksOf(this.deps.db, userId)).map(summaryOf);
   }
 
-  async plaza(query: {
+  /** The featured articles of a category (only "初级" holds any), ready. */
+  featured(query: { category?: string; subCategory?: string }): Promise<ReadyJson> {
+    const category = query.category ?? LISTENING_CATEGORY;
+    const subCategory = query.subCategory || undefined;
+    return readyLists
+      .of(this.deps.db)
+      .get(`featured\u0000${category}\u0000${subCategory ?? ''}`, async () =>
+        ReadyJson.of((await repo.featuredArticles(this.deps.db, category, subCategory)).map(summaryOf)),
+      );
+  }
+
+  /** One page of the plaza, ready. */
+  plaza(query: {
+    sort: repo.PlazaSort;
+    page: number;
+    size: number;
+    subCategory?: string;
+  }): Promise<ReadyJson> {
+    const { sort, page, size } = query;
+    const subCategory = query.subCategory || undefined;
+    return readyLists
+      .of(this.deps.db)
+      .get(`plaza\u0000${sort}\u0000${page}\u0000${size}\u0000${subCategory ?? ''}`, async () =>
+        ReadyJson.of(await this.plazaPage({ sort, page, size, subCategory })),
+      );
+  }
+
+  private async plazaPage(query: {
     sort: repo.PlazaSort;
     page: number;
     size: number;
     subCategory?: string;
   }): Promise<{ code: 200; data: PlazaEntry[] }> {
-    const rows = await repo.plazaPage(this.deps.db, {
-      ...query,
-      subCategory: query.subCategory || undefined,
-    });
+    const rows = await repo.plazaPage(this.deps.db, query);
     const data = rows.map((row) => {
       const entry = summaryOf(row);
       return {
@@ -75,7 +95,7 @@ export class ListeningService {
     const row = await repo.articleById(this.deps.db, id);
     if (!row) throw new HttpError(404, '文章不存在');
     const sentences = await repo.sentencesOf(this.deps.db, id);
-    await repo.touchHistory(this.deps.db, userId, id, this.deps.clock());
+    if (await repo.touchHistory(this.deps.db, userId, id, this.deps.clock())) readyLists.drop(this.deps.db);
     const { learner_count: _count, created_at: _created, ...summary } = summaryOf(row);
     return { ...summary, full_audio: row.full_audio, subtitle_url: row.subtitle_url, sentences };
   }

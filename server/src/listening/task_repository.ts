@@ -2,6 +2,7 @@
 import type { Kysely } from 'kysely';
 import { LISTENING_CATEGORY } from '@tavelo/protocol';
 import type { Database } from '../db/schema.ts';
+import { readyLists } from './ready_lists.ts';
 
 export interface NewTask {
   userId: number;
@@ -133,7 +134,10 @@ export async function reserveWork(db: Kysely<Database>, work: Omit<WorkToStore, 
   return id;
 }
 
-/** Completes a reserved work with its media and sentences, and marks the task done, in one transaction. */
+/**
+ * Completes a reserved work with its media and sentences, and marks the task done, in one transaction; the
+ * plaza's ready pages are read again.
+ */
 export async function completeWork(
   db: Kysely<Database>,
   articleId: number,
@@ -170,6 +174,7 @@ export async function completeWork(
       .where('id', '=', work.taskId)
       .execute();
   });
+  readyLists.drop(db);
 }
 
 export async function dropDraft(db: Kysely<Database>, articleId: number): Promise<void> {

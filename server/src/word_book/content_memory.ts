@@ -1,11 +1,13 @@
 // The fixed word content kept in memory, one copy per database: the units with their words, the books that hold
-// each word, the search index, and each word's content fields as ready JSON (bounded, least recently used out).
+// each word, the search index, the dictionary of word roots, and each word's content fields as ready JSON (bounded, least recently used out).
 // Each part is read from the database on first use; the content tables change only at start (the seed).
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
 import type { WordRecord } from '@tavelo/protocol';
 import { wordAudioPath } from '../audio/paths.ts';
 import { wordsByIds, type WordRow } from './content_repository.ts';
+import { RootDictionary } from './root_dictionary.ts';
+import { dictionaryEntries } from './root_repository.ts';
 import { SearchIndex } from './search_index.ts';
 
 type Db = Kysely<Database>;
@@ -75,7 +77,7 @@ export function contentMemory(db: Db): ContentMemory {
 /** Builds the units, books and search index now rather than on their first request. */
 export async function warmContentMemory(db: Db): Promise<void> {
   const memory = contentMemory(db);
-  await Promise.all([memory.units(), memory.books(), memory.searchIndex()]);
+  await Promise.all([memory.units(), memory.books(), memory.searchIndex(), memory.rootDictionary()]);
 }
 
 const once = <T>(load: () => Promise<T>) => {
@@ -127,6 +129,8 @@ export class ContentMemory {
         await this.db.selectFrom('words').select(['id', 'word', 'chinese', 'frequency_rank']).execute(),
       ),
   );
+
+  readonly rootDictionary = once(async () => new RootDictionary(await dictionaryEntries(this.db)));
 
   /** The store's books in the store's order (level, version, book). */
   readonly books = once((): Promise<BookEntry[]> =>

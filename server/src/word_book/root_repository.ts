@@ -4,7 +4,6 @@
 import { sql, type Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
 import type { RootKind } from '../db/schema/content.ts';
-import { like, likeLiteral } from './content_repository.ts';
 
 type Db = Kysely<Database>;
 
@@ -56,9 +55,12 @@ export interface RootListRow {
   word_count: number;
 }
 
-/** Morphemes of one kind with at least one family word, whose text or a meaning holds `keyword` literally. */
-function dictionaryQuery(db: Db, kind: RootKind, keyword: string) {
-  let query = db
+/**
+ * Every morpheme with at least one family word and the size of its family: each kind's largest family first,
+ * then by text.
+ */
+export async function dictionaryEntries(db: Db): Promise<RootListRow[]> {
+  const rows = await db
     .selectFrom('roots')
     .innerJoin('word_roots', (join) =>
       join.on((eb) =>
@@ -71,40 +73,13 @@ function dictionaryQuery(db: Db, kind: RootKind, keyword: string) {
     )
     .innerJoin('words', 'words.id', 'word_roots.word_id')
     .where('words.school', '=', 1)
-    .where('roots.kind', '=', kind);
-  if (keyword !== '') {
-    const pattern = `%${likeLiteral(keyword)}%`;
-    query = query.where((eb) =>
-      eb.or([like('roots.text', pattern), like('roots.meaning', pattern), like('roots.meaning_cn', pattern)]),
-    );
-  }
-  return query.groupBy('roots.id');
-}
-
-/** One page of the dictionary, largest family first, then by text. */
-export async function dictionaryPage(
-  db: Db,
-  kind: RootKind,
-  keyword: string,
-  offset: number,
-  limit: number,
-): Promise<RootListRow[]> {
-  const rows = await dictionaryQuery(db, kind, keyword)
+    .groupBy('roots.id')
     .select(['roots.id', 'roots.text', 'roots.kind', 'roots.meaning', 'roots.meaning_cn'])
     .select(sql<number>`count(distinct ${sql.ref('words.id')})`.as('word_count'))
+    .orderBy('roots.kind')
     .orderBy('word_count', 'desc')
     .orderBy('roots.text')
     .orderBy('roots.id')
-    .limit(limit)
-    .offset(offset)
     .execute();
   return rows.map((r) => ({ ...r, word_count: Number(r.word_count) }));
-}
-
-export async function dictionarySize(db: Db, kind: RootKind, keyword: string): Promise<number> {
-  const row = await db
-    .selectFrom(dictionaryQuery(db, kind, keyword).select('roots.id').as('matching'))
-    .select((eb) => eb.fn.countAll<number>().as('n'))
-    .executeTakeFirstOrThrow();
-  return Number(row.n);
 }

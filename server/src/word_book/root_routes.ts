@@ -1,8 +1,9 @@
 // The words of a root family ("root/words") and the word-root dictionary ("roots/list").
 import type { FastifyInstance } from 'fastify';
-import type { RootFamilyAnswer, WordRootListAnswer } from '@tavelo/protocol';
+import type { RootFamilyAnswer } from '@tavelo/protocol';
 import type { RootKind } from '../db/schema/content.ts';
 import type { AppDeps } from '../deps.ts';
+import { sendReady } from '../http/json_answer.ts';
 import { RootService } from './root_service.ts';
 import { MAX_ID, textSchema, userIdSchema } from './schemas.ts';
 
@@ -51,9 +52,9 @@ export function rootRoutes(app: FastifyInstance, deps: AppDeps): void {
   app.get<{ Querystring: { type: RootKind; keyword: string; page: number; size: number } }>(
     '/api/word-book/roots/list',
     { schema: dictionarySchema },
-    async (request): Promise<WordRootListAnswer> => {
+    async (request, reply) => {
       const { type, keyword, page, size } = request.query;
-      return { code: 200, data: await roots.list(type, keyword, page, size) };
+      return sendReady(request, reply, await roots.list(type, keyword, page, size));
     },
   );
 }

@@ -1,10 +1,12 @@
 // Word families (the words built on one prefix, root or suffix, page by page, with the learner's marks) and
 // the dictionary of the morphemes that have a family.
-import type { RootFamilyPage, WordRootListAnswer } from '@tavelo/protocol';
+import type { RootFamilyPage } from '@tavelo/protocol';
 import type { RootKind } from '../db/schema/content.ts';
 import type { AppDeps } from '../deps.ts';
 import { wordsInOrder } from './content_repository.ts';
-import { dictionaryPage, dictionarySize, familySize, familyWordIds } from './root_repository.ts';
+import type { ReadyJson } from '../http/json_answer.ts';
+import { contentMemory } from './content_memory.ts';
+import { familySize, familyWordIds } from './root_repository.ts';
 import { wordRecordsAtHome } from './word_records.ts';
 
 /** The part of speech that opens a meaning: "vt. 检查\nvi. 检查" → "vt.", "adj. & adv. 早" → "adj. & adv.". */
@@ -26,29 +28,8 @@ export class RootService {
     return { items: records.map((r) => ({ ...r, pos: mainPartOfSpeech(r.chinese) })), total };
   }
 
-  /** Page `page` (from 1) of the morphemes of `kind` matching `keyword` (trimmed; empty matches all). */
-  async list(
-    kind: RootKind,
-    keyword: string,
-    page: number,
-    size: number,
-  ): Promise<WordRootListAnswer['data']> {
-    const { db } = this.deps;
-    const wanted = keyword.trim();
-    const [rows, total] = await Promise.all([
-      dictionaryPage(db, kind, wanted, (page - 1) * size, size),
-      dictionarySize(db, kind, wanted),
-    ]);
-    return {
-      items: rows.map((r) => ({
-        id: r.id,
-        text: r.text,
-        meaningCn: r.meaning_cn,
-        meaning: r.meaning,
-        wordCount: r.word_count,
-        kind: r.kind,
-      })),
-      total,
-    };
+  /** Page `page` (from 1) of the morphemes of `kind` matching `keyword` (trimmed; empty matches all), ready. */
+  async list(kind: RootKind, keyword: string, page: number, size: number): Promise<ReadyJson> {
+    return (await contentMemory(this.deps.db).rootDictionary()).answer(kind, keyword.trim(), page, size);
   }
 }

@@ -1,7 +1,7 @@
 // Units of a book, a unit's words, one word's record, the search and the review lists.
 import { REVIEW_KINDS, type ReviewKind } from '@tavelo/protocol';
 import type { FastifyInstance } from 'fastify';
-import { sendJson } from '../http/json_answer.ts';
+import { sendJson, sendReady } from '../http/json_answer.ts';
 import { idSchema, textSchema, userIdSchema } from './schemas.ts';
 import type { WordsService } from './words_service.ts';
 
@@ -64,7 +64,8 @@ export function wordsRoutes(app: FastifyInstance, words: WordsService): void {
   app.get<{ Querystring: { unitId: number } }>(
     '/api/word-book/unit/words',
     { schema: unitWordsSchema },
-    async (request, reply) => sendJson(reply, await words.unitWords(request.user.id, request.query.unitId)),
+    async (request, reply) =>
+      sendReady(request, reply, await words.unitWords(request.user.id, request.query.unitId)),
   );
 
   app.get<{ Querystring: { keyword: string } }>(

@@ -1,5 +1,6 @@
 // Units of a book, the words of a unit, the search and the review lists, each with the learner's marks.
 import type { ReviewKind, UnitRecord, WordRecord } from '@tavelo/protocol';
+import { ReadyJson } from '../http/json_answer.ts';
 import type { AppDeps } from '../deps.ts';
 import { HttpError } from '../http_error.ts';
 import { bookByName, learnedPerUnit, unitsOfBook, wordsInOrder } from './content_repository.ts';
@@ -27,7 +28,8 @@ interface SearchHits {
 
 export class WordsService {
   private readonly keptSearches = new Map<string, SearchHits>();
-  private readonly unitAnswers: LearnerMemo<Buffer>;
+  /** Each learner's unit answers, with their compressed forms once sent compressed. */
+  private readonly unitAnswers: LearnerMemo<ReadyJson>;
 
   constructor(
     private readonly deps: AppDeps,
@@ -71,12 +73,16 @@ export class WordsService {
    * The unit's words in its order as JSON, counted in the unit's book (a custom unit's too); an unknown unit
    * has none.
    */
-  async unitWords(userId: number, unitId: number): Promise<Buffer> {
+  async unitWords(userId: number, unitId: number): Promise<ReadyJson> {
     const { db } = this.deps;
-    if (isCustomUnitId(unitId)) return this.customWords.unitWords(userId, unitId);
+    if (isCustomUnitId(unitId)) return new ReadyJson(await this.customWords.unitWords(userId, unitId));
     const unit = await contentMemory(db).unit(unitId);
-    if (!unit) return Buffer.from('[]');
-    return this.unitAnswers.answer(userId, unitId, () => unitRecordsJson(db, userId, unit));
+    if (!unit) return new ReadyJson(Buffer.from('[]'));
+    return this.unitAnswers.answer(
+      userId,
+      unitId,
+      async () => new ReadyJson(await unitRecordsJson(db, userId, unit)),
+    );
   }
 
   /** One word with the learner's status and marks, counted in its home book; an unknown word is a 404. */

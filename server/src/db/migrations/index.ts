@@ -18,6 +18,7 @@ import * as rankingOrder from './013_ranking_order.ts';
 import * as dayFigures from './044_day_figures.ts';
 import * as game from './030_game.ts';
 import * as gameBoards from './036_game_boards.ts';
+import * as gameBoardPoints from './048_game_board_points.ts';
 import * as feedback from './035_feedback.ts';
 import * as customBooks from './040_custom_books.ts';
 import * as wordLookup from './041_word_lookup.ts';
@@ -45,6 +46,7 @@ export const migrations: Record<string, Migration> = {
   '042_progress_latest': progressLatest,
   '044_day_figures': dayFigures,
   '045_code_failures': codeFailures,
+  '048_game_board_points': gameBoardPoints,
 };
 
 /** Applies what `set` (default: every migration) holds that the database has not met yet. */

@@ -31,7 +31,19 @@ export interface GameMatchesTable {
   created_at: number;
 }
 
+/** A learner's points over one period of a board (its matches' points added up as they are written). */
+export interface GameBoardPointsTable {
+  period: 'week' | 'month';
+  /** The period's first local date, YYYY-MM-DD. */
+  period_start: string;
+  user_id: number;
+  score: number;
+  /** When the sum last changed (the latest match with points); null while none had any. */
+  reached_at: number | null;
+}
+
 export interface GameTables {
   game_players: GamePlayersTable;
   game_matches: GameMatchesTable;
+  game_board_points: GameBoardPointsTable;
 }

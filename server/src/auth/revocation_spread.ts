@@ -1,0 +1,97 @@
+// On PostgreSQL several service processes share the sign-ins: each revocation announced here is sent to the
+// others on a notification channel, and each one they send is announced here in turn (and not sent on again),
+// so that every process's session cache and open sockets let the session go within moments.
+import { randomUUID } from 'node:crypto';
+import { sql, type Kysely } from 'kysely';
+import { isPostgres } from '../db/engine.ts';
+import { listen, type Listening } from '../db/postgres.ts';
+import type { Database } from '../db/schema.ts';
+import { announceRevocation, onRevocation, type Revocation } from './revocations.ts';
+
+type Db = Kysely<Database>;
+
+const CHANNEL = 'tavelo_revocations';
+/** A lost listening connection is opened again after this long. */
+const RETRY_MS = 1000;
+
+/** The span during which a database's process hears the others' revocations: a new mark each time. */
+const hearing = new WeakMap<Db, object>();
+
+/**
+ * A mark that stays the same for as long as every revocation of the other processes on `db` is announced here
+ * (each new span of listening makes a new one); undefined while they are not.
+ */
+export const othersHeard = (db: Db): object | undefined => hearing.get(db);
+
+interface Sent extends Revocation {
+  origin: string;
+}
+
+function readSent(payload: string): Sent | undefined {
+  try {
+    const value = JSON.parse(payload) as Partial<Sent>;
+    if (typeof value.origin !== 'string' || !Number.isSafeInteger(value.userId)) return undefined;
+    if (value.tokenHash !== undefined && !/^[0-9a-f]{64}$/.test(String(value.tokenHash))) return undefined;
+    return value as Sent;
+  } catch {
+    return undefined;
+  }
+}
+
+export interface RevocationSpread {
+  stop(): Promise<void>;
+}
+
+/** Spreads the revocations of `db` between the processes (nothing to do on SQLite's single process). */
+export async function spreadRevocations(db: Db): Promise<RevocationSpread> {
+  if (!isPostgres(db)) return { stop: async () => {} };
+  const origin = randomUUID();
+  const fromOthers = new WeakSet<Revocation>();
+  let listening: Listening | undefined;
+  let retry: NodeJS.Timeout | undefined;
+  let stopped = false;
+
+  const stopSending = onRevocation(db, (revocation) => {
+    if (fromOthers.has(revocation)) return;
+    // a notification that fails to go out leaves the others to the cache's own minute
+    void sql`select pg_notify(${CHANNEL}, ${JSON.stringify({ origin, ...revocation })})`
+      .execute(db)
+      .catch(() => {});
+  });
+  const heard = (payload: string) => {
+    const sent = readSent(payload);
+    if (!sent || sent.origin === origin) return;
+    const revocation: Revocation =
+      sent.tokenHash === undefined
+        ? { userId: sent.userId }
+        : { userId: sent.userId, tokenHash: sent.tokenHash };
+    fromOthers.add(revocation);
+    announceRevocation(db, revocation);
+  };
+  const lost = () => {
+    hearing.delete(db);
+    listening = undefined;
+    if (!stopped) retry = setTimeout(() => void start(), RETRY_MS);
+  };
+  async function start(): Promise<void> {
+    try {
+      listening = await listen(db, CHANNEL, heard, lost);
+    } catch {
+      if (!stopped) retry = setTimeout(() => void start(), RETRY_MS);
+      return;
+    }
+    if (stopped) await listening.close();
+    else hearing.set(db, {});
+  }
+
+  await start();
+  return {
+    async stop() {
+      stopped = true;
+      clearTimeout(retry);
+      stopSending();
+      hearing.delete(db);
+      await listening?.close();
+    },
+  };
+}

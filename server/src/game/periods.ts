@@ -1,0 +1,10 @@
+// The periods of the game boards: a week from Monday, a calendar month, both in the learners' local dates.
+import type { LeaderboardPeriod } from '@tavelo/protocol';
+
+/** The first local date (YYYY-MM-DD) of the period that holds `today`. */
+export function periodStart(today: string, period: LeaderboardPeriod): string {
+  if (period === 'month') return `${today.slice(0, 8)}01`;
+  const day = new Date(`${today}T00:00:00Z`);
+  const sinceMonday = (day.getUTCDay() + 6) % 7;
+  return new Date(day.getTime() - sinceMonday * 86_400_000).toISOString().slice(0, 10);
+}
