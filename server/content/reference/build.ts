@@ -1,12 +1,16 @@
 // The reference library's content step (`npm run content:reference`): the phoneme charts as
 // server/content/build/phonetic/phonemes.json with their clips under build/phonetic/audio/ (espeak-ng through
 // the voicing module; British words and phonemes in en-gb, American in en-us), and the grammar as
-// build/grammar/grammar.json with a cover per topic. Clips already there are kept; `--clips` makes them all again.
+// build/grammar/grammar.json with a cover per topic, once every written line (grammar, expressions, patterns)
+// passes the text checks. Clips already there are kept; `--clips` makes them all again.
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { grammarBuildDir, grammarCoversDir } from '../../src/grammar/content.ts';
 import { phonemeEntries, phoneticAudioDir, phoneticBuildDir } from '../../src/phonetic/charts.ts';
 import { voice } from '../../src/voice/voice.ts';
+import { readDictionary, readLemmaForms } from '../sources.ts';
+import { isCommonEntry, lexiconOf, textProblems } from '../text_check.ts';
+import { authoredLines } from './authored_lines.ts';
 import { buildGrammar, coverFile, coverSvg } from './grammar_build.ts';
 import { GRAMMAR_TOPICS } from './grammar_topics.ts';
 import { DJ_PHONEMES } from './phonemes_dj.ts';
@@ -30,6 +34,14 @@ const PHONEME_RATE = 110;
 const WORD_RATE = 130;
 
 const json = (value: unknown) => `${JSON.stringify(value, null, 1)}\n`;
+
+/** Stops the build when a written line is unfit, misspelt or too long. */
+function checkTexts(): void {
+  const lexicon = lexiconOf(readDictionary(isCommonEntry), readLemmaForms());
+  const problems = textProblems(authoredLines(), (word) => lexicon.has(word));
+  if (problems.length > 0)
+    throw new Error(`content:reference: mend these lines first:\n${problems.join('\n')}`);
+}
 
 function writeEntries(): void {
   mkdirSync(phoneticBuildDir, { recursive: true });
@@ -85,6 +97,7 @@ async function writeClips(remake: boolean): Promise<number> {
   return todo.length;
 }
 
+checkTexts();
 writeEntries();
 writeGrammar();
 const made = await writeClips(process.argv.includes('--clips'));
