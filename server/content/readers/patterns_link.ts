@@ -55,7 +55,7 @@ export const LINK_PATTERNS: PatternSource[] = [
       '说“最……的……之一”，用 one of the + 最高级 + 复数名词。注意后面的名词要用复数，作主语时动词用单数 is。',
     examples: [
       ['Tom is one of the best players in our team.', '汤姆是我们队最好的队员之一。'],
-      ['Summer is one of the hottest seasons here.', '这里夏天是最热的季节之一。'],
+      ['The panda is one of the most popular animals in the zoo.', '熊猫是动物园里最受欢迎的动物之一。'],
     ],
     exercises: [
       ['补全句子：She is one of the ___ (kind) girls in our class.', 'kindest'],

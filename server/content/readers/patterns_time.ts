@@ -8,7 +8,7 @@ export const TIME_PATTERNS: PatternSource[] = [
     pattern: "I've just … / I've already …",
     dialogue: [
       ['Mum', 'Have you done your homework?', '你写完作业了吗？'],
-      ['Tom', "Yes, I've already finished it.", '写完了，我已经做完了。'],
+      ['Tom', "Yes, I've already finished it.", '是的，我已经写完了。'],
       ['Mum', 'Good boy. Dinner is ready.', '真乖，晚饭好了。'],
       ['Tom', "Great! I've just washed my hands.", '太好了！我刚洗过手。'],
     ],

@@ -202,7 +202,7 @@ export const GRAMMAR_WORDS: GrammarAddition[] = [
           '单音节副词加 -er、-est：fast → faster → fastest，hard → harder → hardest。',
           '以 -ly 结尾的副词前加 more、most：carefully → more carefully → most carefully。',
           '不规则的要记住：well → better → best，badly → worse → worst。',
-          'early 例外，变成 earlier、earliest。',
+          'early 虽然以 ly 结尾，却是变 y 为 i 再加 -er、-est：earlier、earliest。',
         ],
         examples: [
           ['Tom runs faster than me.', '汤姆比我跑得快。'],
