@@ -3,7 +3,9 @@
 // puffs of air beside the mouth for a breathed sound. Each frame is an SVG picture.
 import { REST, type Articulation, type MouthShape } from './articulation.ts';
 
-export const FRAME_SIZE = 320;
+/** The drawing is 320 square, centred in a 16:9 frame (the player's box) on the same background. */
+const DRAWING = 320;
+export const FRAME = { width: 568, height: DRAWING };
 export const FPS = 15;
 export const CLIP_SECONDS = 3.2;
 /** When the phoneme's sound starts in the clip. */
@@ -115,7 +117,7 @@ export function mouthSvg(s: MouthShape, voiced: boolean, sounding: number, t: nu
   const tongueTop = lower - 10 - s.back * opening * 0.55;
   const tipY = tongueTop + (upper + 12 - tongueTop) * s.tipUp;
   const inside = [
-    `<rect x="0" y="0" width="${FRAME_SIZE}" height="${FRAME_SIZE}" fill="${C.mouth}"/>`,
+    `<rect x="0" y="0" width="${DRAWING}" height="${DRAWING}" fill="${C.mouth}"/>`,
     `<ellipse cx="${CX}" cy="${n(lower + 14)}" rx="${n(halfWidth * 0.8)}" ry="${n(lower + 14 - tongueTop)}" fill="${C.tongue}"/>`,
     s.tipUp > 0.05
       ? `<ellipse cx="${CX}" cy="${n((tipY + tongueTop) / 2 + 6)}" rx="${n(16 + 4 * s.tipUp)}" ry="${n((tongueTop - tipY) / 2 + 10)}" fill="${C.tongue}" stroke="${C.tongueLine}" stroke-width="1.5"/>`
@@ -131,9 +133,11 @@ export function mouthSvg(s: MouthShape, voiced: boolean, sounding: number, t: nu
       ? `<ellipse cx="${CX}" cy="${n(upper + 14 + opening * 0.2)}" rx="${n(22 * s.tipOut)}" ry="${n(9 * s.tipOut)}" fill="${C.tongue}" stroke="${C.tongueLine}" stroke-width="2"/>`
       : '',
   ];
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${FRAME_SIZE}" height="${FRAME_SIZE}" viewBox="0 0 ${FRAME_SIZE} ${FRAME_SIZE}">
+  const { width, height } = FRAME;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
 <defs><clipPath id="m"><path d="${inner}"/></clipPath></defs>
-<rect width="${FRAME_SIZE}" height="${FRAME_SIZE}" fill="${C.background}"/>
+<rect width="${width}" height="${height}" fill="${C.background}"/>
+<g transform="translate(${(width - DRAWING) / 2} 0)">
 <path d="M20 -10 L300 -10 L300 ${n(chin - 90)} C300 ${n(chin - 20)} 240 ${n(chin)} 160 ${n(chin)} C80 ${n(chin)} 20 ${n(chin - 20)} 20 ${n(chin - 90)} Z" fill="${C.skin}" stroke="${C.skinLine}" stroke-width="3"/>
 <ellipse cx="146" cy="72" rx="7" ry="4.5" fill="${C.skinLine}" transform="rotate(-18 146 72)"/>
 <ellipse cx="174" cy="72" rx="7" ry="4.5" fill="${C.skinLine}" transform="rotate(18 174 72)"/>
@@ -144,6 +148,7 @@ export function mouthSvg(s: MouthShape, voiced: boolean, sounding: number, t: nu
 <path d="${inner}" fill="none" stroke="${C.lipLine}" stroke-width="2.5"/>
 ${front.join('')}
 ${soundMarks(voiced, sounding, t, CX + halfWidth + 9, corner)}
+</g>
 </svg>
 `;
 }
