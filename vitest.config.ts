@@ -1,8 +1,11 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { materialSymbols } from './app/vite_material_symbols.ts';
 
 const reportDir = 'reports';
+// each end-to-end file runs its own service and browser: a worker per two cores, at most six
+const e2eWorkers = Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2)));
 
 export default defineConfig({
   test: {
@@ -13,6 +16,9 @@ export default defineConfig({
     projects: [
       {
         test: { name: 'protocol', include: ['protocol/src/**/*.test.ts'], environment: 'node' },
+      },
+      {
+        test: { name: 'tooling', include: ['eslint/**/*.test.ts'], environment: 'node' },
       },
       {
         plugins: [react(), materialSymbols()],
@@ -47,7 +53,8 @@ export default defineConfig({
           environment: 'node',
           testTimeout: 60_000,
           hookTimeout: 120_000,
-          fileParallelism: false,
+          pool: 'forks',
+          maxWorkers: e2eWorkers,
         },
       },
     ],

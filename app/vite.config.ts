@@ -3,11 +3,20 @@ import react from '@vitejs/plugin-react';
 import { chunkReport } from './vite_chunk_report.ts';
 import { materialSymbols } from './vite_material_symbols.ts';
 import { precompressAssets } from './vite_precompress.ts';
+import { serviceWorker } from './vite_service_worker.ts';
 import { splashHtml } from './vite_splash.ts';
 import { tesseractAssets } from './vite_tesseract_assets.ts';
 
 export default defineConfig({
-  plugins: [react(), tesseractAssets(), materialSymbols(), chunkReport(), splashHtml(), precompressAssets()],
+  plugins: [
+    react(),
+    tesseractAssets(),
+    materialSymbols(),
+    chunkReport(),
+    splashHtml(),
+    serviceWorker(),
+    precompressAssets(),
+  ],
   base: '/',
   build: {
     outDir: 'dist',

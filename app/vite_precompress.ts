@@ -43,11 +43,15 @@ export function precompressAssets(): Plugin {
         ? config.build.outDir
         : join(config.root, config.build.outDir);
     },
-    async closeBundle() {
-      const targets = files(outDir).filter(
-        (path) => COMPRESSIBLE.test(path) && !path.includes('/.vite/') && statSync(path).size >= MIN_BYTES,
-      );
-      await Promise.all(targets.map(precompress));
+    closeBundle: {
+      // after the files written when the bundle closes (the service worker)
+      order: 'post',
+      async handler() {
+        const targets = files(outDir).filter(
+          (path) => COMPRESSIBLE.test(path) && !path.includes('/.vite/') && statSync(path).size >= MIN_BYTES,
+        );
+        await Promise.all(targets.map(precompress));
+      },
     },
   };
 }

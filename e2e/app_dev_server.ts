@@ -96,6 +96,16 @@ export async function signedInPage(
   return { page, token, userId };
 }
 
+/** Signs in on the login page showing in `page`, as a learner would, and waits for the hub. */
+export async function signInThroughForm(e2e: E2E, page: Page, phone: string): Promise<void> {
+  await page.getByRole('textbox', { name: '手机号' }).fill(phone);
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await page.getByLabel('验证码', { exact: true }).fill(await e2e.readSmsCode(phone));
+  await page.getByRole('checkbox', { name: '我已阅读并同意用户协议' }).click();
+  await page.getByRole('button', { name: '开始学习' }).click();
+  await page.getByRole('tab', { name: '我的' }).waitFor();
+}
+
 /**
  * Pushes the page component `component` of the app module `modulePath` with `props` onto the app's navigator,
  * built with the app's own React. Resolves with what the page pops, once it closes.

@@ -48,6 +48,24 @@ it('adds typed and photographed words to a unit, marks, deletes and learns them'
   await card(page, 'banana').waitFor();
   await expect.poll(() => card(page, 'apple').innerText()).toContain('苹果');
 
+  // as a child's keyboard types them: full-width separators; every outcome is told
+  await page.getByRole('button', { name: '添加', exact: true }).click();
+  await page.getByRole('textbox', { name: '输入英文单词' }).fill('zebra，went、xyzzy；apple');
+  await page.getByRole('button', { name: '添加 4 个单词' }).click();
+  const outcome = page.getByRole('alertdialog', { name: '添加结果' });
+  await outcome.getByText('没找到：xyzzy').waitFor();
+  expect(await outcome.getByRole('listitem').allTextContents()).toEqual([
+    '已添加 2 个：zebra、go',
+    'went → go',
+    '单元里已有：apple',
+    '没找到：xyzzy',
+  ]);
+  await settle(page);
+  await e2e.screenshot(page, 'custom_unit_words_outcome');
+  await outcome.getByRole('button', { name: '知道了' }).click();
+  await page.getByText('已成功添加 2 个单词').waitFor();
+  await card(page, 'zebra').waitFor();
+
   // a page photo through the gallery's file input
   await page.getByRole('button', { name: '添加', exact: true }).click();
   await page.getByRole('tab', { name: /拍照识别/ }).click();

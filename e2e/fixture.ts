@@ -12,7 +12,13 @@ import { accessSync, constants, existsSync, mkdirSync, mkdtempSync, readFileSync
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { delimiter, join, resolve } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core';
 import { DEFAULT_TIME_ZONE } from '../server/src/settings.ts';
 
 const root = resolve(import.meta.dirname, '..');
@@ -36,6 +42,8 @@ export interface E2E {
   browser: Browser;
   context: BrowserContext;
   newPage(): Promise<Page>;
+  /** Another browser profile laid out like `context`, with these options besides (e.g. service workers blocked). */
+  newContext(options?: BrowserContextOptions): Promise<BrowserContext>;
   /** Waits for the next code sent to `phone` that this fixture has not handed out yet. */
   readSmsCode(phone: string, timeoutMs?: number): Promise<string>;
   /** Saves a PNG of the page as e2e/screenshots/<name>.png and returns its path. */
@@ -151,24 +159,30 @@ export async function startE2E(options: E2EOptions = {}): Promise<E2E> {
       headless: true,
       args: [...CHROMIUM_ARGS, ...(options.chromiumArgs ?? [])],
     });
-    const context = await browser.newContext({
-      baseURL: baseUrl,
-      viewport: PHONE_VIEWPORT,
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-      timezoneId: timeZone,
-    });
-    if (!options.keepDailyNudge) context.on('page', dismissDailyNudge);
-    const handedOut = new Map<string, number>();
     const liveBrowser = browser;
+    const newContext = async (extra: BrowserContextOptions = {}) => {
+      const made = await liveBrowser.newContext({
+        baseURL: baseUrl,
+        viewport: PHONE_VIEWPORT,
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        locale: 'zh-CN',
+        timezoneId: timeZone,
+        ...extra,
+      });
+      if (!options.keepDailyNudge) made.on('page', dismissDailyNudge);
+      return made;
+    };
+    const context = await newContext();
+    const handedOut = new Map<string, number>();
     return {
       baseUrl,
       dataDir,
       browser,
       context,
       newPage: () => context.newPage(),
+      newContext,
       async readSmsCode(phone, timeoutMs = 10_000) {
         const deadline = Date.now() + timeoutMs;
         const seen = handedOut.get(phone) ?? 0;

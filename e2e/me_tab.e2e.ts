@@ -4,6 +4,7 @@ import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
+import { signInThroughForm } from './app_dev_server.ts';
 import { startE2E, type E2E } from './fixture.ts';
 
 const PHONE = '13700137047';
@@ -35,14 +36,7 @@ function readDb<T>(query: string, ...params: unknown[]): T[] {
   }
 }
 
-async function signIn(page: Page, phone = PHONE) {
-  await page.getByRole('textbox', { name: '手机号' }).fill(phone);
-  await page.getByRole('button', { name: '获取验证码' }).click();
-  await page.getByLabel('验证码', { exact: true }).fill(await e2e.readSmsCode(phone));
-  await page.getByRole('checkbox', { name: '我已阅读并同意用户协议' }).click();
-  await page.getByRole('button', { name: '开始学习' }).click();
-  await page.getByRole('tab', { name: '我的' }).waitFor();
-}
+const signIn = (page: Page, phone = PHONE) => signInThroughForm(e2e, page, phone);
 
 /** Calls the service with the app's stored sign-in (or the given token). */
 function call(page: Page, path: string, body?: object, token?: string) {

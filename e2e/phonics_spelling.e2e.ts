@@ -85,6 +85,17 @@ it('shows how /iː/ is spelt and how "ee" sounds, with sounds that play', async 
   await sound.getByRole('button', { name: '播放发音' }).waitFor({ timeout: 10_000 });
   await playsToTheEnd(sound.getByRole('button', { name: 'see', exact: true }));
 
+  // a letter whose sound is two phones plays the app's clip of the pair
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await page
+    .getByRole('region', { name: '基础字母' })
+    .getByRole('button', { name: 'x', exact: true })
+    .click();
+  const ks = page.getByRole('region', { name: '/ks/ 例词' });
+  await ks.getByRole('button', { name: '播放发音' }).click();
+  await ks.getByRole('button', { name: '停止发音' }).waitFor();
+  await ks.getByRole('button', { name: '播放发音' }).waitFor({ timeout: 10_000 });
+
   expect(soundFailures).toEqual([]);
   expect(failures).toEqual([]);
 });

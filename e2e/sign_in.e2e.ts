@@ -68,7 +68,7 @@ it('opens the legal pages the app ships from the login page', async () => {
   await page.getByRole('link', { name: '《隐私政策》' }).click();
   await page.getByRole('heading', { name: '隐私协议' }).waitFor();
   const frame = page.frameLocator('iframe[title="隐私协议"]');
-  await frame.getByText('此页为占位文本', { exact: false }).waitFor();
+  await frame.getByText('通过电信运营商的短信网关发送', { exact: false }).waitFor();
   await e2e.screenshot(page, 'legal_privacy');
   await page.getByRole('button', { name: '返回' }).click();
   await page.getByText('很高兴遇见你').waitFor();

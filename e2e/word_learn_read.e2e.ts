@@ -3,11 +3,11 @@
 // records the reading, the service scores it and the tab shows the score.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { hasEspeak, join as joinAudio, silence, spoken } from '../server/src/speech_eval/fixtures.ts';
-import { api, pushAppPage, signedInPage, startAppDevServer, type AppDevServer } from './app_dev_server.ts';
+import { signedInPage, startAppDevServer, type AppDevServer } from './app_dev_server.ts';
 import { startE2EHearing } from './fake_microphone.ts';
 import type { E2E } from './fixture.ts';
+import { openWordPage, readAloud, WORD_PAGE } from './read_aloud.ts';
 
-const PAGE = '/src/screens/word/word_detail_page.tsx';
 const PHONE = '13800138555';
 const WORD = 'apple';
 
@@ -21,7 +21,7 @@ describe.skipIf(!hasEspeak())('learn and read aloud a word (needs espeak-ng for 
     ({ e2e, readingMs } = await startE2EHearing(joinAudio(silence(0.3), spoken(WORD), silence(2.5)), {
       chromiumArgs: ['--autoplay-policy=no-user-gesture-required'],
     }));
-    dev = await startAppDevServer(e2e, [PAGE.slice(1)]);
+    dev = await startAppDevServer(e2e, [WORD_PAGE.slice(1)]);
   });
   afterAll(async () => {
     await dev?.close();
@@ -38,21 +38,7 @@ describe.skipIf(!hasEspeak())('learn and read aloud a word (needs espeak-ng for 
       if (path.startsWith('/word/uploads/audio/') && r.headers()['content-type'] === 'audio/mpeg')
         audioAnswers.set(path, r.status());
     });
-    const found = await api<{ words: Record<string, unknown>[] }>(
-      e2e,
-      `/api/word-book/search?keyword=${WORD}`,
-      token,
-    );
-    const record = found.words.find((w) => w.word === WORD);
-    expect(record).toBeDefined();
-
-    await page.goto(dev.url);
-    await page.getByRole('button', { name: /开始学习/ }).waitFor({ timeout: 30_000 });
-    void pushAppPage(page, PAGE, 'WordDetailPage', {
-      word: record,
-      words: [record],
-      title: '单词详解',
-    }).catch(() => undefined);
+    const record = await openWordPage(e2e, dev, page, token, WORD);
 
     // the learn tab: syllables, the phonics view with its cards, phrases and word forms
     const breakdown = page.getByRole('region', { name: '拆开看' });
@@ -70,7 +56,7 @@ describe.skipIf(!hasEspeak())('learn and read aloud a word (needs espeak-ng for 
         .click();
     }
     for (const accent of ['uk', 'us']) {
-      const path = `/word/uploads/audio/word/${accent}/${String(record!.id)}.mp3`;
+      const path = `/word/uploads/audio/word/${accent}/${String(record.id)}.mp3`;
       // the whole file, or the byte range the audio element asks for
       await expect.poll(() => [200, 206].includes(audioAnswers.get(path) ?? 0)).toBe(true);
     }
@@ -80,15 +66,7 @@ describe.skipIf(!hasEspeak())('learn and read aloud a word (needs espeak-ng for 
     await e2e.screenshot(page, 'learn_tab_phonics');
 
     // the read-aloud tab
-    await page.getByRole('tab', { name: '读' }).click();
-    await page.getByRole('button', { name: '开始跟读' }).click();
-    await page.getByText('正在聆听...').waitFor();
-    await e2e.screenshot(page, 'read_tab_recording');
-    await page.waitForTimeout(readingMs - 2000);
-    await page.getByRole('button', { name: '停止' }).click();
-    const total = page.getByLabel('总分');
-    await total.or(page.getByRole('alert')).waitFor({ timeout: 45_000 });
-    await page.waitForTimeout(1200); // the stage fade and the stars' pop-in
+    const total = await readAloud(e2e, page, readingMs, 'read_tab_recording');
     await e2e.screenshot(page, 'read_tab_scored');
     expect(await page.getByRole('alert').count()).toBe(0);
     expect(Number(await total.textContent())).toBeGreaterThanOrEqual(40);

@@ -10,7 +10,7 @@ const PHONE = '13800138333';
 const BOOK_NAME = '小学三年级词汇';
 const LIST_PAGE = '/src/screens/word/word_list_page.tsx';
 const PICKER_PAGE = '/src/screens/word/word_book_select_page.tsx';
-const POPUP = '/src/common/word_search_popup.tsx';
+const POPUP = '/src/screens/word/word_search_popup.tsx';
 
 let e2e: E2E;
 let dev: AppDevServer;

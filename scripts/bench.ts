@@ -93,6 +93,7 @@ async function main(): Promise<void> {
     'speech scoring per second of audio',
     scoring === undefined ? 'espeak-ng missing' : `${scoring.toFixed(0)} ms`,
   );
+  await (await import('./bench_speech_slips.ts')).benchSpeechSlips(add);
   rows.push(...handwritingRows(await runHandwritingBench()));
   add('delete a learner with 10,000 study events', `${(await benchAccountDeletion()).toFixed(0)} ms`);
   await benchReference(add, latency);

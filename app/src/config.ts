@@ -11,7 +11,7 @@ export const appConfig = {
   apiBaseUrl: setting(env.VITE_API_BASE_URL, '/word').replace(/\/+$/, ''),
   termsPageUrl: setting(env.VITE_TERMS_PAGE_URL, '/legal/terms.html'),
   privacyPageUrl: setting(env.VITE_PRIVACY_PAGE_URL, '/legal/privacy.html'),
-  childPrivacyPageUrl: setting(env.VITE_CHILD_PRIVACY_PAGE_URL, '/legal/child-privacy.html'),
+  childPrivacyPageUrl: setting(env.VITE_CHILD_PRIVACY_PAGE_URL, '/legal/children.html'),
   downloadPageUrl: setting(env.VITE_DOWNLOAD_PAGE_URL, '/download.html'),
   /** The web site's domain printed on the invite card; by default the download page's host. */
   siteDomain:

@@ -1,11 +1,15 @@
-// Start-up: start the speech engine, check the stored sign-in once, then show the root app.
+// Start-up: start the speech engine, check the stored sign-in once, then show the root app and register the service
+// worker that keeps it on the device.
 import { createRoot, type Root } from 'react-dom/client';
+import { WordTtsUtils } from './common/word_tts_utils';
 import { MyApp } from './my_app';
 import { preferences } from './platform/preferences';
+import { registerServiceWorker } from './platform/service_worker';
 import { AuthProvider } from './providers/auth_provider';
 import { StudyDataProvider } from './providers/study_data_provider';
 import { ThemeProvider } from './providers/theme_provider';
 import { ApiClient } from './services/api_service';
+import { serviceSpeechPath } from './services/speech_service';
 
 /**
  * Starts the speech-evaluation engine without waiting for it; an evaluation starts it again when needed. Its code
@@ -43,6 +47,7 @@ export async function checkStoredSignIn(): Promise<boolean> {
 
 export async function startApp(container: HTMLElement): Promise<Root> {
   startSpeechEngine();
+  WordTtsUtils.setServiceSpeech(serviceSpeechPath);
   const signedIn = await checkStoredSignIn();
   const root = createRoot(container);
   root.render(
@@ -54,5 +59,6 @@ export async function startApp(container: HTMLElement): Promise<Root> {
       </AuthProvider>
     </StudyDataProvider>,
   );
+  registerServiceWorker();
   return root;
 }

@@ -8,8 +8,19 @@ export interface CustomWordAddRequest {
   words: string[];
 }
 
-/** "success": how many of the words were added (those found in the dictionary and not yet in the unit). */
+/**
+ * "success": how many of the words were added (those found in the dictionary and not yet in the unit); the lists
+ * say what became of each word sent (as looked up: lower case, single spaces).
+ */
 export interface CustomWordAddAnswer {
   code: 200;
   success: number;
+  /** The headwords added, in the order sent. */
+  added: string[];
+  /** Words taken to the headword they are a form of ("went" → "go"), added or there already. */
+  forms: { word: string; headword: string }[];
+  /** Words the dictionary does not know. */
+  notFound: string[];
+  /** Headwords the unit held already. */
+  present: string[];
 }

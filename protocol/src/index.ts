@@ -21,3 +21,4 @@ export * from './game_socket.ts';
 export * from './word_export.ts';
 export * from './game_records.ts';
 export * from './phonics.ts';
+export * from './speech.ts';

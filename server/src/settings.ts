@@ -47,7 +47,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     redisUrl: readRedisUrl(env.TAVELO_REDIS_URL),
     uploadsDir: env.TAVELO_UPLOADS_DIR ? resolve(env.TAVELO_UPLOADS_DIR) : undefined,
     smsOutbox: env.TAVELO_SMS_OUTBOX ? resolve(env.TAVELO_SMS_OUTBOX) : undefined,
-    appDistDir: defaultAppDist,
+    appDistDir: env.TAVELO_APP_DIR ? resolve(env.TAVELO_APP_DIR) : defaultAppDist,
     trustProxy: readTrustProxy(env.TAVELO_TRUST_PROXY),
     timeZone: env.TAVELO_TIME_ZONE || undefined,
     speechSecret: env.TAVELO_SPEECH_SECRET || undefined,

@@ -1,9 +1,11 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { SpeechAnswer } from '@tavelo/protocol';
 import { byteRange } from '../src/audio/routes.ts';
 import { createVoice, type Voice } from '../src/voice/voice.ts';
-import { makeTestApp, type TestApp } from './helpers.ts';
+import { sentenceById } from '../src/daily_sentence/sentences.ts';
+import { bearer, makeTestApp, signIn, type TestApp } from './helpers.ts';
 import { insertWordBookFixture, WORDS } from './word_book_fixture.ts';
 
 const real = createVoice();
@@ -17,8 +19,10 @@ const counting: Voice = {
 };
 
 let t: TestApp;
+let token: string;
 beforeAll(async () => {
   t = await makeTestApp({ voice: counting });
+  ({ token } = await signIn(t));
   await insertWordBookFixture(t.db);
   await t.db
     .updateTable('words')
@@ -45,6 +49,8 @@ describe('synthesized audio', () => {
     ['the American word', `word/us/${WORDS.banana}.mp3`, 'en-us banana'],
     ['an example', `example/${WORDS.apple}_0.mp3`, 'en-gb I eat an apple every day.'],
     ['a phrase', `phrase/${WORDS.apple}_0.mp3`, 'en-gb apple pie'],
+    ['the British sentence of the day', 'sentence/uk/1.mp3', `en-gb ${sentenceById(1)!.en}`],
+    ['the American sentence of the day', 'sentence/us/3.mp3', `en-us ${sentenceById(3)!.en}`],
   ])('%s: a small MP3, public, cached for long, with byte ranges', async (_, path, spoken) => {
     const whole = await get(path);
     expect(whole.statusCode).toBe(200);
@@ -70,6 +76,8 @@ describe('synthesized audio', () => {
     `word/uk/${WORDS.apple}.wav`,
     `../tavelo.db`,
     `word/uk/0${WORDS.apple}.mp3`,
+    'sentence/us/99999.mp3',
+    'sentence/cn/1.mp3',
   ])('%s names no known text: 404 JSON', async (path) => {
     const res = await get(path);
     expect(res.statusCode).toBe(404);
@@ -84,6 +92,64 @@ describe('synthesized audio', () => {
     expect(new Set(answers.map((a) => a.rawPayload.toString('base64'))).size).toBe(1);
     const cached = readdirSync(join(t.dataDir, 'audio_cache', 'en-us'), { recursive: true });
     expect(cached.filter((f) => String(f).endsWith('.tmp'))).toEqual([]);
+  });
+});
+
+describe('a text spoken on request', () => {
+  const speech = (query: Record<string, string>, auth: Record<string, string> = bearer(token)) =>
+    t.app.inject({ url: '/word/api/voice/speech', query, headers: auth });
+  /** The MP3 the answer names, fetched as an audio element would (no token). */
+  const soundOf = async (query: Record<string, string>) => {
+    const res = await speech(query);
+    expect(res.statusCode).toBe(200);
+    const { audio } = res.json<SpeechAnswer>();
+    expect(audio).toMatch(/^\/uploads\/audio\/speech\/[a-z-]+\/[0-9a-f]{24}\.mp3$/);
+    const sound = await t.app.inject({ url: `/word${audio}` });
+    expect(sound.statusCode).toBe(200);
+    expect(sound.headers['content-type']).toBe('audio/mpeg');
+    return sound.rawPayload;
+  };
+
+  it.each([
+    ['en-us', 'Well done!'],
+    ['en-gb', 'How do you do?'],
+    ['cmn', '苹果，香蕉'],
+  ])('%s "%s": an MP3 made once, for the signed-in learner', async (voice, text) => {
+    const first = await soundOf({ voice, text });
+    expect(first[0]).toBe(0xff);
+    expect(first.length).toBeGreaterThan(1000);
+    expect((await soundOf({ voice, text: ` ${text}\n` })).equals(first)).toBe(true);
+    expect(said.filter((s) => s === `${voice} ${text}`)).toHaveLength(1);
+  });
+
+  it('a Chinese line sounds unlike the same line in the English voice', async () => {
+    const [cmn, en] = await Promise.all(['cmn', 'en-us'].map((voice) => soundOf({ voice, text: '你好' })));
+    expect(cmn.equals(en)).toBe(false);
+  });
+
+  it('a speech path of a text never asked for is a 404', async () => {
+    const res = await t.app.inject({ url: `/word/uploads/audio/speech/cmn/${'ab'.repeat(12)}.mp3` });
+    expect(res.statusCode).toBe(404);
+  });
+
+  it.each([
+    ['no voice', { text: 'hello' }],
+    ['an unknown voice', { voice: 'fr', text: 'bonjour' }],
+    ['an empty text', { voice: 'en-us', text: '' }],
+    ['nothing to say', { voice: 'en-us', text: ' ?! \u0007' }],
+    ['201 characters', { voice: 'en-us', text: 'a'.repeat(201) }],
+    ['201 Chinese characters', { voice: 'cmn', text: '好'.repeat(201) }],
+  ])('%s: 400 JSON, nothing synthesized', async (_, query) => {
+    const before = said.length;
+    const res = await speech(query);
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toMatchObject({ code: 400, message: expect.any(String) });
+    expect(said.length).toBe(before);
+  });
+
+  it('200 characters are spoken; without a sign-in nothing is', async () => {
+    expect((await speech({ voice: 'cmn', text: '好'.repeat(200) })).statusCode).toBe(200);
+    expect((await speech({ voice: 'en-us', text: 'hello' }, {})).statusCode).toBe(401);
   });
 });
 

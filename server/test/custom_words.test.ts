@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { CustomUnitRecord, WordRecord } from '@tavelo/protocol';
+import type { CustomUnitRecord, CustomWordAddAnswer, WordRecord } from '@tavelo/protocol';
 import { WORDS, wordBookClient, type WordBookClient } from './word_book_fixture.ts';
 
 let me: WordBookClient;
@@ -15,14 +15,27 @@ beforeEach(async () => {
 afterEach(() => me.close());
 
 const add = (c: WordBookClient, words: unknown, unit = unitId) =>
-  c.post<{ success?: number; code: number }>('custom/word/add', { unitId: unit, words });
+  c.post<Partial<CustomWordAddAnswer> & { code: number }>('custom/word/add', { unitId: unit, words });
 const unitWords = async (c: WordBookClient, unit = unitId) =>
   (await c.get<WordRecord[]>('custom/unit/words', { unitId: unit })).body;
 
 describe('adding words to a custom unit', () => {
   it('looks words up as headwords or forms, counting only those added', async () => {
     const res = await add(me, ['Apple', 'apples', 'made', 'zzxq', 'banana', ' BANANA ', 'cat']);
-    expect(res).toEqual({ status: 200, body: { code: 200, success: 4 } });
+    expect(res).toEqual({
+      status: 200,
+      body: {
+        code: 200,
+        success: 4,
+        added: ['apple', 'make', 'banana', 'cat'],
+        forms: [
+          { word: 'apples', headword: 'apple' },
+          { word: 'made', headword: 'make' },
+        ],
+        notFound: ['zzxq'],
+        present: [],
+      },
+    });
     const words = await unitWords(me);
     expect(words.map((w) => [w.word, w.wordId, w.chinese])).toEqual([
       ['apple', WORDS.apple, 'n. 苹果'],
@@ -37,7 +50,11 @@ describe('adding words to a custom unit', () => {
       expect(w.audioUs).toBe(`/uploads/audio/word/us/${w.wordId}.mp3`);
     }
     // a word already in the unit is neither added again nor counted
-    expect((await add(me, ['cat', 'dog'])).body.success).toBe(1);
+    expect((await add(me, ['cat', 'dog'])).body).toMatchObject({
+      success: 1,
+      added: ['dog'],
+      present: ['cat'],
+    });
     expect((await unitWords(me)).map((w) => w.word)).toEqual(['apple', 'make', 'banana', 'cat', 'dog']);
   });
 

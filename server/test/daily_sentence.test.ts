@@ -106,6 +106,10 @@ describe('daily sentence', () => {
     expect(today).toMatchObject({ code: 200, readerCount: 0, recentUsers: [] });
     expect(today.sentenceEn).not.toBe('');
     expect(today.sentenceCn).not.toBe('');
+    expect(today).toMatchObject({
+      audioUk: `/uploads/audio/sentence/uk/${today.id}.mp3`,
+      audioUs: `/uploads/audio/sentence/us/${today.id}.mp3`,
+    });
     t.clock.advance(DAY_MS);
     expect((await getToday(me.token)).id).not.toBe(today.id);
     expect(new Set(DAILY_SENTENCES.map((s) => s.id)).size).toBe(DAILY_SENTENCES.length);

@@ -25,6 +25,7 @@ describe('settings', () => {
       TAVELO_TRUST_PROXY: '10.0.0.1,10.0.0.2',
       TAVELO_DATABASE_URL: 'postgres://tavelo:s3cret@db.local:5432/tavelo',
       TAVELO_UPLOADS_DIR: 'shared/uploads',
+      TAVELO_APP_DIR: 'releases/current',
       TAVELO_REDIS_URL: 'redis://:s3cret@cache.local:6379/2',
     });
     expect(settings).toMatchObject({
@@ -35,6 +36,7 @@ describe('settings', () => {
       trustProxy: '10.0.0.1,10.0.0.2',
       databaseUrl: 'postgres://tavelo:s3cret@db.local:5432/tavelo',
       redisUrl: 'redis://:s3cret@cache.local:6379/2',
+      appDistDir: resolve('releases/current'),
     });
     expect(uploadsDir(settings)).toBe(resolve('shared/uploads'));
   });

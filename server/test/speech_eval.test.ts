@@ -286,6 +286,26 @@ describe('speech evaluation routes', () => {
       ]);
     });
 
+    it.skipIf(!hasEspeak())('hears "ship" read as "sheep", and marks down the "i"', async () => {
+      const read = async (said: string) => {
+        const res = await score({
+          sig: await fetchSig(),
+          refText: 'ship',
+          coreType: 'word.eval',
+          audio: encodeWav(spoken(said)),
+        });
+        expect(res.statusCode).toBe(200);
+        return res.json<EvaluationResult>().result;
+      };
+      const right = await read('ship');
+      const slip = await read('sheep');
+      expect(right.overall).toBeGreaterThanOrEqual(80);
+      expect(slip.overall).toBeLessThanOrEqual(right.overall - 20);
+      expect(slip.words[0].phonics.map((p) => p.spell)).toEqual(['sh', 'i', 'p']);
+      const [sh, i, p] = slip.words[0].phonics.map((g) => g.overall);
+      expect(i).toBeLessThan(Math.min(sh, p) - 30);
+    });
+
     it.skipIf(!hasEspeak())(
       'scores a clear reading high, with phonemes from the word book when it has the word',
       async () => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HandwritingRecognizer, RecognitionCandidate } from '../platform/handwriting_recognizer';
-import { AppPalette, argb, withAlpha } from './app_palette';
+import { AppPalette, argb, withAlpha } from '../toolkit/app_palette';
 import { CommonKeyboard } from './common_keyboard';
 import { MANUAL_PASS_LABEL, MODEL_NOTICE } from './handwriting_pad';
 import { useTextController } from './text_controller';

@@ -9,7 +9,7 @@ import {
   type Ink,
   type RecognitionCandidate,
 } from '../platform/handwriting_recognizer';
-import { AppPalette, argb, withAlpha } from './app_palette';
+import { AppPalette, argb, withAlpha } from '../toolkit/app_palette';
 import { HandwritingPad, type ModelState, type PadPoint, type PadStroke } from './handwriting_pad';
 import { useControllerText, type TextController } from './text_controller';
 

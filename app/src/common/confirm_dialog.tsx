@@ -1,7 +1,7 @@
 // The app's yes-or-no question: a white card with a title, a message and two buttons.
 import type { CSSProperties, ReactNode } from 'react';
 import { showDialog } from '../toolkit/overlay';
-import { AppPalette } from './app_palette';
+import { AppPalette } from '../toolkit/app_palette';
 
 export interface ConfirmOptions {
   title: string;

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { showModalBottomSheet } from '../toolkit/overlay';
-import { AppPalette, argb, withAlpha } from './app_palette';
+import { AppPalette, argb, withAlpha } from '../toolkit/app_palette';
 
 const SHEET_RADIUS = 24;
 

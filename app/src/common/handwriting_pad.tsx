@@ -3,7 +3,7 @@
 import { useRef, type PointerEvent } from 'react';
 import { CustomPaint } from '../toolkit/custom_paint';
 import { Icon } from '../toolkit/icon';
-import { AppPalette, argb, withAlpha } from './app_palette';
+import { AppPalette, argb, withAlpha } from '../toolkit/app_palette';
 import { LoadingSpinner } from './loading_spinner';
 
 export interface PadPoint {

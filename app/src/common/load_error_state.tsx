@@ -1,7 +1,7 @@
 // The error state of a page whose load failed: an icon, a bold line, a grey hint and "重新加载".
 import type { CSSProperties } from 'react';
 import { Icon } from '../toolkit/icon';
-import { AppPalette } from './app_palette';
+import { AppPalette } from '../toolkit/app_palette';
 
 export function LoadErrorState({
   onRetry,

@@ -1,5 +1,5 @@
 // The small circular busy indicator of buttons and loading pages.
-import { AppPalette } from './app_palette';
+import { AppPalette } from '../toolkit/app_palette';
 
 export function LoadingSpinner({
   size = 20,

@@ -3,7 +3,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { Icon } from '../toolkit/icon';
 import { useNavigator } from '../toolkit/navigator_state';
-import { AppDecorations, AppPalette } from './app_palette';
+import { AppDecorations, AppPalette } from '../toolkit/app_palette';
 
 export function PageHeader({
   title,

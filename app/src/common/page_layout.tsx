@@ -2,7 +2,7 @@
 // page: an icon on a pale disc, a bold line and a grey hint.
 import type { CSSProperties } from 'react';
 import { Icon } from '../toolkit/icon';
-import { AppPalette } from './app_palette';
+import { AppPalette } from '../toolkit/app_palette';
 import { safeArea } from './phone_frame';
 
 export const pageLayout = {

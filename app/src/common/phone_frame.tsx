@@ -2,7 +2,7 @@
 // phone width. The frame is the containing block of everything inside it, fixed-position overlays too.
 import type { CSSProperties, ReactNode } from 'react';
 import '../styles/global.css';
-import { AppPalette, AppShadows } from './app_palette';
+import { AppPalette, AppShadows } from '../toolkit/app_palette';
 
 export const phoneMaxWidth = 430;
 

@@ -1,8 +1,8 @@
 // The pronunciation chip of the step tabs and practice pages, and the row of a word's UK and US chips.
 import type { CSSProperties } from 'react';
-import { WordTtsUtils } from '../screens/word/utils/word_tts_utils';
+import { WordTtsUtils } from './word_tts_utils';
 import { Icon } from '../toolkit/icon';
-import { AppPalette } from './app_palette';
+import { AppPalette } from '../toolkit/app_palette';
 import { readText, type JsonRecord } from './word_records';
 
 /**

@@ -1,13 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { OnRecordListener } from '../speech_eval_plugin/listener/on_record_listener';
 import { SPEECH_EVAL_CHANNEL, SpeechEvalPlugin } from '../speech_eval_plugin/speech_eval_plugin';
-import { fakeService, jsonAnswer } from '../testing/fake_service';
-import { preferences } from './preferences';
 import { MethodChannel, platformChannels } from './method_channel';
 import {
-  browserBridgeTools,
   installSpeechEvalBridge,
-  pcmWav,
   speechEvalBridge,
   type BridgeTools,
   type ScoreUpload,
@@ -129,43 +125,8 @@ describe('the speech-evaluation bridge', () => {
   });
 
   it('is installed only where no other bridge stands behind the channel', async () => {
-    installSpeechEvalBridge();
+    installSpeechEvalBridge(async () => 'not this scorer');
     await plugin.existsAudioTrans(SETTING, listener());
     await vi.waitFor(() => expect(uploads).toHaveLength(1));
-  });
-});
-
-describe('scoring on the service', () => {
-  const upload: ScoreUpload = {
-    wav: pcmWav(new Float32Array(16)),
-    refText: 'apple',
-    coreType: 'word.eval',
-    sig: '{}',
-  };
-
-  it('posts the form with the token and answers the document text', async () => {
-    await preferences.setString('token', 'tok');
-    const { sent } = fakeService({
-      '/api/word-book/speech-eval/score': () => jsonAnswer({ result: { overall: 70 } }),
-    });
-    expect(await browserBridgeTools.score(upload)).toBe('{"result":{"overall":70}}');
-    expect(sent[0].method).toBe('POST');
-    expect(sent[0].headers.Authorization).toBe('Bearer tok');
-    const form = sent[0].body as FormData;
-    expect([form.get('refText'), form.get('coreType'), form.get('sig')]).toEqual([
-      'apple',
-      'word.eval',
-      '{}',
-    ]);
-    expect((form.get('audio') as File).type).toBe('audio/wav');
-  });
-
-  it('fails with the service’s message, and a 401 does not sign the learner out', async () => {
-    await preferences.setString('token', 'tok');
-    fakeService({
-      '/api/word-book/speech-eval/score': () => jsonAnswer({ code: 401, message: '未登录' }, 401),
-    });
-    await expect(browserBridgeTools.score(upload)).rejects.toThrow('评分失败 HTTP 401: 未登录');
-    expect(await preferences.getString('token')).toBe('tok');
   });
 });

@@ -1,11 +1,9 @@
 // The other end of the speech-evaluation channel in the browser: reads the recorded file, decodes it to 16 kHz
-// mono PCM, has the service's scoring route evaluate it and reports back with the channel's callbacks.
-import { ApiClient } from '../services/api_service';
+// mono PCM, has the scoring function it was installed with evaluate it and reports back with the channel's callbacks.
 import { SPEECH_EVAL_CHANNEL } from '../speech_eval_plugin/speech_eval_plugin';
 import { documentsDir } from './file_store';
 import { platformChannels, type MethodCallHandler } from './method_channel';
 
-export const SCORE_PATH = '/api/word-book/speech-eval/score';
 const SAMPLE_RATE = 16_000;
 
 export interface ScoreUpload {
@@ -59,33 +57,13 @@ async function decodeInBrowser(file: Blob): Promise<Float32Array> {
   return mono;
 }
 
-async function scoreOnService(upload: ScoreUpload): Promise<string> {
-  const form = new FormData();
-  form.append('refText', upload.refText);
-  form.append('coreType', upload.coreType);
-  form.append('sig', upload.sig);
-  form.append('audio', upload.wav, 'reading.wav');
-  // like an engine of its own, the bridge never signs the learner out
-  const answer = await ApiClient.postMultipart(SCORE_PATH, form, { signOutOnUnauthorized: false });
-  const body = await answer.text();
-  if (answer.status !== 200) {
-    let message = '';
-    try {
-      message = String((JSON.parse(body) as { message?: unknown }).message ?? '');
-    } catch {
-      // not a JSON error answer
-    }
-    throw new Error(`评分失败 HTTP ${answer.status}${message ? `: ${message}` : ''}`);
-  }
-  return body;
-}
-
-export const browserBridgeTools: BridgeTools = {
+/** The browser's tools, scoring with `score` (the service's route). */
+export const browserBridgeTools = (score: BridgeTools['score']): BridgeTools => ({
   readFile: (path) => documentsDir.readBlob(path),
   decode: decodeInBrowser,
   canDecode: () => typeof OfflineAudioContext !== 'undefined',
-  score: scoreOnService,
-};
+  score,
+});
 
 interface RecordSetting {
   audioPath: string;
@@ -154,8 +132,8 @@ export function speechEvalBridge(tools: BridgeTools): MethodCallHandler {
 }
 
 /** Puts the browser bridge behind the channel unless a bridge (a native one) is there already. */
-export function installSpeechEvalBridge(): void {
+export function installSpeechEvalBridge(score: BridgeTools['score']): void {
   if (!platformChannels.isRegistered(SPEECH_EVAL_CHANNEL)) {
-    platformChannels.register(SPEECH_EVAL_CHANNEL, speechEvalBridge(browserBridgeTools));
+    platformChannels.register(SPEECH_EVAL_CHANNEL, speechEvalBridge(browserBridgeTools(score)));
   }
 }

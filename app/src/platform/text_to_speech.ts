@@ -8,6 +8,8 @@ export interface TextToSpeech {
   setSpeechRate(rate: number): Promise<void>;
   /** 0 to 1. */
   setVolume(volume: number): Promise<void>;
+  /** Whether the browser has a voice for the language (a voice of the same language of another region counts). */
+  hasVoice(language: string): Promise<boolean>;
   /** Resolves when the text has been spoken (or would have been). */
   speak(text: string): Promise<void>;
   stop(): Promise<void>;
@@ -79,6 +81,11 @@ export function browserTextToSpeech(): TextToSpeech {
     setLanguage: async (value) => void (language = value),
     setSpeechRate: async (value) => void (rate = value),
     setVolume: async (value) => void (volume = value),
+
+    async hasVoice(wanted) {
+      const engine = synthesis();
+      return !!engine && matchingVoice(await voices(engine), wanted) !== undefined;
+    },
 
     async speak(text) {
       const estimate = estimatedSpeechMs(text, rate);

@@ -1,6 +1,6 @@
 // App-wide theme state. The app has one light look; nothing switches it to dark.
 import { createContext, use, type ReactNode } from 'react';
-import { AppPalette, AppTheme, argb } from '../common/app_palette';
+import { AppPalette, AppTheme, argb } from '../toolkit/app_palette';
 
 /** The root look: white pages under flat white app bars with black text and icons. */
 export interface RootTheme {

@@ -4,7 +4,7 @@ import { UserUtils } from '../common/user_utils';
 import { preferences } from '../platform/preferences';
 import { Navigator } from '../toolkit/navigator';
 import { ApiConfig, navigatorKey } from '../utils/api_config';
-import { ApiClient, REQUEST_TIMEOUT_MS } from './api_service';
+import { ApiClient, LOGIN_ROUTE, REQUEST_TIMEOUT_MS } from './api_service';
 
 type Call = { url: string; init: RequestInit };
 
@@ -149,7 +149,14 @@ describe('ApiClient on HTTP 401', () => {
   it('hands the answer back, forgets the sign-in and leaves one login page after the next frame', async () => {
     vi.useFakeTimers();
     const pushed = vi.fn();
-    render(<Navigator initial={() => <p>HUB</p>} observers={[{ didPush: pushed }]} history={false} />);
+    render(
+      <Navigator
+        initial={() => <p>HUB</p>}
+        routes={{ [LOGIN_ROUTE]: () => <p>LOGIN</p> }}
+        observers={[{ didPush: pushed }]}
+        history={false}
+      />,
+    );
     act(() => void navigatorKey.current!.push(() => <p>LIST</p>, { transition: 'none' }));
     answer = () => new Response('{"code":401}', { status: 401 });
     const [first, second] = await Promise.all([ApiClient.post('/api/a', {}), ApiClient.get('/api/b')]);
@@ -159,7 +166,7 @@ describe('ApiClient on HTTP 401', () => {
     await act(() => vi.advanceTimersByTimeAsync(400));
     expect(navigatorKey.current!.routes).toHaveLength(1);
     expect(pushed).toHaveBeenCalledTimes(2); // the list page, then one login page for both answers
-    expect(screen.getByRole('button', { name: '开始学习' })).toBeInTheDocument();
+    expect(screen.getByText('LOGIN')).toBeInTheDocument();
     expect(screen.queryByText('HUB')).toBeNull();
     expect(await preferences.getString('token')).toBeNull();
     expect(await UserUtils.getUserId()).toBe(0);

@@ -1,7 +1,8 @@
-import { createElement } from 'react';
 import { preferences } from '../platform/preferences';
-import { WordLoginPage } from '../screens/word/word_login_page';
 import { ApiConfig, navigatorKey } from '../utils/api_config';
+
+/** The named route of the login page, which the root registers. */
+export const LOGIN_ROUTE = '/login';
 
 /** A request (answer body included) that takes longer than this fails like a network error. */
 export const REQUEST_TIMEOUT_MS = 20_000;
@@ -111,10 +112,7 @@ export const ApiClient = {
     loginPageScheduled = true;
     afterNextFrame(() => {
       loginPageScheduled = false;
-      navigatorKey.current?.pushAndRemoveUntil(
-        () => createElement(WordLoginPage),
-        () => false,
-      );
+      navigatorKey.current?.pushNamedAndRemoveUntil(LOGIN_ROUTE, () => false);
     });
   },
 };

@@ -9,6 +9,7 @@ import type { OnRecordListener } from '../speech_eval_plugin/listener/on_record_
 import type { EvalRecordSetting } from '../speech_eval_plugin/setting/eval_record_setting';
 import { SpeechEvalPlugin } from '../speech_eval_plugin/speech_eval_plugin';
 import { ApiClient } from './api_service';
+import { scoreOnService } from './speech_eval_scoring';
 
 export const ENGINE_START_LIMIT_MS = 10_000;
 export const SIGNATURE_LIMIT_MS = 8_000;
@@ -52,7 +53,7 @@ export class SpeechEvalService {
   private static queue: Promise<unknown> = Promise.resolve();
 
   private static get _plugin(): SpeechEvalPlugin {
-    installSpeechEvalBridge();
+    installSpeechEvalBridge(scoreOnService);
     return SpeechEvalPlugin.instance;
   }
 

@@ -10,7 +10,7 @@ import { preferences } from '../platform/preferences';
 import type { TextToSpeech } from '../platform/text_to_speech';
 import { fakeService, jsonAnswer, type SentRequest } from './fake_service';
 import { CachedAudioPlayer } from '../utils/cached_audio_player';
-import { WordTtsUtils } from '../screens/word/utils/word_tts_utils';
+import { WordTtsUtils } from '../common/word_tts_utils';
 
 /** Lets the fake clock run `ms` ahead and React settle. */
 export const flush = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
@@ -33,6 +33,7 @@ export function announceSetup(records: Record<string, JsonRecord> = {}) {
     setLanguage: async () => {},
     setSpeechRate: async (rate) => void rates.push(rate),
     setVolume: async () => {},
+    hasVoice: async () => true,
     speak: async (text) => void log.push([at(), text]),
     stop: async () => {},
   };

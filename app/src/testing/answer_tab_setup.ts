@@ -6,7 +6,7 @@ import { act } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
 import type { JsonRecord } from '../common/word_records';
 import { preferences } from '../platform/preferences';
-import { WordTtsUtils } from '../screens/word/utils/word_tts_utils';
+import { WordTtsUtils } from '../common/word_tts_utils';
 import { fakeService, jsonAnswer, type SentRequest } from './fake_service';
 
 /** Lets the fake clock run `ms` ahead and React settle. */

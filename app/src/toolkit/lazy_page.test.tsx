@@ -35,6 +35,46 @@ describe('lazyPage', () => {
   });
 });
 
+describe('a chunk gone with a new release', () => {
+  const goneChunk = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+  /** The server's answer about the page's own release: gone. */
+  const probe = vi.fn(async () => new Response(null, { status: 404 }));
+  beforeEach(() => {
+    sessionStorage.clear();
+    vi.stubGlobal('fetch', probe);
+    // the test browser cannot reload and says so on the console
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    probe.mockClear();
+    vi.unstubAllGlobals();
+  });
+
+  it('keeps the page loading while the app reloads into the new release, with no retry offered', async () => {
+    const Page = lazyPage(goneChunk as () => Promise<{ Greeting: typeof Greeting }>, 'Greeting');
+    render(<Page name="小明" />);
+    await vi.waitFor(() => expect(sessionStorage.length).toBe(1));
+    expect(probe).toHaveBeenCalledWith(expect.any(String), { method: 'HEAD', cache: 'no-store' });
+    expect(screen.getByRole('progressbar', { name: '加载中' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull();
+  });
+
+  it('leaves a call pending while the app reloads, and a preload behind the learner never reloads', async () => {
+    const open = lazyCall(goneChunk as () => Promise<{ open: () => string }>, 'open');
+    const settled = vi.fn();
+    void open().then(settled, settled);
+    await vi.waitFor(() => expect(sessionStorage.length).toBe(1));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(settled).not.toHaveBeenCalled();
+
+    sessionStorage.clear();
+    await expect(open.preload()).rejects.toThrow();
+    await expect(lazyPage(goneChunk, 'Greeting' as never).preload()).rejects.toThrow();
+    expect(probe).toHaveBeenCalledTimes(1);
+    expect(sessionStorage.length).toBe(0);
+  });
+});
+
 describe('preloadWhenIdle', () => {
   beforeEach(() => setIdlePreloading(true));
   afterEach(() => {

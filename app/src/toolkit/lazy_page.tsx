@@ -10,8 +10,9 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { AppPalette } from '../common/app_palette';
+import { AppPalette } from './app_palette';
 import { showSnackBar } from './overlay';
+import { reloadIntoNewRelease } from './release_reload';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyComponent = ComponentType<any>;
@@ -76,6 +77,19 @@ function moduleLoader<M>(load: () => Promise<M>): () => Promise<M> {
     }));
 }
 
+/**
+ * The module for a page or call that needs it now: when its chunk is gone because a new release replaced this one,
+ * the app reloads into the new release and the promise stays pending (the spinner shows until then). Preloads do
+ * not reload: they run behind whatever the learner is doing.
+ */
+function neededNow<M>(fetchModule: () => Promise<M>): () => Promise<M> {
+  return () =>
+    fetchModule().catch(async (error: unknown) => {
+      if (await reloadIntoNewRelease()) return new Promise<M>(() => undefined);
+      throw error;
+    });
+}
+
 /** `lazyPage(() => import('./word_list_page'), 'WordListPage')`: the named export of a module, loaded on demand. */
 export function lazyPage<M, K extends keyof M>(
   load: () => Promise<M>,
@@ -89,13 +103,14 @@ export function lazyPage<M, K extends keyof M>(
       ready = module[name] as AnyComponent;
       return { default: ready };
     });
-  let shared = lazy(fetchModule);
+  const fetchToDraw = neededNow(fetchModule);
+  let shared = lazy(fetchToDraw);
   function Page(props: object) {
     const [attempt, setAttempt] = useState(0);
     // chosen once per page (and per retry), so a page drawn before its chunk came is never built anew
     const [Loaded, setLoaded] = useState<AnyComponent>(() => ready ?? shared);
     const retry = () => {
-      shared = lazy(fetchModule);
+      shared = lazy(fetchToDraw);
       setLoaded(() => shared);
       setAttempt(attempt + 1);
     };
@@ -127,10 +142,11 @@ export function lazyCall<M, K extends keyof M>(
   ? ((...args: Parameters<M[K]>) => Promise<Awaited<ReturnType<M[K]>> | undefined>) & Preloadable
   : never {
   const fetchModule = moduleLoader(load);
+  const fetchToCall = neededNow(fetchModule);
   const call = async (...args: unknown[]) => {
     let module: M;
     try {
-      module = await fetchModule();
+      module = await fetchToCall();
     } catch {
       showSnackBar(CHUNK_FAILED);
       return undefined;

@@ -9,7 +9,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { AppPalette, withAlpha } from '../common/app_palette';
+import { AppPalette, withAlpha } from './app_palette';
 import { Curves } from './animation';
 import { NavigatorController, type RouteEntry } from './navigator_controller';
 import { navigatorKey as rootNavigatorKey } from './navigator_key';
@@ -82,6 +82,7 @@ export function Navigator({
   }, [controller, navigatorKey]);
 
   useEffect(() => (history ? controller.attachHistory(window) : undefined), [controller, history]);
+  useEffect(() => controller.attachEscape(window), [controller]);
   useEffect(() => () => controller.dispose(), [controller]);
 
   const entries = controller.entries;

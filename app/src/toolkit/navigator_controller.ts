@@ -227,6 +227,18 @@ export class NavigatorController implements NavigatorState {
     else this.leave();
   }
 
+  /** Escape on a desktop keyboard closes the top bottom sheet or dialog, as the system back does. */
+  attachEscape(win: Window): () => void {
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return;
+      if (this.top()?.route.kind === 'page') return;
+      event.preventDefault();
+      this.handleBack();
+    };
+    win.addEventListener('keydown', onKeyDown);
+    return () => win.removeEventListener('keydown', onKeyDown);
+  }
+
   /** Stops the pending transition timers (the navigator is going away). */
   dispose(): void {
     for (const entry of this.entries) clearTimeout(entry.timer);

@@ -167,3 +167,24 @@ describe('insertOverlay', () => {
     expect(screen.queryByText('flash')).not.toBeInTheDocument();
   });
 });
+
+describe('Escape', () => {
+  it('closes the top sheet or dialog as the system back does, one at a time, and never the page', async () => {
+    const { result } = openSheet();
+    let dialog: Promise<unknown> = Promise.resolve();
+    act(() => void (dialog = showDialog(() => <p>sure?</p>, { label: 'confirm' })));
+    fireEvent.keyDown(window, { key: 'Escape' });
+    await settle();
+    expect(screen.queryByRole('dialog', { name: 'confirm' })).toBeNull();
+    expect(screen.getByRole('dialog', { name: 'sheet' })).toBeInTheDocument();
+    await expect(dialog).resolves.toBeUndefined();
+    fireEvent.keyDown(window, { key: 'Enter' });
+    fireEvent.keyDown(window, { key: 'Escape' });
+    await settle();
+    await expect(result).resolves.toBeUndefined();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    fireEvent.keyDown(window, { key: 'Escape' });
+    await settle();
+    expect(screen.getByRole('heading', { name: 'page' })).toBeInTheDocument();
+  });
+});

@@ -8,7 +8,7 @@ import {
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from 'react';
-import { AppPalette, argb, withAlpha } from '../common/app_palette';
+import { AppPalette, argb, withAlpha } from './app_palette';
 import { Curves } from './animation';
 import { navigatorKey } from './navigator_key';
 import type { NavigatorObserver, Route } from './route_observer';

@@ -18,6 +18,8 @@ export interface PlayerReport {
 }
 
 const REPORT_EVENTS = ['play', 'playing', 'pause', 'ended', 'durationchange', 'seeked', 'emptied'];
+/** What ends a play: its end, a stop or pause, a failure, another source. */
+const END_EVENTS = ['pause', 'ended', 'error', 'emptied'];
 
 export class CachedAudioPlayer {
   private static _player: CachedAudioPlayer | undefined;
@@ -95,6 +97,19 @@ export class CachedAudioPlayer {
       this.halt();
       await this.start(url);
     }
+  }
+
+  /** As `playUrl`, but resolves only when the sound has played to its end, or was stopped or replaced. */
+  async playUrlToEnd(url: string): Promise<void> {
+    await this.playUrl(url);
+    if (!this.playing) return;
+    await new Promise<void>((resolve) => {
+      const done = () => {
+        for (const event of END_EVENTS) this.audio.removeEventListener(event, done);
+        resolve();
+      };
+      for (const event of END_EVENTS) this.audio.addEventListener(event, done);
+    });
   }
 
   /** Plays a URL as it stands (an asset, a recording's local URL); resolves once playback has started. */

@@ -5,8 +5,9 @@ describe('splitTypedWords', () => {
   it.each([
     ['Apple, apple ,banana,, Cherry Pie', ['Apple', 'banana', 'Cherry Pie']],
     ['apple,Apple, APPLE', ['apple']],
-    ['apple，banana', ['apple，banana']],
-    ['apple banana\npear', ['apple banana\npear']],
+    ['a，b、c;d\ne', ['a', 'b', 'c', 'd', 'e']],
+    ['zebra，giraffe；lion\r\n tiger ', ['zebra', 'giraffe', 'lion', 'tiger']],
+    ['ice cream, hot dog', ['ice cream', 'hot dog']],
     [' , ,', []],
     ['apple, Banana, apple', ['apple', 'Banana']],
   ])('%j gives %j', (text, words) => {

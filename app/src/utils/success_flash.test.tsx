@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppPalette } from '../common/app_palette';
+import { AppPalette } from '../toolkit/app_palette';
 import { Haptics } from '../platform/haptics';
 import { Navigator } from '../toolkit/navigator';
 import { navigatorKey } from './api_config';

@@ -1,5 +1,5 @@
 import { useEffect, type CSSProperties } from 'react';
-import { AppPalette, withAlpha } from '../common/app_palette';
+import { AppPalette, withAlpha } from '../toolkit/app_palette';
 import { Haptics } from '../platform/haptics';
 import { Curves, tweenSequence, useAnimatedValue, useAnimationController } from '../toolkit/animation';
 import { Icon } from '../toolkit/icon';

@@ -1,10 +1,12 @@
-// Synthesized audio of words, examples and phrases: public like all media (audio elements send no token),
-// answered with Range support and a long cache lifetime, since a path's sound never changes.
+// Synthesized audio of words, examples, phrases, the sentences of the day and texts the app had spoken: public like
+// all media (audio elements send no token), answered with Range support and a long cache lifetime, since a path's
+// sound never changes.
 import type { FastifyReply } from 'fastify';
 import type { AreaPlugin } from '../deps.ts';
 import { HttpError } from '../http_error.ts';
 import { voice as processVoice } from '../voice/voice.ts';
 import { AudioService } from './service.ts';
+import { speechRoute } from './speech_route.ts';
 
 const MAX_PATH = 64;
 
@@ -52,4 +54,5 @@ export const audioRoutes: AreaPlugin = async (app, deps) => {
     if (!sound) throw new HttpError(404, '音频不存在');
     return sendSound(sound, request.headers.range, reply);
   });
+  speechRoute(app, audio);
 };

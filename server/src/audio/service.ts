@@ -1,21 +1,34 @@
-// Which text an audio path names, and its cached MP3 file, synthesized on the first request.
+// Which text an audio path names (a word, an example, a phrase, a sentence of the day, a text spoken on request),
+// and its cached MP3 file, synthesized on the first request.
 import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Kysely } from 'kysely';
 import type { ExampleEntry, PhraseEntry } from '@tavelo/protocol';
 import type { Database } from '../db/schema.ts';
+import { sentenceById } from '../daily_sentence/sentences.ts';
 import { AudioCache } from '../voice/audio_cache.ts';
 import type { Voice, VoiceName } from '../voice/voice.ts';
 import { spokenTexts } from './repository.ts';
 
-interface Spoken {
+export interface Spoken {
   text: string;
   voice: VoiceName;
 }
 
 const WORD = /^word\/(uk|us)\/([1-9][0-9]{0,8})\.mp3$/;
 const ITEM = /^(example|phrase)\/([1-9][0-9]{0,8})_([0-9]{1,2})\.mp3$/;
+const SENTENCE = /^sentence\/(uk|us)\/([1-9][0-9]{0,4})\.mp3$/;
+/** A text spoken on request, named by its voice and the hash of its text. */
+const SPEECH = /^speech\/(en-gb|en-us|cmn)\/([0-9a-f]{24})\.mp3$/;
+
+/** The cache file name of a text in a voice. */
+function cacheKey({ voice, text }: Spoken): { key: string; hash: string } {
+  const hash = createHash('sha256').update(`${voice}\n${text}`).digest('hex').slice(0, 24);
+  return { key: `${voice}/${hash.slice(0, 2)}/${hash}.mp3`, hash };
+}
+
+const accentVoice = (accent: string): VoiceName => (accent === 'uk' ? 'en-gb' : 'en-us');
 
 function listItem<T>(json: string, n: number): T | undefined {
   try {
@@ -44,12 +57,17 @@ export class AudioService {
 
   /** The text and voice of a path below "/uploads/audio/"; undefined when it names none. */
   async spoken(path: string): Promise<Spoken | undefined> {
+    const sentence = SENTENCE.exec(path);
+    if (sentence) {
+      const text = sentenceById(Number(sentence[2]))?.en;
+      return text ? { text, voice: accentVoice(sentence[1]) } : undefined;
+    }
     const word = WORD.exec(path);
     const item = word ? null : ITEM.exec(path);
     if (!word && !item) return undefined;
     const row = await spokenTexts(this.db, Number((word ?? item)![2]));
     if (!row) return undefined;
-    if (word) return { text: row.word, voice: word[1] === 'uk' ? 'en-gb' : 'en-us' };
+    if (word) return { text: row.word, voice: accentVoice(word[1]) };
     const n = Number(item![3]);
     const text =
       item![1] === 'example'
@@ -77,10 +95,21 @@ export class AudioService {
 
   /** The MP3 file of the path, made once per text and voice; undefined when the path names no text. */
   async file(path: string): Promise<string | undefined> {
+    const speech = SPEECH.exec(path);
+    if (speech) return this.cache.existing(`${speech[1]}/${speech[2].slice(0, 2)}/${speech[2]}.mp3`);
     const spoken = await this.spoken(path);
-    if (!spoken) return undefined;
-    const hash = createHash('sha256').update(`${spoken.voice}\n${spoken.text}`).digest('hex').slice(0, 24);
-    return this.cache.file(`${spoken.voice}/${hash.slice(0, 2)}/${hash}.mp3`, async () => {
+    return spoken && this.clipFile(spoken);
+  }
+
+  /** The path below "/uploads/audio/" of the text spoken in the voice, synthesized on the first request. */
+  async speech(spoken: Spoken): Promise<string> {
+    await this.clipFile(spoken);
+    return `speech/${spoken.voice}/${cacheKey(spoken).hash}.mp3`;
+  }
+
+  /** The MP3 file of the text in the voice, synthesized on the first request (word sounds and spoken texts). */
+  private clipFile(spoken: Spoken): Promise<string> {
+    return this.cache.file(cacheKey(spoken).key, async () => {
       return (await this.voice.clip({ text: spoken.text }, { voice: spoken.voice })).mp3;
     });
   }

@@ -12,6 +12,7 @@ import { assertSameUser } from '../auth/hook.ts';
 import { spendNonce } from '../db/spent_nonces.ts';
 import { RECEIPT_LIFETIME_MS, readReceipt, type ScoreReceipt } from '../speech_eval/receipt.ts';
 import { localDateIn } from '../word_book/scheduler.ts';
+import { sentenceAudioPath } from '../audio/paths.ts';
 import { checkedAudioKind } from './audio_check.ts';
 import { entryHead, entryJson, OUTSIDER, RankingTop, type Standing, type TopEntry } from './ranking_top.ts';
 import * as repo from './repository.ts';
@@ -87,8 +88,8 @@ export class DailySentenceService {
       sentenceCn: sentence.cn,
       phoneticUk: sentence.uk,
       phoneticUs: sentence.us,
-      audioUk: '',
-      audioUs: '',
+      audioUk: sentenceAudioPath(sentence.id, 'uk'),
+      audioUs: sentenceAudioPath(sentence.id, 'us'),
       imageUrl: '',
       level: sentence.level,
       readerCount: readers.count,

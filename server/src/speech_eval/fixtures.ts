@@ -6,6 +6,28 @@ import { readWav, SAMPLE_RATE } from './wav.ts';
 /** A learner-like voice: female, higher pitched, British, a little slower than the reference. */
 export const LEARNER_VOICE = { voice: 'en-gb+f3', speed: 130, pitch: 70 };
 
+/** Another learner-like voice: American, female, a child's pitch. */
+export const CHILD_VOICE = { voice: 'en-us+f2', speed: 140, pitch: 85 };
+
+/** A word, what a learner of this group says instead, and the phoneme replaced. */
+export const SLIPS: [string, string, string][] = [
+  ['ship', 'sheep', 'ɪ'],
+  ['think', 'sink', 'θ'],
+  ['light', 'right', 'l'],
+  ['van', 'fan', 'v'],
+  ['bad', 'bed', 'æ'],
+  ['full', 'fool', 'ʊ'],
+  ['sit', 'seat', 'ɪ'],
+  ['three', 'free', 'θ'],
+  ['rice', 'lice', 'r'],
+  ['sip', 'ship', 's'],
+  ['they', 'day', 'ð'],
+  ['mouth', 'mouse', 'θ'],
+  ['vine', 'wine', 'v'],
+];
+/** Reading speeds (words per minute) the slips are read at: a careful and a brisk learner. */
+export const SLIP_SPEEDS = [110, 170];
+
 export function hasEspeak(): boolean {
   try {
     execFileSync('espeak-ng', ['--version'], { stdio: 'ignore' });

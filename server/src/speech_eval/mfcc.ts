@@ -146,20 +146,26 @@ export function allFrames(samples: Float32Array): number[] {
   return Array.from({ length: frameCount(samples.length) }, (_, f) => f);
 }
 
-/** Finishes feature vectors in place: the utterance's cepstral mean removed, then the deltas filled in. */
-export function normalise(frames: Float32Array[]): Float32Array[] {
-  removeMean(frames);
+/**
+ * Finishes feature vectors in place: the utterance's cepstral mean removed (and, with `scaled`, each coefficient
+ * brought to unit variance), then the deltas filled in.
+ */
+export function normalise(frames: Float32Array[], scaled = false): Float32Array[] {
+  removeMean(frames, scaled);
   addDeltas(frames);
   return frames;
 }
 
-function removeMean(frames: Float32Array[]): void {
+function removeMean(frames: Float32Array[], scaled: boolean): void {
   if (frames.length === 0) return;
   for (let n = 0; n < CEPSTRA; n++) {
     let sum = 0;
     for (const v of frames) sum += v[n];
     const mean = sum / frames.length;
-    for (const v of frames) v[n] -= mean;
+    let squares = 0;
+    for (const v of frames) squares += (v[n] - mean) ** 2;
+    const scale = scaled ? 1 / (Math.sqrt(squares / frames.length) + 1e-3) : 1;
+    for (const v of frames) v[n] = (v[n] - mean) * scale;
   }
 }
 
@@ -175,4 +181,13 @@ function addDeltas(frames: Float32Array[]): void {
       frames[t][CEPSTRA + n] = sum / norm;
     }
   }
+}
+
+/** Features of the given frames (every frame by default) of a recording, mean and variance normalised. */
+export function speechFeatures(
+  samples: Float32Array,
+  frames: Iterable<number> = allFrames(samples),
+  warp = 1,
+) {
+  return normalise(cepstra(samples, frames, warp), true);
 }

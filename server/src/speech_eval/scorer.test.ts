@@ -1,6 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { dictionaryIpa, synthesizeReading } from './espeak.ts';
-import { hasEspeak, join, silence, spoken, whiteNoise } from './fixtures.ts';
+import { dictionaryIpa, phonemeVoices, synthesizeReading } from './espeak.ts';
+import {
+  CHILD_VOICE,
+  hasEspeak,
+  join,
+  LEARNER_VOICE,
+  silence,
+  SLIP_SPEEDS,
+  SLIPS,
+  spoken,
+  whiteNoise,
+} from './fixtures.ts';
 import { pronouncer } from './pronunciation.ts';
 import { referenceWords } from './reference.ts';
 import { scoreReading, type CoreType, type ScorerTools } from './scorer.ts';
@@ -9,6 +19,7 @@ const espeak = hasEspeak();
 const withReference: ScorerTools = {
   pronounce: pronouncer(async () => undefined, dictionaryIpa),
   synthesize: synthesizeReading,
+  renditions: phonemeVoices,
 };
 const voicingOnly: ScorerTools = { pronounce: withReference.pronounce };
 
@@ -38,6 +49,40 @@ describe.skipIf(!espeak)('scoring a reading (espeak-ng makes the recordings)', (
     for (const nothing of [quiet, noise]) {
       expect(nothing.overall).toBeLessThanOrEqual(5);
       expect(nothing.words.every((w) => w.score <= 5)).toBe(true);
+    }
+  });
+
+  describe.each(SLIP_SPEEDS)('at %i words per minute', (speed) => {
+    const reading = (text: string) => spoken(text, { ...LEARNER_VOICE, speed });
+
+    it.each(SLIPS)('"%s" read as "%s" loses points on its /%s/', async (word, said, phoneme) => {
+      const right = await score(reading(word), word);
+      const slip = await score(reading(said), word);
+      expect(right.overall).toBeGreaterThanOrEqual(80);
+      expect(slip.overall).toBeLessThanOrEqual(right.overall - 20);
+      const sounds = slip.words[0].phonemes;
+      const replaced = sounds.find((p) => p.phoneme === phoneme);
+      expect(replaced?.score).toBe(Math.min(...sounds.map((p) => p.score)));
+      expect(sounds.filter((p) => p.score === replaced?.score)).toHaveLength(1);
+    });
+
+    it('scores another word and silence near 0', async () => {
+      for (const [word, other] of [
+        ['ship', 'table'],
+        ['teacher', 'window'],
+      ]) {
+        expect((await score(reading(other), word)).overall).toBeLessThanOrEqual(10);
+      }
+      expect((await score(silence(1), 'ship')).overall).toBe(0);
+    });
+  });
+
+  it('scores a child-like voice unlike every rendition high on the right words, above the slips', async () => {
+    for (const [word, said] of SLIPS) {
+      const right = await score(spoken(word, CHILD_VOICE), word);
+      const slip = await score(spoken(said, CHILD_VOICE), word);
+      expect(right.overall, word).toBeGreaterThanOrEqual(80);
+      expect(slip.overall, said).toBeLessThan(right.overall);
     }
   });
 

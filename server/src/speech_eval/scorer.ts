@@ -1,12 +1,21 @@
 // The reference evaluator: scores a learner's reading of a text from the recording alone. It measures voicing
 // (is there speech, how much, how loud), completeness (words found), pacing (length and pauses against the
-// expected length) and, when a synthesiser is at hand, how close each word and phoneme sounds to a synthesised
-// reading (MFCC features aligned by dynamic time warping). Without a synthesiser, words are placed on the
-// voiced stretches by their expected lengths.
+// expected length) and, when a synthesiser is at hand, how close each word sounds to a synthesised reading (MFCC
+// features aligned by dynamic time warping) and, sound by sound, whether it is nearer the right rendition of the
+// word than to renditions with that sound replaced by a typical slip. Without a synthesiser, words are placed on
+// the voiced stretches by their expected lengths.
 import { align, type Alignment } from './dtw.ts';
 import { cepstra, normalise } from './mfcc.ts';
 import type { WordPronunciation } from './pronunciation.ts';
 import { buildReference, type ReadingSynthesizer, type Reference } from './reference.ts';
+import type { RenditionVoice } from './espeak.ts';
+import {
+  cohortRenditions,
+  wordRenditions,
+  type PhonemeSynthesizer,
+  type WordRenditions,
+} from './renditions.ts';
+import { scoreSounds, VOICE_WARPS } from './sound_scores.ts';
 import {
   analyseFrames,
   FRAME_SECONDS,
@@ -48,12 +57,12 @@ export interface ScorerTools {
   pronounce: (word: string) => Promise<WordPronunciation>;
   /** Absent: the acoustic comparison is skipped. */
   synthesize?: ReadingSynthesizer;
+  /** Absent: sounds are scored by their distance to the reference reading alone. */
+  renditions?: PhonemeSynthesizer<RenditionVoice>;
 }
 
 /** Less voiced speech than this (frames) is no reading at all. */
 const MIN_VOICED_FRAMES = 12;
-/** Frequency warps tried for the learner's voice (children's formants lie well above the reference's). */
-const VOICE_WARPS = [1, 1.15, 1.3];
 /** Mean feature distance at which a word scores 50, and the spread of the score curve. */
 const DISTANCE_AT_HALF = 7.5;
 const DISTANCE_SPREAD = 1.0;
@@ -63,6 +72,8 @@ const DISTANCE_SPREAD = 1.0;
  * reading of the right text stays near this value; another text comes close to 1.
  */
 const TYPICAL_RATIO = 0.7;
+/** Fewer learner frames than this on a word leave its sounds to the distance alone. */
+const MIN_WORD_FRAMES = 8;
 /** A word scoring less than this counts as not read. */
 const READ_WORD = 40;
 /** Speech lengths, as a share of the expected length, that count as a good pace. */
@@ -139,10 +150,30 @@ const distanceScore = (d: number) => 100 / (1 + Math.exp((d - DISTANCE_AT_HALF) 
 interface WordPlacement {
   /** 0–100 before phoneme detail. */
   score: number;
+  /** 0–100: how surely the word was said at all, well or with a slip (the score where not told apart). */
+  presence?: number;
   /** Learner frames spent on the word (its share of the spoken frames). */
   spokenFrames: number;
   /** Score of each phoneme, in order. */
   phonemeScores: number[];
+}
+
+/** A word's sound scores blended: the worst sound weighs about twice as much as all of them together. */
+function blended(sounds: number[]): number {
+  return sounds.length ? 0.65 * Math.min(...sounds) + 0.35 * mean(sounds) : 0;
+}
+
+/** The learner's frames of each reference word: from its first aligned frame to the next word's. */
+function learnerSpans(reference: Reference, chosen: Alignment, learnerCount: number): [number, number][] {
+  const firstOf = reference.words.map((span) => {
+    for (let j = span.start; j < span.end; j++)
+      if (chosen.learnerFrameOf[j] >= 0) return chosen.learnerFrameOf[j];
+    return -1;
+  });
+  return firstOf.map((from, k) => {
+    const next = firstOf.slice(k + 1).find((f) => f >= 0);
+    return [from, from < 0 ? -1 : Math.max(from + 1, next ?? learnerCount)];
+  });
 }
 
 /** The acoustic comparison: the learner's speech frames aligned onto the synthesised reading. */
@@ -151,6 +182,8 @@ function compareWithReference(
   frames: number[],
   reference: Reference,
   pronunciations: WordPronunciation[],
+  renditions: (WordRenditions | undefined)[],
+  cohort: Float32Array[][][] | undefined,
 ): { placements: WordPlacement[]; alignment: Alignment } {
   const referenceFeatures = normalise(reference.cepstra.map((v) => Float32Array.from(v)));
   let alignment: Alignment | undefined;
@@ -167,6 +200,7 @@ function compareWithReference(
   const backwards = align(learner, [...referenceFeatures].reverse());
   const ratio = chosen.meanDistance / Math.max(backwards.meanDistance, 1e-6);
   const voiceFactor = clamp(ratio / TYPICAL_RATIO, 0.8, 1.6);
+  const spans = learnerSpans(reference, chosen, frames.length);
   const placements = reference.words.map((span, k) => {
     const length = span.end - span.start;
     const aligned: number[] = [];
@@ -179,20 +213,43 @@ function compareWithReference(
     const coverage = clamp(spokenFrames / (0.3 * length), 0, 1) * (aligned.length / length);
     const distances = Array.from(chosen.referenceDistance.subarray(span.start, span.end));
     const wordDistance = mean(distances.filter((d) => !Number.isNaN(d))) * voiceFactor;
-    const score = distanceScore(wordDistance) * coverage;
     const weights = pronunciations[k].phonemes.map(phonemeWeight);
     const total = weights.reduce((a, b) => a + b, 0);
     let at = 0;
-    const phonemeScores = weights.map((w) => {
+    const byDistance = weights.map((w) => {
       const from = Math.floor((at / total) * length);
       at += w;
       const own = distances
         .slice(from, Math.max(from + 1, Math.floor((at / total) * length)))
         .filter((d) => !Number.isNaN(d));
-      if (own.length === 0) return 0;
-      return distanceScore(0.5 * mean(own) * voiceFactor + 0.5 * wordDistance) * coverage;
+      return own.length ? distanceScore(0.5 * mean(own) * voiceFactor + 0.5 * wordDistance) : 0;
     });
-    return { score, spokenFrames, phonemeScores };
+    const [from, to] = spans[k];
+    const own = renditions[k];
+    if (!own || to - from < MIN_WORD_FRAMES) {
+      return {
+        score: distanceScore(wordDistance) * coverage,
+        spokenFrames,
+        phonemeScores: byDistance.map((p) => p * coverage),
+      };
+    }
+    // a lone word is the whole reading, measured against the cohort; within a sentence the word's bounds and
+    // its weak form (a, the, to) make the renditions a looser measure, so the distance to the reference reading
+    // gates the word and each sound's margin counts half
+    const sounds = scoreSounds(samples, frames.slice(from, to), own, byDistance.length, cohort);
+    const gate = sounds.attempt ?? distanceScore(wordDistance);
+    const alone = sounds.match !== undefined;
+    const phonemeScores = byDistance.map((p, i) => {
+      const margin = sounds.sounds[i];
+      if (margin === undefined) return Math.min(gate, sounds.match ?? p);
+      return Math.min(gate, alone ? margin : 0.5 * margin + 0.5 * p);
+    });
+    return {
+      score: Math.min(gate, blended(phonemeScores)) * coverage,
+      presence: gate * coverage,
+      spokenFrames,
+      phonemeScores: phonemeScores.map((p) => p * coverage),
+    };
   });
   return { placements, alignment: chosen };
 }
@@ -279,7 +336,17 @@ export async function scoreReading(
   let placements: WordPlacement[];
   let stress: number;
   if (reference) {
-    const compared = compareWithReference(samples, frames, reference, pronunciations);
+    const { renditions } = tools;
+    const own = renditions
+      ? await Promise.all(
+          words.map((w, k) => wordRenditions(w, pronunciations[k], renditions).catch(() => undefined)),
+        )
+      : [];
+    const cohort =
+      renditions && words.length === 1
+        ? await cohortRenditions(renditions).catch(() => undefined)
+        : undefined;
+    const compared = compareWithReference(samples, frames, reference, pronunciations, own, cohort);
     placements = compared.placements;
     // stress: does the loudness rise and fall where the reference's does?
     const learnerEnergy: number[] = [];
@@ -298,7 +365,8 @@ export async function scoreReading(
   const quality = voicingQuality(analysis, frames);
   const wordScores = placements.map((p) => p.score);
   const pronunciation = mean(wordScores) * (0.7 + 0.3 * (quality / 100));
-  const integrity = (100 * wordScores.filter((s) => s >= READ_WORD).length) / words.length;
+  const integrity =
+    (100 * placements.filter((p) => (p.presence ?? p.score) >= READ_WORD).length) / words.length;
   const expectedTotal = expectedFrames.reduce((a, b) => a + b, 0);
   const pace = paceScore(frames.length / expectedTotal);
   const gaps = pauses(stretches);

@@ -1,6 +1,6 @@
 // A scoring thread: scores one reading at a time, sent by the scoring pool, off the service's event loop.
 import { parentPort } from 'node:worker_threads';
-import { synthesizeReading } from './espeak.ts';
+import { phonemeVoices, synthesizeReading } from './espeak.ts';
 import type { ScoringJob, ScoringOutcome } from './scoring_pool.ts';
 import { scoreReading } from './scorer.ts';
 
@@ -11,6 +11,7 @@ parentPort?.on('message', async (job: ScoringJob) => {
     const scores = await scoreReading(job.samples, job.words, job.coreType, {
       pronounce: async (word) => byWord.get(word) ?? { phonemes: [], spells: [] },
       synthesize: synthesizeReading,
+      renditions: phonemeVoices,
     });
     outcome = { scores };
   } catch (error) {

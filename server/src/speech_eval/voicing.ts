@@ -17,6 +17,8 @@ const PERIODIC = 0.5;
 const MIN_VOICED_FRAMES = 5;
 /** Loud unvoiced frames this close to a voiced run belong to the same word (consonants). */
 const CONSONANT_REACH_FRAMES = 15;
+/** A quiet gap this long or shorter before a loud unvoiced stretch is a stop's closure, not the word's end. */
+const STOP_CLOSURE_FRAMES = 8;
 /** Gaps shorter than this do not split a stretch (stop closures). */
 const MERGE_GAP_FRAMES = 12;
 /** A gap at least this long between stretches is a pause. */
@@ -114,8 +116,12 @@ function widenToConsonants(voiced: Uint8Array, energyDb: Float32Array, threshold
     ) {
       speech[f] = 1;
     }
+    // a final stop's burst follows a short closure ("light"): the closure belongs to the word too
     const last = Math.min(voiced.length, run.end + CONSONANT_REACH_FRAMES);
-    for (let f = run.end; f < last && energyDb[f] >= threshold; f++) speech[f] = 1;
+    let end = run.end;
+    for (let f = run.end; f < last && f - end <= STOP_CLOSURE_FRAMES; f++)
+      if (energyDb[f] >= threshold) end = f + 1;
+    speech.fill(1, run.end, end);
   }
   return speech;
 }

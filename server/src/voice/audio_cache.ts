@@ -12,6 +12,13 @@ export class AudioCache {
 
   constructor(readonly dir: string) {}
 
+  /** The file of the key when it has been made; undefined before. */
+  async existing(key: string): Promise<string | undefined> {
+    if (!KEY.test(key)) throw new Error(`bad audio cache key ${key}`);
+    const path = join(this.dir, key);
+    return (await exists(path)) ? path : undefined;
+  }
+
   /** The file of the key, made by `make` when it is not there yet. */
   async file(key: string, make: () => Promise<Buffer>): Promise<string> {
     if (!KEY.test(key)) throw new Error(`bad audio cache key ${key}`);

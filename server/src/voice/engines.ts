@@ -3,7 +3,8 @@
 import { commandAvailable, runCommand } from './command.ts';
 import { WorkerPool } from './worker_pool.ts';
 
-export type VoiceName = 'en-gb' | 'en-us';
+/** British and American English, and Mandarin Chinese. */
+export type VoiceName = 'en-gb' | 'en-us' | 'cmn';
 
 /** 16-bit mono samples. */
 export interface Pcm {

@@ -24,7 +24,7 @@ export interface Clip {
   durationMs: number;
 }
 
-export const VOICES: readonly VoiceName[] = ['en-gb', 'en-us'];
+export const VOICES: readonly VoiceName[] = ['en-gb', 'en-us', 'cmn'];
 export const MAX_TEXT_LENGTH = 2000;
 const MP3_KBPS = 32;
 const MAX_RUNNING = 4;

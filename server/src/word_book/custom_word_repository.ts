@@ -60,12 +60,15 @@ export async function insertEntries(
  * The word each lower-case text names: the headword of that spelling, else the headword it is a form of (the
  * most frequent when several share the form).
  */
-export async function lookUpForms(db: Db, texts: string[]): Promise<Map<string, number>> {
+export async function lookUpForms(
+  db: Db,
+  texts: string[],
+): Promise<Map<string, { wordId: number; headword: string }>> {
   if (texts.length === 0) return new Map();
   const rows = await db
     .selectFrom('word_forms')
     .innerJoin('words', 'words.id', 'word_forms.word_id')
-    .select(['word_forms.form', 'word_forms.word_id'])
+    .select(['word_forms.form', 'word_forms.word_id', 'words.word'])
     .where('word_forms.form', 'in', texts)
     .orderBy('word_forms.kind')
     .orderBy('words.school', 'desc')
@@ -73,8 +76,9 @@ export async function lookUpForms(db: Db, texts: string[]): Promise<Map<string, 
     .orderBy('words.frequency_rank')
     .orderBy('words.id')
     .execute();
-  const found = new Map<string, number>();
-  for (const row of rows) if (!found.has(row.form)) found.set(row.form, row.word_id);
+  const found = new Map<string, { wordId: number; headword: string }>();
+  for (const row of rows)
+    if (!found.has(row.form)) found.set(row.form, { wordId: row.word_id, headword: row.word });
   return found;
 }
 

@@ -53,9 +53,7 @@ export function customWordRoutes(app: FastifyInstance, words: CustomWordService)
   app.post<{ Body: CustomWordAddRequest }>(
     `${base}/word/add`,
     { schema: addSchema },
-    async (request): Promise<CustomWordAddAnswer> => ({
-      code: 200,
-      success: await words.addWords(request.user.id, request.body.unitId, request.body.words),
-    }),
+    async (request): Promise<CustomWordAddAnswer> =>
+      words.addWords(request.user.id, request.body.unitId, request.body.words),
   );
 }

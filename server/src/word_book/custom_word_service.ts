@@ -1,5 +1,6 @@
 // The words of the learners' own units: each is an entry with its own id naming a dictionary word, so a word
 // can stand in a unit once and be deleted there without touching the word or its progress elsewhere.
+import type { CustomWordAddAnswer } from '@tavelo/protocol';
 import type { AppDeps } from '../deps.ts';
 import {
   FIRST_CUSTOM_BOOK_ID,
@@ -61,25 +62,43 @@ export class CustomWordService {
 
   /**
    * Adds the words the dictionary knows (as a headword or a form of one) that the unit lacks, in the order
-   * sent; answers how many were added. Nothing is stored when the unit would pass its limit.
+   * sent, and says what became of each word sent. Nothing is stored when the unit would pass its limit.
    */
-  async addWords(userId: number, unitId: number, words: string[]): Promise<number> {
+  async addWords(userId: number, unitId: number, words: string[]): Promise<CustomWordAddAnswer> {
     await this.books.requireUnit(userId, unitId);
     const texts = [...new Set(words.map(lookupText))];
     const { db, clock } = this.deps;
     return db.transaction().execute(async (trx) => {
       const [found, held] = await Promise.all([lookUpForms(trx, texts), unitHoldings(trx, unitId)]);
+      const answer: CustomWordAddAnswer = {
+        code: 200,
+        success: 0,
+        added: [],
+        forms: [],
+        notFound: [],
+        present: [],
+      };
       const added: number[] = [];
       for (const text of texts) {
-        const wordId = found.get(text);
-        if (wordId === undefined || held.wordIds.has(wordId)) continue;
-        held.wordIds.add(wordId);
-        added.push(wordId);
+        const word = found.get(text);
+        if (!word) {
+          answer.notFound.push(text);
+          continue;
+        }
+        if (word.headword.toLowerCase() !== text) answer.forms.push({ word: text, headword: word.headword });
+        if (held.wordIds.has(word.wordId)) {
+          if (!added.includes(word.wordId)) answer.present.push(word.headword);
+          continue;
+        }
+        held.wordIds.add(word.wordId);
+        added.push(word.wordId);
+        answer.added.push(word.headword);
       }
       if (held.wordIds.size > MAX_WORDS_PER_UNIT)
         throw new HttpError(400, `每个单元最多 ${MAX_WORDS_PER_UNIT} 个单词`);
       await insertEntries(trx, unitId, added, held.next, clock());
-      return added.length;
+      answer.success = added.length;
+      return answer;
     });
   }
 

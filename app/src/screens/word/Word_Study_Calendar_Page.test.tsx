@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppPalette } from '../../common/app_palette';
+import { AppPalette } from '../../toolkit/app_palette';
 import { preferences } from '../../platform/preferences';
 import { fakeService, jsonAnswer, type SentRequest } from '../../testing/fake_service';
 import { Navigator } from '../../toolkit/navigator';

@@ -1,7 +1,7 @@
 // The study history as a month calendar of heat cells, with the streak, the month's and all time's
 // summaries and the details of a tapped day. One month is loaded at a time.
 import { useEffect, useState, type CSSProperties } from 'react';
-import { AppDecorations, AppPalette, AppShadows, argb } from '../../common/app_palette';
+import { AppDecorations, AppPalette, AppShadows, argb } from '../../toolkit/app_palette';
 import { LoadingSpinner } from '../../common/loading_spinner';
 import { safeArea } from '../../common/phone_frame';
 import { UserUtils } from '../../common/user_utils';

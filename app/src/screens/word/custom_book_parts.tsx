@@ -1,7 +1,7 @@
 // Pieces the custom book and custom unit pages share: the name sheet of create and rename, count readers and
 // the service calls whose failure makes the page reload what the service holds.
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { AppDecorations, AppPalette, withAlpha } from '../../common/app_palette';
+import { AppDecorations, AppPalette, withAlpha } from '../../toolkit/app_palette';
 import { showCustomBottomSheet } from '../../common/custom_bottom_sheet';
 import type { JsonRecord } from '../../common/word_records';
 import { Icon } from '../../toolkit/icon';

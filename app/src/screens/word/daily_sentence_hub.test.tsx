@@ -8,7 +8,7 @@ import { CachedAudioPlayer } from '../../utils/cached_audio_player';
 import { DailySentenceBadge, resetDailyNudge, useTodaySentence } from './daily_sentence_hub';
 import { DailySentenceNudge } from './daily_sentence_nudge';
 import { showDailySentenceSheet } from './page_routes';
-import { WordTtsUtils } from './utils/word_tts_utils';
+import { WordTtsUtils } from '../../common/word_tts_utils';
 
 const SENTENCE = {
   code: 200,

@@ -2,7 +2,7 @@
 // badge of the daily progress card.
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { appEventBus, HomeRefreshEvent } from '../../common/app_events';
-import { AppPalette, argb, withAlpha } from '../../common/app_palette';
+import { AppPalette, argb, withAlpha } from '../../toolkit/app_palette';
 import { asRecord, readInt, readText, type JsonRecord } from '../../common/word_records';
 import { ApiClient } from '../../services/api_service';
 import { Curves, useAnimatedValue, useAnimationController } from '../../toolkit/animation';

@@ -1,6 +1,6 @@
 // The bottom sheet that invites the learner to read today's sentence aloud: shown by the hub once per run.
 import type { CSSProperties } from 'react';
-import { AppDecorations, AppPalette, AppShadows, withAlpha } from '../../common/app_palette';
+import { AppDecorations, AppPalette, AppShadows, withAlpha } from '../../toolkit/app_palette';
 import { safeArea } from '../../common/phone_frame';
 import { readText, type JsonRecord } from '../../common/word_records';
 import { Icon } from '../../toolkit/icon';

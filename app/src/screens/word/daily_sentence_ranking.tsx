@@ -1,7 +1,7 @@
 // The daily sentence sheet's public side: publishing a scored reading, today's ranking with other readers'
 // recordings and likes, the score card share, and the rotating avatars of the preview panel.
 import { useEffect, useState, type CSSProperties } from 'react';
-import { AppDecorations, AppPalette, argb, scoreBandColor, withAlpha } from '../../common/app_palette';
+import { AppDecorations, AppPalette, argb, scoreBandColor, withAlpha } from '../../toolkit/app_palette';
 import { LoadingSpinner } from '../../common/loading_spinner';
 import { UserUtils } from '../../common/user_utils';
 import { asRecord, readRecordList, readText, todayDate, type JsonRecord } from '../../common/word_records';
@@ -22,7 +22,7 @@ import {
 } from './daily_sentence_avatars';
 import { generateTip, scoreAt, topLetterGroups, type DailySentenceScore } from './daily_sentence_rules';
 import { showShareScoreSheet } from './page_routes';
-import { WordTtsUtils } from './utils/word_tts_utils';
+import { WordTtsUtils } from '../../common/word_tts_utils';
 
 export const PRONOUNCE_PATH = '/api/word-book/daily-sentence/pronounce';
 const SHEET_POOL = 11;

@@ -2,7 +2,7 @@
 // coach, one slogan per opening and a QR code of the download page, saved to the album as a PNG or shared as an
 // invitation text.
 import { useState, type CSSProperties } from 'react';
-import { AppPalette, argb, withAlpha } from '../../common/app_palette';
+import { AppPalette, argb, withAlpha } from '../../toolkit/app_palette';
 import { safeArea } from '../../common/phone_frame';
 import { appConfig } from '../../config';
 import { Icon } from '../../toolkit/icon';

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import logoSvg from '../../assets/logo.svg?raw';
-import { AppPalette, withAlpha } from '../../common/app_palette';
+import { AppPalette, withAlpha } from '../../toolkit/app_palette';
 import { Curves, Interval, useAnimatedValue, useAnimationController } from '../../toolkit/animation';
 import { useNavigator } from '../../toolkit/navigator_state';
 

@@ -1,6 +1,6 @@
 // The customer-service sheet: the service's QR picture to scan, or a placeholder while the app ships none.
 import { useState, type CSSProperties } from 'react';
-import { AppPalette, argb, withAlpha } from '../../common/app_palette';
+import { AppPalette, argb, withAlpha } from '../../toolkit/app_palette';
 import { safeArea } from '../../common/phone_frame';
 import { Icon } from '../../toolkit/icon';
 import { showModalBottomSheet } from '../../toolkit/overlay';

@@ -1,5 +1,5 @@
 import { useEffect, useState, type CSSProperties } from 'react';
-import { AppDecorations, AppPalette } from '../../common/app_palette';
+import { AppDecorations, AppPalette } from '../../toolkit/app_palette';
 import { LoadErrorState } from '../../common/load_error_state';
 import { LoadingSpinner } from '../../common/loading_spinner';
 import { safeArea } from '../../common/phone_frame';

@@ -10,14 +10,14 @@ import {
   type RefObject,
   type TouchEvent,
 } from 'react';
-import { AppDecorations, AppPalette, withAlpha } from '../../common/app_palette';
+import { AppDecorations, AppPalette, withAlpha } from '../../toolkit/app_palette';
 import {
   changeBookshelf,
   fetchBookshelf,
   shelveAsCurrent,
   showRefusal,
   type ShelfChange,
-} from '../../common/bookshelf_api';
+} from '../../services/bookshelf_api';
 import { showConfirmDialog } from '../../common/confirm_dialog';
 import { LoadingSpinner } from '../../common/loading_spinner';
 import { safeArea } from '../../common/phone_frame';

@@ -70,21 +70,75 @@ describe('sending the words', () => {
     ['the number sent without one', () => jsonAnswer({ code: 200 }), 5],
   ])('pops with %s', async (_, answer, count) => {
     addAnswer = answer;
-    type('a1, b2, c3, d4, e5');
+    type('a，b、c;d\ne');
     const button = screen.getByRole('button', { name: /添加 5 个单词/ });
     fireEvent.click(button);
     fireEvent.click(button);
     expect(await result).toBe(count);
     expect(adds()).toHaveLength(1);
-    expect(adds()[0].body).toEqual({ unitId: 30000001, words: ['a1', 'b2', 'c3', 'd4', 'e5'] });
+    expect(adds()[0].body).toEqual({ unitId: 30000001, words: ['a', 'b', 'c', 'd', 'e'] });
   });
 
-  it('stays with its words when the service refuses them', async () => {
-    addAnswer = () => jsonAnswer({ code: 400 }, 400);
+  it('tells the words not found, the forms taken to their headword and the words there already', async () => {
+    addAnswer = () =>
+      jsonAnswer({
+        code: 200,
+        success: 2,
+        added: ['zebra', 'go'],
+        forms: [{ word: 'went', headword: 'go' }],
+        notFound: ['xyzzy'],
+        present: ['cat'],
+      });
+    type('zebra，went、xyzzy；cat');
+    fireEvent.click(screen.getByRole('button', { name: /添加 4 个单词/ }));
+    const dialog = await screen.findByRole('alertdialog', { name: '添加结果' });
+    expect([...dialog.querySelectorAll('li')].map((li) => li.textContent)).toEqual([
+      '已添加 2 个：zebra、go',
+      'went → go',
+      '单元里已有：cat',
+      '没找到：xyzzy',
+    ]);
+    fireEvent.click(screen.getByRole('button', { name: '知道了' }));
+    expect(await result).toBe(2);
+  });
+
+  it('stays with the words when none was added, after saying why', async () => {
+    addAnswer = () =>
+      jsonAnswer({ code: 200, success: 0, added: [], forms: [], notFound: ['xyzzy'], present: [] });
+    type('xyzzy');
+    fireEvent.click(screen.getByRole('button', { name: /添加 1 个单词/ }));
+    expect(await screen.findByText('没有添加新单词')).toBeInTheDocument();
+    expect(screen.getByText('没找到：xyzzy')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '知道了' }));
+    await waitFor(() => expect(screen.queryByRole('alertdialog')).not.toBeInTheDocument());
+    expect(screen.getByRole('button', { name: '移除 xyzzy' })).toBeInTheDocument();
+  });
+
+  it.each([
+    [
+      'the service reason of a 400',
+      () => jsonAnswer({ code: 400, message: '每个单元最多 1000 个单词' }, 400),
+      '每个单元最多 1000 个单词',
+    ],
+    [
+      'a plain failure otherwise',
+      () => jsonAnswer({ code: 503, message: 'busy' }, 503),
+      '添加失败(503),请稍后重试',
+    ],
+  ])('stays with its words and shows %s', async (_, answer, message) => {
+    addAnswer = answer;
     type('apple');
     fireEvent.click(screen.getByRole('button', { name: /添加 1 个单词/ }));
+    expect(await screen.findByText(message)).toBeInTheDocument();
     await waitFor(() => expect(screen.getByRole('button', { name: /添加 1 个单词/ })).toBeEnabled());
     expect(screen.getByRole('button', { name: '移除 apple' })).toBeInTheDocument();
+  });
+
+  it('sends nothing that is not an English word, and says which', async () => {
+    type('apple, 苹果, b2');
+    fireEvent.click(screen.getByRole('button', { name: /添加 3 个单词/ }));
+    expect(await screen.findByText('只能添加英文单词，请改一改：苹果、b2')).toBeInTheDocument();
+    expect(adds()).toHaveLength(0);
   });
 });
 

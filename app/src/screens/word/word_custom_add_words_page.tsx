@@ -1,7 +1,7 @@
-// WordCustomAddWordsPage: adds words to a custom unit, typed as a comma-separated list or read from a photo
-// (camera or gallery) by the on-device text recogniser; pops the number of words the service added.
+// WordCustomAddWordsPage: adds words to a custom unit, typed as a list or read from a photo (camera or gallery)
+// by the on-device text recogniser; tells what became of words not simply added, and pops the number added.
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { AppDecorations, AppPalette, withAlpha } from '../../common/app_palette';
+import { AppDecorations, AppPalette, withAlpha } from '../../toolkit/app_palette';
 import { FadeIn } from '../../common/fade_in';
 import { LoadingSpinner } from '../../common/loading_spinner';
 import { PageHeader } from '../../common/page_header';
@@ -13,6 +13,7 @@ import { Icon } from '../../toolkit/icon';
 import { useNavigator } from '../../toolkit/navigator_state';
 import { showModalBottomSheet, showSnackBar } from '../../toolkit/overlay';
 import { extractEnglishWords, splitTypedWords } from '../../utils/english_words';
+import { addOutcomeOf, outcomeLines, showAddOutcome, unsendableReason } from './custom_add_outcome';
 
 type AddMode = 'manual' | 'camera';
 
@@ -22,6 +23,13 @@ const FOCUS_DELAY_MS = 280;
 export function addedCount(body: unknown, sent: number): number {
   const success = (body as { success?: unknown } | null)?.success;
   return typeof success === 'number' ? success : sent;
+}
+
+/** What a refused add says: the service's reason for a 400, else a plain failure. */
+function failureMessage(status: number, body: unknown): string {
+  const message = (body as { message?: unknown } | null)?.message;
+  if (status === 400 && typeof message === 'string' && message) return message;
+  return `添加失败(${status}),请稍后重试`;
 }
 
 /** Recognises the picture's text with a recogniser made for it, closed after use. */
@@ -126,18 +134,23 @@ export function WordCustomAddWordsPage({ unitId, unitName }: { unitId: number; u
   const submit = async () => {
     const words = [...list];
     if (words.length === 0 || submitting.current) return;
+    const unsendable = unsendableReason(words);
+    if (unsendable) return showSnackBar(unsendable);
     submitting.current = true;
     setIsSubmitting(true);
     Haptics.medium();
     try {
       const res = await ApiClient.post('/api/word-book/custom/word/add', { unitId, words });
-      if (res.status === 200) {
-        const body: unknown = await res.json().catch(() => null);
-        if (shown.current) navigator.pop(addedCount(body, words.length));
-        return;
-      }
+      const body: unknown = await res.json().catch(() => null);
+      if (!shown.current) return;
+      if (res.status !== 200) return showSnackBar(failureMessage(res.status, body));
+      const count = addedCount(body, words.length);
+      const lines = outcomeLines(addOutcomeOf(body));
+      if (lines.length > 0) await showAddOutcome(lines);
+      // with nothing added the words stay, to be mended and sent again
+      if (shown.current && (count > 0 || lines.length === 0)) navigator.pop(count);
     } catch {
-      // the words stay for another try
+      if (shown.current) showSnackBar('添加失败,请检查网络后重试');
     } finally {
       submitting.current = false;
       if (shown.current) setIsSubmitting(false);
@@ -190,7 +203,7 @@ export function WordCustomAddWordsPage({ unitId, unitName }: { unitId: number; u
                   spellCheck={false}
                   onChange={(e) => onInputChanged(e.target.value)}
                 />
-                <div style={styles.note}>用英文逗号分隔多个单词,自动去重</div>
+                <div style={styles.note}>用逗号、顿号、分号或换行分隔多个单词,自动去重</div>
               </section>
               {manualWords.length > 0 && <PreviewCard words={manualWords} onRemove={removeManualWord} />}
             </>

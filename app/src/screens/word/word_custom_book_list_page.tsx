@@ -1,7 +1,7 @@
 // WordCustomBookListPage: the learner's two default word books with their counts, and the learner's own books
 // as a reorderable list with create, rename and delete. All data live on the service.
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
-import { AppDecorations, AppPalette, argb, withAlpha } from '../../common/app_palette';
+import { AppDecorations, AppPalette, argb, withAlpha } from '../../toolkit/app_palette';
 import { showConfirmDialog } from '../../common/confirm_dialog';
 import { showCustomBottomSheet } from '../../common/custom_bottom_sheet';
 import { LoadingSpinner } from '../../common/loading_spinner';

@@ -1,7 +1,7 @@
 // WordCustomUnitListPage: the units of one custom book with the book's totals and progress; a manage mode
 // renames, deletes and drags units into a new order.
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { AppDecorations, AppPalette, withAlpha } from '../../common/app_palette';
+import { AppDecorations, AppPalette, withAlpha } from '../../toolkit/app_palette';
 import { showConfirmDialog } from '../../common/confirm_dialog';
 import { LoadingSpinner } from '../../common/loading_spinner';
 import { PageHeader } from '../../common/page_header';

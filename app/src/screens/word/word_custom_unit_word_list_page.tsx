@@ -1,7 +1,7 @@
 // WordCustomUnitWordListPage: the words of one unit of a learner's own book, with unit chips, masks, marks, a
 // select mode for batch deletes, adding words, learning the words not mastered and the practice sheet.
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { AppDecorations, AppPalette, argb, withAlpha } from '../../common/app_palette';
+import { AppDecorations, AppPalette, argb, withAlpha } from '../../toolkit/app_palette';
 import { showConfirmDialog } from '../../common/confirm_dialog';
 import { showCustomBottomSheet } from '../../common/custom_bottom_sheet';
 import { LoadingSpinner } from '../../common/loading_spinner';
@@ -22,7 +22,7 @@ import { ApiClient } from '../../services/api_service';
 import { Icon } from '../../toolkit/icon';
 import { useNavigator } from '../../toolkit/navigator_state';
 import { showSnackBar } from '../../toolkit/overlay';
-import { WordTtsUtils } from './utils/word_tts_utils';
+import { WordTtsUtils } from '../../common/word_tts_utils';
 import { openPracticeByLabel } from './practice/practice_pages';
 import { WordCustomAddWordsPage } from './word_custom_add_words_page';
 import { WordDetailPage } from './word_detail_page';

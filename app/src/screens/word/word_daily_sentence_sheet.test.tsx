@@ -8,7 +8,7 @@ import { fakeService, jsonAnswer, type SentRequest } from '../../testing/fake_se
 import { Navigator } from '../../toolkit/navigator';
 import { CachedAudioPlayer } from '../../utils/cached_audio_player';
 import { ShareScoreSheet } from './listening/share_score_sheet';
-import { WordTtsUtils } from './utils/word_tts_utils';
+import { WordTtsUtils } from '../../common/word_tts_utils';
 import { AUTOPLAY_DELAY_MS, showDailySentenceSheet } from './word_daily_sentence_sheet';
 
 const SENTENCE = {

@@ -1,11 +1,11 @@
 // The daily sentence sheet: hear today's sentence, tap its words to look them up, read it aloud into a "daily_"
 // recording, have it scored, see the score with a diagnosis, publish it to today's ranking, and share a card.
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { AppDecorations, AppPalette, argb, scoreBandColor, withAlpha } from '../../common/app_palette';
+import { AppDecorations, AppPalette, argb, scoreBandColor, withAlpha } from '../../toolkit/app_palette';
 import { LoadingSpinner } from '../../common/loading_spinner';
 import { UserUtils } from '../../common/user_utils';
 import { readInt, readRecordList, readText, type JsonRecord } from '../../common/word_records';
-import { WordSearchPopup } from '../../common/word_search_popup';
+import { WordSearchPopup } from './word_search_popup';
 import { AudioRecorder } from '../../platform/audio_recorder';
 import { documentsDir } from '../../platform/file_store';
 import { Haptics } from '../../platform/haptics';
@@ -37,7 +37,7 @@ import {
   type DailySentenceScore,
   type DiagRow,
 } from './daily_sentence_rules';
-import { WordTtsUtils } from './utils/word_tts_utils';
+import { WordTtsUtils } from '../../common/word_tts_utils';
 
 export type SheetStage = 'preview' | 'recording' | 'evaluating' | 'scored' | 'ranking';
 

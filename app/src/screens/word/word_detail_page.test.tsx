@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { AppPalette } from '../../common/app_palette';
+import { AppPalette } from '../../toolkit/app_palette';
 import type { JsonRecord } from '../../common/word_records';
 import { todayDate } from '../../common/word_records';
 import { preferences } from '../../platform/preferences';

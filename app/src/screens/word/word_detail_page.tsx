@@ -10,7 +10,7 @@ import {
   type PointerEvent,
   type ReactNode,
 } from 'react';
-import { AppDecorations, AppPalette, AppTheme } from '../../common/app_palette';
+import { AppDecorations, AppPalette, AppTheme } from '../../toolkit/app_palette';
 import { safeArea } from '../../common/phone_frame';
 import { UserUtils } from '../../common/user_utils';
 import { readInt, readText, readWordId, todayDate, type JsonRecord } from '../../common/word_records';

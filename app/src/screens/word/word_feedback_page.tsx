@@ -2,7 +2,7 @@
 // the learner and closes the page.
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import type { FeedbackRequest } from '@tavelo/protocol';
-import { AppPalette, AppShadows, argb } from '../../common/app_palette';
+import { AppPalette, AppShadows, argb } from '../../toolkit/app_palette';
 import { LoadingSpinner } from '../../common/loading_spinner';
 import { safeArea } from '../../common/phone_frame';
 import { UserUtils } from '../../common/user_utils';

@@ -1,6 +1,6 @@
 // The help page "使用帮助": three chapter cards, each opening one illustrated guide.
 import type { CSSProperties, ReactNode } from 'react';
-import { AppPalette, AppShadows, argb, withAlpha } from '../../common/app_palette';
+import { AppPalette, AppShadows, argb, withAlpha } from '../../toolkit/app_palette';
 import { Haptics } from '../../platform/haptics';
 import { icon, Icon } from '../../toolkit/icon';
 import { useNavigator } from '../../toolkit/navigator_state';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { appEventBus, HomeRefreshEvent } from '../../common/app_events';
-import { AppPalette, argb } from '../../common/app_palette';
+import { AppPalette, argb } from '../../toolkit/app_palette';
 import { safeArea } from '../../common/phone_frame';
 import { UserUtils } from '../../common/user_utils';
 import {

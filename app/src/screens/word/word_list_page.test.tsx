@@ -7,7 +7,7 @@ import { preferences } from '../../platform/preferences';
 import { fakeService, jsonAnswer, type SentRequest } from '../../testing/fake_service';
 import { Navigator } from '../../toolkit/navigator';
 import { navigatorKey } from '../../utils/api_config';
-import { WordTtsUtils } from './utils/word_tts_utils';
+import { WordTtsUtils } from '../../common/word_tts_utils';
 import {
   detailStartIndex,
   learningUnitId,

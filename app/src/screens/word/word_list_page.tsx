@@ -9,7 +9,7 @@ import {
   AppTheme,
   argb,
   withAlpha,
-} from '../../common/app_palette';
+} from '../../toolkit/app_palette';
 import { showCustomBottomSheet } from '../../common/custom_bottom_sheet';
 import { LoadErrorState } from '../../common/load_error_state';
 import { LoadingSpinner } from '../../common/loading_spinner';
@@ -40,7 +40,7 @@ import { GenerateArticlePage } from './page_routes';
 import { openPracticeByLabel } from './practice/practice_pages';
 import { QuickFlipPage } from './word_detail/quick_flip_page';
 import { WordDetailPage } from './word_detail_page';
-import { WordTtsUtils } from './utils/word_tts_utils';
+import { WordTtsUtils } from '../../common/word_tts_utils';
 
 export type WordListMode = 'book' | 'collection' | 'review';
 type MaskMode = 'none' | 'hideCn' | 'hideEn';

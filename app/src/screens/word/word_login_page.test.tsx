@@ -246,7 +246,7 @@ describe('WordLoginPage legal links', () => {
   it.each([
     ['《用户协议》', '用户协议', '/legal/terms.html'],
     ['《隐私政策》', '隐私协议', '/legal/privacy.html'],
-    ['《儿童隐私保护指引》', '儿童隐私保护指引', '/legal/child-privacy.html'],
+    ['《儿童隐私保护指引》', '儿童隐私保护指引', '/legal/children.html'],
   ])('%s opens its page in the web view', async (link, title, path) => {
     fakeService({ [path]: () => new Response('<p>ok</p>') });
     showLoginPage();

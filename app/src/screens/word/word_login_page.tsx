@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { LoginByCodeAnswer, SendCodeAnswer } from '@tavelo/protocol';
-import { AppPalette, withAlpha } from '../../common/app_palette';
+import { AppPalette, withAlpha } from '../../toolkit/app_palette';
 import { LoadingSpinner } from '../../common/loading_spinner';
 import { safeArea } from '../../common/phone_frame';
 import { appConfig } from '../../config';

@@ -3,7 +3,7 @@
 // signed-out learner sees the settings button and a sign-in prompt only.
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { AVATAR_STYLES, AVATARS_PER_STYLE, avatarPath, type AvatarStyle } from '@tavelo/protocol';
-import { AppDecorations, AppPalette, AppShadows, argb, withAlpha } from '../../common/app_palette';
+import { AppDecorations, AppPalette, AppShadows, argb, withAlpha } from '../../toolkit/app_palette';
 import { safeArea } from '../../common/phone_frame';
 import { UserUtils } from '../../common/user_utils';
 import { asRecord, readInt, readOptionalText, readText, type JsonRecord } from '../../common/word_records';

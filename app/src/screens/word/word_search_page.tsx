@@ -1,8 +1,8 @@
 // Searching the catalogue for word books and words at once, with the learner's recent searches. A found book
 // goes on the shelf as the current book; a found word opens the learning screen on that word.
 import { useEffect, useRef, useState, type CSSProperties, type FormEvent, type ReactNode } from 'react';
-import { AppDecorations, AppPalette, withAlpha } from '../../common/app_palette';
-import { shelveAsCurrent } from '../../common/bookshelf_api';
+import { AppDecorations, AppPalette, withAlpha } from '../../toolkit/app_palette';
+import { shelveAsCurrent } from '../../services/bookshelf_api';
 import { showConfirmDialog } from '../../common/confirm_dialog';
 import { LoadingSpinner } from '../../common/loading_spinner';
 import { safeArea } from '../../common/phone_frame';

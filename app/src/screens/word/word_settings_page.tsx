@@ -1,7 +1,7 @@
 // Settings: the legal pages and feedback, then the account actions (clear the caches, delete the account, log
 // out), each confirmed in a bottom sheet first.
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { AppDecorations, AppPalette, argb, withAlpha } from '../../common/app_palette';
+import { AppDecorations, AppPalette, argb, withAlpha } from '../../toolkit/app_palette';
 import { safeArea } from '../../common/phone_frame';
 import { UserUtils } from '../../common/user_utils';
 import { asRecord } from '../../common/word_records';

@@ -1,7 +1,7 @@
 // The learner's daily report: today in numbers with the streak, a companion line, four folding sections,
 // the bars of the current week and the all-time totals. Pull the page down to load it again.
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { AppDecorations, AppPalette, AppShadows, argb, withAlpha } from '../../common/app_palette';
+import { AppDecorations, AppPalette, AppShadows, argb, withAlpha } from '../../toolkit/app_palette';
 import { LoadingSpinner } from '../../common/loading_spinner';
 import { safeArea } from '../../common/phone_frame';
 import { UserUtils } from '../../common/user_utils';

@@ -1,6 +1,6 @@
 // "宝典": the hub's reference-library tab, a fixed page of sections and tiles that each open one reference page.
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { AppDecorations, AppPalette, argb, withAlpha } from '../../common/app_palette';
+import { AppDecorations, AppPalette, argb, withAlpha } from '../../toolkit/app_palette';
 import { safeArea } from '../../common/phone_frame';
 import { Icon, icon } from '../../toolkit/icon';
 import { useNavigator } from '../../toolkit/navigator_state';

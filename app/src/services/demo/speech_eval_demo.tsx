@@ -3,7 +3,7 @@
 import { useRef, useState, type CSSProperties } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { EvaluationResult } from '@tavelo/protocol';
-import { AppPalette } from '../../common/app_palette';
+import { AppPalette } from '../../toolkit/app_palette';
 import { AudioRecorder, type Recording } from '../../platform/audio_recorder';
 import { SpeechEvalService } from '../speech_eval_service';
 

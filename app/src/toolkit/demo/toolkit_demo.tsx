@@ -1,7 +1,7 @@
 // A page that shows the toolkit at work (served by the dev server at /toolkit-demo.html, not built into the app).
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AppPalette, withAlpha } from '../../common/app_palette';
+import { AppPalette, withAlpha } from '../app_palette';
 import { Curves, useAnimatedValue, useAnimationController } from '../animation';
 import { CustomPaint } from '../custom_paint';
 import { Icon } from '../icon';

@@ -1,7 +1,7 @@
 // What the first two export steps share: the page frame with its fixed bottom button, the look of each range,
 // the check circle and the dialog that refuses more words than one worksheet holds.
 import type { CSSProperties, ReactNode } from 'react';
-import { AppDecorations, AppPalette, argb, withAlpha } from '../../../common/app_palette';
+import { AppDecorations, AppPalette, argb, withAlpha } from '../../../toolkit/app_palette';
 import { LoadingSpinner } from '../../../common/loading_spinner';
 import { PageHeader } from '../../../common/page_header';
 import { pageLayout } from '../../../common/page_layout';

@@ -2,7 +2,7 @@
 // them all ticked, and lets the learner untick words, tick all, invert, and view them in the service's order or
 // shuffled; step 3 gets the ticked ids and the loaded words in the service's order.
 import { useEffect, useState, type CSSProperties } from 'react';
-import { AppDecorations, AppPalette, withAlpha } from '../../../common/app_palette';
+import { AppDecorations, AppPalette, withAlpha } from '../../../toolkit/app_palette';
 import { UserUtils } from '../../../common/user_utils';
 import { asRecord, readText, type JsonRecord } from '../../../common/word_records';
 import { Haptics } from '../../../platform/haptics';

@@ -1,7 +1,7 @@
 // WordExportFormatPage: the last export step. The learner picks a template and its options, watches an A4
 // preview and prints the worksheet or shares it as "单词表.pdf". Everything shown comes from the arguments.
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { AppDecorations, AppPalette, withAlpha } from '../../../common/app_palette';
+import { AppDecorations, AppPalette, withAlpha } from '../../../toolkit/app_palette';
 import { LoadingSpinner } from '../../../common/loading_spinner';
 import { PageHeader } from '../../../common/page_header';
 import { safeArea } from '../../../common/phone_frame';

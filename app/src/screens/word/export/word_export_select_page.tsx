@@ -2,7 +2,7 @@
 // another shelf book), chooses today's study list, today's review list or any of the book's units, and goes on
 // to confirm the words; more than one worksheet's words are refused by the service's counts.
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { AppPalette, argb, withAlpha } from '../../../common/app_palette';
+import { AppPalette, argb, withAlpha } from '../../../toolkit/app_palette';
 import { UserUtils } from '../../../common/user_utils';
 import { asRecord, readRecordList, readText, type JsonRecord } from '../../../common/word_records';
 import { Haptics } from '../../../platform/haptics';

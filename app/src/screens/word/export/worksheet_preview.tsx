@@ -1,6 +1,6 @@
 // The on-screen sketch of the worksheet: the chosen template drawn with the screen's own tables and colours.
-import type { CSSProperties, ReactNode } from 'react';
-import { AppPalette, argb } from '../../../common/app_palette';
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { AppPalette, argb } from '../../../toolkit/app_palette';
 import { readText, type JsonRecord } from '../../../common/word_records';
 import {
   cleanPhonetic,
@@ -24,6 +24,8 @@ const LINE = AppPalette.divider;
 const STRIPE = argb(0x66f4f7f6);
 const GRID_WIDTHS: Record<number, number> = { 5: 120, 4: 150, 3: 180 };
 const REVIEW_ROWS = 30;
+/** A word too wide for its cell is drawn down to this share of its size before it is clipped. */
+const MIN_FIT_SCALE = 0.35;
 
 export interface PreviewProps {
   words: JsonRecord[];
@@ -46,16 +48,71 @@ function Cell2({ text, align = 'left' }: { text: string; align?: 'left' | 'cente
   );
 }
 
-function Runs({ runs, text }: { runs: ColourRun[] | null; text: string }) {
-  if (!runs) return <span style={{ ...styles.word, color: INK }}>{text}</span>;
+/**
+ * One line that never breaks inside a word: when it is wider than its cell its font is scaled down to fit, as
+ * a sheet cell keeps a word on one line. `text` is what the line says (it decides when to measure again).
+ */
+function FitLine({
+  text,
+  size,
+  style,
+  children,
+}: {
+  text: string;
+  size: number;
+  style: CSSProperties;
+  children: ReactNode;
+}) {
+  const line = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const el = line.current;
+    const cell = el?.parentElement;
+    if (!el || !cell) return;
+    let alive = true;
+    const fit = () => {
+      if (!alive) return;
+      const padding =
+        parseFloat(getComputedStyle(cell).paddingLeft) + parseFloat(getComputedStyle(cell).paddingRight);
+      const room = cell.clientWidth - (padding || 0);
+      let shown = size;
+      el.style.fontSize = `${shown}px`;
+      if (room <= 0 || el.scrollWidth <= room) return;
+      shown = Math.max(MIN_FIT_SCALE * size, (size * room) / el.scrollWidth);
+      el.style.fontSize = `${shown}px`;
+      // glyph widths do not scale quite evenly: step down until the line fits
+      while (el.scrollWidth > room && shown > MIN_FIT_SCALE * size) {
+        shown = Math.max(MIN_FIT_SCALE * size, shown - 0.5);
+        el.style.fontSize = `${shown}px`;
+      }
+    };
+    fit();
+    // the app's fonts may arrive after the first measure
+    void document.fonts?.ready.then(fit);
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(fit);
+    observer?.observe(cell);
+    return () => {
+      alive = false;
+      observer?.disconnect();
+    };
+  }, [text, size]);
   return (
-    <span style={styles.word}>
-      {runs.map((r, i) => (
-        <span key={i} style={{ color: r.vowel ? GREEN : AppPalette.orange }}>
-          {r.text}
-        </span>
-      ))}
+    <span ref={line} style={{ ...styles.fitLine, ...style, fontSize: size }}>
+      {children}
     </span>
+  );
+}
+
+function Runs({ runs, text }: { runs: ColourRun[] | null; text: string }) {
+  return (
+    <FitLine text={text} size={17} style={{ ...styles.word, color: INK }}>
+      {runs
+        ? runs.map((r, i) => (
+            <span key={i} style={{ color: r.vowel ? GREEN : AppPalette.orange }}>
+              {r.text}
+            </span>
+          ))
+        : text}
+    </FitLine>
   );
 }
 
@@ -73,9 +130,11 @@ function PreWordCell({ word, options }: { word: JsonRecord; options: WorksheetOp
   }
   return (
     <td style={styles.wordCell}>
-      <div>{english}</div>
+      {english}
       {options.showPhonetic && !options.fillBlank && phonetic !== '' && (
-        <div style={styles.phonetic}>{phonetic}</div>
+        <FitLine text={phonetic} size={11} style={styles.phonetic}>
+          {phonetic}
+        </FitLine>
       )}
     </td>
   );
@@ -247,12 +306,20 @@ const styles = {
   table: { width: '100%', borderCollapse: 'collapse', tableLayout: 'fixed', border: `0.5px solid ${LINE}` },
   fixedTable: { borderCollapse: 'collapse', tableLayout: 'fixed', border: `0.5px solid ${LINE}` },
   sideways: { overflowX: 'auto' },
-  hCell: { color: AppPalette.white, fontSize: 12, fontWeight: 700, textAlign: 'center', padding: '8px 4px' },
+  hCell: {
+    color: AppPalette.white,
+    fontSize: 12,
+    fontWeight: 700,
+    textAlign: 'center',
+    padding: '8px 2px',
+    whiteSpace: 'nowrap',
+  },
   cell2: { color: INK, padding: 4, height: 32, boxSizing: 'border-box', border: `0.5px solid ${LINE}` },
   ellipsis: { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
   wordCell: { padding: 4, border: `0.5px solid ${LINE}`, verticalAlign: 'top', overflow: 'hidden' },
-  word: { fontSize: 17, fontWeight: 700, wordBreak: 'break-all' },
-  phonetic: { fontSize: 11, color: HINT },
+  fitLine: { display: 'block', whiteSpace: 'nowrap', overflow: 'hidden' },
+  word: { fontWeight: 700 },
+  phonetic: { color: HINT },
   framed: { border: `1px solid ${LINE}`, padding: 6, verticalAlign: 'top' },
   smallHint: {
     fontSize: 9,

@@ -1,7 +1,7 @@
 // "对局详情": one finished match of the learner — the result, both sides with their scores, and a word-by-word
 // review whose rows open the word action sheet.
 import { useEffect, useState, type CSSProperties } from 'react';
-import { argb, withAlpha } from '../../../common/color';
+import { argb, withAlpha } from '../../../toolkit/color';
 import { LoadingSpinner } from '../../../common/loading_spinner';
 import { safeArea } from '../../../common/phone_frame';
 import { asRecord, parseId, readRecordList, readText, type JsonRecord } from '../../../common/word_records';

@@ -1,6 +1,6 @@
 // "对战记录": the learner's last 30 matches of one game with a summary of wins; a card opens the match detail.
 import { useEffect, useState, type CSSProperties } from 'react';
-import { argb, withAlpha } from '../../../common/color';
+import { argb, withAlpha } from '../../../toolkit/color';
 import { LoadingSpinner } from '../../../common/loading_spinner';
 import { safeArea } from '../../../common/phone_frame';
 import { readInt, readRecordList, readText, type JsonRecord } from '../../../common/word_records';

@@ -1,7 +1,7 @@
 // The "游戏" tab: the three game cards with their players online, the score and win-streak pill, the first-win
 // bar and the two word books the games feed. User and status are loaded once, while the tab lives.
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { argb, withAlpha } from '../../../common/color';
+import { argb, withAlpha } from '../../../toolkit/color';
 import { safeArea } from '../../../common/phone_frame';
 import { UserUtils } from '../../../common/user_utils';
 import { asRecord } from '../../../common/word_records';

@@ -1,7 +1,7 @@
 // "排行榜": this week's or this month's game ranking — the first three on a podium (second, first, third), the
 // rest as row cards, and the learner's own place pinned to the bottom.
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
-import { argb, withAlpha } from '../../../common/color';
+import { argb, withAlpha } from '../../../toolkit/color';
 import { LoadingSpinner } from '../../../common/loading_spinner';
 import { safeArea } from '../../../common/phone_frame';
 import { UserUtils } from '../../../common/user_utils';

@@ -3,7 +3,7 @@
 // switch. The games differ only in their entry of GAME_KINDS.
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import type { GameType } from '@tavelo/protocol';
-import { argb, withAlpha } from '../../../common/color';
+import { argb, withAlpha } from '../../../toolkit/color';
 import { safeArea } from '../../../common/phone_frame';
 import { Haptics } from '../../../platform/haptics';
 import { useAnimatedValue, useAnimationController } from '../../../toolkit/animation';

@@ -1,7 +1,7 @@
 // One grammar article: its markdown in a card and the articles to read next ("继续了解"), each opening another
 // article page on top. Loaded afresh at every opening.
 import { useEffect, useState, type CSSProperties } from 'react';
-import { AppDecorations, AppPalette, argb, withAlpha } from '../../../common/app_palette';
+import { AppDecorations, AppPalette, argb, withAlpha } from '../../../toolkit/app_palette';
 import { LoadingSpinner } from '../../../common/loading_spinner';
 import { PageHeader } from '../../../common/page_header';
 import { pageLayout } from '../../../common/page_layout';

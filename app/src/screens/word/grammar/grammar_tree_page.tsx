@@ -1,7 +1,7 @@
 // "英语语法": the grammar topics as a collapsible tree; a grammar point opens its article. The tree is cached;
 // the first topic and its first group open by themselves.
 import { useEffect, useState, type CSSProperties } from 'react';
-import { AppDecorations, AppPalette, argb, withAlpha } from '../../../common/app_palette';
+import { AppDecorations, AppPalette, argb, withAlpha } from '../../../toolkit/app_palette';
 import { FadeIn } from '../../../common/fade_in';
 import { LoadingSpinner } from '../../../common/loading_spinner';
 import { PageHeader } from '../../../common/page_header';

@@ -1,6 +1,6 @@
 // "语法秒懂": one short grammar article at a time, in headings, paragraphs, lists and example boxes.
 import type { CSSProperties } from 'react';
-import { AppDecorations, AppPalette, argb } from '../../../common/app_palette';
+import { AppDecorations, AppPalette, argb } from '../../../toolkit/app_palette';
 import { readRecordList, readText, type JsonRecord } from '../../../common/word_records';
 import { Icon } from '../../../toolkit/icon';
 import { ArticleReaderPage, PositionLabel } from '../reader/article_reader_page';

@@ -1,7 +1,7 @@
 // What the help page and its guides share: the page frame with its fixed top bar, the numbered step with its
 // connector, the illustration frame and the placeholder line of the illustrations.
 import type { CSSProperties, ReactNode } from 'react';
-import { AppDecorations, AppPalette, argb, withAlpha } from '../../../common/app_palette';
+import { AppDecorations, AppPalette, argb, withAlpha } from '../../../toolkit/app_palette';
 import { safeArea } from '../../../common/phone_frame';
 import { Icon } from '../../../toolkit/icon';
 import { useNavigator } from '../../../toolkit/navigator_state';

@@ -1,6 +1,6 @@
 // The home guide "首页导览": the regions of the learning tab from top to bottom, each beside a still picture of it.
 import type { CSSProperties } from 'react';
-import { AppPalette, argb, withAlpha } from '../../../common/app_palette';
+import { AppPalette, argb, withAlpha } from '../../../toolkit/app_palette';
 import { icon, Icon } from '../../../toolkit/icon';
 import { DemoBox, GuidePage, PlaceholderBar, STEP_TITLE, type GuideStep } from './guide_frame';
 

@@ -1,7 +1,7 @@
 // The speaking guide "跟读打分": choosing a picture book, listening, reading after the model with scoring, the
 // report down to each phoneme, and dictation, each beside a still picture of the article player.
 import type { CSSProperties, ReactNode } from 'react';
-import { AppPalette, argb, withAlpha } from '../../../common/app_palette';
+import { AppPalette, argb, withAlpha } from '../../../toolkit/app_palette';
 import { Icon } from '../../../toolkit/icon';
 import {
   AnswerBox,

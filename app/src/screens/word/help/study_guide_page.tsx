@@ -1,7 +1,7 @@
 // The study guide "怎么背单词": the five steps of learning a word, each beside a still picture of its tab, with
 // the sample word "book".
 import type { CSSProperties, ReactNode } from 'react';
-import { AppPalette, argb, withAlpha } from '../../../common/app_palette';
+import { AppPalette, argb, withAlpha } from '../../../toolkit/app_palette';
 import { Icon } from '../../../toolkit/icon';
 import {
   AnswerBox,

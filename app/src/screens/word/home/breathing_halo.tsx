@@ -1,6 +1,6 @@
 // A soft glow that swells out from a round control and fades, every 2.2 seconds.
 import { useEffect, useRef, type ReactNode } from 'react';
-import { withAlpha } from '../../../common/app_palette';
+import { withAlpha } from '../../../toolkit/app_palette';
 import { Curves, useAnimationController } from '../../../toolkit/animation';
 
 const CYCLE_MS = 2200;

@@ -1,7 +1,7 @@
 // The lower half of the learning tab: the book's statistics, the six practice entries, the print card and the
 // tiles of the custom books, the new-word book and the collection, and the sheet that asks for a book first.
 import type { CSSProperties } from 'react';
-import { AppDecorations, AppPalette, argb, withAlpha } from '../../../common/app_palette';
+import { AppDecorations, AppPalette, argb, withAlpha } from '../../../toolkit/app_palette';
 import { readInt, readOptionalInt, readText, type JsonRecord } from '../../../common/word_records';
 import { Haptics } from '../../../platform/haptics';
 import { Icon } from '../../../toolkit/icon';

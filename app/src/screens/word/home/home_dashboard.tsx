@@ -8,7 +8,7 @@ import {
   AppTextStyles,
   argb,
   withAlpha,
-} from '../../../common/app_palette';
+} from '../../../toolkit/app_palette';
 import { AppStrings } from '../../../common/app_strings';
 import { LoadingSpinner } from '../../../common/loading_spinner';
 import { safeArea } from '../../../common/phone_frame';

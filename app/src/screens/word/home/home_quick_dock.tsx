@@ -1,6 +1,6 @@
 // The side dock: a narrow panel that slides in from the right edge with the avatar and five shortcuts.
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { AppPalette, argb, withAlpha } from '../../../common/app_palette';
+import { AppPalette, argb, withAlpha } from '../../../toolkit/app_palette';
 import { Haptics } from '../../../platform/haptics';
 import { Curves } from '../../../toolkit/animation';
 import { Icon } from '../../../toolkit/icon';

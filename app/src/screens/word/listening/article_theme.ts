@@ -1,7 +1,7 @@
 // The ten article topics with their icons and colours, the badge colours of the featured list, and readers of
 // the article entries the listening lists send (camel-case key first, then snake case).
 import { LISTENING_TOPIC_COLOURS } from '@tavelo/protocol';
-import { argb } from '../../../common/app_palette';
+import { argb } from '../../../toolkit/app_palette';
 import { readInt, readOptionalInt, type JsonRecord } from '../../../common/word_records';
 import { icon } from '../../../toolkit/icon';
 import { ApiConfig } from '../../../utils/api_config';

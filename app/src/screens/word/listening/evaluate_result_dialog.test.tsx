@@ -5,7 +5,7 @@ import { documentsDir } from '../../../platform/file_store';
 import { Navigator } from '../../../toolkit/navigator';
 import { ApiConfig } from '../../../utils/api_config';
 import { CachedAudioPlayer } from '../../../utils/cached_audio_player';
-import { WordTtsUtils } from '../utils/word_tts_utils';
+import { WordTtsUtils } from '../../../common/word_tts_utils';
 import {
   badgeScale,
   PRAISE_VOICE_DELAY_MS,

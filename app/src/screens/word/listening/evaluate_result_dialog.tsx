@@ -3,7 +3,7 @@
 // foldable per-phoneme analysis, and the actions "再试一遍" and "继续". The opener builds the summary; the sheet
 // calls no service.
 import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
-import { AppPalette, argb, scoreBandColor, withAlpha } from '../../../common/app_palette';
+import { AppPalette, argb, scoreBandColor, withAlpha } from '../../../toolkit/app_palette';
 import { EncourageHelper } from '../../../common/encourage_helper';
 import { safeArea } from '../../../common/phone_frame';
 import { documentsDir } from '../../../platform/file_store';
@@ -18,7 +18,7 @@ import { Icon } from '../../../toolkit/icon';
 import { showModalBottomSheet } from '../../../toolkit/overlay';
 import { ApiConfig } from '../../../utils/api_config';
 import { CachedAudioPlayer } from '../../../utils/cached_audio_player';
-import { WordTtsUtils } from '../utils/word_tts_utils';
+import { WordTtsUtils } from '../../../common/word_tts_utils';
 import {
   agreementLabel,
   chipToneColors,

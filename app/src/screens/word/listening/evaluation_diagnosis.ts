@@ -2,7 +2,7 @@
 // feedback chips, the diagnosis lines, the word to practise, each word's weak phoneme and tiles, and the phonemes
 // that the share card shows. The evaluation comes from outside the app: every member is read defensively.
 import type { EvaluationPhoneme, EvaluationPhonics } from '@tavelo/protocol';
-import { AppPalette, argb, scoreBandColor } from '../../../common/app_palette';
+import { AppPalette, argb, scoreBandColor } from '../../../toolkit/app_palette';
 import { asRecord, type JsonRecord } from '../../../common/word_records';
 
 /** A phoneme as the evaluation reports it; any member may be missing. */

@@ -1,7 +1,7 @@
 // "单词成文": the learner's picked words become a short article written on the service. A theme, a length, one
 // request however fast the taps; an accepted task is kept in PendingWorks and the works view can be opened.
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { AppPalette, argb, withAlpha } from '../../../common/app_palette';
+import { AppPalette, argb, withAlpha } from '../../../toolkit/app_palette';
 import { safeArea } from '../../../common/phone_frame';
 import { UserUtils } from '../../../common/user_utils';
 import { asRecord, readText } from '../../../common/word_records';

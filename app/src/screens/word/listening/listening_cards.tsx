@@ -1,6 +1,6 @@
 // The entry cards of the listening tab: a featured cover card and a plaza card with its author.
 import { useState, type CSSProperties } from 'react';
-import { AppPalette, argb } from '../../../common/app_palette';
+import { AppPalette, argb } from '../../../toolkit/app_palette';
 import { readOptionalInt, readText, type JsonRecord } from '../../../common/word_records';
 import { Icon } from '../../../toolkit/icon';
 import { badgeColor, featuredMinutes, mediaUrl, readEither, themeOf } from './article_theme';

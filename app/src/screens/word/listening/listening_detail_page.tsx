@@ -1,10 +1,10 @@
 // The article player: the article's full audio on one player, its sentences highlighted in step with the
 // subtitles, the "整段", "跟读" and "听写" tabs, the control bar, and the listened seconds posted on close.
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
-import { AppPalette, withAlpha } from '../../../common/app_palette';
+import { AppPalette, withAlpha } from '../../../toolkit/app_palette';
 import { LoadErrorState } from '../../../common/load_error_state';
 import { safeArea } from '../../../common/phone_frame';
-import { WordSearchPopup } from '../../../common/word_search_popup';
+import { WordSearchPopup } from '../word_search_popup';
 import { readRecordList, readText, type JsonRecord } from '../../../common/word_records';
 import { ApiService } from '../../../services/listening_api_service';
 import { Icon } from '../../../toolkit/icon';

@@ -1,7 +1,7 @@
 // "学习历史": the articles the learner studied, newest first as the service sends them, themed by topic; the list
 // loads again whenever the player it opened closes.
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
-import { AppPalette } from '../../../common/app_palette';
+import { AppPalette } from '../../../toolkit/app_palette';
 import { safeArea } from '../../../common/phone_frame';
 import { UserUtils } from '../../../common/user_utils';
 import { asRecord, parseId, readRecordList, type JsonRecord } from '../../../common/word_records';

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { fakeService, jsonAnswer, type SentRequest } from '../../../testing/fake_service';
 import { Navigator } from '../../../toolkit/navigator';
 import { AppCache } from '../../../utils/app_cache';
+import { navigatorKey } from '../../../utils/api_config';
 import { ListeningListPage } from './listening_list_page';
 
 // pages load their modules on first render, which takes long on a busy machine
@@ -151,4 +152,26 @@ it('opens on the works: a pending task, the works, the count, and the featured v
   await flush();
   expect(within(screen.getByRole('list', { name: '精选' })).getAllByRole('button')).toHaveLength(2);
   expect(lists(sent)).toEqual([null]);
+});
+
+it('opened as a page of its own it has a back button to the page below; as the tab it has none', async () => {
+  fakeService({ '/api/listening/list': () => jsonAnswer([]) });
+  render(
+    <Navigator
+      defaultTransition="none"
+      initial={() => (
+        <>
+          <p>BELOW</p>
+          <ListeningListPage openMyWorks={false} />
+        </>
+      )}
+    />,
+  );
+  await flush();
+  expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
+  act(() => void navigatorKey.current!.push(() => <ListeningListPage openMyWorks />));
+  await flush();
+  fireEvent.click(screen.getByRole('button', { name: '返回' }));
+  await flush();
+  expect(screen.getAllByRole('region', { name: '听说' })).toHaveLength(1);
 });

@@ -1,7 +1,7 @@
 // The "听说" tab: the mascot's greeting, the featured masonry (cached per sub-category), the plaza of the
 // learners' works (paged, newest or hottest) and the sub-category chips.
 import { useCallback, useEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
-import { AppPalette, withAlpha } from '../../../common/app_palette';
+import { AppPalette, withAlpha } from '../../../toolkit/app_palette';
 import { safeArea } from '../../../common/phone_frame';
 import { UserUtils } from '../../../common/user_utils';
 import type { JsonRecord } from '../../../common/word_records';
@@ -138,9 +138,22 @@ export function ListeningListPage({ openMyWorks }: { openMyWorks: boolean }) {
   return (
     <section style={styles.page} aria-label="听说">
       <header style={styles.header}>
-        <div>
-          <h1 style={styles.title}>听说</h1>
-          <p style={styles.subtitle}>AI 音素级纠音，让每一句都说得更标准</p>
+        <div style={styles.headerStart}>
+          {/* opened as a page of its own (from the generator's "去查看"), not as the hub's tab */}
+          {openMyWorks && (
+            <button
+              type="button"
+              style={styles.roundButton}
+              aria-label="返回"
+              onClick={() => navigator.pop()}
+            >
+              <Icon name="arrow_back" size={22} color={AppPalette.textTitle} />
+            </button>
+          )}
+          <div>
+            <h1 style={styles.title}>听说</h1>
+            <p style={styles.subtitle}>AI 音素级纠音，让每一句都说得更标准</p>
+          </div>
         </div>
         <button
           type="button"
@@ -391,6 +404,7 @@ const styles = {
     background: AppPalette.pageGradient,
   },
   header: { display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '12px 20px 0' },
+  headerStart: { display: 'flex', alignItems: 'center', gap: 12, minWidth: 0 },
   title: { margin: 0, color: AppPalette.textTitle, fontSize: 24, fontWeight: 800 },
   subtitle: { margin: '4px 0 0', color: AppPalette.textBody, fontSize: 12 },
   roundButton: {
@@ -408,8 +422,10 @@ const styles = {
   avatarBox: { width: 72, height: 72, flex: 'none', overflow: 'hidden', position: 'relative' },
   avatar: { position: 'absolute', left: -8, top: -4 },
   bubble: {
-    // wide enough for the longest line on a phone
+    // wide enough for the longest line on a phone; on a narrow one it gives way to the buttons
     maxWidth: 200,
+    minWidth: 0,
+    flexShrink: 1,
     padding: '6px 10px',
     borderRadius: 12,
     background: AppPalette.white,
@@ -422,6 +438,8 @@ const styles = {
     transition: 'opacity 300ms',
   },
   sideButton: {
+    flex: 'none',
+    whiteSpace: 'nowrap',
     display: 'flex',
     flexDirection: 'column',
     alignItems: 'center',
@@ -509,6 +527,8 @@ const styles = {
     animation: 'tavelo-spin 0.8s linear infinite',
   },
   worksButton: {
+    flex: 'none',
+    whiteSpace: 'nowrap',
     display: 'flex',
     flexDirection: 'column',
     alignItems: 'center',

@@ -2,7 +2,7 @@
 // (rendered at three image pixels per logical pixel), and an invitation text shared through the system.
 import QRCode from 'qrcode';
 import { useEffect, useRef, useState, type CSSProperties, type Ref, type RefObject } from 'react';
-import { AppPalette, argb, withAlpha } from '../../../common/app_palette';
+import { AppPalette, argb, withAlpha } from '../../../toolkit/app_palette';
 import { LoadingSpinner } from '../../../common/loading_spinner';
 import { safeArea } from '../../../common/phone_frame';
 import { UserUtils } from '../../../common/user_utils';

@@ -1,7 +1,7 @@
 // The "听写" tab of the article player: write each sentence as heard, or translate it either way; answers are
 // marked leniently, counted, and posted as "dictation" activities.
 import { useState, type CSSProperties } from 'react';
-import { AppPalette, argb, withAlpha } from '../../../common/app_palette';
+import { AppPalette, argb, withAlpha } from '../../../toolkit/app_palette';
 import { readText, type JsonRecord } from '../../../common/word_records';
 import { ApiService } from '../../../services/listening_api_service';
 import { Icon } from '../../../toolkit/icon';

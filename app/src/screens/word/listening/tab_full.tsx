@@ -1,7 +1,7 @@
 // The "整段" tab of the article player: one block per sentence in the chosen display mode and font scale, the
 // sentence being heard highlighted; a tap on a block plays from it, a tap on a word looks the word up.
 import type { CSSProperties, MouseEvent } from 'react';
-import { AppPalette, argb, withAlpha } from '../../../common/app_palette';
+import { AppPalette, argb, withAlpha } from '../../../toolkit/app_palette';
 import { readText, type JsonRecord } from '../../../common/word_records';
 import { Icon } from '../../../toolkit/icon';
 import type { PositionedListController } from '../../../toolkit/positioned_list';

@@ -1,7 +1,7 @@
 // The "跟读" tab of the article player: one open sentence card, its model reading, a take recorded and scored
 // against the sentence, the result sheet with retry and continue, and a banner that reopens it.
 import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
-import { AppPalette, argb, withAlpha } from '../../../common/app_palette';
+import { AppPalette, argb, withAlpha } from '../../../toolkit/app_palette';
 import { readText, type JsonRecord } from '../../../common/word_records';
 import { AudioRecorder } from '../../../platform/audio_recorder';
 import { documentsDir } from '../../../platform/file_store';

@@ -2,7 +2,7 @@
 // o'clock, each its share of the sum of all percentages; slices of 8 % or more carry their name and share.
 // The geometry is pure; the painter draws it on a canvas, and the chart repaints only for a new list or centre.
 import { memo } from 'react';
-import { AppPalette, argb, withAlpha } from '../../../common/app_palette';
+import { AppPalette, argb, withAlpha } from '../../../toolkit/app_palette';
 import { CustomPaint, type Painter } from '../../../toolkit/custom_paint';
 
 /** Darkest first; record i takes colour i mod 8 in the chart, the ranking and its section. */

@@ -1,7 +1,7 @@
 // One confusable pair side by side: the two symbols with their sounds, and the pair's example words coloured by
 // their phonics parts (vowel letters blue, the others coral), each with its sound.
 import type { CSSProperties } from 'react';
-import { AppDecorations, AppPalette, argb, withAlpha } from '../../../common/app_palette';
+import { AppDecorations, AppPalette, argb, withAlpha } from '../../../toolkit/app_palette';
 import { PageHeader } from '../../../common/page_header';
 import { pageLayout } from '../../../common/page_layout';
 import { readRecordList, readText, type JsonRecord } from '../../../common/word_records';

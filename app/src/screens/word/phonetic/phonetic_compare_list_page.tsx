@@ -1,7 +1,7 @@
 // "音标对比": the pairs of easily confused phonemes, one card each with its comparison type, the two symbols and
 // a few example words; a card opens the pair's comparison page.
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
-import { AppDecorations, AppPalette, withAlpha } from '../../../common/app_palette';
+import { AppDecorations, AppPalette, withAlpha } from '../../../toolkit/app_palette';
 import { LoadErrorState } from '../../../common/load_error_state';
 import { LoadingSpinner } from '../../../common/loading_spinner';
 import { PageHeader } from '../../../common/page_header';

@@ -2,7 +2,7 @@
 // usual spellings, the pronunciation tips and example words that play on a tap. The learnt toggle only changes
 // what this page shows.
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
-import { AppDecorations, AppPalette, argb, withAlpha } from '../../../common/app_palette';
+import { AppDecorations, AppPalette, argb, withAlpha } from '../../../toolkit/app_palette';
 import { LoadErrorState } from '../../../common/load_error_state';
 import { LoadingSpinner } from '../../../common/loading_spinner';
 import { PageHeader } from '../../../common/page_header';

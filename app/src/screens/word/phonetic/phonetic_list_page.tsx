@@ -1,7 +1,7 @@
 // The phoneme chart of one standard ("DJ" British, "KK" American): the phonemes in their groups, vowels first,
 // the learner's learnt marks and progress. Loaded once when the page opens.
 import { useEffect, useState, type CSSProperties } from 'react';
-import { AppDecorations, AppPalette, argb } from '../../../common/app_palette';
+import { AppDecorations, AppPalette, argb } from '../../../toolkit/app_palette';
 import { FadeIn } from '../../../common/fade_in';
 import { LoadingSpinner } from '../../../common/loading_spinner';
 import { PageHeader } from '../../../common/page_header';

@@ -23,7 +23,9 @@ const open = () =>
 const SOUNDS = [
   { phonetic: 'i:', percentage: 80, phoneticId: 4 },
   { phonetic: 'ɪ', percentage: 15, phoneticId: 9 },
-  { phonetic: 'eɪ', percentage: 5, phoneticId: '13' },
+  { phonetic: 'eɪ', percentage: 3, phoneticId: '13' },
+  { phonetic: 'juː', percentage: 1 },
+  { phonetic: 'ʔ', percentage: 1 },
 ];
 
 /** Detail answers that resolve only when the test lets them, to see that they are asked one at a time. */
@@ -63,11 +65,25 @@ describe('PhoneticSpellingComboDetailPage', () => {
       ['ee', 'i:'],
       ['ee', 'ɪ'],
       ['ee', 'eɪ'],
+      ['ee', 'juː'],
+      ['ee', 'ʔ'],
     ]);
-    expect(screen.getByText('共有', { exact: false }).textContent).toBe('共有 3 种发音');
-    // a text id names no phoneme: no sound button in that section
-    const ei = screen.getByRole('region', { name: '/eɪ/ 例词' });
-    expect(within(ei).queryByRole('button', { name: '播放发音' })).toBeNull();
+    expect(screen.getByText('共有', { exact: false }).textContent).toBe('共有 5 种发音');
+    // a sound without the app's clip or a phoneme's recording has no sound button
+    const unknown = screen.getByRole('region', { name: '/ʔ/ 例词' });
+    expect(within(unknown).queryByRole('button', { name: '播放发音' })).toBeNull();
+  });
+
+  it.each([
+    ['a text id names no phoneme: the phone', 'eɪ', '13'],
+    ['two phones', 'juː', '203'],
+  ])('plays the app’s clip of a sound without a phoneme recording (%s)', async (_, phonetic, clip) => {
+    service();
+    const play = vi.spyOn(CachedAudioPlayer.prototype, 'playUrl').mockResolvedValue();
+    open();
+    const section = await screen.findByRole('region', { name: `/${phonetic}/ 例词` }, { timeout: 3000 });
+    await act(async () => fireEvent.click(within(section).getByRole('button', { name: '播放发音' })));
+    expect(play).toHaveBeenLastCalledWith(new URL(`/audio/phonemes/${clip}.mp3`, document.baseURI).href);
   });
 
   it('plays a sound’s own recording and switches to a word', async () => {

@@ -1,9 +1,11 @@
 // "发音分布" of one letter or letter combination: which sounds it makes and how often, each sound's own
-// recording and example words in which the letters make it.
+// recording (the phoneme's, else the app's clip of the sound) and example words in which the letters make it.
 import { useState } from 'react';
+import { PHONEME_CLIP_IDS } from '@tavelo/protocol';
 import { readRecordList, readText, type JsonRecord } from '../../../common/word_records';
 import { ApiClient } from '../../../services/api_service';
 import { ApiService } from '../../../services/phonetic_api_service';
+import { assetUrl } from '../../../utils/cached_audio_player';
 import { SOUND_DONUT } from './donut_chart';
 import { SpellingStatsPage, type StatsPageOptions } from './spelling_stats_page';
 
@@ -15,6 +17,15 @@ export interface PhoneticSpellingComboDetailPageProps {
 }
 
 const phoneticOf = (record: JsonRecord) => readText(record, 'phonetic');
+
+/**
+ * The app's own clip of a sound, as a full address: a sound of two or more phones ("ks", "juː", "ər") has a
+ * "_comb" clip, a single phone its phoneme clip; empty when there is none.
+ */
+export function soundClipUrl(phonetic: string): string {
+  const id = PHONEME_CLIP_IDS[`/${phonetic}_comb/`] ?? PHONEME_CLIP_IDS[`/${phonetic}/`];
+  return id ? new URL(assetUrl(`audio/phonemes/${id}.mp3`), document.baseURI).href : '';
+}
 
 /** A "phoneticId" that is an integer; a text of digits names no phoneme here. */
 const phonemeIdOf = (record: JsonRecord) =>
@@ -41,7 +52,7 @@ export function PhoneticSpellingComboDetailPage({
       chipMono: true,
       sectionSound(record) {
         const id = phonemeIdOf(record);
-        return id === null ? '' : (sounds.get(id) ?? '');
+        return (id === null ? '' : sounds.get(id)) || soundClipUrl(phoneticOf(record));
       },
       wordsKey: phoneticOf,
       wordsQuery: (record) => ({ spelling, phonetic: phoneticOf(record) }),

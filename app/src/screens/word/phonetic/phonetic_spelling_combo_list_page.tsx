@@ -1,7 +1,7 @@
 // "字母组合": the single letters and the letter combinations of the phonics catalogue in their groups; a chip
 // opens how its letters sound. The catalogue is kept in the JSON cache.
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { AppDecorations, AppPalette, argb, withAlpha } from '../../../common/app_palette';
+import { AppDecorations, AppPalette, argb, withAlpha } from '../../../toolkit/app_palette';
 import { FadeIn } from '../../../common/fade_in';
 import { LoadingSpinner } from '../../../common/loading_spinner';
 import { PageHeader } from '../../../common/page_header';

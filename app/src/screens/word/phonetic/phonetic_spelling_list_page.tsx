@@ -1,7 +1,7 @@
 // The phonics chart ("自然拼读·音标"): the phonemes of one chart in their groups, vowels in green before
 // consonants in orange, with the learner's progress; a phoneme opens how its sound is spelt. Loaded once.
 import type { CSSProperties } from 'react';
-import { AppDecorations, AppPalette, argb, withAlpha } from '../../../common/app_palette';
+import { AppDecorations, AppPalette, argb, withAlpha } from '../../../toolkit/app_palette';
 import { FadeIn } from '../../../common/fade_in';
 import { LoadingSpinner } from '../../../common/loading_spinner';
 import { PageHeader } from '../../../common/page_header';

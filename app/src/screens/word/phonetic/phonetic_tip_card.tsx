@@ -1,7 +1,7 @@
 // "发音技巧": a phoneme's pronunciation tips, parsed from the free text the service sends into titled sections
 // of numbered points, and the card that shows them on the phoneme's page.
 import type { CSSProperties } from 'react';
-import { AppDecorations, AppPalette, argb, withAlpha } from '../../../common/app_palette';
+import { AppDecorations, AppPalette, argb, withAlpha } from '../../../toolkit/app_palette';
 import { Icon } from '../../../toolkit/icon';
 
 export interface TipSection {

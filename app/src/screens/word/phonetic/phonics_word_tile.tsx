@@ -1,7 +1,7 @@
 // An example word of the phonics statistics pages: its letters coloured by phonics part (vowel parts green,
 // other parts orange, letters of no part grey), its transcription, and its sound on a tap anywhere on the tile.
 import type { CSSProperties } from 'react';
-import { AppPalette, argb, withAlpha } from '../../../common/app_palette';
+import { AppPalette, argb, withAlpha } from '../../../toolkit/app_palette';
 import { readText, type JsonRecord } from '../../../common/word_records';
 import { Icon } from '../../../toolkit/icon';
 import type { PageSound } from './page_sound';

@@ -1,7 +1,7 @@
 // A phoneme of a confusable pair in its box: the first member green on pale green, the second dark green on
 // grey-green, so that the two stay apart; optionally tagged vowel or consonant.
 import type { CSSProperties } from 'react';
-import { AppPalette, argb, withAlpha } from '../../../common/app_palette';
+import { AppPalette, argb, withAlpha } from '../../../toolkit/app_palette';
 import { cleanSymbol, isVowelSymbol } from './phoneme_pairs';
 
 const FIRST = { color: argb(0xff1f6b52), background: argb(0xffe8faf2) };

@@ -1,7 +1,7 @@
 // The announcing that the listen and dictation pages share: a play token that every control replaces (so a
 // superseded sequence ends at its next step and its pending wait ends at once), the passes of one word in the
 // chosen announce mode, and the two pages' ways of stripping part-of-speech labels from a spoken meaning.
-import { WordTtsUtils } from '../utils/word_tts_utils';
+import { WordTtsUtils } from '../../../common/word_tts_utils';
 
 export type AnnounceMode = '只报英文' | '只报中文' | '英文+中文';
 export const ANNOUNCE_MODES: readonly AnnounceMode[] = ['只报英文', '只报中文', '英文+中文'];

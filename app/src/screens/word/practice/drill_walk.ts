@@ -3,7 +3,7 @@
 // and the view identity raised at every move so that a running exercise starts afresh.
 import { useEffect, useReducer, useState } from 'react';
 import { readInt } from '../../../common/word_records';
-import { WordTtsUtils } from '../utils/word_tts_utils';
+import { WordTtsUtils } from '../../../common/word_tts_utils';
 import { submitCollect } from './practice_frame';
 import { lookupWord, readLookedUpWord, type PracticeWordData } from './practice_word_data';
 

@@ -2,27 +2,25 @@
 // the answer at will, or on the app keyboard, judged at once. Play starts the automatic run: each word is looked
 // up, announced as often and in the way chosen with its pauses, and the run moves on by itself.
 import { useEffect, useState, type CSSProperties } from 'react';
-import { AppDecorations, AppPalette, argb, withAlpha } from '../../../common/app_palette';
+import { AppDecorations, AppPalette, argb, withAlpha } from '../../../toolkit/app_palette';
 import { CommonKeyboard } from '../../../common/common_keyboard';
 import { useTextController } from '../../../common/text_controller';
 import { readText } from '../../../common/word_records';
 import { Haptics } from '../../../platform/haptics';
 import { Icon, icon } from '../../../toolkit/icon';
 import { shuffled } from '../../../utils/shuffle';
-import { WordTtsUtils } from '../utils/word_tts_utils';
+import { WordTtsUtils } from '../../../common/word_tts_utils';
 import { announcePasses, dictationSpokenMeaning, PlayToken, type AnnounceSettings } from './announcer';
 import { useDrillWalk, type DrillWalk } from './drill_walk';
 import {
-  BAR_CLEARANCE,
   CollectStar,
-  drillSubtitle,
+  drillBody,
+  DrillControls,
+  DrillHeader,
   FadeIn,
-  MainPlayButton,
   PLAYER_PAGE,
-  PlayerBar,
-  PracticeHeader,
+  PlayPauseButton,
   PulseRing,
-  WordDrawer,
 } from './practice_frame';
 import {
   announceSettingGroups,
@@ -239,10 +237,10 @@ export function PracticeDictationPage({ words, bookId }: { words: string[]; book
   ).filter(([, p]) => p);
   return (
     <div style={styles.page}>
-      <PracticeHeader
+      <DrillHeader
         title="报听写"
-        subtitle={drillSubtitle(list.length, s.position)}
-        progress={list.length > 0 ? (s.position + 1) / list.length : 0}
+        count={list.length}
+        position={s.position}
         trailing={<SettingsButton label="听写设置" onTap={openSettings} />}
       />
       <FadeIn generation={s.fade} style={styles.body}>
@@ -371,27 +369,16 @@ export function PracticeDictationPage({ words, bookId }: { words: string[]; book
           </>
         )}
       </FadeIn>
-      <PlayerBar
-        position={s.position}
-        count={list.length}
-        onList={() => ((s.drawerOpen = true), redraw())}
+      <DrillControls
+        walk={s}
+        words={list}
+        redraw={redraw}
         onMove={runFrom}
+        onPick={pick}
         main={
-          <MainPlayButton
-            icon={s.playing ? 'pause' : 'play_arrow'}
-            label={s.playing ? '暂停' : '播放'}
-            pulsing={s.playing}
-            onTap={() => (s.playing ? pause() : runFrom(s.position))}
-          />
+          <PlayPauseButton playing={s.playing} onTap={() => (s.playing ? pause() : runFrom(s.position))} />
         }
         trailing={<CollectStar collected={s.collected} onTap={() => void walk.toggleCollect()} />}
-      />
-      <WordDrawer
-        open={s.drawerOpen}
-        words={list}
-        position={s.position}
-        onPick={pick}
-        onClose={() => ((s.drawerOpen = false), redraw())}
       />
     </div>
   );
@@ -399,14 +386,7 @@ export function PracticeDictationPage({ words, bookId }: { words: string[]; book
 
 const styles = {
   page: PLAYER_PAGE,
-  body: {
-    flex: 1,
-    overflowY: 'auto',
-    display: 'flex',
-    flexDirection: 'column',
-    gap: 12,
-    padding: `4px 20px ${BAR_CLEARANCE}`,
-  },
+  body: drillBody(),
   tabs: { ...AppDecorations.tabContainer, flex: 'none', display: 'flex', padding: 4 },
   tab: {
     flex: 1,

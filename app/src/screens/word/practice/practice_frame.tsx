@@ -1,7 +1,7 @@
 // The frame the drill pages share: the header with its progress bar, the fading word content, the floating
 // player bar with its small round controls, the word drawer sliding in from the left, and the collect mark.
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { AppDecorations, AppPalette, AppShadows, argb, withAlpha } from '../../../common/app_palette';
+import { AppDecorations, AppPalette, AppShadows, argb, withAlpha } from '../../../toolkit/app_palette';
 import { safeArea } from '../../../common/phone_frame';
 import { UserUtils } from '../../../common/user_utils';
 import { Haptics } from '../../../platform/haptics';
@@ -50,7 +50,7 @@ export function TitleRow({
 }
 
 /** "N 个单词 · 第 i 个": the drill pages' header line. */
-export function drillSubtitle(count: number, position: number): string {
+function drillSubtitle(count: number, position: number): string {
   return `${count} 个单词 · 第 ${position + 1} 个`;
 }
 
@@ -161,6 +161,28 @@ export function CollectStar({ collected, onTap }: { collected: boolean; onTap: (
   );
 }
 
+/** A drill page's header: its title, "第 n 个 / 共 m 个" and the progress through the words. */
+export function DrillHeader({
+  title,
+  count,
+  position,
+  trailing,
+}: {
+  title: string;
+  count: number;
+  position: number;
+  trailing?: ReactNode;
+}) {
+  return (
+    <PracticeHeader
+      title={title}
+      subtitle={drillSubtitle(count, position)}
+      progress={count > 0 ? (position + 1) / count : 0}
+      trailing={trailing}
+    />
+  );
+}
+
 /** The large round button in the middle of the player bar; `pulsing`, a ring grows and fades behind it. */
 export function MainPlayButton({
   icon,
@@ -237,6 +259,63 @@ export function PlayerBar({
       />
       {trailing}
     </nav>
+  );
+}
+
+/** The main button of a page that plays by itself: play, or pause while a run is under way. */
+export function PlayPauseButton({ playing, onTap }: { playing: boolean; onTap: () => void }) {
+  return (
+    <MainPlayButton
+      icon={playing ? 'pause' : 'play_arrow'}
+      label={playing ? '暂停' : '播放'}
+      pulsing={playing}
+      onTap={onTap}
+    />
+  );
+}
+
+/**
+ * A drill page's player bar with its word drawer, over the page's walk state: the list button opens the drawer,
+ * and a pick in it moves like the bar does unless the page picks its own way.
+ */
+export function DrillControls({
+  walk,
+  words,
+  redraw,
+  onMove,
+  onPick = onMove,
+  main,
+  trailing,
+  currentBadge,
+}: {
+  walk: { position: number; drawerOpen: boolean };
+  words: readonly string[];
+  redraw: () => void;
+  onMove: (to: number) => void;
+  onPick?: (index: number) => void;
+  main: ReactNode;
+  trailing: ReactNode;
+  currentBadge?: ReactNode;
+}) {
+  return (
+    <>
+      <PlayerBar
+        position={walk.position}
+        count={words.length}
+        onList={() => ((walk.drawerOpen = true), redraw())}
+        onMove={onMove}
+        main={main}
+        trailing={trailing}
+      />
+      <WordDrawer
+        open={walk.drawerOpen}
+        words={words}
+        position={walk.position}
+        onPick={onPick}
+        onClose={() => ((walk.drawerOpen = false), redraw())}
+        currentBadge={currentBadge}
+      />
+    </>
   );
 }
 
@@ -321,7 +400,6 @@ export async function submitCollect(wordId: number, bookId: number, collected: b
   return false;
 }
 
-/** Room at the bottom of a scrolling body so that its end clears the player bar. */
 /** The full-screen frame of a page with the player bar: a column on the page gradient. */
 export const PLAYER_PAGE: CSSProperties = {
   position: 'absolute',
@@ -332,7 +410,18 @@ export const PLAYER_PAGE: CSSProperties = {
   overflow: 'hidden',
 };
 
+/** Room at the bottom of a scrolling body so that its end clears the player bar. */
 export const BAR_CLEARANCE = `calc(${safeArea.bottom} + 112px)`;
+
+/** The scrolling column of a drill page above the player bar. */
+export const drillBody = (gap = 12, top = 4): CSSProperties => ({
+  flex: 1,
+  overflowY: 'auto',
+  display: 'flex',
+  flexDirection: 'column',
+  gap,
+  padding: `${top}px 20px ${BAR_CLEARANCE}`,
+});
 
 /** Where floating panels sit: just above the player bar. */
 export const ABOVE_BAR = `calc(${safeArea.bottom} + 96px)`;

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { describe, expect, it, vi } from 'vitest';
 import { announceSetup, clip, flush } from '../../../testing/announce_setup';
 import { CachedAudioPlayer } from '../../../utils/cached_audio_player';
-import { WordTtsUtils } from '../utils/word_tts_utils';
+import { WordTtsUtils } from '../../../common/word_tts_utils';
 import { Navigator } from '../../../toolkit/navigator';
 import { navigatorKey } from '../../../utils/api_config';
 import { dictationSpokenMeaning, listenSpokenMeaning } from './announcer';

@@ -2,23 +2,21 @@
 // Chinese or both, as often and with the pauses chosen, and moves on; meanwhile it shows the word, its
 // phonetics, meaning, first example and collocations. The time spent playing is posted once, on closing.
 import { useEffect, type CSSProperties, type ReactNode } from 'react';
-import { AppDecorations, AppPalette, argb, withAlpha } from '../../../common/app_palette';
+import { AppDecorations, AppPalette, argb, withAlpha } from '../../../toolkit/app_palette';
 import { playServerAudio, PhoneticChip } from '../../../common/phonetic_chip';
 import { readText } from '../../../common/word_records';
 import { Icon } from '../../../toolkit/icon';
-import { WordTtsUtils } from '../utils/word_tts_utils';
+import { WordTtsUtils } from '../../../common/word_tts_utils';
 import { announcePasses, listenSpokenMeaning, PlayToken, type AnnounceSettings } from './announcer';
 import { useDrillWalk, type DrillWalk } from './drill_walk';
 import {
-  BAR_CLEARANCE,
-  drillSubtitle,
+  drillBody,
+  DrillControls,
+  DrillHeader,
   FadeIn,
-  MainPlayButton,
   PLAYER_PAGE,
-  PlayerBar,
-  PracticeHeader,
+  PlayPauseButton,
   SmallControlBtn,
-  WordDrawer,
 } from './practice_frame';
 import { announceSettingGroups, SettingsButton, showPracticeSettings } from './practice_settings_sheet';
 import { postPracticeActivity, standardWordAudio, type PracticeWordData } from './practice_word_data';
@@ -152,10 +150,10 @@ export function PracticeListenPage({ words }: { words: string[] }) {
   const word = readText(s.data, 'word');
   return (
     <div style={styles.page}>
-      <PracticeHeader
+      <DrillHeader
         title="随身听"
-        subtitle={drillSubtitle(words.length, s.position)}
-        progress={words.length > 0 ? (s.position + 1) / words.length : 0}
+        count={words.length}
+        position={s.position}
         trailing={<SettingsButton label="播放设置" onTap={openSettings} />}
       />
       <FadeIn generation={s.fade} label="单词" style={styles.body}>
@@ -178,19 +176,12 @@ export function PracticeListenPage({ words }: { words: string[] }) {
         <ExampleCard data={s.data} showMeaning={s.showMeaning} speed={s.settings.speed} />
         <CollocationCard entries={collocations(s.data)} />
       </FadeIn>
-      <PlayerBar
-        position={s.position}
-        count={words.length}
-        onList={() => ((s.drawerOpen = true), redraw())}
+      <DrillControls
+        walk={s}
+        words={words}
+        redraw={redraw}
         onMove={playFrom}
-        main={
-          <MainPlayButton
-            icon={s.playing ? 'pause' : 'play_arrow'}
-            label={s.playing ? '暂停' : '播放'}
-            pulsing={s.playing}
-            onTap={() => (s.playing ? pause() : play())}
-          />
-        }
+        main={<PlayPauseButton playing={s.playing} onTap={() => (s.playing ? pause() : play())} />}
         trailing={
           <SmallControlBtn
             icon={s.showMeaning ? 'visibility' : 'visibility_off'}
@@ -199,13 +190,6 @@ export function PracticeListenPage({ words }: { words: string[] }) {
             onTap={() => ((s.showMeaning = !s.showMeaning), redraw())}
           />
         }
-      />
-      <WordDrawer
-        open={s.drawerOpen}
-        words={words}
-        position={s.position}
-        onPick={playFrom}
-        onClose={() => ((s.drawerOpen = false), redraw())}
         currentBadge={<PlayingBadge playing={s.playing} />}
       />
     </div>
@@ -306,14 +290,7 @@ const GREY = argb(0xfff3f4f6);
 
 const styles = {
   page: PLAYER_PAGE,
-  body: {
-    flex: 1,
-    overflowY: 'auto',
-    display: 'flex',
-    flexDirection: 'column',
-    gap: 14,
-    padding: `6px 20px ${BAR_CLEARANCE}`,
-  },
+  body: drillBody(14, 6),
   stage: {
     ...AppDecorations.cardFloat(22),
     flex: 'none',

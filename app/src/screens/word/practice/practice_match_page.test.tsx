@@ -4,7 +4,7 @@ import { preferences } from '../../../platform/preferences';
 import { fakeService, jsonAnswer, type SentRequest } from '../../../testing/fake_service';
 import { Navigator } from '../../../toolkit/navigator';
 import { navigatorKey } from '../../../utils/api_config';
-import { WordTtsUtils } from '../utils/word_tts_utils';
+import { WordTtsUtils } from '../../../common/word_tts_utils';
 import { formatDuration, levelCount, matchAccuracy, trimMeaning } from './match_rules';
 import { PracticeMatchPage } from './practice_match_page';
 

@@ -3,7 +3,7 @@
 // pair shakes. Cards are told apart by their place in the column, so repeated words or equal meanings still
 // finish a level. After the last level a dialog shows the accuracy, the best streak and the time.
 import { useEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
-import { AppDecorations, AppPalette, argb, withAlpha } from '../../../common/app_palette';
+import { AppDecorations, AppPalette, argb, withAlpha } from '../../../toolkit/app_palette';
 import { LoadingSpinner } from '../../../common/loading_spinner';
 import { readText } from '../../../common/word_records';
 import { Haptics } from '../../../platform/haptics';
@@ -13,7 +13,7 @@ import { showDialog } from '../../../toolkit/overlay';
 import { mapLimited } from '../../../utils/map_limited';
 import { shuffled } from '../../../utils/shuffle';
 import { LivingAvatar } from '../listening/living_avatar';
-import { WordTtsUtils } from '../utils/word_tts_utils';
+import { WordTtsUtils } from '../../../common/word_tts_utils';
 import { FadeIn, PracticeHeader } from './practice_frame';
 import {
   formatDuration,

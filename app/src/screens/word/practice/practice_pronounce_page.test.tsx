@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppPalette } from '../../../common/app_palette';
+import { AppPalette } from '../../../toolkit/app_palette';
 import { AudioRecorder } from '../../../platform/audio_recorder';
 import { preferences } from '../../../platform/preferences';
 import { SpeechEvalService } from '../../../services/speech_eval_service';
 import { fakeService, jsonAnswer, type SentRequest } from '../../../testing/fake_service';
 import { Navigator } from '../../../toolkit/navigator';
 import { navigatorKey } from '../../../utils/api_config';
-import { WordTtsUtils } from '../utils/word_tts_utils';
+import { WordTtsUtils } from '../../../common/word_tts_utils';
 import { bandColor, bandLabel, CELEBRATE_FROM, starsOf } from '../word_detail/read_aloud_session';
 import { PracticePronouncePage, pronounceActivity } from './practice_pronounce_page';
 

@@ -3,19 +3,11 @@
 // letter-group diagnosis and praise). A move to another word discards a running take and drops a late score.
 import type { CSSProperties } from 'react';
 import type { StudyActivityRequest } from '@tavelo/protocol';
-import { AppPalette } from '../../../common/app_palette';
+import { AppPalette } from '../../../toolkit/app_palette';
 import { readInt, readText } from '../../../common/word_records';
 import type { ReadAloudScore } from '../word_detail/read_aloud_session';
 import { TabRead } from '../word_detail/tab_read';
-import {
-  ABOVE_BAR,
-  CollectStar,
-  drillSubtitle,
-  FadeIn,
-  PlayerBar,
-  PracticeHeader,
-  WordDrawer,
-} from './practice_frame';
+import { ABOVE_BAR, CollectStar, DrillControls, DrillHeader, FadeIn } from './practice_frame';
 import { useDrillWalk, type DrillWalk } from './drill_walk';
 import {
   recordingOrWord,
@@ -62,11 +54,7 @@ export function PracticePronouncePage({ words, bookId }: { words: string[]; book
 
   return (
     <div style={styles.page}>
-      <PracticeHeader
-        title="发音评测"
-        subtitle={drillSubtitle(words.length, p.position)}
-        progress={words.length > 0 ? (p.position + 1) / words.length : 0}
-      />
+      <DrillHeader title="发音评测" count={words.length} position={p.position} />
       <FadeIn generation={p.fade} style={styles.content}>
         <TabRead
           key={p.generation}
@@ -77,20 +65,13 @@ export function PracticePronouncePage({ words, bookId }: { words: string[]; book
           postActivity={(seconds, score) => postPracticeActivity(pronounceActivity(p.data, seconds, score))}
         />
       </FadeIn>
-      <PlayerBar
-        position={p.position}
-        count={words.length}
-        onList={() => ((p.drawerOpen = true), redraw())}
+      <DrillControls
+        walk={p}
+        words={words}
+        redraw={redraw}
         onMove={moveTo}
         main={null}
         trailing={<CollectStar collected={p.collected} onTap={() => void toggleCollect()} />}
-      />
-      <WordDrawer
-        open={p.drawerOpen}
-        words={words}
-        position={p.position}
-        onPick={moveTo}
-        onClose={() => ((p.drawerOpen = false), redraw())}
       />
     </div>
   );

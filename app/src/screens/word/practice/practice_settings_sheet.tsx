@@ -1,7 +1,7 @@
 // The settings sheet of the listen and dictation pages: groups of chips and the "自动播放下一个" switch. A tap
 // sets the page's value at once (a running sequence meets it at its next read) and redraws sheet and page.
 import { useReducer, type CSSProperties } from 'react';
-import { AppDecorations, AppPalette, argb, withAlpha } from '../../../common/app_palette';
+import { AppDecorations, AppPalette, argb, withAlpha } from '../../../toolkit/app_palette';
 import { Haptics } from '../../../platform/haptics';
 import { Icon } from '../../../toolkit/icon';
 import { showModalBottomSheet } from '../../../toolkit/overlay';

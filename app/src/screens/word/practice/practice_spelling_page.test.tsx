@@ -4,7 +4,7 @@ import { preferences } from '../../../platform/preferences';
 import { fakeService, jsonAnswer, type SentRequest } from '../../../testing/fake_service';
 import { Navigator } from '../../../toolkit/navigator';
 import { navigatorKey } from '../../../utils/api_config';
-import { WordTtsUtils } from '../utils/word_tts_utils';
+import { WordTtsUtils } from '../../../common/word_tts_utils';
 import { hintIndex, isFull, newBoard, placeTile, spelt } from '../word_detail/spell_tiles';
 import { PracticeSpellingPage } from './practice_spelling_page';
 import { recordingOrWord } from './practice_word_data';

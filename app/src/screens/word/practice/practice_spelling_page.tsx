@@ -2,24 +2,15 @@
 // letter-group tiles ("自然拼读") and written whole on the app keyboard ("字母拼写"). Both tabs start afresh at
 // every move; each checked answer posts a "spelling" activity.
 import type { CSSProperties } from 'react';
-import { AppDecorations, AppPalette, argb } from '../../../common/app_palette';
+import { AppDecorations, AppPalette, argb } from '../../../toolkit/app_palette';
 import { readText } from '../../../common/word_records';
 import { Haptics } from '../../../platform/haptics';
 import { Icon, icon } from '../../../toolkit/icon';
-import { WordTtsUtils } from '../utils/word_tts_utils';
+import { WordTtsUtils } from '../../../common/word_tts_utils';
 import type { PoolTile } from '../word_detail/spell_tiles';
 import { TabSpell } from '../word_detail/tab_spell';
 import { TabWrite } from '../word_detail/tab_write';
-import {
-  ABOVE_BAR,
-  CollectStar,
-  drillSubtitle,
-  FadeIn,
-  MainPlayButton,
-  PlayerBar,
-  PracticeHeader,
-  WordDrawer,
-} from './practice_frame';
+import { ABOVE_BAR, CollectStar, DrillControls, DrillHeader, FadeIn, MainPlayButton } from './practice_frame';
 import { useDrillWalk, type DrillWalk } from './drill_walk';
 import { practiceTiles } from './spelling_rules';
 import { recordingOrWord, postPracticeActivity, starterWordData } from './practice_word_data';
@@ -67,11 +58,7 @@ export function PracticeSpellingPage({ words, bookId }: { words: string[]; bookI
 
   return (
     <div style={styles.page}>
-      <PracticeHeader
-        title="单词拼写"
-        subtitle={drillSubtitle(words.length, s.position)}
-        progress={words.length > 0 ? (s.position + 1) / words.length : 0}
-      />
+      <DrillHeader title="单词拼写" count={words.length} position={s.position} />
       <div role="tablist" aria-label="拼写方式" style={styles.tabs}>
         {MODES.map(([label, symbol], i) => (
           <button
@@ -108,20 +95,13 @@ export function PracticeSpellingPage({ words, bookId }: { words: string[]; bookI
           <TabWrite key={s.generation} word={s.data} sound={recordingOrWord} logAttempt={logAttempt} />
         </div>
       </FadeIn>
-      <PlayerBar
-        position={s.position}
-        count={words.length}
-        onList={() => ((s.drawerOpen = true), redraw())}
+      <DrillControls
+        walk={s}
+        words={words}
+        redraw={redraw}
         onMove={moveTo}
         main={<MainPlayButton icon="volume_up" label="播放发音" onTap={play} />}
         trailing={<CollectStar collected={s.collected} onTap={() => void toggleCollect()} />}
-      />
-      <WordDrawer
-        open={s.drawerOpen}
-        words={words}
-        position={s.position}
-        onPick={moveTo}
-        onClose={() => ((s.drawerOpen = false), redraw())}
       />
     </div>
   );

@@ -5,7 +5,7 @@ import { fakeService, jsonAnswer, type SentRequest } from '../../../testing/fake
 import { Navigator } from '../../../toolkit/navigator';
 import { showSnackBar } from '../../../toolkit/overlay';
 import { navigatorKey } from '../../../utils/api_config';
-import { WordTtsUtils } from '../utils/word_tts_utils';
+import { WordTtsUtils } from '../../../common/word_tts_utils';
 import { accuracyText, PracticeTranslatePage, translateOptions } from './practice_translate_page';
 
 describe('translateOptions', () => {

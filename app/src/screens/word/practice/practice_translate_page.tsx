@@ -2,12 +2,12 @@
 // the meaning and choose the word, hear the word and choose its meaning), with a running score, spoken and
 // written feedback, the word's first example after answering, and a "translate" activity per answer.
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
-import { AppDecorations, AppPalette, argb, withAlpha } from '../../../common/app_palette';
+import { AppDecorations, AppPalette, argb, withAlpha } from '../../../toolkit/app_palette';
 import { readInt, readText } from '../../../common/word_records';
 import { Haptics } from '../../../platform/haptics';
 import { Icon } from '../../../toolkit/icon';
 import { shuffled } from '../../../utils/shuffle';
-import { WordTtsUtils } from '../utils/word_tts_utils';
+import { WordTtsUtils } from '../../../common/word_tts_utils';
 import { AnswerFeedback, praiseAnswer } from '../word_detail/answer_feedback';
 import { OptionRow, type OptionLook } from '../word_detail/option_row';
 import { fetchDistractors, pickDistractors } from '../word_detail/select_options';
@@ -15,14 +15,13 @@ import {
   ABOVE_BAR,
   BAR_CLEARANCE,
   CollectStar,
-  drillSubtitle,
+  drillBody,
+  DrillControls,
+  DrillHeader,
   FadeIn,
   MainPlayButton,
   PLAYER_PAGE,
-  PlayerBar,
-  PracticeHeader,
   submitCollect,
-  WordDrawer,
 } from './practice_frame';
 import {
   lookupWord,
@@ -224,11 +223,7 @@ export function PracticeTranslatePage({ words, bookId }: { words: string[]; book
   const isLast = q.position >= words.length - 1;
   return (
     <div style={styles.page}>
-      <PracticeHeader
-        title="中英互译"
-        subtitle={drillSubtitle(words.length, q.position)}
-        progress={words.length > 0 ? (q.position + 1) / words.length : 0}
-      />
+      <DrillHeader title="中英互译" count={words.length} position={q.position} />
       <div
         ref={body}
         style={{ ...styles.body, paddingBottom: feedbackShown ? FEEDBACK_CLEARANCE : BAR_CLEARANCE }}
@@ -307,20 +302,13 @@ export function PracticeTranslatePage({ words, bookId }: { words: string[]; book
         />
       </div>
 
-      <PlayerBar
-        position={q.position}
-        count={words.length}
-        onList={() => ((q.drawerOpen = true), redraw())}
+      <DrillControls
+        walk={q}
+        words={words}
+        redraw={redraw}
         onMove={moveTo}
         main={<MainPlayButton icon="volume_up" label="播放发音" onTap={() => void playWordAudio()} />}
         trailing={<CollectStar collected={q.collected} onTap={() => void toggleCollect()} />}
-      />
-      <WordDrawer
-        open={q.drawerOpen}
-        words={words}
-        position={q.position}
-        onPick={moveTo}
-        onClose={() => ((q.drawerOpen = false), redraw())}
       />
     </div>
   );
@@ -406,14 +394,7 @@ function OptionPlaceholder({ index }: { index: number }) {
 
 const styles = {
   page: PLAYER_PAGE,
-  body: {
-    flex: 1,
-    overflowY: 'auto',
-    display: 'flex',
-    flexDirection: 'column',
-    gap: 12,
-    padding: `4px 20px ${BAR_CLEARANCE}`,
-  },
+  body: drillBody(),
   tabs: {
     ...AppDecorations.tabContainer,
     flex: 'none',

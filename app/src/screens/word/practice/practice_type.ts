@@ -1,5 +1,5 @@
 // The six practice modes, in the order the picker dispatches on, with the label, icon and colour the picker shows.
-import { argb } from '../../../common/app_palette';
+import { argb } from '../../../toolkit/app_palette';
 import { icon } from '../../../toolkit/icon';
 
 export type PracticeType = 'listen' | 'dictation' | 'translate' | 'spelling' | 'pronounce' | 'match';

@@ -1,7 +1,7 @@
 // "选择练习范围": the units of the current book, whose words the learner ticks by unit, one by one or all at once,
 // before the practice page of the chosen mode opens with the ticked words in the order they were ticked.
 import { useEffect, useReducer, useState, type CSSProperties } from 'react';
-import { AppDecorations, AppPalette, withAlpha } from '../../../common/app_palette';
+import { AppDecorations, AppPalette, withAlpha } from '../../../toolkit/app_palette';
 import { LoadingSpinner } from '../../../common/loading_spinner';
 import { safeArea } from '../../../common/phone_frame';
 import { asRecord, readInt, readOptionalInt, readText, type JsonRecord } from '../../../common/word_records';

@@ -5,7 +5,7 @@
 // is dropped while the next loads, the drawer headed by the reader's title, three pill buttons that do nothing
 // at the ends). When article requests overlap, the latest one's answer is shown.
 import { Fragment, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { AppDecorations, AppPalette, argb, withAlpha } from '../../../common/app_palette';
+import { AppDecorations, AppPalette, argb, withAlpha } from '../../../toolkit/app_palette';
 import { LoadingSpinner } from '../../../common/loading_spinner';
 import { pageLayout } from '../../../common/page_layout';
 import { safeArea } from '../../../common/phone_frame';

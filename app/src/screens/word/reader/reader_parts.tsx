@@ -1,10 +1,10 @@
 // Pieces the expression and pattern readers share: the speaker beside an English line, the mint example box
 // and a section card headed by the accent bar.
 import { useEffect, type CSSProperties, type ReactNode } from 'react';
-import { AppDecorations, AppPalette, argb } from '../../../common/app_palette';
+import { AppDecorations, AppPalette, argb } from '../../../toolkit/app_palette';
 import { readText, type JsonRecord } from '../../../common/word_records';
 import { Icon } from '../../../toolkit/icon';
-import { WordTtsUtils } from '../utils/word_tts_utils';
+import { WordTtsUtils } from '../../../common/word_tts_utils';
 
 /** A round speaker that reads the English text aloud. */
 export function SpeakButton({ text }: { text: string }) {

@@ -1,7 +1,7 @@
 // "地道表达": one everyday Chinese phrase at a time and how to say it in natural English, each answer with
 // what it suits and examples.
 import type { CSSProperties } from 'react';
-import { AppPalette, argb } from '../../../common/app_palette';
+import { AppPalette, argb } from '../../../toolkit/app_palette';
 import { readRecordList, readText, type JsonRecord } from '../../../common/word_records';
 import { ArticleReaderPage } from './article_reader_page';
 import { READER_LISTS } from './reader_lists';

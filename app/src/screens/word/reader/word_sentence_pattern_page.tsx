@@ -1,7 +1,7 @@
 // "常用句型": one sentence pattern at a time: a scene dialogue, the explanation that unfolds, more examples and
 // exercises whose answers stay hidden until asked for. Both start folded and hidden for every article.
 import { useState, type CSSProperties } from 'react';
-import { AppPalette, argb, withAlpha } from '../../../common/app_palette';
+import { AppPalette, argb, withAlpha } from '../../../toolkit/app_palette';
 import { readRecordList, readText, type JsonRecord } from '../../../common/word_records';
 import { Icon } from '../../../toolkit/icon';
 import { ArticleReaderPage } from './article_reader_page';

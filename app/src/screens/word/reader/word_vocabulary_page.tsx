@@ -1,7 +1,7 @@
 // "辩词": one group of easily confused words at a time: headings, paragraphs, lists and a table of each word
 // and how it differs.
 import type { CSSProperties } from 'react';
-import { AppDecorations, AppPalette, argb } from '../../../common/app_palette';
+import { AppDecorations, AppPalette, argb } from '../../../toolkit/app_palette';
 import { readRecordList, readText, type JsonRecord } from '../../../common/word_records';
 import { ArticleReaderPage } from './article_reader_page';
 import { itemText } from './reader_list';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonRecord } from '../../../common/word_records';
 import { fakeService, jsonAnswer } from '../../../testing/fake_service';
-import type { ListPage } from '../../../utils/paged_list';
+import type { ListPage } from '../../../services/paged_list';
 import {
   fetchRootPage,
   mergeLearned,

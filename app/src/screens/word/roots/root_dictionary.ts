@@ -9,7 +9,7 @@ import {
   PagedList,
   type PageFetcher,
   type PagedState,
-} from '../../../utils/paged_list';
+} from '../../../services/paged_list';
 
 export const ROOT_TABS = [
   { key: 'root', label: '词根' },

@@ -2,7 +2,7 @@
 // each on a leaf of the vine with the entry's letters marked; a word is heard on a tap, and its chevron
 // closes the sheet and hands the word's id to the opener.
 import { useEffect, useState, type CSSProperties } from 'react';
-import { AppPalette, AppShadows, argb, withAlpha } from '../../../common/app_palette';
+import { AppPalette, AppShadows, argb, withAlpha } from '../../../toolkit/app_palette';
 import { LoadingSpinner } from '../../../common/loading_spinner';
 import {
   parseId,
@@ -14,7 +14,7 @@ import {
 import { CustomPaint } from '../../../toolkit/custom_paint';
 import { Icon } from '../../../toolkit/icon';
 import { showModalBottomSheet } from '../../../toolkit/overlay';
-import type { PagedState } from '../../../utils/paged_list';
+import type { PagedState } from '../../../services/paged_list';
 import { VinePainter } from '../word_detail/root_vine_painter';
 import {
   cleanCn,

@@ -1,7 +1,7 @@
 // "词根树": the dictionary of word roots, prefixes and suffixes, one tab per kind, with a keyword search.
 // Opening an entry shows the words built on it and counts the entry as learned on this device.
 import { useEffect, useRef, useState, type CSSProperties, type UIEvent } from 'react';
-import { AppPalette, AppShadows, argb, withAlpha } from '../../../common/app_palette';
+import { AppPalette, AppShadows, argb, withAlpha } from '../../../toolkit/app_palette';
 import { LoadingSpinner } from '../../../common/loading_spinner';
 import { safeArea } from '../../../common/phone_frame';
 import { readText, type JsonRecord } from '../../../common/word_records';

@@ -2,14 +2,14 @@
 // bottom of the tab, and the scored study activity that the spell and write tabs post.
 import type { CSSProperties, ReactNode } from 'react';
 import type { StudyActivityRequest } from '@tavelo/protocol';
-import { AppPalette, argb } from '../../../common/app_palette';
+import { AppPalette, argb } from '../../../toolkit/app_palette';
 import { EncourageHelper } from '../../../common/encourage_helper';
 import { UserUtils } from '../../../common/user_utils';
 import { parseId, readText, type JsonRecord } from '../../../common/word_records';
 import { ApiClient } from '../../../services/api_service';
 import { Curves } from '../../../toolkit/animation';
 import { LivingAvatar } from '../listening/living_avatar';
-import { WordTtsUtils } from '../utils/word_tts_utils';
+import { WordTtsUtils } from '../../../common/word_tts_utils';
 
 /** A wrong answer stands this long before the learner may try again. */
 export const WRONG_CLEAR_MS = 1800;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppPalette } from '../../../common/app_palette';
+import { AppPalette } from '../../../toolkit/app_palette';
 import { fakeService, jsonAnswer } from '../../../testing/fake_service';
 import { ApiConfig } from '../../../utils/api_config';
 import {

@@ -1,6 +1,6 @@
 // The learn tab's rules without the screen: the playback sequences and their run token, root detection, the
 // phonics display (letter colours, card order, video keys), example lists and the words of a tappable sentence.
-import { AppPalette } from '../../../common/app_palette';
+import { AppPalette } from '../../../toolkit/app_palette';
 import { asRecord, parseId, readRecordList, readText, type JsonRecord } from '../../../common/word_records';
 import { ApiClient } from '../../../services/api_service';
 import { ApiConfig } from '../../../utils/api_config';

@@ -1,7 +1,7 @@
 // The learning screen's bottom bar: previous word, the three marks of the current record and next word. The bar
 // keeps no state; the page does the switching and the marking.
 import { useState, type CSSProperties } from 'react';
-import { AppPalette, AppTheme, argb, withAlpha } from '../../../common/app_palette';
+import { AppPalette, AppTheme, argb, withAlpha } from '../../../toolkit/app_palette';
 import type { JsonRecord } from '../../../common/word_records';
 import { Curves } from '../../../toolkit/animation';
 import { Icon } from '../../../toolkit/icon';

@@ -1,7 +1,7 @@
 // An answer option of the four-option questions: plain, marked right or marked wrong; once the question is
 // solved every option but the answer is dimmed. Pressed, it shrinks a little; taps are taken on release.
 import type { CSSProperties } from 'react';
-import { AppPalette, argb, withAlpha } from '../../../common/app_palette';
+import { AppPalette, argb, withAlpha } from '../../../toolkit/app_palette';
 import { Icon } from '../../../toolkit/icon';
 
 const LIGHT_RED = argb(0xffffeeee);

@@ -2,7 +2,7 @@
 // make the same sound, each with its phonetic, meaning and recording. "统计" opens the sound's spelling
 // statistics. Each part is fetched at most once per opening of the page.
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { AppDecorations, AppPalette, AppShadows, argb, withAlpha } from '../../../common/app_palette';
+import { AppDecorations, AppPalette, AppShadows, argb, withAlpha } from '../../../toolkit/app_palette';
 import { LoadingSpinner } from '../../../common/loading_spinner';
 import { safeArea } from '../../../common/phone_frame';
 import { parseId, readRecordList, readText, type JsonRecord } from '../../../common/word_records';

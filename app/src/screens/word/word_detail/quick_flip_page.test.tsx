@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock, type MockInstance } from 'vitest';
-import { AppPalette } from '../../../common/app_palette';
+import { AppPalette } from '../../../toolkit/app_palette';
 import { preferences } from '../../../platform/preferences';
 import { fakeService, jsonAnswer, type SentRequest } from '../../../testing/fake_service';
 import { ManualTicker, setDefaultTicker, type Ticker } from '../../../toolkit/animation';
 import { Navigator } from '../../../toolkit/navigator';
 import { navigatorKey } from '../../../utils/api_config';
-import { WordTtsUtils } from '../utils/word_tts_utils';
+import { WordTtsUtils } from '../../../common/word_tts_utils';
 import { paintFx, particleEnvelope, QuickFlipPage, spawnParticles } from './quick_flip_page';
 
 let ticker: ManualTicker;

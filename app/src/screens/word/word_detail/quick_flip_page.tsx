@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
-import { AppDecorations, AppPalette, AppShadows, argb, withAlpha } from '../../../common/app_palette';
+import { AppDecorations, AppPalette, AppShadows, argb, withAlpha } from '../../../toolkit/app_palette';
 import { safeArea } from '../../../common/phone_frame';
 import { UserUtils } from '../../../common/user_utils';
 import { readText, readWordId, type JsonRecord } from '../../../common/word_records';
@@ -9,7 +9,7 @@ import { Curves, useAnimatedValue, useAnimationController } from '../../../toolk
 import { CustomPaint, type PaintSize } from '../../../toolkit/custom_paint';
 import { Icon } from '../../../toolkit/icon';
 import { useNavigator } from '../../../toolkit/navigator_state';
-import { WordTtsUtils } from '../utils/word_tts_utils';
+import { WordTtsUtils } from '../../../common/word_tts_utils';
 
 const WORD_MS = 260;
 const WORD_EXIT_MS = 150;

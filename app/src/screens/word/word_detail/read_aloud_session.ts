@@ -3,7 +3,7 @@
 // limit is not evaluated. A word change or closing the tab stops and discards a running recording, and taps
 // while the recorder starts or stops are ignored.
 import type { StudyActivityRequest } from '@tavelo/protocol';
-import { AppPalette } from '../../../common/app_palette';
+import { AppPalette } from '../../../toolkit/app_palette';
 import { EncourageHelper } from '../../../common/encourage_helper';
 import { readRecordList, readText, readWordId, type JsonRecord } from '../../../common/word_records';
 import type { Recording, RecordingPrefix } from '../../../platform/audio_recorder';

@@ -1,6 +1,6 @@
 // The vine beside the word-root sheet's list of same-root words: a wavy stem down the left margin that puts out
 // one leaf with a bud towards each word row, and a bud at its tip.
-import { argb } from '../../../common/app_palette';
+import { argb } from '../../../toolkit/app_palette';
 
 export const VINE_COLORS = { stem: argb(0xff9fe1cb), leaf: argb(0xff9fe1cb), bud: argb(0xff1d9e75) } as const;
 

@@ -1,7 +1,7 @@
 // The small round action beside a record button (play the model reading, play the learner's own): an icon in
 // a mint disc over a caption, dimmed and inert while it has nothing to do.
 import type { CSSProperties } from 'react';
-import { AppPalette } from '../../../common/app_palette';
+import { AppPalette } from '../../../toolkit/app_palette';
 import { Icon } from '../../../toolkit/icon';
 
 export interface RoundActionSize {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppPalette } from '../../../common/app_palette';
+import { AppPalette } from '../../../toolkit/app_palette';
 import type { JsonRecord } from '../../../common/word_records';
 import {
   buildTiles,

@@ -1,6 +1,6 @@
 // The study steps a learning page offers: the stored choice ("word_study_steps") and the sheet that edits it.
 import { useState, type CSSProperties } from 'react';
-import { AppDecorations, AppPalette, argb, withAlpha } from '../../../common/app_palette';
+import { AppDecorations, AppPalette, argb, withAlpha } from '../../../toolkit/app_palette';
 import { Haptics } from '../../../platform/haptics';
 import { preferences } from '../../../platform/preferences';
 import { Icon } from '../../../toolkit/icon';

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonRecord } from '../../../common/word_records';
 import { fakeService, jsonAnswer } from '../../../testing/fake_service';
 import { Navigator } from '../../../toolkit/navigator';
-import { WordTtsUtils } from '../utils/word_tts_utils';
+import { WordTtsUtils } from '../../../common/word_tts_utils';
 import { TabLearn } from './tab_learn';
 
 const flush = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));

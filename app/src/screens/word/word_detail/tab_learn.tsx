@@ -2,9 +2,9 @@
 // syllable and phonics views with their own playback and tap-to-hear pieces, the root pill, the phoneme video,
 // the example sentences with their follow-read scoring, the phrases and the word forms. It never reports a step.
 import { useEffect, useRef, useState, type CSSProperties, type UIEvent } from 'react';
-import { AppDecorations, AppPalette, AppShadows, argb, withAlpha } from '../../../common/app_palette';
+import { AppDecorations, AppPalette, AppShadows, argb, withAlpha } from '../../../toolkit/app_palette';
 import { PhoneticChips } from '../../../common/phonetic_chip';
-import { WordSearchPopup } from '../../../common/word_search_popup';
+import { WordSearchPopup } from '../word_search_popup';
 import { parseId, readText, type JsonRecord } from '../../../common/word_records';
 import { AudioRecorder } from '../../../platform/audio_recorder';
 import { documentsDir } from '../../../platform/file_store';
@@ -16,7 +16,7 @@ import { showDialog, showSnackBar } from '../../../toolkit/overlay';
 import { CachedAudioPlayer } from '../../../utils/cached_audio_player';
 import { showEvaluateResultDialog } from '../listening/evaluate_result_dialog';
 import { buildEvaluationSummary } from '../listening/evaluation_diagnosis';
-import { WordTtsUtils } from '../utils/word_tts_utils';
+import { WordTtsUtils } from '../../../common/word_tts_utils';
 import { PhoneticLinkagePage } from './phonetic_linkage_page';
 import { RoundActionButton, type RoundActionSize } from './round_action_button';
 import { showWordRootSheet } from './word_root_sheet';

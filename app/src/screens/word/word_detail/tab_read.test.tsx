@@ -7,7 +7,7 @@ import { preferences } from '../../../platform/preferences';
 import { SpeechEvalService } from '../../../services/speech_eval_service';
 import { fakeService, jsonAnswer, type SentRequest } from '../../../testing/fake_service';
 import { Navigator } from '../../../toolkit/navigator';
-import { WordTtsUtils } from '../utils/word_tts_utils';
+import { WordTtsUtils } from '../../../common/word_tts_utils';
 import { TabRead } from './tab_read';
 
 const flush = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));

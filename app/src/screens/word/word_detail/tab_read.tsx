@@ -1,7 +1,7 @@
 // The "读" step: hear the model, record the word (at most 10 seconds), and see the pronunciation score with its
 // ring, stars, sub-scores, letter-group diagnosis and the mascot's praise.
 import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
-import { AppDecorations, AppPalette, AppShadows, argb, withAlpha } from '../../../common/app_palette';
+import { AppDecorations, AppPalette, AppShadows, argb, withAlpha } from '../../../toolkit/app_palette';
 import { PhoneticChips } from '../../../common/phonetic_chip';
 import { UserUtils } from '../../../common/user_utils';
 import { readRecordList, readText, type JsonRecord } from '../../../common/word_records';
@@ -20,7 +20,7 @@ import { Icon } from '../../../toolkit/icon';
 import { showSnackBar } from '../../../toolkit/overlay';
 import { CachedAudioPlayer } from '../../../utils/cached_audio_player';
 import { LivingAvatar } from '../listening/living_avatar';
-import { WordTtsUtils } from '../utils/word_tts_utils';
+import { WordTtsUtils } from '../../../common/word_tts_utils';
 import {
   bandColor,
   bandLabel,

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonRecord } from '../../../common/word_records';
 import { fakeService, jsonAnswer, type SentRequest } from '../../../testing/fake_service';
-import { WordTtsUtils } from '../utils/word_tts_utils';
+import { WordTtsUtils } from '../../../common/word_tts_utils';
 import { TabSelect } from './tab_select';
 
 const flush = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));

@@ -1,7 +1,7 @@
 // The "选" step: the word in two-coloured letters, and its Chinese meaning to pick among distractor meanings.
 // Every pick reports the step; a right pick locks the question, a wrong one reveals the answer for 1800 ms.
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { AppDecorations, AppPalette } from '../../../common/app_palette';
+import { AppDecorations, AppPalette } from '../../../toolkit/app_palette';
 import { PhoneticChips } from '../../../common/phonetic_chip';
 import { readText, type JsonRecord } from '../../../common/word_records';
 import { AnswerFeedback, praiseAnswer, WRONG_CLEAR_MS } from './answer_feedback';

@@ -2,11 +2,11 @@
 // letter-group tiles. Filling the last slot judges the answer: right reports the step, wrong shows the
 // spelling and starts a new attempt 1800 ms later. Every judged answer posts a "spelling" activity.
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { AppDecorations, AppPalette, argb, withAlpha } from '../../../common/app_palette';
+import { AppDecorations, AppPalette, argb, withAlpha } from '../../../toolkit/app_palette';
 import { PhoneticChips } from '../../../common/phonetic_chip';
 import { readText, type JsonRecord } from '../../../common/word_records';
 import { Icon } from '../../../toolkit/icon';
-import { WordTtsUtils } from '../utils/word_tts_utils';
+import { WordTtsUtils } from '../../../common/word_tts_utils';
 import {
   AnswerFeedback,
   logScoredActivity,

@@ -2,13 +2,13 @@
 // word appears, and the learner writes the word on the spelling keyboard. Right locks the tab and reports the
 // step; wrong shows the word and gives a fresh keyboard 1800 ms later. Every verdict posts a "dictation" activity.
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { AppDecorations, AppPalette } from '../../../common/app_palette';
+import { AppDecorations, AppPalette } from '../../../toolkit/app_palette';
 import { CommonKeyboard } from '../../../common/common_keyboard';
 import { PhoneticChips } from '../../../common/phonetic_chip';
 import { useTextController } from '../../../common/text_controller';
 import { readText, type JsonRecord } from '../../../common/word_records';
 import { Icon } from '../../../toolkit/icon';
-import { WordTtsUtils } from '../utils/word_tts_utils';
+import { WordTtsUtils } from '../../../common/word_tts_utils';
 import {
   AnswerFeedback,
   logScoredActivity,

@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import type { JsonRecord } from '../../../common/word_records';
 import { fakeService, jsonAnswer, type SentRequest } from '../../../testing/fake_service';
 import { Navigator } from '../../../toolkit/navigator';
-import type { ListPage } from '../../../utils/paged_list';
-import { WordTtsUtils } from '../utils/word_tts_utils';
+import type { ListPage } from '../../../services/paged_list';
+import { WordTtsUtils } from '../../../common/word_tts_utils';
 import {
   cleanCn,
   entrySound,

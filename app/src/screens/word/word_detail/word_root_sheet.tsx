@@ -10,7 +10,7 @@ import {
   type PointerEvent,
   type ReactNode,
 } from 'react';
-import { AppPalette, AppShadows, argb, withAlpha } from '../../../common/app_palette';
+import { AppPalette, AppShadows, argb, withAlpha } from '../../../toolkit/app_palette';
 import { LoadingSpinner } from '../../../common/loading_spinner';
 import { asRecord, parseId, readText, type JsonRecord } from '../../../common/word_records';
 import { ApiClient } from '../../../services/api_service';
@@ -25,8 +25,8 @@ import {
   readAnswer,
   type PageFetcher,
   type PagedState,
-} from '../../../utils/paged_list';
-import { WordTtsUtils } from '../utils/word_tts_utils';
+} from '../../../services/paged_list';
+import { WordTtsUtils } from '../../../common/word_tts_utils';
 import { WordDetailPage } from '../word_detail_page';
 import { VinePainter } from './root_vine_painter';
 

@@ -60,6 +60,31 @@ describe('result page', { timeout: 20_000 }, () => {
     expect([win.mock.calls.length, lose.mock.calls.length]).toEqual(cue === 'win' ? [1, 0] : [0, 1]);
   });
 
+  it.each([
+    ['lose', 'rgb(61, 73, 68)'],
+    ['draw', 'rgb(61, 73, 68)'],
+    ['win', 'rgb(254, 179, 0)'],
+  ])('on a %s: the headline in %s, the learner green and the opponent amber', async (result, headline) => {
+    await show({ result, myTotal: 40, opponentTotal: 30 });
+    expect(screen.getByRole('heading').style.color).toBe(headline);
+    const card = screen.getByRole('region', { name: '比分' });
+    const totals = [...card.querySelectorAll('b')].map((b) => [b.textContent, b.style.color]);
+    expect(totals).toEqual([
+      ['40', 'rgb(31, 107, 82)'],
+      ['30', 'rgb(254, 179, 0)'],
+    ]);
+    const rings = [...card.querySelectorAll<HTMLElement>('div')]
+      .map((d) => d.style.border)
+      .filter((b) => b.startsWith('3px solid'));
+    expect(rings).toEqual(['3px solid rgb(31, 107, 82)', '3px solid rgb(254, 179, 0)']);
+  });
+
+  it('holds the star in a 72 px box over the winner', async () => {
+    await show({ result: 'lose' });
+    const boxes = [...document.querySelectorAll<HTMLElement>('div')].filter((d) => d.style.top === '-52px');
+    expect(boxes.map((b) => [b.style.width, b.style.height])).toEqual([['72px', '72px']]);
+  });
+
   it('shows the study score only above 0, the sides, the review marks and plays again under the name', async () => {
     const rematch = await show({
       result: 'win',

@@ -3,7 +3,7 @@
 // the win or lose cue and, on a win only, confetti.
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import type { GameType } from '@tavelo/protocol';
-import { argb } from '../../../../common/color';
+import { argb, withAlpha } from '../../../../toolkit/color';
 import { safeArea } from '../../../../common/phone_frame';
 import { Curves, useAnimatedValue, useAnimationController } from '../../../../toolkit/animation';
 import { CustomPaint } from '../../../../toolkit/custom_paint';
@@ -47,6 +47,14 @@ export function outcomeOf(result: unknown): Outcome {
 
 const text = (v: unknown, fallback = '') => (typeof v === 'string' ? v : fallback);
 
+/** The learner's side is green, the opponent's amber: the ring and the total. */
+export const SIDE_COLOURS = { me: 0xff1f6b52, opponent: 0xfffeb300 } as const;
+const GOLD_EDGE = 0xffd99800;
+const DARK_GREY = 0xff3d4944;
+const RIGHT = 0xff1f6b52;
+const WRONG = 0xffba1a1a;
+const TAKE_COLOURS: Record<string, number> = { 我抢到: 0xff1f6b52, 对手抢到: 0xfffeb300, 没人抢: 0xff9aa5a0 };
+
 interface ReviewRow {
   word: string;
   meaning: string;
@@ -81,7 +89,15 @@ function reviewRows(game: GameType, review: GameEvent[]): ReviewRow[] {
       ...base,
       marks: (
         <>
-          <span style={styles.tag}>{tag}</span>
+          <span
+            style={{
+              ...styles.tag,
+              color: argb(TAKE_COLOURS[tag]),
+              background: withAlpha(TAKE_COLOURS[tag], 15),
+            }}
+          >
+            {tag}
+          </span>
           {errors > 0 && <span style={styles.errors}>错{errors}</span>}
         </>
       ),
@@ -92,10 +108,10 @@ function reviewRows(game: GameType, review: GameEvent[]): ReviewRow[] {
 function Tick({ right, who }: { right: boolean; who: string }) {
   return (
     <span
-      style={{ ...styles.tick, background: argb(right ? 0xff23b68f : 0xffe5484d) }}
+      style={{ ...styles.tick, background: withAlpha(right ? RIGHT : WRONG, right ? 12 : 10) }}
       aria-label={`${who}${right ? '答对' : '答错'}`}
     >
-      <Icon name={right ? 'check' : 'close'} size={14} color="#fff" />
+      <Icon name={right ? 'check' : 'close'} size={16} color={argb(right ? RIGHT : WRONG)} />
     </span>
   );
 }
@@ -121,30 +137,39 @@ export function GameResultPage({ game, ...args }: ResultArgs & { game: GameType 
     return () => cancelAnimationFrame(frame);
   }, [over.result]);
 
-  const side = (who: GameEvent, fallbackName: string, avatar: string, total: number, star: boolean) => {
+  const side = (
+    who: GameEvent,
+    fallbackName: string,
+    avatar: string,
+    total: number,
+    star: boolean,
+    colour: number,
+  ) => {
     const rank = readObject(who.rank);
     const tier = text(rank.tier);
     const nickname = text(who.nickname, fallbackName);
     return (
       <div style={styles.side}>
-        <div style={{ height: 30 }}>
+        <div style={styles.avatarBox}>
           {star && (
-            <GameAnimation
-              src="assets/game/happy_star.json"
-              width={72}
-              height={30}
-              fallback={<Icon name="star" fill size={28} color={argb(0xfffeb300)} />}
-              label="胜利之星"
-            />
+            <div style={styles.star}>
+              <GameAnimation
+                src="assets/game/happy_star.json"
+                width={72}
+                height={72}
+                fallback={<Icon name="star" fill size={36} color={argb(0xfffeb300)} />}
+                label="胜利之星"
+              />
+            </div>
           )}
+          <PkAvatar avatar={avatar || text(who.avatar)} nickname={nickname} ringColor={colour} size={72} />
         </div>
-        <PkAvatar avatar={avatar || text(who.avatar)} nickname={nickname} ringColor={0xff67dab6} size={72} />
         {tier && (
           <span style={styles.tier}>
             {text(rank.icon)} {tier}
           </span>
         )}
-        <b style={styles.total}>{total}</b>
+        <b style={{ ...styles.total, color: argb(colour) }}>{total}</b>
       </div>
     );
   };
@@ -155,8 +180,8 @@ export function GameResultPage({ game, ...args }: ResultArgs & { game: GameType 
         <h1
           style={{
             ...styles.headline,
-            color: argb(outcome === 'win' ? 0xfffeb300 : outcome === 'draw' ? 0xff3b82c4 : 0xff6f7a75),
-            textShadow: outcome === 'win' ? `0 4px 0 ${argb(0xffc9820a)}` : 'none',
+            color: argb(outcome === 'win' ? 0xfffeb300 : DARK_GREY),
+            textShadow: outcome === 'win' ? `0 4px 0 ${argb(GOLD_EDGE)}` : 'none',
             transform: `scale(${0.4 + 0.6 * enterV})`,
           }}
         >
@@ -164,9 +189,16 @@ export function GameResultPage({ game, ...args }: ResultArgs & { game: GameType 
         </h1>
         <p style={styles.line}>{HEADLINES[outcome].line}</p>
         <section style={styles.card} aria-label="比分">
-          {side(me, '我', args.myAvatar, readInt(over.myTotal), outcome === 'win')}
+          {side(me, '我', args.myAvatar, readInt(over.myTotal), outcome === 'win', SIDE_COLOURS.me)}
           <span style={styles.vs}>VS</span>
-          {side(opponent, '对手', args.opponentAvatar, readInt(over.opponentTotal), outcome === 'lose')}
+          {side(
+            opponent,
+            '对手',
+            args.opponentAvatar,
+            readInt(over.opponentTotal),
+            outcome === 'lose',
+            SIDE_COLOURS.opponent,
+          )}
         </section>
         {studyScore > 0 && (
           <span style={styles.study}>
@@ -199,8 +231,8 @@ export function GameResultPage({ game, ...args }: ResultArgs & { game: GameType 
           <Pk3DButton
             label="返回"
             face={0xffffffff}
-            edge={0xffdde4e2}
-            textColor={0xff3d4944}
+            edge={0xffbccac2}
+            textColor={0xff161d1c}
             height={56}
             fontSize={17}
             onTap={() => navigator.popUntil((route) => route === navigator.routes[0])}
@@ -210,8 +242,8 @@ export function GameResultPage({ game, ...args }: ResultArgs & { game: GameType 
           <Pk3DButton
             label="再来一局"
             face={0xfffeb300}
-            edge={0xffc9820a}
-            textColor={0xffffffff}
+            edge={GOLD_EDGE}
+            textColor={0xff6a4800}
             height={56}
             fontSize={17}
             onTap={() => void navigator.replace(() => args.rematch(text(me.nickname, '我')))}
@@ -244,7 +276,7 @@ const styles = {
     flexDirection: 'column',
     alignItems: 'center',
   },
-  headline: { margin: 0, fontSize: 46, fontWeight: 900, fontStyle: 'italic', letterSpacing: 1 },
+  headline: { margin: 0, fontSize: 52, fontWeight: 900, letterSpacing: 1 },
   line: { margin: '6px 0 14px', fontSize: 16, fontWeight: 700, color: argb(0xff3d4944) },
   card: {
     width: '100%',
@@ -258,15 +290,19 @@ const styles = {
     boxShadow: '0 6px 0 rgba(0,0,0,0.05)',
   },
   side: { display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, minWidth: 0 },
+  // room above the avatar for the star, whose 72 px box starts 52 px above the avatar's top
+  avatarBox: { position: 'relative', marginTop: 30 },
+  star: { position: 'absolute', top: -52, left: 'calc(50% - 36px)', width: 72, height: 72, zIndex: 1 },
   tier: {
+    marginTop: 4,
     padding: '2px 10px',
     borderRadius: 10,
-    background: argb(0xfffcefd2),
-    color: argb(0xff8a5a00),
-    fontSize: 12,
+    background: argb(0xfff1f7f4),
+    color: argb(DARK_GREY),
+    fontSize: 11,
     fontWeight: 700,
   },
-  total: { fontSize: 30, fontWeight: 900, color: argb(0xff1f6b52) },
+  total: { marginTop: 2, fontSize: 26, fontWeight: 900 },
   vs: {
     width: 44,
     height: 44,
@@ -308,8 +344,8 @@ const styles = {
   },
   rowText: { flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'pre' },
   tick: {
-    width: 22,
-    height: 22,
+    width: 28,
+    height: 28,
     flex: 'none',
     borderRadius: '50%',
     display: 'flex',
@@ -319,12 +355,10 @@ const styles = {
   tag: {
     padding: '2px 8px',
     borderRadius: 8,
-    background: argb(0xfffcefd2),
-    color: argb(0xff8a5a00),
     fontSize: 12,
     whiteSpace: 'nowrap',
   },
-  errors: { color: argb(0xffe5484d), fontSize: 12, fontWeight: 700, whiteSpace: 'nowrap' },
+  errors: { color: argb(WRONG), fontSize: 12, fontWeight: 700, whiteSpace: 'nowrap' },
   buttons: { display: 'flex', gap: 14, padding: `10px 18px calc(16px + ${safeArea.bottom})` },
   confetti: { position: 'absolute', inset: 0, pointerEvents: 'none' },
 } satisfies Record<string, CSSProperties>;

@@ -2,7 +2,7 @@
 // hears a word and picks it (listening) or sees a word and picks its meaning (PK); score bars, the clock, gains,
 // praise, the intro card of each question, the quit sheet on back, and the result page at the end.
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { argb, withAlpha } from '../../../../common/color';
+import { argb, withAlpha } from '../../../../toolkit/color';
 import { safeArea } from '../../../../common/phone_frame';
 import { Haptics } from '../../../../platform/haptics';
 import {
@@ -14,7 +14,7 @@ import {
 import { CustomPaint } from '../../../../toolkit/custom_paint';
 import { Icon } from '../../../../toolkit/icon';
 import { useBackHandler, useNavigator, useRoute } from '../../../../toolkit/navigator';
-import { WordTtsUtils } from '../../utils/word_tts_utils';
+import { WordTtsUtils } from '../../../../common/word_tts_utils';
 import type { GameOpponent, GameQuestion } from '../shared/game_records';
 import type { BattleService, ListenService } from '../shared/game_services';
 import { showGameMessage } from '../shared/game_message_dialog';

@@ -2,7 +2,7 @@
 // free one to lock it), the locked word's meanings to pick from, the hint and bomb buttons, and the praise and
 // bomb layers. SnatchRace runs the race; this page draws it and opens the result page at its end.
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { argb, withAlpha } from '../../../../common/color';
+import { argb, withAlpha } from '../../../../toolkit/color';
 import { safeArea } from '../../../../common/phone_frame';
 import { Haptics } from '../../../../platform/haptics';
 import {
@@ -13,7 +13,7 @@ import {
 import { CustomPaint } from '../../../../toolkit/custom_paint';
 import { icon, Icon } from '../../../../toolkit/icon';
 import { useBackHandler, useNavigator, useRoute } from '../../../../toolkit/navigator';
-import { WordTtsUtils } from '../../utils/word_tts_utils';
+import { WordTtsUtils } from '../../../../common/word_tts_utils';
 import { GameAnimation } from '../shared/game_animation';
 import type { GameOpponent, SnatchItems, SnatchWord, SnatchWordStatus } from '../shared/game_records';
 import type { SnatchService } from '../shared/game_services';

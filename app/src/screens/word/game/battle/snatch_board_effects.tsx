@@ -2,7 +2,7 @@
 // the territory bar's stripes, the dashed outline of a freed word, the take burst, the praise pill's motion and
 // the thrown bomb with its drawn explosion. They only draw; geometry is kept in pure functions.
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { argb, withAlpha } from '../../../../common/color';
+import { argb, withAlpha } from '../../../../toolkit/color';
 import { Curves, useAnimatedValue, type AnimationController } from '../../../../toolkit/animation';
 import type { Painter } from '../../../../toolkit/custom_paint';
 import { Icon } from '../../../../toolkit/icon';

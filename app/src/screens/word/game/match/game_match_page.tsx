@@ -3,7 +3,7 @@
 // Leaving before that (a button, back, the error dialog) sends "leave" and closes the client, once.
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { GameType } from '@tavelo/protocol';
-import { argb, withAlpha } from '../../../../common/color';
+import { argb, withAlpha } from '../../../../toolkit/color';
 import { safeArea } from '../../../../common/phone_frame';
 import { Haptics } from '../../../../platform/haptics';
 import { Curves, useAnimatedValue, useAnimationController } from '../../../../toolkit/animation';

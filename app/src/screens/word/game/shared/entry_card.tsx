@@ -1,7 +1,7 @@
 // A white entry card of the game screens: a tinted icon tile, a bold title over a grey line, the whole card a
 // button.
 import type { CSSProperties, ReactNode } from 'react';
-import { argb } from '../../../../common/color';
+import { argb } from '../../../../toolkit/color';
 import { Icon } from '../../../../toolkit/icon';
 import { GameTheme } from './game_theme';
 

@@ -1,7 +1,7 @@
 // GameKitPage: every piece of the game kit on one page (sounds, look, animations, pictures, the word action
 // sheet and the quit sheet). No learner screen opens it; the end-to-end tests do.
 import { useEffect, useState, type CSSProperties } from 'react';
-import { argb } from '../../../../common/color';
+import { argb } from '../../../../toolkit/color';
 import { safeArea } from '../../../../common/phone_frame';
 import { useAnimationController, useAnimatedValue } from '../../../../toolkit/animation';
 import { CustomPaint } from '../../../../toolkit/custom_paint';

@@ -1,6 +1,6 @@
 // The game pages' message dialog: an optional title, a line and one button ("返回").
 import type { CSSProperties } from 'react';
-import { argb } from '../../../../common/color';
+import { argb } from '../../../../toolkit/color';
 import { showDialog } from '../../../../toolkit/overlay';
 
 export interface GameMessageOptions {

@@ -1,7 +1,7 @@
 // The chunky game look: flat offset shadows, ringed avatars with a counting score badge, a 3D button whose face
 // sinks onto its edge, moving stripes for score bars and falling paper pieces. Geometry is kept in pure functions.
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { argb, withAlpha } from '../../../../common/color';
+import { argb, withAlpha } from '../../../../toolkit/color';
 import { Curves, lerp, useAnimatedValue, useAnimationController } from '../../../../toolkit/animation';
 import type { Painter } from '../../../../toolkit/custom_paint';
 import { GameSound } from './game_sound';

@@ -1,7 +1,7 @@
 // The level sheet of the lobbies: a stage, then a grade or exam of it. It keeps its own working choice; only
 // its start button hands the choice back, any other close discards it.
 import { useState, type CSSProperties } from 'react';
-import { argb } from '../../../../common/color';
+import { argb } from '../../../../toolkit/color';
 import { safeArea } from '../../../../common/phone_frame';
 import { Haptics } from '../../../../platform/haptics';
 import { Icon, icon } from '../../../../toolkit/icon';

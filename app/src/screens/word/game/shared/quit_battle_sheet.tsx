@@ -1,7 +1,7 @@
 // The quit-battle sheet: states what leaving a running game costs and answers whether the learner gives up.
 // Only its two buttons close it; the costs are the service's to apply.
 import type { CSSProperties, ReactElement } from 'react';
-import { argb } from '../../../../common/color';
+import { argb } from '../../../../toolkit/color';
 import { safeArea } from '../../../../common/phone_frame';
 import { Icon } from '../../../../toolkit/icon';
 import { showModalBottomSheet } from '../../../../toolkit/overlay';

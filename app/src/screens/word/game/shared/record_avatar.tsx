@@ -1,7 +1,7 @@
 // A round avatar of the game record pages: the picture (a service path resolved under the API base, a full
 // address unchanged) filling a white-bordered circle, else the name's first letter on pale green.
 import { useEffect, useState } from 'react';
-import { argb } from '../../../../common/color';
+import { argb } from '../../../../toolkit/color';
 import { ApiConfig } from '../../../../utils/api_config';
 import { avatarLetter } from './game_theme';
 

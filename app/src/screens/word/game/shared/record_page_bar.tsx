@@ -1,7 +1,7 @@
 // The top bar of the game record pages: a 40 px white round back button that clicks and closes the page, and the
 // title centred.
 import type { CSSProperties } from 'react';
-import { argb } from '../../../../common/color';
+import { argb } from '../../../../toolkit/color';
 import { safeArea } from '../../../../common/phone_frame';
 import { Icon } from '../../../../toolkit/icon';
 import { useNavigator } from '../../../../toolkit/navigator_state';

@@ -6,7 +6,7 @@ import { fakeService, jsonAnswer } from '../../../../testing/fake_service';
 import { Navigator } from '../../../../toolkit/navigator';
 import { ApiConfig, navigatorKey } from '../../../../utils/api_config';
 import { CachedAudioPlayer } from '../../../../utils/cached_audio_player';
-import { WordTtsUtils } from '../../utils/word_tts_utils';
+import { WordTtsUtils } from '../../../../common/word_tts_utils';
 import { showWordActionSheet, type WordActionTarget } from './word_action_sheet';
 
 vi.mock('../../word_detail_page', () => ({

@@ -1,7 +1,7 @@
 // The word action sheet of the game reviews: hear a played word, put it into the collection or new-word book,
 // or open the learning page on it.
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { argb } from '../../../../common/color';
+import { argb } from '../../../../toolkit/color';
 import { safeArea } from '../../../../common/phone_frame';
 import { UserUtils } from '../../../../common/user_utils';
 import { asRecord, type JsonRecord } from '../../../../common/word_records';
@@ -12,7 +12,7 @@ import { showModalBottomSheet } from '../../../../toolkit/overlay';
 import type { Route } from '../../../../toolkit/route_observer';
 import { ApiConfig, navigatorKey } from '../../../../utils/api_config';
 import { CachedAudioPlayer } from '../../../../utils/cached_audio_player';
-import { WordTtsUtils } from '../../utils/word_tts_utils';
+import { WordTtsUtils } from '../../../../common/word_tts_utils';
 import { WordDetailPage } from '../../word_detail_page';
 import { GameTheme } from './game_theme';
 

@@ -2,7 +2,7 @@
 // server at /result-sheet-demo.html for the end-to-end test; not built into the app).
 import type { CSSProperties } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AppPalette } from '../../../../common/app_palette';
+import { AppPalette } from '../../../../toolkit/app_palette';
 import { PhoneFrame } from '../../../../common/phone_frame';
 import { Navigator } from '../../../../toolkit/navigator';
 import { showEvaluateResultDialog } from '../evaluate_result_dialog';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { preferences } from '../platform/preferences';
 import { fakeService, jsonAnswer, type SentRequest } from '../testing/fake_service';
 import { showSnackBar } from '../toolkit/overlay';
-import { appEventBus, HomeRefreshEvent } from './app_events';
+import { appEventBus, HomeRefreshEvent } from '../common/app_events';
 import { changeBookshelf, shelveAsCurrent, type ShelfChange } from './bookshelf_api';
 
 type Outcome = 'taken' | 'refused' | 'offline';

@@ -1,11 +1,15 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { TextToSpeech } from '../../../platform/text_to_speech';
-import { ApiConfig } from '../../../utils/api_config';
-import { CachedAudioPlayer } from '../../../utils/cached_audio_player';
+import type { TextToSpeech } from '../platform/text_to_speech';
+import { ApiConfig } from '../utils/api_config';
+import { fakeService, jsonAnswer } from '../testing/fake_service';
+import { serviceSpeechPath } from '../services/speech_service';
+import { CachedAudioPlayer } from '../utils/cached_audio_player';
 import { WordTtsUtils } from './word_tts_utils';
 
 const calls: string[] = [];
+let voices = ['en-US', 'zh-CN'];
 const fakeEngine: TextToSpeech = {
+  hasVoice: async (l) => voices.includes(l),
   setLanguage: async (l) => void calls.push(`language ${l}`),
   setSpeechRate: async (r) => void calls.push(`rate ${r}`),
   setVolume: async (v) => void calls.push(`volume ${v}`),
@@ -29,7 +33,11 @@ beforeEach(() => {
     async (src) => void sources.push(src),
   );
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  voices = ['en-US', 'zh-CN'];
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
 
 describe('WordTtsUtils.speak', () => {
   it('does nothing and prints nothing for an empty text', async () => {
@@ -129,5 +137,83 @@ describe('WordTtsUtils', () => {
     vi.mocked(CachedAudioPlayer.prototype.playSource).mockRejectedValueOnce(new Error('no file'));
     await expect(WordTtsUtils.playDingSound()).resolves.toBeUndefined();
     expect(logs).toContain('提示音播放失败');
+  });
+});
+
+describe('WordTtsUtils.speak without a browser voice for the language', () => {
+  let played: string[];
+  beforeAll(() => WordTtsUtils.setServiceSpeech(serviceSpeechPath));
+  beforeEach(() => {
+    voices = [];
+    played = [];
+    vi.spyOn(CachedAudioPlayer.prototype, 'playUrlToEnd').mockImplementation(async (url) => {
+      played.push(url);
+    });
+  });
+  const speechService = (status = 200) =>
+    fakeService({
+      '/api/voice/speech': (r) =>
+        status === 200
+          ? jsonAnswer({
+              code: 200,
+              audio: `/uploads/audio/speech/${r.url.searchParams.get('voice')}/${r.url.searchParams.get('text')!.length}.mp3`,
+            })
+          : jsonAnswer({ code: status, message: '忙' }, status),
+    });
+
+  it.each([
+    ['苹果', 'cmn'],
+    ['apple 苹果', 'cmn'],
+    ['Well done!', 'en-us'],
+  ])('plays the service sound of %s in the %s voice, to its end', async (text, voice) => {
+    const { sent } = speechService();
+    await WordTtsUtils.speak(text);
+    expect(
+      sent.map((r) => [r.url.pathname, r.url.searchParams.get('voice'), r.url.searchParams.get('text')]),
+    ).toEqual([['/word/api/voice/speech', voice, text]]);
+    expect(played).toEqual([ApiConfig.api(`/uploads/audio/speech/${voice}/${text.length}.mp3`)]);
+    expect(calls).not.toContain(`speak ${text}`);
+  });
+
+  it('asks the service once per text and speaks a long text in pieces of at most 200 characters', async () => {
+    const { sent } = speechService();
+    const long = Array.from({ length: 30 }, (_, i) => `This is sentence ${i + 1}.`).join(' ');
+    await WordTtsUtils.speak(long);
+    await WordTtsUtils.speak(long);
+    const texts = sent.map((r) => r.url.searchParams.get('text')!);
+    expect(texts.length).toBeGreaterThan(1);
+    expect(texts.every((t) => t.length <= 200 && t.endsWith('.'))).toBe(true);
+    expect(texts.join(' ')).toBe(long);
+    expect(played).toHaveLength(texts.length * 2);
+  });
+
+  it('stands in with the engine (a pause as long as the text) when the service gives no sound', async () => {
+    speechService(503);
+    await WordTtsUtils.speak('香蕉');
+    expect(played).toEqual([]);
+    expect(calls).toContain('speak 香蕉');
+  });
+
+  it('stands in with the engine when the service’s sound cannot be played, and never fails', async () => {
+    speechService();
+    vi.mocked(CachedAudioPlayer.prototype.playUrlToEnd).mockRejectedValue(new Error('NotSupportedError'));
+    await expect(WordTtsUtils.speak('葡萄')).resolves.toBeUndefined();
+    expect(calls).toContain('speak 葡萄');
+  });
+
+  it('says nothing of a sound that arrives after a stop', async () => {
+    let answer = () => {};
+    fakeService({
+      '/api/voice/speech': () =>
+        new Promise((resolve) => {
+          answer = () => resolve(jsonAnswer({ code: 200, audio: '/uploads/audio/speech/cmn/late.mp3' }));
+        }),
+    });
+    const speaking = WordTtsUtils.speak('西瓜');
+    await new Promise((r) => setTimeout(r, 10));
+    await WordTtsUtils.stop();
+    answer();
+    await speaking;
+    expect(played).toEqual([]);
   });
 });

@@ -1,10 +1,10 @@
 // The learner's bookshelf on the service: the shelf list and its four changes.
 import { showSnackBar } from '../toolkit/overlay';
-import { ApiClient } from '../services/api_service';
-import { appEventBus, HomeRefreshEvent } from './app_events';
-import { AppPalette } from './app_palette';
-import { UserUtils } from './user_utils';
-import { readRecordList, type JsonRecord } from './word_records';
+import { ApiClient } from './api_service';
+import { appEventBus, HomeRefreshEvent } from '../common/app_events';
+import { AppPalette } from '../toolkit/app_palette';
+import { UserUtils } from '../common/user_utils';
+import { readRecordList, type JsonRecord } from '../common/word_records';
 
 export type ShelfChange = 'select' | 'switch' | 'remove' | 'reset';
 

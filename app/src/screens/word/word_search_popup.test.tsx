@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { preferences } from '../platform/preferences';
-import { fakeService, jsonAnswer, type SentRequest } from '../testing/fake_service';
-import { Navigator } from '../toolkit/navigator';
-import { ApiConfig, navigatorKey } from '../utils/api_config';
+import { preferences } from '../../platform/preferences';
+import { fakeService, jsonAnswer, type SentRequest } from '../../testing/fake_service';
+import { Navigator } from '../../toolkit/navigator';
+import { ApiConfig, navigatorKey } from '../../utils/api_config';
 import { lemmaCandidates, WordSearchPopup } from './word_search_popup';
 
 const flush = () => act(() => vi.advanceTimersByTimeAsync(300));

@@ -1,17 +1,17 @@
 // The lookup sheet for a word the learner taps in a sentence: the word as tapped, else its simple base forms,
 // with its phonetics and sounds, its meaning and a collect star.
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { Haptics } from '../platform/haptics';
-import { ApiClient } from '../services/api_service';
-import { Icon } from '../toolkit/icon';
-import type { Route } from '../toolkit/route_observer';
-import { ApiConfig, navigatorKey } from '../utils/api_config';
-import { CachedAudioPlayer } from '../utils/cached_audio_player';
-import { SuccessFlash } from '../utils/success_flash';
-import { AppPalette, argb } from './app_palette';
-import { showCustomBottomSheet } from './custom_bottom_sheet';
-import { UserUtils } from './user_utils';
-import { asRecord, readOptionalInt, readText, readWordId, type JsonRecord } from './word_records';
+import { Haptics } from '../../platform/haptics';
+import { ApiClient } from '../../services/api_service';
+import { Icon } from '../../toolkit/icon';
+import type { Route } from '../../toolkit/route_observer';
+import { ApiConfig, navigatorKey } from '../../utils/api_config';
+import { CachedAudioPlayer } from '../../utils/cached_audio_player';
+import { SuccessFlash } from '../../utils/success_flash';
+import { AppPalette, argb } from '../../toolkit/app_palette';
+import { showCustomBottomSheet } from '../../common/custom_bottom_sheet';
+import { UserUtils } from '../../common/user_utils';
+import { asRecord, readOptionalInt, readText, readWordId, type JsonRecord } from '../../common/word_records';
 
 /**
  * The base forms to try for a word the search did not find, in order and without repeats. Every rule is

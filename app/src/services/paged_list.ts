@@ -2,7 +2,7 @@
 // that starts over at once and drops any answer still due for the previous query, and a page number that moves
 // on only when its page arrives, so a page that failed is asked for again.
 import { asRecord, readRecordList, type JsonRecord } from '../common/word_records';
-import { ApiClient } from '../services/api_service';
+import { ApiClient } from './api_service';
 
 /** A JSON body of the service, or an error when it is none. */
 export async function readAnswer(res: Response): Promise<JsonRecord> {
