@@ -146,3 +146,16 @@ export function pushAppPage(
     [modulePath, component, props] as const,
   );
 }
+
+const WORD_LIST_PHOTO = join(import.meta.dirname, '../app/src/platform/fixtures/word_list_serif.jpg');
+
+/** On a custom unit's word list: opens "添加", reads the photo of a printed word list and waits for its words. */
+export async function addWordsFromPhoto(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '添加', exact: true }).click();
+  await page.getByRole('tab', { name: /拍照识别/ }).click();
+  await page.getByRole('button', { name: /拍照或选择图片/ }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '从相册选择' }).click();
+  await (await chooser).setFiles(WORD_LIST_PHOTO);
+  await page.getByText(/识别成功/).waitFor({ timeout: 60_000 });
+}

@@ -1,14 +1,12 @@
 // The words of a custom unit: type "apple, Banana, apple" into an empty unit, add the words of a page photo
 // through the file input, mark one word mastered and one collected, delete two in select mode, and learn the
 // rest on the learning screen.
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { api, signedInPage } from './app_dev_server.ts';
+import { addWordsFromPhoto, api, signedInPage } from './app_dev_server.ts';
 import { startE2E, type E2E } from './fixture.ts';
 
 const PHONE = '13800138455';
-const PHOTO = join(import.meta.dirname, '../app/src/platform/fixtures/word_list_serif.jpg');
 
 let e2e: E2E;
 beforeAll(async () => {
@@ -67,13 +65,7 @@ it('adds typed and photographed words to a unit, marks, deletes and learns them'
   await card(page, 'zebra').waitFor();
 
   // a page photo through the gallery's file input
-  await page.getByRole('button', { name: '添加', exact: true }).click();
-  await page.getByRole('tab', { name: /拍照识别/ }).click();
-  await page.getByRole('button', { name: /拍照或选择图片/ }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '从相册选择' }).click();
-  await (await chooser).setFiles(PHOTO);
-  await page.getByText(/识别成功/).waitFor({ timeout: 60_000 });
+  await addWordsFromPhoto(page);
   for (const word of ['grandmother', 'kitchen', 'together']) {
     await page.getByRole('button', { name: `移除 ${word}` }).waitFor();
   }

@@ -25,7 +25,6 @@ afterAll(async () => {
 interface Question {
   word: string;
   options: string[];
-  correctIndex: number;
 }
 
 /** The questions of each "game_start" the page's game socket receives, newest last. */
@@ -59,7 +58,8 @@ it('plays a listening battle to both result pages, then again', async () => {
   const questions = starts[0];
   for (let i = 0; i < 3; i++) {
     await questionOpen(a.page, i + 1);
-    const right = options(a.page).nth(questions[i].correctIndex);
+    // the listening battle's right option is the word heard
+    const right = options(a.page).nth(questions[i].options.indexOf(questions[i].word));
     expect(await options(a.page).allTextContents()).toEqual(questions[i].options);
     if (i === 0) {
       await a.page.waitForTimeout(600);

@@ -85,7 +85,7 @@ describe.skipIf(!hasEspeak())('my works (needs espeak-ng for the voicing)', () =
             .where('word', '=', word)
             .executeTakeFirstOrThrow();
           const variations = JSON.parse(row.variations_data) as { form: string }[];
-          const forms = formsOf({ word, chinese: '', examples: [], forms: variations.map((v) => v.form) });
+          const forms = formsOf({ word, chinese: '', forms: variations.map((v) => v.form) });
           expect(
             [...forms].some((f) => tokens.has(f)),
             word,

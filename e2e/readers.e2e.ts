@@ -60,14 +60,17 @@ async function walk(page: Page, label: (title: string) => string): Promise<void>
 
 it('reads word groups with their tables: first, next, random and a contents pick', async () => {
   const page = await openReader('13800138601', /词汇速查/, /^易混词辨析 · 59 篇$/);
-  expect(await shownTitle(page)).toBe('ball · dance');
+  expect(await shownTitle(page)).toBe('cap · hat');
   const table = page.getByRole('table');
   expect(await table.getByRole('columnheader').allTextContents()).toEqual(['单词', '区别']);
-  expect(await table.locator('tbody tr td:first-child').allTextContents()).toEqual(['ball', 'dance']);
+  expect(await table.locator('tbody tr td:first-child').allTextContents()).toEqual(['cap', 'hat']);
+  await expect
+    .poll(() => page.getByText('hat：Grandma has a big sun hat. 奶奶有一顶大大的遮阳帽。').count())
+    .toBe(1);
   await page.waitForTimeout(300);
   await e2e.screenshot(page, 'readers_vocabulary');
   await page.getByRole('button', { name: '← 上一篇' }).click();
-  expect(await shownTitle(page)).toBe('ball · dance');
+  expect(await shownTitle(page)).toBe('cap · hat');
 
   await page.getByRole('button', { name: '目录' }).click();
   await page.waitForTimeout(400);

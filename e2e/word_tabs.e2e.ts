@@ -51,6 +51,8 @@ it('completes every step of a word and the service counts it learnt', async () =
   const texts = await options.locator('button > span:nth-child(2)').allTextContents();
   expect(texts).toContain(first.chinese);
   expect(texts.length).toBeLessThanOrEqual(4);
+  // the wrong meanings are of the primary books, in the card's short form: one line with its part of speech
+  for (const text of texts) expect(text, text).toMatch(/^[a-z]+\. [^\n]+$/);
   await options.getByRole('button').nth(texts.indexOf(first.chinese)).click();
   await page.getByText('答对了 ✨').waitFor();
   await e2e.screenshot(page, 'word_tabs_select');

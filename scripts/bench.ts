@@ -11,6 +11,7 @@ import { benchStartup } from './bench_startup.ts';
 import { benchAccountDeletion, benchInviteCardSave } from './bench_me.ts';
 import { benchPractice, spellingTilesShare } from './bench_practice.ts';
 import { benchServiceLoad } from './bench_service_load.ts';
+import { benchFloods } from './bench_floods.ts';
 import { benchPostgres } from './bench_pg.ts';
 import { benchRedis } from './bench_redis.ts';
 import { benchAudio, translatedExampleShares } from './bench_audio.ts';
@@ -74,6 +75,7 @@ async function main(): Promise<void> {
   await benchStartup(add);
   content();
   await health();
+  await benchFloods(add);
   const wordBook = await benchWordBook();
   add('GET unit/words p50 / p99', latency(wordBook.unitWords));
   add('GET search p50 / p99', latency(wordBook.search));

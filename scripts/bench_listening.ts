@@ -1,5 +1,6 @@
 // Listening measures: plaza latency over 10,000 learners' works, range requests of an article's full audio, the
-// player's position step over 1,000 cues, the size of the seeded articles' media, and writing and voicing works.
+// player's position step over 1,000 cues, the size of the seeded articles' media, and writing and voicing works
+// (printing one story, for reading).
 import { readdirSync, statSync } from 'node:fs';
 import autocannon from 'autocannon';
 import { positionStep, type SubtitleCue } from '../app/src/screens/word/listening/subtitle_sync.ts';
@@ -11,8 +12,8 @@ import { listeningBuildDir, mediaOf, readBuiltArticles } from '../server/src/lis
 import { loadLatency, startBenchService, type LatencyNumbers } from '../server/test/bench_service.ts';
 import { LISTENING_TOPICS } from '@tavelo/protocol';
 import { voiceArticle } from '../server/src/listening/article_voicing.ts';
-import { projectCorpus, TaskWorker } from '../server/src/listening/task_worker.ts';
-import { writeArticle } from '../server/src/listening/writer.ts';
+import { TaskWorker } from '../server/src/listening/task_worker.ts';
+import { writeArticle, type WriterWord } from '../server/src/listening/writer.ts';
 import { makeTestApp } from '../server/test/helpers.ts';
 import { insertLearner } from '../server/test/listening_fixture.ts';
 import { insertWordBookFixture } from '../server/test/word_book_fixture.ts';
@@ -151,27 +152,32 @@ export async function benchAudioRanges(): Promise<LatencyNumbers & { bytes: numb
   }
 }
 
-/** Median seconds of writing and voicing a 100-word article from ten words, over five runs. */
+/** Ten picked words as the word book holds them (the set of a learner's report, with two more). */
+const STORY_WORDS: WriterWord[] = [
+  ['fresh', 'adj. 新鲜的'],
+  ['shoe', 'n. 鞋'],
+  ['shorts', 'n. 短裤'],
+  ['mum', 'n. 妈妈'],
+  ['toe', 'n. 脚趾'],
+  ['football', 'n. 足球'],
+  ['green', 'adj. 绿色的\nn. 绿色'],
+  ['four', 'num. 四'],
+  ['milk', 'n. 牛奶'],
+  ['dog', 'n. 狗'],
+].map(([word, chinese]) => ({ word, chinese, forms: [] }));
+
+/** Median seconds of writing and voicing a 100-word article from ten words, over five runs; prints the story. */
 export async function benchWriteAndVoice(): Promise<number> {
-  const corpus = projectCorpus();
-  const words = [
-    'school',
-    'teacher',
-    'friend',
-    'music',
-    'apple',
-    'football',
-    'sea',
-    'garden',
-    'doctor',
-    'sleep',
-  ].map((word) => ({ word, chinese: '', forms: [], examples: [] }));
   const times: number[] = [];
   for (let run = 0; run < 5; run++) {
     const started = performance.now();
-    const article = writeArticle('日常', 100, words, corpus);
+    const article = writeArticle('日常', 100, STORY_WORDS);
     await voiceArticle(article.sentences);
     times.push((performance.now() - started) / 1000);
+    if (run === 0)
+      console.log(
+        `${article.title}\n${article.sentences.map(([en, cn]) => `  ${en}\n    ${cn}`).join('\n')}`,
+      );
   }
   return times.sort((a, b) => a - b)[2];
 }

@@ -55,12 +55,12 @@ export interface GameOpponentRecord {
   rank?: { tier: string; icon: string };
 }
 
+/** A question as "game_start" carries it: its right option comes only with its "question_result". */
 export interface GameQuestionRecord {
   index: number;
   word: string;
   /** English words in the listening battle, short Chinese meanings in the word PK. */
   options: string[];
-  correctIndex: number;
   /** The word's recording, a path under the API base URL. */
   audioUs: string;
   wordId: number;
@@ -113,6 +113,8 @@ export type GameServerMessage =
       opponent: { correct?: boolean; gainScore?: number };
       myTotal: number;
       opponentTotal: number;
+      /** The question's right option, told once the learner has answered it (or its time is up). */
+      correctIndex: number;
       waitingOpponent?: boolean;
       bothDone?: boolean;
     }

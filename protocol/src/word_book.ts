@@ -193,9 +193,26 @@ export type ActivityType =
   | 'word_mastered'
   | 'pronounce';
 
+/** The activity keys a study post may carry: those the app sends. */
+export const POSTED_ACTIVITY_TYPES = [
+  'word_learn',
+  'speaking',
+  'spelling',
+  'dictation',
+  'translate',
+  'match',
+  'listening',
+] as const satisfies readonly ActivityType[];
+
+export type PostedActivityType = (typeof POSTED_ACTIVITY_TYPES)[number];
+
+/** The longest study time one post may carry, and one learner's day may hold, in seconds. */
+export const ACTIVITY_MAX_SECONDS = 4 * 60 * 60;
+export const DAY_STUDY_MAX_SECONDS = 24 * 60 * 60;
+
 export interface StudyActivityRequest {
   userId: number;
-  activityType: ActivityType | (string & {});
+  activityType: PostedActivityType;
   targetId: number | null;
   targetName: string;
   bookId?: number | null;

@@ -360,8 +360,11 @@ function partLetters(word: string, indices: number[]): string {
   return indices.map((index) => word[index]).join(contiguous ? '' : '_');
 }
 
-/** The phonics data of `word` for its ARPAbet `phonemes`; null when it cannot be aligned. */
-export function phonicsOf(word: string, phonemes: string[]): Phonics | null {
+/**
+ * The phonics data of `word` for its ARPAbet `phonemes`; null when it cannot be aligned. `bath`: the British
+ * say its "AE" as /ɑː/ ("class").
+ */
+export function phonicsOf(word: string, phonemes: string[], bath = false): Phonics | null {
   const aligned = alignPhonemes(word, phonemes);
   if (!aligned) return null;
   const letters = word.toLowerCase();
@@ -384,6 +387,7 @@ export function phonicsOf(word: string, phonemes: string[]): Phonics | null {
             letters: partLetters(letters, part.indices),
             previous: spoken[at - 1]?.phonemes.at(-1),
             next: spoken[at + 1]?.phonemes[0],
+            bath,
           });
     const text = partLetters(word, part.indices);
     phonics.parts.push(text);

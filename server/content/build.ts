@@ -22,6 +22,10 @@ import { PHRASE, phraseIndex, phraseMeaning, usageCounts } from './phrases.ts';
 import { antonymsOf, homophoneGroups, synonymsOf } from './relations.ts';
 import { breakdownOf, morphemesOf } from './roots.ts';
 import { isSuitable } from './suitability.ts';
+import { PHRASE_MEANINGS, UNFIT_PHRASES } from './unfit_phrases.ts';
+import { createVoice } from '../src/voice/voice.ts';
+import { agreesWithEspeak, espeakIpa } from './pronunciation_check.ts';
+import { CHECKED_AGAINST_ESPEAK, PRONUNCIATION_FIXES } from './pronunciation_fixes.ts';
 import {
   loadHyphenator,
   modulesDir,
@@ -102,6 +106,38 @@ function extraCandidates(entries: DictEntry[], taken: Set<string>): DictEntry[] 
   return [...byKey.values()].sort((a, b) => a.rank! - b.rank! || a.id - b.id);
 }
 
+/**
+ * Prints the primary and junior words whose British or American transcription espeak-ng says otherwise (but for
+ * those checked by hand), and gives their number; none are checked when espeak-ng cannot run.
+ */
+async function espeakDifferences(lines: WordLine[]): Promise<number | string> {
+  const voice = createVoice();
+  try {
+    const words = lines.map((w) => w.word);
+    const uk = await espeakIpa(words, 'en-gb', voice.ipa);
+    const us = await espeakIpa(words, 'en-us', voice.ipa);
+    const differing = lines.flatMap((w) => {
+      if (CHECKED_AGAINST_ESPEAK.has(w.word.toLowerCase())) return [];
+      const faults = [
+        agreesWithEspeak(w.phoneticUk, uk.get(w.word)!, 'en-gb')
+          ? ''
+          : `uk /${w.phoneticUk}/ espeak-ng /${uk.get(w.word)}/`,
+        agreesWithEspeak(w.phoneticUs, us.get(w.word)!, 'en-us')
+          ? ''
+          : `us /${w.phoneticUs}/ espeak-ng /${us.get(w.word)}/`,
+      ].filter(Boolean);
+      return faults.length > 0 ? [`  ${w.word}: ${faults.join(', ')}`] : [];
+    });
+    if (differing.length > 0)
+      console.log(`transcriptions espeak-ng says otherwise:\n${differing.join('\n')}`);
+    return differing.length;
+  } catch (error) {
+    return `unchecked (${(error as Error).message})`;
+  } finally {
+    await voice.close();
+  }
+}
+
 async function main() {
   const started = Date.now();
   ensureSources(modulesDir);
@@ -141,6 +177,7 @@ async function main() {
     isCommon,
     (p) => usage.get(p) ?? 0,
     wordnet.has,
+    { words: new Set(authored.keys()), unfit: UNFIT_PHRASES, meanings: PHRASE_MEANINGS },
   );
 
   const sources = {
@@ -149,6 +186,8 @@ async function main() {
     senses: wordnet.senses,
     phrasesOf,
     authored: (w: string) => authored.get(w.toLowerCase()),
+    pronunciationFix: (w: string) =>
+      authored.has(w) && Object.hasOwn(PRONUNCIATION_FIXES, w) ? PRONUNCIATION_FIXES[w] : undefined,
   };
   const words: WordLine[] = [];
   for (const entry of listed) {
@@ -191,7 +230,7 @@ async function main() {
       .flatMap((piece) =>
         phraseMeaning(single.get(piece.trim().toLowerCase())?.translation ?? '').split('；'),
       )
-      .filter(Boolean);
+      .filter((sense) => sense && isSuitable(sense));
     return [...new Set(senses)].slice(0, ROOT_SENSES).join('；');
   };
   const morphemes = morphemesOf(readRoots(), meaningCn);
@@ -205,8 +244,10 @@ async function main() {
   }));
   // primary words are learnt whole: their letters rarely split into a root a child would recognise (moth + -er)
   const primaryWords = new Set(primary.flatMap((u) => u.words.map((w) => w.word.toLowerCase())));
+  // a family lists its words with their meanings, so a word a child should not meet is in none
   const wordRoots: WordRootLine[] = words.flatMap((line) => {
     if (primaryWords.has(line.word.toLowerCase())) return [];
+    if (!isSuitable(line.word) || !isSuitable(line.chinese)) return [];
     const breakdown = breakdownOf(line.word, morphemes, isCommon);
     if (!breakdown) return [];
     const { segments, prefix, root, suffix } = breakdown;
@@ -257,12 +298,16 @@ async function main() {
   }
   const avatars = await writeAvatars();
 
+  const schoolLines = words.filter((w) => authored.has(w.word.toLowerCase()));
+  const differing = await espeakDifferences(schoolLines);
   const aligned = words.filter((w) => w.phonicsParts.length > 0).length;
   const share = (n: number) => `${((100 * n) / words.length).toFixed(1)} %`;
   console.log(
     [
       `words ${words.length} (${words.length - listedCount} beyond the school lists), books ${store.books.length}, units ${store.books.reduce((n, b) => n + b.units.length, 0)}`,
       `with phonics ${share(aligned)}, with examples ${share(words.filter((w) => w.examplesData.length > 0).length)}, with phrases ${share(words.filter((w) => w.phrasesData.length > 0).length)}`,
+      `phrases dropped by the suitability filter ${phraseEntries.filter((e) => !isSuitable(e.word) || !isSuitable(e.translation)).length}, school-word phrases kept off by hand ${UNFIT_PHRASES.size}`,
+      `transcriptions corrected by hand ${schoolLines.filter((w) => Object.hasOwn(PRONUNCIATION_FIXES, w.word.toLowerCase())).length}, school words where espeak-ng and the transcription still differ ${differing}`,
       `avatars ${avatars}, roots ${roots.length}, words with a breakdown ${wordRoots.length}, relation lists ${relations.length}`,
       `build ${(gz.length / 1024 / 1024).toFixed(2)} MB in ${((Date.now() - started) / 1000).toFixed(1)} s`,
     ].join('\n'),

@@ -1,25 +1,21 @@
 // The committed content build, as a child and a parent meet it: themed primary units, clean meanings, a translated
 // example for every primary word, and phonics a teacher would accept.
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { gunzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { PHONEME_CLIP_IDS } from '@tavelo/protocol';
-import { contentBuildFile, isSchoolWord, type ContentLine, type WordLine } from '../src/db/content_build.ts';
+import { isSchoolWord, type WordLine } from '../src/db/content_build.ts';
 import { readAuthored } from './authored.ts';
+import { JUNIOR_LEVEL, PRIMARY_LEVEL, readBuildLines } from './read_build.ts';
 
-const lines = gunzipSync(readFileSync(contentBuildFile))
-  .toString('utf8')
-  .trim()
-  .split('\n')
-  .map((line) => JSON.parse(line) as ContentLine);
+const lines = readBuildLines();
 const words = new Map(lines.filter((l) => l.t === 'word').map((w) => [w.id, w]));
 const byText = new Map([...words.values()].map((w) => [w.word.toLowerCase(), w]));
 const books = lines.filter((l) => l.t === 'book');
 const versions = lines.filter((l) => l.t === 'version');
 const levelOf = (versionId: number) => versions.find((v) => v.id === versionId)!.levelId;
-const primaryBooks = books.filter((b) => levelOf(b.versionId) === 1);
-const juniorBooks = books.filter((b) => levelOf(b.versionId) === 2);
+const primaryBooks = books.filter((b) => levelOf(b.versionId) === PRIMARY_LEVEL);
+const juniorBooks = books.filter((b) => levelOf(b.versionId) === JUNIOR_LEVEL);
 const themeOf = new Map(
   readAuthored('primary.tsv').flatMap((unit) => unit.words.map((w) => [w.word.toLowerCase(), unit.theme])),
 );
@@ -107,7 +103,8 @@ describe('phonics', () => {
 
   it.each([
     ['make', 'm a_e k', '/m_front/ /eɪ/ /k/', '99 13 23'],
-    ['banana', 'b a n a n a', '/b/ /ə/ /n_front/ /æ/ /n_front/ /ə/', '24 8 103 12 103 8'],
+    ['banana', 'b a n a n a', '/b/ /ə/ /n_front/ /ɑː/ /n_front/ /ə/', '24 8 103 1 103 8'],
+    ['class', 'c l a ss', '/k/ /l_front/ /ɑː/ /s/', '23 96 1 28'],
     ['box', 'b o x', '/b/ /ɒ/ /ks_comb/', '24 7 201'],
     ['queen', 'qu ee n', '/kw_comb/ /iː/ /n_back/', '202 4 102'],
     ['cute', 'c u_e t', '/k/ /juː_comb/ /t/', '23 203 22'],

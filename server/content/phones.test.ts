@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { britishPhones, modernBritish, phonemeIdOf, phoneText } from './phones.ts';
+import { britishPhones, modernBritish, onePrimaryStress, phonemeIdOf, phoneText } from './phones.ts';
 
 describe('modernBritish', () => {
   it.each([
@@ -17,8 +17,22 @@ describe('modernBritish', () => {
     ["'kætɪ^əraiz", 'ˈkætɪɡəraɪz'],
     ["ə'wєə", 'əˈweə'],
     ["'f\\\\:st'eid", 'ˈfɜːstˈeɪd'],
+    ['li:d. led', 'liːd'],
+    ['liv.laiv', 'lɪv'],
+    ['hwait', 'waɪt'],
+    ["'sʌmhwɛə", 'ˈsʌmweə'],
+    ['bɒi', 'bɔɪ'],
   ])('writes %s as %s', (old, modern) => {
     expect(modernBritish(old)).toBe(modern);
+  });
+
+  it.each([
+    ['ˈθɜːˈtiːn', 'ˌθɜːˈtiːn'],
+    ['ˈtiːˈviː', 'ˌtiːˈviː'],
+    ['ˌæftəˈnuːn', 'ˌæftəˈnuːn'],
+    ['kæt', 'kæt'],
+  ])('gives %s one primary stress: %s', (ipa, one) => {
+    expect(onePrimaryStress(ipa)).toBe(one);
   });
 });
 

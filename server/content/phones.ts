@@ -57,6 +57,8 @@ export interface PhoneContext {
   letters: string;
   previous?: string;
   next?: string;
+  /** The word has the British long a of "bath" where the American has the a of "cat" ("class", "banana"). */
+  bath?: boolean;
 }
 
 /** British IPA of a vowel + "R" pair spoken without the r (no vowel follows). */
@@ -94,9 +96,10 @@ export function britishVowel(phoneme: string, context: PhoneContext): string {
       return stress === 0 ? 'ə' : 'ɜː';
     case 'IY':
       return stress === 0 && (!context.next || isVowelPhoneme(context.next)) ? 'ɪ' : 'iː';
+    case 'AE':
+      return context.bath ? 'ɑː' : 'æ';
     default:
       return {
-        AE: 'æ',
         AW: 'aʊ',
         AY: 'aɪ',
         EH: 'e',
@@ -229,13 +232,15 @@ export const isBritishIpa = (text: string) => BRITISH_IPA.test(text);
 
 /**
  * Modern IPA of a dictionary transcription in the older British notation ("'meik" → "ˈmeɪk"). The dictionary
- * writes secondary stress as "." or ",", an optional r as "(r)", lost letters as "^" (ɡ) and "\" (ɜ), and sometimes two variants, joined by "; ",
- * ", " or "." (each with a primary stress); the first variant is kept.
+ * writes secondary stress as "." or ",", an optional r as "(r)", lost letters as "^" (ɡ) and "\" (ɜ), and sometimes two
+ * variants, joined by "; ", ", ", ". " or "." (a dot between two stressed variants, or in a word with no stress
+ * mark: "li:d. led", "liv.laiv"); the first variant is kept. The old "hw" of "white" is "w" now.
  */
 export function modernBritish(old: string): string {
-  const [firstListed] = old.split(/;|,\s/);
+  const [firstListed] = old.split(/;|,\s|\.\s/);
   const [first, ...rest] = firstListed.split('.');
-  const variant = rest.length === 1 && first.includes("'") && rest[0].includes("'") ? first : firstListed;
+  const twoStressed = rest.length === 1 && first.includes("'") && rest[0].includes("'");
+  const variant = twoStressed || (rest.length > 0 && !firstListed.includes("'")) ? first : firstListed;
   return variant
     .replace(/\(r\)/g, '')
     .replace(/[()-]/g, '')
@@ -260,5 +265,16 @@ export function modernBritish(old: string): string {
     .replace(/i(?!ː)/g, 'ɪ')
     .replace(/u(?!ː)/g, 'ʊ')
     .replace(/ɔ(?![ːɪ])/g, 'ɒ')
+    .replace(/ɒɪ/g, 'ɔɪ')
+    .replace(/hw/g, 'w')
     .replace(/g/g, 'ɡ');
+}
+
+/**
+ * A transcription with one primary stress: where a compound is marked with two ("ˈθɜːˈtiːn"), the earlier ones
+ * become secondary ("ˌθɜːˈtiːn").
+ */
+export function onePrimaryStress(ipa: string): string {
+  const last = ipa.lastIndexOf('ˈ');
+  return ipa.slice(0, Math.max(last, 0)).replace(/ˈ/g, 'ˌ') + ipa.slice(Math.max(last, 0));
 }

@@ -11,6 +11,7 @@ const entry = (word: string, translation = '弥补, 赔偿'): DictEntry => ({
   rank: null,
   exchange: '',
   pos: '',
+  learner: false,
 });
 
 describe('phraseIndex', () => {

@@ -52,6 +52,7 @@ const entry = (word: string, fields: Partial<DictEntry> = {}): DictEntry => ({
   rank: 100,
   exchange: '',
   pos: '',
+  learner: false,
   ...fields,
 });
 

@@ -1,13 +1,15 @@
 // One word's line of the content build: meanings, transcriptions, syllables, phonics and the learning data,
 // from a dictionary entry and the other sources.
-import type { ExampleEntry, PhraseEntry, SyllableEntry, VariationEntry } from '@tavelo/protocol';
+import type { ExampleEntry, PhraseEntry, SyllableEntry } from '@tavelo/protocol';
 import type { WordLine } from '../src/db/content_build.ts';
 import { phonicsOf, type Phonics } from './align.ts';
-import { americanPhone, isBritishIpa, modernBritish, stressMark } from './phones.ts';
+import { americanPhone, isBritishIpa, modernBritish, onePrimaryStress, stressMark } from './phones.ts';
 import { exampleAudioPath, phraseAudioPath } from '../src/audio/paths.ts';
 import type { AuthoredWord } from './authored.ts';
+import type { PronunciationFix } from './pronunciation_fixes.ts';
 import type { DictEntry, Sense } from './sources.ts';
 import { isSuitable } from './suitability.ts';
+import { POS_PREFIX, variationsOf } from './word_forms.ts';
 import { breaksOf, spokenParts, syllablesOf, type Syllable } from './syllables.ts';
 
 /** What a word's line needs of the sources besides its own dictionary entry. */
@@ -20,6 +22,8 @@ export interface WordSources {
   phrasesOf(word: string): PhraseEntry[];
   /** The project's meaning and examples of a primary or junior word. */
   authored(word: string): AuthoredWord | undefined;
+  /** The project's correction of a school word's transcriptions, if any. */
+  pronunciationFix?(word: string): PronunciationFix | undefined;
 }
 
 const MAX_MEANING_LINES = 4;
@@ -31,7 +35,6 @@ const MIN_EXAMPLE_WORDS = 3;
 const EXAMPLE_SENSES = 2;
 
 const DOMAIN_TAG = /\[[^\]]*\]/;
-const POS_PREFIX = /^([a-z]+\.(?:\s*&\s*[a-z]+\.)?)\s*/;
 
 /** One meaning line without its domain-tagged senses ("[计] 累加器"), or null when nothing general is left. */
 function generalSenses(line: string, maxSenses: number, latinFree = false): string | null {
@@ -87,27 +90,6 @@ function lexFilesOf(meaning: string): (lexFile: number) => boolean {
   return () => false;
 }
 
-/** Codes of the exchange field and the Chinese name of each form, in the order they are listed. */
-const FORM_TYPES: [string, string][] = [
-  ['p', '过去式'],
-  ['d', '过去分词'],
-  ['i', '现在分词'],
-  ['3', '第三人称单数'],
-  ['s', '复数'],
-  ['r', '比较级'],
-  ['t', '最高级'],
-];
-
-/** Word forms from the dictionary's exchange field ("p:took/d:taken"), in the order above. */
-export function variationsOf(exchange: string): VariationEntry[] {
-  const forms = new Map<string, string>();
-  for (const item of exchange.split('/')) {
-    const [code, form] = item.split(':');
-    if (form && !forms.has(code)) forms.set(code, form);
-  }
-  return FORM_TYPES.flatMap(([code, type]) => (forms.has(code) ? [{ form: forms.get(code)!, type }] : []));
-}
-
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** Sentence case and a closing full stop. */
@@ -141,10 +123,14 @@ export function examplesOf(word: string, forms: string[], senses: Sense[], meani
 }
 
 /** The variant whose alignment needs no guess, else the first that aligns. */
-function bestPhonics(word: string, variants: string[][]): { phonics: Phonics; phonemes: string[] } | null {
+function bestPhonics(
+  word: string,
+  variants: string[][],
+  bath: boolean,
+): { phonics: Phonics; phonemes: string[] } | null {
   let first: { phonics: Phonics; phonemes: string[] } | null = null;
   for (const phonemes of variants) {
-    const phonics = phonicsOf(word, phonemes);
+    const phonics = phonicsOf(word, phonemes, bath);
     if (!phonics) continue;
     if (phonics.byRule) return { phonics, phonemes };
     first ??= { phonics, phonemes };
@@ -177,7 +163,13 @@ function transcription(syllables: Syllable[], phonics: Phonics, write: (part: nu
 export function buildWordLine(entry: DictEntry, sources: WordSources, { childCard = false } = {}): WordLine {
   const word = entry.word;
   const isPhrase = word.includes(' ');
-  const aligned = isPhrase ? null : bestPhonics(word, sources.pronunciations(word.toLowerCase()));
+  const fix = sources.pronunciationFix?.(word.toLowerCase());
+  const variants = fix?.arpabet ? [fix.arpabet.split(' ')] : sources.pronunciations(word.toLowerCase());
+  const british = modernBritish(entry.phonetic);
+  // the British transcription says /ɑː/ and never /æ/: its "a" of "cat" in the pronunciation is the long a
+  const ukShown = fix?.uk ?? british;
+  const bath = ukShown.includes('ɑː') && !ukShown.includes('æ');
+  const aligned = isPhrase ? null : bestPhonics(word, variants, bath);
   const phonics = aligned?.phonics ?? null;
   const syllables: Syllable[] = isPhrase
     ? word
@@ -185,16 +177,16 @@ export function buildWordLine(entry: DictEntry, sources: WordSources, { childCar
         .filter(Boolean)
         .map((text) => ({ text, parts: [] }))
     : syllablesOf(word, phonics, breaksOf(sources.hyphenate(word)));
-  const british = modernBritish(entry.phonetic);
   const fromPronunciation = phonics
     ? transcription(syllables, phonics, (k) => phonics.partPhones[k].join(''))
     : '';
   // the dictionary's own transcription, unless it is garbled and the pronunciation gives one
-  const phoneticUk = isBritishIpa(british) || !fromPronunciation ? british : fromPronunciation;
-  const phoneticUs = phonics
-    ? transcription(syllables, phonics, (k) => phonics.partPhonemes[k].map(americanPhone).join(''))
-    : phoneticUk;
-  const variations = variationsOf(entry.exchange);
+  const phoneticUk = fix?.uk ?? (isBritishIpa(british) || !fromPronunciation ? british : fromPronunciation);
+  const phoneticUs =
+    fix?.us ??
+    (phonics
+      ? transcription(syllables, phonics, (k) => phonics.partPhonemes[k].map(americanPhone).join(''))
+      : phoneticUk);
   const authored = sources.authored(word);
   // primary and junior words (the middle-school exam list) get a child's card
   const chinese =
@@ -203,11 +195,12 @@ export function buildWordLine(entry: DictEntry, sources: WordSources, { childCar
       child: childCard || !!authored || entry.tags.includes('zk'),
       latinFree: childCard,
     });
+  const variations = variationsOf(entry.exchange, chinese, word);
   const examples: ExampleEntry[] = authored
     ? authored.examples.map(({ en, cn }) => ({ en, cn, audio: '' }))
     : examplesOf(
         word,
-        variations.map((v) => v.form),
+        variationsOf(entry.exchange).map((v) => v.form),
         sources.senses(word),
         chinese,
       );
@@ -216,9 +209,9 @@ export function buildWordLine(entry: DictEntry, sources: WordSources, { childCar
     id: entry.id,
     word,
     chinese,
-    phonetic: phoneticUk,
-    phoneticUk,
-    phoneticUs,
+    phonetic: onePrimaryStress(phoneticUk),
+    phoneticUk: onePrimaryStress(phoneticUk),
+    phoneticUs: onePrimaryStress(phoneticUs),
     syllableText: isPhrase ? word : syllables.map((s) => s.text).join('·'),
     syllableData: syllableEntries(syllables, phonics),
     phonicsParts: phonics?.parts ?? [],

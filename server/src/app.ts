@@ -28,6 +28,8 @@ import { grammarCoversDir } from './grammar/content.ts';
 import { grammarRoutes } from './grammar/routes.ts';
 import { appFileHeaders, mediaHeaders, REVALIDATE } from './http/cache_policy.ts';
 import { compressAnswers } from './http/compression.ts';
+import { policyOfPage, securityHeaders } from './http/security_headers.ts';
+import { ConnectionGuard } from './connection_guard.ts';
 import { limitsOf } from './limits.ts';
 import {
   guardSocketRoutes,
@@ -36,7 +38,7 @@ import {
   socketServerOptions,
 } from './socket_guard.ts';
 import { pathOf, RequestLog } from './request_log.ts';
-import { uploadsDir } from './settings.ts';
+import { PRIVATE_FOLDER, uploadsDir } from './settings.ts';
 import { validatorCompiler } from './validation.ts';
 import { phoneticAudioDir, phoneticVideoDir } from './phonetic/charts.ts';
 import { phoneticRoutes } from './phonetic/routes.ts';
@@ -86,8 +88,12 @@ function serveAppAndNotFound(app: FastifyInstance, appDistDir: string) {
       !SERVICE_PATHS.test(path) &&
       /text\/html/.test(request.headers.accept ?? '');
     if (wantsPage) {
-      const page = await readFile(join(appDistDir, 'index.html'));
-      return reply.type('text/html; charset=utf-8').header('cache-control', REVALIDATE).send(page);
+      const page = await readFile(join(appDistDir, 'index.html'), 'utf8');
+      return reply
+        .type('text/html; charset=utf-8')
+        .header('cache-control', REVALIDATE)
+        .header('content-security-policy', policyOfPage(page))
+        .send(page);
     }
     return reply.code(404).send({ code: 404, message: `接口不存在: ${request.method} ${path}` });
   });
@@ -128,9 +134,10 @@ export async function buildApp(deps: AppDeps, options: BuildOptions = {}): Promi
       connectionsCheckingInterval: Math.min(1000, limits.requestTimeoutMs),
     },
   });
-  app.server.maxConnections = limits.maxConnections;
+  const connections = new ConnectionGuard(limits, deps.settings.trustProxy !== false);
+  connections.attach(app.server);
   if (options.onRoute) app.addHook('onRoute', options.onRoute);
-  app.addHook('onRoute', guardSocketRoutes(limits));
+  app.addHook('onRoute', guardSocketRoutes(limits, connections));
   app.setValidatorCompiler(validatorCompiler());
   app.decorateRequest('user', null as never);
   handleErrors(app);
@@ -141,6 +148,8 @@ export async function buildApp(deps: AppDeps, options: BuildOptions = {}): Promi
     errorHandler: socketErrorHandler,
   });
   app.addHook('onRequest', refuseStrayUpgrades);
+  app.addHook('onRequest', connections.screen);
+  app.addHook('onRequest', securityHeaders(deps.settings.appDistDir));
   // uploads are served as the type their name says, never as what a browser might read into them
   app.addHook('onRequest', (_request, reply, done) => {
     reply.header('x-content-type-options', 'nosniff');
@@ -148,7 +157,7 @@ export async function buildApp(deps: AppDeps, options: BuildOptions = {}): Promi
   });
 
   const uploads = uploadsDir(deps.settings);
-  mkdirSync(uploads, { recursive: true });
+  mkdirSync(uploads, { recursive: true, mode: PRIVATE_FOLDER });
   installAvatars(uploads);
   await app.register(fastifyStatic, {
     root: uploads,

@@ -9,8 +9,18 @@ export interface ServiceLimits {
   keepAliveTimeoutMs: number;
   /** Requests one keep-alive connection may carry before the service closes it. */
   maxRequestsPerConnection: number;
-  /** Open connections the service accepts at once; more are refused. */
+  /** Open HTTP connections the service accepts at once; more are refused. Game sockets count apart. */
   maxConnections: number;
+  /** Open HTTP connections (or, behind a trusted proxy, requests in progress) from one client address. */
+  maxConnectionsPerAddress: number;
+  /** A new connection must send its first request's headers within this time, or it is closed. */
+  firstRequestMs: number;
+  /** Open game sockets the service holds at once; more upgrades are answered 503. */
+  maxSockets: number;
+  /** Open game sockets of one learner; another one closes the oldest. */
+  socketsPerLearner: number;
+  /** After a flood's close frame, the socket is cut when the client has not closed within this time. */
+  socketCloseGraceMs: number;
   /** The largest WebSocket message; a larger frame closes the socket before it is buffered. */
   socketMaxFrameBytes: number;
   /** Messages a socket may send per second, on average over `socketBurst` messages. */
@@ -26,6 +36,12 @@ export interface ServiceLimits {
   scoringQueue: number;
   /** Scorings one learner may ask for per minute. */
   scoringsPerMinute: number;
+  /** Uncached sounds waiting for the synthesizer; more are answered 503. */
+  synthesisQueue: number;
+  /** Uncached sounds one client address may have waiting. */
+  synthesisPerAddress: number;
+  /** Wrong sign-in codes one address may send in an hour; more are answered 429. */
+  wrongCodesPerAddressHour: number;
 }
 
 export const DEFAULT_LIMITS: ServiceLimits = {
@@ -34,6 +50,11 @@ export const DEFAULT_LIMITS: ServiceLimits = {
   keepAliveTimeoutMs: 5_000,
   maxRequestsPerConnection: 10_000,
   maxConnections: 2_000,
+  maxConnectionsPerAddress: 100,
+  firstRequestMs: 10_000,
+  maxSockets: 4_000,
+  socketsPerLearner: 2,
+  socketCloseGraceMs: 1_000,
   socketMaxFrameBytes: 64 * 1024,
   socketMessagesPerSecond: 20,
   socketBurst: 40,
@@ -42,6 +63,9 @@ export const DEFAULT_LIMITS: ServiceLimits = {
   scoringWorkers: 2,
   scoringQueue: 8,
   scoringsPerMinute: 20,
+  synthesisQueue: 64,
+  synthesisPerAddress: 8,
+  wrongCodesPerAddressHour: 30,
 };
 
 export const limitsOf = (settings: { limits?: Partial<ServiceLimits> }): ServiceLimits => ({

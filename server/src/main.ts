@@ -10,11 +10,13 @@ import { redactUrl } from './db/postgres.ts';
 import { seedContent } from './db/seed.ts';
 import { seedListening } from './listening/seed.ts';
 import { stdoutLog } from './request_log.ts';
-import { databaseFile, readSettings } from './settings.ts';
+import { databaseFile, PRIVATE_FOLDER, readSettings } from './settings.ts';
 import { warmContentMemory } from './word_book/content_memory.ts';
 
+// what the service writes (database, uploads, secrets, caches) is readable by its own user only
+process.umask(0o077);
 const settings = readSettings();
-mkdirSync(settings.dataDir, { recursive: true });
+mkdirSync(settings.dataDir, { recursive: true, mode: PRIVATE_FOLDER });
 const db = connectDatabase(settings.databaseUrl, databaseFile(settings));
 await withStartupLock(db, async () => {
   await migrateToLatest(db);

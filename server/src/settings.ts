@@ -84,6 +84,10 @@ function readPort(value: string | undefined): number {
 }
 
 export const databaseFile = (settings: Settings) => resolve(settings.dataDir, 'tavelo.db');
+/** The mode of the files and folders the service creates for learners' data: its own user only. */
+export const PRIVATE_FILE = 0o600;
+export const PRIVATE_FOLDER = 0o700;
+
 export const uploadsDir = (settings: Settings) => settings.uploadsDir ?? resolve(settings.dataDir, 'uploads');
 
 /** The speech-signature secret: the setting, else the file `speech_secret` in the data folder, made on first use. */
@@ -98,11 +102,11 @@ export function speechSecret(settings: Settings): string {
   try {
     return read();
   } catch {
-    mkdirSync(settings.dataDir, { recursive: true });
+    mkdirSync(settings.dataDir, { recursive: true, mode: PRIVATE_FOLDER });
     const secret = randomBytes(32).toString('base64url');
     try {
       // 'wx': a file that exists meanwhile (another process, or an empty one) is read, never overwritten
-      writeFileSync(file, secret, { mode: 0o600, flag: 'wx' });
+      writeFileSync(file, secret, { mode: PRIVATE_FILE, flag: 'wx' });
       return secret;
     } catch {
       return read();

@@ -5,6 +5,7 @@
 import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction, RouteOptions } from 'fastify';
 import type { WebSocket } from 'ws';
 import { selectSocketProtocol } from './auth/socket_auth.ts';
+import type { ConnectionGuard } from './connection_guard.ts';
 import type { ServiceLimits } from './limits.ts';
 
 declare module 'fastify' {
@@ -14,8 +15,29 @@ declare module 'fastify' {
   }
 }
 
-/** Close codes the guard uses. */
-export const SOCKET_CLOSE = { idle: 4000, notSignedIn: 4001, tooManyMessages: 4002 } as const;
+/** Close codes the service uses. */
+export const SOCKET_CLOSE = {
+  idle: 4000,
+  notSignedIn: 4001,
+  tooManyMessages: 4002,
+  /** The learner opened more sockets than one learner may hold: this, the oldest, gives way. */
+  replaced: 4003,
+  /** The sign-in ended (log-out, account deletion, expiry). */
+  signedOut: 4004,
+} as const;
+
+/**
+ * Closes with the code and reason in a close frame, then cuts the connection when the client has not
+ * answered within the grace. Messages that still arrive are for nobody: listeners check `isOpen`.
+ */
+export function closeSocket(socket: WebSocket, code: number, reason: string, graceMs: number): void {
+  if (socket.readyState !== socket.OPEN) return;
+  socket.close(code, reason);
+  const cut = setTimeout(() => socket.terminate(), graceMs);
+  socket.once('close', () => clearTimeout(cut));
+}
+
+export const isOpen = (socket: WebSocket) => socket.readyState === socket.OPEN;
 
 const signInTimers = new WeakMap<WebSocket, NodeJS.Timeout>();
 
@@ -43,9 +65,8 @@ export function guardSocket(socket: WebSocket, limits: ServiceLimits, signedIn: 
     );
     filledAt = now;
     if (tokens < 1) {
-      // at once: listeners behind this one see no further message
-      socket.close(SOCKET_CLOSE.tooManyMessages, 'too many messages');
-      socket.terminate();
+      // listeners behind this one see the socket closing and take no further message
+      closeSocket(socket, SOCKET_CLOSE.tooManyMessages, 'too many messages', limits.socketCloseGraceMs);
       return;
     }
     tokens -= 1;
@@ -59,13 +80,17 @@ export function guardSocket(socket: WebSocket, limits: ServiceLimits, signedIn: 
 
 type SocketHandler = (socket: WebSocket, request: FastifyRequest) => unknown;
 
-/** onRoute hook, added before the socket plugin: marks socket routes and guards each of their sockets. */
-export function guardSocketRoutes(limits: ServiceLimits) {
+/**
+ * onRoute hook, added before the socket plugin: marks socket routes and guards each of their sockets, which
+ * count as sockets from now on, apart from the HTTP connections.
+ */
+export function guardSocketRoutes(limits: ServiceLimits, connections: ConnectionGuard) {
   return (route: RouteOptions & { websocket?: boolean }) => {
     if (!route.websocket) return;
     route.config = { ...route.config, socket: true };
     const handler = route.handler as unknown as SocketHandler;
     route.handler = function (this: unknown, socket: WebSocket, request: FastifyRequest) {
+      connections.upgraded(request.raw.socket);
       guardSocket(socket, limits, Boolean(request.user));
       return handler.call(this, socket, request);
     } as unknown as RouteOptions['handler'];

@@ -68,6 +68,17 @@ describe('synthesized audio', () => {
     expect((await get(path, { range: 'bytes=999999-' })).statusCode).toBe(416);
   });
 
+  it('speaks a word as its card transcribes it, in each accent', async () => {
+    await t.db
+      .updateTable('words')
+      .set({ phonetic_uk: 'ˈdɒɡ', phonetic_us: 'dɔɡ' })
+      .where('id', '=', WORDS.dog)
+      .execute();
+    for (const path of [`word/uk/${WORDS.dog}.mp3`, `word/us/${WORDS.dog}.mp3`])
+      expect((await get(path)).statusCode).toBe(200);
+    expect(said).toEqual(expect.arrayContaining(["en-gb 'd0g", 'en-us dO:g']));
+  });
+
   it.each([
     `word/uk/999.mp3`,
     `word/fr/${WORDS.apple}.mp3`,
@@ -150,6 +161,81 @@ describe('a text spoken on request', () => {
   it('200 characters are spoken; without a sign-in nothing is', async () => {
     expect((await speech({ voice: 'cmn', text: '好'.repeat(200) })).statusCode).toBe(200);
     expect((await speech({ voice: 'en-us', text: 'hello' }, {})).statusCode).toBe(401);
+  });
+});
+
+/** A voice whose syntheses wait until the test lets each go (`held`, in the order they came). */
+function gatedVoice() {
+  const held: (() => void)[] = [];
+  const voice: Voice = {
+    ...real,
+    clip: async (input, options) => {
+      await new Promise<void>((go) => held.push(go));
+      return real.clip(input, options);
+    },
+  };
+  return { voice, held };
+}
+
+describe('uncached sounds beyond the synthesis queue', () => {
+  it('answers 503 with Retry-After to an address over its share, while another address is served', async () => {
+    const { voice: slow, held } = gatedVoice();
+    const busy = await makeTestApp({ voice: slow, limits: { synthesisPerAddress: 2 } });
+    try {
+      await insertWordBookFixture(busy.db);
+      const ask = (word: number, remoteAddress: string) =>
+        busy.app.inject({ url: `/word/uploads/audio/word/uk/${word}.mp3`, remoteAddress });
+      const first = [ask(WORDS.apple, '10.0.0.1'), ask(WORDS.banana, '10.0.0.1')];
+      await expect.poll(() => held.length).toBe(2);
+      const { token: learner } = await signIn(busy);
+      const spoken = (text: string) =>
+        busy.app.inject({
+          url: '/word/api/voice/speech',
+          query: { voice: 'en-us', text },
+          headers: bearer(learner),
+          remoteAddress: '10.0.0.1',
+        });
+      // the spoken texts wait in the same queue as the word sounds
+      for (const refused of [await ask(WORDS.cat, '10.0.0.1'), await spoken('Well done!')]) {
+        expect(refused.statusCode).toBe(503);
+        expect(refused.headers['retry-after']).toBe('5');
+        expect(refused.json()).toEqual({ code: 503, message: '语音生成繁忙，请稍后再试' });
+      }
+      const other = ask(WORDS.cat, '10.0.0.2');
+      await expect.poll(() => held.length).toBe(3);
+      for (const go of held) go();
+      const answers = await Promise.all([...first, other]);
+      expect(answers.map((a) => a.statusCode)).toEqual([200, 200, 200]);
+    } finally {
+      await busy.close();
+    }
+  });
+});
+
+describe('behind a trusted proxy', () => {
+  it('holds one forwarded address to its requests at once, while another is served', async () => {
+    const { voice: slow, held } = gatedVoice();
+    const proxied = await makeTestApp({
+      voice: slow,
+      trustProxy: true,
+      limits: { maxConnectionsPerAddress: 2 },
+    });
+    try {
+      await insertWordBookFixture(proxied.db);
+      const ask = (url: string, client: string) =>
+        proxied.app.inject({ url, headers: { 'x-forwarded-for': client } });
+      const sound = (word: number) => ask(`/word/uploads/audio/word/uk/${word}.mp3`, '10.0.0.1');
+      const first = [sound(WORDS.apple), sound(WORDS.banana)];
+      await expect.poll(() => held.length).toBe(2);
+      const refused = await ask('/word/api/health', '10.0.0.1');
+      expect([refused.statusCode, refused.headers['retry-after']]).toEqual([503, '1']);
+      expect((await ask('/word/api/health', '10.0.0.2')).statusCode).toBe(200);
+      for (const go of held) go();
+      expect((await Promise.all(first)).map((a) => a.statusCode)).toEqual([200, 200]);
+      expect((await ask('/word/api/health', '10.0.0.1')).statusCode).toBe(200);
+    } finally {
+      await proxied.close();
+    }
   });
 });
 

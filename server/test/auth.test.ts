@@ -26,11 +26,12 @@ const sendCode = (phone: string, remoteAddress = '127.0.0.1', deviceId?: string)
     remoteAddress,
   });
 
-const login = (phone: string, code: string, deviceId = 'device-1') =>
+const login = (phone: string, code: string, deviceId = 'device-1', remoteAddress = '127.0.0.1') =>
   t.app.inject({
     method: 'POST',
     url: '/word/api/word-book/user/login-by-code',
     payload: { phone, code, deviceId },
+    remoteAddress,
   });
 
 const post = (path: string, token: string, payload: object) =>
@@ -142,6 +143,38 @@ describe('sign-in by SMS code', () => {
       '验证码错误次数过多，请重新获取',
     ]);
     expect((await login(PHONE, code)).json().code).toBe(400);
+  });
+
+  it("counts wrong codes per device and per address: a stranger never voids the owner's code", async () => {
+    t = await makeTestApp({ random: codeSequence(111111, 222222, 333333) });
+    await sendCode(PHONE, '10.0.0.9', 'owner');
+    // the stranger's own code for the number neither replaces the owner's nor holds back the owner's resend
+    await sendCode(PHONE, '10.0.0.66', 'stranger');
+    const tries = [];
+    for (let i = 0; i < 8; i++) tries.push((await login(PHONE, '999999', 'stranger', '10.0.0.66')).json());
+    expect(tries.slice(4).map((a) => a.message)).toEqual(Array(4).fill('验证码错误次数过多，请重新获取'));
+    // another device from the stranger's address is refused too; the owner is not
+    expect((await login(PHONE, '111111', 'other', '10.0.0.66')).json().code).toBe(400);
+    expect((await login(PHONE, '111111', 'owner', '10.0.0.9')).json().code).toBe(200);
+    // a device refused for a code tries again with a new one
+    t.clock.advance(MINUTE);
+    await sendCode(PHONE, '10.0.0.66', 'stranger');
+    expect(t.sms.lastCode(PHONE)).toBe('333333');
+    expect((await login(PHONE, '333333', 'stranger', '10.0.0.66')).json().code).toBe(200);
+  });
+
+  it('answers 429 in Chinese to an address that sends too many wrong codes in an hour', async () => {
+    t = await makeTestApp({ limits: { wrongCodesPerAddressHour: 6 } });
+    const phones = ['13800000001', '13800000002'];
+    for (const phone of phones) await sendCode(phone, '10.0.0.9', 'owner');
+    for (let i = 0; i < 6; i++) await login(phones[i % 2], '999999', `d${i}`, '10.0.0.66');
+    const refused = await login(phones[0], t.sms.lastCode(phones[0]), 'd9', '10.0.0.66');
+    expect(refused.statusCode).toBe(429);
+    expect(refused.json().message).toBe('验证码错误次数过多，请一小时后再试');
+    expect((await login(phones[0], t.sms.lastCode(phones[0]), 'owner', '10.0.0.9')).statusCode).toBe(200);
+    t.clock.advance(60 * MINUTE + SECOND);
+    await sendCode(phones[1], '10.0.0.9', 'owner');
+    expect((await login(phones[1], t.sms.lastCode(phones[1]), 'd9', '10.0.0.66')).statusCode).toBe(200);
   });
 
   it('still accepts the right code after four wrong tries', async () => {

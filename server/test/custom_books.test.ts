@@ -122,6 +122,8 @@ describe('ownership', () => {
       ['unit/reorder', () => other.put('custom/unit/reorder', { bookId: book, ids: [unit] })],
       ['unit/delete', () => other.delete('custom/unit/delete', { unitId: unit })],
       ['shelf', () => other.post('bookshelf/select', { bookId: book })],
+      ['review/learned', () => other.get('review/learned', { bookId: book })],
+      ['review/mastered', () => other.get('review/mastered', { bookId: book })],
     ];
     for (const [name, attempt] of attempts) expect([name, (await attempt()).status]).toEqual([name, 403]);
     expect(await books(me)).toEqual([{ id: book, name: '我的书', count: 0, total: 0, wordCount: 0 }]);

@@ -2,7 +2,14 @@
 // the end with its records, and forfeits.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FIRST_OPEN_MS, GRACE_MS, NEXT_OPEN_MS, pointsFor } from '../src/game/question_battle.ts';
-import { gameService, startMatch, type GameService, type Message, type ScriptedClient } from './game_kit.ts';
+import {
+  gameService,
+  startMatch,
+  withAnswerKey,
+  type GameService,
+  type Message,
+  type ScriptedClient,
+} from './game_kit.ts';
 
 const PAUSE = 1000;
 const QUESTION_MS = 8000;
@@ -17,8 +24,9 @@ beforeAll(async () => {
 afterAll(() => g.close());
 
 interface Question {
+  word: string;
   options: string[];
-  correctIndex: number;
+  wordId: number;
 }
 
 /** Two learners in a started word PK (or one against the robot), the clock at the first question's opening. */
@@ -27,12 +35,12 @@ async function started(robot = false) {
   const phone = () => String(++phones);
   const { a, b, start } = await startMatch(g, phone, join, { robot, waitMs: 5000, pauseMs: PAUSE });
   await g.timers.advance(FIRST_OPEN_MS);
-  return { a, b: b!, questions: start.questions as Question[] };
+  return { a, b: b!, questions: await withAnswerKey(g.t.db, start.questions as Question[]) };
 }
 
 const answer = (c: ScriptedClient, questionIndex: number, optionIndex: number, timeMs = 0) =>
   c.send({ type: 'answer', userId: 1, questionIndex, optionIndex, timeMs });
-const wrongOf = (q: Question) => (q.correctIndex + 1) % q.options.length;
+const wrongOf = (q: { options: string[]; correctIndex: number }) => (q.correctIndex + 1) % q.options.length;
 
 async function matchRows(userId: number) {
   return g.t.db.selectFrom('game_matches').selectAll().where('user_id', '=', userId).execute();
@@ -50,6 +58,7 @@ describe('question battle', () => {
       opponent: {},
       myTotal: 175,
       opponentTotal: 0,
+      correctIndex: questions[0].correctIndex,
       waitingOpponent: true,
     });
     // a second answer, another question's index and an option out of range count for nothing

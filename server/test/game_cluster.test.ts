@@ -6,7 +6,7 @@ import WebSocket from 'ws';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FIRST_OPEN_MS, NEXT_OPEN_MS } from '../src/game/question_battle.ts';
 import { benchApi, benchSignIn, startBenchService, until, type BenchService } from './bench_service.ts';
-import { ScriptedClient } from './game_kit.ts';
+import { ScriptedClient, withAnswerKey } from './game_kit.ts';
 import { openTestDatabase, type TestDatabase } from './test_database.ts';
 
 const redisUrl = process.env.TAVELO_TEST_REDIS_URL;
@@ -74,7 +74,8 @@ async function started(a: ScriptedClient, b: ScriptedClient) {
   const [matchedA, matchedB] = await Promise.all([a.next('matched', 5000), b.next('matched', 5000)]);
   const [startA, startB] = await Promise.all([a.next('game_start', 5000), b.next('game_start', 5000)]);
   expect(startA).toEqual(startB);
-  return { matchedA, matchedB, questions: startA.questions as { correctIndex: number }[] };
+  const questions = startA.questions as { word: string; options: string[]; wordId: number }[];
+  return { matchedA, matchedB, questions: await withAnswerKey(database.db, questions) };
 }
 
 const matchRows = (userIds: number[]) =>

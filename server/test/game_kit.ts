@@ -6,8 +6,11 @@
 //   a.send({ type: 'join_match', level: '初中', grade: '全部' });
 //   await a.next('waiting');
 //   await g.timers.advance(5000);
+import type { Kysely } from 'kysely';
 import WebSocket from 'ws';
+import type { Database } from '../src/db/schema.ts';
 import type { GameTimers } from '../src/game/timers.ts';
+import { shortMeaning } from '../src/listening/writer.ts';
 import { makeTestApp, signIn, type TestApp, type TestAppOptions, type TestClock } from './helpers.ts';
 
 export interface FakeTimers extends GameTimers {
@@ -192,4 +195,28 @@ export async function startMatch(
   const start = await a.next('game_start');
   if (b) await b.next('game_start');
   return { a, b, start };
+}
+
+/**
+ * The questions of a "game_start" with the right option of each, as a player who knows every word would
+ * find it: the word itself among English options, else the word's short meaning.
+ */
+export async function withAnswerKey<Q extends { word: string; options: string[]; wordId: number }>(
+  db: Kysely<Database>,
+  questions: Q[],
+): Promise<(Q & { correctIndex: number })[]> {
+  const rows = await db
+    .selectFrom('words')
+    .select(['id', 'chinese'])
+    .where(
+      'id',
+      'in',
+      questions.map((q) => q.wordId),
+    )
+    .execute();
+  const meanings = new Map(rows.map((r) => [r.id, shortMeaning(r.chinese)]));
+  return questions.map((q) => {
+    const listened = q.options.indexOf(q.word);
+    return { ...q, correctIndex: listened >= 0 ? listened : q.options.indexOf(meanings.get(q.wordId)!) };
+  });
 }

@@ -90,7 +90,6 @@ describe('matching', () => {
     const questions = start.questions as {
       word: string;
       options: string[];
-      correctIndex: number;
       audioUs: string;
       wordId: number;
     }[];
@@ -102,7 +101,7 @@ describe('matching', () => {
       expect(q.options.every((o) => /\p{Script=Han}/u.test(o) && [...o].length <= 10)).toBe(true);
       expect(q.audioUs).toBe(`/uploads/audio/word/us/${q.wordId}.mp3`);
     }
-    // charged at the start, not before
+    // reserved at the joins, spent at the start
     const energy = await g.t.db
       .selectFrom('game_players')
       .select(['user_id', 'energy'])
@@ -127,8 +126,9 @@ describe('matching', () => {
     await c.next('matched');
     await g.timers.advance(PAUSE);
     const start = await a.next('game_start');
-    for (const q of start.questions as { word: string; options: string[]; correctIndex: number }[]) {
-      expect(q.options[q.correctIndex]).toBe(q.word);
+    for (const q of start.questions as { word: string; options: string[] }[]) {
+      expect(q.options).toContain(q.word);
+      expect(q).not.toHaveProperty('correctIndex');
       expect(q.options.every((o) => /^[A-Za-z'-]+$/.test(o))).toBe(true);
     }
     await Promise.all([a.close(), b.close(), c.close()]);
@@ -213,12 +213,14 @@ describe('leaving', () => {
     expect(await a.next('error')).toEqual({ type: 'error', message: '对手已离开,请重新匹配' });
     await g.timers.advance(PAUSE);
     expect(a.unread()).toEqual([]);
-    const energy = await g.t.db
-      .selectFrom('game_players')
-      .select('energy')
-      .where('user_id', '=', a.userId)
-      .executeTakeFirst();
-    expect(energy).toBeUndefined();
+    // the energy both reserved at their joins is back
+    const energy = () =>
+      g.t.db
+        .selectFrom('game_players')
+        .select('energy')
+        .where('user_id', 'in', [a.userId, b.userId])
+        .execute();
+    await expect.poll(energy).toEqual([{ energy: 500 }, { energy: 500 }]);
     await a.close();
   });
 

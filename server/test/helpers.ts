@@ -60,6 +60,8 @@ export interface TestAppOptions {
   onRoute?: BuildOptions['onRoute'];
   voice?: AppDeps['voice'];
   limits?: Settings['limits'];
+  /** Whose X-Forwarded-For gives the client address (default: nobody's). */
+  trustProxy?: Settings['trustProxy'];
   game?: Settings['game'];
   gameTimers?: AppDeps['gameTimers'];
 }
@@ -98,7 +100,7 @@ export async function makeTestApp(options: TestAppOptions = {}): Promise<TestApp
     host: '127.0.0.1',
     dataDir,
     appDistDir: options.appDistDir ?? join(dataDir, 'no-app'),
-    trustProxy: false,
+    trustProxy: options.trustProxy ?? false,
     limits: options.limits,
     game: options.game,
   };

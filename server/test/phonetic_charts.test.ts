@@ -88,6 +88,24 @@ describe('phoneme detail', () => {
     expect(detail.description).toMatch(/^嘴巴怎么动\n1\. /);
   });
 
+  it.each([
+    [30, 'ʃ', '*sh'],
+    [48, 'j', '*y'],
+    [47, 'w', '*w'],
+  ])('names the main spelling a pupil meets for /%s/ (%s) first', async (id, symbol, main) => {
+    const detail = (await get(`/phonetic/detail/${id}`)).json<PhonemeDetailRecord>();
+    expect(detail.symbol).toBe(symbol);
+    expect(detail.commonSpelling.split(', ')[0]).toBe(main);
+  });
+
+  it('writes the examples in modern British IPA', async () => {
+    const phonetics = async (id: number) =>
+      (await get(`/phonetic/detail/${id}`)).json<PhonemeDetailRecord>().examples.map((x) => x.phonetic);
+    expect(await phonetics(15)).toContain('bɔɪ');
+    expect((await phonetics(15)).join(' ')).not.toMatch(/ɒɪ/);
+    expect(await phonetics(47)).toContain('waɪt');
+  });
+
   it('reads American transcriptions and spellings for the American chart', async () => {
     const kk = await list('KK');
     const er = kk.find((p) => p.symbol === 'ɚ');

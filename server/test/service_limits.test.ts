@@ -1,11 +1,19 @@
-// Limits that keep the service up under a crowd or an attacker: socket upgrades, frames and message rates,
-// slow clients, and no query string in any log line.
-import { connect as connectTcp } from 'node:net';
+// Limits that keep the service up under a crowd or an attacker: connections per address, socket upgrades,
+// frames and message rates, sockets per learner and their end with the sign-in, energy at concurrent joins,
+// slow clients, private files, the pages' headers, and no query string in any log line.
+import { createHash } from 'node:crypto';
+import { mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
+import { connect as connectTcp, type Socket } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { Writable } from 'node:stream';
 import { afterEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
+import { openDatabase } from '../src/db/database.ts';
+import { contentSecurityPolicy, inlineScriptHashes } from '../src/http/security_headers.ts';
 import { SOCKET_CLOSE } from '../src/socket_guard.ts';
-import { makeTestApp, signIn, type TestApp, type TestAppOptions } from './helpers.ts';
+import { bearer, makeTestApp, signIn, type TestApp, type TestAppOptions } from './helpers.ts';
 
 let t: TestApp;
 afterEach(() => t?.close());
@@ -46,7 +54,7 @@ describe('socket upgrades', () => {
   });
 
   it('closes a socket that sends a 1 MiB frame before buffering it, and memory stays flat', async () => {
-    const { ws } = await listening();
+    const { ws } = await listening({ limits: { socketsPerLearner: 20 } });
     const { token, userId } = await signIn(t);
     const frame = Buffer.alloc(1024 * 1024, 7);
     const before = process.memoryUsage().rss;
@@ -130,5 +138,224 @@ describe('logs', () => {
     await new Promise((done) => setTimeout(done, 50));
     expect(lines.length).toBeGreaterThan(0);
     for (const line of lines) expect(line).not.toMatch(/token=|\?/);
+  });
+});
+
+/** An idle TCP connection from `localAddress`; resolves once it is open, `closed` when the service ends it. */
+function idleConnection(port: number, localAddress = '127.0.0.1') {
+  const socket = connectTcp({ port, host: '127.0.0.1', localAddress });
+  const closed = new Promise<void>((done) => socket.on('close', () => done()).on('error', () => undefined));
+  const open = new Promise<Socket>((done) => socket.on('connect', () => done(socket)));
+  return { open, closed };
+}
+
+/** The status of /health asked from `localAddress` on a fresh connection; 0 when the connection was cut. */
+function health(port: number, localAddress: string) {
+  return new Promise<number>((done) => {
+    const req = httpRequest(
+      { host: '127.0.0.1', port, path: '/word/api/health', localAddress, agent: false },
+      (res) => {
+        res.resume();
+        done(res.statusCode ?? 0);
+      },
+    );
+    req.on('error', () => done(0));
+    req.end();
+  });
+}
+
+describe('connections', () => {
+  it('refuses connections from one address beyond its cap while another address is served', async () => {
+    const { port } = await listening({ limits: { maxConnectionsPerAddress: 5 } });
+    const held = Array.from({ length: 5 }, () => idleConnection(port));
+    await Promise.all(held.map((c) => c.open));
+    const beyond = idleConnection(port);
+    await beyond.closed;
+    expect(await health(port, '127.0.0.1')).toBe(0);
+    expect(await health(port, '127.0.0.2')).toBe(200);
+    for (const c of held) (await c.open).destroy();
+    await Promise.all(held.map((c) => c.closed));
+    await expect.poll(() => health(port, '127.0.0.1')).toBe(200);
+  });
+
+  it('closes a connection that sends no request in time, and serves one that does', async () => {
+    const { port } = await listening({ limits: { firstRequestMs: 300 } });
+    const started = Date.now();
+    const idle = idleConnection(port);
+    await idle.closed;
+    expect(Date.now() - started).toBeLessThan(2000);
+    expect(await health(port, '127.0.0.1')).toBe(200);
+  });
+
+  it('counts game sockets apart from the HTTP connections of their address', async () => {
+    const { ws, port } = await listening({ limits: { maxConnectionsPerAddress: 3 } });
+    const sockets: WebSocket[] = [];
+    for (const phone of ['13800000001', '13800000002']) {
+      const { token, userId } = await signIn(t, phone);
+      for (let i = 0; i < 2; i++) {
+        const socket = new WebSocket(`${ws}/ws/game/${userId}`, ['bearer', token]);
+        await new Promise((done) => socket.once('open', done));
+        sockets.push(socket);
+      }
+    }
+    expect(await health(port, '127.0.0.1')).toBe(200);
+    for (const socket of sockets) socket.close();
+  });
+});
+
+describe("a learner's game sockets", () => {
+  /** Opens a game socket of the learner; its close code once it closes. */
+  async function gameSocket(ws: string, { token, userId }: { token: string; userId: number }) {
+    const socket = new WebSocket(`${ws}/ws/game/${userId}`, ['bearer', token]);
+    const closed = new Promise<number>((done) => socket.on('close', (code) => done(code)));
+    await new Promise((done) => socket.once('open', done));
+    return { socket, closed };
+  }
+
+  it('holds two at most: a third closes the oldest with its own code', async () => {
+    const { ws } = await listening();
+    const learner = await signIn(t);
+    const [first, second] = [await gameSocket(ws, learner), await gameSocket(ws, learner)];
+    const third = await gameSocket(ws, learner);
+    expect(await first.closed).toBe(SOCKET_CLOSE.replaced);
+    expect([second.socket.readyState, third.socket.readyState]).toEqual([WebSocket.OPEN, WebSocket.OPEN]);
+    second.socket.close();
+    third.socket.close();
+  });
+
+  it.each(['logout', 'delete'])('closes them within a second of "user/%s"', async (route) => {
+    const { ws } = await listening();
+    const learner = await signIn(t);
+    const other = await signIn(t, '13900000000');
+    const mine = await gameSocket(ws, learner);
+    const theirs = await gameSocket(ws, other);
+    const started = Date.now();
+    const ended = await t.app.inject({
+      method: 'POST',
+      url: `/word/api/word-book/user/${route}`,
+      headers: bearer(learner.token),
+      payload: { userId: String(learner.userId) },
+    });
+    expect(ended.statusCode).toBe(200);
+    expect(await mine.closed).toBe(SOCKET_CLOSE.signedOut);
+    expect(Date.now() - started).toBeLessThan(1000);
+    expect(theirs.socket.readyState).toBe(WebSocket.OPEN);
+    theirs.socket.close();
+  });
+
+  it('closes one when its token expires', async () => {
+    const { ws } = await listening();
+    const learner = await signIn(t);
+    await t.db
+      .updateTable('auth_tokens')
+      .set({ expires_at: t.clock() + 300 })
+      .execute();
+    const { closed } = await gameSocket(ws, learner);
+    t.clock.advance(300);
+    expect(await closed).toBe(SOCKET_CLOSE.signedOut);
+  });
+});
+
+describe('energy at joins', () => {
+  it('starts no more waits than the energy pays for when many joins arrive at once, and gives it back on leave', async () => {
+    const { ws } = await listening({ limits: { socketsPerLearner: 10 } });
+    const { token, userId } = await signIn(t);
+    await t.db
+      .insertInto('game_players')
+      .values({ user_id: userId, energy: 20, energy_at: t.clock(), score: 0 })
+      .execute();
+    const sockets = await Promise.all(
+      Array.from({ length: 10 }, async () => {
+        const socket = new WebSocket(`${ws}/ws/game/${userId}`, ['bearer', token]);
+        const first = new Promise<{ type: string }>((done) =>
+          socket.once('message', (data) => done(JSON.parse(String(data)))),
+        );
+        await new Promise((done) => socket.once('open', done));
+        return { socket, first };
+      }),
+    );
+    for (const { socket } of sockets)
+      socket.send(JSON.stringify({ type: 'join_match', level: '初中', grade: '全部' }));
+    const answers = await Promise.all(sockets.map((s) => s.first));
+    expect(answers.filter((a) => a.type === 'waiting')).toHaveLength(2);
+    expect(answers.filter((a) => a.type === 'error')).toHaveLength(8);
+    const energy = () =>
+      t.db
+        .selectFrom('game_players')
+        .select('energy')
+        .where('user_id', '=', userId)
+        .executeTakeFirstOrThrow();
+    expect(await energy()).toEqual({ energy: 0 });
+    const waiting = sockets.find((_, i) => answers[i].type === 'waiting')!;
+    waiting.socket.send(JSON.stringify({ type: 'leave' }));
+    await expect.poll(energy).toEqual({ energy: 10 });
+    for (const { socket } of sockets) socket.close();
+  });
+});
+
+describe('files and headers', () => {
+  it('creates the database readable by the service user only', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'tavelo-modes-'));
+    const db = openDatabase(join(dir, 'tavelo.db'));
+    try {
+      await db
+        .selectFrom('sqlite_master' as never)
+        .selectAll()
+        .execute();
+      expect(statSync(join(dir, 'tavelo.db')).mode & 0o777).toBe(0o600);
+    } finally {
+      await db.destroy();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('creates the uploads folder for the service user only', async () => {
+    await listening();
+    expect(statSync(join(t.dataDir, 'uploads')).mode & 0o777).toBe(0o700);
+  });
+
+  it('sends the content policy and the referrer policy with every answer', async () => {
+    await listening();
+    const res = await t.app.inject({ url: '/word/api/health' });
+    expect(res.headers['content-security-policy']).toContain("frame-ancestors 'self'");
+    expect(res.headers['referrer-policy']).toBe('same-origin');
+  });
+
+  it('serves a page with its own scripts’ hashes, also after a new release replaced it', async () => {
+    const app = mkdtempSync(join(tmpdir(), 'tavelo-app-'));
+    const release = (script: string) =>
+      writeFileSync(join(app, 'index.html'), `<html><script>${script}</script><body></body></html>`);
+    const hashOf = (script: string) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
+    mkdirSync(app, { recursive: true });
+    release('first()');
+    t = await makeTestApp({ appDistDir: app });
+    try {
+      const policies = async () =>
+        Promise.all(
+          ['/', '/index.html', '/some/page'].map(async (url) => {
+            const res = await t.app.inject({ url, headers: { accept: 'text/html' } });
+            expect(res.statusCode).toBe(200);
+            return String(res.headers['content-security-policy']);
+          }),
+        );
+      for (const policy of await policies()) expect(policy).toContain(hashOf('first()'));
+      release('the_next_release()');
+      for (const policy of await policies()) {
+        expect(policy).toContain(hashOf('the_next_release()'));
+        expect(policy).not.toContain(hashOf('first()'));
+      }
+    } finally {
+      rmSync(app, { recursive: true, force: true });
+    }
+  });
+
+  it('allows the inline scripts of the built pages by their hash, and no other', () => {
+    const html = '<head><script>start()</script><script type="module" src="/a.js"></script></head>';
+    const hashes = inlineScriptHashes(html);
+    expect(hashes).toEqual([`'sha256-${createHash('sha256').update('start()').digest('base64')}'`]);
+    const policy = contentSecurityPolicy(hashes);
+    expect(policy).toContain(`script-src 'self' blob: 'wasm-unsafe-eval' ${hashes[0]};`);
+    expect(policy.split(/[ ;]+/)).not.toContain("'unsafe-eval'");
+    expect(policy).toContain("object-src 'none'");
   });
 });

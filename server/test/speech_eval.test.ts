@@ -234,7 +234,8 @@ describe('speech evaluation routes', () => {
 
     it('answers 503 when the scoring queue is full, while other routes answer at once', async () => {
       await t.close();
-      await start({ limits: { scoringWorkers: 1, scoringQueue: 1 } });
+      // as many scorings a minute as are sent: those refused as busy must not use them up
+      await start({ limits: { scoringWorkers: 1, scoringQueue: 1, scoringsPerMinute: 6 } });
       const long = encodeWav(silence(30));
       const sigs = await Promise.all(Array.from({ length: 6 }, fetchSig));
       let scored = 0;
@@ -261,7 +262,7 @@ describe('speech evaluation routes', () => {
       expect(statuses.filter((s) => s === 503).length).toBeGreaterThanOrEqual(1);
       const busy = answers.find((a) => a.statusCode === 503);
       expect(busy?.json()).toEqual({ code: 503, message: expect.stringMatching(/[\u4e00-\u9fff]/) });
-      // a refused reading kept its signature for a retry
+      // a refused reading kept its signature and its place in the rate for a retry
       const retry = sigs[answers.indexOf(busy!)];
       expect(
         (await score({ sig: retry, refText: 'cat', coreType: 'word.eval', audio: wav })).statusCode,

@@ -186,6 +186,8 @@ describe('deleting the account', () => {
   let other: { token: string; userId: number };
   let myFile: string;
   let theirFile: string;
+  let myWork: string;
+  let theirWork: string;
 
   beforeEach(async () => {
     other = await signIn(c.t, '13900139000');
@@ -228,6 +230,33 @@ describe('deleting the account', () => {
       .execute();
     myFile = join(folder, 'mine.webm');
     theirFile = join(folder, 'theirs.webm');
+    // a written listening work of each, its media in a folder named by the work
+    const work = async (userId: number) => {
+      const { id } = await c.t.db
+        .insertInto('listening_articles')
+        .values({
+          slug: null,
+          source: 'user',
+          user_id: userId,
+          category: 'animals',
+          sub_category: '',
+          title: 'My work',
+          cover_url: '',
+          full_audio: '',
+          subtitle_url: '',
+          sentence_count: 1,
+          duration_ms: 1000,
+          created_at: 1,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      const media = join(c.t.dataDir, 'uploads', 'listening_works', String(id));
+      mkdirSync(media, { recursive: true });
+      writeFileSync(join(media, 'full.mp3'), 'audio');
+      return `/word/uploads/listening_works/${id}/full.mp3`;
+    };
+    myWork = await work(c.userId);
+    theirWork = await work(other.userId);
     // a table another area may add later: its rows hang on the learner, a reply of the other learner hangs on
     // the learner's note through a key that does not cascade
     await sql`CREATE TABLE later_notes (id INTEGER PRIMARY KEY, user_id INTEGER NOT NULL, text TEXT)`.execute(
@@ -255,6 +284,7 @@ describe('deleting the account', () => {
       'feedback.user_id',
       'daily_readings.user_id',
       'daily_reading_likes.user_id',
+      'listening_articles.user_id',
       'later_notes.user_id',
       'later_replies.user_id',
     ])
@@ -268,6 +298,8 @@ describe('deleting the account', () => {
     expect(Object.entries(mineAfter).filter(([, n]) => n > 0)).toEqual([]);
     expect(existsSync(myFile)).toBe(false);
     expect(existsSync(theirFile)).toBe(true);
+    expect((await c.t.app.inject({ url: myWork })).statusCode).toBe(404);
+    expect((await c.t.app.inject({ url: theirWork })).statusCode).toBe(200);
     // the other learner loses only their like of the deleted reading and their reply to the deleted note
     expect(await rowsOf(other.userId)).toEqual({
       ...theirsBefore,

@@ -134,6 +134,26 @@ describe('word extras', () => {
     expect(body.filter((m) => ofBook2.includes(m))).toHaveLength(5);
   });
 
+  it('draws a junior meaning’s options from the junior books, one short line each like the card', async () => {
+    await c.t.db
+      .updateTable('words')
+      .set({ chinese: 'a. 警觉的, 灵敏的, 留心的\nn. 警报\nvt. 使警觉' })
+      .where('id', '=', WORDS.egg)
+      .execute();
+    const junior = ['n. 苹果', 'n. 香蕉', 'n. 狗', 'adj. 警觉的；灵敏的', 'n. 鱼'];
+    for (let round = 0; round < 5; round++) {
+      const { body } = await c.get<string[]>('random-options', { exclude: 'n. 猫', count: 3 });
+      expect(body).toHaveLength(3);
+      // nouns like the answer's first: the level has four
+      for (const meaning of body) expect(junior.filter((m) => m.startsWith('n. '))).toContain(meaning);
+    }
+    // the level holds five other meanings; the rest come from the nearest level
+    const { body } = await c.get<string[]>('random-options', { exclude: 'n. 猫', count: 8 });
+    expect(body.filter((m) => junior.includes(m))).toHaveLength(5);
+    expect(body).toContain('adj. 警觉的；灵敏的');
+    expect(body.every((m) => !m.includes('\n'))).toBe(true);
+  });
+
   it.each([{ count: 0 }, { count: 11 }, { count: 'x' }])('refuses random-options with %j', async (query) => {
     expect((await c.get('random-options', query)).status).toBe(400);
   });

@@ -107,6 +107,12 @@ describe('bookshelf', () => {
     expect((await shelf()).map((b) => [b.bookId, b.isCurrent])).toEqual([[BOOK_2, true]]);
     await c.post('bookshelf/remove', { bookId: BOOK_2 });
     expect(await shelf()).toEqual([]);
+    // a book no longer (or never) on the shelf
+    for (const bookId of [BOOK_2, 999])
+      expect(await c.post('bookshelf/remove', { bookId })).toMatchObject({
+        status: 404,
+        body: { code: 404 },
+      });
   });
 
   it('shelves a book that is only switched to', async () => {

@@ -413,11 +413,24 @@ describe('study activity', () => {
   it.each<[string, object]>([
     ['no type', { targetName: 'x', duration: 0 }],
     ['a type with odd characters', { activityType: 'x; drop', targetName: 'x', duration: 0 }],
+    ['a type the app never sends', { activityType: 'zzz_fake', duration: 0 }],
     ['a negative duration', { activityType: 'match', duration: -1 }],
+    ['more than four hours in one post', { activityType: 'listening', duration: 4 * 3600 + 1 }],
     ['a score above 100', { activityType: 'match', score: 101 }],
     ['too much extra data', { activityType: 'match', extraData: 'x'.repeat(5000) }],
     ['a target id as text', { activityType: 'listening', targetId: '12' }],
   ])('refuses %s', async (_name, body) => {
     expect((await c.post('study/activity', body)).status).toBe(400);
+  });
+
+  it('keeps a day to 24 hours of study and records nothing of a post beyond it', async () => {
+    const post = (duration: number) => c.post('study/activity', { activityType: 'listening', duration });
+    const statuses = [];
+    for (let i = 0; i < 6; i++) statuses.push((await post(4 * 3600)).status);
+    statuses.push((await post(1)).status);
+    expect(statuses).toEqual([...Array(6).fill(200), 400]);
+    expect(await c.t.db.selectFrom('study_events').selectAll().execute()).toHaveLength(6);
+    c.t.clock.advance(24 * 3_600_000);
+    expect((await post(60)).status).toBe(200);
   });
 });

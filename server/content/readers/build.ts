@@ -16,6 +16,7 @@ import { buildExpressions, buildPatterns, expressionCoverFile, patternCoverFile 
 import {
   chooseGroups,
   parseResemble,
+  examplesOf,
   vocabularyArticle,
   vocabularyCoverFile,
   vocabularyTitle,
@@ -61,7 +62,7 @@ function writeVocabulary(): number {
   const groups = chooseGroups(parseResemble(readFileSync(resembleFile, 'utf8')), bookRanks(), (w) =>
     dictionary.has(w),
   );
-  const articles = groups.map((g, i) => vocabularyArticle(g, i + 1));
+  const articles = groups.map((g, i) => vocabularyArticle(g, i + 1, examplesOf(g)));
   writeFileSync(join(readersBuildDir, READER_FILES.vocabulary), json(articles));
   groups.forEach((g, i) =>
     writeFileSync(

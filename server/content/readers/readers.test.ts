@@ -3,7 +3,13 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { expressionArticles, patternArticles, readersCoversDir } from '../../src/readers/content.ts';
+import {
+  expressionArticles,
+  patternArticles,
+  readersCoversDir,
+  vocabularyArticles,
+} from '../../src/readers/content.ts';
+import { readAuthored } from '../authored.ts';
 import { EXPRESSIONS } from './expressions.ts';
 import { PATTERNS } from './patterns.ts';
 import { buildExpressions, buildPatterns } from './readers_build.ts';
@@ -50,9 +56,14 @@ describe('confusable-word groups', () => {
       ['sea', 0],
       ['zzz', 0],
     ]);
-    const chosen = chooseGroups(groups, ranks, (w) => w !== 'zzz');
+    const chosen = chooseGroups(groups, ranks, (w) => w !== 'zzz', []);
     // "big, large": large is in no book; "sea, zzz": zzz is not in the dictionary
     expect(chosen.map((g) => g.words[0])).toEqual(['quite', 'cap']);
+    // the groups a primary pupil knows come first, in their own order
+    expect(chooseGroups(groups, ranks, (w) => w !== 'zzz', ['cap · hat']).map((g) => g.words[0])).toEqual([
+      'cap',
+      'quite',
+    ]);
   });
 
   it('writes a lead paragraph and a word–difference table, mending the source', () => {
@@ -72,6 +83,34 @@ describe('confusable-word groups', () => {
     expect(vocabularyArticle(groups[0], 1).sections[1]).toMatchObject({
       rows: [expect.anything(), ['cap', '指无边的便帽，也表示职业的帽子。'], expect.anything()],
     });
+  });
+});
+
+describe('the built vocabulary reader', () => {
+  const articles = vocabularyArticles();
+  const primary = new Set(readAuthored('primary.tsv').flatMap((u) => u.words.map((w) => w.word)));
+
+  it('opens with groups of primary words, in senses the primary books teach', () => {
+    expect(articles[0].title).toBe('cap · hat');
+    for (const a of articles.slice(0, 6))
+      expect(
+        a.title.split(' · ').every((w) => primary.has(w)),
+        a.title,
+      ).toBe(true);
+  });
+
+  it('uses every word of every group in an example sentence with its Chinese', () => {
+    for (const a of articles) {
+      const words = a.title.split(' · ');
+      const list = a.sections.find((s) => s.type === 'list');
+      const items = list?.type === 'list' ? list.items : [];
+      expect(
+        items.map((item) => item.split('：')[0]),
+        a.title,
+      ).toEqual(words);
+      for (const item of items)
+        expect(item, a.title).toMatch(/^[^：]+：[A-Z][^\u4e00-\u9fff]+[.?!] .*[\u4e00-\u9fff].*[。？！]$/);
+    }
   });
 });
 

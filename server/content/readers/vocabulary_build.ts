@@ -3,6 +3,7 @@
 // dictionary, easiest books first, each read and mended by hand where the source is wrong or unclear.
 import type { ReaderArticleRecord } from '@tavelo/protocol';
 import { READERS_COVER_PREFIX } from '../../src/readers/content.ts';
+import { PUPIL_FIRST, VOCABULARY_EXAMPLES } from './vocabulary_examples.ts';
 
 /** The tile's count: the first this many groups in book order. */
 export const VOCABULARY_ARTICLES = 59;
@@ -71,19 +72,25 @@ export function parseResemble(text: string): ResembleGroup[] {
 }
 
 /**
- * The groups to show: every word in the dictionary and in a word book, ordered by the book in which the whole
- * group has been met (`bookRank`: the index of the easiest book holding the word), the source's order within.
+ * The groups to show: every word in the dictionary and in a word book; those of `first` (titles) first in its
+ * order, the others by the book in which the whole group has been met (`bookRank`: the index of the easiest
+ * book holding the word), the source's order within.
  */
 export function chooseGroups(
   groups: ResembleGroup[],
   bookRank: Map<string, number>,
   inDictionary: (word: string) => boolean,
+  first: readonly string[] = PUPIL_FIRST,
 ): ResembleGroup[] {
+  const place = (g: ResembleGroup) => {
+    const k = first.indexOf(vocabularyTitle(g));
+    return k < 0 ? first.length : k;
+  };
   return groups
     .filter((g) => !LEFT_OUT.has(g.words.join(', ')))
     .filter((g) => g.words.every((w) => bookRank.has(w) && inDictionary(w)))
     .map((g, order) => ({ g, order, rank: Math.max(...g.words.map((w) => bookRank.get(w)!)) }))
-    .sort((a, b) => a.rank - b.rank || a.order - b.order)
+    .sort((a, b) => place(a.g) - place(b.g) || a.rank - b.rank || a.order - b.order)
     .slice(0, VOCABULARY_ARTICLES)
     .map(({ g }) => g);
 }
@@ -91,7 +98,20 @@ export function chooseGroups(
 export const vocabularyCoverFile = (id: number) => `vocabulary-${id}.svg`;
 export const vocabularyTitle = (group: ResembleGroup) => group.words.join(' · ');
 
-export function vocabularyArticle(group: ResembleGroup, id: number): ReaderArticleRecord {
+/** The project's example of each word of the group, in its order; throws when one is missing. */
+export function examplesOf(group: ResembleGroup): [en: string, cn: string][] {
+  const title = vocabularyTitle(group);
+  const examples = Object.hasOwn(VOCABULARY_EXAMPLES, title) ? VOCABULARY_EXAMPLES[title] : [];
+  if (examples.length !== group.words.length) throw new Error(`write an example for each word of ${title}`);
+  return examples;
+}
+
+/** The article: the lead, the word–difference table and, with `examples`, each word used in a sentence. */
+export function vocabularyArticle(
+  group: ResembleGroup,
+  id: number,
+  examples: [en: string, cn: string][] = [],
+): ReaderArticleRecord {
   return {
     id,
     title: vocabularyTitle(group),
@@ -102,6 +122,15 @@ export function vocabularyArticle(group: ResembleGroup, id: number): ReaderArtic
         type: 'table',
         rows: [['单词', '区别'], ...group.words.map((w, i) => [w, mend(group.differences[i])])],
       },
+      ...(examples.length > 0
+        ? [
+            { type: 'h3' as const, text: '例句' },
+            {
+              type: 'list' as const,
+              items: examples.map(([en, cn], i) => `${group.words[i]}：${en} ${cn}`),
+            },
+          ]
+        : []),
     ],
   };
 }

@@ -5,7 +5,7 @@ import type { Database } from '../db/schema.ts';
 export function spokenTexts(db: Kysely<Database>, wordId: number) {
   return db
     .selectFrom('words')
-    .select(['word', 'examples_data', 'phrases_data'])
+    .select(['word', 'phonetic_uk', 'phonetic_us', 'examples_data', 'phrases_data'])
     .where('id', '=', wordId)
     .executeTakeFirst();
 }

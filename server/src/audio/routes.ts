@@ -4,6 +4,9 @@
 import type { FastifyReply } from 'fastify';
 import type { AreaPlugin } from '../deps.ts';
 import { HttpError } from '../http_error.ts';
+import { limitsOf } from '../limits.ts';
+import { clientSynthesis } from '../voice/synthesis_queue.ts';
+import { unlessBusy } from './busy_answer.ts';
 import { voice as processVoice } from '../voice/voice.ts';
 import { AudioService } from './service.ts';
 import { speechRoute } from './speech_route.ts';
@@ -46,13 +49,17 @@ function sendSound(bytes: Buffer, rangeHeader: string | undefined, reply: Fastif
 }
 
 export const audioRoutes: AreaPlugin = async (app, deps) => {
-  const audio = new AudioService(deps.db, deps.voice ?? processVoice, deps.settings.dataDir);
+  const voice = deps.voice ?? processVoice;
+  const queue = clientSynthesis(voice, limitsOf(deps.settings));
+  const audio = new AudioService(deps.db, voice, queue, deps.settings.dataDir);
 
   app.get('/uploads/audio/*', { config: { auth: false } }, async (request, reply) => {
     const path = (request.params as { '*': string })['*'];
-    const sound = path.length <= MAX_PATH ? await audio.sound(path) : undefined;
-    if (!sound) throw new HttpError(404, '音频不存在');
-    return sendSound(sound, request.headers.range, reply);
+    return unlessBusy(reply, async () => {
+      const sound = path.length <= MAX_PATH ? await audio.sound(path, request.ip) : undefined;
+      if (!sound) throw new HttpError(404, '音频不存在');
+      return sendSound(sound, request.headers.range, reply);
+    });
   });
   speechRoute(app, audio);
 };

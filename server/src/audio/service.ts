@@ -8,13 +8,20 @@ import type { ExampleEntry, PhraseEntry } from '@tavelo/protocol';
 import type { Database } from '../db/schema.ts';
 import { sentenceById } from '../daily_sentence/sentences.ts';
 import { AudioCache } from '../voice/audio_cache.ts';
-import type { Voice, VoiceName } from '../voice/voice.ts';
+import type { SynthesisQueue } from '../voice/synthesis_queue.ts';
+import { espeakPhonemes } from '../voice/ipa_phonemes.ts';
+import type { Voice, VoiceInput, VoiceName } from '../voice/voice.ts';
 import { spokenTexts } from './repository.ts';
 
 export interface Spoken {
   text: string;
   voice: VoiceName;
+  /** A word's transcription as espeak-ng phonemes: the word is spoken as its card writes it. */
+  phonemes?: string;
 }
+
+const inputOf = (spoken: Spoken): VoiceInput =>
+  spoken.phonemes ? { phonemes: spoken.phonemes } : { text: spoken.text };
 
 const WORD = /^word\/(uk|us)\/([1-9][0-9]{0,8})\.mp3$/;
 const ITEM = /^(example|phrase)\/([1-9][0-9]{0,8})_([0-9]{1,2})\.mp3$/;
@@ -22,9 +29,10 @@ const SENTENCE = /^sentence\/(uk|us)\/([1-9][0-9]{0,4})\.mp3$/;
 /** A text spoken on request, named by its voice and the hash of its text. */
 const SPEECH = /^speech\/(en-gb|en-us|cmn)\/([0-9a-f]{24})\.mp3$/;
 
-/** The cache file name of a text in a voice. */
-function cacheKey({ voice, text }: Spoken): { key: string; hash: string } {
-  const hash = createHash('sha256').update(`${voice}\n${text}`).digest('hex').slice(0, 24);
+/** The cache file name of a text in a voice, or of the transcription it is spoken from. */
+function cacheKey({ voice, text, phonemes }: Spoken): { key: string; hash: string } {
+  const said = phonemes ? `[[${phonemes}]]` : text;
+  const hash = createHash('sha256').update(`${voice}\n${said}`).digest('hex').slice(0, 24);
   return { key: `${voice}/${hash.slice(0, 2)}/${hash}.mp3`, hash };
 }
 
@@ -50,6 +58,7 @@ export class AudioService {
   constructor(
     private readonly db: Kysely<Database>,
     private readonly voice: Voice,
+    private readonly queue: SynthesisQueue,
     dataDir: string,
   ) {
     this.cache = new AudioCache(join(dataDir, 'audio_cache'));
@@ -67,7 +76,11 @@ export class AudioService {
     if (!word && !item) return undefined;
     const row = await spokenTexts(this.db, Number((word ?? item)![2]));
     if (!row) return undefined;
-    if (word) return { text: row.word, voice: accentVoice(word[1]) };
+    if (word) {
+      const voice = accentVoice(word[1]);
+      const phonemes = espeakPhonemes(voice === 'en-gb' ? row.phonetic_uk : row.phonetic_us, voice);
+      return { text: row.word, voice, ...(phonemes && { phonemes }) };
+    }
     const n = Number(item![3]);
     const text =
       item![1] === 'example'
@@ -76,11 +89,14 @@ export class AudioService {
     return typeof text === 'string' && text.trim() ? { text, voice: 'en-gb' } : undefined;
   }
 
-  /** The MP3 of the path (made once per text and voice); undefined when the path names no text. */
-  async sound(path: string): Promise<Buffer | undefined> {
+  /**
+   * The MP3 of the path (made once per text and voice, in the clients' synthesis queue for the client at
+   * `address`); undefined when the path names no text.
+   */
+  async sound(path: string, address: string): Promise<Buffer | undefined> {
     const kept = this.recent.get(path);
     if (kept) return kept;
-    const file = await this.file(path);
+    const file = await this.file(path, address);
     if (!file) return undefined;
     const bytes = await readFile(file);
     for (const [oldest, old] of this.recent) {
@@ -94,23 +110,28 @@ export class AudioService {
   }
 
   /** The MP3 file of the path, made once per text and voice; undefined when the path names no text. */
-  async file(path: string): Promise<string | undefined> {
+  async file(path: string, address: string): Promise<string | undefined> {
     const speech = SPEECH.exec(path);
     if (speech) return this.cache.existing(`${speech[1]}/${speech[2].slice(0, 2)}/${speech[2]}.mp3`);
     const spoken = await this.spoken(path);
-    return spoken && this.clipFile(spoken);
+    return spoken && this.clipFile(spoken, address);
   }
 
   /** The path below "/uploads/audio/" of the text spoken in the voice, synthesized on the first request. */
-  async speech(spoken: Spoken): Promise<string> {
-    await this.clipFile(spoken);
+  async speech(spoken: Spoken, address: string): Promise<string> {
+    await this.clipFile(spoken, address);
     return `speech/${spoken.voice}/${cacheKey(spoken).hash}.mp3`;
   }
 
-  /** The MP3 file of the text in the voice, synthesized on the first request (word sounds and spoken texts). */
-  private clipFile(spoken: Spoken): Promise<string> {
-    return this.cache.file(cacheKey(spoken).key, async () => {
-      return (await this.voice.clip({ text: spoken.text }, { voice: spoken.voice })).mp3;
-    });
+  /**
+   * The MP3 file of the text in the voice (word sounds and spoken texts), synthesized on the first request in
+   * the bounded queue, where `address` waits its turn.
+   */
+  private clipFile(spoken: Spoken, address: string): Promise<string> {
+    return this.cache.file(cacheKey(spoken).key, () =>
+      this.queue.run(address, async () => {
+        return (await this.voice.clip(inputOf(spoken), { voice: spoken.voice })).mp3;
+      }),
+    );
   }
 }

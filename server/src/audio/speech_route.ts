@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { MAX_SPEECH_TEXT, type SpeechAnswer, type SpeechVoice } from '@tavelo/protocol';
 import { HttpError } from '../http_error.ts';
 import { userIdSchema } from '../word_book/schemas.ts';
+import { unlessBusy } from './busy_answer.ts';
 import type { AudioService } from './service.ts';
 
 const SPEECH_VOICES: readonly SpeechVoice[] = ['en-gb', 'en-us', 'cmn'];
@@ -25,12 +26,14 @@ export function speechRoute(app: FastifyInstance, audio: AudioService): void {
   app.get<{ Querystring: { voice: SpeechVoice; text: string } }>(
     '/api/voice/speech',
     { schema: speechSchema },
-    async (request): Promise<SpeechAnswer> => {
+    async (request, reply) => {
       // eslint-disable-next-line no-control-regex -- control characters say nothing
       const text = request.query.text.replace(/[\u0000-\u001f\u007f]+/g, ' ').trim();
       if (!/[\p{L}\p{N}]/u.test(text)) throw new HttpError(400, '没有可朗读的文字');
-      const path = await audio.speech({ text, voice: request.query.voice });
-      return { code: 200, audio: `/uploads/audio/${path}` };
+      return unlessBusy(reply, async (): Promise<SpeechAnswer> => {
+        const path = await audio.speech({ text, voice: request.query.voice }, request.ip);
+        return { code: 200, audio: `/uploads/audio/${path}` };
+      });
     },
   );
 }

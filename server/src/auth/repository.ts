@@ -1,5 +1,5 @@
 // Queries of the sign-in tables. Works on the database or inside a transaction.
-import type { Kysely } from 'kysely';
+import { sql, type Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
 import type { SmsCodeStatus } from '../db/schema/auth.ts';
 import { prepared } from '../db/prepared.ts';
@@ -12,6 +12,16 @@ const validSession = prepared((db, v: { tokenHash: string; now: number }) =>
     .where('token_hash', '=', v.tokenHash)
     .where('expires_at', '>', v.now),
 );
+
+/** Who asked: the number, and the requesting address and device where they matter. */
+export interface Requester {
+  phone?: string;
+  client_ip?: string;
+  device_id?: string;
+}
+
+const entriesOf = (requester: Requester) =>
+  Object.entries(requester) as ['phone' | 'client_ip' | 'device_id', string][];
 
 export class AuthRepository {
   constructor(private readonly db: Kysely<Database>) {}
@@ -29,38 +39,51 @@ export class AuthRepository {
     return id;
   }
 
-  async latestCodeSentAt(phone: string): Promise<number | undefined> {
-    const row = await this.db
-      .selectFrom('sms_codes')
-      .select((eb) => eb.fn.max('sent_at').as('last'))
-      .where('phone', '=', phone)
-      .executeTakeFirst();
+  /** When the newest code of the given number (and device, and address) was sent. */
+  async latestCodeSentAt(requester: Requester): Promise<number | undefined> {
+    let query = this.db.selectFrom('sms_codes').select((eb) => eb.fn.max('sent_at').as('last'));
+    for (const [column, value] of entriesOf(requester)) query = query.where(column, '=', value);
+    const row = await query.executeTakeFirst();
     return row?.last ?? undefined;
   }
 
   /** Codes sent since `since` whose number, address and device are the given ones. */
-  async countCodesSince(
-    requester: { phone?: string; client_ip?: string; device_id?: string },
+  countCodesSince(requester: Requester, since: number): Promise<number> {
+    return this.countSince({ table: 'sms_codes', time: 'sent_at' }, requester, since);
+  }
+
+  /** Wrong codes tried since `since` from the given number, device and address. */
+  countFailuresSince(requester: Requester, since: number): Promise<number> {
+    return this.countSince({ table: 'sms_code_failures', time: 'failed_at' }, requester, since);
+  }
+
+  private async countSince(
+    log: { table: 'sms_codes'; time: 'sent_at' } | { table: 'sms_code_failures'; time: 'failed_at' },
+    requester: Requester,
     since: number,
   ): Promise<number> {
     let query = this.db
-      .selectFrom('sms_codes')
+      .selectFrom(log.table)
       .select((eb) => eb.fn.countAll<number>().as('n'))
-      .where('sent_at', '>=', since);
-    for (const [column, value] of Object.entries(requester) as [
-      'phone' | 'client_ip' | 'device_id',
-      string,
-    ][])
-      query = query.where(column, '=', value);
+      .where(sql.ref(log.time), '>=', since);
+    for (const [column, value] of entriesOf(requester)) query = query.where(column, '=', value);
     const row = await query.executeTakeFirstOrThrow();
     return Number(row.n);
+  }
+
+  insertFailure(failure: { phone: string; device_id: string; client_ip: string; failed_at: number }) {
+    return this.db.insertInto('sms_code_failures').values(failure).execute();
+  }
+
+  deleteFailuresBefore(time: number) {
+    return this.db.deleteFrom('sms_code_failures').where('failed_at', '<', time).execute();
   }
 
   deleteCodesSentBefore(time: number) {
     return this.db.deleteFrom('sms_codes').where('sent_at', '<', time).execute();
   }
 
-  /** Stores a new active code for the number; its earlier active codes stop working. */
+  /** Stores a new active code for the number; its earlier active codes asked from that device stop working. */
   async insertCode(code: {
     phone: string;
     client_ip: string;
@@ -73,6 +96,7 @@ export class AuthRepository {
       .updateTable('sms_codes')
       .set({ status: 'replaced' })
       .where('phone', '=', code.phone)
+      .where('device_id', '=', code.device_id)
       .where('status', '=', 'active')
       .execute();
     const { id } = await this.db
@@ -83,19 +107,31 @@ export class AuthRepository {
     return id;
   }
 
-  /** The number's newest code that can still be used at `now`. */
-  findActiveCode(phone: string, now: number) {
+  /** The number's codes that can still be used at `now` (one per device that asked), newest first. */
+  findActiveCodes(phone: string, now: number) {
     return this.db
       .selectFrom('sms_codes')
-      .select(['id', 'code_hash', 'failed_tries'])
+      .select(['id', 'code_hash'])
       .where('phone', '=', phone)
       .where('status', '=', 'active')
       .where('expires_at', '>', now)
       .orderBy('id', 'desc')
-      .executeTakeFirst();
+      .execute();
   }
 
-  updateCode(id: number, change: { status?: SmsCodeStatus; failed_tries?: number }) {
+  /** The number's code `id` is used; its other active codes stop working. */
+  async useCode(phone: string, id: number) {
+    await this.db
+      .updateTable('sms_codes')
+      .set({ status: 'replaced' })
+      .where('phone', '=', phone)
+      .where('status', '=', 'active')
+      .where('id', '!=', id)
+      .execute();
+    await this.updateCode(id, { status: 'used' });
+  }
+
+  updateCode(id: number, change: { status: SmsCodeStatus }) {
     return this.db.updateTable('sms_codes').set(change).where('id', '=', id).execute();
   }
 

@@ -44,7 +44,7 @@ export const authRoutes: AreaPlugin = async (app, deps) => {
     { config: { auth: false }, schema: loginSchema },
     async (request) => {
       const { phone, code, deviceId } = request.body;
-      return signIn.login(phone, code, deviceId || 'unknown');
+      return signIn.login({ phone, code, deviceId: deviceId ?? '', clientIp: request.ip });
     },
   );
 

@@ -1,6 +1,10 @@
 // SMS-code sign-in: six random digits, kept only as a hash, single-use, valid for five minutes. Codes a day are
 // limited per number for each requesting address and device, so that a stranger cannot spend a learner's
-// codes, under a larger cap per number and a cap per address. The first sign-in of a number creates the learner.
+// codes, under a larger cap per number and a cap per address; one a minute per number and device. A code asked
+// from one device leaves another device's code of the number valid. Wrong codes are counted per number and
+// device and per number and address: five refuse that device or address until it asks a new code, never another
+// device; an address that sends too many wrong codes in an hour is refused. The first sign-in of a number
+// creates the learner.
 import { timingSafeEqual } from 'node:crypto';
 import {
   AVATARS_PER_STYLE,
@@ -11,7 +15,8 @@ import {
 } from '@tavelo/protocol';
 import type { AppDeps } from '../deps.ts';
 import { HttpError } from '../http_error.ts';
-import { AuthRepository } from './repository.ts';
+import { limitsOf } from '../limits.ts';
+import { AuthRepository, type Requester } from './repository.ts';
 import { issueToken, sha256Hex } from './tokens.ts';
 
 export const CODE_LIFETIME_MS = 5 * 60 * 1000;
@@ -22,7 +27,9 @@ export const MAX_CODES_PER_PHONE = 10;
 /** Codes a day for one number, however asked. */
 export const MAX_CODES_PER_PHONE_OVERALL = 40;
 export const MAX_CODES_PER_CLIENT = 30;
+/** Wrong codes from one device, or one address, for a number before it must ask a new code. */
 export const MAX_FAILED_TRIES = 5;
+const FAILURE_WINDOW_MS = 60 * 60 * 1000;
 export const DEFAULT_NICKNAME = '用户';
 
 const PHONE_PATTERN = /^1[3-9]\d{9}$/;
@@ -54,7 +61,15 @@ function checkPhone(phone: string): void {
 
 const sameHash = (a: string, b: string) => timingSafeEqual(Buffer.from(a, 'hex'), Buffer.from(b, 'hex'));
 
-type Verdict = { ok: true; userId: number } | { ok: false; message: string };
+type Verdict = { ok: true; userId: number } | { ok: false; status: number; message: string };
+
+/** Who tries a code: the number, and the device and address it comes from. */
+interface Attempt {
+  phone: string;
+  code: string;
+  deviceId: string;
+  clientIp: string;
+}
 
 export class SignInService {
   constructor(private readonly deps: AppDeps) {}
@@ -66,7 +81,8 @@ export class SignInService {
     const codeId = await this.deps.db.transaction().execute(async (trx) => {
       const repo = new AuthRepository(trx);
       await repo.deleteCodesSentBefore(now - LIMIT_WINDOW_MS);
-      const last = await repo.latestCodeSentAt(phone);
+      await repo.deleteFailuresBefore(now - LIMIT_WINDOW_MS);
+      const last = await repo.latestCodeSentAt({ phone, device_id: deviceId });
       if (last !== undefined && now - last < RESEND_INTERVAL_MS) {
         const wait = Math.ceil((RESEND_INTERVAL_MS - (now - last)) / 1000);
         throw new HttpError(429, `发送太频繁，请${wait}秒后再试`);
@@ -99,15 +115,16 @@ export class SignInService {
     }
   }
 
-  async login(phone: string, code: string, deviceId: string): Promise<LoginByCodeAnswer> {
+  async login(attempt: Attempt): Promise<LoginByCodeAnswer> {
+    const { phone, code, deviceId } = attempt;
     checkPhone(phone);
     if (!CODE_PATTERN.test(code)) throw new HttpError(400, '请输入6位验证码');
     const verdict = await this.deps.db
       .transaction()
-      .execute((trx) => this.useCode(new AuthRepository(trx), phone, code));
-    if (!verdict.ok) throw new HttpError(400, verdict.message);
+      .execute((trx) => this.useCode(new AuthRepository(trx), attempt));
+    if (!verdict.ok) throw new HttpError(verdict.status, verdict.message);
     const user = await new AuthRepository(this.deps.db).findUserById(verdict.userId);
-    const token = await issueToken(this.deps, verdict.userId, deviceId);
+    const token = await issueToken(this.deps, verdict.userId, deviceId || 'unknown');
     return { code: 200, userId: verdict.userId, phone, nickname: user?.nickname ?? DEFAULT_NICKNAME, token };
   }
 
@@ -123,23 +140,35 @@ export class SignInService {
     };
   }
 
+  /** Wrong codes of the attempt's device and address since each last asked a code (within its lifetime). */
+  private async failuresOf(repo: AuthRepository, attempt: Attempt, now: number): Promise<number> {
+    const count = async (requester: Requester) => {
+      const asked = (await repo.latestCodeSentAt(requester)) ?? 0;
+      return repo.countFailuresSince(requester, Math.max(asked, now - CODE_LIFETIME_MS));
+    };
+    const { phone, deviceId, clientIp } = attempt;
+    return Math.max(await count({ phone, device_id: deviceId }), await count({ phone, client_ip: clientIp }));
+  }
+
   /** Checks the code and, when right, consumes it and finds or creates the learner. */
-  private async useCode(repo: AuthRepository, phone: string, code: string): Promise<Verdict> {
+  private async useCode(repo: AuthRepository, attempt: Attempt): Promise<Verdict> {
+    const { phone, code, deviceId, clientIp } = attempt;
     const now = this.deps.clock();
-    const active = await repo.findActiveCode(phone, now);
-    if (!active) return { ok: false, message: '验证码已失效，请重新获取' };
-    if (!sameHash(active.code_hash, hashCode(phone, code))) {
-      const tries = active.failed_tries + 1;
-      const spent = tries >= MAX_FAILED_TRIES;
-      await repo.updateCode(active.id, { failed_tries: tries, status: spent ? 'void' : 'active' });
-      return {
-        ok: false,
-        message: spent
-          ? '验证码错误次数过多，请重新获取'
-          : `验证码错误，还可尝试${MAX_FAILED_TRIES - tries}次`,
-      };
+    const wrongFromAddress = await repo.countFailuresSince({ client_ip: clientIp }, now - FAILURE_WINDOW_MS);
+    if (wrongFromAddress >= limitsOf(this.deps.settings).wrongCodesPerAddressHour)
+      return { ok: false, status: 429, message: '验证码错误次数过多，请一小时后再试' };
+    const active = await repo.findActiveCodes(phone, now);
+    if (active.length === 0) return { ok: false, status: 400, message: '验证码已失效，请重新获取' };
+    const failures = await this.failuresOf(repo, attempt, now);
+    const spent = { ok: false, status: 400, message: '验证码错误次数过多，请重新获取' } as const;
+    if (failures >= MAX_FAILED_TRIES) return spent;
+    const right = active.find((c) => sameHash(c.code_hash, hashCode(phone, code)));
+    if (!right) {
+      await repo.insertFailure({ phone, device_id: deviceId, client_ip: clientIp, failed_at: now });
+      const left = MAX_FAILED_TRIES - failures - 1;
+      return left > 0 ? { ok: false, status: 400, message: `验证码错误，还可尝试${left}次` } : spent;
     }
-    await repo.updateCode(active.id, { status: 'used' });
+    await repo.useCode(phone, right.id);
     const user = await repo.findUserByPhone(phone);
     if (user) return { ok: true, userId: user.id };
     const userId = await repo.insertUser({

@@ -1,4 +1,5 @@
 // Opens the database: a PostgreSQL address (postgres.ts), else the SQLite file with its Kysely dialect here.
+import { closeSync, openSync } from 'node:fs';
 import Sqlite from 'better-sqlite3';
 import {
   Kysely,
@@ -8,6 +9,7 @@ import {
   type SqliteDatabase,
   type SqliteStatement,
 } from 'kysely';
+import { PRIVATE_FILE } from '../settings.ts';
 import { GroupCommittingKysely } from './group_commit.ts';
 import { openPostgres } from './postgres.ts';
 import type { Database } from './schema.ts';
@@ -69,6 +71,8 @@ export class StatementCachingDatabase implements SqliteDatabase {
  * together share one commit (group_commit.ts).
  */
 export function openDatabase(file: string): Kysely<Database> {
+  // a new file is readable by the service's user only (SQLite gives its log files the same mode)
+  if (file !== ':memory:') closeSync(openSync(file, 'a', PRIVATE_FILE));
   const sqlite = new Sqlite(file);
   if (file !== ':memory:') {
     sqlite.pragma('journal_mode = WAL');

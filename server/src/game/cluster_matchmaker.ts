@@ -175,6 +175,8 @@ export class ClusterMatchmaker extends Matchmaker {
         const sent = message.message;
         if (typeof sent.type !== 'string') return;
         relay.match.see(sent);
+        // the match started: the energy reserved at the join is spent
+        if (sent.type === 'game_start' && relay.player.seat) relay.player.seat.energyHeld = false;
         relay.player.send(sent);
         return;
       }

@@ -1,7 +1,9 @@
-// Energy at a match's gates: enough to join, and the cost charged when the match starts.
+// Energy at a match's gates: a join reserves the match's cost at once, so that joins arriving together never
+// start more matches than the energy pays for; a learner who leaves before the match starts gets it back.
 import type { Kysely } from 'kysely';
+import { isPostgres } from '../db/engine.ts';
 import type { Database } from '../db/schema.ts';
-import { playerRow, saveEnergy } from './repository.ts';
+import { saveEnergy } from './repository.ts';
 import { ENERGY_CAP, energyAt, MATCH_ENERGY, type StoredEnergy } from './rules.ts';
 
 type Db = Kysely<Database>;
@@ -10,19 +12,34 @@ type Db = Kysely<Database>;
 export const energyOf = (stored: StoredEnergy | undefined, now: number) =>
   energyAt(stored ?? { energy: ENERGY_CAP, at: now }, now);
 
-/** Takes `amount` from each learner's energy (never below 0) in one transaction, keeping the interval run. */
-export async function spendEnergy(
+/**
+ * Changes the learner's energy at `now` by what `change` makes of it, in one transaction that holds the
+ * learner's row (PostgreSQL locks it; SQLite runs one transaction at a time). `change` returns undefined to
+ * leave it as it is.
+ */
+async function changeEnergy(
   db: Db,
-  userIds: readonly number[],
+  userId: number,
   now: number,
-  amount = MATCH_ENERGY,
-): Promise<void> {
-  await db.transaction().execute(async (tx) => {
-    for (const userId of userIds) {
-      const player = await playerRow(tx, userId);
-      const current = energyOf(player && { energy: player.energy, at: player.energy_at }, now);
-      // from the cap the recovery starts now (energyAt says so); below it the running interval goes on
-      await saveEnergy(tx, userId, Math.max(0, current.energy - amount), current.at);
-    }
+  change: (energy: number) => number | undefined,
+): Promise<boolean> {
+  return db.transaction().execute(async (tx) => {
+    let query = tx.selectFrom('game_players').select(['energy', 'energy_at']).where('user_id', '=', userId);
+    if (isPostgres(tx)) query = query.forUpdate();
+    const row = await query.executeTakeFirst();
+    const current = energyOf(row && { energy: row.energy, at: row.energy_at }, now);
+    const next = change(current.energy);
+    if (next === undefined) return false;
+    // from the cap the recovery starts now (energyAt says so); below it the running interval goes on
+    await saveEnergy(tx, userId, next, current.at);
+    return true;
   });
 }
+
+/** Takes a match's cost from the learner's energy; false (nothing taken) when there is not enough. */
+export const reserveEnergy = (db: Db, userId: number, now: number) =>
+  changeEnergy(db, userId, now, (energy) => (energy >= MATCH_ENERGY ? energy - MATCH_ENERGY : undefined));
+
+/** Gives a reserved match's cost back, up to the cap. */
+export const refundEnergy = (db: Db, userId: number, now: number) =>
+  changeEnergy(db, userId, now, (energy) => Math.min(ENERGY_CAP, energy + MATCH_ENERGY));

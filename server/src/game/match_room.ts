@@ -1,5 +1,5 @@
-// One match from "matched" on: both seats see each other, a pause later the energy is charged and
-// "game_start" goes out with the match's words, and the game's engine takes over. A learner lost before the
+// One match from "matched" on: both seats see each other, a pause later the energy reserved at the join is
+// spent and "game_start" goes out with the match's words, and the game's engine takes over. A learner lost before the
 // start ends the room with an "error" to the other.
 import type { GameServerMessage } from '@tavelo/protocol';
 import type { Seat, MatchChoice, MatchEngine } from './seat.ts';
@@ -44,6 +44,7 @@ export class MatchRoom {
       return this.end();
     }
     this.phase = 'playing';
+    for (const seat of this.seats) seat.energyHeld = false;
     this.engine = started.engine;
     for (const seat of this.seats) seat.send(started.message);
     this.engine?.begin();

@@ -2,7 +2,7 @@
 import type { GameServerMessage } from '@tavelo/protocol';
 import type { AppDeps } from '../deps.ts';
 import type { GameSettings } from './game_settings.ts';
-import { chargingStart, type StartFactory } from './matchmaker.ts';
+import { buildingStart, type StartFactory } from './matchmaker.ts';
 import { buildBoard, buildQuestions } from './questions.ts';
 import type { MatchEngine } from './seat.ts';
 import type { WordPools } from './word_pool.ts';
@@ -23,7 +23,7 @@ export function matchStarts(
   random: () => number = Math.random,
 ): StartFactory {
   return (seats, choice) =>
-    chargingStart(deps, seats, async (end) => {
+    buildingStart(async (end) => {
       const pool = await pools.pool(choice.level, choice.grade);
       let message: GameServerMessage;
       let engine: MatchEngine | undefined;
@@ -50,7 +50,7 @@ export function matchStarts(
         if (questions.length < settings.questionCount) return undefined;
         message = {
           type: 'game_start',
-          questions: questions.map(({ source: _s, ...q }) => q),
+          questions: questions.map(({ correctIndex: _c, source: _s, ...q }) => q),
           perQuestionMs: settings.perQuestionMs,
         };
         engine = new QuestionBattle(seats, questions, choice, {

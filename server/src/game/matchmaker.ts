@@ -1,15 +1,16 @@
-// Matching: one queue per game, stage and grade. A join is checked (the game, the stage, enough energy) and
-// the learner's name and avatar come from the service's records, never from the join. Two learners in one
+// Matching: one queue per game, stage and grade. A join is checked (the game, the stage) and reserves the
+// match's energy; a learner who leaves before the start gets it back. The learner's name and avatar come from
+// the service's records, never from the join. Two learners in one
 // queue are paired at once; one left alone plays a robot after the settings' wait.
 import type { GameServerMessage, GameType } from '@tavelo/protocol';
 import type { AppDeps } from '../deps.ts';
-import { energyOf, spendEnergy } from './energy.ts';
+import { refundEnergy, reserveEnergy } from './energy.ts';
 import type { GameSettings } from './game_settings.ts';
 import { MatchRoom, type RoomStart } from './match_room.ts';
 import type { OnlineRegistry } from './online.ts';
 import { playerProfile } from './repository.ts';
 import { robotSeat } from './robot.ts';
-import { MATCH_ENERGY, rankOf } from './rules.ts';
+import { rankOf } from './rules.ts';
 import type { MatchChoice, MatchEngine, Seat } from './seat.ts';
 import type { GameTimers } from './timers.ts';
 import { isStage, playedGrade } from './word_pool.ts';
@@ -69,9 +70,13 @@ export async function admit(
     player.seat = undefined;
     return void player.send({ type: 'error', message: '用户不存在' });
   }
-  if (energyOf(profile.energy, clock()).energy < MATCH_ENERGY) {
+  if (!(await reserveEnergy(db, player.userId, clock()))) {
     player.seat = undefined;
     return void player.send({ type: 'error', message: '能量不足,休息一下再来吧' });
+  }
+  if (player.gone) {
+    await refundEnergy(db, player.userId, clock());
+    return undefined;
   }
   const rank = rankOf(profile.score);
   player.seat = {
@@ -84,6 +89,7 @@ export async function admit(
     },
     score: profile.score,
     send: (message) => player.send(message),
+    energyHeld: true,
   };
   return choice;
 }
@@ -180,8 +186,12 @@ export class Matchmaker implements GameMatchmaker {
     return room;
   }
 
-  /** The socket is free to join again; it no longer counts as online. */
+  /** The socket is free to join again; it no longer counts as online. Energy held for it goes back. */
   protected release(player: Player, gameType: GameType): void {
+    if (player.seat?.energyHeld) {
+      player.seat.energyHeld = false;
+      void refundEnergy(this.deps.db, player.userId, this.deps.clock()).catch(() => undefined);
+    }
     player.room = undefined;
     player.seat = undefined;
     this.online.remove(gameType, player);
@@ -230,19 +240,9 @@ export class Matchmaker implements GameMatchmaker {
 
 const isPlayer = (side: Player | Seat): side is Player => !('profile' in side);
 
-/** The start of a match: the humans' energy is charged, then the game's content is built. */
-export function chargingStart(
-  deps: AppDeps,
-  seats: readonly Seat[],
+/** The start of a match: the game's content is built (the energy was reserved at the joins). */
+export function buildingStart(
   build: (end: () => void) => Promise<{ message: GameServerMessage; engine?: MatchEngine } | undefined>,
 ): RoomStart {
-  return {
-    async start(end) {
-      const started = await build(end);
-      if (!started) return undefined;
-      const learners = seats.filter((s) => s.userId > 0).map((s) => s.userId);
-      await spendEnergy(deps.db, learners, deps.clock());
-      return started;
-    },
-  };
+  return { start: build };
 }

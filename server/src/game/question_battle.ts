@@ -2,7 +2,8 @@
 // "game_start", 2.4 s after each "next_question"); one answer per player and question counts, for the open
 // question, with an option in range; points come from the service's time since the question opened (never the
 // client's "timeMs"): 100 + 100 × the share of time left when right, double on the last question. A question ends
-// when both answered or its deadline (plus a grace) passed. A player whose socket closes forfeits.
+// when both answered or its deadline (plus a grace) passed. A player whose socket closes forfeits. The right
+// option of a question goes to a player only with the result of that question, never before.
 import type { GameReviewRecord } from '@tavelo/protocol';
 import type { BuiltQuestion } from './questions.ts';
 import { reviewOf } from './questions.ts';
@@ -115,6 +116,7 @@ export class QuestionBattle implements MatchEngine {
       opponent: {},
       myTotal: this.totals.get(seat)!,
       opponentTotal: this.totals.get(other)!,
+      correctIndex: q.correctIndex,
       waitingOpponent: !answers.has(other),
     });
     if (answers.has(other)) this.finishQuestion();
@@ -129,6 +131,7 @@ export class QuestionBattle implements MatchEngine {
     this.cancelDeadline();
     this.cancelRobot();
     const answers = this.answers[this.index];
+    const { correctIndex } = this.questions[this.index];
     for (const seat of this.seats) {
       const mine = answers.get(seat);
       const theirs = answers.get(this.other(seat));
@@ -138,6 +141,7 @@ export class QuestionBattle implements MatchEngine {
         opponent: { correct: theirs?.correct ?? false, gainScore: theirs?.gain ?? 0 },
         myTotal: this.totals.get(seat)!,
         opponentTotal: this.totals.get(this.other(seat))!,
+        correctIndex,
         bothDone: true,
       });
     }

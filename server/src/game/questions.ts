@@ -61,6 +61,7 @@ function optionsFor(
 export type QuestionGame = 'LISTEN_CHOOSE' | 'WORD_PK';
 
 export interface BuiltQuestion extends GameQuestionRecord {
+  correctIndex: number;
   source: PoolWord;
 }
 

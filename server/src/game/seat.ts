@@ -8,6 +8,8 @@ export interface Seat {
   /** The rank's score when the match was made. */
   score: number;
   send(message: GameServerMessage): void;
+  /** This process holds the match's energy reserved for the learner: given back unless the match starts. */
+  energyHeld?: boolean;
 }
 
 export interface MatchChoice {

@@ -1,15 +1,21 @@
 // The game socket "/ws/game/:userId": signed in before the upgrade (the token's user must be the path's) from
 // a page of the app's own origin or of one the settings allow. The learner is the connection's, whatever a
 // message's "userId" says. Frames that are binary, big, not a JSON object or of an unknown type are dropped;
-// floods are closed by the socket guard, and a socket that stops answering pings is cut.
+// floods are closed by the socket guard, and a socket that stops answering pings is cut. A learner holds at
+// most a few sockets, each closed when its sign-in ends (learner_sockets.ts); a closing socket's messages are
+// not taken.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { WebSocket } from 'ws';
 import type { GameServerMessage } from '@tavelo/protocol';
 import type { AppDeps, AreaPlugin } from '../deps.ts';
-import { authenticateSocket } from '../auth/socket_auth.ts';
+import { authenticateSocket, socketToken } from '../auth/socket_auth.ts';
+import { sha256Hex } from '../auth/tokens.ts';
+import { limitsOf } from '../limits.ts';
+import { isOpen } from '../socket_guard.ts';
 import { gameArea } from './area.ts';
 import { gameSettingsOf } from './game_settings.ts';
 import { readFrame } from './frames.ts';
+import { LearnerSockets } from './learner_sockets.ts';
 import type { Player } from './matchmaker.ts';
 
 const PING_MS = 25_000;
@@ -43,6 +49,8 @@ export const gameSocketRoutes: AreaPlugin = async (app, deps) => {
   await matchmaker.start?.();
   // the sockets are closed before this runs (preClose), so their matches end first
   app.addHook('onClose', async () => matchmaker.shutdown?.());
+  const held = new LearnerSockets(deps.db, limitsOf(deps.settings), deps.clock);
+  app.addHook('onClose', async () => held.stop());
   const authenticate = authenticateSocket(deps);
   const origin = checkOrigin(deps);
   app.get(
@@ -62,7 +70,12 @@ export const gameSocketRoutes: AreaPlugin = async (app, deps) => {
         },
       };
       keepAlive(socket);
+      void held.add(player.userId, sha256Hex(socketToken(request)!), socket).catch((error: unknown) => {
+        request.log.error({ err: error }, 'game socket sign-in');
+        socket.terminate();
+      });
       socket.on('message', (data, isBinary) => {
+        if (!isOpen(socket)) return;
         const message = readFrame(data, isBinary);
         if (!message) return;
         if (message.type === 'join_match')

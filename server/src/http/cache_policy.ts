@@ -1,6 +1,8 @@
 // Cache lifetimes of the files the service serves: the built app's hashed assets and the media whose names are
 // never reused live for a year; the app's page is revalidated on every load; everything else is revalidated too.
+import type { Stats } from 'node:fs';
 import type { FastifyReply } from 'fastify';
+import { pagePolicy } from './security_headers.ts';
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const REVALIDATE = 'no-cache';
@@ -16,8 +18,13 @@ export function appFileCacheControl(path: string): string {
   return HASHED_ASSET.test(file) || VERSIONED.test(file) ? IMMUTABLE : REVALIDATE;
 }
 
-export const appFileHeaders = (reply: FastifyReply, path: string) =>
-  void reply.header('cache-control', appFileCacheControl(path));
+/** A built file's cache-control; a page also gets the policy of its own inline scripts. */
+export function appFileHeaders(reply: FastifyReply, path: string, stat: Stats): void {
+  reply.header('cache-control', appFileCacheControl(path));
+  const page = path.replace(/\.(br|gz)$/, '');
+  // a compressed page stands beside its plain file, whose scripts are hashed
+  if (page.endsWith('.html')) reply.header('content-security-policy', pagePolicy(page, stat));
+}
 
 /** Media written once under a fresh random name (the daily readings) are immutable; the rest is revalidated. */
 export function mediaCacheControl(path: string): string {

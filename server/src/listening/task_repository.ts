@@ -86,7 +86,7 @@ export function taskById(db: Kysely<Database>, id: number) {
 export function wordsByIds(db: Kysely<Database>, ids: number[]) {
   return db
     .selectFrom('words')
-    .select(['id', 'word', 'chinese', 'examples_data', 'variations_data'])
+    .select(['id', 'word', 'chinese', 'variations_data'])
     .where('id', 'in', ids)
     .execute();
 }

@@ -5,14 +5,13 @@ import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ListeningTopic } from '@tavelo/protocol';
 import type { AppDeps } from '../deps.ts';
-import { DAILY_SENTENCES } from '../daily_sentence/sentences.ts';
 import { uploadsDir } from '../settings.ts';
-import type { VariationEntry, ExampleEntry } from '@tavelo/protocol';
+import type { VariationEntry } from '@tavelo/protocol';
 import { voiceArticle, writeArticleMedia } from './article_voicing.ts';
-import { mediaUrls, readBuiltArticles } from './build.ts';
+import { mediaUrls } from './build.ts';
 import { listeningCoverSvg } from './cover.ts';
 import * as tasks from './task_repository.ts';
-import { writeArticle, type CorpusSentence, type WriterWord } from './writer.ts';
+import { writeArticle, type WriterWord } from './writer.ts';
 
 /** The folder under the uploads that holds the works' media, served as "/uploads/listening_works/<id>/". */
 export const WORKS_FOLDER = 'listening_works';
@@ -29,21 +28,12 @@ function parsedList<T>(text: string): T[] {
   }
 }
 
-/** The sentences this project wrote: the seeded articles' and the sentences of the day. */
-export function projectCorpus(): CorpusSentence[] {
-  return [
-    ...readBuiltArticles().flatMap((a) => a.sentences.map((s) => ({ en: s.en, cn: s.cn, topic: a.topic }))),
-    ...DAILY_SENTENCES.map((s) => ({ en: s.en, cn: s.cn })),
-  ];
-}
-
 export class TaskWorker {
   private readonly queue: number[] = [];
   private readonly queued = new Set<number>();
   private running = 0;
   private stopped = false;
   private readonly idle = new Set<() => void>();
-  private readonly corpus = projectCorpus();
 
   constructor(private readonly deps: AppDeps) {}
 
@@ -107,12 +97,11 @@ export class TaskWorker {
             word: row.word,
             chinese: row.chinese,
             forms: parsedList<VariationEntry>(row.variations_data).map((v) => v.form),
-            examples: parsedList<ExampleEntry>(row.examples_data).map((e) => e.en),
           },
         ];
       });
       const topic = task.topic as ListeningTopic;
-      const article = writeArticle(topic, task.word_count, words, this.corpus);
+      const article = writeArticle(topic, task.word_count, words);
       const work = { taskId: id, userId: task.user_id, topic, ...article, now: clock() };
       draft = await tasks.reserveWork(db, work);
       const voiced = await voiceArticle(article.sentences);

@@ -1,25 +1,22 @@
-// The reference article writer: builds a short bilingual article around the chosen words from sentences this
-// project wrote, and never invents a translation. For each word, in order: a project sentence (seeded
-// articles, sentences of the day) holding the word or one of its forms; else the word's dictionary example with
-// a Chinese line glossing the word; else a line written to present a word. Opening and closing lines per topic,
-// and more project sentences of the topic up to the length. Same words, same article.
+// The reference article writer: tells the topic's little story (story_plans.ts) with the picked words placed in
+// its scenes (story_planner.ts), each in a sentence frame written in English and Chinese together
+// (story_frames.ts), so every Chinese line translates its English line. The length is met within 15 % by joining
+// words of one kind when the story runs long and by the scenes' own lines when it runs short. Same words and
+// topic, same article. A language-model writer can take its place behind `writeArticle`.
 import type { ListeningTopic } from '@tavelo/protocol';
+import type { Frame } from './story_frames.ts';
+import { planStory, type PlannedScene, type PlannedSentence } from './story_planner.ts';
+import { STORY_PLANS, type Scene, type StoryPlan } from './story_plans.ts';
+import { ingOf, pluralOf, storyWord, withArticle, type StoryWord } from './word_kinds.ts';
+
+export { shortMeaning } from './word_kinds.ts';
 
 export interface WriterWord {
   word: string;
-  /** The word book's meaning, e.g. "n. 苹果；苹果树". */
+  /** The word book's meanings, one line per part of speech ("n. 苹果；苹果树"). */
   chinese: string;
   /** Other forms of the word ("apples", "went"). */
   forms: string[];
-  /** Dictionary examples, English only is enough. */
-  examples: string[];
-}
-
-export interface CorpusSentence {
-  en: string;
-  cn: string;
-  /** The topic of the article it comes from; none for a sentence of the day. */
-  topic?: ListeningTopic;
 }
 
 export interface WrittenArticle {
@@ -27,118 +24,170 @@ export interface WrittenArticle {
   sentences: [string, string][];
 }
 
-const TOPIC_LINES: Record<ListeningTopic, { name: string; open: [string, string]; close: [string, string] }> =
-  {
-    校园: {
-      name: 'School',
-      open: ['Let me tell you about my school.', '让我给你讲讲我的学校。'],
-      close: ['I love learning at school.', '我喜欢在学校学习。'],
-    },
-    家庭: {
-      name: 'Family',
-      open: ['This is a story about my family.', '这是一个关于我家人的故事。'],
-      close: ['Home is the best place.', '家是最好的地方。'],
-    },
-    自然: {
-      name: 'Nature',
-      open: ['Let us go outside and look at nature.', '让我们到外面看看大自然。'],
-      close: ['Nature is full of wonders.', '大自然充满了奇妙。'],
-    },
-    日常: {
-      name: 'Every Day',
-      open: ['Here is a story about my day.', '这是一个关于我的一天的故事。'],
-      close: ['That was my busy day.', '这就是我忙碌的一天。'],
-    },
-    艺术: {
-      name: 'Art',
-      open: ['Art makes the world colorful.', '艺术让世界变得多彩。'],
-      close: ['I want to make more art.', '我想创作更多的艺术作品。'],
-    },
-    旅行: {
-      name: 'Travel',
-      open: ['Let us go on a trip together.', '让我们一起去旅行吧。'],
-      close: ['What a wonderful trip!', '多么美好的一次旅行！'],
-    },
-    人物: {
-      name: 'People',
-      open: ['Let me tell you about some people I know.', '让我给你讲讲我认识的一些人。'],
-      close: ['People around us make life warm.', '身边的人让生活变得温暖。'],
-    },
-    历史: {
-      name: 'History',
-      open: ['Let us travel back in time.', '让我们回到过去看看。'],
-      close: ['History tells us many stories.', '历史告诉我们许多故事。'],
-    },
-    健康: {
-      name: 'Health',
-      open: ['Let us talk about staying healthy.', '我们来聊聊怎样保持健康。'],
-      close: ['Stay healthy and happy every day.', '每天都要健康快乐。'],
-    },
-    体育: {
-      name: 'Sports',
-      open: ['Let us play some sports today.', '今天我们来做运动吧。'],
-      close: ['Sports make us strong.', '运动让我们更强壮。'],
-    },
-  };
-
-export const MAX_SENTENCES = 24;
-
-/** The word's first meaning without its part of speech: "n. 苹果；苹果树" → "苹果". */
-export function shortMeaning(chinese: string): string {
-  const first = chinese.split(/[\n；;，,]/)[0] ?? '';
-  return first.replace(/^\s*(?:(?:[a-z]+\.|&)\s*)+/i, '').trim();
-}
-
-/** The gloss that stands in for a translation: "重点词 apple：苹果". */
-export const glossOf = (word: WriterWord) =>
-  `重点词 ${word.word}：${shortMeaning(word.chinese) || word.word}`;
+/** How far the English may be from the asked length, as a share of it. */
+export const LENGTH_TOLERANCE = 0.15;
 
 const tokensOf = (english: string) => english.toLowerCase().match(/[a-z]+(?:'[a-z]+)?/g) ?? [];
-const wordCountOf = (english: string) => tokensOf(english).length;
+export const wordCountOf = (english: string) => tokensOf(english).length;
 
 /** The word and its forms in lower case, with the regular endings. */
 export function formsOf(word: WriterWord): Set<string> {
   const base = word.word.toLowerCase();
-  const forms = new Set([base, ...word.forms.map((f) => f.toLowerCase())]);
+  const forms = new Set([base, pluralOf(base), ingOf(base), ...word.forms.map((f) => f.toLowerCase())]);
   for (const ending of ['s', 'es', 'ed', 'd', 'ing']) forms.add(base + ending);
-  if (base.endsWith('y')) forms.add(`${base.slice(0, -1)}ies`).add(`${base.slice(0, -1)}ied`);
-  if (base.endsWith('e')) forms.add(`${base.slice(0, -1)}ing`);
   return forms;
 }
 
-const holds = (sentence: string, forms: Set<string>) => tokensOf(sentence).some((t) => forms.has(t));
+const joinEn = (items: string[]) =>
+  items.length < 2 ? (items[0] ?? '') : `${items.slice(0, -1).join(', ')} and ${items.at(-1)}`;
+const joinCn = (items: string[]) =>
+  items.length < 2 ? (items[0] ?? '') : `${items.slice(0, -1).join('、')}和${items.at(-1)}`;
+
+interface Setting {
+  friend: StoryPlan['friend'];
+  scene?: Scene;
+}
+
+/** Fills a frame's slots in both languages. */
+function render(frame: Frame, setting: Setting, sentence?: PlannedSentence): [string, string] {
+  const words = sentence?.words ?? [];
+  const other = sentence?.kind === 'other';
+  const many = words.length > 1 || words[0]?.plural === true;
+  const { thing, meal } = setting.scene ?? {};
+  const en: Record<string, string> = {
+    x: joinEn(words.map((w) => (other ? `"${w.word}"` : w.form))),
+    ing: joinEn(words.map((w) => w.ing)),
+    'a x': joinEn(words.map((w) => withArticle(w.form))),
+    'A x': joinEn(words.map((w) => withArticle(w.form))).replace(/^a/, 'A'),
+    'the x': joinEn(words.map((w) => `the ${w.form}`)),
+    be: many ? 'are' : 'is',
+    word: words.length > 1 ? 'words' : 'word',
+    A: setting.friend.en,
+    The: thing ? thing.the[0].toUpperCase() + thing.the.slice(1) : '',
+    'be:thing': thing?.be ?? '',
+    many: thing?.many?.en ?? '',
+    things: (words[0]?.word.toLowerCase() === 'one' ? thing?.many?.one : thing?.many?.more) ?? '',
+    meal: meal?.en ?? '',
+  };
+  const cn: Record<string, string> = {
+    x: joinCn(words.map((w) => (other ? `“${w.word}”${w.cn ? `（${w.cn}）` : ''}` : w.cn))),
+    一x: joinCn(words.map((w) => `一${w.unit}${w.cn}`)),
+    v: words[0]?.cnVerb ?? '',
+    A: setting.friend.cn,
+    thing: thing?.cn ?? '',
+    many: thing?.many?.cn ?? '',
+    things: thing?.many?.noun ?? '',
+    unit: thing?.many?.unit ?? '',
+    meal: meal?.cn ?? '',
+  };
+  const fill = (text: string, slots: Record<string, string>) =>
+    text.replace(/\{([^}]+)\}/g, (slot, name: string) => slots[name] ?? slot);
+  const english = fill(frame.en, en);
+  return [english[0].toUpperCase() + english.slice(1), fill(frame.cn, cn)];
+}
+
+interface Draft {
+  opening: boolean;
+  /** Scenes open with their time alone ("At lunch, …") in place of their opening line. */
+  linkers: boolean;
+  /** Per scene: shown at all, and how many of its more lines. */
+  scenes: { shown: boolean; more: number }[];
+}
+
+/** A sentence that can take a time before it starts with its subject; these subjects are written in lower case. */
+const SUBJECT_FIRST = /^(I|We|The|My|Our|It)\b/;
+const COMMON_SUBJECT = /^(We|The|My|Our|It)\b/;
+
+/** The scene's sentences with its time before the first that can take it, when one can. */
+function withLinker(scene: Scene, friend: string, told: [string, string][]): [string, string][] | undefined {
+  const at = told.findIndex(([en]) => SUBJECT_FIRST.test(en) || en.startsWith(friend));
+  if (at < 0) return undefined;
+  return told.map(([en, cn], k) => {
+    if (k !== at) return [en, cn];
+    const rest = COMMON_SUBJECT.test(en) ? en[0].toLowerCase() + en.slice(1) : en;
+    return [`${scene.when.en}, ${rest}`, `${scene.when.cn}，${cn}`];
+  });
+}
+
+function lines(plan: StoryPlan, planned: PlannedScene[], draft: Draft): [string, string][] {
+  const friend = { friend: plan.friend };
+  const body = planned.flatMap(({ scene, sentences }, k) => {
+    const { shown, more } = draft.scenes[k];
+    if (!shown) return [];
+    const setting = { friend: plan.friend, scene };
+    const told = sentences.map((s) => render(s.frame, setting, s));
+    const linked = draft.linkers ? withLinker(scene, plan.friend.en, told) : undefined;
+    return (
+      linked ?? [
+        render(scene.open, setting),
+        ...scene.more.slice(0, more).map((line) => render(line, setting)),
+        ...told,
+      ]
+    );
+  });
+  return [...(draft.opening ? [render(plan.open, friend)] : []), ...body, render(plan.close, friend)];
+}
+
+const countOf = (sentences: [string, string][]) => sentences.reduce((n, [en]) => n + wordCountOf(en), 0);
+
+/** The ways to tell a story, from the roomiest to the shortest. */
+const LEVELS = [
+  { short: false, opening: true, linkers: false },
+  { short: true, opening: true, linkers: false },
+  { short: true, opening: false, linkers: false },
+  { short: true, opening: false, linkers: true },
+];
+
+/** The story lengthened by the scenes without words and the scenes' more lines while it is short. */
+function lengthened(
+  plan: StoryPlan,
+  planned: PlannedScene[],
+  first: Draft,
+  wordCount: number,
+): [string, string][] {
+  const max = Math.floor(wordCount * (1 + LENGTH_TOLERANCE));
+  const length = (d: Draft) => countOf(lines(plan, planned, d));
+  let draft = first;
+  const steps: ((d: Draft) => void)[] = [
+    ...planned.map((_, k) => (d: Draft) => {
+      d.scenes[k].shown = true;
+    }),
+    ...[0, 1].flatMap(() =>
+      planned.map(({ scene }, k) => (d: Draft) => {
+        if (d.scenes[k].shown) d.scenes[k].more = Math.min(scene.more.length, d.scenes[k].more + 1);
+      }),
+    ),
+  ];
+  for (const step of steps) {
+    if (length(draft) >= wordCount) break;
+    const next = structuredClone(draft);
+    step(next);
+    if (length(next) <= max) draft = next;
+  }
+  return lines(plan, planned, draft);
+}
 
 /** The article for `words` in `topic`, about `wordCount` English words long. */
 export function writeArticle(
   topic: ListeningTopic,
   wordCount: number,
   words: readonly WriterWord[],
-  corpus: readonly CorpusSentence[],
 ): WrittenArticle {
-  const lines = TOPIC_LINES[topic];
-  // sentences of the topic first, so a word is met in its own setting where the project has one
-  const ordered = [...corpus.filter((s) => s.topic === topic), ...corpus.filter((s) => s.topic !== topic)];
-  const used = new Set<string>();
-  const body: [string, string][] = [];
-  for (const word of words) {
-    const forms = formsOf(word);
-    const found = ordered.find((s) => !used.has(s.en) && holds(s.en, forms));
-    if (found) {
-      used.add(found.en);
-      body.push([found.en, found.cn]);
-      continue;
-    }
-    const example = word.examples.find((e) => holds(e, forms) && e.length <= 160);
-    body.push(example ? [example, glossOf(word)] : [`Here is a new word: ${word.word}.`, glossOf(word)]);
-  }
-  const total = () => [lines.open, ...body, lines.close].reduce((n, [en]) => n + wordCountOf(en), 0);
-  for (const filler of ordered.filter((s) => s.topic === topic)) {
-    if (total() >= wordCount || body.length + 2 >= MAX_SENTENCES) break;
-    if (used.has(filler.en)) continue;
-    used.add(filler.en);
-    body.push([filler.en, filler.cn]);
+  const plan = STORY_PLANS[topic];
+  const story: StoryWord[] = words.map((w) => storyWord(w.word, w.chinese));
+  const max = Math.floor(wordCount * (1 + LENGTH_TOLERANCE));
+  let told: { planned: PlannedScene[]; draft: Draft } | undefined;
+  for (const level of LEVELS) {
+    const planned = planStory(plan, story, level.short);
+    const draft: Draft = {
+      opening: level.opening,
+      linkers: level.linkers,
+      scenes: planned.map((p) => ({ shown: p.sentences.length > 0, more: 0 })),
+    };
+    told = { planned, draft };
+    if (countOf(lines(plan, planned, draft)) <= max) break;
   }
   const named = words.slice(0, 3).map((w) => w.word);
-  const title = `${lines.name} Words: ${named.join(', ')}${words.length > 3 ? ' …' : ''}`;
-  return { title, sentences: [lines.open, ...body.slice(0, MAX_SENTENCES - 2), lines.close] };
+  const title = `${plan.title}: ${named.join(', ')}${words.length > 3 ? ' …' : ''}`;
+  return { title, sentences: lengthened(plan, told!.planned, told!.draft, wordCount) };
 }

@@ -37,12 +37,31 @@ export async function phonemeIdOf(db: Db, letters: string, phone: string): Promi
   return row?.phoneme_id ?? null;
 }
 
-/** How often each phonics group's letters make each phone id, over all words. */
+/** The school levels whose words show a sound's usual spellings: a child's (primary and junior). */
+const SPELLING_LEVELS = 2;
+
+/**
+ * How often each phonics group's letters make each phone id, over the words of the lowest levels' books: the
+ * spellings a pupil meets ("sh" for /ʃ/), not those of the long exam lists ("ti" of "-tion").
+ */
 export function spellingCounts(db: Db) {
+  const lowestLevels = db
+    .selectFrom('book_levels')
+    .select('id')
+    .orderBy('sort_order')
+    .orderBy('id')
+    .limit(SPELLING_LEVELS);
+  const pupilWords = db
+    .selectFrom('unit_words')
+    .innerJoin('books', 'books.id', 'unit_words.book_id')
+    .innerJoin('book_versions', 'book_versions.id', 'books.version_id')
+    .select('unit_words.word_id')
+    .where('book_versions.level_id', 'in', lowestLevels);
   return db
     .selectFrom('word_phonemes')
     .select(['phoneme_id', 'letters', (eb) => eb.fn.countAll<number>().as('n')])
     .where('phoneme_id', 'is not', null)
+    .where('word_id', 'in', pupilWords)
     .groupBy(['phoneme_id', 'letters'])
     .execute();
 }

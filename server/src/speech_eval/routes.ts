@@ -41,7 +41,7 @@ const SIGNATURE_REFUSALS = {
 const BUSY = '评分的小伙伴太多啦，请稍后再试';
 const RATE_WINDOW_MS = 60_000;
 
-/** Scorings per learner in the last minute, to hold one learner to a fair share. */
+/** Scorings per learner in the last minute, to hold one learner to a fair share; a refused one gives its place back. */
 class ScoringRate {
   private readonly recent = new Map<number, number[]>();
 
@@ -58,6 +58,13 @@ class ScoringRate {
         if (list.every((t) => now - t >= RATE_WINDOW_MS)) this.recent.delete(user);
     }
     return true;
+  }
+
+  /** The scoring taken at `at` did not happen (the pool refused it). */
+  giveBack(userId: number, at: number): void {
+    const times = this.recent.get(userId);
+    const i = times?.lastIndexOf(at) ?? -1;
+    if (i >= 0) times!.splice(i, 1);
   }
 }
 
@@ -133,18 +140,23 @@ export const speechEvalRoutes: AreaPlugin = async (app, deps) => {
       throw new HttpError(400, `录音不能超过 ${MAX_AUDIO_SECONDS} 秒`);
 
     const now = deps.clock();
-    if (!rate.take(request.user.id, now)) throw new HttpError(429, '评分太频繁，请稍后再试');
+    const userId = request.user.id;
+    // a busy pool refuses before the rate counts the reading
     if (!pool.hasRoom()) throw new HttpError(503, BUSY);
-    // a reading refused as busy gives its signature back, so a busy service costs the learner none
+    if (!rate.take(userId, now)) throw new HttpError(429, '评分太频繁，请稍后再试');
+    // a reading refused as busy gives its signature and its place in the rate back: a busy service costs none
     const grant = readGrant(form.sig ?? '');
-    if (!grant || !(await spendNonce(deps.db, `sig:${grant.nonce}`, grant.expiresAt, now)))
+    if (!grant || !(await spendNonce(deps.db, `sig:${grant.nonce}`, grant.expiresAt, now))) {
+      rate.giveBack(userId, now);
       throw new HttpError(403, '签名已使用');
+    }
     const pronunciations = await Promise.all(words.map((w) => pronounce(w)));
     let scores;
     try {
       scores = await pool.score({ samples, words, coreType, pronunciations });
     } catch (error) {
       if (error instanceof ScoringBusy) {
+        rate.giveBack(userId, now);
         await restoreNonce(deps.db, `sig:${grant.nonce}`);
         throw new HttpError(503, BUSY, { cause: error });
       }

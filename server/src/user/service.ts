@@ -114,7 +114,10 @@ export class UserService {
       const phone = (await new AuthRepository(trx).findUserById(userId))?.phone;
       const found = await learnerFiles(trx, uploadsDir(this.deps.settings), userId);
       await deleteLearnerRows(trx, await readLearnerSchema(trx), userId);
-      if (phone !== undefined) await trx.deleteFrom('sms_codes').where('phone', '=', phone).execute();
+      if (phone !== undefined) {
+        await trx.deleteFrom('sms_codes').where('phone', '=', phone).execute();
+        await trx.deleteFrom('sms_code_failures').where('phone', '=', phone).execute();
+      }
       return found;
     });
     forgetSessions(this.deps, userId);

@@ -27,7 +27,8 @@ export interface Clip {
 export const VOICES: readonly VoiceName[] = ['en-gb', 'en-us', 'cmn'];
 export const MAX_TEXT_LENGTH = 2000;
 const MP3_KBPS = 32;
-const MAX_RUNNING = 4;
+/** Syntheses and encodings that run at once. */
+export const SYNTHESES_AT_ONCE = 4;
 /** Quieter than this (of full scale) counts as the silence trimmed from both ends. */
 const SILENCE_LEVEL = 200;
 const EDGE_MS = 30;
@@ -88,7 +89,7 @@ export interface Voice {
 export function createVoice(choice: EngineChoice = 'auto'): Voice {
   let engine: Promise<Engine> | undefined;
   const open = () => (engine ??= openEngine(choice));
-  const limiter = new Limiter(MAX_RUNNING);
+  const limiter = new Limiter(SYNTHESES_AT_ONCE);
 
   const synthesize = async (input: VoiceInput, options: VoiceOptions = {}) => {
     const request = {

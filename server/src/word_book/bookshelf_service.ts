@@ -70,8 +70,9 @@ export class BookshelfService {
   }
 
   /** Takes the book off the shelf; its progress stays for when it comes back. */
+  /** Takes the book off the shelf; a book that is not on it is 404. */
   async remove(userId: number, bookId: number): Promise<void> {
-    await removeBook(this.deps.db, userId, bookId);
+    if (!(await removeBook(this.deps.db, userId, bookId))) throw new HttpError(404, '书架上没有这本词书');
   }
 
   /** Clears the book's learnt and mastered states; the collection and the new-word book stay. */

@@ -8,13 +8,17 @@ import {
   relatedWords,
   rootBreakdown,
   rootsByIds,
-  sameLevelBookIds,
   storeBooks,
   versionNames,
   wordsByIds,
 } from './content_repository.ts';
+import { cardMeaning } from './card_meaning.ts';
+import { drawMeanings, levelFor, meaningPool, sameLabelFirst } from './meaning_options.ts';
 import { currentBookId } from './progress_repository.ts';
 import { wordRecordsAtHome } from './word_records.ts';
+
+/** Meanings drawn from the current book per meaning asked for, so that those of the answer's label come first. */
+const SAME_LABEL_DRAWS = 4;
 
 export class CatalogService {
   constructor(private readonly deps: AppDeps) {}
@@ -33,22 +37,30 @@ export class CatalogService {
   }
 
   /**
-   * Meanings for the choose step from the learner's level: words of the current book, else of its level's
-   * books, and only when those run short of any book.
+   * Wrong meanings for the choose step, in a child's card form: of the current book when it is of the level of
+   * the word whose meaning is `exclude`, then of that level's books and of the nearest levels, and only when
+   * those run short of any word.
    */
   async randomOptions(userId: number, exclude: string, count: number): Promise<string[]> {
     const { db } = this.deps;
-    const bookId = await currentBookId(db, userId);
-    const anyBook = async () => undefined;
-    const scopes: (() => Promise<number[] | undefined>)[] =
-      bookId === null ? [anyBook] : [async () => [bookId], () => sameLevelBookIds(db, bookId), anyBook];
+    const [bookId, pool] = await Promise.all([currentBookId(db, userId), meaningPool(db)]);
+    const answer = cardMeaning(exclude);
     const options = new Set<string>();
-    for (const scope of scopes) {
-      for (const meaning of await randomMeanings(db, exclude, count, await scope())) {
-        if (options.size < count) options.add(meaning);
+    const add = (meanings: string[]) => {
+      for (const meaning of meanings.map(cardMeaning)) {
+        if (meaning && meaning !== answer && meaning !== exclude && options.size < count)
+          options.add(meaning);
       }
-      if (options.size >= count) break;
+    };
+    const level = levelFor(pool, exclude, bookId);
+    if (level !== undefined) {
+      if (bookId !== null && pool.levelOfBook.get(bookId) === level) {
+        const ofBook = await randomMeanings(db, exclude, count * SAME_LABEL_DRAWS, [bookId]);
+        add(sameLabelFirst(ofBook.map(cardMeaning), answer));
+      }
+      add(drawMeanings(pool, exclude, level, count, Math.random));
     }
+    if (options.size < count) add(await randomMeanings(db, exclude, count));
     return [...options];
   }
 

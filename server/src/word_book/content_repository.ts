@@ -216,25 +216,6 @@ export async function randomMeanings(
   return [...new Set(rows.map((r) => r.chinese))].slice(0, count);
 }
 
-/** The books of the same level as `bookId` (itself included). */
-export async function sameLevelBookIds(db: Db, bookId: number): Promise<number[]> {
-  const rows = await db
-    .selectFrom('books')
-    .innerJoin('book_versions', 'book_versions.id', 'books.version_id')
-    .select('books.id')
-    .where(
-      'book_versions.level_id',
-      '=',
-      db
-        .selectFrom('books as b')
-        .innerJoin('book_versions as v', 'v.id', 'b.version_id')
-        .select('v.level_id')
-        .where('b.id', '=', bookId),
-    )
-    .execute();
-  return rows.map((r) => r.id);
-}
-
 export function rootBreakdown(db: Db, wordId: number) {
   return db.selectFrom('word_roots').selectAll().where('word_id', '=', wordId).executeTakeFirst();
 }

@@ -181,6 +181,17 @@ export async function recordDayFigures(db: Db, event: Insertable<StudyEventsTabl
   if (newStudyDay) await uncountDaysAfter.run(db, { user_id: e.user_id, local_date: e.local_date });
 }
 
+/** The seconds of study activities the learner recorded on `date`. */
+export async function secondsStudiedOn(db: Db, userId: number, date: string): Promise<number> {
+  const row = await db
+    .selectFrom('study_day_figures')
+    .select('duration')
+    .where('user_id', '=', userId)
+    .where('local_date', '=', date)
+    .executeTakeFirst();
+  return row?.duration ?? 0;
+}
+
 const selectBetween = prepared((db, v: { user_id: number; from: string; to: string }) =>
   db
     .selectFrom('study_day_figures')

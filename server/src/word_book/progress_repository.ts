@@ -123,8 +123,14 @@ export async function selectBook(db: Db, userId: number, bookId: number, now: nu
     .execute();
 }
 
-export async function removeBook(db: Db, userId: number, bookId: number): Promise<void> {
-  await db.deleteFrom('bookshelf').where('user_id', '=', userId).where('book_id', '=', bookId).execute();
+/** Takes the book off the learner's shelf; false when it was not there. */
+export async function removeBook(db: Db, userId: number, bookId: number): Promise<boolean> {
+  const { numDeletedRows } = await db
+    .deleteFrom('bookshelf')
+    .where('user_id', '=', userId)
+    .where('book_id', '=', bookId)
+    .executeTakeFirst();
+  return numDeletedRows > 0n;
 }
 
 export function planOf(db: Db, userId: number, bookId: number) {

@@ -1,6 +1,8 @@
 // Today's words, study marks and study activity events.
 import type { FastifyInstance } from 'fastify';
 import {
+  ACTIVITY_MAX_SECONDS,
+  POSTED_ACTIVITY_TYPES,
   STUDY_ACTIONS,
   type StudyActivityRequest,
   type OkAnswer,
@@ -34,22 +36,20 @@ const submitSchema = {
   },
 } as const;
 
-const DAY_SECONDS = 86_400;
-
 const activitySchema = {
   body: {
     type: 'object',
     required: ['activityType'],
     properties: {
       userId: userIdSchema,
-      activityType: { type: 'string', pattern: '^[a-z][a-z_]{0,31}$' },
+      activityType: { type: 'string', enum: POSTED_ACTIVITY_TYPES },
       targetId: {
         anyOf: [{ type: 'integer', minimum: 0, maximum: MAX_ID }, { type: 'null' }],
         default: null,
       },
       targetName: { ...textSchema(1000), default: '' },
       bookId: optionalBookIdSchema,
-      duration: { type: 'integer', minimum: 0, maximum: DAY_SECONDS, default: 0 },
+      duration: { type: 'integer', minimum: 0, maximum: ACTIVITY_MAX_SECONDS, default: 0 },
       score: { anyOf: [{ type: 'integer', minimum: 0, maximum: 100 }, { type: 'null' }] },
       extraData: { anyOf: [textSchema(4096), { type: 'null' }] },
     },

@@ -1,5 +1,10 @@
 // Today's words of a book, study marks and study activity events.
-import type { StudyAction, StudyActivityRequest, TodayWordsResponse } from '@tavelo/protocol';
+import {
+  DAY_STUDY_MAX_SECONDS,
+  type StudyAction,
+  type StudyActivityRequest,
+  type TodayWordsResponse,
+} from '@tavelo/protocol';
 import type { AppDeps } from '../deps.ts';
 import { HttpError } from '../http_error.ts';
 import {
@@ -24,6 +29,7 @@ import {
   storeMemory,
   saveProgress,
 } from './progress_repository.ts';
+import { secondsStudiedOn } from './day_figures_repository.ts';
 import type { Scheduler } from './scheduler.ts';
 import { applyMark, changesMarks, emptyMarks, emptyProgress, reviewOutcome } from './marks.ts';
 import { contentMemory } from './content_memory.ts';
@@ -152,11 +158,16 @@ export class StudyService {
     });
   }
 
+  /** Records a study activity; a day's study time stays within 24 hours (more is refused, nothing recorded). */
   async activity(userId: number, event: StudyActivityRequest): Promise<void> {
     const now = this.deps.clock();
     const targetId = event.targetId === null ? null : await this.customWords.wordIdOf(userId, event.targetId);
-    await this.deps.db.transaction().execute((trx) =>
-      recordEvent(trx, {
+    const today = this.scheduler.localDate(now);
+    await this.deps.db.transaction().execute(async (trx) => {
+      const studied = await secondsStudiedOn(trx, userId, today);
+      if (studied + event.duration > DAY_STUDY_MAX_SECONDS)
+        throw new HttpError(400, '今天记录的学习时长已超过24小时');
+      await recordEvent(trx, {
         user_id: userId,
         source: 'activity',
         type: event.activityType,
@@ -166,9 +177,9 @@ export class StudyService {
         duration: event.duration,
         score: event.score ?? null,
         extra_data: event.extraData ?? null,
-        local_date: this.scheduler.localDate(now),
+        local_date: today,
         created_at: now,
-      }),
-    );
+      });
+    });
   }
 }

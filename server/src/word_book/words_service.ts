@@ -134,6 +134,11 @@ export class WordsService {
   ): Promise<WordRecord[]> {
     const { db } = this.deps;
     const pageOf = (ids: number[]) => ids.slice((page - 1) * size, page * size);
+    // a list of one book: another learner's own book is theirs
+    if (bookId !== null) {
+      const owner = await customBookOwner(db, bookId);
+      if (owner && owner.user_id !== userId) throw new HttpError(403, '无权访问此词书');
+    }
     if (kind === 'learned' || kind === 'mastered') {
       const states = await wordsWithStatus(db, userId, bookId, kind === 'learned' ? 1 : 2);
       const bookOf = new Map<number, number>();
@@ -145,10 +150,8 @@ export class WordsService {
       kind === 'today'
         ? await reviewWordIds(db, userId, this.scheduler.dueCutoff(), this.scheduler.today())
         : await markedWordIds(db, userId, kind === 'all-collected' ? 'collected' : 'wrong');
-    // today's review of one book: the due words that book holds (another learner's own book is theirs)
+    // today's review of one book: the due words that book holds
     if (kind === 'today' && bookId !== null) {
-      const owner = await customBookOwner(db, bookId);
-      if (owner && owner.user_id !== userId) throw new HttpError(403, '无权访问此词书');
       const held = await wordIdsInBook(db, bookId, ids);
       ids = ids.filter((id) => held.has(id));
     }

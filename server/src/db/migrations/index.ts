@@ -22,6 +22,7 @@ import * as feedback from './035_feedback.ts';
 import * as customBooks from './040_custom_books.ts';
 import * as wordLookup from './041_word_lookup.ts';
 import * as progressLatest from './042_progress_latest.ts';
+import * as codeFailures from './045_code_failures.ts';
 
 export const migrations: Record<string, Migration> = {
   '001_auth': auth,
@@ -43,6 +44,7 @@ export const migrations: Record<string, Migration> = {
   '041_word_lookup': wordLookup,
   '042_progress_latest': progressLatest,
   '044_day_figures': dayFigures,
+  '045_code_failures': codeFailures,
 };
 
 /** Applies what `set` (default: every migration) holds that the database has not met yet. */

@@ -25,6 +25,15 @@ export interface SmsCodesTable {
   status: SmsCodeStatus;
 }
 
+/** One row per wrong code tried: the number, and the device and address it came from. */
+export interface SmsCodeFailuresTable {
+  id: Generated<number>;
+  phone: string;
+  device_id: string;
+  client_ip: string;
+  failed_at: number;
+}
+
 /** Bearer tokens, kept only as their SHA-256. */
 export interface AuthTokensTable {
   token_hash: string;
@@ -37,5 +46,6 @@ export interface AuthTokensTable {
 export interface AuthTables {
   users: UsersTable;
   sms_codes: SmsCodesTable;
+  sms_code_failures: SmsCodeFailuresTable;
   auth_tokens: AuthTokensTable;
 }

@@ -61,7 +61,7 @@ export function feedbackHeadline(pass: boolean, match: number): string {
 /** The "dictation" activity of a marked answer. */
 export function dictationActivity(mode: DictationMode, answer: string, match: number) {
   return {
-    activityType: 'dictation',
+    activityType: 'dictation' as const,
     targetId: null,
     targetName: answer.slice(0, 100),
     duration: 0,

@@ -32,7 +32,7 @@ export function wordStyle(
 /** The "speaking" activity of a scored sentence. */
 export function shadowActivity(summary: EvaluationSummary, sentence: string) {
   return {
-    activityType: 'speaking',
+    activityType: 'speaking' as const,
     targetId: null,
     targetName: [...sentence].slice(0, TARGET_NAME_LIMIT).join(''),
     duration: 0,

@@ -17,6 +17,7 @@ import {
   tileSound,
   type SpellBoard,
 } from './spell_tiles';
+import { learnPhoneIds } from './word_data';
 
 const G = AppPalette.phonicsVowel;
 const O = AppPalette.phonicsOther;
@@ -231,11 +232,55 @@ describe('buildTiles', () => {
     expect(tiles.map((t) => t.vowel)).toEqual(vowels);
   });
 
-  it('finds clip ids by part, or by position only when the page has one per part', () => {
+  it('finds clip ids by position when the page has one per part, else by part', () => {
     expect(partPhoneIds(['m', 'a_e', 'k'], ['99', '23'], { m: '99', k: '23' })).toEqual(['99', null, '23']);
-    expect(partPhoneIds(['sh', 'ee'], ['30', '4'])).toEqual(['30', '4']);
+    expect(partPhoneIds(['e', 'l', 's', 'e'], ['11', '96', '32', '144'], { e: '11' })).toEqual([
+      '11',
+      '96',
+      '32',
+      '144',
+    ]);
     expect(partPhoneIds(['sh', 'ee'], ['30'])).toEqual([null, null]);
   });
+
+  it.each<[string, string[], string[], [string, string, string | null][]]>([
+    [
+      'else',
+      ['e', 'l', 's', 'e'],
+      ['/e/', '/l_back/', '/s/', '/empty/'],
+      [
+        ['e', G, '11'],
+        ['l', O, '95'],
+        ['s', O, '28'],
+        ['e', S, null],
+      ],
+    ],
+    [
+      'medicine',
+      ['m', 'e', 'd', 'i', 'c', 'i', 'n', 'e'],
+      ['/m_front/', '/e/', '/d/', '/ɪ/', '/s/', '/ɪ/', '/n_back/', '/empty/'],
+      [
+        ['m', O, '99'],
+        ['e', G, '11'],
+        ['d', O, '25'],
+        ['i', G, '9'],
+        ['c', O, '28'],
+        ['i', G, '9'],
+        ['n', O, '102'],
+        ['e', S, null],
+      ],
+    ],
+  ])(
+    '%s: each tile plays its own position’s phone; a silent letter plays nothing',
+    (word, parts, phones, tiles) => {
+      const p = { parts, indices: parts.map((_, i) => [i]), vowel: tiles.map(([, c]) => c === G), files: {} };
+      // the files name one clip per letter text, as the build writes them: the first e's for both
+      const files = { e: '11', i: '9', m: '99', d: '25', c: '28', n: '102', l: '95', s: '28' };
+      const ids = partPhoneIds(parts, learnPhoneIds(parts, phones, files), files);
+      const built = buildTiles(recordOf(word, p), parts, p.vowel, ids);
+      expect(built.map((t) => [t.text, t.color, tileSound(t)])).toEqual(tiles);
+    },
+  );
 
   it.each<[string | null, string | null]>([
     ['12', '12'],

@@ -1,6 +1,7 @@
 // The spelling puzzle: the word cut into letter-group tiles from its phonics data, a shuffled pool of them and
 // one answer slot per tile. Tiles stand in the word's own letter order, so the letters of a split group (the
 // a and e of make) take the places they have in the word, and the tile of slot i always belongs in slot i.
+import { PHONEME_CLIP_IDS } from '@tavelo/protocol';
 import { AppPalette } from '../../../toolkit/app_palette';
 import { readText, type JsonRecord } from '../../../common/word_records';
 import { shuffled } from '../../../utils/shuffle';
@@ -10,7 +11,7 @@ export interface PoolTile {
   text: string;
   /** Drawn green (vowel) or orange in the pool. */
   vowel: boolean;
-  /** The clip id of the tile's part: digits play that phoneme, another text speaks the tile, null is silent. */
+  /** The part's clip id: digits play that phoneme, other text speaks the tile; null and the silent clip: nothing. */
   phoneId: string | null;
 }
 
@@ -43,19 +44,28 @@ export function spellAnswer(record: JsonRecord): string {
   return latinG(readText(record, 'word').toLowerCase());
 }
 
+/** The clip id of a silent part ("/empty/"): its tile plays nothing and is drawn silent. */
+export const SILENT_CLIP = PHONEME_CLIP_IDS['/empty/'];
+
 /**
- * The clip id of every part: its "phonicsFiles" entry when the files are known (null for a part without one),
- * else the page's id list when it has one id per part; otherwise none.
+ * The clip id of every part: the page's id at its position when the page has one per part (the learn tab's, from
+ * the part's own phone, so the two e's of "else" sound apart), else its "phonicsFiles" entry (null for a part
+ * without one); otherwise none.
  */
 export function partPhoneIds(
   parts: readonly string[],
   phoneIds: readonly string[],
   phonicsFiles?: Readonly<Record<string, string>>,
 ): (string | null)[] {
+  if (phoneIds.length === parts.length) return [...phoneIds];
   if (phonicsFiles)
     return parts.map((part) => (Object.hasOwn(phonicsFiles, part) ? phonicsFiles[part] : null));
-  return parts.map((_, i) => (phoneIds.length === parts.length ? phoneIds[i] : null));
+  return parts.map(() => null);
 }
+
+/** A part's tile colour: silent grey, else by its vowel flag. */
+const partColor = (vowel: boolean, phoneId: string | null) =>
+  phoneId === SILENT_CLIP ? AppPalette.phonicsSilent : colorOf(vowel);
 
 interface Placed extends Tile {
   /** The first letter position the tile covers, for the word's order. */
@@ -89,7 +99,7 @@ function fromLetterGroups(
       // letters that are not adjacent (the a and e of make, without a split mark) give one tile per run
       for (const run of adjacentRuns(group)) {
         const text = latinG(run.map((at) => letters[at] ?? '').join(''));
-        placed.push({ text, vowel, color: colorOf(vowel), phoneId, at: run[0] ?? letters.length });
+        placed.push({ text, vowel, color: partColor(vowel, phoneId), phoneId, at: run[0] ?? letters.length });
       }
     }
   });
@@ -121,7 +131,8 @@ function fromParts(
 ): Tile[] {
   return parts.map((part, i) => {
     const vowel = isVowel[i] === true;
-    return { text: latinG(part.replaceAll('_', '')), vowel, color: colorOf(vowel), phoneId: ids[i] ?? null };
+    const phoneId = ids[i] ?? null;
+    return { text: latinG(part.replaceAll('_', '')), vowel, color: partColor(vowel, phoneId), phoneId };
   });
 }
 
@@ -214,8 +225,8 @@ export const spelt = (board: SpellBoard): string =>
 export const slotIsWrong = (board: SpellBoard, i: number): boolean =>
   board.slots[i] !== null && board.slots[i]?.tile.text !== board.tiles[i].text;
 
-/** What picking the tile voices: its phoneme clip, else its letters; null plays nothing. */
+/** What picking the tile voices: its phoneme clip, else its letters; null plays nothing (a silent part too). */
 export function tileSound(tile: PoolTile): string | null {
-  if (tile.phoneId === null) return null;
+  if (tile.phoneId === null || tile.phoneId === SILENT_CLIP) return null;
   return /^[0-9]+$/.test(tile.phoneId) ? tile.phoneId : tile.text;
 }

@@ -4,7 +4,6 @@ import { QuestionBattleCore, shortMeaning } from './question_battle_core';
 const questions = [0, 1, 2].map((i) => ({
   word: `w${i}`,
   options: ['a', 'b', 'c', 'd'],
-  correctIndex: 1,
   audioUs: '',
 }));
 
@@ -68,20 +67,23 @@ describe('question battle core', () => {
     expect(core.view.selected).toBe(2);
   });
 
-  it('answers -1 with the whole time when the clock runs out, and judges it wrong locally 10 s later', () => {
+  it('answers -1 with the whole time when the clock runs out; with no result in 10 s it waits, unjudged', () => {
     const { core, sent, cues } = battle();
     advance(1300 + 8040);
     expect(sent).toEqual([[0, -1, 8000]]);
     expect(core.view.timeLeft).toBe(0);
     advance(10_000);
-    expect([core.view.verdict, core.view.waiting]).toEqual([false, true]);
-    expect(cues.filter((c) => c === 'wrong')).toHaveLength(1);
+    expect([core.view.verdict, core.view.waiting, core.view.rightIndex]).toEqual([null, true, null]);
+    expect(cues.filter((c) => c === 'wrong' || c === 'correct')).toHaveLength(0);
   });
 
   it('after a local verdict a server verdict replaces it without a second cue, and keeps absent values', () => {
     const { core, cues } = battle();
     advance(1300);
     core.select(1);
+    // a result that told the right option but no verdict: the local one is judged from it
+    core.onMessage({ type: 'question_result', me: {}, opponent: {}, correctIndex: 1 });
+    expect(core.view.rightIndex).toBe(1);
     advance(10_000);
     expect(core.view.verdict).toBe(true);
     expect(core.view.combo).toBe(1);

@@ -1,6 +1,7 @@
 // The question cycle shared by the listening battle and the word PK, apart from the screen: a question opens
 // (intro, then answers and the 50 ms clock), the learner answers once (or the clock answers -1), the service's
-// verdict comes (or a local one 10 s later), and "next_question", "game_over" or "opponent_left" moves on.
+// verdict comes with the question's right option (or, 10 s later, a local one from the right option a result
+// brought, if any), and "next_question", "game_over" or "opponent_left" moves on.
 import type { GameQuestion } from '../shared/game_records';
 import { readInt, readObject } from '../shared/game_records';
 import type { GameEvent } from '../shared/game_socket_client';
@@ -18,6 +19,8 @@ export interface BattleView {
   selected: number | null;
   locked: boolean;
   verdict: boolean | null;
+  /** The open question's right option, once the service told it. */
+  rightIndex: number | null;
   waiting: boolean;
   myGain: number;
   oppGain: number;
@@ -69,6 +72,7 @@ export class QuestionBattleCore {
     selected: null,
     locked: true,
     verdict: null,
+    rightIndex: null,
     waiting: false,
     myGain: 0,
     oppGain: 0,
@@ -120,6 +124,7 @@ export class QuestionBattleCore {
       selected: null,
       locked: true,
       verdict: null,
+      rightIndex: null,
       timeLeft: 1,
       intro: true,
       waiting: false,
@@ -171,10 +176,14 @@ export class QuestionBattleCore {
     }, JUDGE_MS);
   }
 
-  /** The local verdict when the service says nothing: right when the sent option is the correct one. */
+  /**
+   * The local verdict when the service gives none: from the right option a result told, else none (the
+   * page waits for the next question).
+   */
   private fallbackResult(): void {
-    const q = this.questions[this.view.index];
-    const right = q !== undefined && this.sent === q.correctIndex;
+    const { rightIndex } = this.view;
+    if (rightIndex === null) return this.set({ locked: true, waiting: true });
+    const right = this.sent === rightIndex;
     this.verdictSound(right);
     this.set({ verdict: right, locked: true, waiting: true });
   }
@@ -204,16 +213,20 @@ export class QuestionBattleCore {
     if (this.closed) return;
     switch (message.type) {
       case 'question_result': {
-        clearTimeout(this.judge);
         const me = readObject(message.me);
         const opponent = readObject(message.opponent);
         const correct = typeof me.correct === 'boolean' ? me.correct : undefined;
-        if (correct !== undefined) this.verdictSound(correct);
+        if (correct !== undefined) {
+          clearTimeout(this.judge);
+          this.verdictSound(correct);
+        }
         const change: Partial<BattleView> = {
           locked: true,
           waiting: message.waitingOpponent === true && message.bothDone !== true,
         };
         if (correct !== undefined) change.verdict = correct;
+        const right = message.correctIndex;
+        if (typeof right === 'number' && Number.isInteger(right) && right >= 0) change.rightIndex = right;
         if (typeof me.gainScore === 'number') change.myGain = readInt(me.gainScore);
         if (typeof opponent.gainScore === 'number') change.oppGain = readInt(opponent.gainScore);
         if (typeof message.myTotal === 'number') change.myTotal = readInt(message.myTotal);

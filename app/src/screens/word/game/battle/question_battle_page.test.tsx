@@ -8,8 +8,8 @@ import { WordPkBattlePage } from './question_battle_page';
 
 const flush = (ms = 50) => act(() => vi.advanceTimersByTimeAsync(ms));
 const questions = [
-  { word: 'apple', options: ['苹果', '香蕉', '梨', '桃'], correctIndex: 0, audioUs: '' },
-  { word: 'pear', options: ['苹果', '香蕉', '梨', '桃'], correctIndex: 2, audioUs: '' },
+  { word: 'apple', options: ['苹果', '香蕉', '梨', '桃'], audioUs: '' },
+  { word: 'pear', options: ['苹果', '香蕉', '梨', '桃'], audioUs: '' },
 ];
 
 async function openBattle() {
@@ -55,7 +55,12 @@ describe('word PK battle page', { timeout: 20_000 }, () => {
       { type: 'answer', userId: 7, questionIndex: 0, optionIndex: 0, timeMs: expect.any(Number) },
     ]);
     socket.receive(
-      JSON.stringify({ type: 'question_result', me: { correct: true, gainScore: 200 }, myTotal: 200 }),
+      JSON.stringify({
+        type: 'question_result',
+        me: { correct: true, gainScore: 200 },
+        myTotal: 200,
+        correctIndex: 0,
+      }),
     );
     await flush();
     expect(screen.getByRole('button', { name: /苹果/ })).toHaveAttribute('data-look', 'right');

@@ -250,7 +250,7 @@ function QuestionBattlePage({ listen, ...props }: QuestionBattleProps & { listen
               key={`${view.index}-${i}`}
               text={listen ? option : shortMeaning(option)}
               listen={listen}
-              look={lookOf(view, i, q.correctIndex)}
+              look={lookOf(view, i)}
               onTap={() => {
                 if (view.locked) return;
                 Haptics.light();
@@ -319,14 +319,14 @@ function PulseRing({ controller, color }: { controller: AnimationController; col
 
 type Look = 'plain' | 'chosen' | 'right' | 'wrong' | 'dimmed';
 
+/** An option's look: the right one (as the service told it) and a wrong choice show once judged. */
 export function lookOf(
-  view: Pick<BattleView, 'locked' | 'verdict' | 'selected'>,
+  view: Pick<BattleView, 'locked' | 'verdict' | 'selected' | 'rightIndex'>,
   i: number,
-  correct: number,
 ): Look {
   const judged = view.locked && view.verdict !== null;
   if (!judged) return view.selected === i ? 'chosen' : 'plain';
-  if (i === correct) return 'right';
+  if (i === view.rightIndex) return 'right';
   if (view.selected === i) return 'wrong';
   return 'dimmed';
 }

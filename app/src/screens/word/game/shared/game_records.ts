@@ -25,18 +25,19 @@ export const readOpponent = (v: unknown): GameOpponent => {
   return { nickname: text(o.nickname, '对手'), avatar: text(o.avatar) };
 };
 
-/** A question of the listening battle or the word PK (the PK does not use the sound). */
+/**
+ * A question of the listening battle or the word PK (the PK does not use the sound). Its right option comes
+ * with its result.
+ */
 export interface GameQuestion {
   word: string;
   options: string[];
-  correctIndex: number;
   audioUs: string;
 }
 
 export const readQuestion = (v: GameEvent): GameQuestion => ({
   word: text(v.word),
   options: Array.isArray(v.options) ? v.options.map((o) => text(o)) : [],
-  correctIndex: int(v.correctIndex),
   audioUs: text(v.audioUs),
 });
 

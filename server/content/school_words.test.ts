@@ -1,0 +1,109 @@
+// What a primary or junior pupil meets on a word's card in the committed build: phrases a child may read, the
+// forms of the part of speech shown, and one right transcription per accent.
+import { describe, expect, it } from 'vitest';
+import { JUNIOR_LEVEL, PRIMARY_LEVEL, readBuildLines, wordsOfLevels } from './read_build.ts';
+
+const lines = readBuildLines();
+const school = wordsOfLevels(lines, [PRIMARY_LEVEL, JUNIOR_LEVEL]);
+const card = new Map(school.map((w) => [w.word.toLowerCase(), w]));
+const phrases = school.flatMap((w) => w.phrasesData.map((p) => ({ word: w.word, ...p })));
+
+describe('phrases of school words', () => {
+  it.each([
+    ['sleep', 'sleep with'],
+    ['call', 'call girl'],
+    ['cold', 'cold turkey'],
+    ['birthday', 'birthday suit'],
+    ['buy', 'buy it'],
+    ['artist', 'clip artist'],
+    ['ice', 'on ice'],
+    ['in', 'in class'],
+  ])('%s has no "%s" in an adult or wrong sense', (word, phrase) => {
+    const found = card.get(word)?.phrasesData.find((p) => p.phrase === phrase);
+    expect(found === undefined || !/性|应召|毒品|裸|被杀|骗|狱|不上课/.test(found.meaning), phrase).toBe(
+      true,
+    );
+  });
+
+  it.each([
+    ['light grey', '深灰色'],
+    ['too late', '客来扫地'],
+    ['look after', '目送'],
+  ])('"%s" is never glossed %s', (phrase, wrong) => {
+    expect(phrases.filter((p) => p.phrase === phrase && p.meaning === wrong)).toEqual([]);
+  });
+
+  it('keep at most five, each of school words, with a one-sense plain Chinese meaning', () => {
+    const faults = school.flatMap((w) => {
+      const bad = w.phrasesData.filter(
+        (p) => p.phrase.split(' ').some((t) => !card.has(t)) || !/^[\u4e00-\u9fa5…、]+$/.test(p.meaning),
+      );
+      return w.phrasesData.length > 5 || bad.length > 0 ? [`${w.word}: ${bad.map((p) => p.phrase)}`] : [];
+    });
+    expect(faults).toEqual([]);
+  });
+});
+
+describe('word forms', () => {
+  it.each([
+    ['cat', 'cats 复数'],
+    ['dog', 'dogs 复数'],
+    ['call', 'called 过去式, called 过去分词, calling 现在分词, calls 第三人称单数'],
+    ['happy', 'happier 比较级, happiest 最高级'],
+    ['go', 'went 过去式, gone 过去分词, going 现在分词, goes 第三人称单数'],
+    ['milk', ''],
+    ['can', 'could 过去式'],
+    ['will', 'would 过去式'],
+    ['must', ''],
+  ])('%s: %s', (word, forms) => {
+    expect(
+      card
+        .get(word)!
+        .variationsData.map((v) => `${v.form} ${v.type}`)
+        .join(', '),
+    ).toBe(forms);
+  });
+
+  it('follow the parts of speech of the meaning shown', () => {
+    const faults = school.filter((w) => {
+      const types = new Set(w.variationsData.map((v) => v.type));
+      const noun = /^n\./m.test(w.chinese);
+      const verb = /^v[ti]?\./m.test(w.chinese);
+      return (types.has('复数') && !noun) || (types.has('过去式') && !verb);
+    });
+    expect(faults.map((w) => w.word)).toEqual([]);
+  });
+});
+
+describe('transcriptions', () => {
+  it.each([
+    ['this', 'ðɪs', 'ðɪs'],
+    ['shut', 'ʃʌt', 'ʃʌt'],
+    ['rich', 'rɪtʃ', 'rɪtʃ'],
+    ['hungry', 'ˈhʌŋɡri', 'ˈhʌŋɡri'],
+    ['consider', 'kənˈsɪdə', 'kənˈsɪdɚ'],
+    ['electric', 'ɪˈlektrɪk', 'ɪˈlɛktrɪk'],
+    ['read', 'riːd', 'rid'],
+    ['close', 'kləʊz', 'kloʊz'],
+    ['live', 'lɪv', 'lɪv'],
+    ['lead', 'liːd', 'lid'],
+    ['wind', 'wɪnd', 'wɪnd'],
+    ['wound', 'wuːnd', 'wund'],
+    ['white', 'waɪt', 'waɪt'],
+    ['boy', 'bɔɪ', 'bɔɪ'],
+  ])('%s: /%s/ and /%s/', (word, uk, us) => {
+    const w = card.get(word)!;
+    expect([w.phoneticUk, w.phoneticUs]).toEqual([uk, us]);
+  });
+
+  it('give one transcription per accent, never two run together', () => {
+    const joined = school.filter(
+      (w) =>
+        !w.word.includes(' ') &&
+        [w.phoneticUk, w.phoneticUs].some(
+          (t) => /\s|ˌ$|ˈ.*ˌˈ|ɒɪ/.test(t) || (t.match(/ˈ/g) ?? []).length > 1,
+        ),
+    );
+    expect(joined.map((w) => `${w.word} ${w.phoneticUk} ${w.phoneticUs}`)).toEqual([]);
+  });
+});

@@ -1,0 +1,73 @@
+// Headers that keep the app's pages to what the app itself loads: a Content-Security-Policy naming the service's
+// own origin (and data:/blob: media, the OCR engine's worker and WebAssembly), the built pages' inline scripts
+// by their hashes, framing by the app's own pages only, and no address of a page sent to other sites. A page is
+// served with the hashes of its own scripts, read when its file changes, so a release deployed under a running
+// service is served with its own.
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, type Stats } from 'node:fs';
+import { join } from 'node:path';
+import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
+
+const INLINE_SCRIPT = /<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g;
+
+/** The CSP hash sources of the inline scripts of an HTML text. */
+export const inlineScriptHashes = (html: string): string[] =>
+  [...html.matchAll(INLINE_SCRIPT)]
+    .filter((m) => m[1].trim() !== '')
+    .map((m) => `'sha256-${createHash('sha256').update(m[1]).digest('base64')}'`);
+
+/** The HTML files of the built app: its page and the pages beside it (legal texts, download). */
+function builtPages(dir: string): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((name) => name.endsWith('.html') && !name.startsWith('assets'))
+    .map((name) => join(dir, name));
+}
+
+export function contentSecurityPolicy(scriptHashes: readonly string[]): string {
+  const directives: [string, ...string[]][] = [
+    ['default-src', "'self'"],
+    // the OCR engine runs in a worker made from its file kept as a blob, loads its core the same way and
+    // compiles WebAssembly; React sets style attributes
+    ['script-src', "'self'", 'blob:', "'wasm-unsafe-eval'", ...new Set(scriptHashes)],
+    ['style-src', "'self'", "'unsafe-inline'"],
+    ['img-src', "'self'", 'data:', 'blob:'],
+    ['media-src', "'self'", 'data:', 'blob:'],
+    ['font-src', "'self'", 'data:'],
+    // the game socket is on the same host ('self' covers ws: and wss: there)
+    ['connect-src', "'self'", 'data:', 'blob:'],
+    ['worker-src', "'self'", 'blob:'],
+    ['frame-src', "'self'"],
+    ['frame-ancestors', "'self'"],
+    ['manifest-src', "'self'"],
+    ['object-src', "'none'"],
+    ['base-uri', "'self'"],
+    ['form-action', "'self'"],
+  ];
+  return directives.map((d) => d.join(' ')).join('; ');
+}
+
+const pagePolicies = new Map<string, { changed: number; size: number; policy: string }>();
+
+/** The policy of the HTML page at `file` (as `stat` found it): its own inline scripts by their hashes. */
+export function pagePolicy(file: string, stat: Pick<Stats, 'mtimeMs' | 'size'>): string {
+  const kept = pagePolicies.get(file);
+  if (kept?.changed === stat.mtimeMs && kept.size === stat.size) return kept.policy;
+  const policy = contentSecurityPolicy(inlineScriptHashes(readFileSync(file, 'utf8')));
+  pagePolicies.set(file, { changed: stat.mtimeMs, size: stat.size, policy });
+  return policy;
+}
+
+/** The policy of an HTML page already read. */
+export const policyOfPage = (html: string): string => contentSecurityPolicy(inlineScriptHashes(html));
+
+/** onRequest: the policy for the built app in `appDistDir`, and the referrer policy, on every answer. */
+export function securityHeaders(appDistDir: string) {
+  const hashes = builtPages(appDistDir).flatMap((page) => inlineScriptHashes(readFileSync(page, 'utf8')));
+  const policy = contentSecurityPolicy(hashes);
+  return (_request: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction) => {
+    reply.header('content-security-policy', policy);
+    reply.header('referrer-policy', 'same-origin');
+    done();
+  };
+}

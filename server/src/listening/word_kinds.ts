@@ -1,0 +1,386 @@
+// What a picked word is to a story: its kind (food, clothes, an animal, a verb …), the English form a sentence frame
+// needs (plural, -ing) and the Chinese meaning that fits that use. Kinds come from the words this project knows
+// below, checked against the word book's part of speech; a word it does not know is a "new word" of the story.
+
+export type WordKind =
+  | 'food'
+  | 'drink'
+  | 'tastes'
+  | 'clothes'
+  | 'animal'
+  | 'body'
+  | 'family'
+  | 'person'
+  | 'place'
+  | 'thing'
+  | 'furniture'
+  | 'vehicle'
+  | 'sport'
+  | 'nature'
+  | 'colour'
+  | 'number'
+  | 'looks'
+  | 'character'
+  | 'feeling'
+  | 'weather'
+  | 'verb'
+  | 'other';
+
+/** The part of speech each kind is used as. */
+const POS_OF: Record<WordKind, 'n' | 'v' | 'adj' | 'num' | 'any'> = {
+  food: 'n',
+  drink: 'n',
+  tastes: 'adj',
+  clothes: 'n',
+  animal: 'n',
+  body: 'n',
+  family: 'n',
+  person: 'n',
+  place: 'n',
+  thing: 'n',
+  furniture: 'n',
+  vehicle: 'n',
+  sport: 'n',
+  nature: 'n',
+  colour: 'adj',
+  number: 'num',
+  looks: 'adj',
+  character: 'adj',
+  feeling: 'adj',
+  weather: 'adj',
+  verb: 'v',
+  other: 'any',
+};
+
+const list = (words: string) => words.trim().split(/\s*,\s*|\s{2,}|\n/);
+const KNOWN: [WordKind, string[]][] = [
+  [
+    'food',
+    list(`apple, banana, bread, cake, candy, carrot, cherry, chicken, corn, dumpling, egg, fruit, grape, hamburger,
+      hot dog, ice cream, lemon, mango, meat, melon, mushroom, noodle, noodles, onion, orange, pea, peach, pear, pie,
+      pineapple, pizza, potato, pumpkin, rice, salad, sandwich, soup, strawberry, tomato, vegetable,
+      watermelon, beef, pork, cabbage, bean, biscuit, cookie, chocolate, cheese, porridge, food, jam, hot pot`),
+  ],
+  ['drink', list('milk, water, juice, tea, coffee, cola, soup, yogurt, drink')],
+  ['tastes', list('fresh, sweet, delicious, yummy, sour, salty, tasty, juicy, spicy, bitter')],
+  [
+    'clothes',
+    list(`shoe, sock, glove, boot, hat, cap, coat, dress, shirt, skirt, sweater, jacket, T-shirt, scarf, shorts,
+      trousers, jeans, pants, uniform, clothes, glasses, sneaker, slipper, raincoat, tie, belt`),
+  ],
+  [
+    'animal',
+    list(`ant, bear, bee, bird, butterfly, cat, chick, cow, deer, dog, duck, elephant, fish, fox, frog, giraffe, goat,
+      goose, hen, horse, kangaroo, koala, lion, monkey, mouse, panda, parrot, pig, puppy, rabbit, sheep, snake,
+      squirrel, tiger, turtle, whale, wolf, zebra, dolphin, kitten, animal, insect, owl, swan, crab, shark`),
+  ],
+  [
+    'body',
+    list(`arm, back, ear, eye, face, finger, foot, hair, hand, head, knee, leg, mouth, neck, nose, shoulder, toe,
+      tooth, body, tongue, lip`),
+  ],
+  [
+    'family',
+    list(`mum, mom, mother, dad, father, grandma, grandpa, grandmother, grandfather, sister, brother, aunt, uncle,
+      cousin, baby, son, daughter, parents`),
+  ],
+  [
+    'person',
+    list(`teacher, doctor, nurse, driver, farmer, friend, boy, girl, child, cook, student, classmate, policeman,
+      policewoman, worker, pilot, singer, dancer, artist, writer, scientist, postman, waiter, player, king, queen,
+      man, woman, kid, neighbour, neighbor, coach, guide`),
+  ],
+  [
+    'place',
+    list(`park, zoo, school, library, shop, supermarket, farm, garden, beach, hospital, museum, cinema, classroom,
+      playground, kitchen, restaurant, bank, bookshop, bookstore, hotel, station, city, village, market,
+      bedroom, bathroom, post office, island, forest, bridge, house, building`),
+  ],
+  [
+    'thing',
+    list(`ball, book, pen, pencil, ruler, eraser, bag, schoolbag, box, cup, toy, doll, kite, clock, watch, phone,
+      computer, picture, photo, map, card, gift, present, umbrella, bottle, bowl, plate, key, camera, robot, puzzle,
+      balloon, ticket, crayon, notebook, lamp, basket, drum, block, button, calendar, paper, letter, flag, guitar,
+      radio, storybook, dictionary, chopsticks, spoon, knife, fork, glass, brush, candle, bell, pencil case,
+      postcard, comic`),
+  ],
+  [
+    'furniture',
+    list(
+      'chair, desk, table, bed, door, window, sofa, blackboard, wall, floor, shelf, piano, television, TV',
+    ),
+  ],
+  ['vehicle', list('bus, car, taxi, train, plane, boat, ship, subway, bike, bicycle, truck, jeep, metro')],
+  [
+    'sport',
+    list(`football, soccer, basketball, volleyball, tennis, badminton, baseball, ping-pong, table tennis, chess,
+      golf, hockey`),
+  ],
+  [
+    'nature',
+    list(`tree, flower, grass, leaf, sky, cloud, sun, moon, star, mountain, hill, river, lake, sea, rainbow, stone,
+      rock, sand, plant, seed, wave, shell`),
+  ],
+  [
+    'colour',
+    list('red, blue, green, yellow, black, white, orange, pink, purple, brown, grey, gray, gold, silver'),
+  ],
+  [
+    'number',
+    list(`one, two, three, four, five, six, seven, eight, nine, ten, eleven, twelve, thirteen, fourteen, fifteen,
+      sixteen, seventeen, eighteen, nineteen, twenty, thirty, forty, fifty`),
+  ],
+  [
+    'looks',
+    list(`big, small, new, old, beautiful, pretty, nice, clean, dirty, great, wonderful, lovely, colourful, colorful,
+      bright, special`),
+  ],
+  [
+    'character',
+    list(`kind, friendly, brave, smart, clever, strong, busy, funny, helpful, polite, shy, tall, quiet, careful,
+      honest, active, hard-working, lucky`),
+  ],
+  [
+    'feeling',
+    list(`happy, sad, hungry, thirsty, tired, excited, angry, afraid, scared, sleepy, full, glad, bored, nervous,
+      proud, worried, surprised, healthy`),
+  ],
+  ['weather', list('sunny, rainy, windy, cloudy, snowy, hot, cold, warm, foggy')],
+  [
+    'verb',
+    list(`swim, run, jump, sing, dance, walk, read, write, draw, cook, climb, skate, ski, laugh, talk, study, learn,
+      rest, shop, hike, paint, clean, play, clap, sit, wait, listen, shout, smile, exercise, practise, practice, jog,
+      skip, hop, row, camp, travel, work, sleep, help, count, spell, speak, fish, surf, skateboard, sail, tidy`),
+  ],
+];
+
+/** Kinds a word may have, in the order they are tried ("orange" the fruit before the colour). */
+const KINDS_OF = new Map<string, WordKind[]>();
+for (const [kind, words] of KNOWN)
+  for (const word of words)
+    KINDS_OF.set(word.toLowerCase(), [...(KINDS_OF.get(word.toLowerCase()) ?? []), kind]);
+
+/** Clothes worn in pairs, and body parts that come in pairs: the frames use their plural. */
+const IN_PAIRS = new Set(
+  list(
+    'shoe, sock, glove, boot, sneaker, slipper, eye, ear, hand, foot, leg, arm, toe, finger, knee, shoulder, tooth',
+  ),
+);
+/** Food that is not counted ("some rice") and things of nature there is one of ("the sun"). */
+const UNCOUNTED = new Set(
+  list(`bread, rice, meat, beef, pork, chicken, soup, salad, corn, cake, chocolate, cheese, porridge, food, jam,
+    fruit, ice cream, candy, hot pot, noodles, sun, moon, sky, sea, grass, sand, rainbow`),
+);
+/** Things that are always named in the plural. */
+const ALWAYS_PLURAL = new Set(
+  list('shorts, trousers, jeans, pants, glasses, clothes, parents, noodles, chopsticks'),
+);
+const IRREGULAR_PLURALS: Record<string, string> = {
+  foot: 'feet',
+  tooth: 'teeth',
+  mouse: 'mice',
+  child: 'children',
+  sheep: 'sheep',
+  fish: 'fish',
+  deer: 'deer',
+  leaf: 'leaves',
+  knife: 'knives',
+  wolf: 'wolves',
+  shelf: 'shelves',
+  goose: 'geese',
+  man: 'men',
+  woman: 'women',
+  policeman: 'policemen',
+  policewoman: 'policewomen',
+  postman: 'postmen',
+  potato: 'potatoes',
+  tomato: 'tomatoes',
+  mango: 'mangoes',
+  hero: 'heroes',
+};
+/** How the Chinese puts on clothes (穿 or 戴) and goes by a vehicle (坐 or 骑), and plays a game (踢, 打, 下). */
+const CHINESE_VERB: Record<string, string> = {
+  hat: '戴',
+  cap: '戴',
+  glasses: '戴',
+  scarf: '戴',
+  glove: '戴',
+  tie: '戴',
+  bike: '骑',
+  bicycle: '骑',
+  football: '踢',
+  soccer: '踢',
+  chess: '下',
+};
+/** Chinese this project writes where the word book's first meaning does not fit the frames: the weather as a
+ * whole saying ("今天下雨了"), the family as a child calls them. */
+const OWN_CN: Record<string, string> = {
+  sunny: '是晴天',
+  cloudy: '多云',
+  rainy: '下雨了',
+  windy: '刮风了',
+  snowy: '下雪了',
+  foggy: '有雾',
+  hot: '很热',
+  cold: '很冷',
+  warm: '很暖和',
+  brother: '哥哥',
+  sister: '姐姐',
+  grandma: '奶奶',
+  grandpa: '爷爷',
+  grandmother: '奶奶',
+  grandfather: '爷爷',
+  aunt: '阿姨',
+  uncle: '叔叔',
+  cousin: '表哥',
+  parents: '爸爸妈妈',
+  baby: '小宝宝',
+};
+/** Measure words of people and vehicles ("一位医生", "一个男孩", "一列火车"). */
+const UNITS: Record<string, string> = {
+  man: '个',
+  woman: '个',
+  boy: '个',
+  girl: '个',
+  child: '个',
+  kid: '个',
+  student: '个',
+  classmate: '个',
+  friend: '个',
+  train: '列',
+  subway: '列',
+  metro: '列',
+  plane: '架',
+  boat: '条',
+  ship: '艘',
+};
+/** The numbers in Chinese as they stand before a measure word ("两只", not "二只"). */
+const NUMBERS_CN = [
+  ...'一 两 三 四 五 六 七 八 九 十 十一 十二 十三 十四 十五 十六 十七 十八 十九 二十'.split(' '),
+  '三十',
+  '四十',
+  '五十',
+];
+const NUMBERS_EN = KNOWN.find(([kind]) => kind === 'number')![1];
+
+export interface StoryWord {
+  /** The headword as the learner picked it. */
+  word: string;
+  kind: WordKind;
+  /** The English form the frames of its kind use ("shoes", "swimming" is `ing`). */
+  form: string;
+  ing: string;
+  /** Whether `form` is plural, for the frame's "is" or "are". */
+  plural: boolean;
+  /** The meaning that fits its use: "鞋", "绿色的", "游泳". */
+  cn: string;
+  /** 穿/戴, 坐/骑, 踢/打/下 where the kind needs one. */
+  cnVerb: string;
+  /** The measure word of a person or a vehicle. */
+  unit: string;
+}
+
+const VOWEL_START = /^[aeiou]/i;
+export const withArticle = (noun: string) => `${VOWEL_START.test(noun) ? 'an' : 'a'} ${noun}`;
+
+export function pluralOf(noun: string): string {
+  const lower = noun.toLowerCase();
+  if (IRREGULAR_PLURALS[lower]) return IRREGULAR_PLURALS[lower];
+  if (ALWAYS_PLURAL.has(lower)) return noun;
+  if (/(s|x|z|ch|sh)$/.test(lower)) return `${noun}es`;
+  if (/[^aeiou]y$/.test(lower)) return `${noun.slice(0, -1)}ies`;
+  return `${noun}s`;
+}
+
+const DOUBLED = new Set(list('swim, run, shop, jog, skip, hop, clap, sit, stop, get, put, cut, begin, plan'));
+export function ingOf(verb: string): string {
+  const lower = verb.toLowerCase();
+  if (DOUBLED.has(lower)) return `${verb}${verb.slice(-1)}ing`;
+  if (/ie$/.test(lower)) return `${verb.slice(0, -2)}ying`;
+  if (/[^aeio]e$/.test(lower)) return `${verb.slice(0, -1)}ing`;
+  return `${verb}ing`;
+}
+
+interface MeaningLine {
+  pos: string;
+  senses: string[];
+}
+
+/** "vt. & vi. 跑，奔跑\nn. 跑步" → [{pos: "v", senses: ["跑", "奔跑"]}, {pos: "n", senses: ["跑步"]}]. */
+function meaningLines(chinese: string): MeaningLine[] {
+  return chinese
+    .split('\n')
+    .map((line) => {
+      const pos = /^\s*((?:(?:[a-z]+\.|&)\s*)+)/i.exec(line)?.[1] ?? '';
+      const senses = line
+        .slice(pos.length)
+        .replace(/[（(][^）)]*[）)]/g, '')
+        .split(/[；;，,]/)
+        .map((s) => s.replace(/……|\.\.\./g, '').trim())
+        .filter(Boolean);
+      const tag = pos.toLowerCase();
+      const kind = /\bv[ti]?\./.test(tag)
+        ? 'v'
+        : /\b(adj|a)\./.test(tag)
+          ? 'adj'
+          : /\bnum\./.test(tag)
+            ? 'num'
+            : /\bn\./.test(tag)
+              ? 'n'
+              : tag;
+      return { pos: kind, senses };
+    })
+    .filter((l) => l.senses.length > 0);
+}
+
+/** The word's first meaning without its part of speech: "n. 苹果；苹果树" → "苹果". */
+export function shortMeaning(chinese: string): string {
+  return meaningLines(chinese)[0]?.senses[0] ?? '';
+}
+
+function meaningAs(chinese: string, pos: MeaningLine['pos'] | 'any'): string | undefined {
+  const lines = meaningLines(chinese);
+  return (pos === 'any' ? lines[0] : lines.find((l) => l.pos === pos))?.senses[0];
+}
+
+/** Which of a word's known kinds its word-book meaning allows; `other` when none does. */
+function kindOf(word: string, chinese: string): WordKind {
+  const known = KINDS_OF.get(word.toLowerCase()) ?? [];
+  const kind = known.find((k) => meaningAs(chinese, POS_OF[k]) !== undefined || POS_OF[k] === 'num');
+  return kind ?? 'other';
+}
+
+/** Kinds whose meaning stands after 很 ("很新鲜", not "很新鲜的"). */
+const PREDICATIVE = new Set<WordKind>(['tastes', 'looks', 'character', 'feeling']);
+
+/** The story's view of a picked word. */
+export function storyWord(word: string, chinese: string): StoryWord {
+  const kind = kindOf(word.trim(), chinese);
+  const base = word.trim();
+  const lower = base.toLowerCase();
+  const plural =
+    ALWAYS_PLURAL.has(lower) ||
+    ((kind === 'clothes' || kind === 'body') && IN_PAIRS.has(lower)) ||
+    ((kind === 'food' || kind === 'animal' || kind === 'nature') && !UNCOUNTED.has(lower));
+  const number = NUMBERS_EN.indexOf(lower);
+  const cn =
+    kind === 'number' && number >= 0
+      ? NUMBERS_CN[number]
+      : ((kind !== 'other' ? OWN_CN[lower] : undefined) ??
+        meaningAs(chinese, POS_OF[kind]) ??
+        shortMeaning(chinese));
+  return {
+    word: base,
+    kind,
+    cn: PREDICATIVE.has(kind)
+      ? cn.replace(/的$/, '')
+      : kind === 'colour' && !cn.endsWith('的')
+        ? `${cn}的`
+        : cn,
+    form: plural ? pluralOf(base) : base,
+    ing: ingOf(base),
+    plural,
+    cnVerb: CHINESE_VERB[lower] ?? (kind === 'vehicle' ? '坐' : kind === 'sport' ? '打' : '穿'),
+    unit: UNITS[lower] ?? (kind === 'vehicle' ? '辆' : '位'),
+  };
+}
