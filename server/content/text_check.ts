@@ -2,7 +2,7 @@
 // form of the dictionary (or is one of the names the texts use), and no line is longer than a child reads at
 // one go.
 import type { DictEntry } from './sources.ts';
-import { isSuitable } from './suitability.ts';
+import { blockedTerm } from './suitability.ts';
 
 /** One line as written, with where it stands and whether it is an English line or a Chinese one. */
 export interface AuthoredLine {
@@ -74,12 +74,13 @@ export function wordsOf(text: string): string[] {
   return words;
 }
 
-/** What is wrong with the lines: words unfit for children, unknown words and lines over length, one message
- *  each. */
+/** What is wrong with the lines: a blocked word (these texts are read by their writer, so the cautioned words of
+ *  unread dictionary texts may stand), unknown words and lines over length, one message each. */
 export function textProblems(lines: AuthoredLine[], known: (word: string) => boolean): string[] {
   const problems: string[] = [];
   for (const line of lines) {
-    if (!isSuitable(line.text)) problems.push(`${line.where}: unfit for children: "${line.text}"`);
+    const blocked = blockedTerm(line.text);
+    if (blocked !== undefined) problems.push(`${line.where}: "${blocked}" is for no child: "${line.text}"`);
     const unknown = wordsOf(line.text).filter((w) => !known(w) && !NAMES.has(w));
     if (unknown.length > 0)
       problems.push(`${line.where}: unknown word ${unknown.join(', ')} in "${line.text}"`);
