@@ -67,6 +67,7 @@ describe('problems of lines', () => {
       rank: 1,
       exchange,
       pos: '',
+      learner: false,
     });
     const lexicon = lexiconOf(
       [entry('go', 'p:went/d:gone'), entry('be', '')],
