@@ -1,7 +1,5 @@
 // The treasure tab: the British chart with vowels first, the learner's learnt phoneme after learning its
 // words, the American chart, and the notice of the coming exam tile.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { api, signedInPage } from './app_dev_server.ts';
 import { startE2E, type E2E } from './fixture.ts';
@@ -58,6 +56,10 @@ it('opens both phoneme charts from the treasure tab and marks the phoneme of lea
   await page.getByRole('button', { name: 'æ 已学' }).waitFor();
   await page.waitForTimeout(400);
   await e2e.screenshot(page, 'phonetic_chart_kk');
+  await page.getByRole('button', { name: 'ɚ', exact: true }).click();
+  await page.getByRole('button', { name: '口型示范' }).waitFor();
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await page.getByRole('heading', { name: '美式音标' }).waitFor();
 
   await page.getByRole('button', { name: '返回' }).click();
   await page.getByRole('button', { name: /英语考试/ }).click();
@@ -66,42 +68,11 @@ it('opens both phoneme charts from the treasure tab and marks the phoneme of lea
   expect(failures).toEqual([]);
 });
 
-/** A one-second WebM made in the page (a canvas recorded), as an operator's mouth-shape video would be. */
-async function recordVideo(page: import('playwright-core').Page): Promise<Buffer> {
-  const base64 = await page.evaluate(async () => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 160;
-    canvas.height = 90;
-    const ctx = canvas.getContext('2d')!;
-    const recorder = new MediaRecorder(canvas.captureStream(25), { mimeType: 'video/webm' });
-    const chunks: Blob[] = [];
-    recorder.ondataavailable = (e) => chunks.push(e.data);
-    const done = new Promise((resolve) => (recorder.onstop = resolve));
-    recorder.start();
-    const started = performance.now();
-    while (performance.now() - started < 1000) {
-      ctx.fillStyle = `hsl(${Math.round(performance.now() / 5) % 360}, 60%, 50%)`;
-      ctx.fillRect(0, 0, 160, 90);
-      await new Promise((r) => setTimeout(r, 40));
-    }
-    recorder.stop();
-    await done;
-    const bytes = new Uint8Array(await new Blob(chunks, { type: 'video/webm' }).arrayBuffer());
-    let text = '';
-    for (const b of bytes) text += String.fromCharCode(b);
-    return btoa(text);
-  });
-  return Buffer.from(base64, 'base64');
-}
-
 it('teaches one phoneme with its sound, tips, words and video, and compares a confusable pair', async () => {
   const { page } = await signedInPage(e2e, '13800138445');
   const failures: string[] = [];
   page.on('pageerror', (error) => failures.push(error.message));
   await page.goto('/');
-  const videoDir = join(e2e.dataDir, 'uploads/phonetic/video/dj');
-  mkdirSync(videoDir, { recursive: true });
-  writeFileSync(join(videoDir, '12.webm'), await recordVideo(page));
 
   await page.getByRole('tab', { name: '宝典' }).click();
   await page.getByRole('button', { name: '英式音标' }).click();
@@ -124,7 +95,12 @@ it('teaches one phoneme with its sound, tips, words and video, and compares a co
       timeout: 10_000,
     })
     .toBe(true);
-  await page.waitForTimeout(300);
+  // the committed clip: a few seconds of the mouth moving, with sound, playing on its own
+  expect(await video.evaluate((v: HTMLVideoElement) => v.duration)).toBeGreaterThanOrEqual(2);
+  expect(await video.evaluate((v: HTMLVideoElement) => v.duration)).toBeLessThanOrEqual(4);
+  await expect
+    .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 5_000 })
+    .toBeGreaterThan(1.2);
   await e2e.screenshot(page, 'phonetic_video');
   await page.getByRole('dialog', { name: '口型示范' }).getByRole('button', { name: '关闭' }).click();
   await video.waitFor({ state: 'detached' });

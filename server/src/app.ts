@@ -41,7 +41,7 @@ import {
 import { pathOf, RequestLog } from './request_log.ts';
 import { PRIVATE_FOLDER, uploadsDir } from './settings.ts';
 import { validatorCompiler } from './validation.ts';
-import { phoneticAudioDir } from './phonetic/charts.ts';
+import { phoneticAudioDir, phoneticVideoDir } from './phonetic/charts.ts';
 import { phoneticRoutes } from './phonetic/routes.ts';
 import { referenceRoutes } from './reference/routes.ts';
 import { readersCoversDir } from './readers/content.ts';
@@ -175,10 +175,14 @@ export async function buildApp(deps: AppDeps, options: BuildOptions = {}): Promi
     cacheControl: false,
     setHeaders: listeningMediaHeaders,
   });
-  // committed content media: book covers, phoneme clips, grammar covers
-  const contentMedia: [string, string][] = [
+  // committed content media: book covers, phoneme clips, grammar covers; an operator's own mouth-shape video
+  // in the uploads is served before the committed one of the same name
+  const operatorVideos = join(uploads, 'phonetic/video');
+  mkdirSync(operatorVideos, { recursive: true });
+  const contentMedia: [string | string[], string][] = [
     [coversDir, '/word/uploads/covers/'],
     [phoneticAudioDir, '/word/uploads/audio/phonetic/'],
+    [[operatorVideos, phoneticVideoDir], '/word/uploads/phonetic/video/'],
     [grammarCoversDir, '/word/uploads/grammar/covers/'],
     [readersCoversDir, '/word/uploads/readers/covers/'],
   ];

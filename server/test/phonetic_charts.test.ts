@@ -75,7 +75,7 @@ describe('phoneme detail', () => {
     expect(res.statusCode).toBe(200);
     const detail = res.json<PhonemeDetailRecord>();
     expect(detail).toMatchObject({ symbol: 'æ', groupName: '短元音', isLearned: 0 });
-    expect(detail.videoUrl).toBeUndefined();
+    expect(detail.videoUrl).toBe('12.mp4');
     expect(detail.examples[0].audioUrl).toBe('/uploads/audio/phonetic/dj/12.mp3');
     expect(detail.examples.length).toBeGreaterThanOrEqual(5);
     expect(detail.examples[1]).toEqual({
@@ -193,11 +193,23 @@ describe('confusable pairs', () => {
   });
 });
 
-it('names a mouth-shape video only when an operator put one there', async () => {
+it("names and serves the committed mouth-shape clip, an operator's own video of the phoneme first", async () => {
   const dir = join(t.dataDir, 'uploads/phonetic/video/dj');
   mkdirSync(dir, { recursive: true });
   writeFileSync(join(dir, '13.webm'), 'video');
+  writeFileSync(join(dir, '15.mp4'), 'own video');
   expect((await get('/phonetic/detail/13')).json<PhonemeDetailRecord>().videoUrl).toBe('13.webm');
-  expect((await get('/phonetic/detail/14')).json<PhonemeDetailRecord>().videoUrl).toBeUndefined();
+  expect((await get('/phonetic/detail/14')).json<PhonemeDetailRecord>().videoUrl).toBe('14.mp4');
   expect((await t.app.inject({ url: '/word/uploads/phonetic/video/dj/13.webm' })).statusCode).toBe(200);
+  const own = await t.app.inject({ url: '/word/uploads/phonetic/video/dj/15.mp4' });
+  expect(own.body).toBe('own video');
+  const committed = await t.app.inject({ url: '/word/uploads/phonetic/video/kk/215.mp4' });
+  expect(committed.statusCode).toBe(200);
+  expect(committed.headers['content-type']).toBe('video/mp4');
+  expect(committed.rawPayload.length).toBeGreaterThan(1000);
+  const part = await t.app.inject({
+    url: '/word/uploads/phonetic/video/kk/215.mp4',
+    headers: { range: 'bytes=0-99' },
+  });
+  expect([part.statusCode, part.rawPayload.length]).toEqual([206, 100]);
 });

@@ -1,5 +1,9 @@
 // "地道表达": how to say an everyday Chinese phrase in natural English, written for this app. Each entry is
-// the phrase, a short introduction, and one or more English answers with what they suit and examples.
+// the phrase, a short introduction, and one or more English answers with what they suit and examples. The
+// later ones are written in a file per part of the day.
+import { HOME_EXPRESSIONS } from './expressions_home.ts';
+import { OUT_EXPRESSIONS } from './expressions_out.ts';
+import { SCHOOL_EXPRESSIONS } from './expressions_school.ts';
 
 export interface ExpressionSource {
   theme: number;
@@ -8,9 +12,18 @@ export interface ExpressionSource {
   answers: { english: string; explanation: string; examples: [en: string, cn: string][] }[];
 }
 
-export const EXPRESSION_THEMES = ['打招呼', '有礼貌', '在学校', '说心情', '在家里', '出门在外'];
+export const EXPRESSION_THEMES = [
+  '打招呼',
+  '有礼貌',
+  '在学校',
+  '说心情',
+  '在家里',
+  '出门在外',
+  '去购物',
+  '和朋友一起',
+];
 
-export const EXPRESSIONS: ExpressionSource[] = [
+const FIRST_EXPRESSIONS: ExpressionSource[] = [
   {
     theme: 0,
     chinese: '好久不见',
@@ -824,4 +837,12 @@ export const EXPRESSIONS: ExpressionSource[] = [
       },
     ],
   },
+];
+
+/** In reading order: the first ones as they were numbered, then the later files. */
+export const EXPRESSIONS: ExpressionSource[] = [
+  ...FIRST_EXPRESSIONS,
+  ...SCHOOL_EXPRESSIONS,
+  ...HOME_EXPRESSIONS,
+  ...OUT_EXPRESSIONS,
 ];

@@ -1,5 +1,9 @@
 // "常用句型": one English sentence pattern per article, written for this app: a short scene dialogue that uses
-// it, an explanation in Chinese, more examples, and exercises with their answers.
+// it, an explanation in Chinese, more examples, and exercises with their answers. The later ones are written
+// in a file per theme pair.
+import { ASK_PATTERNS } from './patterns_ask.ts';
+import { LINK_PATTERNS } from './patterns_link.ts';
+import { TIME_PATTERNS } from './patterns_time.ts';
 
 type Line = [role: string, en: string, cn: string];
 type Pair = [en: string, cn: string];
@@ -15,7 +19,7 @@ export interface PatternSource {
 
 export const PATTERN_THEMES = ['请求与邀请', '问一问', '说说现在和过去', '说说想法', '比一比', '连起来说'];
 
-export const PATTERNS: PatternSource[] = [
+const FIRST_PATTERNS: PatternSource[] = [
   {
     theme: 0,
     pattern: 'Can I …?',
@@ -837,4 +841,12 @@ export const PATTERNS: PatternSource[] = [
       ['补全句子：___ it snows, we make snowmen.', 'When'],
     ],
   },
+];
+
+/** In reading order: the first ones as they were numbered, then the later files. */
+export const PATTERNS: PatternSource[] = [
+  ...FIRST_PATTERNS,
+  ...ASK_PATTERNS,
+  ...TIME_PATTERNS,
+  ...LINK_PATTERNS,
 ];

@@ -3,27 +3,14 @@
 // their Chinese, and a tip. The content step turns each point into a markdown article (the grammar tree) and a
 // sectioned quick article ("语法秒懂").
 
-export interface GrammarPoint {
-  title: string;
-  summary: string;
-  rules: string[];
-  examples: [en: string, zh: string][];
-  tip?: string;
-}
+import { GRAMMAR_SENTENCES } from './grammar_sentences.ts';
+import { GRAMMAR_VERBS } from './grammar_verbs.ts';
+import { GRAMMAR_WORDS } from './grammar_words.ts';
+import { withAdditions, type GrammarTopic } from './grammar_point.ts';
 
-export interface GrammarGroup {
-  title: string;
-  points: GrammarPoint[];
-}
+export type { GrammarGroup, GrammarPoint, GrammarTopic } from './grammar_point.ts';
 
-export interface GrammarTopic {
-  title: string;
-  /** A topic holds points, or groups of points. */
-  points?: GrammarPoint[];
-  groups?: GrammarGroup[];
-}
-
-export const GRAMMAR_TOPICS: GrammarTopic[] = [
+const FIRST_TOPICS: GrammarTopic[] = [
   {
     title: '名词',
     points: [
@@ -976,3 +963,10 @@ export const GRAMMAR_TOPICS: GrammarTopic[] = [
     ],
   },
 ];
+
+/** The topics in reading order, each written topic followed by the points added to it. */
+export const GRAMMAR_TOPICS: GrammarTopic[] = withAdditions(FIRST_TOPICS, [
+  ...GRAMMAR_WORDS,
+  ...GRAMMAR_VERBS,
+  ...GRAMMAR_SENTENCES,
+]);

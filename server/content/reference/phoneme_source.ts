@@ -47,6 +47,9 @@ const folderOf = (chart: Chart) => chart.toLowerCase();
 /** Clip file names: "<chart>/<id>.mp3" for a phoneme, "<chart>/words/<word>.mp3" for a word. */
 export const phonemeClip = (chart: Chart, id: number) => `${folderOf(chart)}/${id}.mp3`;
 export const wordClip = (chart: Chart, word: string) => `${folderOf(chart)}/words/${word}.mp3`;
+/** Mouth-shape clips: "<chart>/<id>.mp4"; the record names the file, the chart gives its folder. */
+export const videoFile = (id: number) => `${id}.mp4`;
+export const videoClip = (chart: Chart, id: number) => `${folderOf(chart)}/${videoFile(id)}`;
 
 export function entryOf(chart: Chart, p: ChartPhoneme): PhonemeEntry {
   return {
@@ -58,6 +61,7 @@ export function entryOf(chart: Chart, p: ChartPhoneme): PhonemeEntry {
     soundIds: soundIdsOf(p),
     letters: p.letters ?? null,
     sound: `${AUDIO_PREFIX}/${phonemeClip(chart, p.id)}`,
+    video: videoFile(p.id),
     examples: p.words.map(([word, chinese]) => ({
       word,
       chinese,

@@ -15,6 +15,8 @@ export interface PhonemeEntry {
   soundIds: number[];
   letters: LetterRule | null;
   sound: string;
+  /** File name of its mouth-shape clip in {@link phoneticVideoDir}/<chart>/. */
+  video?: string;
   examples: { word: string; chinese: string; audioUrl: string }[];
 }
 
@@ -30,6 +32,8 @@ export interface PairEntry {
 export const phoneticBuildDir = resolve(import.meta.dirname, '../../content/build/phonetic');
 /** The committed clips, served as "/uploads/audio/phonetic/<file>". */
 export const phoneticAudioDir = resolve(phoneticBuildDir, 'audio');
+/** The committed mouth-shape clips, served as "/uploads/phonetic/video/<chart>/<file>". */
+export const phoneticVideoDir = resolve(phoneticBuildDir, 'video');
 
 const readBuild = <T>(file: string) => JSON.parse(readFileSync(resolve(phoneticBuildDir, file), 'utf8')) as T;
 

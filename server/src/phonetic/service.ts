@@ -25,7 +25,8 @@ import {
 } from './repository.ts';
 
 const MAX_WORDS = 100;
-/** Video files an operator may put under uploads/phonetic/video/{dj|kk}/, tried in this order. */
+/** Video files an operator may put under uploads/phonetic/video/{dj|kk}/, tried in this order before the
+ *  committed clip the phoneme record names (both are served at the same address, the operator's first). */
 const VIDEO_TYPES = ['mp4', 'webm'];
 /** A phoneme counts as learnt once the learner has learnt this many words whose phonics hold it. */
 export const LEARNT_WORDS_PER_PHONEME = 3;
@@ -112,9 +113,9 @@ export class PhoneticService {
       phonetics.map((r) => [r.word, entry.chart === 'KK' ? r.phonetic_us : r.phonetic_uk]),
     );
     const videoDir = join(uploadsDir(this.deps.settings), 'phonetic/video', entry.chart.toLowerCase());
-    const video = VIDEO_TYPES.map((type) => `${entry.id}.${type}`).find((name) =>
-      existsSync(join(videoDir, name)),
-    );
+    const video =
+      VIDEO_TYPES.map((type) => `${entry.id}.${type}`).find((name) => existsSync(join(videoDir, name))) ??
+      entry.video;
     return {
       symbol: entry.symbol,
       groupName: entry.groupName,
