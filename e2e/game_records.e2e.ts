@@ -1,11 +1,13 @@
 // Two learners look back at a word PK and a word snatch they played against each other: each finds both in
 // 对战记录 with the right result, opens a match and collects a reviewed word from its sheet, and sees the week's
 // board with the leader on the podium. The finished matches are written into the service's database the way the
-// games store them.
+// games store them: the matches, and the points they add to the week's and the month's boards.
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
+import { LEADERBOARD_PERIODS } from '@tavelo/protocol';
 import { afterAll, beforeAll, expect, it } from 'vitest';
+import { periodStart } from '../server/src/game/periods.ts';
 import { DEFAULT_TIME_ZONE } from '../server/src/settings.ts';
 import { localDateIn } from '../server/src/word_book/scheduler.ts';
 import { signedInPage } from './app_dev_server.ts';
@@ -50,6 +52,17 @@ function writeMatch(
      VALUES (?, ?, ?, ?, ?, ?, ?, '小学', '三年级', ?, ?, ?, ?)`,
   );
   const today = localDateIn(at, DEFAULT_TIME_ZONE);
+  const addToBoards = db.prepare(
+    `INSERT INTO game_board_points (period, period_start, user_id, score, reached_at) VALUES (?, ?, ?, ?, ?)
+     ON CONFLICT (period, period_start, user_id)
+     DO UPDATE SET score = score + excluded.score, reached_at = coalesce(excluded.reached_at, reached_at)`,
+  );
+  for (const [learner, gained] of [
+    [winner, points[0]],
+    [loser, points[1]],
+  ] as const)
+    for (const period of LEADERBOARD_PERIODS)
+      addToBoards.run(period, periodStart(today, period), learner.userId, gained, gained === 0 ? null : at);
   insert.run(
     winner.userId,
     gameType,

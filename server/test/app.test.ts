@@ -98,17 +98,22 @@ describe('service frame', () => {
     expect(res.statusCode).toBe(200);
   });
 
-  it('answers a failure inside a route with a 500 JSON that shows no internals', async () => {
-    t = await makeTestApp();
-    const { token, userId } = await signIn(t);
-    await t.db.destroy();
-    const res = await t.app.inject({
-      url: `/word/api/word-book/user/info?userId=${userId}`,
-      headers: bearer(token),
-    });
-    expect(res.statusCode).toBe(500);
-    expect(res.json()).toEqual({ code: 500, message: '服务器内部错误' });
-  });
+  // a service of its own, made inside the test: on a busy machine that takes as long as a hook may
+  it(
+    'answers a failure inside a route with a 500 JSON that shows no internals',
+    { timeout: 60_000 },
+    async () => {
+      t = await makeTestApp();
+      const { token, userId } = await signIn(t);
+      await t.db.destroy();
+      const res = await t.app.inject({
+        url: `/word/api/word-book/user/info?userId=${userId}`,
+        headers: bearer(token),
+      });
+      expect(res.statusCode).toBe(500);
+      expect(res.json()).toEqual({ code: 500, message: '服务器内部错误' });
+    },
+  );
 });
 
 describe('request log', () => {

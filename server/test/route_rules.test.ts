@@ -28,6 +28,7 @@ const OTHER_ROUTES = [
   'GET /word/uploads/*',
   'GET /word/uploads/covers/*',
   'GET /word/uploads/audio/phonetic/*',
+  'GET /word/uploads/phonetic/video/*',
   'GET /word/uploads/grammar/covers/*',
   'GET /word/uploads/readers/covers/*',
   'GET /word/uploads/listening/*',
