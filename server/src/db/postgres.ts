@@ -181,29 +181,30 @@ class SerializingKysely extends Kysely<Database> {
   }
 }
 
-const pools = new WeakMap<Kysely<Database>, pg.Pool>();
+/** The server address of each database opened here, for the connections that listen (see `listen`). */
+const addresses = new WeakMap<Kysely<Database>, string>();
 
 export function openPostgres(url: string, poolSize = 10): Kysely<Database> {
-  // one connection more for the one that listens for notifications (see `listen`)
-  const pool = new pg.Pool({ connectionString: url, max: poolSize + 1, types });
+  const pool = new pg.Pool({ connectionString: url, max: poolSize, types });
   // an idle connection the server dropped: the pool replaces it; the next query reports any lasting fault
   pool.on('error', () => {});
   const db = new SerializingKysely({
     dialect: new PostgresDialect({ pool: new PreparingPool(pool) }),
     plugins: [new PostgresFormsPlugin()],
   });
-  pools.set(db, pool);
+  addresses.set(db, url);
   return db;
 }
 
 export interface Listening {
-  /** Stops listening and hands the connection back. */
+  /** Stops listening and ends its connection. */
   close(): Promise<void>;
 }
 
 /**
- * Calls `heard` with the payload of each notification on `channel` (one connection of the pool held for it),
- * and `lost` once, should that connection fail; then the caller listens anew.
+ * Calls `heard` with the payload of each notification on `channel`, and `lost` once, should its connection fail;
+ * then the caller listens anew. The connection is one of its own, outside the pool, so that ending the pool
+ * never waits for it.
  */
 export async function listen(
   db: Kysely<Database>,
@@ -211,14 +212,15 @@ export async function listen(
   heard: (payload: string) => void,
   lost: () => void,
 ): Promise<Listening> {
-  const pool = pools.get(db);
-  if (!pool) throw new Error('not a PostgreSQL database of openPostgres');
-  const client = await pool.connect();
+  const url = addresses.get(db);
+  if (!url) throw new Error('not a PostgreSQL database of openPostgres');
+  const client = new pg.Client({ connectionString: url, types });
   let open = true;
+  const end = () => void client.end().catch(() => {});
   const fail = () => {
     if (!open) return;
     open = false;
-    client.release(true);
+    end();
     lost();
   };
   client.on('notification', (message) => {
@@ -227,10 +229,11 @@ export async function listen(
   client.on('error', fail);
   client.on('end', fail);
   try {
+    await client.connect();
     await client.query(`listen ${pg.escapeIdentifier(channel)}`);
   } catch (error) {
     open = false;
-    client.release(true);
+    end();
     throw error;
   }
   return {
@@ -238,8 +241,7 @@ export async function listen(
       if (!open) return;
       open = false;
       client.removeAllListeners('notification');
-      await client.query(`unlisten ${pg.escapeIdentifier(channel)}`).catch(() => {});
-      client.release(true);
+      await client.end().catch(() => {});
     },
   };
 }
