@@ -155,7 +155,7 @@ export async function buildApp(deps: AppDeps, options: BuildOptions = {}): Promi
   });
   app.addHook('onRequest', refuseStrayUpgrades);
   app.addHook('onRequest', connections.screen);
-  app.addHook('onRequest', securityHeaders(deps.settings.appDistDir));
+  app.addHook('onRequest', securityHeaders());
   // uploads are served as the type their name says, never as what a browser might read into them
   app.addHook('onRequest', (_request, reply, done) => {
     reply.header('x-content-type-options', 'nosniff');

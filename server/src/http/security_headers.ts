@@ -4,8 +4,7 @@
 // served with the hashes of its own scripts, read when its file changes, so a release deployed under a running
 // service is served with its own.
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, type Stats } from 'node:fs';
-import { join } from 'node:path';
+import { readFileSync, type Stats } from 'node:fs';
 import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
 
 const INLINE_SCRIPT = /<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g;
@@ -15,14 +14,6 @@ export const inlineScriptHashes = (html: string): string[] =>
   [...html.matchAll(INLINE_SCRIPT)]
     .filter((m) => m[1].trim() !== '')
     .map((m) => `'sha256-${createHash('sha256').update(m[1]).digest('base64')}'`);
-
-/** The HTML files of the built app: its page and the pages beside it (legal texts, download). */
-function builtPages(dir: string): string[] {
-  if (!existsSync(dir)) return [];
-  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
-    .filter((name) => name.endsWith('.html') && !name.startsWith('assets'))
-    .map((name) => join(dir, name));
-}
 
 export function contentSecurityPolicy(scriptHashes: readonly string[]): string {
   const directives: [string, ...string[]][] = [
@@ -61,10 +52,11 @@ export function pagePolicy(file: string, stat: Pick<Stats, 'mtimeMs' | 'size'>):
 /** The policy of an HTML page already read. */
 export const policyOfPage = (html: string): string => contentSecurityPolicy(inlineScriptHashes(html));
 
-/** onRequest: the policy for the built app in `appDistDir`, and the referrer policy, on every answer. */
-export function securityHeaders(appDistDir: string) {
-  const hashes = builtPages(appDistDir).flatMap((page) => inlineScriptHashes(readFileSync(page, 'utf8')));
-  const policy = contentSecurityPolicy(hashes);
+/**
+ * onRequest: the policy (a page's own is set where the page is served) and the referrer policy, on every answer.
+ */
+export function securityHeaders() {
+  const policy = contentSecurityPolicy([]);
   return (_request: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction) => {
     reply.header('content-security-policy', policy);
     reply.header('referrer-policy', 'same-origin');
