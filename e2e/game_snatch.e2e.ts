@@ -1,7 +1,7 @@
-// The word snatch race between two learners on a short race: a lock each (each sees the other's), a take, a
-// bomb flying from one to the other and freeing the other's lock, a hint greying a meaning, a wrong pick struck
-// and a take, then both result pages, whose tags agree with each other and with the match the service recorded.
-import type { BrowserContext, Page } from 'playwright-core';
+// The word snatch race between two learners: a lock each (each sees the other's), a take, a bomb flying from one
+// to the other and freeing the other's lock, a hint greying a meaning, wrong picks struck and takes until the
+// board is taken, then both result pages, whose tags agree with each other and with the match the service recorded.
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { api } from './app_dev_server.ts';
 import { startE2E, type E2E } from './fixture.ts';
@@ -11,7 +11,7 @@ let e2e: E2E;
 const contexts: BrowserContext[] = [];
 beforeAll(async () => {
   e2e = await startE2E({
-    serviceEnv: { TAVELO_GAME_RACE_MS: '35000', TAVELO_GAME_ROBOT_WAIT_MS: '60000' },
+    serviceEnv: { TAVELO_GAME_ROBOT_WAIT_MS: '60000' },
   });
 });
 afterAll(async () => {
@@ -41,6 +41,14 @@ const cell = (page: Page, word: string) =>
 const statusOf = (page: Page, word: string) => cell(page, word).getAttribute('data-status');
 /** The other side hears of a move over the service: allow for a busy machine. */
 const eventually = <T>(read: () => Promise<T>) => expect.poll(read, { timeout: 10_000 });
+/** An attribute of a control that may be gone: the board leaves for the result page once the last word is taken. */
+const attributeOf = (control: Locator, name: string) =>
+  control.getAttribute(name, { timeout: 1000 }).catch(() => undefined);
+/** The word is the player's, or the board has gone because it was the last word. */
+async function taken(page: Page, word: string): Promise<boolean> {
+  const status = await attributeOf(cell(page, word), 'data-status');
+  return status === 'mine' || (status === undefined && (await cell(page, word).count()) === 0);
+}
 const options = (page: Page) => page.getByRole('group', { name: '选项' }).getByRole('button');
 
 /**
@@ -54,10 +62,9 @@ async function answerUntilTaken(page: Page, word: string, onStruck?: () => Promi
     if (await option.isDisabled()) continue;
     await option.click();
     await eventually(
-      async () =>
-        (await statusOf(page, word)) === 'mine' || (await option.getAttribute('data-look')) === 'struck',
+      async () => (await taken(page, word)) || (await attributeOf(option, 'data-look')) === 'struck',
     ).toBe(true);
-    if ((await statusOf(page, word)) === 'mine') return wrong;
+    if (await taken(page, word)) return wrong;
     wrong += 1;
     expect(await option.isDisabled()).toBe(true);
     if (wrong === 1) await onStruck?.();
@@ -101,7 +108,7 @@ async function recordedTags(token: string, userId: number): Promise<{ result: st
 const mirrored = (tags: string[]) =>
   tags.map((t) => t.replace(/我抢到|对手抢到/, (tag) => (tag === '我抢到' ? '对手抢到' : '我抢到')));
 
-// two sign-ins, the moves and a whole race of its set length: more than the usual minute on a busy machine
+// two sign-ins and some forty moves, each heard by the other side: more than the usual minute on a busy machine
 it(
   'races two learners over one board to results that agree with the service',
   { timeout: 120_000 },
@@ -150,18 +157,16 @@ it(
     const shootStruck = () => e2e.screenshot(a.page, 'game_snatch_struck').then(() => undefined);
     let struck = await answerUntilTaken(a.page, w0, shootStruck);
     await e2e.screenshot(a.page, 'game_snatch_taken');
-    // more words until a pick was wrong, and one more, so that a leads b
+    await eventually(() => statusOf(b.page, w0)).toBe('opponents');
+    // the rest of the board, until a pick was wrong somewhere
     for (const word of rest) {
       await cell(a.page, word).click();
-      const wrong = await answerUntilTaken(a.page, word, struck === 0 ? shootStruck : undefined);
-      if (struck > 0) break;
-      struck = wrong;
+      struck += await answerUntilTaken(a.page, word, struck === 0 ? shootStruck : undefined);
     }
     expect(struck).toBeGreaterThan(0);
-    await eventually(() => statusOf(b.page, w0)).toBe('opponents');
 
-    // time is up: both result pages, mirrored, as the service recorded the match
-    await a.page.getByText('VICTORY!', { exact: true }).waitFor({ timeout: 40_000 });
+    // the board is taken: both result pages, mirrored, as the service recorded the match
+    await a.page.getByText('VICTORY!', { exact: true }).waitFor({ timeout: 20_000 });
     await b.page.getByText('LOSE', { exact: true }).waitFor({ timeout: 10_000 });
     await a.page.waitForTimeout(600);
     await e2e.screenshot(a.page, 'game_snatch_result_win');
@@ -170,7 +175,7 @@ it(
     const tagsB = await reviewTags(b.page);
     expect(tagsA).toHaveLength(12);
     expect(tagsB).toEqual(mirrored(tagsA));
-    expect(tagsA.filter((t) => t.endsWith('我抢到')).length).toBeGreaterThanOrEqual(2);
+    expect(tagsA.filter((t) => t.endsWith('我抢到'))).toHaveLength(11);
     expect(tagsA).toContain(`${w1} 对手抢到`);
     const recordA = await recordedTags(a.token, a.userId);
     const recordB = await recordedTags(b.token, b.userId);
