@@ -27,6 +27,8 @@ export default defineConfig({
           root: 'app',
           include: ['src/**/*.test.{ts,tsx}'],
           environment: 'jsdom',
+          // each file still gets its own page and modules, without a new worker and jsdom import per file
+          pool: 'vmThreads',
           setupFiles: ['./vitest.setup.ts'],
           // page tests render whole pages; a busy machine can take several seconds for the first one
           testTimeout: 20_000,
@@ -51,6 +53,7 @@ export default defineConfig({
           root: 'e2e',
           include: ['**/*.e2e.ts'],
           environment: 'node',
+          globalSetup: ['./global_setup.ts'],
           testTimeout: 60_000,
           hookTimeout: 120_000,
           pool: 'forks',

@@ -7,10 +7,7 @@
 //   const code = await e2e.readSmsCode('13800138000');
 //   await e2e.screenshot(page, 'login');
 //   await e2e.close();                      // in afterAll
-import { spawn, type ChildProcess } from 'node:child_process';
-import { accessSync, constants, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
+import { accessSync, constants, existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { delimiter, join, resolve } from 'node:path';
 import {
   chromium,
@@ -20,6 +17,9 @@ import {
   type Page,
 } from 'playwright-core';
 import { DEFAULT_TIME_ZONE } from '../server/src/settings.ts';
+import { sleep, startService } from './service_process.ts';
+
+export { freePort } from './service_process.ts';
 
 const root = resolve(import.meta.dirname, '..');
 const screenshotDir = join(import.meta.dirname, 'screenshots');
@@ -65,43 +65,6 @@ export function chromiumPath(): string {
   throw new Error('Chromium not found: set CHROMIUM_PATH or put `chromium` on PATH');
 }
 
-/** A port on 127.0.0.1 that nothing listens on right now. */
-export function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => done(port));
-    });
-  });
-}
-
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-async function waitForHealth(baseUrl: string, service: ChildProcess, log: () => string): Promise<void> {
-  const deadline = Date.now() + 60_000;
-  while (Date.now() < deadline) {
-    if (service.exitCode !== null) throw new Error(`service exited with ${service.exitCode}:\n${log()}`);
-    try {
-      if ((await fetch(`${baseUrl}/word/api/health`)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await sleep(100);
-  }
-  throw new Error(`service did not answer its health check:\n${log()}`);
-}
-
-async function stopService(service: ChildProcess): Promise<void> {
-  if (service.exitCode !== null || service.signalCode !== null) return;
-  const exited = new Promise((r) => service.once('exit', r));
-  service.kill('SIGTERM');
-  const timer = setTimeout(() => service.kill('SIGKILL'), 5000);
-  await exited;
-  clearTimeout(timer);
-}
-
 export interface E2EOptions {
   /** The learners' time zone (IANA name) of both the service and the browser, so that they agree on "today". */
   timezoneId?: string;
@@ -129,31 +92,10 @@ export async function startE2E(options: E2EOptions = {}): Promise<E2E> {
   if (!existsSync(join(root, 'app/dist/index.html')))
     throw new Error('app/dist is missing: run `npm run build` first');
   const timeZone = options.timezoneId ?? DEFAULT_TIME_ZONE;
-  const dataDir = mkdtempSync(join(tmpdir(), 'tavelo-e2e-'));
-  const outbox = join(dataDir, 'sms-outbox.jsonl');
-  const port = await freePort();
-  const baseUrl = `http://127.0.0.1:${port}`;
-  let output = '';
-  const service = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: root,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      TAVELO_DATA_DIR: dataDir,
-      TAVELO_SMS_OUTBOX: outbox,
-      TAVELO_TIME_ZONE: timeZone,
-      ...options.serviceEnv,
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  const keep = (chunk: Buffer) => (output = (output + chunk.toString()).slice(-20_000));
-  service.stdout?.on('data', keep);
-  service.stderr?.on('data', keep);
-
+  const service = await startService({ TAVELO_TIME_ZONE: timeZone, ...options.serviceEnv });
+  const { baseUrl, dataDir, outbox } = service;
   let browser: Browser | undefined;
   try {
-    await waitForHealth(baseUrl, service, () => output);
     browser = await chromium.launch({
       executablePath: chromiumPath(),
       headless: true,
@@ -209,14 +151,12 @@ export async function startE2E(options: E2EOptions = {}): Promise<E2E> {
       },
       async close() {
         await liveBrowser.close();
-        await stopService(service);
-        rmSync(dataDir, { recursive: true, force: true });
+        await service.stop();
       },
     };
   } catch (error) {
     await browser?.close();
-    await stopService(service);
-    rmSync(dataDir, { recursive: true, force: true });
+    await service.stop();
     throw error;
   }
 }

@@ -58,15 +58,17 @@ describe('splashFrame', () => {
 describe('SplashScreen taking over the served page', () => {
   afterEach(() => {
     vi.useRealTimers();
-    vi.restoreAllMocks();
+    Reflect.deleteProperty(performance, 'getEntriesByType');
   });
 
   it('goes on from where the first paint left it and hands over 2200 ms after that paint', async () => {
     vi.useFakeTimers();
     const paintedAt = performance.now() - 1000;
-    vi.spyOn(performance, 'getEntriesByType').mockReturnValue([
-      { name: 'first-paint', startTime: paintedAt } as PerformanceEntry,
-    ]);
+    // the page's own performance object, whichever timeline the environment gives it
+    Object.defineProperty(performance, 'getEntriesByType', {
+      configurable: true,
+      value: () => [{ name: 'first-paint', startTime: paintedAt }],
+    });
     render(
       <Navigator
         defaultTransition="none"
