@@ -1,11 +1,13 @@
 import { availableParallelism } from 'node:os';
+import { join } from 'node:path';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { materialSymbols } from './app/vite_material_symbols.ts';
+import { databaseTestFiles } from './scripts/database_tests.mjs';
 
 const reportDir = 'reports';
-// each end-to-end file runs its own service and browser: a worker per two cores, at most six
-const e2eWorkers = Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2)));
+// each end-to-end file runs its own service and browser, together most of a core: all cores but two, at most eight
+const e2eWorkers = Math.max(1, Math.min(8, availableParallelism() - 2));
 
 export default defineConfig({
   test: {
@@ -38,7 +40,11 @@ export default defineConfig({
         test: {
           name: 'server',
           root: 'server',
-          include: ['src/**/*.test.ts', 'test/**/*.test.ts', 'content/**/*.test.ts'],
+          // the PostgreSQL run repeats only the files that reach a test database
+          include:
+            process.env.TAVELO_SUITE === 'pg'
+              ? databaseTestFiles(join(import.meta.dirname, 'server'))
+              : ['src/**/*.test.ts', 'test/**/*.test.ts', 'content/**/*.test.ts'],
           exclude: ['content/node_modules/**'],
           environment: 'node',
           pool: 'forks',

@@ -4,7 +4,7 @@
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { sql, type Kysely } from 'kysely';
+import { sql, type Kysely, type RawBuilder } from 'kysely';
 import { openDatabase } from '../src/db/database.ts';
 import { contentBuildFile } from '../src/db/content_build.ts';
 import { migrateToLatest } from '../src/db/migrations/index.ts';
@@ -57,6 +57,15 @@ const withDatabase = (url: string, name: string) => {
 
 let admin: Kysely<Database> | undefined;
 let copies = 0;
+let copyStrategy: Promise<RawBuilder<unknown>> | undefined;
+
+/** Copies the template's files as they are where the server can (15 and later), instead of logging every page. */
+async function fileCopyStrategy(admin: Kysely<Database>): Promise<RawBuilder<unknown>> {
+  const { rows } = await sql<{
+    version: string;
+  }>`select current_setting('server_version_num') as version`.execute(admin);
+  return Number(rows[0].version) >= 150000 ? sql`strategy = file_copy` : sql``;
+}
 
 async function openPostgresCopy(url: string, seed: boolean, migrate: boolean): Promise<TestDatabase> {
   admin ??= openPostgres(url, 2);
@@ -64,7 +73,10 @@ async function openPostgresCopy(url: string, seed: boolean, migrate: boolean): P
   if (migrate) {
     const template = `tavelo_tpl_${seed ? 'seeded' : 'empty'}_${schemaVersion(seed)}`;
     await ensureTemplate(admin, url, template, seed);
-    await sql`create database ${sql.id(name)} template ${sql.id(template)}`.execute(admin);
+    copyStrategy ??= fileCopyStrategy(admin);
+    await sql`create database ${sql.id(name)} template ${sql.id(template)} ${await copyStrategy}`.execute(
+      admin,
+    );
   } else await sql`create database ${sql.id(name)}`.execute(admin);
   const copyUrl = withDatabase(url, name);
   const db = openPostgres(copyUrl, 4);

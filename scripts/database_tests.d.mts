@@ -1,0 +1,1 @@
+export function databaseTestFiles(serverDir: string): string[];
