@@ -29,11 +29,15 @@ export class ReadyJson {
   in(encoding: Encoding): Promise<Buffer> {
     let bytes = this.encoded.get(encoding);
     if (!bytes) {
-      bytes = compressors[encoding](this.json);
+      bytes = this.compress(encoding);
       this.encoded.set(encoding, bytes);
       bytes.catch(() => this.encoded.delete(encoding));
     }
     return bytes;
+  }
+
+  protected compress(encoding: Encoding): Promise<Buffer> {
+    return compressors[encoding](this.json);
   }
 }
 
