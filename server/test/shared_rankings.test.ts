@@ -1,7 +1,7 @@
 // The game board and the daily ranking over HTTP: the part every learner shares is compressed once and each
 // learner's own row appended to it, so each encoding must give the same JSON, and a learner's own change at once.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { DailyRankingAnswer, LeaderboardAnswer } from '@tavelo/protocol';
+import type { DailyRankingAnswer, DailySentenceAnswer, LeaderboardAnswer } from '@tavelo/protocol';
 import { boardsChanged } from '../src/game/leaderboard_service.ts';
 import { addBoardPoints } from '../src/game/repository.ts';
 import { DEFAULT_TIME_ZONE } from '../src/settings.ts';
@@ -81,9 +81,8 @@ describe('answers shared by many learners', () => {
   });
 
   it('sends the day’s ranking alike in every encoding, with the learner’s own row below the top', async () => {
-    const { id: sentenceId } = await (
-      await fetch(`${base}/word-book/daily-sentence/today`, { headers: bearer(me.token) })
-    ).json();
+    const sentence = await fetch(`${base}/word-book/daily-sentence/today`, { headers: bearer(me.token) });
+    const { id: sentenceId } = (await sentence.json()) as DailySentenceAnswer;
     const read = (userId: number, score: number) =>
       t.db
         .insertInto('daily_readings')
