@@ -32,26 +32,26 @@ function blocksOf(tail: Buffer, block: (bytes: Buffer, last: boolean) => Buffer)
   return blocks;
 }
 
-/** Brotli meta-blocks holding `tail` as it is (ISUNCOMPRESSED, the length in four nibbles), then the stream's end. */
-function brotliTail(tail: Buffer): Buffer[] {
-  const blocks = blocksOf(tail, (bytes) => {
-    const bits = ((bytes.length - 1) << 3) | (1 << 19);
-    return Buffer.concat([Buffer.from([bits & 0xff, (bits >> 8) & 0xff, bits >> 16]), bytes]);
-  });
-  return [...blocks, BROTLI_END];
+/** A brotli meta-block holding `bytes` as they are (ISUNCOMPRESSED, the length in four nibbles). */
+function brotliBlock(bytes: Buffer): Buffer {
+  const bits = ((bytes.length - 1) << 3) | (1 << 19);
+  return Buffer.concat([Buffer.from([bits & 0xff, (bits >> 8) & 0xff, bits >> 16]), bytes]);
 }
 
-/** Deflate stored blocks holding `tail`, the last one final (an empty one when there is no tail). */
-function deflateTail(tail: Buffer): Buffer[] {
-  const stored = (bytes: Buffer, last: boolean) => {
-    const header = Buffer.alloc(5);
-    header[0] = last ? 1 : 0;
-    header.writeUInt16LE(bytes.length, 1);
-    header.writeUInt16LE(bytes.length ^ 0xffff, 3);
-    return Buffer.concat([header, bytes]);
-  };
-  return tail.length ? blocksOf(tail, stored) : [stored(tail, true)];
+/** A deflate stored block holding `bytes`, final when `last`. */
+function storedBlock(bytes: Buffer, last: boolean): Buffer {
+  const header = Buffer.alloc(5);
+  header[0] = last ? 1 : 0;
+  header.writeUInt16LE(bytes.length, 1);
+  header.writeUInt16LE(bytes.length ^ 0xffff, 3);
+  return Buffer.concat([header, bytes]);
 }
+
+/** Brotli meta-blocks holding `tail`, then the stream's end. */
+const brotliTail = (tail: Buffer) => [...blocksOf(tail, brotliBlock), BROTLI_END];
+
+/** Deflate stored blocks holding `tail`, the last one final (an empty one when there is no tail). */
+const deflateTail = (tail: Buffer) => (tail.length ? blocksOf(tail, storedBlock) : [storedBlock(tail, true)]);
 
 /** The shared head of a JSON answer, with its open compressed forms once asked for. */
 export class ReadyHead extends ReadyJson {
@@ -87,10 +87,9 @@ export async function sendSpliced(
 ): Promise<FastifyReply> {
   reply.type('application/json; charset=utf-8');
   const tailBytes = Buffer.from(tail);
-  const plain = () => reply.send(Buffer.concat([head.json, tailBytes]));
-  if (head.json.length + tailBytes.length < COMPRESS_MIN_BYTES) return plain();
-  addVary(reply, 'accept-encoding');
-  const encoding = chooseEncoding(request.headers['accept-encoding']);
-  if (!encoding) return plain();
+  const small = head.json.length + tailBytes.length < COMPRESS_MIN_BYTES;
+  if (!small) addVary(reply, 'accept-encoding');
+  const encoding = small ? null : chooseEncoding(request.headers['accept-encoding']);
+  if (!encoding) return reply.send(Buffer.concat([head.json, tailBytes]));
   return reply.header('content-encoding', encoding).send(await head.closedWith(tailBytes, encoding));
 }
