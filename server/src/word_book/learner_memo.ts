@@ -58,7 +58,7 @@ export class LearnerMemo<T> {
   /** `keeps`: false answers every call by reading. */
   constructor(
     private readonly writes: LearnerWrites,
-    private readonly keeps: boolean,
+    readonly keeps: boolean,
     private readonly size = MEMO_SIZE,
   ) {}
 

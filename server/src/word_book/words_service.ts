@@ -81,13 +81,13 @@ export class WordsService {
    */
   async unitWords(userId: number, unitId: number): Promise<ReadyJson> {
     const { db } = this.deps;
-    if (isCustomUnitId(unitId)) return new ReadyJson(await this.customWords.unitWords(userId, unitId));
+    if (isCustomUnitId(unitId)) return new ReadyJson(await this.customWords.unitWords(userId, unitId), false);
     const unit = await contentMemory(db).unit(unitId);
     if (!unit) return new ReadyJson(Buffer.from('[]'));
     return this.unitAnswers.answer(
       userId,
       unitId,
-      async () => new ReadyJson(await unitRecordsJson(db, userId, unit)),
+      async () => new ReadyJson(await unitRecordsJson(db, userId, unit), this.unitAnswers.keeps),
     );
   }
 
@@ -109,7 +109,8 @@ export class WordsService {
     return this.searchAnswers.answer(userId, text, async () => {
       const { booksJson, wordIds } = await this.searchHits(text);
       const around = { before: booksJson, after: '}' };
-      return new ReadyJson(await wordRecordsJsonAtHome(this.deps.db, userId, wordIds, around));
+      const json = await wordRecordsJsonAtHome(this.deps.db, userId, wordIds, around);
+      return new ReadyJson(json, this.searchAnswers.keeps);
     });
   }
 
