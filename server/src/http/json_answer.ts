@@ -17,7 +17,7 @@ const compressors: Record<Encoding, (json: Buffer) => Promise<Buffer>> = {
   br: (json) => promisify(brotliCompress)(json, { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } }),
   gzip: (json) => promisify(gzip)(json, { level: 6 }),
 };
-/** Sent once (where nothing keeps it): the quickest levels, as answers compressed each time. */
+/** Sent once or a few times (one learner's, or nothing keeps it): the quickest levels, as each time. */
 const onceCompressors: Record<Encoding, (json: Buffer) => Promise<Buffer>> = {
   br: (json) => promisify(brotliCompress)(json, BROTLI_EACH_TIME),
   gzip: (json) => promisify(gzip)(json, GZIP_EACH_TIME),
@@ -31,10 +31,10 @@ export function sendJson(reply: FastifyReply, json: Buffer | string): FastifyRep
 export class ReadyJson {
   private readonly encoded = new Map<Encoding, Promise<Buffer>>();
 
-  /** `kept`: false for an answer sent once, compressed at the quickest levels. */
+  /** `often`: false for an answer sent once or a few times, compressed at the quickest levels. */
   constructor(
     readonly json: Buffer,
-    private readonly kept = true,
+    private readonly often = true,
   ) {}
 
   static of(value: unknown): ReadyJson {
@@ -53,7 +53,7 @@ export class ReadyJson {
   }
 
   protected compress(encoding: Encoding): Promise<Buffer> {
-    return (this.kept ? compressors : onceCompressors)[encoding](this.json);
+    return (this.often ? compressors : onceCompressors)[encoding](this.json);
   }
 }
 

@@ -109,8 +109,8 @@ export class WordsService {
     return this.searchAnswers.answer(userId, text, async () => {
       const { booksJson, wordIds } = await this.searchHits(text);
       const around = { before: booksJson, after: '}' };
-      const json = await wordRecordsJsonAtHome(this.deps.db, userId, wordIds, around);
-      return new ReadyJson(json, this.searchAnswers.keeps);
+      // one learner's, asked again now and then: not worth more than the quickest compression
+      return new ReadyJson(await wordRecordsJsonAtHome(this.deps.db, userId, wordIds, around), false);
     });
   }
 
