@@ -51,6 +51,17 @@ describe('search', () => {
     expect((await search('apple')).words[0]).toMatchObject({ bookId: BOOK_1, status: 1, isCollected: 1 });
   });
 
+  it('shows the learner’s own change in their very next search: a book selected, removed, a mark', async () => {
+    const apple = async () => (await search('apple')).words[0];
+    expect(await apple()).toMatchObject({ bookId: BOOK_1, isCollected: 0 });
+    await c.post('bookshelf/select', { bookId: BOOK_2 });
+    expect(await apple()).toMatchObject({ bookId: BOOK_2 });
+    await c.post('bookshelf/remove', { bookId: BOOK_2 });
+    expect(await apple()).toMatchObject({ bookId: BOOK_1 });
+    await c.submit(WORDS.apple, 'collect', null);
+    expect(await apple()).toMatchObject({ bookId: BOOK_1, isCollected: 1 });
+  });
+
   it('refuses a keyword of more than 100 characters', async () => {
     expect((await c.get('search', { keyword: 'a'.repeat(101) })).status).toBe(400);
   });

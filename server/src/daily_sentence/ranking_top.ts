@@ -1,8 +1,9 @@
 // The day's standing, read at most once a second per process: the best readings as ready JSON (every learner asks
-// for the same hundred rows), the answers built from them, each asking learner's own row below them and the counts
-// that placed it. This process's own writes (a reading published, a like) drop it all at once; another process's
+// for the same hundred rows), the answers' heads built from them (compressed once), each asking learner's own row
+// below them and the counts that placed it. This process's own writes (a reading published, a like) drop it all at once; another process's
 // show within the second.
 import type { DailyRankingEntry } from '@tavelo/protocol';
+import type { ReadyHead } from '../http/ready_head.ts';
 
 const LIFETIME_MS = 1000;
 /** Own rows and counts kept in one standing at most; later ones are read again on each request. */
@@ -39,7 +40,7 @@ export const OUTSIDER = 0;
 
 /** One reading of the day's ranking and what was worked out from it. */
 export class Standing {
-  private readonly answers = new Map<number, Promise<Buffer>>();
+  private readonly heads = new Map<number, Promise<ReadyHead>>();
   private readonly ownRows = new Map<number, Promise<string | null>>();
   private readonly better = new Map<number, Promise<number>>();
 
@@ -49,9 +50,9 @@ export class Standing {
     readonly top: Promise<TopEntry[]>,
   ) {}
 
-  /** The top rows' answer as a learner of the top, or any `OUTSIDER`, sees it: built by `build` once. */
-  answerOf(viewer: number, build: () => Promise<Buffer>): Promise<Buffer> {
-    return keptIn(this.answers, viewer, build);
+  /** The top rows' answer head as a learner of the top, or any `OUTSIDER`, sees it: built by `build` once. */
+  headOf(viewer: number, build: () => Promise<ReadyHead>): Promise<ReadyHead> {
+    return keptIn(this.heads, viewer, build);
   }
 
   /** The JSON of the learner's own row below the top (null: they have no reading), read by `read` once. */

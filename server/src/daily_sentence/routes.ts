@@ -1,7 +1,7 @@
 // The sentence of the day: "today", the ranking, likes and publishing a reading.
 import type { DailyLikeAnswer, DailySentenceAnswer } from '@tavelo/protocol';
 import type { AreaPlugin } from '../deps.ts';
-import { sendJson } from '../http/json_answer.ts';
+import { sendSpliced } from '../http/ready_head.ts';
 import { DEFAULT_TIME_ZONE } from '../settings.ts';
 import { idSchema, userIdSchema } from '../word_book/schemas.ts';
 import { readReadingForm } from './reading_upload.ts';
@@ -39,7 +39,7 @@ export const dailySentenceRoutes: AreaPlugin = async (app, deps) => {
     async (request, reply) => {
       const { sentenceId } = request.query;
       const own = typeof sentenceId === 'number' ? sentenceId : undefined;
-      return sendJson(reply, await service.rankings(request.user.id, own));
+      return sendSpliced(request, reply, await service.rankings(request.user.id, own));
     },
   );
 

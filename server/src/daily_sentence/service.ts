@@ -7,6 +7,7 @@ import type { FastifyRequest } from 'fastify';
 import type { DailyLikeAnswer, DailyPronounceAnswer, DailySentenceAnswer } from '@tavelo/protocol';
 import type { AppDeps } from '../deps.ts';
 import { HttpError } from '../http_error.ts';
+import { ReadyHead, type SplicedAnswer } from '../http/ready_head.ts';
 import { speechSecret, uploadsDir } from '../settings.ts';
 import { assertSameUser } from '../auth/hook.ts';
 import { spendNonce } from '../db/spent_nonces.ts';
@@ -24,7 +25,7 @@ export const READINGS_FOLDER = 'daily_sentence';
 const RECENT_READERS = 20;
 /** The ranking shows the day's best readings; a learner below them sees their own row after them. */
 export const RANKING_SIZE = 100;
-const NO_RANKING = Buffer.from('{"code":200,"rankings":[]}');
+const NO_RANKING = { head: new ReadyHead(Buffer.from('{"code":200,"rankings":[')), tail: ']}' };
 const audioPathOf = (file: string) => `/uploads/${READINGS_FOLDER}/${file}`;
 
 const rankingEntry = (r: repo.RankingRow, rank: number) =>
@@ -39,16 +40,11 @@ const rankingEntry = (r: repo.RankingRow, rank: number) =>
     audioPath: audioPathOf(r.audio_file),
   });
 
-/** The answer of the top rows as `viewer` sees them (their own row marked). */
-const rankingAnswer = (top: TopEntry[], viewer: number) =>
-  Buffer.from(`{"code":200,"rankings":[${top.map((entry) => entryJson(entry, viewer)).join(',')}]}`);
-
-/** A ranking answer with one more row at the end of its list (`hasRows`: the list is not empty). */
-const withRowAfter = (answer: Buffer, hasRows: boolean, row: string) =>
-  Buffer.concat([
-    answer.subarray(0, answer.length - ']}'.length),
-    Buffer.from(`${hasRows ? ',' : ''}${row}]}`),
-  ]);
+/** The answer's head, up to the end of the top rows, as `viewer` sees them (their own row marked). */
+const rankingHead = (top: TopEntry[], viewer: number) =>
+  new ReadyHead(
+    Buffer.from(`{"code":200,"rankings":[${top.map((entry) => entryJson(entry, viewer)).join(',')}`),
+  );
 
 const scoresOf = ({ scores }: ScoreReceipt): repo.ReadingScores => ({
   overall_score: scores.overall,
@@ -98,10 +94,10 @@ export class DailySentenceService {
   }
 
   /**
-   * Today's best readings, and the learner's own below them, as the JSON bytes of a `DailyRankingAnswer`; a
-   * sentence other than today's has none.
+   * Today's best readings, and the learner's own below them, as a `DailyRankingAnswer`: the top rows' head, shared
+   * by every learner outside them, and the learner's own row as its tail; a sentence other than today's has none.
    */
-  async rankings(userId: number, sentenceId: number | undefined): Promise<Buffer> {
+  async rankings(userId: number, sentenceId: number | undefined): Promise<SplicedAnswer> {
     const { day } = this.today();
     if (sentenceId !== undefined && sentenceId !== day.sentenceId) return NO_RANKING;
     const db = this.deps.db;
@@ -110,16 +106,17 @@ export class DailySentenceService {
     );
     const top = await standing.top;
     if (top.some((entry) => entry.userId === userId))
-      return standing.answerOf(userId, async () => rankingAnswer(top, userId));
-    const [answer, own] = await Promise.all([
-      standing.answerOf(OUTSIDER, async () => rankingAnswer(top, OUTSIDER)),
+      return { head: await standing.headOf(userId, async () => rankingHead(top, userId)), tail: ']}' };
+    const [head, own] = await Promise.all([
+      standing.headOf(OUTSIDER, async () => rankingHead(top, OUTSIDER)),
       standing.ownRowOf(userId, async () => {
         const reading = await repo.ownReading(db, day, userId);
         if (!reading) return null;
         return entryJson(rankingEntry(reading, await this.placeOf(standing, day, reading)), userId);
       }),
     ]);
-    return own === null ? answer : withRowAfter(answer, top.length > 0, own);
+    if (own === null) return { head, tail: ']}' };
+    return { head, tail: `${top.length > 0 ? ',' : ''}${own}]}` };
   }
 
   /** The place of a reading in its day's ranking (1 for the best). */

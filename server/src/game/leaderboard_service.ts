@@ -1,7 +1,8 @@
 // The weekly and monthly boards: game points gained in the learners' local week (from Monday) or calendar month,
 // read from the running sums the matches write. Each period's standing is read at most once a second per process
-// and dropped when this process writes a match: the top rows as ready JSON (everyone sees the same ones), and
-// each asking learner's own row and place, read once within it. Another process's matches show within the second.
+// and dropped when this process writes a match: the answer's head up to "myRank" as ready JSON, compressed once
+// (every learner outside the top rows shares one), and each asking learner's own row and place, read once within
+// it and appended to the head uncompressed. Another process's matches show within the second.
 import {
   LEADERBOARD_PERIODS,
   LEADERBOARD_SIZE,
@@ -9,6 +10,7 @@ import {
   type LeaderboardPeriod,
 } from '@tavelo/protocol';
 import type { AppDeps } from '../deps.ts';
+import { ReadyHead, type SplicedAnswer } from '../http/ready_head.ts';
 import { cachePerDatabase, ShortCache } from '../http/short_cache.ts';
 import { DEFAULT_TIME_ZONE } from '../settings.ts';
 import { localDateIn } from '../word_book/scheduler.ts';
@@ -27,24 +29,35 @@ interface TopEntry {
 }
 
 const entryJson = (entry: TopEntry, userId: number) => `${entry.head},"isMe":${entry.userId === userId}}`;
+/** Stands for every learner outside the top rows, who all see them alike. */
+const OUTSIDER = 0;
 
 /** The JSON of the learner's "myRank" as it stands. */
 type OwnJson = string;
 
 class Standing {
   private readonly own = new Map<number, Promise<OwnJson>>();
-  /** The top rows' JSON as every learner outside them sees it. */
-  private outside: string | undefined;
+  /** The answers' heads up to "myRank": every learner outside the top rows shares `OUTSIDER`'s. */
+  private readonly heads = new Map<number, ReadyHead>();
 
-  constructor(readonly top: Promise<TopEntry[]>) {}
+  constructor(
+    readonly period: LeaderboardPeriod,
+    readonly top: Promise<TopEntry[]>,
+  ) {}
 
-  /** The top rows' JSON as `userId` sees them (their own row, should they have one there, marked). */
-  async itemsFor(userId: number): Promise<string> {
+  /** The answer's head as `userId` sees it (their own row, should they have one in the top, marked). */
+  async headFor(userId: number): Promise<ReadyHead> {
     const top = await this.top;
-    const json = (viewer: number) => top.map((entry) => entryJson(entry, viewer)).join(',');
-    if (top.some((entry) => entry.userId === userId)) return json(userId);
-    this.outside ??= json(0);
-    return this.outside;
+    const viewer = top.some((entry) => entry.userId === userId) ? userId : OUTSIDER;
+    let head = this.heads.get(viewer);
+    if (!head) {
+      const items = top.map((entry) => entryJson(entry, viewer)).join(',');
+      head = new ReadyHead(
+        Buffer.from(`{"period":${JSON.stringify(this.period)},"items":[${items}],"myRank":`),
+      );
+      this.heads.set(viewer, head);
+    }
+    return head;
   }
 
   ownOf(userId: number, read: () => Promise<OwnJson>): Promise<OwnJson> {
@@ -72,19 +85,19 @@ export function boardsChanged(db: AppDeps['db']): void {
 export class LeaderboardService {
   constructor(private readonly deps: AppDeps) {}
 
-  /** The board's answer as JSON text. */
-  async board(userId: number, period: LeaderboardPeriod, base: string): Promise<string> {
+  /** The board's answer: its head (shared while the learner is outside the top) and the learner's own tail. */
+  async board(userId: number, period: LeaderboardPeriod, base: string): Promise<SplicedAnswer> {
     const { db, clock, settings } = this.deps;
     const today = localDateIn(clock(), settings.timeZone ?? DEFAULT_TIME_ZONE);
     const start = periodStart(today, period);
     const standing = await standings
       .of(db)
-      .get(`${period} ${start} ${base}`, async () => new Standing(this.top(period, start, base)));
-    const [items, own] = await Promise.all([
-      standing.itemsFor(userId),
+      .get(`${period} ${start} ${base}`, async () => new Standing(period, this.top(period, start, base)));
+    const [head, own] = await Promise.all([
+      standing.headFor(userId),
       standing.ownOf(userId, () => this.own(userId, period, start, base)),
     ]);
-    return `{"period":${JSON.stringify(period)},"items":[${items}],"myRank":${own}}`;
+    return { head, tail: `${own}}` };
   }
 
   private async top(period: LeaderboardPeriod, start: string, base: string): Promise<TopEntry[]> {

@@ -8,7 +8,7 @@ import {
   type LeaderboardPeriod,
 } from '@tavelo/protocol';
 import type { AreaPlugin } from '../deps.ts';
-import { sendJson } from '../http/json_answer.ts';
+import { sendSpliced } from '../http/ready_head.ts';
 import { idSchema, userIdSchema } from '../word_book/schemas.ts';
 import { gameArea } from './area.ts';
 import { LeaderboardService } from './leaderboard_service.ts';
@@ -67,6 +67,10 @@ export const gameRoutes: AreaPlugin = async (app, deps) => {
     '/api/game/leaderboard',
     { schema: leaderboardSchema },
     async (request, reply) =>
-      sendJson(reply, await boards.board(request.user.id, request.query.period, apiBase(request))),
+      sendSpliced(
+        request,
+        reply,
+        await boards.board(request.user.id, request.query.period, apiBase(request)),
+      ),
   );
 };

@@ -16,8 +16,17 @@ export const BROTLI_EACH_TIME = { params: { [constants.BROTLI_PARAM_QUALITY]: 1 
 /** Gzip for an answer compressed each time it is sent, for the same reason. */
 export const GZIP_EACH_TIME = { level: 1 };
 
+/** The last header read and its encoding: clients of one kind send the same header on every request. */
+let lastAccepted: { header: string | undefined; encoding: Encoding | null } = { header: '', encoding: null };
+
 /** The encoding to answer with: brotli before gzip, each unless refused with "q=0". */
 export function chooseEncoding(acceptEncoding: string | undefined): Encoding | null {
+  if (acceptEncoding !== lastAccepted.header)
+    lastAccepted = { header: acceptEncoding, encoding: encodingOf(acceptEncoding) };
+  return lastAccepted.encoding;
+}
+
+function encodingOf(acceptEncoding: string | undefined): Encoding | null {
   const accepted = new Set<string>();
   for (const part of (acceptEncoding ?? '').toLowerCase().split(',')) {
     const [name, ...params] = part.trim().split(';');

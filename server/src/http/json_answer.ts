@@ -3,12 +3,24 @@
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { addVary, chooseEncoding, COMPRESS_MIN_BYTES, type Encoding } from './compression.ts';
+import {
+  addVary,
+  BROTLI_EACH_TIME,
+  chooseEncoding,
+  COMPRESS_MIN_BYTES,
+  GZIP_EACH_TIME,
+  type Encoding,
+} from './compression.ts';
 
 /** Compressed once and sent many times: worth a higher quality than answers compressed each time. */
 const compressors: Record<Encoding, (json: Buffer) => Promise<Buffer>> = {
   br: (json) => promisify(brotliCompress)(json, { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } }),
   gzip: (json) => promisify(gzip)(json, { level: 6 }),
+};
+/** Sent once or a few times (one learner's, or nothing keeps it): the quickest levels, as each time. */
+const onceCompressors: Record<Encoding, (json: Buffer) => Promise<Buffer>> = {
+  br: (json) => promisify(brotliCompress)(json, BROTLI_EACH_TIME),
+  gzip: (json) => promisify(gzip)(json, GZIP_EACH_TIME),
 };
 
 export function sendJson(reply: FastifyReply, json: Buffer | string): FastifyReply {
@@ -19,7 +31,11 @@ export function sendJson(reply: FastifyReply, json: Buffer | string): FastifyRep
 export class ReadyJson {
   private readonly encoded = new Map<Encoding, Promise<Buffer>>();
 
-  constructor(readonly json: Buffer) {}
+  /** `often`: false for an answer sent once or a few times, compressed at the quickest levels. */
+  constructor(
+    readonly json: Buffer,
+    private readonly often = true,
+  ) {}
 
   static of(value: unknown): ReadyJson {
     return new ReadyJson(Buffer.from(JSON.stringify(value)));
@@ -29,11 +45,15 @@ export class ReadyJson {
   in(encoding: Encoding): Promise<Buffer> {
     let bytes = this.encoded.get(encoding);
     if (!bytes) {
-      bytes = compressors[encoding](this.json);
+      bytes = this.compress(encoding);
       this.encoded.set(encoding, bytes);
       bytes.catch(() => this.encoded.delete(encoding));
     }
     return bytes;
+  }
+
+  protected compress(encoding: Encoding): Promise<Buffer> {
+    return (this.often ? compressors : onceCompressors)[encoding](this.json);
   }
 }
 

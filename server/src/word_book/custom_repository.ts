@@ -2,6 +2,7 @@
 import { sql, type ExpressionBuilder } from 'kysely';
 import type { Database } from '../db/schema.ts';
 import type { BookInfo } from './content_repository.ts';
+import { wordStateWrites } from './learner_memo.ts';
 import type { Db } from './progress_repository.ts';
 
 /** The level a custom book shows where store books show theirs. */
@@ -146,12 +147,13 @@ export async function reorder(db: Db, table: 'custom_books' | 'custom_units', id
   }
 }
 
-/** Deletes the book with its units and their words, and takes it off every shelf, plan and progress. */
-export async function deleteCustomBook(db: Db, bookId: number): Promise<void> {
+/** Deletes the owner's book with its units and their words, and takes it off every shelf, plan and progress. */
+export async function deleteCustomBook(db: Db, ownerId: number, bookId: number): Promise<void> {
   await db.deleteFrom('bookshelf').where('book_id', '=', bookId).execute();
   await db.deleteFrom('plans').where('book_id', '=', bookId).execute();
   await db.deleteFrom('word_progress').where('book_id', '=', bookId).execute();
   await db.deleteFrom('custom_books').where('id', '=', bookId).execute();
+  wordStateWrites.wrote(ownerId);
 }
 
 /** Deletes the unit with its words; progress made with them in the book stays with the book's other units. */

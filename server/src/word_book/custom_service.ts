@@ -80,7 +80,7 @@ export class CustomBookService {
 
   async delete(userId: number, bookId: number): Promise<void> {
     await this.requireBook(userId, bookId);
-    await this.deps.db.transaction().execute((trx) => deleteCustomBook(trx, bookId));
+    await this.deps.db.transaction().execute((trx) => deleteCustomBook(trx, userId, bookId));
   }
 
   async units(userId: number, bookId: number): Promise<CustomUnitRecord[]> {

@@ -41,7 +41,7 @@ export class LearnerWrites {
 
 /** The day figures: streak, calendar, report. */
 export const figuresWrites = new LearnerWrites();
-/** The progress and marks of words. */
+/** The progress and marks of words, and the shelf (which book a word counts in). */
 export const wordStateWrites = new LearnerWrites();
 
 interface Kept<T> {
@@ -58,7 +58,7 @@ export class LearnerMemo<T> {
   /** `keeps`: false answers every call by reading. */
   constructor(
     private readonly writes: LearnerWrites,
-    private readonly keeps: boolean,
+    readonly keeps: boolean,
     private readonly size = MEMO_SIZE,
   ) {}
 

@@ -121,6 +121,8 @@ export async function selectBook(db: Db, userId: number, bookId: number, now: nu
     .values({ user_id: userId, book_id: bookId, added_at: now, selected_at: at })
     .onConflict((oc) => oc.columns(['user_id', 'book_id']).doUpdateSet({ selected_at: at }))
     .execute();
+  // the shelf decides which book a word counts in
+  wordStateWrites.wrote(userId);
 }
 
 /** Takes the book off the learner's shelf; false when it was not there. */
@@ -130,6 +132,7 @@ export async function removeBook(db: Db, userId: number, bookId: number): Promis
     .where('user_id', '=', userId)
     .where('book_id', '=', bookId)
     .executeTakeFirst();
+  wordStateWrites.wrote(userId);
   return numDeletedRows > 0n;
 }
 

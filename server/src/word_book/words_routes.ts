@@ -1,7 +1,7 @@
 // Units of a book, a unit's words, one word's record, the search and the review lists.
 import { REVIEW_KINDS, type ReviewKind } from '@tavelo/protocol';
 import type { FastifyInstance } from 'fastify';
-import { sendJson, sendReady } from '../http/json_answer.ts';
+import { sendReady } from '../http/json_answer.ts';
 import { idSchema, textSchema, userIdSchema } from './schemas.ts';
 import type { WordsService } from './words_service.ts';
 
@@ -71,7 +71,8 @@ export function wordsRoutes(app: FastifyInstance, words: WordsService): void {
   app.get<{ Querystring: { keyword: string } }>(
     '/api/word-book/search',
     { schema: searchSchema },
-    async (request, reply) => sendJson(reply, await words.search(request.user.id, request.query.keyword)),
+    async (request, reply) =>
+      sendReady(request, reply, await words.search(request.user.id, request.query.keyword)),
   );
 
   app.get<{ Params: { kind: ReviewKind }; Querystring: { bookId?: number; page: number; size: number } }>(

@@ -20,6 +20,9 @@ const SEARCH_WORDS = 30;
 const KEPT_SEARCHES = 1024;
 /** Store units' answers kept (about 30 KB each), until the learner's progress or marks are written. */
 const KEPT_UNIT_ANSWERS = 256;
+/** Search answers kept (up to some 40 KB each with their brotli form), until the learner's words are written. */
+const KEPT_SEARCH_ANSWERS = 1024;
+const NO_HITS = new ReadyJson(Buffer.from('{"books":[],"words":[]}'));
 
 interface SearchHits {
   booksJson: Buffer;
@@ -30,6 +33,8 @@ export class WordsService {
   private readonly keptSearches = new Map<string, SearchHits>();
   /** Each learner's unit answers, with their compressed forms once sent compressed. */
   private readonly unitAnswers: LearnerMemo<ReadyJson>;
+  /** Each learner's search answers by keyword, the same way. */
+  private readonly searchAnswers: LearnerMemo<ReadyJson>;
 
   constructor(
     private readonly deps: AppDeps,
@@ -37,6 +42,7 @@ export class WordsService {
     private readonly customWords: CustomWordService,
   ) {
     this.unitAnswers = LearnerMemo.of(deps.db, wordStateWrites, KEPT_UNIT_ANSWERS);
+    this.searchAnswers = LearnerMemo.of(deps.db, wordStateWrites, KEPT_SEARCH_ANSWERS);
   }
 
   /** The units of the book with this title, in the book's order: the learner's own book first, then the store's. */
@@ -75,13 +81,13 @@ export class WordsService {
    */
   async unitWords(userId: number, unitId: number): Promise<ReadyJson> {
     const { db } = this.deps;
-    if (isCustomUnitId(unitId)) return new ReadyJson(await this.customWords.unitWords(userId, unitId));
+    if (isCustomUnitId(unitId)) return new ReadyJson(await this.customWords.unitWords(userId, unitId), false);
     const unit = await contentMemory(db).unit(unitId);
     if (!unit) return new ReadyJson(Buffer.from('[]'));
     return this.unitAnswers.answer(
       userId,
       unitId,
-      async () => new ReadyJson(await unitRecordsJson(db, userId, unit)),
+      async () => new ReadyJson(await unitRecordsJson(db, userId, unit), this.unitAnswers.keeps),
     );
   }
 
@@ -97,11 +103,15 @@ export class WordsService {
    * Books whose title holds the keyword (the exact title first, then titles that begin with it) and word hits
    * (see `SearchIndex.search`), as the JSON of a `SearchAnswer`.
    */
-  async search(userId: number, keyword: string): Promise<Buffer> {
+  async search(userId: number, keyword: string): Promise<ReadyJson> {
     const text = keyword.trim();
-    if (text === '') return Buffer.from('{"books":[],"words":[]}');
-    const { booksJson, wordIds } = await this.searchHits(text);
-    return wordRecordsJsonAtHome(this.deps.db, userId, wordIds, { before: booksJson, after: '}' });
+    if (text === '') return NO_HITS;
+    return this.searchAnswers.answer(userId, text, async () => {
+      const { booksJson, wordIds } = await this.searchHits(text);
+      const around = { before: booksJson, after: '}' };
+      // one learner's, asked again now and then: not worth more than the quickest compression
+      return new ReadyJson(await wordRecordsJsonAtHome(this.deps.db, userId, wordIds, around), false);
+    });
   }
 
   /** The keyword's books (as the answer's JSON up to its words) and word hits, kept for the keywords asked last. */
