@@ -47,6 +47,7 @@ export default defineConfig({
               : ['src/**/*.test.ts', 'test/**/*.test.ts', 'content/**/*.test.ts'],
           exclude: ['content/node_modules/**'],
           environment: 'node',
+          globalSetup: ['./test/global_setup.ts'],
           pool: 'forks',
           // seeding the full content into a test database takes a while on a busy machine
           testTimeout: 30_000,

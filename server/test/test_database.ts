@@ -1,4 +1,4 @@
-// A fresh, migrated database per test app: in-memory SQLite, or, when TAVELO_TEST_DATABASE_URL names a
+// A fresh, migrated database per test app: in-memory SQLite (a copy of the run's template), or, when TAVELO_TEST_DATABASE_URL names a
 // PostgreSQL server, a database of its own copied from a template that is migrated (and seeded) once per
 // schema version, so that test files running side by side never share rows.
 import { createHash } from 'node:crypto';
@@ -11,6 +11,7 @@ import { migrateToLatest } from '../src/db/migrations/index.ts';
 import { openPostgres } from '../src/db/postgres.ts';
 import type { Database } from '../src/db/schema.ts';
 import { seedContent } from '../src/db/seed.ts';
+import { sqliteTemplate } from './sqlite_templates.ts';
 
 export interface TestDatabase {
   db: Kysely<Database>;
@@ -28,10 +29,9 @@ export async function openTestDatabase(
 ): Promise<TestDatabase> {
   if (testDatabaseUrl)
     return openPostgresCopy(testDatabaseUrl, options.seed ?? false, options.migrate ?? true);
-  const db = openDatabase(':memory:');
-  if (options.migrate === false) return { db, close: () => db.destroy() };
-  await migrateToLatest(db);
-  if (options.seed) await seedContent(db);
+  const db = openDatabase(
+    options.migrate === false ? ':memory:' : await sqliteTemplate(options.seed ?? false),
+  );
   return { db, close: () => db.destroy() };
 }
 

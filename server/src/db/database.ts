@@ -65,16 +65,17 @@ export class StatementCachingDatabase implements SqliteDatabase {
 }
 
 /**
- * Opens `file` (or an in-memory database for ":memory:"). In WAL mode with synchronous NORMAL a commit is
+ * Opens `file`: a path, ":memory:", or the bytes of a serialized database to open an in-memory copy of. In WAL mode with synchronous NORMAL a commit is
  * written to the log before it is acknowledged but not flushed to the disk, so a killed process loses
  * nothing; a power cut may lose the last commits, never the database's consistency. Transactions that come
  * together share one commit (group_commit.ts).
  */
-export function openDatabase(file: string): Kysely<Database> {
+export function openDatabase(file: string | Buffer): Kysely<Database> {
+  const onDisk = typeof file === 'string' && file !== ':memory:';
   // a new file is readable by the service's user only (SQLite gives its log files the same mode)
-  if (file !== ':memory:') closeSync(openSync(file, 'a', PRIVATE_FILE));
+  if (onDisk) closeSync(openSync(file, 'a', PRIVATE_FILE));
   const sqlite = new Sqlite(file);
-  if (file !== ':memory:') {
+  if (onDisk) {
     sqlite.pragma('journal_mode = WAL');
     sqlite.pragma('synchronous = NORMAL');
   }
