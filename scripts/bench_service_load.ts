@@ -246,6 +246,12 @@ async function throughput(rows: LoadRow[]): Promise<void> {
       { name: 'study/submit, 1,000 learners', requests: spread(submits, learners), ratio: 0.4, p99: 10 },
       { name: 'search, one learner', requests: spread(searches, one), ratio: 0.25, p99: 15 },
       { name: 'search, 1,000 learners', requests: spread(searches, learners), ratio: 0.25, p99: 15 },
+      {
+        name: 'search, 1,000 learners, 7,000 different searches',
+        requests: learners.flatMap(({ token }) => searches.map((path) => ({ path, token }))),
+        ratio: 0.25,
+        p99: 15,
+      },
       { name: 'roots/list with a keyword', requests: spread(roots, learners), ratio: 0.25, p99: 15 },
       {
         name: 'listening/plaza (10,000 works)',
@@ -294,6 +300,12 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
  * The load against the plain route, the two in turn for `ROUNDS` rounds, with /health asked on one more
  * connection while the load runs: the ratios' min / median / max, the worst p99 of the load and of /health.
  */
+/**
+ * /health is a probe at a steady rate: unpaced, a fast route reaches the service's 10,000 requests per connection
+ * within the run and is answered 503 from then on.
+ */
+const HEALTH_PROBES_PER_SECOND = 200;
+
 async function alternated(plainBase: string, serviceBase: string, load: Load): Promise<string> {
   const options = { connections: CONNECTIONS, duration: SECONDS };
   // a second of the same load first, so that the figures are not those of code still being compiled
@@ -306,7 +318,11 @@ async function alternated(plainBase: string, serviceBase: string, load: Load): P
     const yardstick = await loadLatency(plainBase, ['/hello'], options);
     const [measured, health] = await Promise.all([
       loadLatency(serviceBase, load.requests, options),
-      loadLatency(serviceBase, ['/word/api/health'], { connections: 1, duration: SECONDS }),
+      loadLatency(serviceBase, ['/word/api/health'], {
+        connections: 1,
+        duration: SECONDS,
+        overallRate: HEALTH_PROBES_PER_SECOND,
+      }),
     ]);
     ratios.push(measured.requestsPerSecond / yardstick.requestsPerSecond);
     p99 = Math.max(p99, measured.p99);

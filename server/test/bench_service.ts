@@ -97,6 +97,8 @@ export async function startBenchService(
   return { base, dataDir, outbox, pid: child.pid as number, stop, kill };
 }
 
+const staggerModule = join(import.meta.dirname, 'bench_stagger.cjs');
+
 /** Threads of the load generator; the connections are shared out among them. */
 const LOAD_THREADS = 2;
 
@@ -110,14 +112,17 @@ export type LoadRequest = string | { path: string; body?: object; token?: string
 export async function loadLatency(
   base: string,
   paths: LoadRequest[],
-  options: { token?: string; duration?: number; connections?: number } = {},
+  options: { token?: string; duration?: number; connections?: number; overallRate?: number } = {},
 ): Promise<LatencyNumbers> {
   const result = await autocannon({
     url: base,
     // the load comes from threads of its own, so that reading large answers does not limit what is measured
     workers: LOAD_THREADS,
+    // with worker threads the option names the module the threads load (the types know only a function)
+    setupClient: staggerModule as unknown as (client: autocannon.Client) => void,
     connections: options.connections ?? 10,
     duration: options.duration ?? 5,
+    ...(options.overallRate ? { overallRate: options.overallRate } : {}),
     headers: {
       'content-type': 'application/json',
       'accept-encoding': BROWSER_ENCODING,
