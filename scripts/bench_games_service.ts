@@ -12,7 +12,13 @@ import { databaseFile, readSettings } from '../server/src/settings.ts';
 const bench = JSON.parse(process.env.TAVELO_BENCH_GAME ?? '{}') as { maxConnections: number; game: object };
 const settings = {
   ...readSettings(),
-  limits: { maxConnections: bench.maxConnections, socketIdleMs: 600_000 },
+  // every bench socket comes from one address
+  limits: {
+    maxConnections: bench.maxConnections,
+    maxConnectionsPerAddress: bench.maxConnections,
+    maxSockets: bench.maxConnections,
+    socketIdleMs: 600_000,
+  },
   game: bench.game,
 };
 mkdirSync(settings.dataDir, { recursive: true });
