@@ -99,6 +99,8 @@ export async function startBenchService(
 
 /** Threads of the load generator; the connections are shared out among them. */
 const LOAD_THREADS = 2;
+/** Each connection's own start in the request list (`spread`). */
+const SPREAD_START = join(import.meta.dirname, 'bench_spread_start.cjs');
 
 /** Latency under a loopback load over the given paths, taken in turn. */
 /** What a browser sends, so that answers are measured compressed as learners receive them. */
@@ -110,10 +112,11 @@ export type LoadRequest = string | { path: string; body?: object; token?: string
 export async function loadLatency(
   base: string,
   paths: LoadRequest[],
-  options: { token?: string; duration?: number; connections?: number } = {},
+  options: { token?: string; duration?: number; connections?: number; spread?: boolean } = {},
 ): Promise<LatencyNumbers> {
   const result = await autocannon({
     url: base,
+    ...(options.spread ? { setupClient: SPREAD_START } : {}),
     // the load comes from threads of its own, so that reading large answers does not limit what is measured
     workers: LOAD_THREADS,
     connections: options.connections ?? 10,
