@@ -9,7 +9,7 @@ import { join, resolve } from 'node:path';
 import Database from 'better-sqlite3';
 import WebSocket from 'ws';
 import { FIRST_OPEN_MS, NEXT_OPEN_MS } from '../server/src/game/question_battle.ts';
-import { until } from '../server/test/bench_service.ts';
+import { freePort, until } from '../server/test/bench_service.ts';
 
 export const PLAYERS = 5000;
 /** The crowds the socket bench is run with. */
@@ -42,7 +42,7 @@ async function startService(
   players: number,
 ): Promise<{ ws: string; dataDir: string; stop: () => void }> {
   const dataDir = mkdtempSync(join(tmpdir(), 'tavelo-bench-games-'));
-  const port = 20_000 + Math.floor(Math.random() * 20_000);
+  const port = await freePort();
   const child = spawn(process.execPath, ['--import', 'tsx', 'scripts/bench_games_service.ts'], {
     cwd: root,
     env: {
