@@ -116,7 +116,8 @@ export async function loadLatency(
 ): Promise<LatencyNumbers> {
   const result = await autocannon({
     url: base,
-    ...(options.spread ? { setupClient: SPREAD_START } : {}),
+    // the worker threads load it by path (the types know only the function form)
+    ...(options.spread ? { setupClient: SPREAD_START as never } : {}),
     // the load comes from threads of its own, so that reading large answers does not limit what is measured
     workers: LOAD_THREADS,
     connections: options.connections ?? 10,
