@@ -3,6 +3,7 @@
 import { randomBytes } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { buildApp } from '../server/src/app.ts';
+import { warmGamePools } from '../server/src/game/area.ts';
 import { consoleSmsGateway } from '../server/src/auth/sms_gateway.ts';
 import { openDatabase } from '../server/src/db/database.ts';
 import { migrateToLatest } from '../server/src/db/migrations/index.ts';
@@ -34,4 +35,5 @@ const app = await buildApp({
   sms: consoleSmsGateway(undefined, clock),
 });
 await app.listen({ port: settings.port, host: settings.host });
+await warmGamePools(db);
 process.on('SIGTERM', () => void app.close().then(() => process.exit(0)));
