@@ -1,6 +1,6 @@
-// The game socket under 5,000 signed-in players on one service process, the players' sockets in this process:
-// the round trips of "join_match" to "waiting"/"matched" and, in 2,500 word PK matches, of every "answer" to its
-// "question_result" (the last question's apart: the match is written at its end).
+// The game socket under 2,000 and 5,000 signed-in players on one service process, the players' sockets in this
+// process: the round trips of "join_match" to "waiting"/"matched" and, in word PK matches of two players, of every
+// "answer" to its "question_result" (the last question's apart: the match is written at its end).
 import { spawn } from 'node:child_process';
 import { createHash, randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -9,9 +9,11 @@ import { join, resolve } from 'node:path';
 import Database from 'better-sqlite3';
 import WebSocket from 'ws';
 import { FIRST_OPEN_MS, NEXT_OPEN_MS } from '../server/src/game/question_battle.ts';
-import { until } from '../server/test/bench_service.ts';
+import { freePort, until } from '../server/test/bench_service.ts';
 
 export const PLAYERS = 5000;
+/** The crowds the socket bench is run with. */
+const CROWDS = [2000, PLAYERS];
 const root = resolve(import.meta.dirname, '..');
 
 export interface Player {
@@ -35,9 +37,12 @@ export const roundTrip = (ms: number[], goalMs = 10) => {
   return `p50 ${percentile(sorted, 0.5).toFixed(2)} ms / p99 ${percentile(sorted, 0.99).toFixed(2)} ms (goal p99 ≤ ${goalMs} ms, ${ms.length} round trips)`;
 };
 
-async function startService(game: object): Promise<{ ws: string; dataDir: string; stop: () => void }> {
+async function startService(
+  game: object,
+  players: number,
+): Promise<{ ws: string; dataDir: string; stop: () => void }> {
   const dataDir = mkdtempSync(join(tmpdir(), 'tavelo-bench-games-'));
-  const port = 20_000 + Math.floor(Math.random() * 20_000);
+  const port = await freePort();
   const child = spawn(process.execPath, ['--import', 'tsx', 'scripts/bench_games_service.ts'], {
     cwd: root,
     env: {
@@ -45,7 +50,7 @@ async function startService(game: object): Promise<{ ws: string; dataDir: string
       PORT: String(port),
       HOST: '127.0.0.1',
       TAVELO_DATA_DIR: dataDir,
-      TAVELO_BENCH_GAME: JSON.stringify({ maxConnections: PLAYERS + 500, game }),
+      TAVELO_BENCH_GAME: JSON.stringify({ maxConnections: players + 500, game }),
     },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
@@ -119,9 +124,9 @@ export function connect(ws: string, userId: number, token: string): Promise<Play
   });
 }
 
-export async function startGamesBench(game: object): Promise<GamesBench> {
-  const service = await startService(game);
-  const learners = makeLearners(service.dataDir, PLAYERS);
+export async function startGamesBench(game: object, count = PLAYERS): Promise<GamesBench> {
+  const service = await startService(game, count);
+  const learners = makeLearners(service.dataDir, count);
   const players: Player[] = [];
   for (let i = 0; i < learners.length; i += 250) {
     players.push(
@@ -208,20 +213,28 @@ export async function answerRoundTrips(players: Player[]): Promise<AnswerTimes> 
   return times;
 }
 
-export async function benchGames(add: (measure: string, value: string) => void): Promise<void> {
-  const bench = await startGamesBench({ robotWaitMs: 600_000, matchedPauseMs: 500 });
+/** The word PK figures with `count` players. */
+export async function benchCrowd(
+  add: (measure: string, value: string) => void,
+  count: number,
+): Promise<void> {
+  const bench = await startGamesBench({ robotWaitMs: 600_000, matchedPauseMs: 500 }, count);
   try {
     add(
-      `game socket join_match → waiting/matched, ${PLAYERS} players`,
+      `game socket join_match → waiting/matched, ${count} players`,
       roundTrip(await joinRoundTrips(bench.players)),
     );
     const answers = await answerRoundTrips(bench.players);
     add(
-      `game answer → question_result, questions before the last, ${PLAYERS / 2} matches`,
+      `game answer → question_result, questions before the last, ${count / 2} matches`,
       roundTrip(answers.before),
     );
-    add(`game answer → question_result, the last question, ${PLAYERS / 2} matches`, roundTrip(answers.last));
+    add(`game answer → question_result, the last question, ${count / 2} matches`, roundTrip(answers.last));
   } finally {
     bench.stop();
   }
+}
+
+export async function benchGames(add: (measure: string, value: string) => void): Promise<void> {
+  for (const count of CROWDS) await benchCrowd(add, count);
 }

@@ -3,6 +3,7 @@
 import { randomBytes } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { buildApp } from '../server/src/app.ts';
+import { warmGamePools } from '../server/src/game/area.ts';
 import { consoleSmsGateway } from '../server/src/auth/sms_gateway.ts';
 import { openDatabase } from '../server/src/db/database.ts';
 import { migrateToLatest } from '../server/src/db/migrations/index.ts';
@@ -12,7 +13,13 @@ import { databaseFile, readSettings } from '../server/src/settings.ts';
 const bench = JSON.parse(process.env.TAVELO_BENCH_GAME ?? '{}') as { maxConnections: number; game: object };
 const settings = {
   ...readSettings(),
-  limits: { maxConnections: bench.maxConnections, socketIdleMs: 600_000 },
+  // every bench socket comes from one address
+  limits: {
+    maxConnections: bench.maxConnections,
+    maxConnectionsPerAddress: bench.maxConnections,
+    maxSockets: bench.maxConnections,
+    socketIdleMs: 600_000,
+  },
   game: bench.game,
 };
 mkdirSync(settings.dataDir, { recursive: true });
@@ -28,4 +35,5 @@ const app = await buildApp({
   sms: consoleSmsGateway(undefined, clock),
 });
 await app.listen({ port: settings.port, host: settings.host });
+await warmGamePools(db);
 process.on('SIGTERM', () => void app.close().then(() => process.exit(0)));

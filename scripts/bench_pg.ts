@@ -41,7 +41,10 @@ async function makeLearners(db: Kysely<Database>): Promise<string[]> {
   return Promise.all(users.map((u) => issueToken(deps, u.id, 'bench')));
 }
 
-/** The same load on every process at once, the connections shared out among them: the summed rate, worst p99. */
+/**
+ * The same load on every process at once, the connections shared out among them, each connection starting at a
+ * learner of its own: the summed rate, worst p99.
+ */
 async function together(services: BenchService[], requests: LoadRequest[]): Promise<LatencyNumbers> {
   const connections = Math.ceil(CONNECTIONS / services.length);
   const each = await Promise.all(

@@ -12,6 +12,7 @@ import { seedListening } from './listening/seed.ts';
 import { stdoutLog } from './request_log.ts';
 import { databaseFile, PRIVATE_FOLDER, readSettings } from './settings.ts';
 import { warmContentMemory } from './word_book/content_memory.ts';
+import { warmGamePools } from './game/area.ts';
 
 // what the service writes (database, uploads, secrets, caches) is readable by its own user only
 process.umask(0o077);
@@ -55,3 +56,4 @@ const storage = settings.databaseUrl ? redactUrl(settings.databaseUrl) : databas
 console.log(`Tavelo英语 service: http://${settings.host}:${port}/ (database ${storage})`);
 // the word content kept in memory is built now, not on the first learner's request (which retries a failure)
 await warmContentMemory(db).catch((error: unknown) => app.log.error({ err: error }, 'word content memory'));
+await warmGamePools(db).catch((error: unknown) => app.log.error({ err: error }, 'game word pools'));

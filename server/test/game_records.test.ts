@@ -336,4 +336,41 @@ describe('match writes', () => {
       score: 220,
     });
   });
+
+  it('answers each of the learners of matches ending in one turn with the score stored, a failing match apart', async () => {
+    const deps = { db: t.db, clock: t.clock, settings: {} } as never;
+    const learners = [me, ...(await Promise.all([1, 2, 3, 4, 5].map((k) => signIn(t, `1390013900${k}`))))];
+    const side = (userId: number, result: MatchResult, forfeit = false) => ({
+      userId,
+      result,
+      forfeit,
+      myScore: 1,
+      opponentScore: 0,
+      opponentName: '小明',
+      opponentAvatar: '',
+      review: [],
+    });
+    const [a, b, c, d, e, f] = learners.map((l) => l.userId);
+    const match = (...sides: ReturnType<typeof side>[]) =>
+      writeMatch(deps, { gameType: 'WORD_PK', level: '小学', grade: '三年级', sides });
+    const writes = [
+      match(side(a, 'win'), side(b, 'lose')),
+      match(side(c, 'draw'), side(d, 'draw')),
+      // a learner that does not exist: this match is refused, the others of its turn are kept
+      match(side(e, 'win'), side(999_999, 'lose')),
+      match(side(f, 'lose', true), side(e, 'win')),
+    ];
+    const settled = await Promise.allSettled(writes);
+    expect(settled.map((s) => s.status)).toEqual(['fulfilled', 'fulfilled', 'rejected', 'fulfilled']);
+    const answered = new Map(settled.flatMap((s) => (s.status === 'fulfilled' ? [...s.value] : [])));
+    expect(Object.fromEntries(answered)).toEqual({ [a]: 30, [b]: 0, [c]: 3, [d]: 3, [e]: 30, [f]: 0 });
+    const stored = await t.db.selectFrom('game_players').select(['user_id', 'score', 'energy']).execute();
+    expect(new Map(stored.map((r) => [r.user_id, r.score]))).toEqual(answered);
+    // the leaver's forfeit costs energy; the refused match left no row
+    expect(stored.find((r) => r.user_id === f)?.energy).toBe(490);
+    const rows = await t.db.selectFrom('game_matches').select(['user_id', 'points']).execute();
+    expect(rows.map((r) => r.user_id).sort((x, y) => x - y)).toEqual(
+      [a, b, c, d, e, f].sort((x, y) => x - y),
+    );
+  });
 });

@@ -434,3 +434,55 @@ describe('study activity', () => {
     expect((await post(60)).status).toBe(200);
   });
 });
+
+describe('study writes at once', () => {
+  it('keeps every submit and activity of many learners writing together, each learner’s day counted whole', async () => {
+    const learners = [
+      c,
+      ...(await Promise.all([1, 2, 3, 4, 5].map((k) => wordBookClient(`1390013800${k}`, c.t)))),
+    ];
+    const words = Object.values(WORDS);
+    await Promise.all(
+      learners.flatMap((l) => [
+        ...words.map((w) => l.submit(w, 'learned')),
+        ...words.slice(0, 4).map((w) => l.submit(w, 'collect')),
+        ...[1, 2, 3].map(() => l.post('study/activity', { activityType: 'listening', duration: 60 })),
+      ]),
+    );
+    const { db } = c.t;
+    for (const l of learners) {
+      const events = await db
+        .selectFrom('study_events')
+        .select('id')
+        .where('user_id', '=', l.userId)
+        .execute();
+      expect(events).toHaveLength(words.length + 4 + 3);
+      const day = await db
+        .selectFrom('study_day_figures')
+        .select(['learned', 'activities', 'duration'])
+        .where('user_id', '=', l.userId)
+        .execute();
+      expect(day).toEqual([{ learned: words.length, activities: 3, duration: 180 }]);
+      const learnt = await db
+        .selectFrom('word_progress')
+        .select('word_id')
+        .where('user_id', '=', l.userId)
+        .execute();
+      expect(learnt.map((p) => p.word_id).sort((x, y) => x - y)).toEqual(words);
+      const marked = await db
+        .selectFrom('word_marks')
+        .select('is_collected')
+        .where('user_id', '=', l.userId)
+        .execute();
+      expect(marked.filter((m) => m.is_collected === 1)).toHaveLength(4);
+    }
+  });
+
+  it('keeps a day to 24 hours when a learner’s posts come at once', async () => {
+    const post = () => c.post('study/activity', { activityType: 'listening', duration: 4 * 3600 });
+    const statuses = (await Promise.all(Array.from({ length: 8 }, post))).map((r) => r.status);
+    expect(statuses.sort()).toEqual([...Array(6).fill(200), 400, 400]);
+    const day = await c.t.db.selectFrom('study_day_figures').select('duration').executeTakeFirstOrThrow();
+    expect(day.duration).toBe(24 * 3600);
+  });
+});

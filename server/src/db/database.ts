@@ -10,6 +10,7 @@ import {
   type SqliteStatement,
 } from 'kysely';
 import { PRIVATE_FILE } from '../settings.ts';
+import { startCheckpoints } from './checkpoints.ts';
 import { GroupCommittingKysely } from './group_commit.ts';
 import { openPostgres } from './postgres.ts';
 import type { Database } from './schema.ts';
@@ -41,7 +42,10 @@ const STATEMENT_CACHE_SIZE = 1000;
 export class StatementCachingDatabase implements SqliteDatabase {
   private readonly statements = new Map<string, SqliteStatement>();
 
-  constructor(readonly sqlite: Sqlite.Database) {}
+  constructor(
+    readonly sqlite: Sqlite.Database,
+    private readonly onClose: () => void = () => undefined,
+  ) {}
 
   get inTransaction(): boolean {
     return this.sqlite.inTransaction;
@@ -60,28 +64,38 @@ export class StatementCachingDatabase implements SqliteDatabase {
 
   close(): void {
     this.statements.clear();
+    this.onClose();
     this.sqlite.close();
   }
 }
 
+/** SQLite's own checkpoint interval, taken up again should the checkpoint thread fail. */
+const AUTO_CHECKPOINT_PAGES = 1000;
+
 /**
- * Opens `file`: a path, ":memory:", or the bytes of a serialized database to open an in-memory copy of. In WAL mode with synchronous NORMAL a commit is
- * written to the log before it is acknowledged but not flushed to the disk, so a killed process loses
+ * Opens `file`: a path, ":memory:", or the bytes of a serialized database to open an in-memory copy of. In WAL
+ * mode with synchronous NORMAL a commit is written to the log before it is acknowledged but not flushed to the disk, so a killed process loses
  * nothing; a power cut may lose the last commits, never the database's consistency. Transactions that come
- * together share one commit (group_commit.ts).
+ * together share one commit (group_commit.ts); the checkpoints, which flush the disk, run on a thread.
  */
 export function openDatabase(file: string | Buffer): Kysely<Database> {
-  const onDisk = typeof file === 'string' && file !== ':memory:';
+  const onDisk = typeof file === 'string' && file !== ':memory:' ? file : undefined;
   // a new file is readable by the service's user only (SQLite gives its log files the same mode)
-  if (onDisk) closeSync(openSync(file, 'a', PRIVATE_FILE));
+  if (onDisk) closeSync(openSync(onDisk, 'a', PRIVATE_FILE));
   const sqlite = new Sqlite(file);
+  let stopCheckpoints = () => undefined as void;
   if (onDisk) {
     sqlite.pragma('journal_mode = WAL');
     sqlite.pragma('synchronous = NORMAL');
+    // the log is moved into the file by a thread of its own (checkpoints.ts), off the event loop
+    sqlite.pragma('wal_autocheckpoint = 0');
+    stopCheckpoints = startCheckpoints(onDisk, () =>
+      sqlite.pragma(`wal_autocheckpoint = ${AUTO_CHECKPOINT_PAGES}`),
+    );
   }
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  const database = new StatementCachingDatabase(sqlite);
+  const database = new StatementCachingDatabase(sqlite, stopCheckpoints);
   return new GroupCommittingKysely({ dialect: new TransactionalSqliteDialect({ database }) }, database);
 }
 

@@ -1,6 +1,8 @@
 // The few statements the two engines spell differently, each in both forms; everything else is plain Kysely.
 import { PostgresAdapter, sql, type Kysely } from 'kysely';
 import { endBatchAfter } from './group_commit.ts';
+import { SerializingKysely } from './postgres.ts';
+import type { Database } from './schema.ts';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyDb = Kysely<any>;
@@ -114,6 +116,26 @@ export async function deferForeignKeys(db: AnyDb): Promise<void> {
 }
 
 const STARTUP_LOCK = 4901;
+
+/**
+ * A transaction whose checks hold by the locks its work takes (`lockLearner`, rows read for update), not by the
+ * engine's serializable isolation: read committed on PostgreSQL; SQLite runs one transaction at a time anyway.
+ */
+export function lockingTransaction(db: Kysely<Database>) {
+  return db instanceof SerializingKysely ? db.lockingTransaction() : db.transaction();
+}
+
+/** The first key of the advisory lock a transaction holds on a learner's study records (the second: the id). */
+const STUDY_LOCK = 4902;
+
+/**
+ * Holds the learner's study lock until the end of `trx`, a locking transaction: every transaction that reads
+ * and then writes the learner's study records (progress, marks, memory, events and day figures) takes it first.
+ */
+export async function lockLearner(trx: AnyDb, userId: number): Promise<void> {
+  if (isPostgres(trx))
+    await sql`select pg_advisory_xact_lock(${STUDY_LOCK}::int4, ${userId}::int4)`.execute(trx);
+}
 
 /**
  * Runs `work` (migrations, content seeding) while no other process of the service does the same: several

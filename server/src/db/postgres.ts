@@ -171,14 +171,24 @@ async function retrying<T>(run: () => Promise<T>): Promise<T> {
 /**
  * Transactions run serializable, so that a check and the write it guards (a rate limit, a next sort order, a
  * code used once) hold across connections as they do on SQLite's single one; one that collides runs again.
+ * A locking transaction runs read committed instead: its work takes the locks its checks need itself (a
+ * learner's lock, a row read for update), so that transactions of different learners never collide on the
+ * index pages serializable ones watch. Each of its statements sees what was committed before it began.
  */
-class SerializingKysely extends Kysely<Database> {
+export class SerializingKysely extends Kysely<Database> {
   override transaction(): TransactionBuilder<Database> {
-    const builder = super.transaction().setIsolationLevel('serializable');
-    const execute = builder.execute.bind(builder);
-    builder.execute = (callback) => retrying(() => execute(callback));
-    return builder;
+    return retried(super.transaction().setIsolationLevel('serializable'));
   }
+
+  lockingTransaction(): TransactionBuilder<Database> {
+    return retried(super.transaction().setIsolationLevel('read committed'));
+  }
+}
+
+function retried(builder: TransactionBuilder<Database>): TransactionBuilder<Database> {
+  const execute = builder.execute.bind(builder);
+  builder.execute = (callback) => retrying(() => execute(callback));
+  return builder;
 }
 
 /** The server address of each database opened here, for the connections that listen (see `listen`). */

@@ -15,9 +15,18 @@ export interface GameArea {
   online: OnlineRegistry;
   status: GameStatusService;
   matchmaker: GameMatchmaker;
+  pools: WordPools;
 }
 
 const areas = new WeakMap<AppDeps['db'], GameArea>();
+
+/**
+ * Builds the word pools of the database's game area (the app made it) now, not at the first match of each stage
+ * and grade: building one holds the event loop for tens of milliseconds, every socket's frames waiting meanwhile.
+ */
+export async function warmGamePools(db: AppDeps['db']): Promise<void> {
+  await areas.get(db)?.pools.warm();
+}
 
 export function gameArea(deps: AppDeps): GameArea {
   let area = areas.get(deps.db);
@@ -38,7 +47,7 @@ export function gameArea(deps: AppDeps): GameArea {
       online = counter = new OnlineRegistry();
       matchmaker = new Matchmaker(deps, settings, timers, online, starts);
     }
-    area = { online, status: new GameStatusService(deps, counter), matchmaker };
+    area = { online, status: new GameStatusService(deps, counter), matchmaker, pools };
     areas.set(deps.db, area);
   }
   return area;

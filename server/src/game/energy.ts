@@ -1,9 +1,9 @@
 // Energy at a match's gates: a join reserves the match's cost at once, so that joins arriving together never
 // start more matches than the energy pays for; a learner who leaves before the match starts gets it back.
 import type { Kysely } from 'kysely';
-import { isPostgres } from '../db/engine.ts';
+import { lockingTransaction } from '../db/engine.ts';
 import type { Database } from '../db/schema.ts';
-import { saveEnergy } from './repository.ts';
+import { lockPlayer, saveEnergy } from './repository.ts';
 import { ENERGY_CAP, energyAt, MATCH_ENERGY, type StoredEnergy } from './rules.ts';
 
 type Db = Kysely<Database>;
@@ -14,8 +14,7 @@ export const energyOf = (stored: StoredEnergy | undefined, now: number) =>
 
 /**
  * Changes the learner's energy at `now` by what `change` makes of it, in one transaction that holds the
- * learner's row (PostgreSQL locks it; SQLite runs one transaction at a time). `change` returns undefined to
- * leave it as it is.
+ * learner's player row. `change` returns undefined to leave it as it is.
  */
 async function changeEnergy(
   db: Db,
@@ -23,15 +22,13 @@ async function changeEnergy(
   now: number,
   change: (energy: number) => number | undefined,
 ): Promise<boolean> {
-  return db.transaction().execute(async (tx) => {
-    let query = tx.selectFrom('game_players').select(['energy', 'energy_at']).where('user_id', '=', userId);
-    if (isPostgres(tx)) query = query.forUpdate();
-    const row = await query.executeTakeFirst();
-    const current = energyOf(row && { energy: row.energy, at: row.energy_at }, now);
+  return lockingTransaction(db).execute(async (tx) => {
+    const row = await lockPlayer(tx, userId, { energy: ENERGY_CAP, at: now });
+    const current = energyOf({ energy: row.energy, at: row.energy_at }, now);
     const next = change(current.energy);
     if (next === undefined) return false;
     // from the cap the recovery starts now (energyAt says so); below it the running interval goes on
-    await saveEnergy(tx, userId, next, current.at);
+    await saveEnergy.run(tx, { userId, energy: next, at: current.at });
     return true;
   });
 }

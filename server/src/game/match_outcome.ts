@@ -32,15 +32,16 @@ export class MatchOutcome {
   /** The end of play: the record, then "game_over" to each side. */
   async finish(resultFor: (seat: Seat) => MatchResult): Promise<void> {
     const results = new Map(this.seats.map((s) => [s, resultFor(s)]));
-    const scores = await this.write(results);
+    const outcomes = this.outcomes();
+    const scores = await this.write(results, outcomes);
     for (const seat of this.seats) {
       const other = this.other(seat);
-      const mine = this.outcome(seat);
+      const mine = outcomes.get(seat)!;
       seat.send({
         type: 'game_over',
         result: results.get(seat)!,
         myTotal: mine.total,
-        opponentTotal: this.outcome(other).total,
+        opponentTotal: outcomes.get(other)!.total,
         me: sideOf(seat, scores),
         opponent: sideOf(other, scores),
         review: mine.review,
@@ -62,6 +63,7 @@ export class MatchOutcome {
         [leaver, 'lose'],
         [other, 'win'],
       ]),
+      this.outcomes(),
       leaver,
     );
     const listening = noticeDelayMs > 0 && new Promise<void>((done) => after(noticeDelayMs, done));
@@ -69,18 +71,27 @@ export class MatchOutcome {
     other.send({ type: 'opponent_left' });
   }
 
-  private write(results: Map<Seat, MatchResult>, forfeit?: Seat): Promise<Map<number, number>> {
+  /** Each side's outcome, worked out once for the record and the messages. */
+  private outcomes(): Map<Seat, SideOutcome> {
+    return new Map(this.seats.map((seat) => [seat, this.outcome(seat)]));
+  }
+
+  private write(
+    results: Map<Seat, MatchResult>,
+    outcomes: Map<Seat, SideOutcome>,
+    forfeit?: Seat,
+  ): Promise<Map<number, number>> {
     const sides = this.seats
       .filter((s) => s.userId > 0)
       .map((seat) => {
         const other = this.other(seat);
-        const mine = this.outcome(seat);
+        const mine = outcomes.get(seat)!;
         return {
           userId: seat.userId,
           result: results.get(seat)!,
           forfeit: seat === forfeit,
           myScore: mine.total,
-          opponentScore: this.outcome(other).total,
+          opponentScore: outcomes.get(other)!.total,
           opponentName: other.profile.nickname,
           opponentAvatar: other.profile.avatar,
           review: mine.review,

@@ -1,11 +1,12 @@
-// Finished matches written a few at a time. A match's write is a run of statements on the event loop; when
-// many matches end together their writes take turns with the sockets' frames (other matches' answers and
-// their results) instead of holding them up. Each "game_over" waits for its own match's commit, so a score
-// is never acknowledged before it is stored.
+// Finished matches written a few at a time. The matches waiting when a turn of the event loop comes are written
+// together in one transaction, after the frames that came meanwhile (other matches' answers and the matches' own
+// last results), so a match's end never holds up a result. Each "game_over" waits for its own match's commit, so
+// a score is never acknowledged before it is stored; should the shared transaction fail, each match is written
+// again on its own, so that one match's fault costs no other its record.
 import type { AppDeps } from '../deps.ts';
-import { recordMatch, type FinishedMatch } from './match_records.ts';
+import { recordMatches, type FinishedMatch } from './match_records.ts';
 
-/** Matches written in one turn of the event loop at most (they share one grouped commit on SQLite). */
+/** Matches written in one turn of the event loop at most. */
 export const MATCHES_PER_TURN = 4;
 
 /** Taken at load, so that a test's fake timers cannot hold writes back. */
@@ -33,12 +34,24 @@ class MatchWriter {
   private async drain(): Promise<void> {
     this.draining = true;
     while (this.waiting.length > 0) {
-      // what came in meanwhile (the match's own last results among it) goes out first
+      // what came in meanwhile (the matches' own last results among it) goes out first
       await new Promise((resolve) => nextTurn(resolve));
-      const turn = this.waiting.splice(0, MATCHES_PER_TURN);
-      await Promise.all(turn.map((w) => recordMatch(this.deps, w.match).then(w.resolve, w.reject)));
+      await this.writeTurn(this.waiting.splice(0, MATCHES_PER_TURN));
     }
     this.draining = false;
+  }
+
+  private async writeTurn(turn: Waiting[]): Promise<void> {
+    try {
+      const scores = await recordMatches(
+        this.deps,
+        turn.map((w) => w.match),
+      );
+      turn.forEach((w, k) => w.resolve(scores[k]));
+    } catch (error) {
+      if (turn.length === 1) return turn[0].reject(error);
+      for (const w of turn) await this.writeTurn([w]);
+    }
   }
 }
 

@@ -1,8 +1,9 @@
 // Queries of the game area: players' energy and score, and the finished matches.
-import type { Kysely } from 'kysely';
+import type { Insertable, Kysely } from 'kysely';
 import { LEADERBOARD_PERIODS, type LeaderboardPeriod } from '@tavelo/protocol';
 import type { Database } from '../db/schema.ts';
-import { prepared } from '../db/prepared.ts';
+import { pick, prepared } from '../db/prepared.ts';
+import type { GameMatchesTable } from '../db/schema/game.ts';
 import { periodStart } from './periods.ts';
 
 type Db = Kysely<Database>;
@@ -37,14 +38,17 @@ export async function winDates(db: Db, userId: number, limit: number): Promise<s
   return rows.map((r) => r.local_date);
 }
 
-/** The learner's name, avatar path, game score and stored energy (none before a first match). */
-export async function playerProfile(db: Db, userId: number) {
-  const row = await db
+const profileQuery = prepared((db, v: { userId: number }) =>
+  db
     .selectFrom('users as u')
     .leftJoin('game_players as p', 'p.user_id', 'u.id')
     .select(['u.nickname', 'u.avatar_url', 'p.score', 'p.energy', 'p.energy_at'])
-    .where('u.id', '=', userId)
-    .executeTakeFirst();
+    .where('u.id', '=', v.userId),
+);
+
+/** The learner's name, avatar path, game score and stored energy (none before a first match). */
+export async function playerProfile(db: Db, userId: number) {
+  const row = await profileQuery.executeTakeFirst(db, { userId });
   return (
     row && {
       nickname: row.nickname,
@@ -56,14 +60,73 @@ export async function playerProfile(db: Db, userId: number) {
   );
 }
 
-/** Writes the learner's energy as accounted at `at`, creating the player's row when there is none. */
-export function saveEnergy(db: Db, userId: number, energy: number, at: number) {
-  return db
+const lockPlayerQuery = prepared((db, v: { userId: number; energy: number; at: number }) =>
+  db
     .insertInto('game_players')
-    .values({ user_id: userId, energy, energy_at: at, score: 0 })
-    .onConflict((oc) => oc.column('user_id').doUpdateSet({ energy, energy_at: at }))
-    .execute();
+    .values({ user_id: v.userId, energy: v.energy, energy_at: v.at, score: 0 })
+    .onConflict((oc) => oc.column('user_id').doUpdateSet((eb) => ({ score: eb.ref('game_players.score') })))
+    .returning(['score', 'energy', 'energy_at']),
+);
+
+/**
+ * The learner's player row, held until the end of the transaction `tx` (PostgreSQL locks it; SQLite runs one
+ * transaction at a time), made first with `fresh` energy and no score when there is none; what it holds as
+ * committed by the transactions before.
+ */
+export async function lockPlayer(db: Db, userId: number, fresh: { energy: number; at: number }) {
+  const row = await lockPlayerQuery.executeTakeFirst(db, { userId, ...fresh });
+  return row!;
 }
+
+/** Writes the learner's score and energy as accounted at `at`; the row is there (`lockPlayer`). */
+export const savePlayer = prepared((db, v: { userId: number; score: number; energy: number; at: number }) =>
+  db
+    .updateTable('game_players')
+    .set({ score: v.score, energy: v.energy, energy_at: v.at })
+    .where('user_id', '=', v.userId),
+);
+
+/** Writes the learner's energy as accounted at `at`; the row is there (`lockPlayer`). */
+export const saveEnergy = prepared((db, v: { userId: number; energy: number; at: number }) =>
+  db.updateTable('game_players').set({ energy: v.energy, energy_at: v.at }).where('user_id', '=', v.userId),
+);
+
+/** Whether the learner won a match on the local date. */
+const winOn = prepared((db, v: { userId: number; localDate: string }) =>
+  db
+    .selectFrom('game_matches')
+    .select('id')
+    .where('user_id', '=', v.userId)
+    .where('result', '=', 'win')
+    .where('local_date', '=', v.localDate)
+    .limit(1),
+);
+
+export const wonOn = async (db: Db, userId: number, localDate: string) =>
+  (await winOn.executeTakeFirst(db, { userId, localDate })) !== undefined;
+
+export const insertMatch = prepared((db, v: Insertable<GameMatchesTable>) =>
+  db
+    .insertInto('game_matches')
+    .values(
+      pick(v as Required<Insertable<GameMatchesTable>>, [
+        'user_id',
+        'game_type',
+        'result',
+        'my_score',
+        'opponent_score',
+        'opponent_name',
+        'opponent_avatar',
+        'level',
+        'grade',
+        'points',
+        'review',
+        'local_date',
+        'created_at',
+      ]),
+    ),
+);
+
 /** One page of the learner's finished matches of one game, newest first. */
 export function historyRows(db: Db, userId: number, gameType: string, limit: number, offset: number) {
   return db
@@ -104,16 +167,23 @@ interface BoardKey {
   start: string;
 }
 
-const addPoints = prepared((db, v: BoardKey & { userId: number; points: number; reachedAt: number | null }) =>
+type BoardPoints = { userId: number; points: number; reachedAt: number | null } & {
+  [P in LeaderboardPeriod as `${P}Start`]: string;
+};
+
+/** The points added to the learner's sum of each period in one statement. */
+const addPoints = prepared((db, v: BoardPoints) =>
   db
     .insertInto('game_board_points')
-    .values({
-      period: v.period,
-      period_start: v.start,
-      user_id: v.userId,
-      score: v.points,
-      reached_at: v.reachedAt,
-    })
+    .values(
+      LEADERBOARD_PERIODS.map((period) => ({
+        period,
+        period_start: v[`${period}Start`],
+        user_id: v.userId,
+        score: v.points,
+        reached_at: v.reachedAt,
+      })),
+    )
     .onConflict((oc) =>
       oc.columns(['period', 'period_start', 'user_id']).doUpdateSet((eb) => ({
         score: eb(eb.ref('game_board_points.score'), '+', eb.ref('excluded.score')),
@@ -124,14 +194,13 @@ const addPoints = prepared((db, v: BoardKey & { userId: number; points: number; 
 
 /** Adds a match's points to the learner's sums of the week and the month of `localDate`. */
 export async function addBoardPoints(db: Db, userId: number, localDate: string, points: number, at: number) {
-  for (const period of LEADERBOARD_PERIODS)
-    await addPoints.run(db, {
-      period,
-      start: periodStart(localDate, period),
-      userId,
-      points,
-      reachedAt: points === 0 ? null : at,
-    });
+  await addPoints.run(db, {
+    weekStart: periodStart(localDate, 'week'),
+    monthStart: periodStart(localDate, 'month'),
+    userId,
+    points,
+    reachedAt: points === 0 ? null : at,
+  });
 }
 
 /** The first places: most points first, equal points by who reached them first; learners above 0 only. */

@@ -94,6 +94,12 @@ export class WordPools {
     return pool;
   }
 
+  /** Reads every stage's and grade's pool, one after another, so that no match start waits for one. */
+  async warm(): Promise<void> {
+    for (const [level, stage] of Object.entries(STAGES))
+      for (const grade of [ALL_GRADES, ...Object.keys(stage.grades)]) await this.pool(level, grade);
+  }
+
   private async read(source: Source): Promise<PoolWord[]> {
     const base = this.db
       .selectFrom('words as w')

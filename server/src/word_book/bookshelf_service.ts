@@ -1,6 +1,7 @@
 // The learner's bookshelf: its books with their progress, the current book, and the four changes.
 import type { BookshelfEntry } from '@tavelo/protocol';
 import type { AppDeps } from '../deps.ts';
+import { lockingTransaction, lockLearner } from '../db/engine.ts';
 import { HttpError } from '../http_error.ts';
 import { bookById, booksByIds, type BookInfo } from './content_repository.ts';
 import { customBookOwner, ownCustomBookInfos } from './custom_repository.ts';
@@ -78,7 +79,8 @@ export class BookshelfService {
   /** Clears the book's learnt and mastered states; the collection and the new-word book stay. */
   async reset(userId: number, bookId: number): Promise<void> {
     await this.requireBook(userId, bookId);
-    await this.deps.db.transaction().execute(async (trx) => {
+    await lockingTransaction(this.deps.db).execute(async (trx) => {
+      await lockLearner(trx, userId);
       const words = await clearBookProgress(trx, userId, bookId);
       await forgetMemory(trx, userId, words);
     });

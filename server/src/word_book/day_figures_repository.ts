@@ -2,6 +2,7 @@
 // report, the calendar and the streak read from them: a row per day, never the day's events.
 import type { Insertable, Kysely, Selectable } from 'kysely';
 import type { StreakInfo } from '@tavelo/protocol';
+import { lockingTransaction, lockLearner } from '../db/engine.ts';
 import { pick, prepared } from '../db/prepared.ts';
 import type { Database } from '../db/schema.ts';
 import type { StudyDayFiguresTable, StudyEventsTable } from '../db/schema/study.ts';
@@ -223,7 +224,8 @@ const setStreak = prepared((db, v: DayKey & StreakColumns) =>
 
 /** Counts the streak figures of every study day of the learner, in one transaction. */
 function countStreaks(db: Db, userId: number): Promise<void> {
-  return db.transaction().execute(async (trx) => {
+  return lockingTransaction(db).execute(async (trx) => {
+    await lockLearner(trx, userId);
     figuresWrites.wrote(userId);
     const days = await trx
       .selectFrom('study_day_figures')

@@ -6,6 +6,7 @@ import {
   type TodayWordsResponse,
 } from '@tavelo/protocol';
 import type { AppDeps } from '../deps.ts';
+import { lockingTransaction, lockLearner } from '../db/engine.ts';
 import { HttpError } from '../http_error.ts';
 import {
   bookById,
@@ -125,8 +126,10 @@ export class StudyService {
     const [holders] = await contentMemory(db).booksOfWords([wordId]);
     const now = clock();
     const today = this.scheduler.localDate(now);
-    // the reads too run inside the transaction, where SQLite reads for less
-    await db.transaction().execute(async (trx) => {
+    // the reads too run inside the transaction, where SQLite reads for less; the learner's lock keeps the
+    // learner's other study writes out from the reads to the commit
+    await lockingTransaction(db).execute(async (trx) => {
+      await lockLearner(trx, userId);
       const target = await markTarget(trx, userId, wordId, holders);
       if (!target) throw new HttpError(404, '单词不存在');
       const bookId = sentBook ?? target.homeBook ?? NO_BOOK;
@@ -163,7 +166,8 @@ export class StudyService {
     const now = this.deps.clock();
     const targetId = event.targetId === null ? null : await this.customWords.wordIdOf(userId, event.targetId);
     const today = this.scheduler.localDate(now);
-    await this.deps.db.transaction().execute(async (trx) => {
+    await lockingTransaction(this.deps.db).execute(async (trx) => {
+      await lockLearner(trx, userId);
       const studied = await secondsStudiedOn(trx, userId, today);
       if (studied + event.duration > DAY_STUDY_MAX_SECONDS)
         throw new HttpError(400, '今天记录的学习时长已超过24小时');

@@ -1,0 +1,13 @@
+import { benchSignIn, loadLatency, startBenchService } from '../server/test/bench_service.ts';
+const s = await startBenchService();
+const learners = [];
+for (let i = 0; i < 100; i++) learners.push(await benchSignIn(s, String(13600137000 + i)));
+const keys = ['a', 'app', 'the', 'stud', '学', '苹果', '快乐'];
+const reqs = learners.flatMap(({ token }) => keys.map((k) => ({ path: `/word/api/word-book/search?keyword=${encodeURIComponent(k)}&n=${Math.random()}`, token })));
+await loadLatency(s.base, reqs, { connections: 50, duration: 2 });
+const t = performance.now();
+const r = await loadLatency(s.base, reqs, { connections: 50, duration: 8 });
+console.log(JSON.stringify(r));
+s.stop();
+await new Promise((d) => setTimeout(d, 3000));
+process.exit(0);
