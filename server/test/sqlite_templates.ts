@@ -18,12 +18,12 @@ const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
 async function build(file: string, seed: boolean): Promise<void> {
   const building = `${file}.${process.pid}`;
-  const db = openDatabase(building);
+  const db = openDatabase(':memory:');
   try {
     await migrateToLatest(db);
     if (seed) await seedContent(db);
     // one self-contained file, as an in-memory database can read it
-    await sql`pragma journal_mode = delete`.execute(db);
+    await sql`vacuum into ${building}`.execute(db);
   } finally {
     await db.destroy();
   }
