@@ -4,6 +4,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { materialSymbols } from './app/vite_material_symbols.ts';
 import { databaseTestFiles } from './scripts/database_tests.mjs';
+import { LongestFirstSequencer } from './scripts/longest_first_sequencer.ts';
 
 const reportDir = 'reports';
 // each end-to-end file runs its own service and browser, together most of a core: all cores but two, at most eight
@@ -11,6 +12,7 @@ const e2eWorkers = Math.max(1, Math.min(8, availableParallelism() - 2));
 
 export default defineConfig({
   test: {
+    sequence: { sequencer: LongestFirstSequencer },
     reporters: [
       'default',
       ['json', { outputFile: `${reportDir}/vitest-${process.env.TAVELO_SUITE ?? 'all'}.json` }],
