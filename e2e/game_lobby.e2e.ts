@@ -40,7 +40,14 @@ it('shows a new learner the game tab, a lobby, the shared level choice and the r
   await page.getByRole('tab', { name: '游戏' }).click();
   await page.getByRole('heading', { name: '游戏中心' }).waitFor();
   await expect.poll(() => page.getByLabel('游戏积分 0').count()).toBe(1);
-  expect(await page.getByRole('button', { name: '单词对战' }).textContent()).toContain('在线中');
+  // a read is no action, so a trial tap first declines the invitation that may come to cover the hub
+  const pkCard = page.getByRole('button', { name: '单词对战' });
+  await expect
+    .poll(async () => {
+      await pkCard.click({ trial: true });
+      return pkCard.textContent({ timeout: 2_000 }).catch(() => '');
+    })
+    .toContain('在线中');
   expect(await page.getByLabel(/连胜天数/).count()).toBe(0);
   await settle(page);
   await e2e.screenshot(page, 'game_hub');
