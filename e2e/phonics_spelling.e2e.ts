@@ -1,22 +1,15 @@
 // The phonics statistics from the treasure tab: the phonics chart opens how /iː/ is spelt (donut, ranking,
 // example words that play), and the letter-combination catalogue opens how "ee" sounds.
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Locator } from 'playwright-core';
 import { signedInPage } from './app_dev_server.ts';
 import { startE2E, type E2E } from './fixture.ts';
+import { playsToTheEnd } from './sound_buttons.ts';
 
 let e2e: E2E;
 beforeAll(async () => {
   e2e = await startE2E();
 });
 afterAll(() => e2e?.close());
-
-/** A sound button plays (pressed) and then ends by itself. */
-async function playsToTheEnd(button: Locator) {
-  await button.click();
-  await expect.poll(() => button.getAttribute('aria-pressed')).toBe('true');
-  await expect.poll(() => button.getAttribute('aria-pressed'), { timeout: 10_000 }).toBe('false');
-}
 
 it('shows how /iː/ is spelt and how "ee" sounds, with sounds that play', async () => {
   const { page } = await signedInPage(e2e, '13800138661');

@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { api, signedInPage } from './app_dev_server.ts';
 import { startE2E, type E2E } from './fixture.ts';
+import { playsToTheEnd } from './sound_buttons.ts';
 
 const PHONE = '13800138444';
 /** Three words with /æ/: enough for the phoneme to count as learnt. */
@@ -113,10 +114,7 @@ it('teaches one phoneme with its sound, tips, words and video, and compares a co
   await page.getByRole('button', { name: '/iː/ 和 /ɪ/' }).click();
   await page.getByRole('heading', { name: '/iː/ vs /ɪ/' }).waitFor();
   for (const name of ['/iː/', '/ɪ/']) {
-    const button = page.getByRole('button', { name, exact: true });
-    await button.click();
-    await expect.poll(() => button.getAttribute('aria-pressed')).toBe('true');
-    await expect.poll(() => button.getAttribute('aria-pressed'), { timeout: 10_000 }).toBe('false');
+    await playsToTheEnd(page.getByRole('button', { name, exact: true }));
   }
   await page.waitForTimeout(300);
   await e2e.screenshot(page, 'phonetic_compare');
