@@ -9,7 +9,8 @@ import { join, resolve } from 'node:path';
 import Database from 'better-sqlite3';
 import WebSocket from 'ws';
 import { FIRST_OPEN_MS, NEXT_OPEN_MS } from '../server/src/game/question_battle.ts';
-import { freePort, until } from '../server/test/bench_service.ts';
+import { freePort } from '../e2e/service_process.ts';
+import { until } from '../server/test/bench_service.ts';
 
 export const PLAYERS = 5000;
 /** The crowds the socket bench is run with. */

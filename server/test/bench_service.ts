@@ -2,10 +2,10 @@
 // load generator then does not share the service's event loop.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import autocannon from 'autocannon';
+import { freePort } from '../../e2e/service_process.ts';
 
 export interface LatencyNumbers {
   /** Milliseconds. */
@@ -28,17 +28,6 @@ export interface BenchService {
 }
 
 const serverDir = resolve(import.meta.dirname, '..');
-
-export function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => done(port));
-    });
-  });
-}
 
 export async function until<T>(
   what: string,
