@@ -5,6 +5,8 @@
 import type { Insertable, Kysely } from 'kysely';
 import type { Database } from '../src/db/schema.ts';
 import type { WordsTable } from '../src/db/schema/content.ts';
+import type { ProgressRow } from '../src/word_book/progress_repository.ts';
+import { StudyRecords } from '../src/word_book/study_records.ts';
 import { bearer, makeTestApp, signIn, type TestApp } from './helpers.ts';
 
 export const BOOK_1 = 1;
@@ -225,3 +227,12 @@ function stringify(query: object): Record<string, string> {
 }
 
 export const DAY = 24 * 3_600_000;
+
+/** Writes a progress row as the service's study writes do. */
+export async function saveProgress(db: Kysely<Database>, row: ProgressRow): Promise<void> {
+  await db.transaction().execute(async (trx) => {
+    const records = await StudyRecords.read(trx, [], []);
+    records.setProgress(row);
+    await records.write();
+  });
+}

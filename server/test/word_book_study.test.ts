@@ -4,6 +4,7 @@ import {
   BOOK_1,
   BOOK_2,
   DAY,
+  saveProgress,
   UNIT_1_1,
   UNIT_1_2,
   UNIT_2_1,
@@ -12,7 +13,7 @@ import {
   type WordBookClient,
 } from './word_book_fixture.ts';
 import { emptyProgress } from '../src/word_book/marks.ts';
-import { markTarget, saveProgress } from '../src/word_book/progress_repository.ts';
+import { StudyRecords } from '../src/word_book/study_records.ts';
 import { homeBooks } from '../src/word_book/word_records.ts';
 import { contentMemory } from '../src/word_book/content_memory.ts';
 
@@ -251,11 +252,13 @@ describe('the book a mark counts in', () => {
     const expected = (await homeBooks(db, c.userId, [wordId])).get(wordId);
     expect(expected).not.toBeNull();
     const [holders] = await contentMemory(db).booksOfWords([wordId]);
-    expect((await markTarget(db, c.userId, wordId, holders))?.homeBook).toBe(expected);
+    const records = await StudyRecords.read(db, [{ userId: c.userId, wordId }], []);
+    expect((await records.target(c.userId, wordId, holders))?.homeBook).toBe(expected);
   });
 
   it('is none for a word that is not there', async () => {
-    expect(await markTarget(c.t.db, c.userId, 999, [])).toBeUndefined();
+    const records = await StudyRecords.read(c.t.db, [{ userId: c.userId, wordId: 999 }], []);
+    expect(await records.target(c.userId, 999, [])).toBeUndefined();
   });
 });
 
@@ -476,6 +479,54 @@ describe('study writes at once', () => {
         .execute();
       expect(marked.filter((m) => m.is_collected === 1)).toHaveLength(4);
     }
+  });
+
+  it('writes marks sent at once each on the one before, and refuses only the mark of no word', async () => {
+    const other = await wordBookClient('13900138009', c.t);
+    const statuses = await Promise.all([
+      c.submit(WORDS.apple, 'learned'),
+      c.submit(WORDS.apple, 'learned'),
+      c.submit(999, 'learned'),
+      c.submit(WORDS.apple, 'mastered'),
+      other.submit(WORDS.apple, 'collect'),
+    ]);
+    expect(statuses).toEqual([200, 200, 404, 200, 200]);
+    const { db } = c.t;
+    const progress = await db
+      .selectFrom('word_progress')
+      .select(['status', 'learned_count'])
+      .where('user_id', '=', c.userId)
+      .execute();
+    expect(progress).toEqual([{ status: 2, learned_count: 2 }]);
+    const day = await db
+      .selectFrom('study_day_figures')
+      .select(['user_id', 'learned', 'mastered', 'activities'])
+      .orderBy('user_id')
+      .execute();
+    // the other learner's collection is no mark of the day
+    expect(day).toEqual([{ user_id: c.userId, learned: 1, mastered: 1, activities: 1 }]);
+    const events = async (l: WordBookClient) =>
+      (
+        await db
+          .selectFrom('study_events')
+          .select('type')
+          .where('user_id', '=', l.userId)
+          .orderBy('id')
+          .execute()
+      )
+        .map((e) => e.type)
+        .sort();
+    expect(await events(c)).toEqual(['learned', 'learned', 'mastered']);
+    expect(await events(other)).toEqual(['collect']);
+    const collected = async (l: WordBookClient) =>
+      (await l.get<WordRecord[]>('review/all-collected')).body.map((w) => w.id);
+    expect(await collected(c)).toEqual([]);
+    expect(await collected(other)).toEqual([WORDS.apple]);
+  });
+
+  it('keeps an activity’s text with a NUL where the engine can, else refuses it as bad input', async () => {
+    const res = await c.post('study/activity', { activityType: 'listening', targetName: 'a\u0000b' });
+    expect([200, 400]).toContain(res.status);
   });
 
   it('keeps a day to 24 hours when a learner’s posts come at once', async () => {

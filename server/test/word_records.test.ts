@@ -1,8 +1,14 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import type { SearchAnswer, WordRecord } from '@tavelo/protocol';
-import { BOOK_1, UNIT_1_1, WORDS, wordBookClient, type WordBookClient } from './word_book_fixture.ts';
+import {
+  BOOK_1,
+  saveProgress,
+  UNIT_1_1,
+  WORDS,
+  wordBookClient,
+  type WordBookClient,
+} from './word_book_fixture.ts';
 import { emptyProgress } from '../src/word_book/marks.ts';
-import { saveProgress } from '../src/word_book/progress_repository.ts';
 import { wordRecordsJson } from '../src/word_book/word_records.ts';
 
 let c: WordBookClient;

@@ -1,13 +1,51 @@
 // The few statements the two engines spell differently, each in both forms; everything else is plain Kysely.
 import { PostgresAdapter, sql, type Kysely } from 'kysely';
 import { endBatchAfter } from './group_commit.ts';
-import { SerializingKysely } from './postgres.ts';
+import { refuseNul, SerializingKysely } from './postgres.ts';
 import type { Database } from './schema.ts';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyDb = Kysely<any>;
 
 export const isPostgres = (db: AnyDb) => db.getExecutor().adapter instanceof PostgresAdapter;
+
+/**
+ * The rows of `columns` as one JSON array of arrays, ordered by `latestFirst` descending when given: one value
+ * to read instead of an object per row.
+ */
+export function jsonTuples<T extends unknown[]>(db: AnyDb, columns: readonly string[], latestFirst?: string) {
+  const values = sql.join(columns.map((c) => sql.ref(c)));
+  const order = latestFirst ? sql` order by ${sql.ref(latestFirst)} desc` : sql``;
+  return isPostgres(db)
+    ? sql<JsonTuples<T>>`json_agg(json_build_array(${values})${order})`
+    : sql<JsonTuples<T>>`json_group_array(json_array(${values})${order})`;
+}
+
+/** SQLite gives the array as text, PostgreSQL parsed, or null for no rows. */
+export type JsonTuples<T> = string | T[] | null;
+
+export const tuplesOf = <T>(value: JsonTuples<T> | undefined): T[] =>
+  typeof value === 'string' ? (JSON.parse(value) as T[]) : (value ?? []);
+
+/**
+ * The rows of the JSON parameter `rows` (an array of objects, a member per column) as a derived table with
+ * `table`'s `columns`: one statement text and one parameter for any number of rows. PostgreSQL types each
+ * column as the table does; SQLite takes the values as JSON gives them.
+ */
+export function jsonRows(db: AnyDb, table: string, columns: readonly string[], rows: unknown) {
+  if (isPostgres(db)) {
+    const picked = sql.join(columns.map((c) => sql.ref(c)));
+    return sql`(select ${picked} from json_populate_recordset(null::${sql.table(table)}, ${rows}::json))`;
+  }
+  const picked = sql.join(columns.map((c) => sql`json_extract(value, ${`$.${c}`}) as ${sql.ref(c)}`));
+  return sql`(select ${picked} from json_each(${rows}))`;
+}
+
+/** `rows` as the parameter of `jsonRows`; text PostgreSQL cannot hold is refused as a direct parameter is. */
+export function jsonRowsParameter(db: AnyDb, rows: readonly object[]): string {
+  if (isPostgres(db)) for (const row of rows) refuseNul(Object.values(row));
+  return JSON.stringify(rows);
+}
 
 /** The mark of the parameter at `index` (from 0) in a plain SQL text: "?" on SQLite, "$1", "$2"… on PostgreSQL. */
 export function parameterMarker(db: AnyDb): (index: number) => string {
@@ -135,6 +173,14 @@ const STUDY_LOCK = 4902;
 export async function lockLearner(trx: AnyDb, userId: number): Promise<void> {
   if (isPostgres(trx))
     await sql`select pg_advisory_xact_lock(${STUDY_LOCK}::int4, ${userId}::int4)`.execute(trx);
+}
+
+/** `lockLearner` for several learners, in the order of their ids, so that two such transactions never deadlock. */
+export async function lockLearners(trx: AnyDb, userIds: readonly number[]): Promise<void> {
+  if (!isPostgres(trx)) return;
+  const ids = [...new Set(userIds)].sort((a, b) => a - b);
+  await sql`select pg_advisory_xact_lock(${STUDY_LOCK}::int4, id)
+    from unnest(${ids}::int4[]) as id order by id`.execute(trx);
 }
 
 /**

@@ -46,7 +46,7 @@ const types = {
 const PREPARABLE = /^\s*(select|insert|update|delete|with)\b/i;
 
 /** PostgreSQL text holds no NUL character (SQLite's does): such a value is bad input, refused before it is sent. */
-function refuseNul(values: unknown[] | undefined): void {
+export function refuseNul(values: unknown[] | undefined): void {
   if (values?.some((v) => typeof v === 'string' && v.includes('\u0000')))
     throw new HttpError(400, '请求参数错误: 文字中不能含有空字符');
 }

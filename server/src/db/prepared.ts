@@ -1,6 +1,6 @@
 // Queries written once in Kysely with named placeholders, compiled once per engine and then run with new values:
 // building and compiling a query costs more than running most of the service's statements.
-import type { Compilable, CompiledQuery, Kysely, QueryResult } from 'kysely';
+import type { Compilable, CompiledQuery, Kysely, QueryResult, RawBuilder } from 'kysely';
 import { runAtOnce } from './group_commit.ts';
 import type { Database } from './schema.ts';
 
@@ -77,4 +77,9 @@ export function prepared<V extends object, R>(
 /** The members `keys` of a query's values, for `.values(…)`, which takes an object's own members only. */
 export function pick<V, K extends keyof V>(values: V, keys: readonly K[]): Pick<V, K> {
   return Object.fromEntries(keys.map((key) => [key, values[key]])) as Pick<V, K>;
+}
+
+/** A statement written in plain SQL, for `prepared`: `prepared((db, v) => rawQuery(db, sql`…${v.id}…`))`. */
+export function rawQuery<R>(db: Db, raw: RawBuilder<R>): Compilable<R> {
+  return { compile: () => raw.compile(db) };
 }

@@ -4,6 +4,7 @@ import type { Insertable, Kysely, Selectable } from 'kysely';
 import type { StreakInfo } from '@tavelo/protocol';
 import { lockingTransaction, lockLearner } from '../db/engine.ts';
 import { pick, prepared } from '../db/prepared.ts';
+import { rowsWriter } from '../db/row_writes.ts';
 import type { Database } from '../db/schema.ts';
 import type { StudyDayFiguresTable, StudyEventsTable } from '../db/schema/study.ts';
 import {
@@ -61,24 +62,6 @@ function toColumns(d: DayFigures) {
 
 type DayKey = { user_id: number; local_date: string };
 
-const selectDay = prepared((db, v: DayKey) =>
-  db
-    .selectFrom('study_day_figures')
-    .selectAll()
-    .where('user_id', '=', v.user_id)
-    .where('local_date', '=', v.local_date),
-);
-
-const dayRow = (db: Db, userId: number, localDate: string) =>
-  selectDay.executeTakeFirst(db, { user_id: userId, local_date: localDate });
-
-const insertDayWord = prepared((db, v: DayKey & { mark: string; word_id: number }) =>
-  db
-    .insertInto('study_day_words')
-    .values(pick(v, ['user_id', 'local_date', 'mark', 'word_id']))
-    .onConflict((oc) => oc.doNothing()),
-);
-
 /** The columns of a day's own figures. */
 const DAY_FIGURE_COLUMNS = [
   'activities',
@@ -102,13 +85,15 @@ const FIGURE_COLUMNS = [...DAY_FIGURE_COLUMNS, 'run', 'longest', 'total_days'] a
 
 type DayColumns = Pick<FiguresRow, (typeof FIGURE_COLUMNS)[number]>;
 
-const upsertDay = prepared((db, v: DayKey & DayColumns) => {
-  const columns = pick(v, FIGURE_COLUMNS);
-  return db
-    .insertInto('study_day_figures')
-    .values({ user_id: v.user_id, local_date: v.local_date, ...columns })
-    .onConflict((oc) => oc.columns(['user_id', 'local_date']).doUpdateSet(columns));
+const DAY_KEY = ['user_id', 'local_date'] as const;
+
+const writeDays = rowsWriter('study_day_figures', [...DAY_KEY, ...FIGURE_COLUMNS], {
+  keys: DAY_KEY,
+  changes: FIGURE_COLUMNS,
 });
+
+const DAY_WORD_COLUMNS = ['user_id', 'local_date', 'mark', 'word_id'] as const;
+const writeDayWords = rowsWriter('study_day_words', DAY_WORD_COLUMNS, { keys: DAY_WORD_COLUMNS });
 
 type StreakColumns = Pick<FiguresRow, 'run' | 'longest' | 'total_days'>;
 const UNCOUNTED: StreakColumns = { run: null, longest: null, total_days: null };
@@ -151,46 +136,80 @@ const uncountDaysAfter = prepared((db, v: DayKey) =>
     .where('local_date', '>', v.local_date),
 );
 
-/** Adds a study event to its day's figures; run it in the event's transaction. */
-export async function recordDayFigures(db: Db, event: Insertable<StudyEventsTable>): Promise<void> {
-  const e = { ...event, target_id: event.target_id ?? null, score: event.score ?? null };
-  const mark = dayMarkOf(e);
-  let newMark = false;
-  if (mark !== null) {
-    const added = await insertDayWord.run(db, {
-      user_id: e.user_id,
-      local_date: e.local_date,
-      mark,
-      word_id: e.target_id!,
-    });
-    newMark = Number(added.numAffectedRows ?? 0) > 0;
-  }
-  // a collection, or a word marked so once more that day, leaves the day's figures as they are
-  if (!changesDay(e, newMark)) return;
-  figuresWrites.wrote(e.user_id);
-  const row = await dayRow(db, e.user_id, e.local_date);
-  const before = row ? fromRow(row) : emptyDay();
-  const after = withEvent(before, e, newMark);
-  const newStudyDay = before.activities === 0 && after.activities > 0;
-  const streak = newStudyDay
-    ? await streakReaching(db, e.user_id, e.local_date)
-    : row
-      ? { run: row.run, longest: row.longest, total_days: row.total_days }
-      : UNCOUNTED;
-  await upsertDay.run(db, { user_id: e.user_id, local_date: e.local_date, ...toColumns(after), ...streak });
-  // a study day before later ones (a clock set back) changes their streaks: they are counted again when read
-  if (newStudyDay) await uncountDaysAfter.run(db, { user_id: e.user_id, local_date: e.local_date });
-}
+/** A day's row as `DayRecords` reads it: every column, in the order of `DAY_ROW_COLUMNS`. */
+type DayTuple = [number, string, ...unknown[]];
+export const DAY_ROW_COLUMNS = [...DAY_KEY, ...FIGURE_COLUMNS] as const;
 
-/** The seconds of study activities the learner recorded on `date`. */
-export async function secondsStudiedOn(db: Db, userId: number, date: string): Promise<number> {
-  const row = await db
-    .selectFrom('study_day_figures')
-    .select('duration')
-    .where('user_id', '=', userId)
-    .where('local_date', '=', date)
-    .executeTakeFirst();
-  return row?.duration ?? 0;
+/** A word marked on a day: user_id, local_date, mark, word_id. */
+type DayWordTuple = [number, string, string, number];
+
+const dayKey = (userId: number, date: string) => `${userId}|${date}`;
+const dayWordKey = (userId: number, date: string, mark: string, wordId: number) =>
+  `${userId}|${date}|${mark}|${wordId}`;
+
+/**
+ * Learners' figures of some days inside one write transaction, from rows read beforehand (`DAY_ROW_COLUMNS` of
+ * the days, and the words already marked on them): events are added in memory and written with `write`.
+ */
+export class DayRecords {
+  private readonly days = new Map<string, DayKey & DayColumns>();
+  private readonly marked = new Set<string>();
+  private readonly changed = new Map<string, DayKey & DayColumns>();
+  private readonly newMarks: object[] = [];
+  private readonly newStudyDays: DayKey[] = [];
+
+  constructor(days: readonly DayTuple[], marked: readonly DayWordTuple[]) {
+    for (const tuple of days) {
+      const row = Object.fromEntries(DAY_ROW_COLUMNS.map((c, k) => [c, tuple[k]])) as DayKey & DayColumns;
+      this.days.set(dayKey(row.user_id, row.local_date), row);
+    }
+    for (const [userId, date, mark, wordId] of marked)
+      this.marked.add(dayWordKey(userId, date, mark, wordId));
+  }
+
+  /** The seconds of study activities the learner recorded on `date`. */
+  secondsStudied(userId: number, date: string): number {
+    return this.days.get(dayKey(userId, date))?.duration ?? 0;
+  }
+
+  /** Adds a study event to its day's figures. */
+  async add(db: Db, event: Insertable<StudyEventsTable>): Promise<void> {
+    const e = { ...event, target_id: event.target_id ?? null, score: event.score ?? null };
+    const mark = dayMarkOf(e);
+    let newMark = false;
+    if (mark !== null) {
+      const key = dayWordKey(e.user_id, e.local_date, mark, e.target_id!);
+      newMark = !this.marked.has(key);
+      if (newMark) {
+        this.marked.add(key);
+        this.newMarks.push({ user_id: e.user_id, local_date: e.local_date, mark, word_id: e.target_id });
+      }
+    }
+    // a collection, or a word marked so once more that day, leaves the day's figures as they are
+    if (!changesDay(e, newMark)) return;
+    figuresWrites.wrote(e.user_id);
+    const key = dayKey(e.user_id, e.local_date);
+    const row = this.days.get(key);
+    const before = row ? fromRow(row) : emptyDay();
+    const after = withEvent(before, e, newMark);
+    const newStudyDay = before.activities === 0 && after.activities > 0;
+    const streak = newStudyDay
+      ? await streakReaching(db, e.user_id, e.local_date)
+      : row
+        ? { run: row.run, longest: row.longest, total_days: row.total_days }
+        : UNCOUNTED;
+    const next = { user_id: e.user_id, local_date: e.local_date, ...toColumns(after), ...streak };
+    this.days.set(key, next);
+    this.changed.set(key, next);
+    if (newStudyDay) this.newStudyDays.push({ user_id: e.user_id, local_date: e.local_date });
+  }
+
+  async write(db: Db): Promise<void> {
+    await writeDayWords(db, this.newMarks);
+    await writeDays(db, [...this.changed.values()]);
+    // a study day before later ones (a clock set back) changes their streaks: they are counted again when read
+    for (const day of this.newStudyDays) await uncountDaysAfter.run(db, day);
+  }
 }
 
 const selectBetween = prepared((db, v: { user_id: number; from: string; to: string }) =>

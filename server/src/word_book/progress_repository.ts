@@ -1,7 +1,7 @@
 // Queries on the learner's tables: shelf, plans, word progress, marks, memory and study events.
-import { sql, type Insertable, type Kysely, type Selectable } from 'kysely';
-import { pick, prepared, type PreparedQuery } from '../db/prepared.ts';
-import { isPostgres } from '../db/engine.ts';
+import type { Insertable, Kysely, Selectable } from 'kysely';
+import { prepared, type PreparedQuery } from '../db/prepared.ts';
+import { jsonTuples, tuplesOf } from '../db/engine.ts';
 import type { Database } from '../db/schema.ts';
 import type {
   StudyEventsTable,
@@ -9,7 +9,6 @@ import type {
   WordMemoryTable,
   WordProgressTable,
 } from '../db/schema/study.ts';
-import { recordDayFigures } from './day_figures_repository.ts';
 import { wordStateWrites } from './learner_memo.ts';
 import type { MemoryState, ReviewOutcome } from './scheduler.ts';
 
@@ -45,22 +44,6 @@ const PROGRESS_FIELDS = [
   'last_review_time',
   'progressed_on',
 ] as const;
-const markTargetQuery = prepared((db, v: { userId: number; wordId: number }) =>
-  db
-    .selectFrom('words as w')
-    .leftJoin('word_progress as p', (j) => j.on('p.user_id', '=', v.userId).onRef('p.word_id', '=', 'w.id'))
-    .select(['w.word', 'p.book_id', ...PROGRESS_FIELDS.map((c) => `p.${c}` as const), 'p.updated_at'])
-    .where('w.id', '=', v.wordId)
-    .orderBy('p.updated_at', 'desc'),
-);
-
-export interface MarkTarget {
-  word: string;
-  homeBook: number | null;
-  /** The learner's progress with the word in each book, the latest change first. */
-  progress: ProgressRow[];
-}
-
 /**
  * Of the books holding a word (lowest id first), the one on the shelf selected last, else the first; `shelf`
  * comes latest selected first, as `shelfOf` reads it.
@@ -71,40 +54,6 @@ export function holderOnShelf(
 ): number | null {
   if (holders.length < 2) return holders[0] ?? null;
   return shelf.find((s) => holders.includes(s.book_id))?.book_id ?? holders[0];
-}
-
-/**
- * A word's text, the learner's progress with it and its home book (undefined when there is no such word), by
- * the rule of `homeBooks`: the book of the latest change, else of `holders` (the books that hold the word,
- * lowest id first) the one on the shelf selected last, else the first.
- */
-export async function markTarget(
-  db: Db,
-  userId: number,
-  wordId: number,
-  holders: readonly number[],
-): Promise<MarkTarget | undefined> {
-  const rows = await markTargetQuery.execute(db, { userId, wordId });
-  if (rows.length === 0) return undefined;
-  const progress: ProgressRow[] = [];
-  for (const row of rows)
-    if (row.book_id !== null)
-      progress.push({
-        user_id: userId,
-        book_id: row.book_id,
-        word_id: wordId,
-        status: row.status as number,
-        learned_count: row.learned_count as number,
-        review_count: row.review_count as number,
-        last_learned_date: row.last_learned_date,
-        last_review_time: row.last_review_time,
-        progressed_on: row.progressed_on,
-        updated_at: row.updated_at as number,
-      });
-  const homeBook =
-    progress[0]?.book_id ??
-    (holders.length < 2 ? (holders[0] ?? null) : holderOnShelf(holders, await shelfOf(db, userId)));
-  return { word: rows[0].word, homeBook, progress };
 }
 
 /** Puts the book on the shelf (when it is not there) and makes it the current one. */
@@ -193,24 +142,6 @@ async function byWordIds<R>(
   }
   return rows;
 }
-
-/**
- * The rows of `columns` as one JSON array of arrays, ordered by `latestFirst` descending when given: one value
- * to read instead of an object per row.
- */
-function jsonTuples<T extends unknown[]>(db: Db, columns: string[], latestFirst?: string) {
-  const values = sql.join(columns.map((c) => sql.ref(c)));
-  const order = latestFirst ? sql` order by ${sql.ref(latestFirst)} desc` : sql``;
-  return isPostgres(db)
-    ? sql<JsonTuples<T>>`json_agg(json_build_array(${values})${order})`
-    : sql<JsonTuples<T>>`json_group_array(json_array(${values})${order})`;
-}
-
-/** SQLite gives the array as text, PostgreSQL parsed, or null for no rows. */
-type JsonTuples<T> = string | T[] | null;
-
-const tuplesOf = <T>(value: JsonTuples<T> | undefined): T[] =>
-  typeof value === 'string' ? (JSON.parse(value) as T[]) : (value ?? []);
 
 /** What a word record shows of the learner's progress in one book. */
 export interface ProgressShown {
@@ -320,26 +251,8 @@ export async function progressedOn(db: Db, userId: number, bookId: number, date:
   return rows.map((r) => r.word_id);
 }
 
-/** Each of `columns` set to the value the insert would have written. */
-function excluded<C extends string>(columns: readonly C[]) {
-  return Object.fromEntries(columns.map((c) => [c, sql.ref(`excluded.${c}`)])) as Record<C, never>;
-}
-
-const PROGRESS_CHANGES = [...PROGRESS_FIELDS, 'updated_at'] as const;
-
-const upsertProgress = prepared((db, v: ProgressRow) =>
-  db
-    .insertInto('word_progress')
-    .values(pick(v, ['user_id', 'book_id', 'word_id', ...PROGRESS_CHANGES]))
-    .onConflict((oc) =>
-      oc.columns(['user_id', 'book_id', 'word_id']).doUpdateSet(excluded(PROGRESS_CHANGES)),
-    ),
-);
-
-export async function saveProgress(db: Db, row: ProgressRow): Promise<void> {
-  await upsertProgress.run(db, row);
-  wordStateWrites.wrote(row.user_id);
-}
+/** The columns a mark sets. */
+export const PROGRESS_CHANGES = [...PROGRESS_FIELDS, 'updated_at'] as const;
 
 /** Clears every learnt and mastered state of a book; returns the words that had one. */
 export async function clearBookProgress(db: Db, userId: number, bookId: number): Promise<number[]> {
@@ -399,19 +312,7 @@ export async function unitWordsLearner(
 }
 
 const MARKS_FIELDS = ['is_collected', 'collected_at', 'is_wrong', 'wrong_at'] as const;
-const MARKS_CHANGES = [...MARKS_FIELDS, 'updated_at'] as const;
-
-const upsertMarks = prepared((db, v: MarksRow) =>
-  db
-    .insertInto('word_marks')
-    .values(pick(v, ['user_id', 'word_id', ...MARKS_CHANGES]))
-    .onConflict((oc) => oc.columns(['user_id', 'word_id']).doUpdateSet(excluded(MARKS_CHANGES))),
-);
-
-export async function saveMarks(db: Db, row: MarksRow): Promise<void> {
-  await upsertMarks.run(db, row);
-  wordStateWrites.wrote(row.user_id);
-}
+export const MARKS_CHANGES = [...MARKS_FIELDS, 'updated_at'] as const;
 
 /** The collection or the new-word book, the latest mark first. */
 export async function markedWordIds(db: Db, userId: number, mark: 'collected' | 'wrong'): Promise<number[]> {
@@ -428,7 +329,7 @@ export async function markedWordIds(db: Db, userId: number, mark: 'collected' | 
   return rows.map((r) => r.word_id);
 }
 
-const MEMORY_COLUMNS = [
+export const MEMORY_COLUMNS = [
   'due',
   'stability',
   'difficulty',
@@ -455,18 +356,10 @@ export async function marksOf(db: Db, userId: number, wordId: number): Promise<M
   return row && { user_id: userId, word_id: wordId, ...row };
 }
 
-const memoryQuery = prepared((db, v: { userId: number; wordId: number }) =>
-  db
-    .selectFrom('word_memory')
-    .select(MEMORY_COLUMNS)
-    .where('user_id', '=', v.userId)
-    .where('word_id', '=', v.wordId),
-);
+export type MemoryRow = Selectable<WordMemoryTable>;
 
-/** The review scheduler's memory of a word for the learner, null before its first review. */
-export async function memoryOf(db: Db, userId: number, wordId: number): Promise<MemoryState | null> {
-  const row = await memoryQuery.executeTakeFirst(db, { userId, wordId });
-  if (!row) return null;
+/** The review scheduler's memory of a word, from its row. */
+export function memoryFromRow(row: MemoryRow): MemoryState {
   return {
     due: row.due,
     stability: row.stability,
@@ -481,15 +374,8 @@ export async function memoryOf(db: Db, userId: number, wordId: number): Promise<
   };
 }
 
-const upsertMemory = prepared((db, v: Selectable<WordMemoryTable>) =>
-  db
-    .insertInto('word_memory')
-    .values(pick(v, ['user_id', 'word_id', ...MEMORY_COLUMNS]))
-    .onConflict((oc) => oc.columns(['user_id', 'word_id']).doUpdateSet(excluded(MEMORY_COLUMNS))),
-);
-
-export async function storeMemory(db: Db, userId: number, wordId: number, m: MemoryState): Promise<void> {
-  await upsertMemory.run(db, {
+export function memoryRow(userId: number, wordId: number, m: MemoryState): MemoryRow {
+  return {
     user_id: userId,
     word_id: wordId,
     due: m.due,
@@ -502,7 +388,7 @@ export async function storeMemory(db: Db, userId: number, wordId: number, m: Mem
     state: m.state,
     last_review: m.lastReview,
     last_outcome: m.lastOutcome,
-  });
+  };
 }
 
 /**
@@ -569,7 +455,7 @@ export async function reviewWordIds(
   return rows.map((r) => r.word_id);
 }
 
-const EVENT_COLUMNS = [
+export const EVENT_COLUMNS = [
   'user_id',
   'source',
   'type',
@@ -585,13 +471,3 @@ const EVENT_COLUMNS = [
 
 /** Every column given, so that the compiled insert fills each. */
 export type StudyEvent = Required<Omit<Insertable<StudyEventsTable>, 'id'>>;
-
-const insertEvent = prepared((db, v: StudyEvent) =>
-  db.insertInto('study_events').values(pick(v, EVENT_COLUMNS)),
-);
-
-/** Records an event, and adds it to its day's figures; run it inside the write's transaction. */
-export async function recordEvent(db: Db, event: StudyEvent): Promise<void> {
-  await insertEvent.run(db, event);
-  await recordDayFigures(db, event);
-}

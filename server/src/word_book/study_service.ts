@@ -17,22 +17,10 @@ import {
   unitsOfBook,
   wordsInOrder,
 } from './content_repository.ts';
-import {
-  currentBookId,
-  marksOf,
-  markTarget,
-  memoryOf,
-  planOf,
-  progressedOn,
-  progressRows,
-  recordEvent,
-  saveMarks,
-  storeMemory,
-  saveProgress,
-} from './progress_repository.ts';
-import { secondsStudiedOn } from './day_figures_repository.ts';
+import { currentBookId, planOf, progressedOn, progressRows } from './progress_repository.ts';
 import type { Scheduler } from './scheduler.ts';
-import { applyMark, changesMarks, emptyMarks, emptyProgress, reviewOutcome } from './marks.ts';
+import { StudyMarkWriter } from './study_mark_writer.ts';
+import { StudyRecords } from './study_records.ts';
 import { contentMemory } from './content_memory.ts';
 import { customBookHoldsWord, customBookUnits, customBookWordOrder } from './custom_word_repository.ts';
 import { isCustomBookId, type CustomWordService } from './custom_word_service.ts';
@@ -41,8 +29,6 @@ import { wordRecords } from './word_records.ts';
 
 /** The plan of a book nobody has planned yet. */
 export const DEFAULT_DAILY_COUNT = 10;
-/** Progress of words that are in no book. */
-const NO_BOOK = 0;
 const NO_DAY: TodayWordsResponse = {
   words: [],
   todayTarget: 0,
@@ -52,11 +38,15 @@ const NO_DAY: TodayWordsResponse = {
 };
 
 export class StudyService {
+  private readonly marks: StudyMarkWriter;
+
   constructor(
     private readonly deps: AppDeps,
     private readonly scheduler: Scheduler,
     private readonly customWords: CustomWordService,
-  ) {}
+  ) {
+    this.marks = new StudyMarkWriter(deps.db, scheduler);
+  }
 
   /** A book id, or a unit id standing for its book (a custom one the caller's); null when it names neither. */
   private async bookOf(id: number, userId: number): Promise<number | null> {
@@ -125,40 +115,8 @@ export class StudyService {
     const sentBook = entry?.bookId ?? (await this.sentBook(userId, wordId, sentBookId));
     const [holders] = await contentMemory(db).booksOfWords([wordId]);
     const now = clock();
-    const today = this.scheduler.localDate(now);
-    // the reads too run inside the transaction, where SQLite reads for less; the learner's lock keeps the
-    // learner's other study writes out from the reads to the commit
-    await lockingTransaction(db).execute(async (trx) => {
-      await lockLearner(trx, userId);
-      const target = await markTarget(trx, userId, wordId, holders);
-      if (!target) throw new HttpError(404, '单词不存在');
-      const bookId = sentBook ?? target.homeBook ?? NO_BOOK;
-      const marks = changesMarks(action) ? await marksOf(trx, userId, wordId) : undefined;
-      const change = applyMark(
-        action,
-        target.progress.find((p) => p.book_id === bookId) ?? emptyProgress(userId, bookId, wordId, now),
-        marks ?? emptyMarks(userId, wordId, now),
-        { now, today, localTime: this.scheduler.localTime(now) },
-      );
-      if (change.progress) await saveProgress(trx, change.progress);
-      if (change.marks) await saveMarks(trx, change.marks);
-      const outcome = reviewOutcome(action, change);
-      const memory = outcome && this.scheduler.review(await memoryOf(trx, userId, wordId), outcome);
-      if (memory) await storeMemory(trx, userId, wordId, memory);
-      await recordEvent(trx, {
-        user_id: userId,
-        source: 'submit',
-        type: action,
-        target_id: wordId,
-        target_name: target.word,
-        book_id: bookId,
-        duration: 0,
-        score: null,
-        extra_data: null,
-        local_date: today,
-        created_at: now,
-      });
-    });
+    const time = { now, today: this.scheduler.localDate(now), localTime: this.scheduler.localTime(now) };
+    await this.marks.write({ userId, wordId, bookId: sentBook, holders, action, time });
   }
 
   /** Records a study activity; a day's study time stays within 24 hours (more is refused, nothing recorded). */
@@ -168,10 +126,10 @@ export class StudyService {
     const today = this.scheduler.localDate(now);
     await lockingTransaction(this.deps.db).execute(async (trx) => {
       await lockLearner(trx, userId);
-      const studied = await secondsStudiedOn(trx, userId, today);
-      if (studied + event.duration > DAY_STUDY_MAX_SECONDS)
+      const records = await StudyRecords.read(trx, [], [{ userId, date: today }]);
+      if (records.secondsStudied(userId, today) + event.duration > DAY_STUDY_MAX_SECONDS)
         throw new HttpError(400, '今天记录的学习时长已超过24小时');
-      await recordEvent(trx, {
+      await records.addEvent({
         user_id: userId,
         source: 'activity',
         type: event.activityType,
@@ -184,6 +142,7 @@ export class StudyService {
         local_date: today,
         created_at: now,
       });
+      await records.write();
     });
   }
 }

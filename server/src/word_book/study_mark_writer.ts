@@ -1,0 +1,161 @@
+// Study marks written together: the marks that come while a write runs wait for the next one, and each write
+// takes all of their learners' locks and records in one transaction, with a few statements for all of them.
+import type { StudyAction } from '@tavelo/protocol';
+import { lockingTransaction, lockLearners } from '../db/engine.ts';
+import { HttpError } from '../http_error.ts';
+import { applyMark, changesMarks, emptyMarks, emptyProgress, reviewOutcome, type MarkTime } from './marks.ts';
+import type { Db } from './progress_repository.ts';
+import type { Scheduler } from './scheduler.ts';
+import { StudyRecords } from './study_records.ts';
+
+/** Marks in one transaction at most, so that each waits little for the others. */
+const MAX_BATCH = 64;
+/** Transactions at once: while one waits for its commit, the next batch is read and written. */
+const MAX_WRITES = 4;
+/** Progress of words that are in no book. */
+const NO_BOOK = 0;
+
+/** Taken at load, so that a test's fake timers cannot hold writes back. */
+const nextTurn = globalThis.setImmediate;
+
+export interface StudyMark {
+  userId: number;
+  wordId: number;
+  /** The book that takes the mark; null: the word's home book. */
+  bookId: number | null;
+  /** The books that hold the word, lowest id first. */
+  holders: readonly number[];
+  action: StudyAction;
+  time: MarkTime;
+}
+
+interface Waiting {
+  mark: StudyMark;
+  resolve: () => void;
+  reject: (error: unknown) => void;
+}
+
+export class StudyMarkWriter {
+  private waiting: Waiting[] = [];
+  private writes = 0;
+  private starting = false;
+
+  constructor(
+    private readonly db: Db,
+    private readonly scheduler: Scheduler,
+  ) {}
+
+  /** Records the mark; settles once it is committed (a mark already in place changes only the event log). */
+  write(mark: StudyMark): Promise<void> {
+    return new Promise((resolve, reject) => {
+      this.waiting.push({ mark, resolve, reject });
+      this.start();
+    });
+  }
+
+  private start(): void {
+    if (this.starting || this.writes >= MAX_WRITES) return;
+    this.starting = true;
+    // after this turn's other requests have sent theirs
+    nextTurn(() => {
+      this.starting = false;
+      void this.drain();
+    });
+  }
+
+  private async drain(): Promise<void> {
+    this.writes++;
+    while (this.waiting.length > 0) {
+      const batch = this.nextBatch();
+      // the marks that come meanwhile need not wait for this batch's commit
+      if (this.waiting.length > 0) this.start();
+      await this.run(batch);
+    }
+    this.writes--;
+  }
+
+  /** The marks of the first one's local date, in order: the day figures of a write are of one date. */
+  private nextBatch(): Waiting[] {
+    const today = this.waiting[0].mark.time.today;
+    const batch: Waiting[] = [];
+    const rest: Waiting[] = [];
+    for (const w of this.waiting)
+      (batch.length < MAX_BATCH && w.mark.time.today === today ? batch : rest).push(w);
+    this.waiting = rest;
+    return batch;
+  }
+
+  private async run(batch: Waiting[]): Promise<void> {
+    let refused: Map<Waiting, HttpError>;
+    try {
+      refused = await lockingTransaction(this.db).execute((trx) => this.apply(trx, batch));
+    } catch (error) {
+      if (batch.length === 1) return batch[0].reject(error);
+      // one mark's fault fails no other: each is written alone
+      for (const w of batch) await this.run([w]);
+      return;
+    }
+    for (const w of batch) {
+      const refusal = refused.get(w);
+      if (refusal) w.reject(refusal);
+      else w.resolve();
+    }
+  }
+
+  private async apply(trx: Db, batch: Waiting[]): Promise<Map<Waiting, HttpError>> {
+    const marks = batch.map((w) => w.mark);
+    await lockLearners(
+      trx,
+      marks.map((m) => m.userId),
+    );
+    const records = await StudyRecords.read(
+      trx,
+      unique(marks, (m) => `${m.userId}:${m.wordId}`),
+      unique(marks, (m) => `${m.userId}`).map((m) => ({ userId: m.userId, date: m.time.today })),
+    );
+    const refused = new Map<Waiting, HttpError>();
+    for (const w of batch) {
+      const refusal = await this.applyOne(records, w.mark);
+      if (refusal) refused.set(w, refusal);
+    }
+    await records.write();
+    return refused;
+  }
+
+  private async applyOne(records: StudyRecords, m: StudyMark): Promise<HttpError | undefined> {
+    const { userId, wordId, action, time } = m;
+    const target = records.target(userId, wordId, m.holders);
+    if (!target) return new HttpError(404, '单词不存在');
+    const bookId = m.bookId ?? target.homeBook ?? NO_BOOK;
+    const marks = changesMarks(action) ? records.marksOf(userId, wordId) : undefined;
+    const change = applyMark(
+      action,
+      target.progress.find((p) => p.book_id === bookId) ?? emptyProgress(userId, bookId, wordId, time.now),
+      marks ?? emptyMarks(userId, wordId, time.now),
+      time,
+    );
+    if (change.progress) records.setProgress(change.progress);
+    if (change.marks) records.setMarks(change.marks);
+    const outcome = reviewOutcome(action, change);
+    const memory = outcome && this.scheduler.review(records.memoryOf(userId, wordId), outcome);
+    if (memory) records.setMemory(userId, wordId, memory);
+    await records.addEvent({
+      user_id: userId,
+      source: 'submit',
+      type: action,
+      target_id: wordId,
+      target_name: target.word,
+      book_id: bookId,
+      duration: 0,
+      score: null,
+      extra_data: null,
+      local_date: time.today,
+      created_at: time.now,
+    });
+    return undefined;
+  }
+}
+
+function unique<T>(items: readonly T[], keyOf: (item: T) => string): T[] {
+  return [...new Map(items.map((item) => [keyOf(item), item])).values()];
+}
