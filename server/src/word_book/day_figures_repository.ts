@@ -4,7 +4,7 @@ import type { Insertable, Kysely, Selectable } from 'kysely';
 import type { StreakInfo } from '@tavelo/protocol';
 import { lockingTransaction, lockLearner } from '../db/engine.ts';
 import { pick, prepared } from '../db/prepared.ts';
-import { rowsWriter } from '../db/row_writes.ts';
+import type { RowsTarget } from '../db/row_writes.ts';
 import type { Database } from '../db/schema.ts';
 import type { StudyDayFiguresTable, StudyEventsTable } from '../db/schema/study.ts';
 import {
@@ -87,13 +87,17 @@ type DayColumns = Pick<FiguresRow, (typeof FIGURE_COLUMNS)[number]>;
 
 const DAY_KEY = ['user_id', 'local_date'] as const;
 
-const writeDays = rowsWriter('study_day_figures', [...DAY_KEY, ...FIGURE_COLUMNS], {
-  keys: DAY_KEY,
-  changes: FIGURE_COLUMNS,
-});
-
 const DAY_WORD_COLUMNS = ['user_id', 'local_date', 'mark', 'word_id'] as const;
-const writeDayWords = rowsWriter('study_day_words', DAY_WORD_COLUMNS, { keys: DAY_WORD_COLUMNS });
+
+/** The tables `DayRecords.rows` gives rows of, in its order. */
+export const DAY_TARGETS: RowsTarget[] = [
+  { table: 'study_day_words', columns: DAY_WORD_COLUMNS, conflict: { keys: DAY_WORD_COLUMNS } },
+  {
+    table: 'study_day_figures',
+    columns: [...DAY_KEY, ...FIGURE_COLUMNS],
+    conflict: { keys: DAY_KEY, changes: FIGURE_COLUMNS },
+  },
+];
 
 type StreakColumns = Pick<FiguresRow, 'run' | 'longest' | 'total_days'>;
 const UNCOUNTED: StreakColumns = { run: null, longest: null, total_days: null };
@@ -204,9 +208,13 @@ export class DayRecords {
     if (newStudyDay) this.newStudyDays.push({ user_id: e.user_id, local_date: e.local_date });
   }
 
-  async write(db: Db): Promise<void> {
-    await writeDayWords(db, this.newMarks);
-    await writeDays(db, [...this.changed.values()]);
+  /** The rows to write of each of `DAY_TARGETS`. */
+  rows(): object[][] {
+    return [this.newMarks, [...this.changed.values()]];
+  }
+
+  /** Writes what the rows written leave to do. */
+  async writeAfter(db: Db): Promise<void> {
     // a study day before later ones (a clock set back) changes their streaks: they are counted again when read
     for (const day of this.newStudyDays) await uncountDaysAfter.run(db, day);
   }

@@ -4,7 +4,7 @@ import { sql } from 'kysely';
 import { jsonRows, jsonRowsParameter, jsonTuples, tuplesOf, type JsonTuples } from '../db/engine.ts';
 import { prepared, rawQuery } from '../db/prepared.ts';
 import { rowsWriter } from '../db/row_writes.ts';
-import { DAY_ROW_COLUMNS, DayRecords } from './day_figures_repository.ts';
+import { DAY_ROW_COLUMNS, DAY_TARGETS, DayRecords } from './day_figures_repository.ts';
 import { wordStateWrites } from './learner_memo.ts';
 import {
   EVENT_COLUMNS,
@@ -37,16 +37,22 @@ const PROGRESS_COLUMNS = ['user_id', 'book_id', 'word_id', ...PROGRESS_CHANGES] 
 const MARKS_COLUMNS = [...WORD_KEY, ...MARKS_CHANGES] as const;
 const MEMORY_ROW_COLUMNS = [...WORD_KEY, ...MEMORY_COLUMNS] as const;
 
-const writeProgress = rowsWriter('word_progress', PROGRESS_COLUMNS, {
-  keys: ['user_id', 'book_id', 'word_id'],
-  changes: PROGRESS_CHANGES,
-});
-const writeMarks = rowsWriter('word_marks', MARKS_COLUMNS, { keys: WORD_KEY, changes: MARKS_CHANGES });
-const writeMemory = rowsWriter('word_memory', MEMORY_ROW_COLUMNS, {
-  keys: WORD_KEY,
-  changes: MEMORY_COLUMNS,
-});
-const writeEvents = rowsWriter('study_events', EVENT_COLUMNS);
+/** Progress, marks, memory, events and the days' rows, in that order. */
+const writeRecords = rowsWriter([
+  {
+    table: 'word_progress',
+    columns: PROGRESS_COLUMNS,
+    conflict: { keys: ['user_id', 'book_id', 'word_id'], changes: PROGRESS_CHANGES },
+  },
+  { table: 'word_marks', columns: MARKS_COLUMNS, conflict: { keys: WORD_KEY, changes: MARKS_CHANGES } },
+  {
+    table: 'word_memory',
+    columns: MEMORY_ROW_COLUMNS,
+    conflict: { keys: WORD_KEY, changes: MEMORY_COLUMNS },
+  },
+  { table: 'study_events', columns: EVENT_COLUMNS },
+  ...DAY_TARGETS,
+]);
 
 const of = (alias: string, columns: readonly string[]) => columns.map((c) => `${alias}.${c}`);
 
@@ -217,10 +223,13 @@ export class StudyRecords {
 
   /** Writes every change, in the transaction the records were read in. */
   async write(): Promise<void> {
-    await writeProgress(this.trx, [...this.changedProgress.values()]);
-    await writeMarks(this.trx, [...this.changedMarks.values()]);
-    await writeMemory(this.trx, [...this.changedMemory.values()]);
-    await writeEvents(this.trx, this.events);
-    await this.days.write(this.trx);
+    await writeRecords(this.trx, [
+      [...this.changedProgress.values()],
+      [...this.changedMarks.values()],
+      [...this.changedMemory.values()],
+      this.events,
+      ...this.days.rows(),
+    ]);
+    await this.days.writeAfter(this.trx);
   }
 }
