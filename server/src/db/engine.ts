@@ -1,7 +1,7 @@
 // The few statements the two engines spell differently, each in both forms; everything else is plain Kysely.
 import { PostgresAdapter, sql, type Kysely } from 'kysely';
 import { endBatchAfter } from './group_commit.ts';
-import { refuseNul, SerializingKysely } from './postgres.ts';
+import { SerializingKysely } from './postgres.ts';
 import type { Database } from './schema.ts';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -26,26 +26,6 @@ export type JsonTuples<T> = string | T[] | null;
 
 export const tuplesOf = <T>(value: JsonTuples<T> | undefined): T[] =>
   typeof value === 'string' ? (JSON.parse(value) as T[]) : (value ?? []);
-
-/**
- * The rows of the JSON parameter `rows` (an array of objects, a member per column) as a derived table with
- * `table`'s `columns`: one statement text and one parameter for any number of rows. PostgreSQL types each
- * column as the table does; SQLite takes the values as JSON gives them.
- */
-export function jsonRows(db: AnyDb, table: string, columns: readonly string[], rows: unknown) {
-  if (isPostgres(db)) {
-    const picked = sql.join(columns.map((c) => sql.ref(c)));
-    return sql`(select ${picked} from json_populate_recordset(null::${sql.table(table)}, ${rows}::json))`;
-  }
-  const picked = sql.join(columns.map((c) => sql`json_extract(value, ${`$.${c}`}) as ${sql.ref(c)}`));
-  return sql`(select ${picked} from json_each(${rows}))`;
-}
-
-/** `rows` as the parameter of `jsonRows`; text PostgreSQL cannot hold is refused as a direct parameter is. */
-export function jsonRowsParameter(db: AnyDb, rows: readonly object[]): string {
-  if (isPostgres(db)) for (const row of rows) refuseNul(Object.values(row));
-  return JSON.stringify(rows);
-}
 
 /** The mark of the parameter at `index` (from 0) in a plain SQL text: "?" on SQLite, "$1", "$2"… on PostgreSQL. */
 export function parameterMarker(db: AnyDb): (index: number) => string {

@@ -11,6 +11,7 @@ import {
   OperatorNode,
   PostgresDialect,
   RawNode,
+  sql,
   TransactionBuilder,
   type KyselyPlugin,
   type PluginTransformQueryArgs,
@@ -46,7 +47,7 @@ const types = {
 const PREPARABLE = /^\s*(select|insert|update|delete|with)\b/i;
 
 /** PostgreSQL text holds no NUL character (SQLite's does): such a value is bad input, refused before it is sent. */
-export function refuseNul(values: unknown[] | undefined): void {
+function refuseNul(values: unknown[] | undefined): void {
   if (values?.some((v) => typeof v === 'string' && v.includes('\u0000')))
     throw new HttpError(400, '请求参数错误: 文字中不能含有空字符');
 }
@@ -189,6 +190,21 @@ function retried(builder: TransactionBuilder<Database>): TransactionBuilder<Data
   const execute = builder.execute.bind(builder);
   builder.execute = (callback) => retrying(() => execute(callback));
   return builder;
+}
+
+/**
+ * The rows of the JSON parameter `rows` (an array of objects, a member per column) as a derived table with
+ * `table`'s `columns`, each typed as the table types it: one statement text for any number of rows.
+ */
+export function jsonRecords(table: string, columns: readonly string[], rows: unknown) {
+  return sql`(select ${sql.join(columns.map((c) => sql.ref(c)))}
+    from json_populate_recordset(null::${sql.table(table)}, ${rows}::json))`;
+}
+
+/** `rows` as the parameter of `jsonRecords`; text the server cannot hold is refused as in a direct parameter. */
+export function jsonRecordsParameter(rows: readonly object[]): string {
+  for (const row of rows) refuseNul(Object.values(row));
+  return JSON.stringify(rows);
 }
 
 /** The server address of each database opened here, for the connections that listen (see `listen`). */

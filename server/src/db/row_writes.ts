@@ -1,7 +1,8 @@
-// Statements that write many rows of some tables at once, each table's rows from one JSON parameter (see
-// `jsonRows`): the same texts for any number of rows.
+// Statements that write many rows of some tables at once: on PostgreSQL one statement for all of them, each
+// table's rows in one JSON parameter (the same text for any number of rows).
 import { sql, type Kysely } from 'kysely';
-import { isPostgres, jsonRows, jsonRowsParameter } from './engine.ts';
+import { isPostgres } from './engine.ts';
+import { jsonRecords, jsonRecordsParameter } from './postgres.ts';
 import { prepared, rawQuery } from './prepared.ts';
 import type { Database } from './schema.ts';
 
@@ -13,43 +14,48 @@ export interface RowsTarget {
   conflict?: { keys: readonly string[]; changes?: readonly string[] };
 }
 
+type Row = Record<string, unknown>;
+
 const columnList = (columns: readonly string[]) => sql.join(columns.map((c) => sql.ref(c)));
 
-function insertRows(db: Kysely<Database>, { table, columns, conflict }: RowsTarget, rows: unknown) {
-  const onConflict = !conflict
-    ? sql``
-    : conflict.changes?.length
-      ? sql` on conflict (${columnList(conflict.keys)}) do update set ${sql.join(
-          conflict.changes.map((c) => sql`${sql.ref(c)} = ${sql.ref(`excluded.${c}`)}`),
-        )}`
-      : sql` on conflict (${columnList(conflict.keys)}) do nothing`;
-  // "where true": SQLite reads an upsert's select unambiguously only with a where clause
-  return sql`insert into ${sql.table(table)} (${columnList(columns)}) select ${columnList(columns)}
-    from ${jsonRows(db, table, columns, rows)} as r where true${onConflict}`;
+function onConflict({ conflict }: RowsTarget) {
+  if (!conflict) return sql``;
+  const keys = columnList(conflict.keys);
+  if (!conflict.changes?.length) return sql` on conflict (${keys}) do nothing`;
+  const changes = conflict.changes.map((c) => sql`${sql.ref(c)} = ${sql.ref(`excluded.${c}`)}`);
+  return sql` on conflict (${keys}) do update set ${sql.join(changes)}`;
 }
 
 /**
  * Writes rows of each of `targets`, given in their order: on PostgreSQL in one statement (an insert per table
- * in its "with" queries, one round trip), on SQLite a statement per table that has rows.
+ * in its "with" queries, one round trip), on SQLite, where a statement costs no round trip, a row at a time.
  */
 export function rowsWriter(targets: readonly RowsTarget[]) {
-  const each = targets.map((target) =>
-    prepared((db, v: { rows: string }) => rawQuery(db, insertRows(db, target, v.rows))),
-  );
   const together = prepared((db, v: Record<string, string>) => {
-    const inserts = targets.map(
-      (target, k) => sql`${sql.id(`w${k}`)} as (${insertRows(db, target, v[`r${k}`])})`,
-    );
+    const inserts = targets.map((target, k) => {
+      const columns = columnList(target.columns);
+      const rows = jsonRecords(target.table, target.columns, v[`r${k}`]);
+      return sql`${sql.id(`w${k}`)} as (insert into ${sql.table(target.table)} (${columns})
+        select ${columns} from ${rows} as r${onConflict(target)})`;
+    });
     return rawQuery(db, sql`with ${sql.join(inserts)} select 1`);
   });
+  const each = targets.map((target) =>
+    prepared((db, v: Row) =>
+      rawQuery(
+        db,
+        sql`insert into ${sql.table(target.table)} (${columnList(target.columns)})
+          values (${sql.join(target.columns.map((c) => v[c]))})${onConflict(target)}`,
+      ),
+    ),
+  );
   return async (db: Kysely<Database>, rows: readonly (readonly object[])[]): Promise<void> => {
     if (rows.every((r) => r.length === 0)) return;
     if (isPostgres(db)) {
-      const values = Object.fromEntries(rows.map((r, k) => [`r${k}`, jsonRowsParameter(db, r)]));
+      const values = Object.fromEntries(rows.map((r, k) => [`r${k}`, jsonRecordsParameter(r)]));
       await together.run(db, values);
       return;
     }
-    for (const [k, r] of rows.entries())
-      if (r.length > 0) await each[k].run(db, { rows: jsonRowsParameter(db, r) });
+    for (const [k, r] of rows.entries()) for (const row of r) await each[k].run(db, row as Row);
   };
 }

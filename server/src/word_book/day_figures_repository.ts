@@ -140,12 +140,11 @@ const uncountDaysAfter = prepared((db, v: DayKey) =>
     .where('local_date', '>', v.local_date),
 );
 
-/** A day's row as `DayRecords` reads it: every column, in the order of `DAY_ROW_COLUMNS`. */
-type DayTuple = [number, string, ...unknown[]];
+/** The columns of a day's row as `DayRecords` reads it. */
 export const DAY_ROW_COLUMNS = [...DAY_KEY, ...FIGURE_COLUMNS] as const;
 
-/** A word marked on a day: user_id, local_date, mark, word_id. */
-type DayWordTuple = [number, string, string, number];
+type DayRow = DayKey & DayColumns;
+type DayWordRow = DayKey & { mark: string; word_id: number };
 
 const dayKey = (userId: number, date: string) => `${userId}|${date}`;
 const dayWordKey = (userId: number, date: string, mark: string, wordId: number) =>
@@ -153,22 +152,20 @@ const dayWordKey = (userId: number, date: string, mark: string, wordId: number) 
 
 /**
  * Learners' figures of some days inside one write transaction, from rows read beforehand (`DAY_ROW_COLUMNS` of
- * the days, and the words already marked on them): events are added in memory and written with `write`.
+ * the days, and the words already marked on them): events are added in memory, and `rows` and `writeAfter`
+ * write them.
  */
 export class DayRecords {
-  private readonly days = new Map<string, DayKey & DayColumns>();
+  private readonly days = new Map<string, DayRow>();
   private readonly marked = new Set<string>();
-  private readonly changed = new Map<string, DayKey & DayColumns>();
+  private readonly changed = new Map<string, DayRow>();
   private readonly newMarks: object[] = [];
   private readonly newStudyDays: DayKey[] = [];
 
-  constructor(days: readonly DayTuple[], marked: readonly DayWordTuple[]) {
-    for (const tuple of days) {
-      const row = Object.fromEntries(DAY_ROW_COLUMNS.map((c, k) => [c, tuple[k]])) as DayKey & DayColumns;
-      this.days.set(dayKey(row.user_id, row.local_date), row);
-    }
-    for (const [userId, date, mark, wordId] of marked)
-      this.marked.add(dayWordKey(userId, date, mark, wordId));
+  constructor(days: readonly object[], marked: readonly object[]) {
+    for (const row of days as DayRow[]) this.days.set(dayKey(row.user_id, row.local_date), row);
+    for (const m of marked as DayWordRow[])
+      this.marked.add(dayWordKey(m.user_id, m.local_date, m.mark, m.word_id));
   }
 
   /** The seconds of study activities the learner recorded on `date`. */

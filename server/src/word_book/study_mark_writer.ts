@@ -1,7 +1,7 @@
 // Study marks written together: the marks that come while a write runs wait for the next one, and each write
 // takes all of their learners' locks and records in one transaction, with a few statements for all of them.
 import type { StudyAction } from '@tavelo/protocol';
-import { lockingTransaction, lockLearners } from '../db/engine.ts';
+import { isPostgres, lockingTransaction, lockLearners } from '../db/engine.ts';
 import { HttpError } from '../http_error.ts';
 import { applyMark, changesMarks, emptyMarks, emptyProgress, reviewOutcome, type MarkTime } from './marks.ts';
 import type { Db } from './progress_repository.ts';
@@ -10,8 +10,11 @@ import { StudyRecords } from './study_records.ts';
 
 /** Marks in one transaction at most, so that each waits little for the others. */
 const MAX_BATCH = 64;
-/** Transactions at once: while one waits for its commit, the next batch is read and written. */
-const MAX_WRITES = 4;
+/**
+ * Transactions at once on PostgreSQL: while one waits for the server, the next batch is read and written.
+ * SQLite runs one transaction at a time anyway: more would only make smaller batches.
+ */
+const MAX_WRITES = { postgres: 4, sqlite: 1 };
 /** Progress of words that are in no book. */
 const NO_BOOK = 0;
 
@@ -39,11 +42,14 @@ export class StudyMarkWriter {
   private waiting: Waiting[] = [];
   private writes = 0;
   private starting = false;
+  private readonly maxWrites: number;
 
   constructor(
     private readonly db: Db,
     private readonly scheduler: Scheduler,
-  ) {}
+  ) {
+    this.maxWrites = isPostgres(db) ? MAX_WRITES.postgres : MAX_WRITES.sqlite;
+  }
 
   /** Records the mark; settles once it is committed (a mark already in place changes only the event log). */
   write(mark: StudyMark): Promise<void> {
@@ -54,7 +60,7 @@ export class StudyMarkWriter {
   }
 
   private start(): void {
-    if (this.starting || this.writes >= MAX_WRITES) return;
+    if (this.starting || this.writes >= this.maxWrites) return;
     this.starting = true;
     // after this turn's other requests have sent theirs
     nextTurn(() => {

@@ -1,8 +1,6 @@
 // Learners' study records inside one write transaction: read for every learner, word and day of a batch in one
 // statement, changed in memory one mark or event after another, and written back a statement per table.
-import { sql } from 'kysely';
-import { jsonRows, jsonRowsParameter, jsonTuples, tuplesOf, type JsonTuples } from '../db/engine.ts';
-import { prepared, rawQuery } from '../db/prepared.ts';
+import { rowsReader } from '../db/row_reads.ts';
 import { rowsWriter } from '../db/row_writes.ts';
 import { DAY_ROW_COLUMNS, DAY_TARGETS, DayRecords } from './day_figures_repository.ts';
 import { wordStateWrites } from './learner_memo.ts';
@@ -54,51 +52,31 @@ const writeRecords = rowsWriter([
   ...DAY_TARGETS,
 ]);
 
-const of = (alias: string, columns: readonly string[]) => columns.map((c) => `${alias}.${c}`);
+const DAY_KEY = ['user_id', 'local_date'] as const;
 
-interface RecordsRead {
-  words: JsonTuples<[number, string]>;
-  progress: JsonTuples<unknown[]>;
-  marks: JsonTuples<unknown[]>;
-  memory: JsonTuples<unknown[]>;
-  days: JsonTuples<[number, string, ...unknown[]]>;
-  day_words: JsonTuples<[number, string, string, number]>;
-  shelves: JsonTuples<[number, number, number]>;
-}
-
-/**
- * Everything `StudyRecords` holds of the learners' words (`words`) and shelves, and of their days (`days`,
- * `dayWords`), at once.
- */
-const readRecords = prepared((db, v: { words: string; days: string; dayWords: string }) => {
-  const words = jsonRows(db, 'word_marks', WORD_KEY, v.words);
-  const days = jsonRows(db, 'study_day_figures', ['user_id', 'local_date'], v.days);
-  const dayWords = jsonRows(db, 'study_day_words', ['user_id', 'local_date', 'word_id'], v.dayWords);
-  const ofWords = (table: string, columns: readonly string[], latestFirst?: string) =>
-    sql`(select ${jsonTuples(db, of('t', columns), latestFirst)} from ${sql.table(table)} as t
-      join ${words} as k on t.user_id = k.user_id and t.word_id = k.word_id)`;
-  return rawQuery<RecordsRead>(
-    db,
-    sql`select
-      (select ${jsonTuples(db, ['w.id', 'w.word'])} from words as w
-        where w.id in (select k.word_id from ${words} as k)) as words,
-      ${ofWords('word_progress', PROGRESS_COLUMNS, 't.updated_at')} as progress,
-      ${ofWords('word_marks', MARKS_COLUMNS)} as marks,
-      ${ofWords('word_memory', MEMORY_ROW_COLUMNS)} as memory,
-      (select ${jsonTuples(db, of('t', DAY_ROW_COLUMNS))} from study_day_figures as t
-        join ${days} as k on t.user_id = k.user_id and t.local_date = k.local_date) as days,
-      (select ${jsonTuples(db, of('t', ['user_id', 'local_date', 'mark', 'word_id']))} from study_day_words as t
-        join ${dayWords} as k on t.user_id = k.user_id and t.local_date = k.local_date
-          and t.word_id = k.word_id) as day_words,
-      (select ${jsonTuples(db, ['t.user_id', 't.book_id', 't.selected_at'])} from bookshelf as t
-        where t.user_id in (select k.user_id from ${words} as k)) as shelves`,
-  );
+/** Everything `StudyRecords` holds of the learners' words, shelves and days, by their keys. */
+const readRecords = rowsReader({
+  words: { table: 'words', columns: ['id', 'word'], keys: ['id'] },
+  progress: {
+    table: 'word_progress',
+    columns: PROGRESS_COLUMNS,
+    keys: WORD_KEY,
+    latestFirst: 'updated_at',
+  },
+  marks: { table: 'word_marks', columns: MARKS_COLUMNS, keys: WORD_KEY },
+  memory: { table: 'word_memory', columns: MEMORY_ROW_COLUMNS, keys: WORD_KEY },
+  shelves: { table: 'bookshelf', columns: ['user_id', 'book_id', 'selected_at'], keys: ['user_id'] },
+  days: { table: 'study_day_figures', columns: DAY_ROW_COLUMNS, keys: DAY_KEY },
+  dayWords: {
+    table: 'study_day_words',
+    columns: ['user_id', 'local_date', 'mark', 'word_id'],
+    keys: [...DAY_KEY, 'word_id'],
+  },
 });
 
 const wordKey = (userId: number, wordId: number) => `${userId}:${wordId}`;
 
-const rowOf = <R>(columns: readonly string[], tuple: readonly unknown[]) =>
-  Object.fromEntries(columns.map((c, k) => [c, tuple[k]])) as R;
+type RecordRows = Awaited<ReturnType<typeof readRecords>>;
 
 /** A word's text, the learner's progress with it (the latest change first) and its home book. */
 export interface StudyTarget {
@@ -121,48 +99,42 @@ export class StudyRecords {
 
   private constructor(
     private readonly trx: Db,
-    read: RecordsRead | undefined,
+    read: RecordRows,
     private readonly days: DayRecords,
   ) {
-    for (const [id, word] of tuplesOf(read?.words)) this.words.set(id, word);
-    for (const tuple of tuplesOf(read?.progress)) {
-      const row = rowOf<ProgressRow>(PROGRESS_COLUMNS, tuple);
+    for (const { id, word } of read.words) this.words.set(id as number, word as string);
+    for (const row of read.progress as ProgressRow[]) {
       const key = wordKey(row.user_id, row.word_id);
       this.progress.set(key, [...(this.progress.get(key) ?? []), row]);
     }
-    for (const tuple of tuplesOf(read?.marks)) {
-      const row = rowOf<MarksRow>(MARKS_COLUMNS, tuple);
-      this.marks.set(wordKey(row.user_id, row.word_id), row);
-    }
-    for (const tuple of tuplesOf(read?.memory)) {
-      const row = rowOf<MemoryRow>(MEMORY_ROW_COLUMNS, tuple);
-      this.memory.set(wordKey(row.user_id, row.word_id), row);
-    }
-    for (const [userId, book_id, selected_at] of tuplesOf(read?.shelves))
-      this.shelves.set(userId, [...(this.shelves.get(userId) ?? []), { book_id, selected_at }]);
+    for (const row of read.marks as MarksRow[]) this.marks.set(wordKey(row.user_id, row.word_id), row);
+    for (const row of read.memory as MemoryRow[]) this.memory.set(wordKey(row.user_id, row.word_id), row);
+    for (const row of read.shelves as { user_id: number; book_id: number; selected_at: number }[])
+      this.shelves.set(row.user_id, [...(this.shelves.get(row.user_id) ?? []), row]);
     for (const shelf of this.shelves.values())
       shelf.sort((a, b) => b.selected_at - a.selected_at || a.book_id - b.book_id);
   }
 
   /**
    * Reads the records of `words` and their learners' shelves, and of the learners' `days` (with the words of
-   * `words` marked on them), inside `trx`, which holds the learners' locks.
+   * `words` marked on them), inside `trx`, which holds the learners' locks; each word and day given once.
    */
   static async read(trx: Db, words: readonly LearnerWord[], days: readonly LearnerDay[]) {
-    const wordRows = words.map((w) => ({ user_id: w.userId, word_id: w.wordId }));
-    const dayRows = days.map((d) => ({ user_id: d.userId, local_date: d.date }));
-    const dayWordRows = days.flatMap((d) =>
-      words.filter((w) => w.userId === d.userId).map((w) => ({ ...w, date: d.date })),
-    );
-    const read = await readRecords.executeTakeFirst(trx, {
-      words: jsonRowsParameter(trx, wordRows),
-      days: jsonRowsParameter(trx, dayRows),
-      dayWords: jsonRowsParameter(
-        trx,
-        dayWordRows.map((w) => ({ user_id: w.userId, local_date: w.date, word_id: w.wordId })),
+    const learners = [...new Set(words.map((w) => w.userId))];
+    const read = await readRecords(trx, {
+      words: [...new Set(words.map((w) => w.wordId))].map((id) => ({ id })),
+      progress: words.map((w) => ({ user_id: w.userId, word_id: w.wordId })),
+      marks: words.map((w) => ({ user_id: w.userId, word_id: w.wordId })),
+      memory: words.map((w) => ({ user_id: w.userId, word_id: w.wordId })),
+      shelves: learners.map((userId) => ({ user_id: userId })),
+      days: days.map((d) => ({ user_id: d.userId, local_date: d.date })),
+      dayWords: days.flatMap((d) =>
+        words
+          .filter((w) => w.userId === d.userId)
+          .map((w) => ({ user_id: d.userId, local_date: d.date, word_id: w.wordId })),
       ),
     });
-    return new StudyRecords(trx, read, new DayRecords(tuplesOf(read?.days), tuplesOf(read?.day_words)));
+    return new StudyRecords(trx, read, new DayRecords(read.days, read.dayWords));
   }
 
   /**
