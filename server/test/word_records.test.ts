@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import type { SearchAnswer, WordRecord } from '@tavelo/protocol';
+import { testDatabaseUrl } from './test_database.ts';
 import { BOOK_1, UNIT_1_1, WORDS, wordBookClient, type WordBookClient } from './word_book_fixture.ts';
-import { emptyProgress } from '../src/word_book/marks.ts';
+import { emptyMarks, emptyProgress } from '../src/word_book/marks.ts';
 import { saveProgress } from '../src/word_book/progress_repository.ts';
 import { wordRecordsJson } from '../src/word_book/word_records.ts';
 
@@ -83,5 +84,32 @@ it.each<[string, string[]]>([
     expect(record.bookId).toBe(BOOK_1);
     expect(JSON.stringify(inUnit)).toBe(JSON.stringify(record));
     expect(JSON.stringify(found)).toBe(JSON.stringify(record));
+  },
+);
+
+// SQLite has one service process, whose own writes let its kept answers go
+it.runIf(testDatabaseUrl)(
+  'a unit’s words show at once what another process wrote after they were answered',
+  async () => {
+    const unitWords = async () =>
+      new Map((await c.get<WordRecord[]>('unit/words', { unitId: UNIT_1_1 })).body.map((w) => [w.id, w]));
+    expect((await unitWords()).get(WORDS.apple)).toMatchObject({ isCollected: 0, status: 0 });
+    const { db } = c.t;
+    const at = c.t.clock();
+    // written past this process's service, as another process writes
+    await db
+      .insertInto('word_marks')
+      .values({ ...emptyMarks(c.userId, WORDS.apple, at), is_collected: 1, collected_at: at })
+      .execute();
+    expect((await unitWords()).get(WORDS.apple)).toMatchObject({ isCollected: 1, status: 0 });
+    await db
+      .insertInto('word_progress')
+      .values({ ...emptyProgress(c.userId, BOOK_1, WORDS.banana, at), status: 2, learned_count: 4 })
+      .execute();
+    const both = await unitWords();
+    expect(both.get(WORDS.banana)).toMatchObject({ status: 2, learnedCount: 4 });
+    expect(both.get(WORDS.apple)).toMatchObject({ isCollected: 1 });
+    await db.deleteFrom('word_marks').where('user_id', '=', c.userId).execute();
+    expect((await unitWords()).get(WORDS.apple)).toMatchObject({ isCollected: 0 });
   },
 );

@@ -365,7 +365,10 @@ export type UnitWordLearner = [
   isWrong: number | null,
 ];
 
-const unitLearnerQuery = prepared((db, v: { userId: number; unitId: number; bookId: number }) =>
+type UnitLearnerKey = { userId: number; unitId: number; bookId: number };
+
+/** The unit's words with the learner's progress or marks, as one array of `UnitWordLearner` tuples (or null). */
+const unitLearnerRows = (db: Db, v: UnitLearnerKey) =>
   db
     .selectFrom('unit_words as u')
     .leftJoin('word_progress as p', (j) =>
@@ -373,20 +376,25 @@ const unitLearnerQuery = prepared((db, v: { userId: number; unitId: number; book
     )
     .leftJoin('word_marks as m', (j) => j.on('m.user_id', '=', v.userId).onRef('m.word_id', '=', 'u.word_id'))
     .select(
-      jsonTuples<UnitWordLearner>(db, [
+      jsonTuples<UnitWordLearner>(
+        db,
+        [
+          'u.word_id',
+          'p.status',
+          'p.learned_count',
+          'p.review_count',
+          'p.last_learned_date',
+          'p.last_review_time',
+          'm.is_collected',
+          'm.is_wrong',
+        ],
         'u.word_id',
-        'p.status',
-        'p.learned_count',
-        'p.review_count',
-        'p.last_learned_date',
-        'p.last_review_time',
-        'm.is_collected',
-        'm.is_wrong',
-      ]).as('rows'),
+      ).as('rows'),
     )
     .where('u.unit_id', '=', v.unitId)
-    .where((eb) => eb.or([eb('p.word_id', 'is not', null), eb('m.word_id', 'is not', null)])),
-);
+    .where((eb) => eb.or([eb('p.word_id', 'is not', null), eb('m.word_id', 'is not', null)]));
+
+const unitLearnerQuery = prepared(unitLearnerRows);
 
 /** The learner's fields of a unit's words in one look-up, for each word that has any. */
 export async function unitWordsLearner(
@@ -396,6 +404,36 @@ export async function unitWordsLearner(
   bookId: number,
 ): Promise<UnitWordLearner[]> {
   return tuplesOf((await unitLearnerQuery.executeTakeFirst(db, { userId, unitId, bookId }))?.rows);
+}
+
+/** PostgreSQL: the tuples' digest, and the tuples themselves unless their digest is `known`. */
+const checkedUnitLearnerQuery = prepared((db, v: UnitLearnerKey & { known: string }) =>
+  db
+    .with('l', () => unitLearnerRows(db, v))
+    .with('d', (d) =>
+      d.selectFrom('l').select(['l.rows', sql<string>`md5(coalesce(l.rows::text, ''))`.as('digest')]),
+    )
+    .selectFrom('d')
+    .select([
+      'd.digest',
+      sql<
+        UnitWordLearner[] | null
+      >`case when d.digest = ${v.known} then null else coalesce(d.rows, '[]') end`.as('rows'),
+    ]),
+);
+
+/**
+ * `unitWordsLearner` for an answer built before from the tuples of digest `known` (PostgreSQL only): the
+ * current tuples' digest, with the tuples only when it differs (`rows` undefined: the known answer holds).
+ */
+export async function checkedUnitWordsLearner(
+  db: Db,
+  key: UnitLearnerKey,
+  known: string,
+): Promise<{ digest: string; rows: UnitWordLearner[] | undefined }> {
+  const row = await checkedUnitLearnerQuery.executeTakeFirst(db, { ...key, known });
+  if (!row) throw new Error('a unit learner digest yields one row');
+  return { digest: row.digest, rows: row.rows ?? undefined };
 }
 
 const MARKS_FIELDS = ['is_collected', 'collected_at', 'is_wrong', 'wrong_at'] as const;
