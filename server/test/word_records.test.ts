@@ -113,3 +113,27 @@ it.runIf(testDatabaseUrl)(
     expect((await unitWords()).get(WORDS.apple)).toMatchObject({ isCollected: 0 });
   },
 );
+
+it('learners asking together each get their own unit words', async () => {
+  const other = await wordBookClient('13900000000', c.t);
+  expect(await c.submit(WORDS.apple, 'collect', UNIT_1_1)).toBe(200);
+  expect(await other.submit(WORDS.cat, 'wrong', UNIT_1_1)).toBe(200);
+  const marks = async (client: WordBookClient) =>
+    (await client.get<WordRecord[]>('unit/words', { unitId: UNIT_1_1 })).body.map((w) => [
+      w.id,
+      w.isCollected,
+      w.isWrong,
+    ]);
+  const mine = [
+    [WORDS.apple, 1, 0],
+    [WORDS.banana, 0, 0],
+    [WORDS.cat, 0, 0],
+  ];
+  const theirs = [
+    [WORDS.apple, 0, 0],
+    [WORDS.banana, 0, 0],
+    [WORDS.cat, 0, 1],
+  ];
+  for (let round = 0; round < 2; round++)
+    expect(await Promise.all([marks(c), marks(other), marks(c)])).toEqual([mine, theirs, mine]);
+});
