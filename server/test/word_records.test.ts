@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import type { SearchAnswer, WordRecord } from '@tavelo/protocol';
+import { testDatabaseUrl } from './test_database.ts';
 import {
   BOOK_1,
   saveProgress,
@@ -8,7 +9,7 @@ import {
   wordBookClient,
   type WordBookClient,
 } from './word_book_fixture.ts';
-import { emptyProgress } from '../src/word_book/marks.ts';
+import { emptyMarks, emptyProgress } from '../src/word_book/marks.ts';
 import { wordRecordsJson } from '../src/word_book/word_records.ts';
 
 let c: WordBookClient;
@@ -91,3 +92,54 @@ it.each<[string, string[]]>([
     expect(JSON.stringify(found)).toBe(JSON.stringify(record));
   },
 );
+
+// SQLite has one service process, whose own writes let its kept answers go
+it.runIf(testDatabaseUrl)(
+  'a unit’s words show at once what another process wrote after they were answered',
+  async () => {
+    const unitWords = async () =>
+      new Map((await c.get<WordRecord[]>('unit/words', { unitId: UNIT_1_1 })).body.map((w) => [w.id, w]));
+    expect((await unitWords()).get(WORDS.apple)).toMatchObject({ isCollected: 0, status: 0 });
+    const { db } = c.t;
+    const at = c.t.clock();
+    // written past this process's service, as another process writes
+    await db
+      .insertInto('word_marks')
+      .values({ ...emptyMarks(c.userId, WORDS.apple, at), is_collected: 1, collected_at: at })
+      .execute();
+    expect((await unitWords()).get(WORDS.apple)).toMatchObject({ isCollected: 1, status: 0 });
+    await db
+      .insertInto('word_progress')
+      .values({ ...emptyProgress(c.userId, BOOK_1, WORDS.banana, at), status: 2, learned_count: 4 })
+      .execute();
+    const both = await unitWords();
+    expect(both.get(WORDS.banana)).toMatchObject({ status: 2, learnedCount: 4 });
+    expect(both.get(WORDS.apple)).toMatchObject({ isCollected: 1 });
+    await db.deleteFrom('word_marks').where('user_id', '=', c.userId).execute();
+    expect((await unitWords()).get(WORDS.apple)).toMatchObject({ isCollected: 0 });
+  },
+);
+
+it('learners asking together each get their own unit words', async () => {
+  const other = await wordBookClient('13900000000', c.t);
+  expect(await c.submit(WORDS.apple, 'collect', UNIT_1_1)).toBe(200);
+  expect(await other.submit(WORDS.cat, 'wrong', UNIT_1_1)).toBe(200);
+  const marks = async (client: WordBookClient) =>
+    (await client.get<WordRecord[]>('unit/words', { unitId: UNIT_1_1 })).body.map((w) => [
+      w.id,
+      w.isCollected,
+      w.isWrong,
+    ]);
+  const mine = [
+    [WORDS.apple, 1, 0],
+    [WORDS.banana, 0, 0],
+    [WORDS.cat, 0, 0],
+  ];
+  const theirs = [
+    [WORDS.apple, 0, 0],
+    [WORDS.banana, 0, 0],
+    [WORDS.cat, 0, 1],
+  ];
+  for (let round = 0; round < 2; round++)
+    expect(await Promise.all([marks(c), marks(other), marks(c)])).toEqual([mine, theirs, mine]);
+});

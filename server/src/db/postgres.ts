@@ -1,6 +1,5 @@
 // The PostgreSQL side of the database: the pool, the statement cache, the types read back and the schema forms
 // that differ from SQLite's (one set of migrations serves both engines).
-import { createHash } from 'node:crypto';
 import pg from 'pg';
 import {
   ColumnDefinitionNode,
@@ -27,6 +26,8 @@ import type { Database } from './schema.ts';
 
 /** Distinct SQL texts each connection keeps prepared; later texts run unprepared, so the bound guards a leak. */
 const STATEMENTS_PER_CONNECTION = 1000;
+/** Distinct SQL texts named; later ones run unprepared, as above. */
+const NAMED_TEXTS = 4 * STATEMENTS_PER_CONNECTION;
 
 const INT8_OID = 20;
 const NUMERIC_OID = 1700;
@@ -58,6 +59,8 @@ function refuseNul(values: unknown[] | undefined): void {
  */
 class PreparingPool implements PostgresPool {
   private readonly prepared = new WeakMap<pg.PoolClient, Set<string>>();
+  /** Each SQL text's statement name, the same on every connection: one lookup a query. */
+  private readonly names = new Map<string, string>();
 
   constructor(readonly pool: pg.Pool) {}
 
@@ -73,13 +76,23 @@ class PreparingPool implements PostgresPool {
       query: ((text: unknown, values?: unknown[]) => {
         refuseNul(values);
         if (typeof text !== 'string' || !PREPARABLE.test(text)) return client.query(text as never, values);
-        const name = createHash('sha1').update(text).digest('base64url');
-        if (!known.has(name) && known.size >= STATEMENTS_PER_CONNECTION) return client.query(text, values);
+        const name = this.nameOf(text);
+        if (name === undefined || (!known.has(name) && known.size >= STATEMENTS_PER_CONNECTION))
+          return client.query(text, values);
         known.add(name);
         return client.query({ name, text, values });
       }) as unknown as PostgresPoolClient['query'],
       release: (destroy?: boolean) => client.release(destroy),
     };
+  }
+
+  private nameOf(text: string): string | undefined {
+    let name = this.names.get(text);
+    if (name === undefined && this.names.size < NAMED_TEXTS) {
+      name = `s${this.names.size + 1}`;
+      this.names.set(text, name);
+    }
+    return name;
   }
 
   end(): Promise<void> {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LearnerMemo, LearnerWrites, WRITERS_KEPT } from './learner_memo.ts';
+import { DigestMemo, LearnerMemo, LearnerWrites, WRITERS_KEPT, type DigestRead } from './learner_memo.ts';
 
 const writes = new LearnerWrites();
 
@@ -19,6 +19,12 @@ function counting(size?: number) {
 const A = 9_000_001;
 const B = 9_000_002;
 const C = 9_000_003;
+
+/** Asks a memo that keeps two answers for A, B, A and C, then A (kept) and B (dropped) again. */
+async function crowdOfTwo<T>(ask: (userId: number) => Promise<T>): Promise<T[]> {
+  for (const userId of [A, B, A, C]) await ask(userId);
+  return [await ask(A), await ask(B)];
+}
 
 describe('LearnerMemo', () => {
   it('keeps an answer until the learner’s rows are written or its key changes', async () => {
@@ -54,13 +60,7 @@ describe('LearnerMemo', () => {
   });
 
   it('keeps a bounded number of answers, dropping the one asked for longest ago', async () => {
-    const { ask } = counting(2);
-    await ask(A);
-    await ask(B);
-    await ask(A);
-    await ask(C);
-    expect(await ask(A)).toBe(1);
-    expect(await ask(B)).toBe(4);
+    expect(await crowdOfTwo(counting(2).ask)).toEqual([1, 4]);
   });
 
   it('reads again once the write marks of many other learners crowd a learner’s out', async () => {
@@ -80,5 +80,38 @@ describe('LearnerMemo', () => {
       '1',
       '2',
     ]);
+  });
+});
+
+describe('DigestMemo', () => {
+  /** Rows standing in the database, their digest their text; the answers built count the builds. */
+  function digesting(size?: number) {
+    const memo = new DigestMemo<string>(size);
+    const rows = new Map<number, string[]>();
+    const known: string[] = [];
+    let builds = 0;
+    const read: (userId: number) => DigestRead<string> = (userId) => async (k) => {
+      known.push(k);
+      const digest = JSON.stringify(rows.get(userId) ?? []);
+      return { digest, rows: digest === k ? undefined : (rows.get(userId) ?? []) };
+    };
+    const ask = (userId: number, unit = 1) =>
+      memo.answer(userId, unit, read(userId), async (r) => `${++builds}:${r.join()}`);
+    return { ask, rows, known };
+  }
+
+  it('builds again exactly when the rows changed, whoever wrote them, and sends the kept digest', async () => {
+    const { ask, rows, known } = digesting();
+    expect([await ask(A), await ask(A)]).toEqual(['1:', '1:']);
+    rows.set(A, ['apple']);
+    expect([await ask(A), await ask(A)]).toEqual(['2:apple', '2:apple']);
+    rows.set(A, []);
+    expect(await ask(A)).toBe('3:');
+    expect(await ask(A, 2)).toBe('4:');
+    expect(known).toEqual(['', '[]', '[]', '["apple"]', '["apple"]', '']);
+  });
+
+  it('keeps a bounded number of answers, dropping the one asked for longest ago', async () => {
+    expect(await crowdOfTwo(digesting(2).ask)).toEqual(['1:', '4:']);
   });
 });

@@ -1,7 +1,8 @@
 // Answers read from a learner's rows, kept until that learner's rows of the kind are written or the answer's key
 // (a local date, a unit) changes. Every write ticks the learner's mark in its kind's `LearnerWrites` before its
 // transaction commits; an answer is kept with the tick at which its reading began, so one that overlapped a write
-// is never served. Kept on SQLite only: PostgreSQL may be written by other service processes.
+// is never served. Kept so on SQLite only: PostgreSQL may be written by other service processes, so there an
+// answer is kept with a digest of its rows instead (`DigestMemo`), which each ask checks against the database's.
 import type { Kysely } from 'kysely';
 import { isPostgres } from '../db/engine.ts';
 import type { Database } from '../db/schema.ts';
@@ -89,5 +90,43 @@ export class LearnerMemo<T> {
     this.kept.delete(id);
     if (this.kept.size >= this.size) this.kept.delete(this.kept.keys().next().value as string);
     this.kept.set(id, entry);
+  }
+}
+
+/** The rows' current digest, and the rows themselves unless that digest is the one passed. */
+export type DigestRead<R> = (known: string) => Promise<{ digest: string; rows: R[] | undefined }>;
+
+/**
+ * Answers kept with the digest of the rows they were built from, for PostgreSQL, whose rows other service
+ * processes may write: each ask reads the rows' current digest (a few bytes) and the rows only when it differs
+ * from the kept answer's, so that a kept answer is served only while it shows what the database holds.
+ */
+export class DigestMemo<T> {
+  private readonly kept = new Map<string, { digest: string; value: T }>();
+
+  constructor(private readonly size = MEMO_SIZE) {}
+
+  async answer<R>(
+    userId: number,
+    key: string | number,
+    read: DigestRead<R>,
+    build: (rows: R[]) => Promise<T>,
+  ): Promise<T> {
+    const id = `${userId} ${key}`;
+    const kept = this.kept.get(id);
+    // no digest is empty: without a kept answer the rows always come
+    const { digest, rows } = await read(kept?.digest ?? '');
+    if (kept && rows === undefined) {
+      if (this.kept.get(id) === kept) {
+        this.kept.delete(id);
+        this.kept.set(id, kept);
+      }
+      return kept.value;
+    }
+    const value = await build(rows ?? []);
+    this.kept.delete(id);
+    if (this.kept.size >= this.size) this.kept.delete(this.kept.keys().next().value as string);
+    this.kept.set(id, { digest, value });
+    return value;
   }
 }

@@ -1,5 +1,6 @@
 // Queries on the learner's tables: shelf, plans, word progress, marks, memory and study events.
-import type { Insertable, Kysely, Selectable } from 'kysely';
+import { sql, type Insertable, type Kysely, type RawBuilder, type Selectable } from 'kysely';
+import { BatchedLookup } from '../db/batched_lookup.ts';
 import { prepared, type PreparedQuery } from '../db/prepared.ts';
 import { jsonTuples, tuplesOf } from '../db/engine.ts';
 import type { Database } from '../db/schema.ts';
@@ -278,7 +279,11 @@ export type UnitWordLearner = [
   isWrong: number | null,
 ];
 
-const unitLearnerQuery = prepared((db, v: { userId: number; unitId: number; bookId: number }) =>
+type UnitLearnerKey = { userId: number; unitId: number; bookId: number };
+type UnitLearnerOperands = { [K in keyof UnitLearnerKey]: number | RawBuilder<number> };
+
+/** The unit's words with the learner's progress or marks, as one array of `UnitWordLearner` tuples (or null). */
+const unitLearnerRows = (db: Db, v: UnitLearnerOperands) =>
   db
     .selectFrom('unit_words as u')
     .leftJoin('word_progress as p', (j) =>
@@ -286,20 +291,25 @@ const unitLearnerQuery = prepared((db, v: { userId: number; unitId: number; book
     )
     .leftJoin('word_marks as m', (j) => j.on('m.user_id', '=', v.userId).onRef('m.word_id', '=', 'u.word_id'))
     .select(
-      jsonTuples<UnitWordLearner>(db, [
+      jsonTuples<UnitWordLearner>(
+        db,
+        [
+          'u.word_id',
+          'p.status',
+          'p.learned_count',
+          'p.review_count',
+          'p.last_learned_date',
+          'p.last_review_time',
+          'm.is_collected',
+          'm.is_wrong',
+        ],
         'u.word_id',
-        'p.status',
-        'p.learned_count',
-        'p.review_count',
-        'p.last_learned_date',
-        'p.last_review_time',
-        'm.is_collected',
-        'm.is_wrong',
-      ]).as('rows'),
+      ).as('rows'),
     )
     .where('u.unit_id', '=', v.unitId)
-    .where((eb) => eb.or([eb('p.word_id', 'is not', null), eb('m.word_id', 'is not', null)])),
-);
+    .where((eb) => eb.or([eb('p.word_id', 'is not', null), eb('m.word_id', 'is not', null)]));
+
+const unitLearnerQuery = prepared((db, v: UnitLearnerKey) => unitLearnerRows(db, v));
 
 /** The learner's fields of a unit's words in one look-up, for each word that has any. */
 export async function unitWordsLearner(
@@ -309,6 +319,72 @@ export async function unitWordsLearner(
   bookId: number,
 ): Promise<UnitWordLearner[]> {
   return tuplesOf((await unitLearnerQuery.executeTakeFirst(db, { userId, unitId, bookId }))?.rows);
+}
+
+interface CheckedUnitLearner {
+  /** The ask's place in its batch, from 1. */
+  n: number;
+  digest: string;
+  /** Null when the digest is the one the ask knew. */
+  rows: UnitWordLearner[] | null;
+}
+
+/**
+ * PostgreSQL: for each ask (learner, unit, book and the digest it knows) the digest of its tuples, with the
+ * tuples themselves unless their digest is the known one.
+ */
+const checkedUnitLearnerQuery = prepared(
+  (db, v: { users: number[]; units: number[]; books: number[]; known: string[] }) => {
+    const rows = unitLearnerRows(db, {
+      userId: sql.ref('k.user_id'),
+      unitId: sql.ref('k.unit_id'),
+      bookId: sql.ref('k.book_id'),
+    });
+    const query = sql<CheckedUnitLearner>`select k.n, d.digest,
+      case when d.digest = k.known then null else coalesce(d.rows, '[]') end as rows
+      from unnest(${v.users}::bigint[], ${v.units}::bigint[], ${v.books}::bigint[], ${v.known}::text[])
+        with ordinality as k(user_id, unit_id, book_id, known, n)
+      cross join lateral (select l.rows, md5(coalesce(l.rows::text, '')) as digest from ${rows} as l) as d`;
+    return { compile: () => query.compile(db) };
+  },
+);
+
+type CheckedAsk = UnitLearnerKey & { known: string };
+export type CheckedUnitWords = { digest: string; rows: UnitWordLearner[] | undefined };
+
+const checkedAsks = new WeakMap<Db, BatchedLookup<CheckedAsk, CheckedUnitWords>>();
+
+/** The asks of one turn of the event loop in one query. */
+async function checkAll(db: Db, asks: CheckedAsk[]): Promise<CheckedUnitWords[]> {
+  const found = await checkedUnitLearnerQuery.execute(db, {
+    users: asks.map((a) => a.userId),
+    units: asks.map((a) => a.unitId),
+    books: asks.map((a) => a.bookId),
+    known: asks.map((a) => a.known),
+  });
+  const answers: CheckedUnitWords[] = [];
+  for (const row of found) answers[row.n - 1] = { digest: row.digest, rows: row.rows ?? undefined };
+  if (answers.filter(Boolean).length !== asks.length) throw new Error('a unit learner digest for every ask');
+  return answers;
+}
+
+/**
+ * `unitWordsLearner` for an answer built before from the tuples of digest `known` (PostgreSQL only): the
+ * current tuples' digest, with the tuples only when it differs (`rows` undefined: the known answer holds).
+ * The asks made together go to the database in one query.
+ */
+export function checkedUnitWordsLearner(
+  db: Db,
+  key: UnitLearnerKey,
+  known: string,
+): Promise<CheckedUnitWords> {
+  let lookup = checkedAsks.get(db);
+  if (!lookup) {
+    const batch = new BatchedLookup((asks: CheckedAsk[]) => checkAll(db, asks));
+    checkedAsks.set(db, batch);
+    lookup = batch;
+  }
+  return lookup.ask({ ...key, known });
 }
 
 const MARKS_FIELDS = ['is_collected', 'collected_at', 'is_wrong', 'wrong_at'] as const;

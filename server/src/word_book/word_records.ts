@@ -134,8 +134,13 @@ export async function wordRecordsJson(
 
 /** A store unit's records as one JSON array, counted in the unit's book. */
 export async function unitRecordsJson(db: Db, userId: number, unit: UnitContent): Promise<Buffer> {
+  return unitRecordsJsonOf(db, unit, await unitWordsLearner(db, userId, unit.id, unit.bookId));
+}
+
+/** The same from the learner's fields of the unit's words (see `unitWordsLearner`). */
+export function unitRecordsJsonOf(db: Db, unit: UnitContent, rows: UnitWordLearner[]): Promise<Buffer> {
   const rowOf = new Map<number, UnitWordLearner>();
-  for (const row of await unitWordsLearner(db, userId, unit.id, unit.bookId)) rowOf.set(row[0], row);
+  for (const row of rows) rowOf.set(row[0], row);
   const learner = unit.wordIds.map((id) => {
     const row = rowOf.get(id);
     if (!row) return learnerJson(learnerFields(unit.bookId));

@@ -1,6 +1,7 @@
 // Units of a book, the words of a unit, the search and the review lists, each with the learner's marks.
 import type { ReviewKind, UnitRecord, WordRecord } from '@tavelo/protocol';
 import { ReadyJson } from '../http/json_answer.ts';
+import { isPostgres } from '../db/engine.ts';
 import type { AppDeps } from '../deps.ts';
 import { HttpError } from '../http_error.ts';
 import { bookByName, learnedPerUnit, unitsOfBook, wordsInOrder } from './content_repository.ts';
@@ -9,17 +10,31 @@ import { foldCase } from './search_index.ts';
 import { wordIdsInBook } from './book_units_repository.ts';
 import { customBookOwner, customUnitsOf, ownCustomBookByName } from './custom_repository.ts';
 import { isCustomUnitId, type CustomWordService } from './custom_word_service.ts';
-import { LearnerMemo, wordStateWrites } from './learner_memo.ts';
-import { markedWordIds, reviewWordIds, wordsWithStatus } from './progress_repository.ts';
+import { DigestMemo, LearnerMemo, wordStateWrites } from './learner_memo.ts';
+import {
+  checkedUnitWordsLearner,
+  markedWordIds,
+  reviewWordIds,
+  wordsWithStatus,
+} from './progress_repository.ts';
 import type { Scheduler } from './scheduler.ts';
-import { unitRecordsJson, wordRecords, wordRecordsAtHome, wordRecordsJsonAtHome } from './word_records.ts';
+import {
+  unitRecordsJson,
+  unitRecordsJsonOf,
+  wordRecords,
+  wordRecordsAtHome,
+  wordRecordsJsonAtHome,
+} from './word_records.ts';
 
 const SEARCH_BOOKS = 20;
 const SEARCH_WORDS = 30;
 /** Keywords whose hits are kept (the content is fixed, so kept hits stay true); the oldest goes first. */
 const KEPT_SEARCHES = 1024;
-/** Store units' answers kept (about 30 KB each), until the learner's progress or marks are written. */
-const KEPT_UNIT_ANSWERS = 256;
+/**
+ * Store units' answers kept (some 20–30 KB each with their compressed forms, so at most about 40 MB), until the
+ * learner's progress or marks are written: enough for the units of a thousand learners or so at work at once.
+ */
+const KEPT_UNIT_ANSWERS = 1500;
 /** Search answers kept (up to some 40 KB each with their brotli form), until the learner's words are written. */
 const KEPT_SEARCH_ANSWERS = 1024;
 const NO_HITS = new ReadyJson(Buffer.from('{"books":[],"words":[]}'));
@@ -31,8 +46,10 @@ interface SearchHits {
 
 export class WordsService {
   private readonly keptSearches = new Map<string, SearchHits>();
-  /** Each learner's unit answers, with their compressed forms once sent compressed. */
+  /** Each learner's unit answers, with their compressed forms once sent compressed (SQLite). */
   private readonly unitAnswers: LearnerMemo<ReadyJson>;
+  /** The same on PostgreSQL, checked against the rows' digest on each ask. */
+  private readonly checkedUnitAnswers = new DigestMemo<ReadyJson>(KEPT_UNIT_ANSWERS);
   /** Each learner's search answers by keyword, the same way. */
   private readonly searchAnswers: LearnerMemo<ReadyJson>;
 
@@ -84,6 +101,15 @@ export class WordsService {
     if (isCustomUnitId(unitId)) return new ReadyJson(await this.customWords.unitWords(userId, unitId), false);
     const unit = await contentMemory(db).unit(unitId);
     if (!unit) return new ReadyJson(Buffer.from('[]'));
+    if (isPostgres(db)) {
+      const key = { userId, unitId, bookId: unit.bookId };
+      return this.checkedUnitAnswers.answer(
+        userId,
+        unitId,
+        (known) => checkedUnitWordsLearner(db, key, known),
+        async (rows) => new ReadyJson(await unitRecordsJsonOf(db, unit, rows)),
+      );
+    }
     return this.unitAnswers.answer(
       userId,
       unitId,
