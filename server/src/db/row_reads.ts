@@ -40,8 +40,11 @@ export function rowsReader<N extends string>(sources: Record<N, RowsSource>) {
         columns.map((c) => `t.${c}`),
         latestFirst && `t.${latestFirst}`,
       );
-      return sql`(select ${tuples} from ${sql.table(table)} as t join ${jsonRecords(table, keys, v[name])}
-        as k on ${matching(keys, (c) => sql.ref(`k.${c}`))}) as ${sql.id(name)}`;
+      // a look-up per key ("offset 0" keeps it one), on the key's index however few rows the table had when
+      // the statement was planned
+      return sql`(select ${tuples} from ${jsonRecords(table, keys, v[name])} as k cross join lateral
+        (select ${columnList('t', columns)} from ${sql.table(table)} as t
+          where ${matching(keys, (c) => sql.ref(`k.${c}`))} offset 0) as t) as ${sql.id(name)}`;
     });
     return rawQuery<Record<string, unknown>>(db, sql`select ${sql.join(reads)}`);
   });
