@@ -12,7 +12,15 @@ import { isCustomUnitId, type CustomWordService } from './custom_word_service.ts
 import { LearnerMemo, wordStateWrites } from './learner_memo.ts';
 import { markedWordIds, reviewWordIds, wordsWithStatus } from './progress_repository.ts';
 import type { Scheduler } from './scheduler.ts';
-import { unitRecordsJson, wordRecords, wordRecordsAtHome, wordRecordsJsonAtHome } from './word_records.ts';
+import { SameAnswers } from './same_answers.ts';
+import {
+  learnerPartsAtHome,
+  learnerPartsKey,
+  recordsJsonOf,
+  unitRecordsJson,
+  wordRecords,
+  wordRecordsAtHome,
+} from './word_records.ts';
 
 const SEARCH_BOOKS = 20;
 const SEARCH_WORDS = 30;
@@ -22,6 +30,8 @@ const KEPT_SEARCHES = 1024;
 const KEPT_UNIT_ANSWERS = 256;
 /** Search answers kept (up to some 40 KB each with their brotli form), until the learner's words are written. */
 const KEPT_SEARCH_ANSWERS = 1024;
+/** Search answers shared by the learners whose hits show the same of them (the bytes, whoever asked first). */
+const SAME_SEARCH_ANSWERS = 256;
 const NO_HITS = new ReadyJson(Buffer.from('{"books":[],"words":[]}'));
 
 interface SearchHits {
@@ -35,6 +45,7 @@ export class WordsService {
   private readonly unitAnswers: LearnerMemo<ReadyJson>;
   /** Each learner's search answers by keyword, the same way. */
   private readonly searchAnswers: LearnerMemo<ReadyJson>;
+  private readonly sameSearchAnswers = new SameAnswers(SAME_SEARCH_ANSWERS);
 
   constructor(
     private readonly deps: AppDeps,
@@ -106,11 +117,15 @@ export class WordsService {
   async search(userId: number, keyword: string): Promise<ReadyJson> {
     const text = keyword.trim();
     if (text === '') return NO_HITS;
+    const { db } = this.deps;
     return this.searchAnswers.answer(userId, text, async () => {
       const { booksJson, wordIds } = await this.searchHits(text);
-      const around = { before: booksJson, after: '}' };
-      // one learner's, asked again now and then: not worth more than the quickest compression
-      return new ReadyJson(await wordRecordsJsonAtHome(this.deps.db, userId, wordIds, around), false);
+      const learner = await learnerPartsAtHome(db, userId, wordIds);
+      return this.sameSearchAnswers.answer(text, learnerPartsKey(learner), async () => {
+        const around = { before: booksJson, after: '}' };
+        // sent once or to a few learners: not worth more than the quickest compression
+        return new ReadyJson(await recordsJsonOf(db, wordIds, learner, around), false);
+      });
     });
   }
 
