@@ -2,27 +2,38 @@
 // read the same (most often the defaults of words they never met) get the same bytes, and share one answer with its
 // compressed forms. The own part stands for every byte of the learner's that the answer shows, so no learner is
 // ever given another learner's state.
-import type { ReadyJson } from '../http/json_answer.ts';
+import { ReadyJson } from '../http/json_answer.ts';
+
+interface Kept {
+  answer: Promise<ReadyJson>;
+  /** Asked for again since it was built (by another learner, or after its learner's own answer went). */
+  shared: boolean;
+}
 
 export class SameAnswers {
-  private readonly kept = new Map<string, Promise<ReadyJson>>();
+  private readonly kept = new Map<string, Kept>();
 
   constructor(private readonly size: number) {}
 
-  /** The answer for `key` with the learner's part `own`, built by `build` on a miss. */
-  answer(key: string, own: string, build: () => Promise<ReadyJson>): Promise<ReadyJson> {
+  /**
+   * The answer for `key` with the learner's part `own`, its JSON built by `build` on a miss. One learner's is
+   * compressed at the quickest levels; once shared it is compressed again, once, as answers sent often are.
+   */
+  answer(key: string, own: string, build: () => Promise<Buffer>): Promise<ReadyJson> {
     const id = `${key.length}:${key}${own}`;
-    let answer = this.kept.get(id);
-    if (answer) this.kept.delete(id);
-    else {
-      const built = build();
+    let kept = this.kept.get(id);
+    if (kept) {
+      this.kept.delete(id);
+      if (!kept.shared) kept = { answer: kept.answer.then((once) => new ReadyJson(once.json)), shared: true };
+    } else {
+      const built = build().then((json) => new ReadyJson(json, false));
       built.catch(() => {
-        if (this.kept.get(id) === built) this.kept.delete(id);
+        if (this.kept.get(id)?.answer === built) this.kept.delete(id);
       });
-      answer = built;
+      kept = { answer: built, shared: false };
       if (this.kept.size >= this.size) this.kept.delete(this.kept.keys().next().value as string);
     }
-    this.kept.set(id, answer);
-    return answer;
+    this.kept.set(id, kept);
+    return kept.answer;
   }
 }

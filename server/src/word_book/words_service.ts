@@ -121,11 +121,10 @@ export class WordsService {
     return this.searchAnswers.answer(userId, text, async () => {
       const { booksJson, wordIds } = await this.searchHits(text);
       const learner = await learnerPartsAtHome(db, userId, wordIds);
-      return this.sameSearchAnswers.answer(text, learnerPartsKey(learner), async () => {
-        const around = { before: booksJson, after: '}' };
-        // sent once or to a few learners: not worth more than the quickest compression
-        return new ReadyJson(await recordsJsonOf(db, wordIds, learner, around), false);
-      });
+      const around = { before: booksJson, after: '}' };
+      return this.sameSearchAnswers.answer(text, learnerPartsKey(learner), () =>
+        recordsJsonOf(db, wordIds, learner, around),
+      );
     });
   }
 
