@@ -108,6 +108,36 @@ describe('search', () => {
     });
   });
 
+  it('shows the marks of a learner with more marked words than are kept per learner', async () => {
+    const { db } = c.t;
+    const cat = await db
+      .selectFrom('words')
+      .selectAll()
+      .where('id', '=', WORDS.cat)
+      .executeTakeFirstOrThrow();
+    await db
+      .insertInto('words')
+      .values({ ...cat, id: 900_000, word: 'cabin' })
+      .execute();
+    const marked = (k: number) => ({
+      user_id: c.userId,
+      word_id: 100_000 + k,
+      is_collected: 1,
+      collected_at: 1,
+      is_wrong: 0,
+      wrong_at: null,
+      updated_at: 1,
+    });
+    await db
+      .insertInto('word_marks')
+      .values(Array.from({ length: 2100 }, (_, k) => marked(k)))
+      .execute();
+    expect(await c.submit(900_000, 'collect', null)).toBe(200);
+    const words = (await search('ca')).words.map((w) => [w.word, w.isCollected]);
+    expect(words).toContainEqual(['cabin', 1]);
+    expect(words).toContainEqual(['cat', 0]);
+  });
+
   it('refuses a keyword of more than 100 characters', async () => {
     expect((await c.get('search', { keyword: 'a'.repeat(101) })).status).toBe(400);
   });
