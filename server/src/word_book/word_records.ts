@@ -244,6 +244,11 @@ export async function wordRecordsAtHome(db: Db, userId: number, rows: WordRow[])
  */
 export async function learnerPartsAtHome(db: Db, userId: number, wordIds: number[]): Promise<LearnerPart[]> {
   const kept = await learnerWords(db, userId);
+  // words the learner never met show the defaults, counted in their holder on the shelf
+  if (kept && !wordIds.some((id) => touches(kept, id)))
+    return (await contentMemory(db).booksOfWords(wordIds)).map((holders) =>
+      holderOnShelf(holders, kept.shelf),
+    );
   return (await learnerFieldsAtHome(db, userId, wordIds, kept)).map(learnerPart);
 }
 
