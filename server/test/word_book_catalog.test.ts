@@ -1,3 +1,4 @@
+import { brotliDecompressSync } from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type {
   PhonemeWordRecord,
@@ -6,6 +7,7 @@ import type {
   WordRecord,
   WordRelationsAnswer,
 } from '@tavelo/protocol';
+import { bearer } from './helpers.ts';
 import { BOOK_1, BOOK_2, UNIT_1_1, WORDS, wordBookClient, type WordBookClient } from './word_book_fixture.ts';
 
 let c: WordBookClient;
@@ -60,6 +62,80 @@ describe('search', () => {
     expect(await apple()).toMatchObject({ bookId: BOOK_1 });
     await c.submit(WORDS.apple, 'collect', null);
     expect(await apple()).toMatchObject({ bookId: BOOK_1, isCollected: 1 });
+  });
+
+  it('gives each learner their own state when learners share an answer, in any order, compressed too', async () => {
+    const other = await wordBookClient('13800138001', c.t);
+    /** The learner's hits as sent plain and as sent in brotli, and their word records read one by one. */
+    const seen = async (learner: WordBookClient, keyword: string) => {
+      const url = `/word/api/word-book/search?keyword=${keyword}`;
+      const ask = (encoding: string) =>
+        c.t.app.inject({ url, headers: { ...bearer(learner.token), 'accept-encoding': encoding } });
+      const [plain, compressed] = await Promise.all([ask('identity'), ask('br')]);
+      expect(compressed.headers['content-encoding']).toBe('br');
+      const words = (JSON.parse(plain.body) as SearchAnswer).words;
+      const records = await Promise.all(
+        words.map(
+          async (w) => (await learner.get<{ data: WordRecord }>('word/detail', { wordId: w.id })).body.data,
+        ),
+      );
+      return {
+        plain: plain.body,
+        compressed: brotliDecompressSync(compressed.rawPayload).toString(),
+        records: JSON.stringify(records),
+        words: JSON.stringify(words),
+      };
+    };
+    const expectOwn = async (learner: WordBookClient, keyword: string) => {
+      const { plain, compressed, records, words } = await seen(learner, keyword);
+      expect(compressed).toBe(plain);
+      expect(words).toBe(records);
+      return plain;
+    };
+    for (const keyword of ['app', 'ca'])
+      expect(await expectOwn(other, keyword)).toBe(await expectOwn(c, keyword));
+    await c.submit(WORDS.cat, 'learned', UNIT_1_1);
+    await c.submit(WORDS.apple, 'collect', null);
+    await other.post('bookshelf/select', { bookId: BOOK_2 });
+    for (const learner of [c, other, c, other])
+      for (const keyword of ['app', 'ca']) await expectOwn(learner, keyword);
+    const apple = JSON.parse(await expectOwn(c, 'app')) as SearchAnswer;
+    const otherApple = JSON.parse(await expectOwn(other, 'app')) as SearchAnswer;
+    expect(apple.words.find((w) => w.id === WORDS.apple)).toMatchObject({ isCollected: 1, bookId: BOOK_1 });
+    expect(otherApple.words.find((w) => w.id === WORDS.apple)).toMatchObject({
+      isCollected: 0,
+      bookId: BOOK_2,
+    });
+  });
+
+  it('shows the marks of a learner with more marked words than are kept per learner', async () => {
+    const { db } = c.t;
+    const cat = await db
+      .selectFrom('words')
+      .selectAll()
+      .where('id', '=', WORDS.cat)
+      .executeTakeFirstOrThrow();
+    await db
+      .insertInto('words')
+      .values({ ...cat, id: 900_000, word: 'cabin' })
+      .execute();
+    const marked = (k: number) => ({
+      user_id: c.userId,
+      word_id: 100_000 + k,
+      is_collected: 1,
+      collected_at: 1,
+      is_wrong: 0,
+      wrong_at: null,
+      updated_at: 1,
+    });
+    await db
+      .insertInto('word_marks')
+      .values(Array.from({ length: 2100 }, (_, k) => marked(k)))
+      .execute();
+    expect(await c.submit(900_000, 'collect', null)).toBe(200);
+    const words = (await search('ca')).words.map((w) => [w.word, w.isCollected]);
+    expect(words).toContainEqual(['cabin', 1]);
+    expect(words).toContainEqual(['cat', 0]);
   });
 
   it('refuses a keyword of more than 100 characters', async () => {

@@ -229,6 +229,21 @@ export async function learnerRows(db: Db, userId: number, wordIds: number[]): Pr
   return rows;
 }
 
+const touchedQuery = prepared((db, v: { userId: number; limit: number }) =>
+  db
+    .selectFrom('word_progress')
+    .select('word_id')
+    .where('user_id', '=', v.userId)
+    .union(db.selectFrom('word_marks').select('word_id').where('user_id', '=', v.userId))
+    .orderBy('word_id')
+    .limit(v.limit),
+);
+
+/** The first `limit` ids (lowest first) of the words the learner has progress or marks of, in any book. */
+export async function touchedWordIds(db: Db, userId: number, limit: number): Promise<number[]> {
+  return (await touchedQuery.execute(db, { userId, limit })).map((r) => r.word_id);
+}
+
 /** Words of the book whose status is at least `minStatus` (all books with null), the latest change first. */
 export function wordsWithStatus(db: Db, userId: number, bookId: number | null, minStatus: 1 | 2) {
   let query = db

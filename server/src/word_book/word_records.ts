@@ -1,6 +1,7 @@
 // Word records as the app reads them: a content word with the learner's progress in one book and marks.
 import type { WordRecord, WordStatus } from '@tavelo/protocol';
 import type { WordRow } from './content_repository.ts';
+import { learnerWords, touches, type LearnerWords } from './learner_words.ts';
 import { contentFields, contentMemory, type LearnerFields, type UnitContent } from './content_memory.ts';
 import {
   learnerRows,
@@ -42,6 +43,30 @@ function learnerJson(f: LearnerFields): string {
     `,"learnedCount":${f.learnedCount},"reviewCount":${f.reviewCount}}`
   );
 }
+
+/**
+ * A record's learner part: where the learner's fields are the defaults (a word they never met), only the book it
+ * counts in, else the fields' JSON (see `learnerJson`, which begins with ","). Parts that read the same stand for
+ * the same bytes.
+ */
+export type LearnerPart = number | null | string;
+
+const isDefault = (f: LearnerFields) =>
+  f.status === 0 &&
+  f.isCollected === 0 &&
+  f.isWrong === 0 &&
+  f.lastLearnedDate === null &&
+  f.lastReviewTime === null &&
+  f.learnedCount === 0 &&
+  f.reviewCount === 0;
+
+const learnerPart = (f: LearnerFields): LearnerPart => (isDefault(f) ? f.bookId : learnerJson(f));
+
+const partJson = (part: LearnerPart) => (typeof part === 'string' ? part : learnerJson(learnerFields(part)));
+
+/** The parts as one text that tells them apart: a number, "null" or JSON each, between NUL characters. */
+export const learnerPartsKey = (parts: readonly LearnerPart[]) =>
+  parts.map((part) => (part === null ? 'null' : part)).join('\0');
 
 /** The learner's fields of each word, counted in the book `bookOf` names for it (null: no book). */
 function learnerFieldsOf(
@@ -174,10 +199,11 @@ export async function homeBooks(
   userId: number,
   wordIds: number[],
   rows?: LearnerRows,
+  knownShelf?: readonly { book_id: number }[],
 ): Promise<Map<number, number | null>> {
   const [holders, shelf, { progress }] = await Promise.all([
     contentMemory(db).booksOfWords(wordIds),
-    shelfOf(db, userId),
+    knownShelf ?? shelfOf(db, userId),
     rows ?? learnerRows(db, userId, wordIds),
   ]);
   const home = new Map<number, number | null>();
@@ -192,10 +218,18 @@ export async function homeBooks(
   return home;
 }
 
-/** The learner's fields of words in their home books. */
-async function learnerFieldsAtHome(db: Db, userId: number, wordIds: number[]): Promise<LearnerFields[]> {
-  const rows = await learnerRows(db, userId, wordIds);
-  const home = await homeBooks(db, userId, wordIds, rows);
+/**
+ * The learner's fields of words in their home books; with the learner's `kept` words, only the words they have
+ * rows of are looked up.
+ */
+async function learnerFieldsAtHome(
+  db: Db,
+  userId: number,
+  wordIds: number[],
+  kept?: LearnerWords,
+): Promise<LearnerFields[]> {
+  const rows = await learnerRows(db, userId, kept ? wordIds.filter((id) => touches(kept, id)) : wordIds);
+  const home = await homeBooks(db, userId, wordIds, rows, kept?.shelf);
   return learnerFieldsOf(rows, wordIds, (id) => home.get(id) ?? null);
 }
 
@@ -209,13 +243,26 @@ export async function wordRecordsAtHome(db: Db, userId: number, rows: WordRow[])
   return withContent(rows, learner);
 }
 
-/** `wordRecordsAtHome` as one JSON array (see `recordsJson`). */
-export async function wordRecordsJsonAtHome(
+/**
+ * The learner's part of each word's record in its home book (see `recordsJsonOf`), read with the learner's kept
+ * words where they are kept.
+ */
+export async function learnerPartsAtHome(db: Db, userId: number, wordIds: number[]): Promise<LearnerPart[]> {
+  const kept = await learnerWords(db, userId);
+  // words the learner never met show the defaults, counted in their holder on the shelf
+  if (kept && !wordIds.some((id) => touches(kept, id)))
+    return (await contentMemory(db).booksOfWords(wordIds)).map((holders) =>
+      holderOnShelf(holders, kept.shelf),
+    );
+  return (await learnerFieldsAtHome(db, userId, wordIds, kept)).map(learnerPart);
+}
+
+/** Records of words as one JSON array, the learner's part of `wordIds[k]` being `learner[k]` (see `recordsJson`). */
+export function recordsJsonOf(
   db: Db,
-  userId: number,
   wordIds: number[],
+  learner: readonly LearnerPart[],
   around?: AroundRecords,
 ): Promise<Buffer> {
-  const learner = await learnerFieldsAtHome(db, userId, wordIds);
-  return recordsJson(db, wordIds, wordIds, learner.map(learnerJson), around);
+  return recordsJson(db, wordIds, wordIds, learner.map(partJson), around);
 }

@@ -18,12 +18,15 @@ import {
   wordsWithStatus,
 } from './progress_repository.ts';
 import type { Scheduler } from './scheduler.ts';
+import { SameAnswers } from './same_answers.ts';
 import {
+  learnerPartsAtHome,
+  learnerPartsKey,
+  recordsJsonOf,
   unitRecordsJson,
   unitRecordsJsonOf,
   wordRecords,
   wordRecordsAtHome,
-  wordRecordsJsonAtHome,
 } from './word_records.ts';
 
 const SEARCH_BOOKS = 20;
@@ -37,6 +40,8 @@ const KEPT_SEARCHES = 1024;
 const KEPT_UNIT_ANSWERS = 1500;
 /** Search answers kept (up to some 40 KB each with their brotli form), until the learner's words are written. */
 const KEPT_SEARCH_ANSWERS = 1024;
+/** Search answers shared by the learners whose hits show the same of them (the bytes, whoever asked first). */
+const SAME_SEARCH_ANSWERS = 256;
 const NO_HITS = new ReadyJson(Buffer.from('{"books":[],"words":[]}'));
 
 interface SearchHits {
@@ -52,6 +57,7 @@ export class WordsService {
   private readonly checkedUnitAnswers = new DigestMemo<ReadyJson>(KEPT_UNIT_ANSWERS);
   /** Each learner's search answers by keyword, the same way. */
   private readonly searchAnswers: LearnerMemo<ReadyJson>;
+  private readonly sameSearchAnswers = new SameAnswers(SAME_SEARCH_ANSWERS);
 
   constructor(
     private readonly deps: AppDeps,
@@ -132,11 +138,14 @@ export class WordsService {
   async search(userId: number, keyword: string): Promise<ReadyJson> {
     const text = keyword.trim();
     if (text === '') return NO_HITS;
+    const { db } = this.deps;
     return this.searchAnswers.answer(userId, text, async () => {
       const { booksJson, wordIds } = await this.searchHits(text);
+      const learner = await learnerPartsAtHome(db, userId, wordIds);
       const around = { before: booksJson, after: '}' };
-      // one learner's, asked again now and then: not worth more than the quickest compression
-      return new ReadyJson(await wordRecordsJsonAtHome(this.deps.db, userId, wordIds, around), false);
+      return this.sameSearchAnswers.answer(text, learnerPartsKey(learner), () =>
+        recordsJsonOf(db, wordIds, learner, around),
+      );
     });
   }
 
