@@ -1,6 +1,7 @@
 // The game socket under 2,000 and 5,000 signed-in players on one service process, the players' sockets in this
 // process: the round trips of "join_match" to "waiting"/"matched" and, in word PK matches of two players, of every
-// "answer" to its "question_result" (the last question's apart: the match is written at its end).
+// "answer" to its "question_result" (the last question's apart: the match is written at its end). A warm-up round
+// of other players goes first, so that the figures are not those of code still being compiled.
 import { spawn } from 'node:child_process';
 import { createHash, randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -214,18 +215,35 @@ export async function answerRoundTrips(players: Player[]): Promise<AnswerTimes> 
   return times;
 }
 
+/** Players of the warm-up round, not measured. */
+const WARM_UP_PLAYERS = 200;
+
+/**
+ * The warm-up round: the players join, are matched, see their match start and leave it (the match is written),
+ * as the measured players will; without it the first joins of a fresh service process run its code still
+ * uncompiled and, one pacing step of 20 being 1% of 2,000 joins, make the p99 of process start-up.
+ */
+async function warmUp(players: Player[]): Promise<void> {
+  await joinRoundTrips(players);
+  await Promise.all(players.map((p) => p.next(['game_start'])));
+  for (const p of players) p.socket.close();
+  await sleep(1000);
+}
+
 /** The word PK figures with `count` players. */
 export async function benchCrowd(
   add: (measure: string, value: string) => void,
   count: number,
 ): Promise<void> {
-  const bench = await startGamesBench({ robotWaitMs: 600_000, matchedPauseMs: 500 }, count);
+  const bench = await startGamesBench({ robotWaitMs: 600_000, matchedPauseMs: 500 }, count + WARM_UP_PLAYERS);
   try {
+    await warmUp(bench.players.slice(0, WARM_UP_PLAYERS));
+    const players = bench.players.slice(WARM_UP_PLAYERS);
     add(
       `game socket join_match → waiting/matched, ${count} players`,
-      roundTrip(await joinRoundTrips(bench.players)),
+      roundTrip(await joinRoundTrips(players)),
     );
-    const answers = await answerRoundTrips(bench.players);
+    const answers = await answerRoundTrips(players);
     add(
       `game answer → question_result, questions before the last, ${count / 2} matches`,
       roundTrip(answers.before),
