@@ -147,7 +147,16 @@ export async function startGamesBench(game: object, count = PLAYERS): Promise<Ga
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-/** Each player joins a 初中 word PK (or the game of `gameType`), paced; the time until its "waiting" or "matched". */
+/**
+ * Joins sent together. Learners joining on their own at a thousand a second come about one a millisecond; steps
+ * of 20 every 20 ms queued up to 19 joins in the service ahead of each one, and their figure was mostly that queue.
+ */
+const JOIN_STEP = 4;
+
+/**
+ * Each player joins a 初中 word PK (or the game of `gameType`), `perSecond` a second held to the clock, a few at
+ * a time; the time until its "waiting" or "matched".
+ */
 export async function joinRoundTrips(
   players: Player[],
   perSecond = 1000,
@@ -155,6 +164,7 @@ export async function joinRoundTrips(
 ): Promise<number[]> {
   const times: number[] = [];
   const pending: Promise<void>[] = [];
+  const start = performance.now();
   for (let i = 0; i < players.length; i++) {
     const p = players[i];
     const sent = performance.now();
@@ -170,7 +180,8 @@ export async function joinRoundTrips(
         gameType,
       }),
     );
-    if (i % 20 === 19) await sleep((20 / perSecond) * 1000);
+    if (i % JOIN_STEP === JOIN_STEP - 1)
+      await sleep(Math.max(0, start + ((i + 1) / perSecond) * 1000 - performance.now()));
   }
   await Promise.all(pending);
   return times;
@@ -221,7 +232,7 @@ const WARM_UP_PLAYERS = 200;
 /**
  * The warm-up round: the players join, are matched, see their match start and leave it (the match is written),
  * as the measured players will; without it the first joins of a fresh service process run its code still
- * uncompiled and, one pacing step of 20 being 1% of 2,000 joins, make the p99 of process start-up.
+ * uncompiled (the first 20 took 17 to 25 ms, and 20 are 1% of 2,000 joins: the p99 was that of start-up).
  */
 async function warmUp(players: Player[]): Promise<void> {
   await joinRoundTrips(players);
