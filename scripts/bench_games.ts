@@ -1,6 +1,7 @@
 // The game socket under 2,000 and 5,000 signed-in players on one service process, the players' sockets in this
 // process: the round trips of "join_match" to "waiting"/"matched" and, in word PK matches of two players, of every
-// "answer" to its "question_result" (the last question's apart: the match is written at its end).
+// "answer" to its "question_result" (the last question's apart: the match is written at its end). A warm-up round
+// of other players goes first, so that the figures are not those of code still being compiled.
 import { spawn } from 'node:child_process';
 import { createHash, randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -146,7 +147,16 @@ export async function startGamesBench(game: object, count = PLAYERS): Promise<Ga
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-/** Each player joins a 初中 word PK (or the game of `gameType`), paced; the time until its "waiting" or "matched". */
+/**
+ * Joins sent together. Learners joining on their own at a thousand a second come about one a millisecond; steps
+ * of 20 every 20 ms queued up to 19 joins in the service ahead of each one, and their figure was mostly that queue.
+ */
+const JOIN_STEP = 4;
+
+/**
+ * Each player joins a 初中 word PK (or the game of `gameType`), `perSecond` a second held to the clock, a few at
+ * a time; the time until its "waiting" or "matched".
+ */
 export async function joinRoundTrips(
   players: Player[],
   perSecond = 1000,
@@ -154,6 +164,7 @@ export async function joinRoundTrips(
 ): Promise<number[]> {
   const times: number[] = [];
   const pending: Promise<void>[] = [];
+  const start = performance.now();
   for (let i = 0; i < players.length; i++) {
     const p = players[i];
     const sent = performance.now();
@@ -169,7 +180,8 @@ export async function joinRoundTrips(
         gameType,
       }),
     );
-    if (i % 20 === 19) await sleep((20 / perSecond) * 1000);
+    if (i % JOIN_STEP === JOIN_STEP - 1)
+      await sleep(Math.max(0, start + ((i + 1) / perSecond) * 1000 - performance.now()));
   }
   await Promise.all(pending);
   return times;
@@ -214,18 +226,35 @@ export async function answerRoundTrips(players: Player[]): Promise<AnswerTimes> 
   return times;
 }
 
+/** Players of the warm-up round, not measured. */
+const WARM_UP_PLAYERS = 200;
+
+/**
+ * The warm-up round: the players join, are matched, see their match start and leave it (the match is written),
+ * as the measured players will; without it the first joins of a fresh service process run its code still
+ * uncompiled (the first 20 took 17 to 25 ms, and 20 are 1% of 2,000 joins: the p99 was that of start-up).
+ */
+async function warmUp(players: Player[]): Promise<void> {
+  await joinRoundTrips(players);
+  await Promise.all(players.map((p) => p.next(['game_start'])));
+  for (const p of players) p.socket.close();
+  await sleep(1000);
+}
+
 /** The word PK figures with `count` players. */
 export async function benchCrowd(
   add: (measure: string, value: string) => void,
   count: number,
 ): Promise<void> {
-  const bench = await startGamesBench({ robotWaitMs: 600_000, matchedPauseMs: 500 }, count);
+  const bench = await startGamesBench({ robotWaitMs: 600_000, matchedPauseMs: 500 }, count + WARM_UP_PLAYERS);
   try {
+    await warmUp(bench.players.slice(0, WARM_UP_PLAYERS));
+    const players = bench.players.slice(WARM_UP_PLAYERS);
     add(
       `game socket join_match → waiting/matched, ${count} players`,
-      roundTrip(await joinRoundTrips(bench.players)),
+      roundTrip(await joinRoundTrips(players)),
     );
-    const answers = await answerRoundTrips(bench.players);
+    const answers = await answerRoundTrips(players);
     add(
       `game answer → question_result, questions before the last, ${count / 2} matches`,
       roundTrip(answers.before),

@@ -25,17 +25,16 @@ export function drawWords(pool: readonly PoolWord[], count: number, random: Rand
   // a pool holds hundreds of words: random draws find `count` of them long before the tries run out
   for (let tries = 0; tries < count * 20 && picked.size < count && pool.length > 0; tries++) {
     const word = pool[Math.floor(random() * pool.length)];
-    const key = word.word.toLowerCase();
-    if (picked.has(word.id) || spelled.has(key)) continue;
+    if (picked.has(word.id) || spelled.has(word.spelling)) continue;
     picked.set(word.id, word);
-    spelled.add(key);
+    spelled.add(word.spelling);
   }
   return [...picked.values()];
 }
 
 /** Whether `other` could pass for `word`: the same spelling, or either meaning inside the other's. */
 const confusable = (word: PoolWord, other: PoolWord) =>
-  other.word.toLowerCase() === word.word.toLowerCase() ||
+  other.spelling === word.spelling ||
   other.meaning === word.meaning ||
   word.chinese.includes(other.meaning) ||
   other.chinese.includes(word.meaning);

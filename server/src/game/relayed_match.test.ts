@@ -11,6 +11,7 @@ const word = (id: number, text: string, chinese: string): PoolWord => ({
   phonetic: '',
   bookId: 7,
   meaning: chinese,
+  spelling: text.toLowerCase(),
 });
 const words = new Map([
   [11, word(11, 'apple', 'n. 苹果')],

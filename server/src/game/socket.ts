@@ -20,6 +20,21 @@ import type { Player } from './matchmaker.ts';
 
 const PING_MS = 25_000;
 
+/**
+ * The text of the message sent last: a match sends one message object to both its seats in a row, written out
+ * once. Messages are not changed once sent.
+ */
+let lastMessage: GameServerMessage | undefined;
+let lastText = '';
+
+function textOf(message: GameServerMessage): string {
+  if (message !== lastMessage) {
+    lastText = JSON.stringify(message);
+    lastMessage = message;
+  }
+  return lastText;
+}
+
 /** The page origin the request came from, as the browser states it ("scheme://host[:port]"). */
 const ownOrigin = (request: FastifyRequest) => `${request.protocol}://${request.host}`;
 
@@ -66,7 +81,7 @@ export const gameSocketRoutes: AreaPlugin = async (app, deps) => {
       const player: Player = {
         userId: request.user.id,
         send(message: GameServerMessage) {
-          if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(message));
+          if (socket.readyState === socket.OPEN) socket.send(textOf(message));
         },
       };
       keepAlive(socket);

@@ -13,6 +13,8 @@ export interface PoolWord {
   bookId: number;
   /** The first meaning, short enough for an option. */
   meaning: string;
+  /** The word in lower case: matches compare spellings on every draw. */
+  spelling: string;
 }
 
 type Source = { levels: string[]; grade?: string } | { tag: string };
@@ -66,12 +68,12 @@ const HAS_CHINESE = /\p{Script=Han}/u;
 const MAX_MEANING = 10;
 
 /** A word fit for a question: one plain word whose first meaning is short Chinese. */
-function fit(row: Omit<PoolWord, 'meaning'>): PoolWord | undefined {
+function fit(row: Omit<PoolWord, 'meaning' | 'spelling'>): PoolWord | undefined {
   if (!SINGLE_WORD.test(row.word)) return undefined;
   const meaning = shortMeaning(row.chinese);
   if (!HAS_CHINESE.test(meaning) || [...meaning].length > MAX_MEANING || /[()（）.…]/.test(meaning))
     return undefined;
-  return { ...row, meaning };
+  return { ...row, meaning, spelling: row.word.toLowerCase() };
 }
 
 export class WordPools {
