@@ -40,6 +40,8 @@ interface Waiting {
 
 export class StudyMarkWriter {
   private waiting: Waiting[] = [];
+  /** The learners of the batches being written: their next marks wait, so that batches never wait on each other. */
+  private readonly writing = new Set<number>();
   private writes = 0;
   private starting = false;
   private readonly maxWrites: number;
@@ -71,23 +73,29 @@ export class StudyMarkWriter {
 
   private async drain(): Promise<void> {
     this.writes++;
-    while (this.waiting.length > 0) {
-      const batch = this.nextBatch();
+    for (let batch = this.nextBatch(); batch.length > 0; batch = this.nextBatch()) {
       // the marks that come meanwhile need not wait for this batch's commit
       if (this.waiting.length > 0) this.start();
       await this.run(batch);
+      for (const w of batch) this.writing.delete(w.mark.userId);
     }
     this.writes--;
+    if (this.waiting.length > 0) this.start();
   }
 
-  /** The marks of the first one's local date, in order: the day figures of a write are of one date. */
+  /**
+   * The waiting marks of learners no batch is writing, in order, of the first one's local date (the day figures
+   * of a write are of one date).
+   */
   private nextBatch(): Waiting[] {
-    const today = this.waiting[0].mark.time.today;
+    const free = (w: Waiting) => !this.writing.has(w.mark.userId);
+    const today = this.waiting.find(free)?.mark.time.today;
     const batch: Waiting[] = [];
     const rest: Waiting[] = [];
     for (const w of this.waiting)
-      (batch.length < MAX_BATCH && w.mark.time.today === today ? batch : rest).push(w);
+      (batch.length < MAX_BATCH && w.mark.time.today === today && free(w) ? batch : rest).push(w);
     this.waiting = rest;
+    for (const w of batch) this.writing.add(w.mark.userId);
     return batch;
   }
 
