@@ -33,6 +33,26 @@ export function freePort(): Promise<number> {
   });
 }
 
+/**
+ * The environment of a service process on 127.0.0.1:`port` keeping its data in `dataDir` (and its text
+ * messages in `outbox`, when given), with `extra` settings on top.
+ */
+export function serviceEnv(
+  port: number,
+  dataDir: string,
+  outbox?: string,
+  extra: Record<string, string> = {},
+): NodeJS.ProcessEnv {
+  return {
+    ...process.env,
+    PORT: String(port),
+    HOST: '127.0.0.1',
+    TAVELO_DATA_DIR: dataDir,
+    ...(outbox ? { TAVELO_SMS_OUTBOX: outbox } : {}),
+    ...extra,
+  };
+}
+
 export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 async function waitForHealth(baseUrl: string, service: ChildProcess, log: () => string): Promise<void> {
@@ -81,14 +101,7 @@ export async function startService(
   let output = '';
   const service = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: root,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      TAVELO_DATA_DIR: dataDir,
-      TAVELO_SMS_OUTBOX: outbox,
-      ...env,
-    },
+    env: serviceEnv(port, dataDir, outbox, env),
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const keep = (chunk: Buffer) => (output = (output + chunk.toString()).slice(-20_000));

@@ -10,7 +10,7 @@ import { join, resolve } from 'node:path';
 import Database from 'better-sqlite3';
 import WebSocket from 'ws';
 import { FIRST_OPEN_MS, NEXT_OPEN_MS } from '../server/src/game/question_battle.ts';
-import { freePort } from '../e2e/service_process.ts';
+import { freePort, serviceEnv } from '../e2e/service_process.ts';
 import { until } from '../server/test/bench_service.ts';
 
 export const PLAYERS = 5000;
@@ -47,13 +47,9 @@ async function startService(
   const port = await freePort();
   const child = spawn(process.execPath, ['--import', 'tsx', 'scripts/bench_games_service.ts'], {
     cwd: root,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      TAVELO_DATA_DIR: dataDir,
+    env: serviceEnv(port, dataDir, undefined, {
       TAVELO_BENCH_GAME: JSON.stringify({ maxConnections: players + 500, game }),
-    },
+    }),
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   const base = `http://127.0.0.1:${port}`;

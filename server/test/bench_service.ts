@@ -5,7 +5,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import autocannon from 'autocannon';
-import { freePort } from '../../e2e/service_process.ts';
+import { freePort, serviceEnv } from '../../e2e/service_process.ts';
 
 export interface LatencyNumbers {
   /** Milliseconds. */
@@ -54,14 +54,7 @@ export async function startBenchService(
   const nodeArgs = process.env.TAVELO_BENCH_NODE_ARGS?.split(' ').filter(Boolean) ?? [];
   const child: ChildProcess = spawn(process.execPath, [...nodeArgs, '--import', 'tsx', 'src/main.ts'], {
     cwd: serverDir,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      TAVELO_DATA_DIR: dataDir,
-      TAVELO_SMS_OUTBOX: outbox,
-      ...env,
-    },
+    env: serviceEnv(port, dataDir, outbox, env),
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   const stop = () => {

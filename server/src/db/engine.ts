@@ -150,9 +150,8 @@ const STUDY_LOCK = 4902;
  * Holds the learner's study lock until the end of `trx`, a locking transaction: every transaction that reads
  * and then writes the learner's study records (progress, marks, memory, events and day figures) takes it first.
  */
-export async function lockLearner(trx: AnyDb, userId: number): Promise<void> {
-  if (isPostgres(trx))
-    await sql`select pg_advisory_xact_lock(${STUDY_LOCK}::int4, ${userId}::int4)`.execute(trx);
+export function lockLearner(trx: AnyDb, userId: number): Promise<void> {
+  return lockLearners(trx, [userId]);
 }
 
 /** `lockLearner` for several learners, in the order of their ids, so that two such transactions never deadlock. */

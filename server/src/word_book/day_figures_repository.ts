@@ -85,16 +85,17 @@ const FIGURE_COLUMNS = [...DAY_FIGURE_COLUMNS, 'run', 'longest', 'total_days'] a
 
 type DayColumns = Pick<FiguresRow, (typeof FIGURE_COLUMNS)[number]>;
 
-const DAY_KEY = ['user_id', 'local_date'] as const;
-
-const DAY_WORD_COLUMNS = ['user_id', 'local_date', 'mark', 'word_id'] as const;
+export const DAY_KEY = ['user_id', 'local_date'] as const;
+export const DAY_WORD_COLUMNS = [...DAY_KEY, 'mark', 'word_id'] as const;
+/** The columns of a day's row as `DayRecords` reads and writes it. */
+export const DAY_ROW_COLUMNS = [...DAY_KEY, ...FIGURE_COLUMNS] as const;
 
 /** The tables `DayRecords.rows` gives rows of, in its order. */
 export const DAY_TARGETS: RowsTarget[] = [
   { table: 'study_day_words', columns: DAY_WORD_COLUMNS, conflict: { keys: DAY_WORD_COLUMNS } },
   {
     table: 'study_day_figures',
-    columns: [...DAY_KEY, ...FIGURE_COLUMNS],
+    columns: DAY_ROW_COLUMNS,
     conflict: { keys: DAY_KEY, changes: FIGURE_COLUMNS },
   },
 ];
@@ -139,9 +140,6 @@ const uncountDaysAfter = prepared((db, v: DayKey) =>
     .where('user_id', '=', v.user_id)
     .where('local_date', '>', v.local_date),
 );
-
-/** The columns of a day's row as `DayRecords` reads it. */
-export const DAY_ROW_COLUMNS = [...DAY_KEY, ...FIGURE_COLUMNS] as const;
 
 type DayRow = DayKey & DayColumns;
 type DayWordRow = DayKey & { mark: string; word_id: number };

@@ -1,7 +1,7 @@
 // Queries on the learner's tables: shelf, plans, word progress, marks, memory and study events.
 import { sql, type Insertable, type Kysely, type RawBuilder, type Selectable } from 'kysely';
 import { BatchedLookup } from '../db/batched_lookup.ts';
-import { prepared, type PreparedQuery } from '../db/prepared.ts';
+import { prepared, rawQuery, type PreparedQuery } from '../db/prepared.ts';
 import { jsonTuples, tuplesOf } from '../db/engine.ts';
 import type { Database } from '../db/schema.ts';
 import type {
@@ -360,7 +360,7 @@ const checkedUnitLearnerQuery = prepared(
       from unnest(${v.users}::bigint[], ${v.units}::bigint[], ${v.books}::bigint[], ${v.known}::text[])
         with ordinality as k(user_id, unit_id, book_id, known, n)
       cross join lateral (select l.rows, md5(coalesce(l.rows::text, '')) as digest from ${rows} as l) as d`;
-    return { compile: () => query.compile(db) };
+    return rawQuery(db, query);
   },
 );
 

@@ -2,7 +2,13 @@
 // statement, changed in memory one mark or event after another, and written back a statement per table.
 import { rowsReader } from '../db/row_reads.ts';
 import { rowsWriter } from '../db/row_writes.ts';
-import { DAY_ROW_COLUMNS, DAY_TARGETS, DayRecords } from './day_figures_repository.ts';
+import {
+  DAY_KEY,
+  DAY_ROW_COLUMNS,
+  DAY_TARGETS,
+  DAY_WORD_COLUMNS,
+  DayRecords,
+} from './day_figures_repository.ts';
 import { wordStateWrites } from './learner_memo.ts';
 import {
   EVENT_COLUMNS,
@@ -52,8 +58,6 @@ const writeRecords = rowsWriter([
   ...DAY_TARGETS,
 ]);
 
-const DAY_KEY = ['user_id', 'local_date'] as const;
-
 /** Everything `StudyRecords` holds of the learners' words, shelves and days, by their keys. */
 const readRecords = rowsReader({
   words: { table: 'words', columns: ['id', 'word'], keys: ['id'] },
@@ -69,7 +73,7 @@ const readRecords = rowsReader({
   days: { table: 'study_day_figures', columns: DAY_ROW_COLUMNS, keys: DAY_KEY },
   dayWords: {
     table: 'study_day_words',
-    columns: ['user_id', 'local_date', 'mark', 'word_id'],
+    columns: DAY_WORD_COLUMNS,
     keys: [...DAY_KEY, 'word_id'],
   },
 });
@@ -120,13 +124,13 @@ export class StudyRecords {
    * `words` marked on them), inside `trx`, which holds the learners' locks; each word and day given once.
    */
   static async read(trx: Db, words: readonly LearnerWord[], days: readonly LearnerDay[]) {
-    const learners = [...new Set(words.map((w) => w.userId))];
+    const learnerWords = words.map((w) => ({ user_id: w.userId, word_id: w.wordId }));
     const read = await readRecords(trx, {
       words: [...new Set(words.map((w) => w.wordId))].map((id) => ({ id })),
-      progress: words.map((w) => ({ user_id: w.userId, word_id: w.wordId })),
-      marks: words.map((w) => ({ user_id: w.userId, word_id: w.wordId })),
-      memory: words.map((w) => ({ user_id: w.userId, word_id: w.wordId })),
-      shelves: learners.map((userId) => ({ user_id: userId })),
+      progress: learnerWords,
+      marks: learnerWords,
+      memory: learnerWords,
+      shelves: [...new Set(words.map((w) => w.userId))].map((userId) => ({ user_id: userId })),
       days: days.map((d) => ({ user_id: d.userId, local_date: d.date })),
       dayWords: days.flatMap((d) =>
         words
