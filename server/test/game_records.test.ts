@@ -217,21 +217,24 @@ describe('leaderboard', () => {
     expect((await board('month')).items[0]).toMatchObject({ nickname: '晨晨', score: 510 });
   });
 
-  it('keeps the top 50 and still places a learner below them', async () => {
-    for (let i = 0; i < 51; i++) {
-      const learner = await t.db
-        .insertInto('users')
-        .values({ phone: `1390013${9100 + i}`, nickname: `玩家${i}`, avatar_url: '', created_at: 0 })
-        .returning('id')
-        .executeTakeFirstOrThrow();
-      await addMatch({ userId: learner.id, points: 100 + i });
-    }
+  it('keeps the top 50 and still places a learner below them, equal points by who reached them first', async () => {
+    const player = async (i: number) =>
+      (
+        await t.db
+          .insertInto('users')
+          .values({ phone: `1390013${9100 + i}`, nickname: `玩家${i}`, avatar_url: '', created_at: 0 })
+          .returning('id')
+          .executeTakeFirstOrThrow()
+      ).id;
+    for (let i = 0; i < 51; i++) await addMatch({ userId: await player(i), points: 100 + i });
+    for (const i of [51, 52]) await addMatch({ userId: await player(i), points: 1, at: t.clock() - HOUR });
     await addMatch({ points: 1 });
+    await addMatch({ userId: await player(53), points: 1, at: t.clock() + HOUR });
     const week = await board('week');
     expect(week.items).toHaveLength(50);
     expect(week.items[0].score).toBe(150);
     expect(week.items.some((e) => e.isMe)).toBe(false);
-    expect(week.myRank).toMatchObject({ rank: 52, score: 1 });
+    expect(week.myRank).toMatchObject({ rank: 54, score: 1 });
   });
 
   it('equals the sums of the written matches after wins, draws and quits, across a week’s and a month’s end', async () => {

@@ -1,8 +1,9 @@
 // The weekly and monthly boards: game points gained in the learners' local week (from Monday) or calendar month,
 // read from the running sums the matches write. Each period's standing is read at most once a second per process
 // and dropped when this process writes a match: the answer's head up to "myRank" as ready JSON, compressed once
-// (every learner outside the top rows shares one), and each asking learner's own row and place, read once within
-// it and appended to the head uncompressed. Another process's matches show within the second.
+// (every learner outside the top rows shares one), the places of every learner above 0 points (one read of the
+// board's index, however many ask), and each asking learner's own row, read once within it and appended to the
+// head uncompressed. Another process's matches show within the second.
 import {
   LEADERBOARD_PERIODS,
   LEADERBOARD_SIZE,
@@ -16,7 +17,7 @@ import { DEFAULT_TIME_ZONE } from '../settings.ts';
 import { localDateIn } from '../word_book/scheduler.ts';
 import { periodStart } from './periods.ts';
 import { absoluteMedia } from './records_service.ts';
-import { boardRows, boardStanding } from './repository.ts';
+import { boardCard, boardRows, placedLearners } from './repository.ts';
 
 const STANDING_MS = 1000;
 /** Learners whose own rows one standing keeps at most; later ones are read on each request. */
@@ -39,6 +40,7 @@ class Standing {
   private readonly own = new Map<number, Promise<OwnJson>>();
   /** The answers' heads up to "myRank": every learner outside the top rows shares `OUTSIDER`'s. */
   private readonly heads = new Map<number, ReadyHead>();
+  private places: Promise<Map<number, number>> | undefined;
 
   constructor(
     readonly period: LeaderboardPeriod,
@@ -58,6 +60,18 @@ class Standing {
       this.heads.set(viewer, head);
     }
     return head;
+  }
+
+  /** The learner's place, undefined below 1 point; `read` gives the placed learners, first place first. */
+  async placeOf(userId: number, read: () => Promise<number[]>): Promise<number | undefined> {
+    if (!this.places) {
+      const places = read().then((ids) => new Map(ids.map((id, i) => [id, i + 1])));
+      this.places = places;
+      places.catch(() => {
+        if (this.places === places) this.places = undefined;
+      });
+    }
+    return (await this.places).get(userId);
   }
 
   ownOf(userId: number, read: () => Promise<OwnJson>): Promise<OwnJson> {
@@ -95,7 +109,7 @@ export class LeaderboardService {
       .get(`${period} ${start} ${base}`, async () => new Standing(period, this.top(period, start, base)));
     const [head, own] = await Promise.all([
       standing.headFor(userId),
-      standing.ownOf(userId, () => this.own(userId, period, start, base)),
+      standing.ownOf(userId, () => this.own(standing, userId, start, base)),
     ]);
     return { head, tail: `${own}}` };
   }
@@ -113,19 +127,19 @@ export class LeaderboardService {
     });
   }
 
-  private async own(
-    userId: number,
-    period: LeaderboardPeriod,
-    start: string,
-    base: string,
-  ): Promise<OwnJson> {
-    const standing = await boardStanding(this.deps.db, userId, period, start);
+  private async own(standing: Standing, userId: number, start: string, base: string): Promise<OwnJson> {
+    const { db } = this.deps;
+    const { period } = standing;
+    const [card, place] = await Promise.all([
+      boardCard(db, userId, period, start),
+      standing.placeOf(userId, () => placedLearners(db, period, start)),
+    ]);
     const own = {
-      nickname: standing?.nickname ?? '',
-      avatar: absoluteMedia(standing?.avatarPath ?? '', base),
-      score: standing?.score ?? 0,
+      nickname: card?.nickname ?? '',
+      avatar: absoluteMedia(card?.avatarPath ?? '', base),
+      score: card?.score ?? 0,
       isMe: true,
     };
-    return JSON.stringify(standing?.rank ? { rank: standing.rank, ...own } : own);
+    return JSON.stringify(place && card?.score ? { rank: place, ...own } : own);
   }
 }

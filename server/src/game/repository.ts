@@ -203,18 +203,22 @@ export async function addBoardPoints(db: Db, userId: number, localDate: string, 
   });
 }
 
-/** The first places: most points first, equal points by who reached them first; learners above 0 only. */
-const topRows = prepared((db, v: BoardKey & { limit: number }) =>
+/** The learners above 0 points in the order of their places: most points first, equal points by who reached
+ * them first. */
+const inPlaceOrder = (db: Db, v: BoardKey) =>
   db
     .selectFrom('game_board_points as b')
-    .innerJoin('users', 'users.id', 'b.user_id')
-    .select(['b.user_id', 'b.score', 'users.nickname', 'users.avatar_url'])
     .where('b.period', '=', v.period)
     .where('b.period_start', '=', v.start)
     .where('b.score', '>', 0)
     .orderBy('b.score', 'desc')
     .orderBy('b.reached_at', 'asc')
-    .orderBy('b.user_id', 'asc')
+    .orderBy('b.user_id', 'asc');
+
+const topRows = prepared((db, v: BoardKey & { limit: number }) =>
+  inPlaceOrder(db, v)
+    .innerJoin('users', 'users.id', 'b.user_id')
+    .select(['b.user_id', 'b.score', 'users.nickname', 'users.avatar_url'])
     .limit(v.limit),
 );
 
@@ -228,42 +232,20 @@ const ownRow = prepared((db, v: BoardKey & { userId: number }) =>
     .leftJoin('game_board_points as b', (join) =>
       join.onRef('b.user_id', '=', 'u.id').on('b.period', '=', v.period).on('b.period_start', '=', v.start),
     )
-    .select(['u.nickname', 'u.avatar_url', 'b.score', 'b.reached_at'])
+    .select(['u.nickname', 'u.avatar_url', 'b.score'])
     .where('u.id', '=', v.userId),
 );
 
-/** Learners placed before one with `score` reached at `reachedAt`: more points, or as many reached earlier. */
-const placedBefore = prepared((db, v: BoardKey & { userId: number; score: number; reachedAt: number }) =>
-  db
-    .selectFrom('game_board_points as b')
-    .select((eb) => eb.fn.countAll<number>().as('n'))
-    .where('b.period', '=', v.period)
-    .where('b.period_start', '=', v.start)
-    .where((eb) =>
-      eb.or([
-        eb('b.score', '>', v.score),
-        eb.and([
-          eb('b.score', '=', v.score),
-          eb.or([
-            eb('b.reached_at', '<', v.reachedAt),
-            eb.and([eb('b.reached_at', '=', v.reachedAt), eb('b.user_id', '<', v.userId)]),
-          ]),
-        ]),
-      ]),
-    ),
-);
+const placedRows = prepared((db, v: BoardKey) => inPlaceOrder(db, v).select('b.user_id'));
 
-/**
- * The learner's name and picture, points in the period and, when above 0, their place on the whole board;
- * undefined for an unknown learner.
- */
-export async function boardStanding(db: Db, userId: number, period: LeaderboardPeriod, start: string) {
+/** The learners above 0 points, first place first: one read of the board's index places every learner at once. */
+export async function placedLearners(db: Db, period: LeaderboardPeriod, start: string): Promise<number[]> {
+  return (await placedRows.execute(db, { period, start })).map((row) => row.user_id);
+}
+
+/** The learner's name and picture with their points in the period; undefined for an unknown learner. */
+export async function boardCard(db: Db, userId: number, period: LeaderboardPeriod, start: string) {
   const own = await ownRow.executeTakeFirst(db, { period, start, userId });
   if (!own) return undefined;
-  const score = Number(own.score ?? 0);
-  const card = { nickname: own.nickname, avatarPath: own.avatar_url, score: Math.max(0, score) };
-  if (score <= 0) return { ...card, rank: null };
-  const reachedAt = Number(own.reached_at ?? 0);
-  const ahead = await placedBefore.executeTakeFirst(db, { period, start, userId, score, reachedAt });
-  return { ...card, rank: Number(ahead?.n ?? 0) + 1 };
+  return { nickname: own.nickname, avatarPath: own.avatar_url, score: Math.max(0, Number(own.score ?? 0)) };
 }
