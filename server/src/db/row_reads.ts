@@ -1,7 +1,7 @@
 // Reads of the rows of some tables by their keys at once: on PostgreSQL one statement for all of them, each
 // table's keys in one JSON parameter (the same text for any number of keys).
 import { sql, type Kysely } from 'kysely';
-import { isPostgres, jsonTuples, tuplesOf } from './engine.ts';
+import { isPostgres, jsonTuples, tuplesOf, type JsonTuples } from './engine.ts';
 import { jsonRecords, jsonRecordsParameter } from './postgres.ts';
 import { prepared, rawQuery } from './prepared.ts';
 import type { Database } from './schema.ts';
@@ -65,7 +65,7 @@ export function rowsReader<N extends string>(sources: Record<N, RowsSource>) {
       const values = Object.fromEntries(names.map((name) => [name, jsonRecordsParameter(keys[name])]));
       const read = await together.executeTakeFirst(db, values);
       for (const name of names)
-        rows[name] = tuplesOf(read?.[name] as string | unknown[][] | null).map((tuple) =>
+        rows[name] = tuplesOf(read?.[name] as JsonTuples<unknown[]>).map((tuple) =>
           Object.fromEntries(sources[name].columns.map((c, k) => [c, tuple[k]])),
         );
       return rows;

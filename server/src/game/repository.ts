@@ -203,8 +203,10 @@ export async function addBoardPoints(db: Db, userId: number, localDate: string, 
   });
 }
 
-/** The learners above 0 points in the order of their places: most points first, equal points by who reached
- * them first. */
+/**
+ * The learners above 0 points in the order of their places: most points first, equal points by who reached them
+ * first.
+ */
 const inPlaceOrder = (db: Db, v: BoardKey) =>
   db
     .selectFrom('game_board_points as b')

@@ -150,9 +150,7 @@ export class StudyRecords {
     const word = this.words.get(wordId);
     if (word === undefined) return undefined;
     const progress = this.progress.get(wordKey(userId, wordId)) ?? [];
-    const homeBook =
-      progress[0]?.book_id ??
-      (holders.length < 2 ? (holders[0] ?? null) : holderOnShelf(holders, this.shelves.get(userId) ?? []));
+    const homeBook = progress[0]?.book_id ?? holderOnShelf(holders, this.shelves.get(userId) ?? []);
     return { word, homeBook, progress };
   }
 
