@@ -2,7 +2,15 @@
 // clock run out) to their result pages, and "再来一局" matches again.
 import { expect, it } from 'vitest';
 import { learnerIn, openLevelSheet } from './game_players.ts';
-import { MATCH_TEST, options, questionOpen, shortGames, watchStarts } from './question_battle.ts';
+import {
+  heardWord,
+  MATCH_TEST,
+  options,
+  questionOpen,
+  shortGames,
+  watchSounds,
+  watchStarts,
+} from './question_battle.ts';
 
 const games = shortGames();
 
@@ -10,6 +18,7 @@ it('plays a listening battle to both result pages, then again', MATCH_TEST, asyn
   const a = await learnerIn(games.e2e(), games.contexts, '13800140001', '小红');
   const b = await learnerIn(games.e2e(), games.contexts, '13800140002', '小明');
   const starts = watchStarts(a.page);
+  const sounds = watchSounds(a.page);
   const failures: string[] = [];
   for (const p of [a.page, b.page]) p.on('pageerror', (e) => failures.push(e.message));
   // both ready to start, then one after the other: they meet before a robot would come
@@ -22,8 +31,10 @@ it('plays a listening battle to both result pages, then again', MATCH_TEST, asyn
   const questions = starts[0];
   for (let i = 0; i < 3; i++) {
     await questionOpen(a.page, i + 1);
-    // the listening battle's right option is the word heard
-    const right = options(a.page).nth(questions[i].options.indexOf(questions[i].word));
+    // the listening battle's right option is the word heard, which the page has played
+    expect(questions[i]).not.toHaveProperty('word');
+    await expect.poll(() => sounds.includes(questions[i].audioUs)).toBe(true);
+    const right = options(a.page).nth(questions[i].options.indexOf(heardWord(games.e2e(), questions[i])));
     expect(await options(a.page).allTextContents()).toEqual(questions[i].options);
     if (i === 0) {
       await a.page.waitForTimeout(600);

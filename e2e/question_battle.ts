@@ -1,7 +1,11 @@
 // The question battles of the end-to-end tests on short games: three questions of four seconds, and a robot
 // after six seconds alone.
+import Database from 'better-sqlite3';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
+import { matchSoundKey, openMatchSound } from '../server/src/audio/match_sound.ts';
 import { startE2E, type E2E } from './fixture.ts';
 
 /** A match plays on the service's clock: two sign-ins and whole matches take more than the usual minute. */
@@ -28,8 +32,34 @@ export function shortGames(): { e2e: () => E2E; contexts: BrowserContext[] } {
 }
 
 export interface Question {
-  word: string;
+  /** The word PK's word; the listening battle names none (`heardWord` finds it). */
+  word?: string;
   options: string[];
+  audioUs: string;
+}
+
+/** The word a listening battle's sound address names, read as the service reads it, with its key and words. */
+export function heardWord(e2e: E2E, question: Question): string {
+  const key = matchSoundKey(readFileSync(join(e2e.dataDir, 'speech_secret'), 'utf8').trim());
+  const sound = openMatchSound(key, question.audioUs.split('/').pop()!);
+  if (!sound) throw new Error(`not a sound address: ${question.audioUs}`);
+  const db = new Database(join(e2e.dataDir, 'tavelo.db'), { readonly: true });
+  try {
+    return (db.prepare('SELECT word FROM words WHERE id = ?').get(sound.wordId) as { word: string }).word;
+  } finally {
+    db.close();
+  }
+}
+
+/** The addresses of the match sounds the page fetched and was given. */
+export function watchSounds(page: Page): string[] {
+  const heard: string[] = [];
+  page.on('response', (res) => {
+    const path = new URL(res.url()).pathname;
+    if (path.includes('/api/game/sounds/') && res.status() === 200)
+      heard.push(path.replace(/^.*\/api\//, '/api/'));
+  });
+  return heard;
 }
 
 /** The questions of each "game_start" the page's game socket receives, newest last. */

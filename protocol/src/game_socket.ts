@@ -55,15 +55,23 @@ export interface GameOpponentRecord {
   rank?: { tier: string; icon: string };
 }
 
-/** A question as "game_start" carries it: its right option comes only with its "question_result". */
+/**
+ * A question as "game_start" carries it: its right option comes only with its "question_result". The listening
+ * battle names no word here: its learners only hear it until it is judged.
+ */
 export interface GameQuestionRecord {
   index: number;
-  word: string;
+  /** The word PK's word. */
+  word?: string;
   /** English words in the listening battle, short Chinese meanings in the word PK. */
   options: string[];
-  /** The word's recording, a path under the API base URL. */
+  /**
+   * The word's recording, a path under the API base URL: in the listening battle an address of the match that
+   * answers only its two players (with their bearer token) and names no word.
+   */
   audioUs: string;
-  wordId: number;
+  /** The word PK's word. */
+  wordId?: number;
 }
 
 export interface SnatchWordRecord {
@@ -113,8 +121,10 @@ export type GameServerMessage =
       opponent: { correct?: boolean; gainScore?: number };
       myTotal: number;
       opponentTotal: number;
-      /** The question's right option, told once the learner has answered it (or its time is up). */
+      /** The question's right option and its word, told once the learner has answered it (or its time is up). */
       correctIndex: number;
+      word: string;
+      wordId: number;
       waitingOpponent?: boolean;
       bothDone?: boolean;
     }

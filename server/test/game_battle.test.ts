@@ -59,6 +59,8 @@ describe('question battle', () => {
       myTotal: 175,
       opponentTotal: 0,
       correctIndex: questions[0].correctIndex,
+      word: questions[0].word,
+      wordId: questions[0].wordId,
       waitingOpponent: true,
     });
     // a second answer, another question's index and an option out of range count for nothing

@@ -60,6 +60,8 @@ export class ScriptedClient {
   constructor(
     readonly socket: WebSocket,
     readonly userId: number,
+    /** The bearer token the socket signed in with. */
+    readonly token = '',
   ) {
     socket.on('message', (data) => {
       this.messages.push(JSON.parse(String(data)) as Message);
@@ -156,7 +158,7 @@ export async function gameService(options: TestAppOptions = {}): Promise<GameSer
       const { token, userId } = await signIn(t, phone);
       const socket = await open(`/ws/game/${userId}`, { protocols: ['bearer', token] });
       if (!(socket instanceof WebSocket)) throw new Error(`upgrade refused: ${socket.status}`);
-      return new ScriptedClient(socket, userId);
+      return new ScriptedClient(socket, userId, token);
     },
     close: () => t.close(),
   };

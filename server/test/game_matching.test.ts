@@ -3,8 +3,10 @@
 import WebSocket from 'ws';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { gameArea } from '../src/game/area.ts';
+import { MATCH_SOUND_MS } from '../src/game/match_start.ts';
+import { FIRST_OPEN_MS } from '../src/game/question_battle.ts';
 import { gameService, type GameService, type ScriptedClient } from './game_kit.ts';
-import { signIn } from './helpers.ts';
+import { bearer, signIn } from './helpers.ts';
 
 const ROBOT_WAIT = 8000;
 const PAUSE = 1000;
@@ -126,12 +128,54 @@ describe('matching', () => {
     await c.next('matched');
     await g.timers.advance(PAUSE);
     const start = await a.next('game_start');
-    for (const q of start.questions as { word: string; options: string[] }[]) {
-      expect(q.options).toContain(q.word);
-      expect(q).not.toHaveProperty('correctIndex');
+    for (const q of start.questions as { options: string[] }[]) {
       expect(q.options.every((o) => /^[A-Za-z'-]+$/.test(o))).toBe(true);
     }
     await Promise.all([a.close(), b.close(), c.close()]);
+  });
+
+  it('names no listening word before its verdict, and plays it only to the two players', async () => {
+    const [a, b, outsider] = [
+      await g.player(nextPhone()),
+      await g.player(nextPhone()),
+      await g.player(nextPhone()),
+    ];
+    for (const c of [a, b]) join(c, { gameType: 'LISTEN_CHOOSE', level: '小学', grade: '四年级' });
+    await a.next('waiting');
+    await Promise.all([a.next('matched'), b.next('matched')]);
+    await g.timers.advance(PAUSE);
+    const [start] = await Promise.all([a.next('game_start'), b.next('game_start')]);
+    const questions = start.questions as { index: number; options: string[]; audioUs: string }[];
+    const sounds = questions.map((q) => q.audioUs);
+    for (const q of questions) {
+      expect(Object.keys(q).sort()).toEqual(['audioUs', 'index', 'options']);
+      expect(q.audioUs).toMatch(/^\/api\/game\/sounds\/[\w-]{59}\.mp3$/);
+      expect(q.options.some((o) => q.audioUs.includes(o))).toBe(false);
+    }
+    expect(new Set(sounds).size).toBe(sounds.length);
+    const hear = (path: string, token?: string) =>
+      g.t.app.inject({ url: `/word${path}`, headers: token ? bearer(token) : {} });
+    // the outsider, a token-less ask and a forged address hear nothing
+    expect((await hear(sounds[0], outsider.token)).statusCode).toBe(403);
+    expect((await hear(sounds[0])).statusCode).toBe(401);
+    const forged = sounds[0].replace(/\w(?=\.mp3$)/, (ch) => (ch === 'A' ? 'B' : 'A'));
+    expect((await hear(forged, a.token)).statusCode).toBe(404);
+    // each player hears the word's own sound, which the question's verdict then names
+    await g.timers.advance(FIRST_OPEN_MS);
+    a.send({ type: 'answer', userId: a.userId, questionIndex: 0, optionIndex: 0, timeMs: 0 });
+    const verdict = await a.next('question_result');
+    expect(verdict.word).toBe(questions[0].options[verdict.correctIndex as number]);
+    const wordSound = await hear(`/uploads/audio/word/us/${verdict.wordId as number}.mp3`);
+    for (const c of [a, b]) {
+      const heard = await hear(sounds[0], c.token);
+      expect(heard.statusCode).toBe(200);
+      expect(heard.headers['content-type']).toBe('audio/mpeg');
+      expect(heard.rawPayload.equals(wordSound.rawPayload)).toBe(true);
+    }
+    // the addresses last for the match and its review, then answer no more
+    await Promise.all([a.close(), b.close(), outsider.close()]);
+    g.t.clock.advance(MATCH_SOUND_MS - FIRST_OPEN_MS);
+    expect((await hear(sounds[1], b.token)).statusCode).toBe(404);
   });
 
   it('lays a word snatch board of twelve different words with meanings and items', async () => {

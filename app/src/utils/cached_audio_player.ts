@@ -30,9 +30,18 @@ export class CachedAudioPlayer {
    */
   static play(url: string, rate = 1): Promise<void> {
     if (!url) return Promise.resolve();
+    return CachedAudioPlayer.shared(rate).playUrl(url);
+  }
+
+  /** Plays a local URL (a fetched file's) on the shared server-audio player. */
+  static playLocal(src: string): Promise<void> {
+    return CachedAudioPlayer.shared(1).playSource(src);
+  }
+
+  private static shared(rate: number): CachedAudioPlayer {
     CachedAudioPlayer._player ??= new CachedAudioPlayer();
     CachedAudioPlayer._player.setRate(rate);
-    return CachedAudioPlayer._player.playUrl(url);
+    return CachedAudioPlayer._player;
   }
 
   /** Stops the shared server-audio player. */

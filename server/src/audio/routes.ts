@@ -4,14 +4,26 @@
 import type { FastifyReply } from 'fastify';
 import type { AreaPlugin } from '../deps.ts';
 import { HttpError } from '../http_error.ts';
+import { speechSecret } from '../settings.ts';
 import { limitsOf } from '../limits.ts';
 import { clientSynthesis } from '../voice/synthesis_queue.ts';
 import { unlessBusy } from './busy_answer.ts';
 import { voice as processVoice } from '../voice/voice.ts';
+import { MATCH_SOUND_ROUTE, matchSoundKey, openMatchSound } from './match_sound.ts';
+import { wordAudioPath } from './paths.ts';
 import { AudioService } from './service.ts';
 import { speechRoute } from './speech_route.ts';
 
 const MAX_PATH = 64;
+const MEDIA_PREFIX = '/uploads/audio/';
+
+const matchSoundSchema = {
+  params: {
+    type: 'object',
+    required: ['sealed'],
+    properties: { sealed: { type: 'string', maxLength: MAX_PATH } },
+  },
+} as const;
 
 /** The byte range asked for in a Range header ("bytes=a-b", "bytes=a-", "bytes=-n"); null for the whole file. */
 export function byteRange(
@@ -33,13 +45,17 @@ export function byteRange(
   return start > end || start >= size ? 'bad' : { start, end };
 }
 
-function sendSound(bytes: Buffer, rangeHeader: string | undefined, reply: FastifyReply) {
+const LASTING = 'public, max-age=31536000, immutable';
+
+function sendSound(
+  bytes: Buffer,
+  rangeHeader: string | undefined,
+  reply: FastifyReply,
+  cacheControl = LASTING,
+) {
   const size = bytes.length;
   const range = byteRange(rangeHeader, size);
-  reply
-    .type('audio/mpeg')
-    .header('accept-ranges', 'bytes')
-    .header('cache-control', 'public, max-age=31536000, immutable');
+  reply.type('audio/mpeg').header('accept-ranges', 'bytes').header('cache-control', cacheControl);
   if (range === 'bad') return reply.code(416).header('content-range', `bytes */${size}`).send();
   if (!range) return reply.send(bytes);
   return reply
@@ -62,4 +78,24 @@ export const audioRoutes: AreaPlugin = async (app, deps) => {
     });
   });
   speechRoute(app, audio);
+
+  // a listening battle's sound: only its two players hear it, and only while its address lasts
+  const soundKey = matchSoundKey(speechSecret(deps.settings));
+  app.get<{ Params: { sealed: string } }>(
+    MATCH_SOUND_ROUTE,
+    { schema: matchSoundSchema },
+    async (request, reply) => {
+      const sound = openMatchSound(soundKey, request.params.sealed);
+      if (!sound || sound.untilMs <= deps.clock()) throw new HttpError(404, '音频不存在');
+      if (!sound.players.includes(request.user.id)) throw new HttpError(403, '无权收听该音频');
+      return unlessBusy(reply, async () => {
+        const bytes = await audio.sound(
+          wordAudioPath(sound.wordId, 'us').slice(MEDIA_PREFIX.length),
+          request.ip,
+        );
+        if (!bytes) throw new HttpError(404, '音频不存在');
+        return sendSound(bytes, request.headers.range, reply, 'private, no-store');
+      });
+    },
+  );
 };

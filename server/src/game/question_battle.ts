@@ -3,7 +3,7 @@
 // question, with an option in range; points come from the service's time since the question opened (never the
 // client's "timeMs"): 100 + 100 × the share of time left when right, double on the last question. A question ends
 // when both answered or its deadline (plus a grace) passed. A player whose socket closes forfeits. The right
-// option of a question goes to a player only with the result of that question, never before.
+// option of a question and its word go to a player only with the result of that question, never before.
 import type { GameReviewRecord } from '@tavelo/protocol';
 import type { BuiltQuestion } from './questions.ts';
 import { reviewOf } from './questions.ts';
@@ -42,6 +42,9 @@ export function pointsFor(elapsedMs: number, perQuestionMs: number, last: boolea
   const left = 1 - Math.min(Math.max(elapsedMs, 0), perQuestionMs) / perQuestionMs;
   return Math.round((100 + 100 * left) * (last ? 2 : 1));
 }
+
+/** What a question's result tells of it: the right option and its word. */
+const verdictOf = ({ correctIndex, word, wordId }: BuiltQuestion) => ({ correctIndex, word, wordId });
 
 export class QuestionBattle implements MatchEngine {
   private index = 0;
@@ -116,7 +119,7 @@ export class QuestionBattle implements MatchEngine {
       opponent: {},
       myTotal: this.totals.get(seat)!,
       opponentTotal: this.totals.get(other)!,
-      correctIndex: q.correctIndex,
+      ...verdictOf(q),
       waitingOpponent: !answers.has(other),
     });
     if (answers.has(other)) this.finishQuestion();
@@ -131,7 +134,7 @@ export class QuestionBattle implements MatchEngine {
     this.cancelDeadline();
     this.cancelRobot();
     const answers = this.answers[this.index];
-    const { correctIndex } = this.questions[this.index];
+    const verdict = verdictOf(this.questions[this.index]);
     for (const seat of this.seats) {
       const mine = answers.get(seat);
       const theirs = answers.get(this.other(seat));
@@ -141,7 +144,7 @@ export class QuestionBattle implements MatchEngine {
         opponent: { correct: theirs?.correct ?? false, gainScore: theirs?.gain ?? 0 },
         myTotal: this.totals.get(seat)!,
         opponentTotal: this.totals.get(this.other(seat))!,
-        correctIndex,
+        ...verdict,
         bothDone: true,
       });
     }

@@ -60,6 +60,8 @@ function optionsFor(
 export type QuestionGame = 'LISTEN_CHOOSE' | 'WORD_PK';
 
 export interface BuiltQuestion extends GameQuestionRecord {
+  word: string;
+  wordId: number;
   correctIndex: number;
   source: PoolWord;
 }

@@ -64,6 +64,8 @@ export class RelayedMatch {
         this.myTotal = numberOr(m.myTotal, this.myTotal);
         this.opponentTotal = numberOr(m.opponentTotal, this.opponentTotal);
         const played = this.played[this.index];
+        // the listening battle names a question's word only with its result
+        if (played && typeof m.wordId === 'number') played.wordId = m.wordId;
         if (m.bothDone === true && played) {
           played.me = (m.me as { correct?: unknown } | undefined)?.correct === true;
           played.opponent = (m.opponent as { correct?: unknown } | undefined)?.correct === true;

@@ -14,7 +14,6 @@ import {
 import { CustomPaint } from '../../../../toolkit/custom_paint';
 import { Icon } from '../../../../toolkit/icon';
 import { useBackHandler, useNavigator, useRoute } from '../../../../toolkit/navigator';
-import { WordTtsUtils } from '../../../../common/word_tts_utils';
 import type { GameOpponent, GameQuestion } from '../shared/game_records';
 import type { BattleService, ListenService } from '../shared/game_services';
 import { showGameMessage } from '../shared/game_message_dialog';
@@ -22,6 +21,7 @@ import { GameSound } from '../shared/game_sound';
 import { confirmQuitBattle } from '../shared/quit_battle_sheet';
 import { PkAvatar, praiseMotion, stripePainter } from '../shared/game_theme';
 import { openResult } from './game_result_page';
+import { MatchSounds } from './match_sounds';
 import { QuestionBattleCore, shortMeaning, type BattleView } from './question_battle_core';
 
 export interface QuestionBattleProps {
@@ -53,6 +53,7 @@ function QuestionBattlePage({ listen, ...props }: QuestionBattleProps & { listen
   const playable = questions.length > 0 && perQuestionMs > 0;
   const [view, setView] = useState<BattleView | null>(null);
   const core = useRef<QuestionBattleCore | null>(null);
+  const [sounds] = useState(() => new MatchSounds());
   const gain = useAnimationController(800);
   const pulse = useAnimationController(1200, { repeat: true });
   const stripe = useAnimationController(800, { repeat: true });
@@ -76,7 +77,8 @@ function QuestionBattlePage({ listen, ...props }: QuestionBattleProps & { listen
       onOpen: listen
         ? (q) => {
             void wave.forward(0);
-            if (q.audioUs || q.word) void WordTtsUtils.speak(q.audioUs || q.word);
+            void sounds.play(q.audioUs);
+            sounds.prefetch(questions[questions.indexOf(q) + 1]?.audioUs);
           }
         : undefined,
       onGameOver: (message) => {
@@ -106,7 +108,7 @@ function QuestionBattlePage({ listen, ...props }: QuestionBattleProps & { listen
     core.current = battle;
     setView(battle.view);
     const subscription = service.listen((m) => battle.onMessage(m));
-    if (listen) void WordTtsUtils.init();
+    if (listen) sounds.prefetch(questions[0].audioUs);
     void GameSound.I.startBgm();
     battle.start();
     return () => {
@@ -114,7 +116,7 @@ function QuestionBattlePage({ listen, ...props }: QuestionBattleProps & { listen
       battle.dispose();
       subscription.cancel();
       void GameSound.I.stopBgm();
-      if (listen) void WordTtsUtils.stop();
+      sounds.dispose();
       // the service sees the socket close a little after the page
       setTimeout(() => service.dispose(), 2000);
     };
@@ -215,7 +217,7 @@ function QuestionBattlePage({ listen, ...props }: QuestionBattleProps & { listen
                   if (!view.locked || view.intro) {
                     Haptics.light();
                     void wave.forward(0);
-                    if (q) void WordTtsUtils.speak(q.audioUs || q.word);
+                    if (q) void sounds.play(q.audioUs);
                   }
                 }}
               >
