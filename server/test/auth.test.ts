@@ -1,5 +1,6 @@
 import { readFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { randomBytes } from 'node:crypto';
+import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Fastify from 'fastify';
@@ -20,7 +21,7 @@ const SECOND = 1000;
 const MINUTE = 60 * SECOND;
 const DAY = 24 * 60 * MINUTE;
 
-const sendCode = (phone: string, remoteAddress = '127.0.0.1', deviceId?: string) =>
+const sendCode = (phone: string, remoteAddress = '127.0.0.1', deviceId = 'device-1') =>
   t.app.inject({
     method: 'POST',
     url: '/word/api/word-book/user/send-code',
@@ -175,7 +176,7 @@ describe('sign-in by SMS code', () => {
     expect(refused.json().message).toBe('验证码错误次数过多，请一小时后再试');
     expect((await login(phones[0], t.sms.lastCode(phones[0]), 'owner', '10.0.0.9')).statusCode).toBe(200);
     t.clock.advance(60 * MINUTE + SECOND);
-    await sendCode(phones[1], '10.0.0.9', 'owner');
+    await sendCode(phones[1], '10.0.0.66', 'd9');
     expect((await login(phones[1], t.sms.lastCode(phones[1]), 'd9', '10.0.0.66')).statusCode).toBe(200);
   });
 
@@ -294,6 +295,98 @@ describe('send limits', () => {
     expect(statuses).toEqual([...Array(30).fill(200), 429]);
     expect((await sendCode('13700000000', '10.0.0.8')).statusCode).toBe(200);
     expect(t.sms.messages).toHaveLength(31);
+  });
+});
+
+/** A POST to the listening service from `localAddress` on a connection of its own. */
+function postFrom(port: number, localAddress: string, path: string, payload: object) {
+  return new Promise<{ statusCode: number; message: string }>((done, fail) => {
+    const body = JSON.stringify(payload);
+    const req = httpRequest(
+      {
+        host: '127.0.0.1',
+        port,
+        path: `/word/api/word-book/user/${path}`,
+        method: 'POST',
+        localAddress,
+        agent: false,
+        headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) },
+      },
+      (res) => {
+        let text = '';
+        res.on('data', (chunk: Buffer) => (text += String(chunk)));
+        res.on('end', () =>
+          done({
+            statusCode: res.statusCode ?? 0,
+            message: (JSON.parse(text) as { message?: string }).message ?? '',
+          }),
+        );
+      },
+    );
+    req.on('error', fail);
+    req.end(body);
+  });
+}
+
+describe('strangers beside a learner', () => {
+  const CHILD = '13600136000';
+  const listening = async () => {
+    t = await makeTestApp();
+    await t.app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = t.app.server.address() as { port: number };
+    return {
+      ask: (address: string, deviceId: string) =>
+        postFrom(port, address, 'send-code', { phone: CHILD, deviceId }),
+      tryCode: (address: string, deviceId: string, code: string) =>
+        postFrom(port, address, 'login-by-code', { phone: CHILD, code, deviceId }),
+    };
+  };
+
+  it("spends the number's daily cap without refusing the learner's own device or a new one", async () => {
+    const { ask, tryCode } = await listening();
+    await ask('127.0.0.1', 'child-phone');
+    expect((await tryCode('127.0.0.1', 'child-phone', t.sms.lastCode(CHILD))).statusCode).toBe(200);
+    t.clock.advance(DAY);
+    // the next day forty codes from two other addresses, two devices each, use the number's day up
+    const strangers = ['127.0.0.2', '127.0.0.3'].flatMap((address) => [`${address}/a`, `${address}/b`]);
+    for (let round = 0; round < 10; round++) {
+      for (const s of strangers) expect((await ask(s.split('/')[0], s)).statusCode).toBe(200);
+      t.clock.advance(MINUTE);
+    }
+    const full = '该手机号今日获取验证码次数已达上限，请明天再试';
+    expect(await ask('127.0.0.2', '127.0.0.2/a')).toEqual({ statusCode: 429, message: full });
+    // the device the child signed in from, and one never seen, still get codes
+    expect((await ask('127.0.0.1', 'child-phone')).statusCode).toBe(200);
+    const tablet = [];
+    for (let i = 0; i < 11; i++) {
+      tablet.push((await ask('127.0.0.4', 'child-tablet')).statusCode);
+      t.clock.advance(MINUTE);
+    }
+    expect(tablet).toEqual([...Array(10).fill(200), 429]);
+  });
+
+  it("counts other devices' wrong codes against them and their address, never against the code's own device", async () => {
+    const { ask, tryCode } = await listening();
+    await ask('127.0.0.5', 'child-phone');
+    const code = t.sms.lastCode(CHILD);
+    // a device on the child's address with no code of the number: five, then thirty wrong codes
+    const stranger = [];
+    for (let i = 0; i < 30; i++) stranger.push(await tryCode('127.0.0.5', 'stranger', wrongCode(code)));
+    expect(stranger.every((a) => a.statusCode === 400 && a.message === '验证码已失效，请重新获取')).toBe(
+      true,
+    );
+    // the child's own code was never the stranger's to guess: it is not even theirs to use
+    expect((await tryCode('127.0.0.5', 'stranger', code)).statusCode).toBe(429);
+    // a device holding a code of its own spends only its own tries
+    t.clock.advance(MINUTE);
+    await ask('127.0.0.5', 'sibling');
+    const sibling = t.sms.lastCode(CHILD);
+    for (let i = 0; i < 5; i++) await tryCode('127.0.0.5', 'sibling', wrongCode(sibling));
+    expect((await tryCode('127.0.0.5', 'sibling', sibling)).message).toBe('验证码错误次数过多，请重新获取');
+    expect((await tryCode('127.0.0.5', 'child-phone', wrongCode(code))).message).toBe(
+      '验证码错误，还可尝试4次',
+    );
+    expect((await tryCode('127.0.0.5', 'child-phone', code)).statusCode).toBe(200);
   });
 });
 

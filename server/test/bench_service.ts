@@ -148,7 +148,10 @@ export async function benchSignIn(
   phone: string,
 ): Promise<{ token: string; userId: number }> {
   const { base, outbox } = service;
-  await benchApi(base, 'word-book/user/send-code', { method: 'POST', body: JSON.stringify({ phone }) });
+  await benchApi(base, 'word-book/user/send-code', {
+    method: 'POST',
+    body: JSON.stringify({ phone, deviceId: 'bench' }),
+  });
   const code = await until(
     'SMS code',
     async () => {

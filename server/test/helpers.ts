@@ -156,7 +156,7 @@ export async function signIn(t: TestApp, phone = '13800138000'): Promise<{ token
   const sent = await t.app.inject({
     method: 'POST',
     url: '/word/api/word-book/user/send-code',
-    payload: { phone },
+    payload: { phone, deviceId: 'test' },
   });
   if (sent.statusCode !== 200) throw new Error(`send-code failed: ${sent.body}`);
   const login = await t.app.inject({

@@ -15,18 +15,24 @@ function randomUuid(): string {
 
 const pending = new WeakMap<Preferences, Promise<string>>();
 
-/** The device id; concurrent first calls share one new id. */
+/**
+ * The device id; concurrent first calls share one new id. A store that cannot be read or written still gives
+ * this run one random id, never a shared placeholder.
+ */
 export function getDeviceId(store: Preferences = preferences): Promise<string> {
   let id = pending.get(store);
   if (!id) {
     id = (async () => {
-      const stored = await store.getString(DEVICE_ID_KEY);
+      const stored = await Promise.resolve()
+        .then(() => store.getString(DEVICE_ID_KEY))
+        .catch(() => null);
       if (stored) return stored;
       const created = randomUuid();
-      await store.setString(DEVICE_ID_KEY, created);
+      await Promise.resolve()
+        .then(() => store.setString(DEVICE_ID_KEY, created))
+        .catch(() => false);
       return created;
     })();
-    id.catch(() => pending.delete(store));
     pending.set(store, id);
   }
   return id;

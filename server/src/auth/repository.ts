@@ -47,9 +47,42 @@ export class AuthRepository {
     return row?.last ?? undefined;
   }
 
-  /** Codes sent since `since` whose number, address and device are the given ones. */
-  countCodesSince(requester: Requester, since: number): Promise<number> {
-    return this.countSince({ table: 'sms_codes', time: 'sent_at' }, requester, since);
+  /** When the first code of the given number and device since `since` was sent. */
+  async firstCodeSentSince(requester: Requester, since: number): Promise<number | undefined> {
+    let query = this.db
+      .selectFrom('sms_codes')
+      .select((eb) => eb.fn.min('sent_at').as('first'))
+      .where('sent_at', '>=', since);
+    for (const [column, value] of entriesOf(requester)) query = query.where(column, '=', value);
+    const row = await query.executeTakeFirst();
+    return row?.first ?? undefined;
+  }
+
+  /** Codes sent since `since` (and before `before`) whose number, address and device are the given ones. */
+  countCodesSince(requester: Requester, since: number, before?: number): Promise<number> {
+    return this.countSince({ table: 'sms_codes', time: 'sent_at' }, requester, since, before);
+  }
+
+  /** The device the number's learner signed in from last: its newest token's, else its newest used code's. */
+  async lastSignInDevice(phone: string): Promise<string | undefined> {
+    const token = await this.db
+      .selectFrom('auth_tokens')
+      .innerJoin('users', 'users.id', 'auth_tokens.user_id')
+      .select('auth_tokens.device_id')
+      .where('users.phone', '=', phone)
+      .orderBy('auth_tokens.created_at', 'desc')
+      .limit(1)
+      .executeTakeFirst();
+    if (token) return token.device_id;
+    const code = await this.db
+      .selectFrom('sms_codes')
+      .select('device_id')
+      .where('phone', '=', phone)
+      .where('status', '=', 'used')
+      .orderBy('id', 'desc')
+      .limit(1)
+      .executeTakeFirst();
+    return code?.device_id;
   }
 
   /** Wrong codes tried since `since` from the given number, device and address. */
@@ -61,11 +94,13 @@ export class AuthRepository {
     log: { table: 'sms_codes'; time: 'sent_at' } | { table: 'sms_code_failures'; time: 'failed_at' },
     requester: Requester,
     since: number,
+    before?: number,
   ): Promise<number> {
     let query = this.db
       .selectFrom(log.table)
       .select((eb) => eb.fn.countAll<number>().as('n'))
       .where(sql.ref(log.time), '>=', since);
+    if (before !== undefined) query = query.where(sql.ref(log.time), '<', before);
     for (const [column, value] of entriesOf(requester)) query = query.where(column, '=', value);
     const row = await query.executeTakeFirstOrThrow();
     return Number(row.n);
@@ -107,16 +142,17 @@ export class AuthRepository {
     return id;
   }
 
-  /** The number's codes that can still be used at `now` (one per device that asked), newest first. */
-  findActiveCodes(phone: string, now: number) {
+  /** The code of the number the device asked for that can still be used at `now` (one at most). */
+  findActiveCode(phone: string, deviceId: string, now: number) {
     return this.db
       .selectFrom('sms_codes')
-      .select(['id', 'code_hash'])
+      .select(['id', 'code_hash', 'sent_at'])
       .where('phone', '=', phone)
+      .where('device_id', '=', deviceId)
       .where('status', '=', 'active')
       .where('expires_at', '>', now)
       .orderBy('id', 'desc')
-      .execute();
+      .executeTakeFirst();
   }
 
   /** The number's code `id` is used; its other active codes stop working. */

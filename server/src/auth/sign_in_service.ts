@@ -1,10 +1,11 @@
 // SMS-code sign-in: six random digits, kept only as a hash, single-use, valid for five minutes. Codes a day are
 // limited per number for each requesting address and device, so that a stranger cannot spend a learner's
-// codes, under a larger cap per number and a cap per address; one a minute per number and device. A code asked
-// from one device leaves another device's code of the number valid. Wrong codes are counted per number and
-// device and per number and address: five refuse that device or address until it asks a new code, never another
-// device; an address that sends too many wrong codes in an hour is refused. The first sign-in of a number
-// creates the learner.
+// codes, under a larger cap per number and a cap per address; one a minute per number and device. The cap per
+// number refuses neither the device the learner last signed in from nor a device that first asked once the cap
+// was reached: those keep their own cap. A code belongs to the device that asked for it: only that device signs
+// in with it, and only its own wrong codes count against it (five, and it must ask a new code). A device holding
+// no code of the number can only guess; its tries count against it and its address, and such a device is refused
+// at an address that sent too many wrong codes in an hour. The first sign-in of a number creates the learner.
 import { timingSafeEqual } from 'node:crypto';
 import {
   AVATARS_PER_STYLE,
@@ -16,7 +17,7 @@ import {
 import type { AppDeps } from '../deps.ts';
 import { HttpError } from '../http_error.ts';
 import { limitsOf } from '../limits.ts';
-import { AuthRepository, type Requester } from './repository.ts';
+import { AuthRepository } from './repository.ts';
 import { issueToken, sha256Hex } from './tokens.ts';
 
 export const CODE_LIFETIME_MS = 5 * 60 * 1000;
@@ -27,7 +28,7 @@ export const MAX_CODES_PER_PHONE = 10;
 /** Codes a day for one number, however asked. */
 export const MAX_CODES_PER_PHONE_OVERALL = 40;
 export const MAX_CODES_PER_CLIENT = 30;
-/** Wrong codes from one device, or one address, for a number before it must ask a new code. */
+/** Wrong codes from one device for its code before it must ask a new one. */
 export const MAX_FAILED_TRIES = 5;
 const FAILURE_WINDOW_MS = 60 * 60 * 1000;
 export const DEFAULT_NICKNAME = '用户';
@@ -91,7 +92,8 @@ export class SignInService {
       const requester = { phone, client_ip: clientIp, device_id: deviceId };
       if (
         (await repo.countCodesSince(requester, since)) >= MAX_CODES_PER_PHONE ||
-        (await repo.countCodesSince({ phone }, since)) >= MAX_CODES_PER_PHONE_OVERALL
+        ((await repo.countCodesSince({ phone }, since)) >= MAX_CODES_PER_PHONE_OVERALL &&
+          !(await this.outsideNumberCap(repo, phone, deviceId, since)))
       ) {
         throw new HttpError(429, '该手机号今日获取验证码次数已达上限，请明天再试');
       }
@@ -140,35 +142,45 @@ export class SignInService {
     };
   }
 
-  /** Wrong codes of the attempt's device and address since each last asked a code (within its lifetime). */
-  private async failuresOf(repo: AuthRepository, attempt: Attempt, now: number): Promise<number> {
-    const count = async (requester: Requester) => {
-      const asked = (await repo.latestCodeSentAt(requester)) ?? 0;
-      return repo.countFailuresSince(requester, Math.max(asked, now - CODE_LIFETIME_MS));
-    };
-    const { phone, deviceId, clientIp } = attempt;
-    return Math.max(await count({ phone, device_id: deviceId }), await count({ phone, client_ip: clientIp }));
+  /**
+   * Whether the device asks beside the number's overall cap: it is the device the learner last signed in from,
+   * or it first asked for the number after the cap was reached (so had no part in it).
+   */
+  private async outsideNumberCap(
+    repo: AuthRepository,
+    phone: string,
+    deviceId: string,
+    since: number,
+  ): Promise<boolean> {
+    if ((await repo.lastSignInDevice(phone)) === deviceId) return true;
+    const first = await repo.firstCodeSentSince({ phone, device_id: deviceId }, since);
+    if (first === undefined) return true;
+    return (await repo.countCodesSince({ phone }, since, first)) >= MAX_CODES_PER_PHONE_OVERALL;
   }
 
-  /** Checks the code and, when right, consumes it and finds or creates the learner. */
+  /** Checks the code against the device's own and, when right, consumes it and finds or creates the learner. */
   private async useCode(repo: AuthRepository, attempt: Attempt): Promise<Verdict> {
     const { phone, code, deviceId, clientIp } = attempt;
     const now = this.deps.clock();
-    const wrongFromAddress = await repo.countFailuresSince({ client_ip: clientIp }, now - FAILURE_WINDOW_MS);
-    if (wrongFromAddress >= limitsOf(this.deps.settings).wrongCodesPerAddressHour)
-      return { ok: false, status: 429, message: '验证码错误次数过多，请一小时后再试' };
-    const active = await repo.findActiveCodes(phone, now);
-    if (active.length === 0) return { ok: false, status: 400, message: '验证码已失效，请重新获取' };
-    const failures = await this.failuresOf(repo, attempt, now);
+    const failure = { phone, device_id: deviceId, client_ip: clientIp, failed_at: now };
+    const own = await repo.findActiveCode(phone, deviceId, now);
+    if (!own) {
+      const since = now - FAILURE_WINDOW_MS;
+      const wrongFromAddress = await repo.countFailuresSince({ client_ip: clientIp }, since);
+      if (wrongFromAddress >= limitsOf(this.deps.settings).wrongCodesPerAddressHour)
+        return { ok: false, status: 429, message: '验证码错误次数过多，请一小时后再试' };
+      await repo.insertFailure(failure);
+      return { ok: false, status: 400, message: '验证码已失效，请重新获取' };
+    }
+    const failures = await repo.countFailuresSince({ phone, device_id: deviceId }, own.sent_at);
     const spent = { ok: false, status: 400, message: '验证码错误次数过多，请重新获取' } as const;
     if (failures >= MAX_FAILED_TRIES) return spent;
-    const right = active.find((c) => sameHash(c.code_hash, hashCode(phone, code)));
-    if (!right) {
-      await repo.insertFailure({ phone, device_id: deviceId, client_ip: clientIp, failed_at: now });
+    if (!sameHash(own.code_hash, hashCode(phone, code))) {
+      await repo.insertFailure(failure);
       const left = MAX_FAILED_TRIES - failures - 1;
       return left > 0 ? { ok: false, status: 400, message: `验证码错误，还可尝试${left}次` } : spent;
     }
-    await repo.useCode(phone, right.id);
+    await repo.useCode(phone, own.id);
     const user = await repo.findUserByPhone(phone);
     if (user) return { ok: true, userId: user.id };
     const userId = await repo.insertUser({

@@ -33,14 +33,6 @@ async function readJsonObject<T>(res: Response): Promise<Partial<T>> {
   return body as Partial<T>;
 }
 
-async function deviceIdOrUnknown(): Promise<string> {
-  try {
-    return (await getDeviceId()) || 'unknown';
-  } catch {
-    return 'unknown';
-  }
-}
-
 /** The SMS-code sign-in: the only page on the stack; on success the "/home" route replaces it. */
 export function WordLoginPage() {
   const navigator = useNavigator();
@@ -87,7 +79,7 @@ export function WordLoginPage() {
       const answer = await readJsonObject<SendCodeAnswer>(
         await ApiClient.post('/api/word-book/user/send-code', {
           phone: number,
-          deviceId: await deviceIdOrUnknown(),
+          deviceId: await getDeviceId(),
         }),
       );
       if (answer.code === 200) {
@@ -112,7 +104,7 @@ export function WordLoginPage() {
     if (smsCode.length !== CODE_LENGTH) return say('请输入6位验证码');
     setLoading(true);
     try {
-      const deviceId = await deviceIdOrUnknown();
+      const deviceId = await getDeviceId();
       const answer = await readJsonObject<LoginByCodeAnswer>(
         await ApiClient.post('/api/word-book/user/login-by-code', { phone: number, code: smsCode, deviceId }),
       );
