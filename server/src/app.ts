@@ -29,7 +29,7 @@ import { grammarCoversDir } from './grammar/content.ts';
 import { grammarRoutes } from './grammar/routes.ts';
 import { appFileHeaders, mediaHeaders, REVALIDATE } from './http/cache_policy.ts';
 import { compressAnswers } from './http/compression.ts';
-import { policyOfPage, securityHeaders } from './http/security_headers.ts';
+import { policyOfPage, putSecurityHeaders, securityHeaders } from './http/security_headers.ts';
 import { ConnectionGuard } from './connection_guard.ts';
 import { limitsOf } from './limits.ts';
 import {
@@ -103,6 +103,7 @@ function serveAppAndNotFound(app: FastifyInstance, appDistDir: string) {
 /** Faults found before routing (an overlong or malformed path), answered in the service's own shape. */
 function answerRoutingFault(error: FastifyError, _request: FastifyRequest, reply: FastifyReply) {
   const status = error.statusCode ?? 400;
+  putSecurityHeaders(reply);
   reply.code(status).send({ code: status, message: status === 414 ? '请求地址过长' : '请求地址错误' });
 }
 

@@ -314,11 +314,16 @@ describe('files and headers', () => {
     expect(statSync(join(t.dataDir, 'uploads')).mode & 0o777).toBe(0o700);
   });
 
-  it('sends the content policy and the referrer policy with every answer', async () => {
-    await listening();
-    const res = await t.app.inject({ url: '/word/api/health' });
-    expect(res.headers['content-security-policy']).toContain("frame-ancestors 'self'");
-    expect(res.headers['referrer-policy']).toBe('same-origin');
+  it.each([
+    ['a route', '/word/api/health', 200],
+    ['a malformed address', '/word/api/%zz', 400],
+    ['an unknown route', '/word/api/nothing', 404],
+  ])('sends the content policy and the referrer policy with %s', async (_case, path, status) => {
+    const { port } = await listening();
+    const res = await fetch(`http://127.0.0.1:${port}${path}`);
+    expect(res.status).toBe(status);
+    expect(res.headers.get('content-security-policy')).toContain("frame-ancestors 'self'");
+    expect(res.headers.get('referrer-policy')).toBe('same-origin');
   });
 
   it('serves a page with its own scripts’ hashes, also after a new release replaced it', async () => {

@@ -56,10 +56,16 @@ export const policyOfPage = (html: string): string => contentSecurityPolicy(inli
  * onRequest: the policy (a page's own is set where the page is served) and the referrer policy, on every answer.
  */
 export function securityHeaders() {
-  const policy = contentSecurityPolicy([]);
   return (_request: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction) => {
-    reply.header('content-security-policy', policy);
-    reply.header('referrer-policy', 'same-origin');
+    putSecurityHeaders(reply);
     done();
   };
+}
+
+const SERVICE_POLICY = contentSecurityPolicy([]);
+
+/** The policy and the referrer policy, on an answer no hook runs for (a fault found before routing). */
+export function putSecurityHeaders(reply: FastifyReply): void {
+  reply.header('content-security-policy', SERVICE_POLICY);
+  reply.header('referrer-policy', 'same-origin');
 }
