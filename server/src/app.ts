@@ -13,7 +13,7 @@ import Fastify, {
   type onRouteHookHandler,
 } from 'fastify';
 import type { HealthAnswer } from '@tavelo/protocol';
-import { signInPrivateRoutes } from './auth/hook.ts';
+import { NOT_SIGNED_IN, signInPrivateRoutes } from './auth/hook.ts';
 import { audioRoutes } from './audio/routes.ts';
 import { authRoutes } from './auth/routes.ts';
 import { spreadRevocations, type RevocationSpread } from './auth/revocation_spread.ts';
@@ -48,6 +48,7 @@ import { readersCoversDir } from './readers/content.ts';
 import { readerRoutes } from './readers/routes.ts';
 import { speechEvalRoutes } from './speech_eval/routes.ts';
 import { wordBookRoutes } from './word_book/routes.ts';
+import { learnerGone } from './user/gone_learner.ts';
 import { userRoutes } from './user/routes.ts';
 
 export type { AppDeps } from './deps.ts';
@@ -57,14 +58,15 @@ const JSON_BODY_LIMIT = 1024 * 1024;
 const MULTIPART_LIMITS = { fileSize: 10 * 1024 * 1024, files: 1, fields: 20, fieldSize: 64 * 1024 };
 const SERVICE_PATHS = /^\/(word\/api|word\/uploads|ws)(\/|$)/;
 
-function handleErrors(app: FastifyInstance) {
-  app.setErrorHandler((error: FastifyError, request, reply) => {
+function handleErrors(app: FastifyInstance, db: AppDeps['db']) {
+  app.setErrorHandler(async (error: FastifyError, request, reply) => {
     if (error.validation)
       return reply.code(400).send({ code: 400, message: `请求参数错误: ${error.message}` });
     const status = error.statusCode ?? 500;
     if (status < 500 || error.name === 'HttpError') {
       return reply.code(status).send({ code: status, message: error.message });
     }
+    if (await learnerGone(db, request)) return reply.code(401).send(NOT_SIGNED_IN);
     request.log.error({ err: error }, 'request failed');
     return reply.code(500).send({ code: 500, message: '服务器内部错误' });
   });
@@ -147,7 +149,7 @@ export async function buildApp(deps: AppDeps, options: BuildOptions = {}): Promi
   app.addHook('onRoute', guardSocketRoutes(limits, connections));
   app.setValidatorCompiler(validatorCompiler());
   app.decorateRequest('user', null as never);
-  handleErrors(app);
+  handleErrors(app, deps.db);
   compressAnswers(app);
   await app.register(fastifyMultipart, { limits: MULTIPART_LIMITS });
   await app.register(fastifyWebsocket, {

@@ -304,6 +304,23 @@ describe('daily sentence', () => {
     expect((await publish(me.token, me.userId, { receipt: once })).statusCode).toBe(400);
   });
 
+  it('leaves no recording of an account deleted while it publishes, and answers 401, never 500', async () => {
+    const crowd = Array.from({ length: 27 }, (_, i) =>
+      publish(me.token, me.userId, { overall: String(60 + i) }),
+    );
+    const deleted = t.app.inject({
+      method: 'POST',
+      url: '/word/api/word-book/user/delete',
+      payload: { userId: String(me.userId) },
+      headers: bearer(me.token),
+    });
+    const answers = await Promise.all([...crowd, deleted]);
+    expect(answers.at(-1)!.statusCode).toBe(200);
+    const statuses = answers.slice(0, -1).map((a) => a.statusCode);
+    expect(statuses.filter((s) => s !== 200 && s !== 401)).toEqual([]);
+    expect(storedFiles()).toEqual([]);
+  });
+
   it('needs a sign-in for every route', async () => {
     for (const url of ['/today', '/rankings']) {
       expect((await t.app.inject({ url: `${BASE}${url}` })).statusCode).toBe(401);

@@ -140,7 +140,8 @@ export class DailySentenceService {
   /**
    * Publishes a reading of today's sentence with the scores its receipt vouches for: a receipt of the scoring
    * route, for this learner and this sentence, used once. The form is checked whole before the file is
-   * written; a reading that does not beat the learner's best of the day is not kept.
+   * written, and the file removed when its row cannot be written; a reading that does not beat the learner's
+   * best of the day is not kept.
    */
   async publish(request: FastifyRequest, form: ReadingForm): Promise<DailyPronounceAnswer> {
     const userId = request.user.id;
@@ -162,15 +163,23 @@ export class DailySentenceService {
     const scores = scoresOf(receipt);
 
     const file = `daily_${userId}_${day.localDate}_${this.deps.random(8).toString('hex')}.${kind}`;
-    await writeFile(join(this.folder, file), form.audio.bytes, { flag: 'wx' });
-    const outcome = await this.deps.db.transaction().execute(async (trx) => {
-      const best = await repo.readingOfDay(trx, userId, day);
-      if (!best) return { id: await repo.insertReading(trx, userId, day, scores, file, now), drop: null };
-      if (best.overall_score >= scores.overall_score)
-        return { id: best.id, drop: file, kept: best.overall_score };
-      await repo.replaceReading(trx, best.id, scores, file, now);
-      return { id: best.id, drop: best.audio_file };
-    });
+    const path = join(this.folder, file);
+    await writeFile(path, form.audio.bytes, { flag: 'wx' });
+    // a write that fails (the account deleted meanwhile) leaves no recording behind
+    const outcome = await this.deps.db
+      .transaction()
+      .execute(async (trx) => {
+        const best = await repo.readingOfDay(trx, userId, day);
+        if (!best) return { id: await repo.insertReading(trx, userId, day, scores, file, now), drop: null };
+        if (best.overall_score >= scores.overall_score)
+          return { id: best.id, drop: file, kept: best.overall_score };
+        await repo.replaceReading(trx, best.id, scores, file, now);
+        return { id: best.id, drop: best.audio_file };
+      })
+      .catch(async (error: unknown) => {
+        await unlink(path).catch(() => undefined);
+        throw error;
+      });
     if (outcome.drop !== file) this.top.drop();
     if (outcome.drop) await unlink(join(this.folder, outcome.drop)).catch(() => undefined);
     return {
