@@ -40,6 +40,10 @@ export interface ServiceLimits {
   synthesisQueue: number;
   /** Uncached sounds one client address may have waiting. */
   synthesisPerAddress: number;
+  /** Free texts one learner may have waiting to be spoken, from whatever addresses. */
+  synthesisPerLearner: number;
+  /** Disk kept for free texts spoken on request; the least recently used go beyond it. */
+  speechCacheBytes: number;
   /** Wrong sign-in codes one address may send in an hour; more are answered 429. */
   wrongCodesPerAddressHour: number;
 }
@@ -65,6 +69,8 @@ export const DEFAULT_LIMITS: ServiceLimits = {
   scoringsPerMinute: 20,
   synthesisQueue: 64,
   synthesisPerAddress: 8,
+  synthesisPerLearner: 8,
+  speechCacheBytes: 128 * 1024 * 1024,
   wrongCodesPerAddressHour: 30,
 };
 

@@ -212,6 +212,73 @@ describe('uncached sounds beyond the synthesis queue', () => {
   });
 });
 
+describe('one learner asking for many spoken texts', () => {
+  it('waits at most eight texts of one learner from any address, while an anonymous word sound is served', async () => {
+    const { voice: slow, held } = gatedVoice();
+    const busy = await makeTestApp({ voice: slow });
+    try {
+      await insertWordBookFixture(busy.db);
+      const { token: learner } = await signIn(busy);
+      const spoken = (n: number) =>
+        busy.app.inject({
+          url: '/word/api/voice/speech',
+          query: { voice: 'cmn', text: `第${n}句` },
+          headers: bearer(learner),
+          remoteAddress: `127.0.0.${n + 2}`,
+        });
+      const waiting = Array.from({ length: 8 }, (_, n) => spoken(n));
+      await expect.poll(() => held.length).toBe(4);
+      const refused = await spoken(8);
+      expect([refused.statusCode, refused.headers['retry-after']]).toEqual([503, '5']);
+      const word = busy.app.inject({
+        url: `/word/uploads/audio/word/us/${WORDS.cat}.mp3`,
+        remoteAddress: '127.0.0.99',
+      });
+      const release = setInterval(() => held.shift()?.(), 5);
+      const answers = await Promise.all(waiting);
+      expect((await word).statusCode).toBe(200);
+      clearInterval(release);
+      expect(answers.map((a) => a.statusCode)).toEqual(Array(8).fill(200));
+    } finally {
+      await busy.close();
+    }
+  });
+
+  it('keeps spoken texts to their disk budget, the least recently used dropped, word sounds kept', async () => {
+    const texts = ['Good morning!', 'See you later.', 'Thank you very much.'];
+    const sizes = await Promise.all(
+      texts.map(async (text) => (await real.clip({ text }, { voice: 'en-us' })).mp3.length),
+    );
+    const small = await makeTestApp({ voice: real, limits: { speechCacheBytes: sizes[0] + sizes[2] } });
+    try {
+      await insertWordBookFixture(small.db);
+      const { token: learner } = await signIn(small);
+      const say = async (text: string) =>
+        (
+          await small.app.inject({
+            url: '/word/api/voice/speech',
+            query: { voice: 'en-us', text },
+            headers: bearer(learner),
+          })
+        ).json<SpeechAnswer>().audio;
+      const heard = async (path: string) => (await small.app.inject({ url: `/word${path}` })).statusCode;
+      const word = `/uploads/audio/word/us/${WORDS.apple}.mp3`;
+      expect(await heard(word)).toBe(200);
+      const [first, second] = [await say(texts[0]), await say(texts[1])];
+      small.clock.advance(1000);
+      expect(await heard(first)).toBe(200);
+      const third = await say(texts[2]);
+      expect([await heard(first), await heard(second), await heard(third), await heard(word)]).toEqual([
+        200, 404, 200, 200,
+      ]);
+      // a dropped text is spoken again when asked again
+      expect(await heard(await say(texts[1]))).toBe(200);
+    } finally {
+      await small.close();
+    }
+  });
+});
+
 describe('behind a trusted proxy', () => {
   it('holds one forwarded address to its requests at once, while another is served', async () => {
     const { voice: slow, held } = gatedVoice();

@@ -66,8 +66,9 @@ function sendSound(
 
 export const audioRoutes: AreaPlugin = async (app, deps) => {
   const voice = deps.voice ?? processVoice;
-  const queue = clientSynthesis(voice, limitsOf(deps.settings));
-  const audio = new AudioService(deps.db, voice, queue, deps.settings.dataDir);
+  const limits = limitsOf(deps.settings);
+  const queue = clientSynthesis(voice, limits);
+  const audio = new AudioService(deps.db, voice, queue, deps.settings.dataDir, limits.speechCacheBytes);
 
   app.get('/uploads/audio/*', { config: { auth: false } }, async (request, reply) => {
     const path = (request.params as { '*': string })['*'];

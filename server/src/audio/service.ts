@@ -29,11 +29,13 @@ const SENTENCE = /^sentence\/(uk|us)\/([1-9][0-9]{0,4})\.mp3$/;
 /** A text spoken on request, named by its voice and the hash of its text. */
 const SPEECH = /^speech\/(en-gb|en-us|cmn)\/([0-9a-f]{24})\.mp3$/;
 
+const speechKey = (voice: string, hash: string) => `${voice}/${hash.slice(0, 2)}/${hash}.mp3`;
+
 /** The cache file name of a text in a voice, or of the transcription it is spoken from. */
 function cacheKey({ voice, text, phonemes }: Spoken): { key: string; hash: string } {
   const said = phonemes ? `[[${phonemes}]]` : text;
   const hash = createHash('sha256').update(`${voice}\n${said}`).digest('hex').slice(0, 24);
-  return { key: `${voice}/${hash.slice(0, 2)}/${hash}.mp3`, hash };
+  return { key: speechKey(voice, hash), hash };
 }
 
 const accentVoice = (accent: string): VoiceName => (accent === 'uk' ? 'en-gb' : 'en-us');
@@ -51,7 +53,10 @@ function listItem<T>(json: string, n: number): T | undefined {
 const MEMORY_BYTES = 32 * 1024 * 1024;
 
 export class AudioService {
+  /** Sounds of the content (words, examples, phrases, sentences of the day): bounded by it, all kept. */
   private readonly cache: AudioCache;
+  /** Free texts spoken on request: no bound but this cache's, the least recently used dropped. */
+  private readonly speechCache: AudioCache;
   private readonly recent = new Map<string, Buffer>();
   private recentBytes = 0;
 
@@ -60,8 +65,10 @@ export class AudioService {
     private readonly voice: Voice,
     private readonly queue: SynthesisQueue,
     dataDir: string,
+    speechCacheBytes: number,
   ) {
     this.cache = new AudioCache(join(dataDir, 'audio_cache'));
+    this.speechCache = new AudioCache(join(dataDir, 'speech_cache'), speechCacheBytes);
   }
 
   /** The text and voice of a path below "/uploads/audio/"; undefined when it names none. */
@@ -96,6 +103,12 @@ export class AudioService {
   async sound(path: string, address: string): Promise<Buffer | undefined> {
     const kept = this.recent.get(path);
     if (kept) return kept;
+    const speech = SPEECH.exec(path);
+    if (speech) {
+      // read from its cache each time, so that its use keeps it there
+      const file = await this.speechCache.existing(speechKey(speech[1], speech[2]));
+      return file === undefined ? undefined : readFile(file).catch(() => undefined);
+    }
     const file = await this.file(path, address);
     if (!file) return undefined;
     const bytes = await readFile(file);
@@ -109,29 +122,32 @@ export class AudioService {
     return bytes;
   }
 
-  /** The MP3 file of the path, made once per text and voice; undefined when the path names no text. */
-  async file(path: string, address: string): Promise<string | undefined> {
-    const speech = SPEECH.exec(path);
-    if (speech) return this.cache.existing(`${speech[1]}/${speech[2].slice(0, 2)}/${speech[2]}.mp3`);
+  /** The MP3 file of a content path, made once per text and voice; undefined when the path names no text. */
+  private async file(path: string, address: string): Promise<string | undefined> {
     const spoken = await this.spoken(path);
-    return spoken && this.clipFile(spoken, address);
+    return spoken && this.clipFile(this.cache, spoken, address);
   }
 
-  /** The path below "/uploads/audio/" of the text spoken in the voice, synthesized on the first request. */
-  async speech(spoken: Spoken, address: string): Promise<string> {
-    await this.clipFile(spoken, address);
+  /**
+   * The path below "/uploads/audio/" of the text spoken in the voice for `learner`, synthesized on the first
+   * request.
+   */
+  async speech(spoken: Spoken, address: string, learner: number): Promise<string> {
+    await this.clipFile(this.speechCache, spoken, address, learner);
     return `speech/${spoken.voice}/${cacheKey(spoken).hash}.mp3`;
   }
 
   /**
-   * The MP3 file of the text in the voice (word sounds and spoken texts), synthesized on the first request in
-   * the bounded queue, where `address` waits its turn.
+   * The MP3 file of the text in the voice, synthesized on the first request in the bounded queue, where
+   * `address` (and `learner`) waits its turn.
    */
-  private clipFile(spoken: Spoken, address: string): Promise<string> {
-    return this.cache.file(cacheKey(spoken).key, () =>
-      this.queue.run(address, async () => {
-        return (await this.voice.clip(inputOf(spoken), { voice: spoken.voice })).mp3;
-      }),
+  private clipFile(cache: AudioCache, spoken: Spoken, address: string, learner?: number): Promise<string> {
+    return cache.file(cacheKey(spoken).key, () =>
+      this.queue.run(
+        address,
+        async () => (await this.voice.clip(inputOf(spoken), { voice: spoken.voice })).mp3,
+        learner,
+      ),
     );
   }
 }

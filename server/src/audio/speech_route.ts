@@ -1,6 +1,7 @@
 // A short English or Chinese text spoken by the voicing module, for the app's speakers on a browser without a
-// voice for the language: signed-in learners only, at most 200 characters, cached like word sounds. The answer
-// names the MP3, served with the other synthesized sounds.
+// voice for the language: signed-in learners only, at most 200 characters, waiting in the clients' synthesis queue
+// within the learner's share as well as the address's, and kept in a cache of bounded size. The answer names the
+// MP3, served with the other synthesized sounds.
 import type { FastifyInstance } from 'fastify';
 import { MAX_SPEECH_TEXT, type SpeechAnswer, type SpeechVoice } from '@tavelo/protocol';
 import { HttpError } from '../http_error.ts';
@@ -31,7 +32,7 @@ export function speechRoute(app: FastifyInstance, audio: AudioService): void {
       const text = request.query.text.replace(/[\u0000-\u001f\u007f]+/g, ' ').trim();
       if (!/[\p{L}\p{N}]/u.test(text)) throw new HttpError(400, '没有可朗读的文字');
       return unlessBusy(reply, async (): Promise<SpeechAnswer> => {
-        const path = await audio.speech({ text, voice: request.query.voice }, request.ip);
+        const path = await audio.speech({ text, voice: request.query.voice }, request.ip, request.user.id);
         return { code: 200, audio: `/uploads/audio/${path}` };
       });
     },

@@ -1,5 +1,5 @@
 // Synthesis asked for by clients (a sound not yet cached), bounded: a few run at once, a limited number wait, and
-// one client address may have only a few running or waiting. Beyond that the ask is refused at once, so that a
+// one client address, or one learner from any address, may have only a few running or waiting. Beyond that the ask is refused at once, so that a
 // crowd or one client cannot stack up work that keeps everyone waiting. One queue per voice: every route that
 // synthesizes for clients goes through the same one.
 import type { ServiceLimits } from '../limits.ts';
@@ -14,28 +14,33 @@ export class SynthesisBusyError extends Error {
   }
 }
 
-type QueueLimits = Pick<ServiceLimits, 'synthesisQueue' | 'synthesisPerAddress'>;
+type QueueLimits = Pick<ServiceLimits, 'synthesisQueue' | 'synthesisPerAddress' | 'synthesisPerLearner'>;
 
 export class SynthesisQueue {
   private running = 0;
   private readonly waiting: (() => void)[] = [];
-  private readonly perAddress = new Map<string, number>();
+  /** Tasks running or waiting per client address ("a …") and per learner ("l …"). */
+  private readonly perClient = new Map<string, number>();
 
   constructor(
     private readonly limits: QueueLimits,
     private readonly atOnce = SYNTHESES_AT_ONCE,
   ) {}
 
-  /** Runs `task` for the client at `address` in its turn; throws SynthesisBusyError when there is no room. */
-  async run<T>(address: string, task: () => Promise<T>): Promise<T> {
-    const mine = this.perAddress.get(address) ?? 0;
+  /**
+   * Runs `task` for the client at `address` (and signed in as `learner`, who is held to a share of their own
+   * from any address) in its turn; throws SynthesisBusyError when there is no room.
+   */
+  async run<T>(address: string, task: () => Promise<T>, learner?: number): Promise<T> {
+    const shares: [string, number][] = [[`a ${address}`, this.limits.synthesisPerAddress]];
+    if (learner !== undefined) shares.push([`l ${learner}`, this.limits.synthesisPerLearner]);
     const mustWait = this.running >= this.atOnce;
     if (
-      mine >= this.limits.synthesisPerAddress ||
+      shares.some(([client, limit]) => (this.perClient.get(client) ?? 0) >= limit) ||
       (mustWait && this.waiting.length >= this.limits.synthesisQueue)
     )
       throw new SynthesisBusyError();
-    this.perAddress.set(address, mine + 1);
+    for (const [client] of shares) this.perClient.set(client, (this.perClient.get(client) ?? 0) + 1);
     try {
       // a finished task hands its place straight to the first waiting one
       if (mustWait) await new Promise<void>((go) => this.waiting.push(go));
@@ -48,9 +53,11 @@ export class SynthesisQueue {
         else this.running -= 1;
       }
     } finally {
-      const left = (this.perAddress.get(address) ?? 1) - 1;
-      if (left > 0) this.perAddress.set(address, left);
-      else this.perAddress.delete(address);
+      for (const [client] of shares) {
+        const left = (this.perClient.get(client) ?? 1) - 1;
+        if (left > 0) this.perClient.set(client, left);
+        else this.perClient.delete(client);
+      }
     }
   }
 }
