@@ -4,6 +4,7 @@
 import { Redis } from 'ioredis';
 import WebSocket from 'ws';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { matchSoundKey } from '../src/audio/match_sound.ts';
 import { FIRST_OPEN_MS, NEXT_OPEN_MS } from '../src/game/question_battle.ts';
 import { benchApi, benchSignIn, startBenchService, until, type BenchService } from './bench_service.ts';
 import { ScriptedClient, withAnswerKey } from './game_kit.ts';
@@ -13,6 +14,8 @@ const redisUrl = process.env.TAVELO_TEST_REDIS_URL;
 const databaseUrl = process.env.TAVELO_TEST_DATABASE_URL;
 
 const MATCH_MS = 20_000;
+/** The processes share the service secret, which seals the listening battle's sound addresses. */
+const SECRET = 'cluster-test-secret';
 let database: TestDatabase;
 let redis: Redis;
 let env: Record<string, string>;
@@ -74,8 +77,12 @@ async function started(a: ScriptedClient, b: ScriptedClient) {
   const [matchedA, matchedB] = await Promise.all([a.next('matched', 5000), b.next('matched', 5000)]);
   const [startA, startB] = await Promise.all([a.next('game_start', 5000), b.next('game_start', 5000)]);
   expect(startA).toEqual(startB);
-  const questions = startA.questions as { word: string; options: string[]; wordId: number }[];
-  return { matchedA, matchedB, questions: await withAnswerKey(database.db, questions) };
+  const questions = startA.questions as { options: string[]; audioUs: string }[];
+  return {
+    matchedA,
+    matchedB,
+    questions: await withAnswerKey(database.db, questions, matchSoundKey(SECRET)),
+  };
 }
 
 const matchRows = (userIds: number[]) =>
@@ -101,6 +108,7 @@ describe.skipIf(!redisUrl || !databaseUrl)('games across service processes', () 
       TAVELO_GAME_ROBOT_WAIT_MS: '600000',
       TAVELO_GAME_QUESTIONS: '2',
       TAVELO_GAME_QUESTION_MS: '1000',
+      TAVELO_SPEECH_SECRET: SECRET,
     };
     [one, two, quick] = await Promise.all([
       service(),
@@ -134,6 +142,16 @@ describe.skipIf(!redisUrl || !databaseUrl)('games across service processes', () 
       expect(matchedB.opponent).toMatchObject({ nickname: '小红', isRobot: false });
       // each process counts its own socket; the status sums them
       expect((await online(one, a.token)).LISTEN_CHOOSE).toBe(2);
+      // each learner hears the sound on their own process, whichever runs the match
+      for (const [on, c] of [
+        [one, a],
+        [two, b],
+      ] as const) {
+        const sound = await fetch(`${on.base}/word${questions[0].audioUs}`, {
+          headers: { authorization: `Bearer ${c.token}` },
+        });
+        expect([sound.status, sound.headers.get('content-type')]).toEqual([200, 'audio/mpeg']);
+      }
 
       for (const [index, openMs] of [
         [0, FIRST_OPEN_MS],

@@ -6,6 +6,7 @@
 //   a.send({ type: 'join_match', level: '初中', grade: '全部' });
 //   await a.next('waiting');
 //   await g.timers.advance(5000);
+import { openMatchSound } from '../src/audio/match_sound.ts';
 import type { Kysely } from 'kysely';
 import WebSocket from 'ws';
 import type { Database } from '../src/db/schema.ts';
@@ -201,24 +202,30 @@ export async function startMatch(
 
 /**
  * The questions of a "game_start" with the right option of each, as a player who knows every word would
- * find it: the word itself among English options, else the word's short meaning.
+ * find it: the word itself among English options (in the listening battle the word its sound address names,
+ * opened with the service's `soundKey`), else the word's short meaning.
  */
-export async function withAnswerKey<Q extends { word: string; options: string[]; wordId: number }>(
+export async function withAnswerKey<
+  Q extends { word?: string; options: string[]; wordId?: number; audioUs?: string },
+>(
   db: Kysely<Database>,
   questions: Q[],
-): Promise<(Q & { correctIndex: number })[]> {
+  soundKey?: Buffer,
+): Promise<(Q & { word: string; wordId: number; correctIndex: number })[]> {
+  const ids = questions.map(
+    (q) => q.wordId ?? (soundKey && openMatchSound(soundKey, q.audioUs?.split('/').pop() ?? ''))?.wordId ?? 0,
+  );
   const rows = await db
     .selectFrom('words')
-    .select(['id', 'chinese'])
-    .where(
-      'id',
-      'in',
-      questions.map((q) => q.wordId),
-    )
+    .select(['id', 'word', 'chinese'])
+    .where('id', 'in', ids)
     .execute();
-  const meanings = new Map(rows.map((r) => [r.id, shortMeaning(r.chinese)]));
-  return questions.map((q) => {
-    const listened = q.options.indexOf(q.word);
-    return { ...q, correctIndex: listened >= 0 ? listened : q.options.indexOf(meanings.get(q.wordId)!) };
+  const byId = new Map(rows.map((r) => [r.id, r]));
+  return questions.map((q, i) => {
+    const row = byId.get(ids[i])!;
+    const word = q.word ?? row.word;
+    const listened = q.options.indexOf(word);
+    const correctIndex = listened >= 0 ? listened : q.options.indexOf(shortMeaning(row.chinese));
+    return { ...q, word, wordId: ids[i], correctIndex };
   });
 }

@@ -140,8 +140,10 @@ describe('matching', () => {
       await g.player(nextPhone()),
       await g.player(nextPhone()),
     ];
-    for (const c of [a, b]) join(c, { gameType: 'LISTEN_CHOOSE', level: '小学', grade: '四年级' });
+    const listening = { gameType: 'LISTEN_CHOOSE', level: '小学', grade: '四年级' };
+    join(a, listening);
     await a.next('waiting');
+    join(b, listening);
     await Promise.all([a.next('matched'), b.next('matched')]);
     await g.timers.advance(PAUSE);
     const [start] = await Promise.all([a.next('game_start'), b.next('game_start')]);

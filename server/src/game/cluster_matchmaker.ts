@@ -4,7 +4,9 @@
 // them as its own socket's). A process that vanishes ends its matches as a closed socket does: the owner makes
 // the vanished learner forfeit; a relaying process whose owner vanished ends the match for its learner the same
 // way and writes the record the owner no longer can.
+import { matchSoundKey, openMatchSound } from '../audio/match_sound.ts';
 import type { AppDeps } from '../deps.ts';
+import { speechSecret } from '../settings.ts';
 import { ClusterBus, newId, type BusMessage, type QueueEntry, type SideInfo } from './cluster_bus.ts';
 import type { GameSettings } from './game_settings.ts';
 import { recordMatch } from './match_records.ts';
@@ -46,6 +48,8 @@ export class ClusterMatchmaker extends Matchmaker {
   private readonly owned = new Map<string, Owned>();
   private readonly relays = new Map<string, { match: RelayedMatch; player: Player }>();
   private readonly relayOf = new Map<Player, RelayedMatch>();
+  /** Opens the sound addresses of listening battles that other processes run. */
+  private readonly soundKey: Buffer;
 
   constructor(
     deps: AppDeps,
@@ -64,6 +68,7 @@ export class ClusterMatchmaker extends Matchmaker {
       (live) => this.onTick(live),
     );
     this.counter = { counts: () => this.bus.onlineCounts() };
+    this.soundKey = matchSoundKey(speechSecret(deps.settings));
   }
 
   start(): Promise<void> {
@@ -223,6 +228,7 @@ export class ClusterMatchmaker extends Matchmaker {
       choice,
       { userId: player.userId, profile: seat.profile, score: seat.score },
       message.opponent,
+      (address) => openMatchSound(this.soundKey, address.split('/').pop() ?? '')?.wordId,
     );
     this.relays.set(match.matchId, { match, player });
     this.relayOf.set(player, match);

@@ -1,6 +1,7 @@
 // The record a relaying process writes when the match's owner vanished, from the messages its learner was sent.
 import { describe, expect, it } from 'vitest';
 import type { GameServerMessage } from '@tavelo/protocol';
+import { matchSoundKey, matchSoundPath, openMatchSound } from '../audio/match_sound.ts';
 import { RelayedMatch } from './relayed_match.ts';
 import type { PoolWord } from './word_pool.ts';
 
@@ -20,17 +21,31 @@ const words = new Map([
 const me = { userId: 5, profile: { nickname: '小红', avatar: 'a.png', isRobot: false }, score: 40 };
 const opponent = { userId: 6, profile: { nickname: '小明', avatar: 'b.png', isRobot: false }, score: 90 };
 
+const key = matchSoundKey('secret');
+const sound = (wordId: number) => matchSoundPath(key, { players: [5, 6], wordId, untilMs: 3_600_000 });
+
 function relayed(gameType: 'LISTEN_CHOOSE' | 'WORD_SNATCH', messages: object[]) {
-  const match = new RelayedMatch('m1', 'p2', { gameType, level: '初中', grade: '全部' }, me, opponent);
+  const match = new RelayedMatch(
+    'm1',
+    'p2',
+    { gameType, level: '初中', grade: '全部' },
+    me,
+    opponent,
+    (address) => openMatchSound(key, address.split('/').pop()!)?.wordId,
+  );
   for (const m of messages) match.see(m as GameServerMessage);
   return match;
 }
 
 describe('a relayed match whose owner vanished', () => {
-  it('is recorded from the questions, verdicts and totals relayed: a win here, a forfeit there', () => {
+  it('is recorded from the questions (words by their sound addresses), verdicts and totals relayed: a win here, a forfeit there', () => {
     const match = relayed('LISTEN_CHOOSE', [
       { type: 'matched', opponent: opponent.profile },
-      { type: 'game_start', questions: [{ wordId: 11 }, { wordId: 12 }], perQuestionMs: 8000 },
+      {
+        type: 'game_start',
+        questions: [{ audioUs: sound(11) }, { audioUs: sound(12) }],
+        perQuestionMs: 8000,
+      },
       { type: 'question_result', me: { correct: true, gainScore: 150 }, opponent: {}, myTotal: 150 },
       {
         type: 'question_result',

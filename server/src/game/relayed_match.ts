@@ -39,6 +39,8 @@ export class RelayedMatch {
     readonly choice: MatchChoice,
     readonly me: SideInfo,
     readonly opponent: SideInfo,
+    /** The word a listening battle's sound address names (its questions name none). */
+    private readonly soundWord: (address: string) => number | undefined = () => undefined,
   ) {}
 
   /** Notes a message the owner sent the learner. */
@@ -49,8 +51,8 @@ export class RelayedMatch {
         this.started = true;
         const list = Array.isArray(m.words) ? m.words : Array.isArray(m.questions) ? m.questions : [];
         this.snatch = Array.isArray(m.words);
-        this.played = list.map((q) => ({
-          wordId: numberOr((q as { wordId?: unknown }).wordId, 0),
+        this.played = list.map((q: { wordId?: unknown; audioUs?: unknown }) => ({
+          wordId: numberOr(q.wordId, this.soundWord(String(q.audioUs ?? '')) ?? 0),
           me: false,
           opponent: false,
           errors: 0,
@@ -64,8 +66,6 @@ export class RelayedMatch {
         this.myTotal = numberOr(m.myTotal, this.myTotal);
         this.opponentTotal = numberOr(m.opponentTotal, this.opponentTotal);
         const played = this.played[this.index];
-        // the listening battle names a question's word only with its result
-        if (played && typeof m.wordId === 'number') played.wordId = m.wordId;
         if (m.bothDone === true && played) {
           played.me = (m.me as { correct?: unknown } | undefined)?.correct === true;
           played.opponent = (m.opponent as { correct?: unknown } | undefined)?.correct === true;
