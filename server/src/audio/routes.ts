@@ -1,6 +1,6 @@
 // Synthesized audio of words, examples, phrases, the sentences of the day and texts the app had spoken: public like
 // all media (audio elements send no token), answered with Range support and a long cache lifetime, since a path's
-// sound never changes.
+// sound never changes. A listening battle's sounds are the exception: private to the match's two players.
 import type { FastifyReply } from 'fastify';
 import type { AreaPlugin } from '../deps.ts';
 import { HttpError } from '../http_error.ts';

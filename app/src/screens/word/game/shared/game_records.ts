@@ -30,8 +30,10 @@ export const readOpponent = (v: unknown): GameOpponent => {
  * with its result.
  */
 export interface GameQuestion {
+  /** The word PK's word; empty in the listening battle, whose word is only heard. */
   word: string;
   options: string[];
+  /** The listening battle's sound: an address of the match that only its players may fetch (`MatchSounds`). */
   audioUs: string;
 }
 
