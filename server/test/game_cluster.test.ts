@@ -142,16 +142,6 @@ describe.skipIf(!redisUrl || !databaseUrl)('games across service processes', () 
       expect(matchedB.opponent).toMatchObject({ nickname: '小红', isRobot: false });
       // each process counts its own socket; the status sums them
       expect((await online(one, a.token)).LISTEN_CHOOSE).toBe(2);
-      // each learner hears the sound on their own process, whichever runs the match
-      for (const [on, c] of [
-        [one, a],
-        [two, b],
-      ] as const) {
-        const sound = await fetch(`${on.base}/word${questions[0].audioUs}`, {
-          headers: { authorization: `Bearer ${c.token}` },
-        });
-        expect([sound.status, sound.headers.get('content-type')]).toEqual([200, 'audio/mpeg']);
-      }
 
       for (const [index, openMs] of [
         [0, FIRST_OPEN_MS],
@@ -175,6 +165,16 @@ describe.skipIf(!redisUrl || !databaseUrl)('games across service processes', () 
       const [overA, overB] = await Promise.all([a.next('game_over', 5000), b.next('game_over', 5000)]);
       expect(overA).toMatchObject({ result: 'win', opponentTotal: 0, studyScore: 2 });
       expect(overB).toMatchObject({ result: 'lose', myTotal: 0, opponentTotal: overA.myTotal });
+      // each learner hears the sound on their own process, whichever runs the match, for its review too
+      for (const [on, c] of [
+        [one, a],
+        [two, b],
+      ] as const) {
+        const sound = await fetch(`${on.base}/word${questions[0].audioUs}`, {
+          headers: { authorization: `Bearer ${c.token}` },
+        });
+        expect([sound.status, sound.headers.get('content-type')]).toEqual([200, 'audio/mpeg']);
+      }
 
       const rows = await matchRows([a.userId, b.userId]);
       expect(rows.map((r) => [r.user_id, r.result, r.points])).toEqual([
