@@ -33,7 +33,7 @@ it('plays a listening battle to both result pages, then again', MATCH_TEST, asyn
     await questionOpen(a.page, i + 1);
     // the listening battle's right option is the word heard, which the page has played
     expect(questions[i]).not.toHaveProperty('word');
-    await expect.poll(() => sounds.includes(questions[i].audioUs)).toBe(true);
+    await expect.poll(() => sounds.includes(questions[i].audioUs), { timeout: 3000 }).toBe(true);
     const right = options(a.page).nth(questions[i].options.indexOf(heardWord(games.e2e(), questions[i])));
     expect(await options(a.page).allTextContents()).toEqual(questions[i].options);
     if (i === 0) {
