@@ -52,6 +52,9 @@ export const PRONUNCIATION_FIXES: Readonly<Record<string, PronunciationFix>> = {
   kilo: { uk: 'ˈkiːləʊ', us: 'ˈkiloʊ' },
   india: { uk: 'ˈɪndiə' },
   restaurant: { uk: 'ˈrestrɒnt' },
+  your: { uk: 'jɔː' },
+  february: { uk: 'ˈfebruəri', arpabet: 'F EH1 B R UW0 EH2 R IY0' },
+  vegetable: { uk: 'ˈvedʒtəbl' },
   // American transcriptions with a wrong sound or stress
   accent: { us: 'ˈæksɛnt' },
   accept: { us: 'əkˈsɛpt' },

@@ -1,12 +1,17 @@
 // What a primary or junior pupil meets on a word's card in the committed build: phrases a child may read, the
 // forms of the part of speech shown, and one right transcription per accent.
 import { describe, expect, it } from 'vitest';
+import type { WordLine } from '../src/db/content_build.ts';
 import { JUNIOR_LEVEL, PRIMARY_LEVEL, readBuildLines, wordsOfLevels } from './read_build.ts';
+import { cardFaults, compoundsOf, phonicsFaults, stressFaults, type CardContext } from './school_checks.ts';
 
 const lines = readBuildLines();
 const school = wordsOfLevels(lines, [PRIMARY_LEVEL, JUNIOR_LEVEL]);
 const card = new Map(school.map((w) => [w.word.toLowerCase(), w]));
 const phrases = school.flatMap((w) => w.phrasesData.map((p) => ({ word: w.word, ...p })));
+const headwords = new Map(lines.flatMap((l) => (l.t === 'word' ? [[l.word.toLowerCase(), l] as const] : [])));
+const context: CardContext = { pluralNoun: () => false, compoundAt: compoundsOf(headwords) };
+const formsOf = (w: WordLine) => w.variationsData.map((v) => `${v.form} ${v.type}`).join(', ');
 
 describe('phrases of school words', () => {
   it.each([
@@ -55,13 +60,23 @@ describe('word forms', () => {
     ['can', 'could 过去式'],
     ['will', 'would 过去式'],
     ['must', ''],
+    ['sheep', 'sheep 复数'],
+    ['fish', 'fish 复数'],
+    ['people', ''],
+    ['pence', ''],
+    ['magic', ''],
+    ['corn', ''],
+    ['nature', ''],
+    ['paper', ''],
+    ['red', 'redder 比较级, reddest 最高级'],
+    ['monday', 'Mondays 复数'],
+    ['cd', 'CDs 复数'],
+    ['american', 'Americans 复数'],
+    ['t-shirt', 'T-shirts 复数'],
+    ['rainy', 'rainier 比较级, rainiest 最高级'],
+    ['elder', ''],
   ])('%s: %s', (word, forms) => {
-    expect(
-      card
-        .get(word)!
-        .variationsData.map((v) => `${v.form} ${v.type}`)
-        .join(', '),
-    ).toBe(forms);
+    expect(formsOf(card.get(word)!)).toBe(forms);
   });
 
   it('follow the parts of speech of the meaning shown', () => {
@@ -105,5 +120,46 @@ describe('transcriptions', () => {
         ),
     );
     expect(joined.map((w) => `${w.word} ${w.phoneticUk} ${w.phoneticUs}`)).toEqual([]);
+  });
+});
+
+describe('what a teacher would sign on every school word', () => {
+  it('shows no form, stress mark or phonics tile a teacher would correct', () => {
+    expect(school.flatMap((w) => cardFaults(w, context).map((f) => `${w.word}: ${f}`))).toEqual([]);
+  });
+
+  it.each([
+    ['around', 'əˈraʊnd'],
+    ['arrive', 'əˈraɪv'],
+    ['correct', 'kəˈrɛkt'],
+    ['exam', 'ɪɡˈzæm'],
+    ['example', 'ɪɡˈzæmpəl'],
+    ['except', 'ɪkˈsɛpt'],
+    ['disease', 'dɪˈziz'],
+    ['upon', 'əˈpɑn'],
+    ['japanese', 'ˌdʒæpəˈniz'],
+    ['another', 'əˈnʌðɚ'],
+    ['operation', 'ˌɑpəˈreɪʃən'],
+    ['weekend', 'ˈwikˌɛnd'],
+  ])('stresses %s /%s/ (American) before the onset', (word, us) => {
+    const line = card.get(word)!;
+    expect(line.phoneticUs).toBe(us);
+    expect(stressFaults(line, context)).toEqual([]);
+  });
+
+  it.each([
+    ['what', 'a', '/ɒ/'],
+    ['story', 'o', '/ɔː/'],
+    ['courage', 'our', '/ʌr_comb/'],
+    ['cause', 'au', '/ɔː/'],
+    ['company', 'y', '/ɪ/'],
+    ['of', 'o', '/ɒ/'],
+    ['from', 'o', '/ɒ/'],
+    ['without', 'th', '/ð/'],
+    ['asian', 'si', '/ʃ/'],
+  ])('gives %s the tile %s = %s of its card', (word, letters, phone) => {
+    const line = card.get(word)!;
+    expect(line.phonicsPhones[line.phonicsParts.indexOf(letters)]).toBe(phone);
+    expect(phonicsFaults(line)).toEqual([]);
   });
 });
