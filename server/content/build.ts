@@ -218,6 +218,7 @@ async function main() {
       line[field] = placed;
     }
     line.phonetic = line.phoneticUk;
+    if (!isSuitable(line.word) || !isSuitable(line.chinese)) line.inLists = false;
   }
   const kept = new Set(words.map((w) => w.word.toLowerCase()));
   const missing = [...authored.keys()].filter((w) => !kept.has(w));
@@ -266,7 +267,7 @@ async function main() {
   // a family lists its words with their meanings, so a word a child should not meet is in none
   const wordRoots: WordRootLine[] = words.flatMap((line) => {
     if (primaryWords.has(line.word.toLowerCase())) return [];
-    if (!isSuitable(line.word) || !isSuitable(line.chinese)) return [];
+    if (line.inLists === false) return [];
     const breakdown = breakdownOf(line.word, morphemes, isCommon);
     if (!breakdown) return [];
     const { segments, prefix, root, suffix } = breakdown;
