@@ -23,6 +23,7 @@ describe('phrases of school words', () => {
     ['artist', 'clip artist'],
     ['ice', 'on ice'],
     ['in', 'in class'],
+    ['love', 'in love'],
   ])('%s has no "%s" in an adult or wrong sense', (word, phrase) => {
     const found = card.get(word)?.phrasesData.find((p) => p.phrase === phrase);
     expect(found === undefined || !/性|应召|毒品|裸|被杀|骗|狱|不上课/.test(found.meaning), phrase).toBe(
@@ -34,6 +35,10 @@ describe('phrases of school words', () => {
     ['light grey', '深灰色'],
     ['too late', '客来扫地'],
     ['look after', '目送'],
+    ['run out', '跑出'],
+    ['run into', '跑进'],
+    ['fast food', '速食'],
+    ['one or two', '一、二个'],
   ])('"%s" is never glossed %s', (phrase, wrong) => {
     expect(phrases.filter((p) => p.phrase === phrase && p.meaning === wrong)).toEqual([]);
   });
@@ -161,5 +166,18 @@ describe('what a teacher would sign on every school word', () => {
     const line = card.get(word)!;
     expect(line.phonicsPhones[line.phonicsParts.indexOf(letters)]).toBe(phone);
     expect(phonicsFaults(line)).toEqual([]);
+  });
+});
+
+describe('two senses, two sounds', () => {
+  it.each([
+    ['use', 'juːz', ['in use', 'of use', 'make use of']],
+    ['close', 'kləʊz', ['close to', 'close by']],
+    ['used', 'juːst', ['used in', 'used for']],
+    ['object', 'ˈɒbdʒɪkt', ['object to']],
+  ])('%s /%s/ keeps its phrases to the sense shown first', (word, uk, others) => {
+    const line = card.get(word)!;
+    expect(line.phoneticUk).toBe(uk);
+    expect(line.phrasesData.map((p) => p.phrase).filter((p) => others.includes(p))).toEqual([]);
   });
 });

@@ -8,6 +8,7 @@ import { exampleAudioPath, phraseAudioPath } from '../src/audio/paths.ts';
 import type { AuthoredWord } from './authored.ts';
 import type { PronunciationFix } from './pronunciation_fixes.ts';
 import { followTranscription } from './phonics_follow.ts';
+import { phrasesOfSense } from './sense_phrases.ts';
 import type { DictEntry, Sense } from './sources.ts';
 import { isSuitable } from './suitability.ts';
 import { POS_PREFIX, variationsOf } from './word_forms.ts';
@@ -232,7 +233,10 @@ export function buildWordLine(entry: DictEntry, sources: WordSources, { childCar
     phonicsFiles: tiles?.files ?? {},
     examplesData: examples.map((e, n) => ({ ...e, audio: exampleAudioPath(entry.id, n) })),
     variationsData: variations,
-    phrasesData: sources.phrasesOf(word).map((p, n) => ({ ...p, audio: phraseAudioPath(entry.id, n) })),
+    phrasesData: (fix?.arpabet
+      ? phrasesOfSense(sources.phrasesOf(word), word, chinese)
+      : sources.phrasesOf(word)
+    ).map((p, n) => ({ ...p, audio: phraseAudioPath(entry.id, n) })),
     tags: entry.tags.join(' '),
     frequencyRank: entry.rank,
     pronunciation: aligned?.phonemes.join(' ') ?? '',
