@@ -102,6 +102,7 @@ export const CHECKED_AGAINST_ESPEAK: ReadonlySet<string> = new Set(
     'address beyond camera conference countryside education eighteen experience favourite fisherman geography ' +
     'government hamburger hero herself kilometre marriage marry necessary period popular population prepare ' +
     'primary radio real really relation report require research restaurant review secretary translate ' +
-    'vegetable video volleyball without worry zero advertisement often accent direct direction director cd-rom'
+    'vegetable video volleyball without worry zero advertisement often accent direct direction director cd-rom ' +
+    'object used'
   ).split(' '),
 );
