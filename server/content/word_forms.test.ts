@@ -12,6 +12,7 @@ describe('variationsOf', () => {
     ['sheep', 's:sheeps', 'n. 绵羊', 'sheep 复数'],
     ['goldfish', 's:goldfishes', 'n. 金鱼', 'goldfish 复数'],
     ['Chinese', '', 'adj. 中国的\nn. 中国人；汉语', 'Chinese 复数'],
+    ['Japanese', 's:japaneses', 'n. 日语；日本人\nadj. 日本的', ''],
     ['people', 's:peoples', 'n. 人；人们', '', true],
     ['pence', 's:pences', 'n. 便士', '', true],
     ['police', 's:police/0:police/1:s', 'n. 警察', ''],
@@ -66,6 +67,8 @@ describe('formFaults', () => {
       ['比较级 elder alone', '比较级 elder is the word itself'],
     ],
     ['cat', [['cats', '复数']], 'n. 猫', false, []],
+    ['Chinese', [['Chinese', '复数']], 'n. 汉语；中国人', false, ['复数 Chinese of a noun with none']],
+    ['sheep', [['sheep', '复数']], 'n. 绵羊', false, []],
   ])('%s', (word, forms, meaning, pluralNoun, faults) => {
     expect(formFaults(word, of(forms), { meaning, pluralNoun })).toEqual(faults);
   });

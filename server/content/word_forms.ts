@@ -17,7 +17,7 @@ const UNCOUNTABLE = new Set(
     'weather wheat wood work beef chocolate nature corn magic paper time paint today tomorrow earth history ' +
     'research art care control attention energy blood heat space silence waste pride praise shame litter ' +
     'behaviour pronunciation handwriting plastic iron glass rubber wine communication geography grammar pop ' +
-    'science right rest front middle fear joy trouble equipment rubbish pollution education exercise practice ' +
+    'science right rest front middle fear joy trouble equipment rubbish pollution education exercise practice sight ' +
     'physics maths mathematics chemistry biology english'
   ).split(' '),
 );
@@ -76,7 +76,7 @@ function otherDegree(code: string, form: string): string | undefined {
 }
 
 /** Whether a meaning's noun senses only name the colour its adjective senses say ("n. 红色" beside "adj. 红色的"). */
-function qualityNoun(meaning: string): boolean {
+function colourNoun(meaning: string): boolean {
   const sensesOf = (part: RegExp) =>
     meaning
       .split('\n')
@@ -92,6 +92,21 @@ function qualityNoun(meaning: string): boolean {
   const adjectives = new Set(sensesOf(/^(a|adj)\./).map((s) => s.replace(/的$/, '')));
   return nouns.length > 0 && nouns.every((n) => n.endsWith('色') && adjectives.has(n));
 }
+
+/** Whether a capitalised word's card names a language first ("Chinese n. 汉语；中国人"). */
+function languageNoun(word: string, meaning: string): boolean {
+  const noun = meaning.split('\n').find((line) => /^n\./.test(line.trim()));
+  const first =
+    noun
+      ?.trim()
+      .replace(POS_PREFIX, '')
+      .split(/[,，;；]\s*/)[0] ?? '';
+  return /^[A-Z]/.test(word) && first.endsWith('语');
+}
+
+/** Whether a noun is uncountable in the sense its card shows first. */
+const uncountable = (word: string, meaning: string) =>
+  UNCOUNTABLE.has(word.toLowerCase()) || colourNoun(meaning) || languageNoun(word, meaning);
 
 /** What a word's forms depend on beyond its exchange field. */
 export interface FormSources {
@@ -128,7 +143,7 @@ export function variationsOf(
   if (shown?.has('s')) {
     const plural = forms.get('s');
     const itself = forms.get('1') === 's' || pluralNoun || plural?.toLowerCase() === key;
-    if (itself || UNCOUNTABLE.has(key) || qualityNoun(meaning)) forms.delete('s');
+    if (itself || uncountable(word, meaning)) forms.delete('s');
     else if (SAME_PLURAL.test(key)) forms.set('s', key);
   }
   if (word) {
@@ -172,13 +187,10 @@ export function formFaults(
   const key = word.toLowerCase();
   const faults: string[] = [];
   const plural = variations.find((v) => v.type === '复数')?.form;
-  if (
-    plural &&
-    (UNCOUNTABLE.has(key) || pluralNoun || qualityNoun(meaning) || plural.toLowerCase() === key) &&
-    !SAME_PLURAL.test(key)
-  )
-    faults.push(`复数 ${plural} of a noun with none`);
-  if (plural && SAME_PLURAL.test(key) && plural !== word) faults.push(`复数 ${plural}, not ${word}`);
+  const samePlural = SAME_PLURAL.test(key);
+  const none = uncountable(word, meaning) || pluralNoun || (!samePlural && plural?.toLowerCase() === key);
+  if (plural && none) faults.push(`复数 ${plural} of a noun with none`);
+  else if (plural && samePlural && plural !== word) faults.push(`复数 ${plural}, not ${word}`);
   for (const v of variations)
     if (withCapitals(v.form.toLowerCase(), word) !== v.form)
       faults.push(`${v.type} ${v.form} without the capitals of ${word}`);
