@@ -55,6 +55,7 @@ export const PRONUNCIATION_FIXES: Readonly<Record<string, PronunciationFix>> = {
   india: { uk: 'ˈɪndiə' },
   restaurant: { uk: 'ˈrestrɒnt' },
   your: { uk: 'jɔː' },
+  january: { uk: 'ˈdʒænjuəri', arpabet: 'JH AE1 N Y UW0 EH2 R IY0' },
   february: { uk: 'ˈfebruəri', arpabet: 'F EH1 B R UW0 EH2 R IY0' },
   vegetable: { uk: 'ˈvedʒtəbl' },
   // American transcriptions with a wrong sound or stress
