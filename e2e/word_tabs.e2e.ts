@@ -1,6 +1,7 @@
 // The five study steps of one word in the browser: learn, read aloud into the fake microphone, choose the
 // meaning, spell it from tiles by the hint, write it on the letter keys; then the service counts it learnt.
 import { afterAll, beforeAll, expect, it } from 'vitest';
+import { cardMeaning, labelOf, sharesGloss } from '@tavelo/protocol';
 import { api, signedInPage } from './app_dev_server.ts';
 import { startE2E, type E2E } from './fixture.ts';
 
@@ -49,11 +50,17 @@ it('completes every step of a word and the service counts it learnt', async () =
   const options = page.getByRole('group', { name: '选项' });
   await options.getByRole('button').nth(1).waitFor();
   const texts = await options.locator('button > span:nth-child(2)').allTextContents();
-  expect(texts).toContain(first.chinese);
+  const answer = cardMeaning(first.chinese);
+  expect(texts).toContain(answer);
   expect(texts.length).toBeLessThanOrEqual(4);
-  // the wrong meanings are of the primary books, in the card's short form: one line with its part of speech
-  for (const text of texts) expect(text, text).toMatch(/^[a-z]+\. [^\n]+$/);
-  await options.getByRole('button').nth(texts.indexOf(first.chinese)).click();
+  // every option in the card's short form (one line with its part of speech), all of the answer's part of
+  // speech (the primary books hold plenty), none sharing a gloss with the word's meaning
+  for (const text of texts) {
+    expect(text, text).toMatch(/^[a-z]+\. [^\n]+$/);
+    expect(labelOf(text), text).toBe(labelOf(answer));
+    if (text !== answer) expect(sharesGloss(first.chinese, text), text).toBe(false);
+  }
+  await options.getByRole('button').nth(texts.indexOf(answer)).click();
   await page.getByText('答对了 ✨').waitFor();
   await e2e.screenshot(page, 'word_tabs_select');
 

@@ -22,3 +22,4 @@ export * from './word_export.ts';
 export * from './game_records.ts';
 export * from './phonics.ts';
 export * from './speech.ts';
+export * from './card_meaning.ts';

@@ -35,6 +35,8 @@ import {
   readWordNet,
   type DictEntry,
 } from './sources.ts';
+import { cardFaults, compoundsOf } from './school_checks.ts';
+import { placeStress } from './stress.ts';
 import { buildWordLine, meaningsOf } from './word_record.ts';
 
 const EXAM_TAGS = new Set<string>(SCHOOL_TAGS);
@@ -188,7 +190,11 @@ async function main() {
     authored: (w: string) => authored.get(w.toLowerCase()),
     pronunciationFix: (w: string) =>
       authored.has(w) && Object.hasOwn(PRONUNCIATION_FIXES, w) ? PRONUNCIATION_FIXES[w] : undefined,
+    mended: (w: string, change: string) => {
+      if (authored.has(w.toLowerCase())) mended.push(`  ${w}: ${change}`);
+    },
   };
+  const mended: string[] = [];
   const words: WordLine[] = [];
   for (const entry of listed) {
     const line = buildWordLine(entry, sources);
@@ -199,6 +205,20 @@ async function main() {
     if (words.length - listedCount === EXTRA_HEADWORDS) break;
     const line = buildWordLine(entry, sources, { childCard: true });
     if (line.phonetic && line.chinese) words.push(line);
+  }
+  const listedLines = new Map(words.slice(0, listedCount).map((w) => [w.word.toLowerCase(), w]));
+  const compounds = compoundsOf(listedLines);
+  for (const line of words) {
+    for (const accent of ['uk', 'us'] as const) {
+      const field = accent === 'uk' ? 'phoneticUk' : 'phoneticUs';
+      const placed = placeStress(line[field], compounds(line, accent));
+      if (placed === line[field]) continue;
+      if (authored.has(line.word.toLowerCase()))
+        mended.push(`  ${line.word}: ${accent} /${line[field]}/ → /${placed}/`);
+      line[field] = placed;
+    }
+    line.phonetic = line.phoneticUk;
+    if (!isSuitable(line.word) || !isSuitable(line.chinese)) line.inLists = false;
   }
   const kept = new Set(words.map((w) => w.word.toLowerCase()));
   const missing = [...authored.keys()].filter((w) => !kept.has(w));
@@ -247,7 +267,7 @@ async function main() {
   // a family lists its words with their meanings, so a word a child should not meet is in none
   const wordRoots: WordRootLine[] = words.flatMap((line) => {
     if (primaryWords.has(line.word.toLowerCase())) return [];
-    if (!isSuitable(line.word) || !isSuitable(line.chinese)) return [];
+    if (line.inLists === false) return [];
     const breakdown = breakdownOf(line.word, morphemes, isCommon);
     if (!breakdown) return [];
     const { segments, prefix, root, suffix } = breakdown;
@@ -283,6 +303,17 @@ async function main() {
     ...wordRoots,
     ...relations,
   ];
+  const schoolLines = words.filter((w) => authored.has(w.word.toLowerCase()));
+  const pluralNouns = new Set(listed.filter((e) => e.pluralNoun).map((e) => e.word));
+  const faults = schoolLines.flatMap((line) =>
+    cardFaults(line, { pluralNoun: (w) => pluralNouns.has(w), compoundAt: compounds }).map(
+      (f) => `  ${line.word}: ${f}`,
+    ),
+  );
+  console.log(`mended in school words (${mended.length}):\n${mended.join('\n')}`);
+  if (faults.length > 0)
+    throw new Error(`school words a teacher would correct (${faults.length}):\n${faults.join('\n')}`);
+
   const gz = gzipSync(lines.map((line) => JSON.stringify(line)).join('\n') + '\n', { level: 9 });
   mkdirSync(join(contentBuildFile, '..'), { recursive: true });
   writeFileSync(contentBuildFile, gz);
@@ -298,7 +329,6 @@ async function main() {
   }
   const avatars = await writeAvatars();
 
-  const schoolLines = words.filter((w) => authored.has(w.word.toLowerCase()));
   const differing = await espeakDifferences(schoolLines);
   const aligned = words.filter((w) => w.phonicsParts.length > 0).length;
   const share = (n: number) => `${((100 * n) / words.length).toFixed(1)} %`;

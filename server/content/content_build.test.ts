@@ -109,7 +109,7 @@ describe('phonics', () => {
     ['queen', 'qu ee n', '/kw_comb/ /iː/ /n_back/', '202 4 102'],
     ['cute', 'c u_e t', '/k/ /juː_comb/ /t/', '23 203 22'],
     ['table', 't a b le', '/t/ /eɪ/ /b/ /əl_comb/', '22 13 24 204'],
-    ['orange', 'o r a n ge', '/ɒ/ /r/ /ə/ /n_back/ /dʒ/', '7 36 8 102 40'],
+    ['orange', 'o r a n ge', '/ɒ/ /r/ /ɪ/ /n_back/ /dʒ/', '7 36 9 102 40'],
     [
       'wednesday',
       'W e d n e s d ay',

@@ -1,6 +1,7 @@
 // The project's corrections of school words' transcriptions, made by hand where the dictionary's is garbled
 // ("shut ʃʌʃ"), dated, of another accent, or of another sense than the card's (heteronyms: "read 读" is /riːd/).
-// `arpabet` picks the pronunciation of the card's sense for the phonics and the American transcription.
+// `arpabet` picks the pronunciation of the card's sense for the phonics and the American transcription; a word
+// with one is a heteronym, whose phrases keep to the part of speech its card shows first (`phrasesOfSense`).
 
 export interface PronunciationFix {
   uk?: string;
@@ -19,7 +20,8 @@ export const PRONUNCIATION_FIXES: Readonly<Record<string, PronunciationFix>> = {
   wound: { uk: 'wuːnd', arpabet: 'W UW1 N D' }, // 伤口
   row: { uk: 'rəʊ', arpabet: 'R OW1' }, // 排
   use: { uk: 'juːz', arpabet: 'Y UW1 Z' }, // v. 使用
-  used: { uk: 'juːzd', arpabet: 'Y UW1 Z D' }, // 用过的
+  used: { uk: 'juːst', us: 'just', arpabet: 'Y UW1 S T' }, // 习惯的 (be used to)
+  object: { uk: 'ˈɒbdʒɪkt', arpabet: 'AA1 B JH EH0 K T' }, // n. 物体
   record: { uk: 'ˈrekɔːd', us: 'ˈrɛkɚd', arpabet: 'R EH1 K ER0 D' }, // n. 记录
   separate: { uk: 'ˈseprət', us: 'ˈsɛpərət', arpabet: 'S EH1 P ER0 AH0 T' }, // adj. 分开的
   perfect: { us: 'ˈpɝfɪkt', arpabet: 'P ER1 F IH0 K T' }, // adj. 完美的
@@ -52,6 +54,10 @@ export const PRONUNCIATION_FIXES: Readonly<Record<string, PronunciationFix>> = {
   kilo: { uk: 'ˈkiːləʊ', us: 'ˈkiloʊ' },
   india: { uk: 'ˈɪndiə' },
   restaurant: { uk: 'ˈrestrɒnt' },
+  your: { uk: 'jɔː' },
+  january: { uk: 'ˈdʒænjuəri', arpabet: 'JH AE1 N Y UW0 EH2 R IY0' },
+  february: { uk: 'ˈfebruəri', arpabet: 'F EH1 B R UW0 EH2 R IY0' },
+  vegetable: { uk: 'ˈvedʒtəbl' },
   // American transcriptions with a wrong sound or stress
   accent: { us: 'ˈæksɛnt' },
   accept: { us: 'əkˈsɛpt' },
@@ -97,6 +103,7 @@ export const CHECKED_AGAINST_ESPEAK: ReadonlySet<string> = new Set(
     'address beyond camera conference countryside education eighteen experience favourite fisherman geography ' +
     'government hamburger hero herself kilometre marriage marry necessary period popular population prepare ' +
     'primary radio real really relation report require research restaurant review secretary translate ' +
-    'vegetable video volleyball without worry zero advertisement often accent direct direction director cd-rom'
+    'vegetable video volleyball without worry zero advertisement often accent direct direction director cd-rom ' +
+    'object used'
   ).split(' '),
 );

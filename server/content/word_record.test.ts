@@ -71,13 +71,14 @@ describe('buildWordLine', () => {
       phoneticUk: 'ˈhæpɪlɪ',
       phoneticUs: 'ˈhæpəli',
       syllableText: 'hap·pi·ly',
+      // the tiles follow the card's British transcription, not the American phonemes' /ə/
       syllableData: [
         { text: 'hap', phonetic: 'hæp', audio: '' },
-        { text: 'pi', phonetic: 'ə', audio: '' },
+        { text: 'pi', phonetic: 'ɪ', audio: '' },
         { text: 'ly', phonetic: 'lɪ', audio: '' },
       ],
       phonicsParts: ['h', 'a', 'pp', 'i', 'l', 'y'],
-      phonicsPhones: ['/h/', '/æ/', '/p/', '/ə/', '/l_front/', '/ɪ/'],
+      phonicsPhones: ['/h/', '/æ/', '/p/', '/ɪ/', '/l_front/', '/ɪ/'],
       examplesData: [
         { en: 'They shouted happily.', cn: '', audio: '/uploads/audio/example/7_0.mp3' },
         { en: 'Happily he was not injured.', cn: '', audio: '/uploads/audio/example/7_1.mp3' },

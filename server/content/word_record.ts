@@ -7,6 +7,8 @@ import { americanPhone, isBritishIpa, modernBritish, onePrimaryStress, stressMar
 import { exampleAudioPath, phraseAudioPath } from '../src/audio/paths.ts';
 import type { AuthoredWord } from './authored.ts';
 import type { PronunciationFix } from './pronunciation_fixes.ts';
+import { followTranscription } from './phonics_follow.ts';
+import { phrasesOfSense } from './sense_phrases.ts';
 import type { DictEntry, Sense } from './sources.ts';
 import { isSuitable } from './suitability.ts';
 import { POS_PREFIX, variationsOf } from './word_forms.ts';
@@ -24,6 +26,8 @@ export interface WordSources {
   authored(word: string): AuthoredWord | undefined;
   /** The project's correction of a school word's transcriptions, if any. */
   pronunciationFix?(word: string): PronunciationFix | undefined;
+  /** Told of each phonics part that took another sound from the British transcription ("a /ʌ/ → /ɒ/"). */
+  mended?(word: string, change: string): void;
 }
 
 const MAX_MEANING_LINES = 4;
@@ -182,6 +186,10 @@ export function buildWordLine(entry: DictEntry, sources: WordSources, { childCar
     : '';
   // the dictionary's own transcription, unless it is garbled and the pronunciation gives one
   const phoneticUk = fix?.uk ?? (isBritishIpa(british) || !fromPronunciation ? british : fromPronunciation);
+  // the tiles say what the card's British transcription says
+  const followed = phonics ? followTranscription(phonics, phoneticUk) : null;
+  for (const change of followed?.changes ?? []) sources.mended?.(word, change);
+  const tiles = followed?.phonics ?? phonics;
   const phoneticUs =
     fix?.us ??
     (phonics
@@ -195,7 +203,12 @@ export function buildWordLine(entry: DictEntry, sources: WordSources, { childCar
       child: childCard || !!authored || entry.tags.includes('zk'),
       latinFree: childCard,
     });
-  const variations = variationsOf(entry.exchange, chinese, word);
+  const variations = variationsOf(entry.exchange, {
+    meaning: chinese,
+    word,
+    pluralNoun: entry.pluralNoun,
+    mended: (change) => sources.mended?.(word, change),
+  });
   const examples: ExampleEntry[] = authored
     ? authored.examples.map(({ en, cn }) => ({ en, cn, audio: '' }))
     : examplesOf(
@@ -213,14 +226,17 @@ export function buildWordLine(entry: DictEntry, sources: WordSources, { childCar
     phoneticUk: onePrimaryStress(phoneticUk),
     phoneticUs: onePrimaryStress(phoneticUs),
     syllableText: isPhrase ? word : syllables.map((s) => s.text).join('·'),
-    syllableData: syllableEntries(syllables, phonics),
-    phonicsParts: phonics?.parts ?? [],
-    phonicsPhones: phonics?.phones ?? [],
-    phonicsMeta: phonics?.meta ?? {},
-    phonicsFiles: phonics?.files ?? {},
+    syllableData: syllableEntries(syllables, tiles),
+    phonicsParts: tiles?.parts ?? [],
+    phonicsPhones: tiles?.phones ?? [],
+    phonicsMeta: tiles?.meta ?? {},
+    phonicsFiles: tiles?.files ?? {},
     examplesData: examples.map((e, n) => ({ ...e, audio: exampleAudioPath(entry.id, n) })),
     variationsData: variations,
-    phrasesData: sources.phrasesOf(word).map((p, n) => ({ ...p, audio: phraseAudioPath(entry.id, n) })),
+    phrasesData: (fix?.arpabet
+      ? phrasesOfSense(sources.phrasesOf(word), word, chinese)
+      : sources.phrasesOf(word)
+    ).map((p, n) => ({ ...p, audio: phraseAudioPath(entry.id, n) })),
     tags: entry.tags.join(' '),
     frequencyRank: entry.rank,
     pronunciation: aligned?.phonemes.join(' ') ?? '',

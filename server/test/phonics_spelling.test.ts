@@ -204,4 +204,51 @@ describe('catalogue', () => {
       await seeded.close();
     }
   }, 60_000);
+
+  it('lists on the full seed only words whose British transcription holds the sound, a pupil’s first', async () => {
+    const seeded = await makeTestApp({ seed: true });
+    try {
+      const auth = (await signIn(seeded)).token;
+      const pupils = new Set(
+        (
+          await seeded.db
+            .selectFrom('unit_words')
+            .innerJoin('books', 'books.id', 'unit_words.book_id')
+            .innerJoin('book_versions', 'book_versions.id', 'books.version_id')
+            .innerJoin('words', 'words.id', 'unit_words.word_id')
+            .select('words.word')
+            .where('book_versions.level_id', 'in', [1, 2])
+            .execute()
+        ).map((r) => r.word),
+      );
+      const faults: string[] = [];
+      for (const [phone, spellings] of [
+        ['ɑː', ['a', 'ar', 'au', 'aw']],
+        ['ɔː', ['au', 'aw', 'or', 'o']],
+        ['iː', ['y', 'ee', 'ea']],
+        ['ʌ', ['o', 'u']],
+        ['ɒ', ['o', 'a']],
+        ['θ', ['th']],
+        ['ð', ['th']],
+        ['ʒ', ['si', 's']],
+        ['ʃ', ['si', 'sh']],
+      ] as const) {
+        for (const spelling of spellings) {
+          const words = await json<PhonemeWordRecord[]>(
+            `/spelling/words?spelling=${spelling}&phonetic=${q(phone)}`,
+            seeded,
+            auth,
+          );
+          for (const w of words)
+            if (!w.phonetic.includes(phone)) faults.push(`${spelling} /${phone}/: ${w.word} /${w.phonetic}/`);
+          const firstOther = words.findIndex((w) => !pupils.has(w.word));
+          if (firstOther >= 0 && words.slice(firstOther).some((w) => pupils.has(w.word)))
+            faults.push(`${spelling} /${phone}/: ${words.map((w) => w.word).join(' ')}`);
+        }
+      }
+      expect(faults).toEqual([]);
+    } finally {
+      await seeded.close();
+    }
+  }, 60_000);
 });

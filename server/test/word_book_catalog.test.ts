@@ -241,6 +241,49 @@ describe('word extras', () => {
     expect(body.every((m) => !m.includes('\n'))).toBe(true);
   });
 
+  it.each<[string, Partial<Record<keyof typeof WORDS, string>>, string, string[], string[]]>([
+    [
+      'of the answer’s part of speech first, none sharing a gloss',
+      {
+        egg: 'adj. 明亮的；鲜艳的\nn. 光',
+        dog: 'adj. 浅色的；明亮的',
+        fish: 'adj. 高兴的',
+        banana: 'adj. 快乐的',
+      },
+      'adj. 明亮的；鲜艳的\nn. 光',
+      ['adj. 高兴的', 'adj. 快乐的'],
+      ['adj. 浅色的；明亮的', 'adj. 明亮的；鲜艳的'],
+    ],
+    [
+      'none holding a gloss of a later line',
+      { egg: 'v. 停止\nn. 车站', dog: 'n. 车站；站', fish: 'v. 跑' },
+      'v. 停止\nn. 车站',
+      ['v. 跑'],
+      ['n. 车站；站', 'v. 停止'],
+    ],
+    [
+      'in the card’s form when the answer is one',
+      { egg: 'prep. 在……旁边', dog: 'prep. 通过；在……旁边', fish: 'prep. 在……上面' },
+      'prep. 在……旁边',
+      ['prep. 在……上面'],
+      ['prep. 通过；在……旁边'],
+    ],
+  ])('gives wrong meanings %s', async (_, meanings, exclude, first, never) => {
+    for (const [word, chinese] of Object.entries(meanings))
+      await c.t.db
+        .updateTable('words')
+        .set({ chinese })
+        .where('id', '=', WORDS[word as keyof typeof WORDS])
+        .execute();
+    for (let round = 0; round < 5; round++) {
+      const { body } = await c.get<string[]>('random-options', { exclude, count: 3 });
+      expect(body).toHaveLength(3);
+      expect(body.slice(0, first.length).sort()).toEqual([...first].sort());
+      for (const meaning of never) expect(body).not.toContain(meaning);
+      expect(body.every((m) => !m.includes('\n'))).toBe(true);
+    }
+  });
+
   it.each([{ count: 0 }, { count: 11 }, { count: 'x' }])('refuses random-options with %j', async (query) => {
     expect((await c.get('random-options', query)).status).toBe(400);
   });

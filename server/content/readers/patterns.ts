@@ -277,7 +277,7 @@ const FIRST_PATTERNS: PatternSource[] = [
       ["Where are my shoes? — They're behind the door.", '我的鞋在哪儿？——在门后面。'],
     ],
     exercises: [
-      ['用英文说：书在书包里。', "It's in the schoolbag."],
+      ['用英文说：书在书包里。', 'The book is in the schoolbag.'],
       ["补全句子：Where ___ my glasses? — They're on the table.", 'are'],
     ],
   },

@@ -279,7 +279,7 @@ export const VOCABULARY_EXAMPLES: Readonly<Record<string, [en: string, cn: strin
   ],
   'document · paper': [
     ['Please sign this document.', '请在这份文件上签字。'],
-    ['Bring your papers to the office.', '把你的证件带到办公室。'],
+    ['Put these papers on my desk.', '把这些文件放在我的桌子上。'],
   ],
 };
 

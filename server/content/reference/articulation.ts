@@ -56,7 +56,9 @@ const U_LONG = shape({ jaw: 0.15, round: 1, back: 0.7 });
 const UH = shape({ jaw: 0.55, spread: 0.3 });
 const SCHWA = shape({ jaw: 0.35, spread: 0.25 });
 const ER = shape({ jaw: 0.3, spread: 0.3, back: 0.2 });
-const ER_R = shape({ jaw: 0.3, round: 0.4, tipUp: 0.6 });
+// the stressed r-coloured vowel pushes the lips into a small round; the weak one keeps them relaxed
+const ER_R = shape({ jaw: 0.3, round: 0.7, tipUp: 0.6 });
+const SCHWA_R = shape({ jaw: 0.3, spread: 0.1, tipUp: 0.6 });
 
 // consonants, by where the sound is made
 const LIPS = shape({ jaw: 0 });
@@ -94,7 +96,7 @@ const BY_SYMBOL: Readonly<Record<string, Articulation>> = {
   ə: voiced(SCHWA),
   ɜː: voiced(ER),
   ɝ: voiced(ER_R),
-  ɚ: voiced(ER_R),
+  ɚ: voiced(SCHWA_R),
   eɪ: voiced(E, I_SHORT),
   aɪ: voiced(A_OPEN, I_SHORT),
   ɔɪ: voiced(O_LONG, I_SHORT),

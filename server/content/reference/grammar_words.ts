@@ -126,7 +126,7 @@ export const GRAMMAR_WORDS: GrammarAddition[] = [
           ['All the children are playing games.', '所有的孩子都在玩游戏。'],
           ['Neither of the answers is right.', '两个答案都不对。'],
         ],
-        tip: 'both 和 all 后面的动词用复数；either of 和 neither of 作主语时，动词一般用单数。',
+        tip: 'both 作主语时动词用复数；all 指可数名词时动词用复数，指不可数名词时用单数（All the milk is gone.）；either of 和 neither of 作主语时，动词一般用单数。',
       },
       {
         title: 'each 和 every',

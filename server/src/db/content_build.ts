@@ -41,6 +41,8 @@ export interface WordLine {
   frequencyRank: number | null;
   /** The ARPAbet pronunciation the phonics were aligned to (empty when none); kept for measuring. */
   pronunciation: string;
+  /** False when the word or its meaning fails the suitability filter: lists of other words (phoneme examples) leave it out. */
+  inLists?: false;
 }
 
 export interface LevelLine {

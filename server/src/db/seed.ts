@@ -136,8 +136,8 @@ function addLineRows(rows: Rows, line: ContentLine, inBooks: Set<number>, meanin
       const school = isSchoolWord(line, inBooks);
       rows.words.push(wordRow(line, school));
       rows.word_forms.push(...formRows(line));
-      // the phoneme example lists keep to school words
-      if (school) rows.word_phonemes.push(...phonemeRows(line));
+      // the phoneme example lists keep to school words a child may meet in a list
+      if (school && line.inLists !== false) rows.word_phonemes.push(...phonemeRows(line));
       break;
     }
     case 'root': {

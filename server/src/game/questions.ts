@@ -1,22 +1,19 @@
 // The questions of a match, drawn from a word pool: the listening battle offers four English words for a
 // sound, the word PK four short Chinese meanings for a word, the word snatch a board of unique words each with
 // four meanings. Distractors never share the right option's text or meaning.
-import type { GameQuestionRecord, GameReviewRecord, SnatchWordRecord } from '@tavelo/protocol';
+import {
+  sharesGloss,
+  type GameQuestionRecord,
+  type GameReviewRecord,
+  type SnatchWordRecord,
+} from '@tavelo/protocol';
 import { wordAudioPath } from '../audio/paths.ts';
+import { shuffled } from '../shuffle.ts';
 import type { PoolWord } from './word_pool.ts';
 
 export const OPTION_COUNT = 4;
 
 export type Random = () => number;
-
-export function shuffled<T>(items: readonly T[], random: Random): T[] {
-  const out = [...items];
-  for (let i = out.length - 1; i > 0; i--) {
-    const j = Math.floor(random() * (i + 1));
-    [out[i], out[j]] = [out[j], out[i]];
-  }
-  return out;
-}
 
 /** `count` different words of the pool, in random order (fewer when the pool is smaller). */
 export function drawWords(pool: readonly PoolWord[], count: number, random: Random): PoolWord[] {
@@ -32,12 +29,14 @@ export function drawWords(pool: readonly PoolWord[], count: number, random: Rand
   return [...picked.values()];
 }
 
-/** Whether `other` could pass for `word`: the same spelling, or either meaning inside the other's. */
+/** Whether `other` could pass for `word`: the same spelling, or either one's option sharing a gloss of the other. */
 const confusable = (word: PoolWord, other: PoolWord) =>
   other.spelling === word.spelling ||
   other.meaning === word.meaning ||
   word.chinese.includes(other.meaning) ||
-  other.chinese.includes(word.meaning);
+  other.chinese.includes(word.meaning) ||
+  sharesGloss(word.chinese, other.meaning) ||
+  sharesGloss(other.chinese, word.meaning);
 
 /** The right option and three distractors, shuffled, with the right one's index. */
 function optionsFor(

@@ -1,11 +1,11 @@
 // Queries on the per-word phoneme index.
-import type { Kysely } from 'kysely';
+import { sql, type Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
 import { rankedFirst } from '../word_book/content_repository.ts';
 
 type Db = Kysely<Database>;
 
-/** Words whose phonics group `letters` makes the sound `phone`, most frequent first. */
+/** Words whose phonics group `letters` makes the sound `phone`: a pupil's first, each group most frequent first. */
 export function wordsByPhoneme(db: Db, letters: string, phone: string, limit: number) {
   return db
     .selectFrom('words')
@@ -17,6 +17,7 @@ export function wordsByPhoneme(db: Db, letters: string, phone: string, limit: nu
         .where('letters', '=', letters)
         .where('phone', '=', phone),
     )
+    .orderBy(pupilsFirst(db))
     .orderBy(rankedFirst)
     .orderBy('frequency_rank')
     .orderBy('word')
@@ -40,28 +41,36 @@ export async function phonemeIdOf(db: Db, letters: string, phone: string): Promi
 /** The school levels whose words show a sound's usual spellings: a child's (primary and junior). */
 const SPELLING_LEVELS = 2;
 
-/**
- * How often each phonics group's letters make each phone id, over the words of the lowest levels' books: the
- * spellings a pupil meets ("sh" for /ʃ/), not those of the long exam lists ("ti" of "-tion").
- */
-export function spellingCounts(db: Db) {
+/** Ids of the words in the books of the lowest levels: a pupil's (primary and junior). */
+function pupilWordIds(db: Db) {
   const lowestLevels = db
     .selectFrom('book_levels')
     .select('id')
     .orderBy('sort_order')
     .orderBy('id')
     .limit(SPELLING_LEVELS);
-  const pupilWords = db
+  return db
     .selectFrom('unit_words')
     .innerJoin('books', 'books.id', 'unit_words.book_id')
     .innerJoin('book_versions', 'book_versions.id', 'books.version_id')
     .select('unit_words.word_id')
     .where('book_versions.level_id', 'in', lowestLevels);
+}
+
+/** An order of words that puts a pupil's first. */
+const pupilsFirst = (db: Db) =>
+  sql<number>`case when ${sql.ref('id')} in (${pupilWordIds(db)}) then 0 else 1 end`;
+
+/**
+ * How often each phonics group's letters make each phone id, over the words of the lowest levels' books: the
+ * spellings a pupil meets ("sh" for /ʃ/), not those of the long exam lists ("ti" of "-tion").
+ */
+export function spellingCounts(db: Db) {
   return db
     .selectFrom('word_phonemes')
     .select(['phoneme_id', 'letters', (eb) => eb.fn.countAll<number>().as('n')])
     .where('phoneme_id', 'is not', null)
-    .where('word_id', 'in', pupilWords)
+    .where('word_id', 'in', pupilWordIds(db))
     .groupBy(['phoneme_id', 'letters'])
     .execute();
 }
@@ -108,12 +117,13 @@ export function bookWordParts(db: Db) {
     .execute();
 }
 
-/** The word books' word ids, most common first. */
+/** The word books' word ids: a pupil's (primary and junior) first, each group most common first. */
 export async function bookWordsCommonFirst(db: Db): Promise<number[]> {
   const rows = await db
     .selectFrom('words')
     .select('id')
     .where('id', 'in', (eb) => eb.selectFrom('unit_words').select('word_id'))
+    .orderBy(pupilsFirst(db))
     .orderBy(rankedFirst)
     .orderBy('frequency_rank')
     .orderBy('word')

@@ -1,6 +1,14 @@
 // The store's levels, versions and books, and what a word carries beyond its record: roots, relations and
 // meanings of other words for the choose step.
-import type { Morpheme, RootBreakdown, StoreBookRecord, WordRecord, WordRelations } from '@tavelo/protocol';
+import {
+  cardMeaning,
+  labelOf,
+  type Morpheme,
+  type RootBreakdown,
+  type StoreBookRecord,
+  type WordRecord,
+  type WordRelations,
+} from '@tavelo/protocol';
 import type { AppDeps } from '../deps.ts';
 import {
   levelNames,
@@ -12,12 +20,11 @@ import {
   versionNames,
   wordsByIds,
 } from './content_repository.ts';
-import { cardMeaning } from './card_meaning.ts';
-import { drawMeanings, levelFor, meaningPool, sameLabelFirst } from './meaning_options.ts';
+import { drawMeanings, levelFor, meaningPool, wrongFor } from './meaning_options.ts';
 import { currentBookId } from './progress_repository.ts';
 import { wordRecordsAtHome } from './word_records.ts';
 
-/** Meanings drawn from the current book per meaning asked for, so that those of the answer's label come first. */
+/** Meanings drawn from a book per meaning asked for, so that enough of the answer's label and glosses remain. */
 const SAME_LABEL_DRAWS = 4;
 
 export class CatalogService {
@@ -37,30 +44,31 @@ export class CatalogService {
   }
 
   /**
-   * Wrong meanings for the choose step, in a child's card form: of the current book when it is of the level of
-   * the word whose meaning is `exclude`, then of that level's books and of the nearest levels, and only when
-   * those run short of any word.
+   * Wrong meanings for the choose step, in a child's card form like the answer's (`cardMeaning` of
+   * `exclude`), none sharing a gloss with `exclude`: of the answer's part of speech from the current book when it
+   * is of the level of the word whose meaning is `exclude`, then of that level's books and of the nearest levels
+   * (other parts of speech where a level has too few), and from any book only when those run short.
    */
   async randomOptions(userId: number, exclude: string, count: number): Promise<string[]> {
     const { db } = this.deps;
     const [bookId, pool] = await Promise.all([currentBookId(db, userId), meaningPool(db)]);
-    const answer = cardMeaning(exclude);
+    const label = labelOf(cardMeaning(exclude));
+    const fits = wrongFor(exclude);
     const options = new Set<string>();
-    const add = (meanings: string[]) => {
-      for (const meaning of meanings.map(cardMeaning)) {
-        if (meaning && meaning !== answer && meaning !== exclude && options.size < count)
-          options.add(meaning);
-      }
+    const add = (meanings: string[], only = (_: string) => true) => {
+      for (const meaning of meanings.map(cardMeaning))
+        if (options.size < count && fits(meaning) && only(meaning)) options.add(meaning);
     };
     const level = levelFor(pool, exclude, bookId);
     if (level !== undefined) {
-      if (bookId !== null && pool.levelOfBook.get(bookId) === level) {
-        const ofBook = await randomMeanings(db, exclude, count * SAME_LABEL_DRAWS, [bookId]);
-        add(sameLabelFirst(ofBook.map(cardMeaning), answer));
-      }
-      add(drawMeanings(pool, exclude, level, count, Math.random));
+      if (bookId !== null && pool.levelOfBook.get(bookId) === level)
+        add(
+          await randomMeanings(db, exclude, count * SAME_LABEL_DRAWS, [bookId]),
+          (m) => labelOf(m) === label,
+        );
+      drawMeanings(pool, exclude, level, count, Math.random, options);
     }
-    if (options.size < count) add(await randomMeanings(db, exclude, count));
+    if (options.size < count) add(await randomMeanings(db, exclude, count * 2));
     return [...options];
   }
 

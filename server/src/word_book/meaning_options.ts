@@ -1,12 +1,14 @@
 // Wrong meanings for the choose step: other book words' meanings in a child's card form, from the level of the
 // word whose meaning is asked about (its lowest level when several books hold it), else from the nearest levels.
+// None shares a gloss with the word's meaning, and those of the answer's part of speech come first.
 import type { Kysely } from 'kysely';
+import { cardMeaning, labelOf, sharesGloss } from '@tavelo/protocol';
 import type { Database } from '../db/schema.ts';
-import { cardMeaning, labelOf } from './card_meaning.ts';
+import { shuffled } from '../shuffle.ts';
 
 type Db = Kysely<Database>;
 
-/** Meanings drawn from a level per meaning asked for, before those with the answer's label are taken first. */
+/** Random picks from a list per meaning asked for, before the list is taken to run short. */
 const DRAWS_PER_MEANING = 8;
 
 export interface MeaningPool {
@@ -15,9 +17,17 @@ export interface MeaningPool {
   levelOfBook: ReadonlyMap<number, number>;
   /** Card meanings of each level's book words, each once, by level place. */
   meanings: readonly (readonly string[])[];
+  /** The same by level place and part-of-speech label. */
+  byLabel: readonly ReadonlyMap<string, readonly string[]>[];
 }
 
 const pools = new WeakMap<Db, Promise<MeaningPool>>();
+
+const push = (map: Map<string, string[]>, key: string, value: string) => {
+  const list = map.get(key);
+  if (list) list.push(value);
+  else map.set(key, [value]);
+};
 
 async function loadPool(db: Db): Promise<MeaningPool> {
   const rows = await db
@@ -43,7 +53,13 @@ async function loadPool(db: Db): Promise<MeaningPool> {
     const card = cardMeaning(row.chinese);
     if (card) meanings[level].add(card);
   }
-  return { levelOfMeaning, levelOfBook, meanings: meanings.map((m) => [...m]) };
+  const lists = meanings.map((m) => [...m]);
+  const byLabel = lists.map((list) => {
+    const map = new Map<string, string[]>();
+    for (const meaning of list) push(map, labelOf(meaning), meaning);
+    return map;
+  });
+  return { levelOfMeaning, levelOfBook, meanings: lists, byLabel };
 }
 
 /** The meaning pool of `db`, read once (the content tables change only at start). */
@@ -62,15 +78,42 @@ export function levelFor(pool: MeaningPool, exclude: string, bookId: number | nu
   return pool.levelOfMeaning.get(exclude) ?? (bookId === null ? undefined : pool.levelOfBook.get(bookId));
 }
 
-/** The meanings with the answer's part-of-speech label first, each group in its order. */
-export function sameLabelFirst(meanings: string[], answer: string): string[] {
-  const label = labelOf(answer);
-  return [...meanings].sort((a, b) => Number(labelOf(b) === label) - Number(labelOf(a) === label));
+/**
+ * Whether a card meaning may stand as a wrong option for a word meaning `exclude`: not its card, and no gloss
+ * shared with any of its senses.
+ */
+export function wrongFor(exclude: string): (option: string) => boolean {
+  const answer = cardMeaning(exclude);
+  return (option) =>
+    option !== '' && option !== answer && option !== exclude && !sharesGloss(exclude, option);
 }
 
 /**
- * Up to `count` card meanings other than `exclude`, from `level` and then the nearest levels (the lower first
- * at equal distance); within a level drawn at random, those with the answer's part of speech first.
+ * Adds to `chosen` up to `count` meanings of `list` that `fits`, picked at random: a short list is shuffled
+ * whole, a long one tried at random places.
+ */
+function drawFrom(
+  list: readonly string[],
+  fits: (meaning: string) => boolean,
+  chosen: Set<string>,
+  count: number,
+  random: () => number,
+) {
+  const tries = count * DRAWS_PER_MEANING;
+  const picks =
+    list.length <= tries
+      ? shuffled(list, random)
+      : Array.from({ length: tries }, () => list[Math.floor(random() * list.length)]);
+  for (const meaning of picks) {
+    if (chosen.size >= count) return;
+    if (!chosen.has(meaning) && fits(meaning)) chosen.add(meaning);
+  }
+}
+
+/**
+ * Up to `count` card meanings wrong for `exclude` (those in `chosen` kept), from `level` and then the nearest
+ * levels (the lower first at equal distance), drawn at random; in each level those of the answer's
+ * part-of-speech label first, the others only where the level has too few of it.
  */
 export function drawMeanings(
   pool: MeaningPool,
@@ -78,22 +121,17 @@ export function drawMeanings(
   level: number,
   count: number,
   random: () => number,
+  chosen = new Set<string>(),
 ): string[] {
-  const answer = cardMeaning(exclude);
+  const label = labelOf(cardMeaning(exclude));
+  const fits = wrongFor(exclude);
   const order = pool.meanings
     .map((_, k) => k)
     .sort((a, b) => Math.abs(a - level) - Math.abs(b - level) || a - b);
-  const chosen = new Set<string>();
   for (const k of order) {
-    const list = [...pool.meanings[k]];
-    const drawn: string[] = [];
-    for (let n = 0; n < list.length && drawn.length < count * DRAWS_PER_MEANING; n++) {
-      const pick = n + Math.floor(random() * (list.length - n));
-      [list[n], list[pick]] = [list[pick], list[n]];
-      if (list[n] !== answer && list[n] !== exclude && !chosen.has(list[n])) drawn.push(list[n]);
-    }
-    for (const meaning of sameLabelFirst(drawn, answer)) if (chosen.size < count) chosen.add(meaning);
     if (chosen.size >= count) break;
+    drawFrom(pool.byLabel[k].get(label) ?? [], fits, chosen, count, random);
+    drawFrom(pool.meanings[k], fits, chosen, count, random);
   }
   return [...chosen];
 }

@@ -6,7 +6,7 @@ import { Navigator } from '../../../toolkit/navigator';
 import { showSnackBar } from '../../../toolkit/overlay';
 import { navigatorKey } from '../../../utils/api_config';
 import { WordTtsUtils } from '../../../common/word_tts_utils';
-import { accuracyText, PracticeTranslatePage, translateOptions } from './practice_translate_page';
+import { accuracyText, answerText, PracticeTranslatePage, translateOptions } from './practice_translate_page';
 
 describe('translateOptions', () => {
   it.each<[string, string[], string[]]>([
@@ -21,6 +21,14 @@ describe('translateOptions', () => {
       expect([...options].sort()).toEqual([...expected].sort());
       expect(options[answerIndex]).toBe('苹果');
     }
+  });
+
+  it.each<[0 | 1 | 2, string]>([
+    [0, 'v. 停止；停下'],
+    [2, 'v. 停止；停下'],
+    [1, 'stop'],
+  ])('asks in mode %i for %j, the meaning in the options’ one-line form', (mode, answer) => {
+    expect(answerText({ word: 'stop', meaning: 'v. 停止, 停下\nn. 车站' }, mode)).toBe(answer);
   });
 
   it.each<[number, number, string]>([

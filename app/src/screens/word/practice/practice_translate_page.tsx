@@ -2,6 +2,7 @@
 // the meaning and choose the word, hear the word and choose its meaning), with a running score, spoken and
 // written feedback, the word's first example after answering, and a "translate" activity per answer.
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
+import { cardMeaning } from '@tavelo/protocol';
 import { AppDecorations, AppPalette, argb, withAlpha } from '../../../toolkit/app_palette';
 import { readInt, readText } from '../../../common/word_records';
 import { Haptics } from '../../../platform/haptics';
@@ -38,9 +39,9 @@ const SLOTS = 4;
 /** Room under the options while the feedback panel is up, so that they can scroll clear of it. */
 const FEEDBACK_CLEARANCE = `calc(${ABOVE_BAR} + 120px)`;
 
-/** The text the learner must pick: the word in mode 1, its meaning otherwise. */
+/** The text the learner must pick: the word in mode 1, otherwise its meaning in the options' card form. */
 export function answerText(data: PracticeWordData, mode: TranslateMode): string {
-  return readText(data, mode === 1 ? 'word' : 'meaning');
+  return mode === 1 ? readText(data, 'word') : cardMeaning(readText(data, 'meaning'));
 }
 
 /**
@@ -144,7 +145,7 @@ export function PracticeTranslatePage({ words, bookId }: { words: string[]; book
       redraw();
       const mode = q.mode;
       const answer = answerText(q.data, mode);
-      const distractors = await fetchDistractors(answer, {
+      const distractors = await fetchDistractors(mode === 1 ? answer : readText(q.data, 'meaning'), {
         path: mode === 1 ? '/api/word-book/random-words' : '/api/word-book/random-options',
         fallback: [],
       });

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeService, jsonAnswer } from '../../../testing/fake_service';
-import { buildQuestion, FALLBACK_DISTRACTORS, fetchDistractors } from './select_options';
+import { buildQuestion, FALLBACK_DISTRACTORS, fetchDistractors, rightMeaning } from './select_options';
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -26,6 +26,17 @@ describe('fetchDistractors', () => {
   ])('falls back to the three placeholder texts on %s', async (_, answer) => {
     fakeService({ '/api/word-book/random-options': answer });
     await expect(fetchDistractors('苹果')).resolves.toEqual(FALLBACK_DISTRACTORS);
+  });
+});
+
+describe('rightMeaning', () => {
+  it.each([
+    ['v. 停止\nn. 车站', 'v. 停止'],
+    ['a. 明亮的, 鲜艳的, 聪明的', 'adj. 明亮的；鲜艳的'],
+    ['n. 苹果', 'n. 苹果'],
+    ['', ''],
+  ])('shows %j in the distractors’ card form %j', (chinese, shown) => {
+    expect(rightMeaning({ word: 'x', chinese })).toBe(shown);
   });
 });
 

@@ -1,4 +1,5 @@
 // The choose-meaning question: the right meaning among at most three distractor meanings from the service.
+import { cardMeaning } from '@tavelo/protocol';
 import { readText, type JsonRecord } from '../../../common/word_records';
 import { ApiClient } from '../../../services/api_service';
 import { shuffled } from '../../../utils/shuffle';
@@ -6,17 +7,21 @@ import { shuffled } from '../../../utils/shuffle';
 export const DISTRACTOR_COUNT = 3;
 export const FALLBACK_DISTRACTORS: readonly string[] = ['干扰项1', '干扰项2', '干扰项3'];
 
-/** The meaning the learner must pick: the record's "chinese", empty when absent. */
+/**
+ * The meaning the learner must pick, in the card's short form the distractors come in (one line, the sense
+ * the card teaches first, at most two senses): of the record's "chinese", empty when absent.
+ */
 export function rightMeaning(record: JsonRecord): string {
-  return readText(record, 'chinese');
+  return cardMeaning(readText(record, 'chinese'));
 }
 
 /**
- * Other words' meanings from "random-options" (or other words from `path`); a failed request, another status or
- * a body that is not a list of texts gives the fallback texts (by default the three "干扰项").
+ * Other words' meanings from "random-options" for a word of the whole meaning `exclude` (or other words than
+ * `exclude` from `path`); a failed request, another status or a body that is not a list of texts gives the
+ * fallback texts (by default the three "干扰项").
  */
 export async function fetchDistractors(
-  answer: string,
+  exclude: string,
   {
     path = '/api/word-book/random-options',
     fallback = FALLBACK_DISTRACTORS,
@@ -24,7 +29,7 @@ export async function fetchDistractors(
 ): Promise<string[]> {
   try {
     const res = await ApiClient.get(path, {
-      params: { exclude: answer, count: String(DISTRACTOR_COUNT) },
+      params: { exclude, count: String(DISTRACTOR_COUNT) },
     });
     if (res.status !== 200) return [...fallback];
     const body: unknown = await res.json();

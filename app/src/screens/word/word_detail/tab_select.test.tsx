@@ -102,6 +102,19 @@ describe('TabSelect', () => {
     expect(looks().filter((l) => l.includes(':right'))).toHaveLength(1);
   });
 
+  it('shows a two-line meaning in the one-line form of the others, asking with the whole meaning', async () => {
+    answers.set('v. 停止\nn. 车站', jsonAnswer(['v. 跑', 'v. 跳；蹦', 'v. 走']));
+    await show({ ...APPLE, word: 'stop', chinese: 'v. 停止\nn. 车站' });
+    expect(sent[0].url.searchParams.get('exclude')).toBe('v. 停止\nn. 车站');
+    expect(
+      looks()
+        .map((l) => l.slice(1).split(':')[0])
+        .sort(),
+    ).toEqual(['v. 停止', 'v. 跑', 'v. 跳；蹦', 'v. 走'].sort());
+    fireEvent.click(option('v. 停止'));
+    expect(feedback()).toHaveTextContent('答对了 ✨');
+  });
+
   it('starts over on another word and drops options that arrive late for the word before', async () => {
     let late!: (r: Response) => void;
     answers.set('苹果', new Promise((done) => (late = done)));

@@ -40,7 +40,7 @@ export function TabSelect({ word, onCompleted }: { word: JsonRecord; onCompleted
     setPressed(null);
     setFeedback(NO_FEEDBACK);
     const answer = rightMeaning(recordRef.current);
-    void fetchDistractors(answer).then((distractors) => {
+    void fetchDistractors(readText(recordRef.current, 'chinese')).then((distractors) => {
       if (!asking) return;
       const next = buildQuestion(answer, distractors);
       setOptions(next.options);
