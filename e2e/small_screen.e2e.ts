@@ -205,4 +205,45 @@ describe.skipIf(!hasEspeak())('at 360×740 (needs espeak-ng for the reading)', (
     expect(failures).toEqual([]);
     await close();
   });
+
+  /** The texts of `lines` that are cut: wider or taller than their box. */
+  const cutLines = (lines: Locator) =>
+    lines.evaluateAll((els) =>
+      els
+        .filter((el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
+        .map((el) => el.textContent),
+    );
+
+  it('the root tree and the mascot keep their lines whole', async () => {
+    const { page, failures, close } = await smallPage('13800138744');
+    await page.goto('/');
+    await page.getByRole('tab', { name: '宝典' }).click();
+    await page.getByRole('button', { name: /词根树/ }).click();
+    const roots = page.getByRole('list', { name: '词根列表' });
+    await roots.getByRole('listitem').nth(5).waitFor();
+    await settle(page);
+    await e2e.screenshot(page, 'small_root_tree');
+    // a root's meaning beside its forms: whole characters, never cut through
+    const meanings = roots.locator('button > span:nth-child(2) > span:first-child > span:nth-child(2)');
+    expect(await meanings.count()).toBeGreaterThan(5);
+    expect(await cutLines(meanings)).toEqual([]);
+
+    await page.goto('/');
+    // today's sentence invites the learner a second after the hub loads
+    await page
+      .getByRole('button', { name: '待会儿再读' })
+      .click({ timeout: 5_000 })
+      .catch(() => undefined);
+    await page.getByRole('tab', { name: '听说' }).click();
+    const bubble = page.locator('[role="status"][aria-label="小老师说"]');
+    // the longest greeting comes round within six turns of 5 s; it wraps in its bubble beside the buttons
+    await expect
+      .poll(() => bubble.textContent({ timeout: 1_000 }), { timeout: 35_000, interval: 500 })
+      .toBe('今天挑战哪段？我当你小老师');
+    await e2e.screenshot(page, 'small_listening_mascot');
+    expect(await cutLines(bubble)).toEqual([]);
+    await expectClear(page, bubble.locator('xpath=..').getByRole('button'), [bubble]);
+    expect(failures).toEqual([]);
+    await close();
+  }, 90_000);
 });
