@@ -30,6 +30,7 @@ export function shortGames(): { e2e: () => E2E; contexts: BrowserContext[] } {
 export interface Question {
   word: string;
   options: string[];
+  audioUs: string;
 }
 
 /** The questions of each "game_start" the page's game socket receives, newest last. */
