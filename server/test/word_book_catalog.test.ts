@@ -37,6 +37,63 @@ describe('search', () => {
     expect((await search(keyword)).words.map((w) => w.word)).toEqual(words);
   });
 
+  it('finds only what a child may meet: no blocked word, the trade marks last, stress marks where syllables begin', async () => {
+    const dictionaryWord = (
+      id: number,
+      word: string,
+      chinese: string,
+      phonetic: string,
+      rank: number | null,
+    ) => ({
+      id,
+      word,
+      chinese,
+      phonetic,
+      phonetic_uk: phonetic,
+      phonetic_us: phonetic,
+      syllable_text: word,
+      syllable_data: '[]',
+      phonics_parts: '[]',
+      phonics_phones: '[]',
+      phonics_meta: '{}',
+      phonics_files: '{}',
+      examples_data: '[]',
+      variations_data: '[]',
+      phrases_data: '[]',
+      tags: '',
+      frequency_rank: rank,
+    });
+    await c.t.db
+      .insertInto('words')
+      .values([
+        dictionaryWord(101, 'Bonjour', 'n. （法）你好, 苹果电脑公司的服务器搜索协议商标名', 'bɒnˈʒʊə', 2),
+        dictionaryWord(102, 'crabapple', '野苹果, 沙果', 'kˈræbæpl', null),
+        dictionaryWord(103, 'sexiness', 'n. 性感', 'ˈseksɪnɪs', 3),
+        dictionaryWord(104, 'sex', 'n. 性别', 'seks', 4),
+        dictionaryWord(105, 'war', 'n. 战争', 'wɔː', 5),
+        dictionaryWord(106, 'gunman', 'n. 持枪歹徒', 'ˈɡʌnmən', 6),
+      ])
+      .execute();
+    // "sex" and "war" stand in the junior book
+    await c.t.db
+      .insertInto('unit_words')
+      .values(
+        [104, 105].map((word_id, i) => ({ unit_id: UNIT_1_1, word_id, book_id: BOOK_1, sort_order: 10 + i })),
+      )
+      .execute();
+    const found = async (keyword: string) => (await search(keyword)).words.map((w) => w.word);
+    expect(await found('苹果')).toEqual(['apple', 'crabapple', 'Bonjour']);
+    expect(await found('sex')).toEqual([]);
+    expect(await found('性')).toEqual([]);
+    // a cautioned word on a school card, not beyond
+    expect(await found('war')).toEqual(['war']);
+    expect(await found('gun')).toEqual([]);
+    const [crabapple] = (await search('crabapple')).words;
+    expect([crabapple.phonetic, crabapple.phoneticUk, crabapple.phoneticUs]).toEqual(
+      Array(3).fill('ˈkræbæpl'),
+    );
+  });
+
   it('finds books by title with their level and version', async () => {
     expect(await search('七年级')).toEqual({
       books: [{ id: BOOK_1, name: '七年级上册', level: '初中', version: '核心词汇版' }],
