@@ -153,16 +153,9 @@ it('exports two units of another shelf book as a grid holding exactly the ticked
 });
 
 it('at 360 px prints the worksheet through the page policy and spells split-vowel words whole', async () => {
-  const context = await e2e.newContext({ viewport: { width: 360, height: 740 } });
-  const { token, userId } = await signedInPage(e2e, '13800138462');
-  const page = await context.newPage();
-  await page.addInitScript(
-    ([t, id]) => {
-      localStorage.setItem('tavelo.token', JSON.stringify(t));
-      localStorage.setItem('tavelo.userId', JSON.stringify(id));
-    },
-    [token, userId] as const,
-  );
+  const { page, token, userId } = await signedInPage(e2e, '13800138462', {
+    viewport: { width: 360, height: 740 },
+  });
   // every frame's print is counted on the top page instead of opening the dialog
   await page.addInitScript(() => {
     const top = window.top as Window & { prints?: number; violations?: string[] };
@@ -205,7 +198,7 @@ it('at 360 px prints the worksheet through the page policy and spells split-vowe
       const r = td.getBoundingClientRect();
       return {
         right: r.right,
-        cut: [...td.querySelectorAll('span')].some((s) => s.scrollWidth > s.clientWidth + 1),
+        cut: Array.from(td.querySelectorAll('span')).some((s) => s.scrollWidth > s.clientWidth + 1),
       };
     }),
   );
@@ -234,5 +227,5 @@ it('at 360 px prints the worksheet through the page policy and spells split-vowe
   await download.saveAs(file);
   const printed = execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' }).split(/\s+/);
   for (const word of ['rice', 'cake']) expect(printed).toContain(word);
-  await context.close();
+  await page.context().close();
 });

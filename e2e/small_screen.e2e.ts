@@ -4,7 +4,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { hasEspeak, join as joinAudio, silence, spoken } from '../server/src/speech_eval/fixtures.ts';
-import { api } from './app_dev_server.ts';
+import { api, signedInPage } from './app_dev_server.ts';
 import { startE2EHearing } from './fake_microphone.ts';
 import type { E2E } from './fixture.ts';
 
@@ -23,7 +23,7 @@ const overlaps = (a: Box, b: Box) =>
   a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
 /** Every control of `controls` lies whole in the window and under none of the shown `bars`. */
-async function expectClear(page: Page, controls: Locator, bars: Locator[]) {
+async function expectClear(controls: Locator, bars: Locator[]) {
   const boxes = await controls.evaluateAll((els) =>
     els.map((el) => {
       const r = el.getBoundingClientRect();
@@ -59,32 +59,16 @@ describe.skipIf(!hasEspeak())('at 360×740 (needs espeak-ng for the reading)', (
   afterAll(() => e2e?.close());
 
   async function smallPage(phone: string) {
-    await api(e2e, '/api/word-book/user/send-code', null, { phone });
-    const code = await e2e.readSmsCode(phone);
-    const { token, userId } = await api<{ token: string; userId: number }>(
-      e2e,
-      '/api/word-book/user/login-by-code',
-      null,
-      { phone, code },
-    );
+    const { page, token, userId } = await signedInPage(e2e, phone, { viewport: SMALL_PHONE });
     const units = await api<{ id: number; unit: string; parentId: number }[]>(
       e2e,
       `/api/word-book/units-by-name?bookName=${encodeURIComponent(BOOK_NAME)}`,
       token,
     );
     await api(e2e, '/api/word-book/bookshelf/select', token, { userId, bookId: units[0].parentId });
-    const context = await e2e.newContext({ viewport: SMALL_PHONE });
-    const page = await context.newPage();
-    await page.addInitScript(
-      ([t, id]) => {
-        localStorage.setItem('tavelo.token', JSON.stringify(t));
-        localStorage.setItem('tavelo.userId', JSON.stringify(id));
-      },
-      [token, userId] as const,
-    );
     const failures: string[] = [];
     page.on('pageerror', (error) => failures.push(error.message));
-    return { page, token, units, failures, close: () => context.close() };
+    return { page, token, units, failures, close: () => page.context().close() };
   }
 
   const settle = (page: Page, ms = 700) => page.waitForTimeout(ms);
@@ -107,25 +91,25 @@ describe.skipIf(!hasEspeak())('at 360×740 (needs espeak-ng for the reading)', (
     await tab('读').click();
     await settle(page);
     await e2e.screenshot(page, 'small_read');
-    await expectClear(page, page.getByRole('button', { name: '开始跟读' }), bars);
+    await expectClear(page.getByRole('button', { name: '开始跟读' }), bars);
 
     await tab('选').click();
     const options = page.getByRole('group', { name: '选项' });
     await options.getByRole('button').nth(3).waitFor();
-    await expectClear(page, options.getByRole('button'), bars);
+    await expectClear(options.getByRole('button'), bars);
     await options.getByRole('button').nth(3).click();
     await feedback.waitFor();
     await settle(page);
     await e2e.screenshot(page, 'small_select_answered');
-    await expectClear(page, options.getByRole('button'), bars);
+    await expectClear(options.getByRole('button'), bars);
 
     await tab('拼').click();
     const hint = page.getByRole('button', { name: '提示' });
     await hint.waitFor();
     await settle(page);
     await e2e.screenshot(page, 'small_spell');
-    await expectClear(page, page.getByRole('group', { name: '答案' }).getByRole('button'), bars);
-    await expectClear(page, hint, bars);
+    await expectClear(page.getByRole('group', { name: '答案' }).getByRole('button'), bars);
+    await expectClear(hint, bars);
     const slots = await page.getByRole('group', { name: '答案' }).getByRole('button').count();
     for (let i = 0; i < slots; i++) await hint.click();
     await feedback.waitFor();
@@ -136,12 +120,12 @@ describe.skipIf(!hasEspeak())('at 360×740 (needs espeak-ng for the reading)', (
     await page.getByRole('button', { name: '键盘' }).waitFor();
     await settle(page);
     await e2e.screenshot(page, 'small_write_pad');
-    await expectClear(page, page.getByRole('button', { name: /^(清除|键盘|确定)$/ }), bars);
+    await expectClear(page.getByRole('button', { name: /^(清除|键盘|确定)$/ }), bars);
     await page.getByRole('button', { name: '键盘' }).click();
     const keys = page.getByRole('group', { name: '字母键盘' });
     await settle(page);
     await e2e.screenshot(page, 'small_write_keys');
-    await expectClear(page, keys.getByRole('button'), bars);
+    await expectClear(keys.getByRole('button'), bars);
     expect(failures).toEqual([]);
     await close();
   });
@@ -161,13 +145,13 @@ describe.skipIf(!hasEspeak())('at 360×740 (needs espeak-ng for the reading)', (
     ];
     await settle(page);
     await e2e.screenshot(page, 'small_translate');
-    await expectClear(page, options.getByRole('button'), bars);
+    await expectClear(options.getByRole('button'), bars);
     await options.getByRole('button').nth(3).click();
     await page.getByRole('button', { name: /下一题/ }).waitFor();
     await settle(page, 900);
     await e2e.screenshot(page, 'small_translate_answered');
-    await expectClear(page, options.getByRole('button'), bars);
-    await expectClear(page, page.getByRole('button', { name: /下一题/ }), [bars[0]]);
+    await expectClear(options.getByRole('button'), bars);
+    await expectClear(page.getByRole('button', { name: /下一题/ }), [bars[0]]);
     expect(failures).toEqual([]);
     await close();
   });
@@ -190,7 +174,7 @@ describe.skipIf(!hasEspeak())('at 360×740 (needs espeak-ng for the reading)', (
     await settle(page);
     await e2e.screenshot(page, 'small_pronounce');
     const bars = [page.getByRole('navigation', { name: '播放控制' })];
-    await expectClear(page, page.getByRole('button', { name: '开始跟读' }), bars);
+    await expectClear(page.getByRole('button', { name: '开始跟读' }), bars);
     await page.getByRole('button', { name: '开始跟读' }).click();
     await page.getByText('正在聆听...').waitFor();
     await page.waitForTimeout(readingMs - 2000);
@@ -200,8 +184,8 @@ describe.skipIf(!hasEspeak())('at 360×740 (needs espeak-ng for the reading)', (
     await e2e.screenshot(page, 'small_pronounce_scored');
     // the diagnosis lies whole above the record controls, which stay whole above the player bar
     const controls = page.getByRole('button', { name: /^(原声|再读一遍|我的)$/ });
-    await expectClear(page, page.getByRole('region', { name: '音素诊断' }), [...bars, controls]);
-    await expectClear(page, controls, bars);
+    await expectClear(page.getByRole('region', { name: '音素诊断' }), [...bars, controls]);
+    await expectClear(controls, bars);
     expect(failures).toEqual([]);
     await close();
   });
@@ -242,7 +226,7 @@ describe.skipIf(!hasEspeak())('at 360×740 (needs espeak-ng for the reading)', (
       .toBe('今天挑战哪段？我当你小老师');
     await e2e.screenshot(page, 'small_listening_mascot');
     expect(await cutLines(bubble)).toEqual([]);
-    await expectClear(page, bubble.locator('xpath=..').getByRole('button'), [bubble]);
+    await expectClear(bubble.locator('xpath=..').getByRole('button'), [bubble]);
     expect(failures).toEqual([]);
     await close();
   }, 90_000);

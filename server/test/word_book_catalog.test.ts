@@ -8,7 +8,15 @@ import type {
   WordRelationsAnswer,
 } from '@tavelo/protocol';
 import { bearer } from './helpers.ts';
-import { BOOK_1, BOOK_2, UNIT_1_1, WORDS, wordBookClient, type WordBookClient } from './word_book_fixture.ts';
+import {
+  BOOK_1,
+  BOOK_2,
+  dictionaryWordRow,
+  UNIT_1_1,
+  WORDS,
+  wordBookClient,
+  type WordBookClient,
+} from './word_book_fixture.ts';
 
 let c: WordBookClient;
 beforeEach(async () => {
@@ -38,40 +46,15 @@ describe('search', () => {
   });
 
   it('finds only what a child may meet: no blocked word, the trade marks last, stress marks where syllables begin', async () => {
-    const dictionaryWord = (
-      id: number,
-      word: string,
-      chinese: string,
-      phonetic: string,
-      rank: number | null,
-    ) => ({
-      id,
-      word,
-      chinese,
-      phonetic,
-      phonetic_uk: phonetic,
-      phonetic_us: phonetic,
-      syllable_text: word,
-      syllable_data: '[]',
-      phonics_parts: '[]',
-      phonics_phones: '[]',
-      phonics_meta: '{}',
-      phonics_files: '{}',
-      examples_data: '[]',
-      variations_data: '[]',
-      phrases_data: '[]',
-      tags: '',
-      frequency_rank: rank,
-    });
     await c.t.db
       .insertInto('words')
       .values([
-        dictionaryWord(101, 'Bonjour', 'n. （法）你好, 苹果电脑公司的服务器搜索协议商标名', 'bɒnˈʒʊə', 2),
-        dictionaryWord(102, 'crabapple', '野苹果, 沙果', 'kˈræbæpl', null),
-        dictionaryWord(103, 'sexiness', 'n. 性感', 'ˈseksɪnɪs', 3),
-        dictionaryWord(104, 'sex', 'n. 性别', 'seks', 4),
-        dictionaryWord(105, 'war', 'n. 战争', 'wɔː', 5),
-        dictionaryWord(106, 'gunman', 'n. 持枪歹徒', 'ˈɡʌnmən', 6),
+        dictionaryWordRow(101, 'Bonjour', 'n. （法）你好, 苹果电脑公司的服务器搜索协议商标名', 'bɒnˈʒʊə', 2),
+        dictionaryWordRow(102, 'crabapple', '野苹果, 沙果', 'kˈræbæpl', null),
+        dictionaryWordRow(103, 'sexiness', 'n. 性感', 'ˈseksɪnɪs', 3),
+        dictionaryWordRow(104, 'sex', 'n. 性别', 'seks', 4),
+        dictionaryWordRow(105, 'war', 'n. 战争', 'wɔː', 5),
+        dictionaryWordRow(106, 'gunman', 'n. 持枪歹徒', 'ˈɡʌnmən', 6),
       ])
       .execute();
     // "sex" and "war" stand in the junior book

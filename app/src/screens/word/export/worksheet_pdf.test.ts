@@ -33,13 +33,15 @@ function words(n: number) {
 }
 
 /** Split-vowel words as the content serves them: the vowel part's letters lie on both sides of a consonant. */
-const SPLIT_VOWEL_WORDS = [
-  ['rice', ['r', 'i_e', 'c'], [[0], [1, 3], [2]]],
-  ['cake', ['c', 'a_e', 'k'], [[0], [1, 3], [2]]],
-  ['home', ['h', 'o_e', 'm'], [[0], [1, 3], [2]]],
-  ['cute', ['c', 'u_e', 't'], [[0], [1, 3], [2]]],
-  ['these', ['th', 'e_e', 's'], [[0, 1], [2, 4], [3]]],
-].map(([word, parts, letters], i) => ({
+const SPLIT_VOWEL_WORDS = (
+  [
+    ['rice', ['r', 'i_e', 'c'], [[0], [1, 3], [2]]],
+    ['cake', ['c', 'a_e', 'k'], [[0], [1, 3], [2]]],
+    ['home', ['h', 'o_e', 'm'], [[0], [1, 3], [2]]],
+    ['cute', ['c', 'u_e', 't'], [[0], [1, 3], [2]]],
+    ['these', ['th', 'e_e', 's'], [[0, 1], [2, 4], [3]]],
+  ] as [string, string[], number[][]][]
+).map(([word, parts, letters], i) => ({
   id: i + 1,
   word,
   chinese: '词',
@@ -121,7 +123,7 @@ describe('buildPdfDocument', () => {
 
 describe('split-vowel words', () => {
   const templates = ['中英语表', '艾宾浩斯', '四号线格一', '四号线格二', '四号线格三', '拼读模板'];
-  it.each(templates.flatMap((template) => WORD_STYLES.map((wordStyle) => [template, wordStyle])))(
+  it.each(templates.flatMap((template) => WORD_STYLES.map((wordStyle) => [template, wordStyle] as const)))(
     '%s in %s prints every word with its letters in order',
     async (template, wordStyle) => {
       const { pages } = await readBack({ template, wordStyle }, 0, undefined, SPLIT_VOWEL_WORDS);
