@@ -67,6 +67,8 @@ export async function api<T>(e2e: E2E, path: string, token: string | null, body?
 export interface SignInOptions {
   /** A book to put on the shelf as the current one before the page opens. */
   bookId?: number;
+  /** A window of another size than the phone's, in a browser profile of its own. */
+  viewport?: { width: number; height: number };
 }
 
 /** Signs in through the service; the new page starts with that sign-in stored. */
@@ -85,7 +87,9 @@ export async function signedInPage(
   );
   if (options.bookId !== undefined)
     await api(e2e, '/api/word-book/bookshelf/select', token, { userId, bookId: options.bookId });
-  const page = await e2e.newPage();
+  const page = options.viewport
+    ? await (await e2e.newContext({ viewport: options.viewport })).newPage()
+    : await e2e.newPage();
   await page.addInitScript(
     ([t, id]) => {
       localStorage.setItem('tavelo.token', JSON.stringify(t));

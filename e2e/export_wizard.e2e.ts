@@ -12,6 +12,8 @@ import { startE2E, type E2E } from './fixture.ts';
 
 const CURRENT_BOOK = '小学三年级词汇';
 const OTHER_BOOK = '小学高频词汇';
+/** Its first unit holds "rice" and "cake", whose vowel parts ("i_e", "a_e") are split by a consonant. */
+const SPLIT_VOWEL_BOOK = '小学四年级词汇';
 
 let e2e: E2E;
 beforeAll(async () => {
@@ -148,4 +150,82 @@ it('exports two units of another shelf book as a grid holding exactly the ticked
   const text = execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' });
   for (const w of words) expect(wholeWord(w.word).test(text), w.word).toBe(w !== dropped);
   expect(failures).toEqual([]);
+});
+
+it('at 360 px prints the worksheet through the page policy and spells split-vowel words whole', async () => {
+  const { page, token, userId } = await signedInPage(e2e, '13800138462', {
+    viewport: { width: 360, height: 740 },
+  });
+  // every frame's print is counted on the top page instead of opening the dialog
+  await page.addInitScript(() => {
+    const top = window.top as Window & { prints?: number; violations?: string[] };
+    window.print = () => {
+      top.prints = (top.prints ?? 0) + 1;
+    };
+    document.addEventListener('securitypolicyviolation', (e) => {
+      top.violations = [...(top.violations ?? []), `${e.violatedDirective} ${e.blockedURI}`];
+    });
+  });
+  const refused: string[] = [];
+  page.on('console', (m) => {
+    if (/violates|Refused/.test(m.text())) refused.push(m.text());
+  });
+  const bookId = (
+    await api<{ parentId: number }[]>(
+      e2e,
+      `/api/word-book/units-by-name?bookName=${encodeURIComponent(SPLIT_VOWEL_BOOK)}`,
+      token,
+    )
+  )[0].parentId;
+  await api(e2e, '/api/word-book/bookshelf/select', token, { userId, bookId });
+
+  await page.goto('/');
+  await page.getByRole('button', { name: /练习打印/ }).click();
+  await page.getByRole('heading', { name: '导出单词' }).waitFor();
+  await page.getByRole('checkbox', { name: 'Unit 1', exact: true }).click();
+  await page.getByRole('button', { name: /开始导出/ }).click();
+  await page.getByRole('heading', { name: '确认导出列表' }).waitFor();
+  await page.getByRole('button', { name: /选择导出格式/ }).click();
+  await page.getByRole('radio', { name: /四号线格一/ }).click();
+  const preview = page.getByTestId('worksheet-preview');
+  await preview.getByText('rice', { exact: true }).waitFor();
+  await settle(page);
+  await e2e.screenshot(page, 'export_grid_360');
+  // the five columns lie inside the preview, each word on one line within its cell
+  const sheet = (await preview.boundingBox())!;
+  const cells = await preview.locator('td').evaluateAll((tds) =>
+    tds.map((td) => {
+      const r = td.getBoundingClientRect();
+      return {
+        right: r.right,
+        cut: Array.from(td.querySelectorAll('span')).some((s) => s.scrollWidth > s.clientWidth + 1),
+      };
+    }),
+  );
+  expect(cells.length).toBeGreaterThan(0);
+  for (const cell of cells) {
+    expect(cell.right).toBeLessThanOrEqual(sheet.x + sheet.width);
+    expect(cell.cut).toBe(false);
+  }
+
+  await page.getByRole('button', { name: '打印' }).click();
+  await expect.poll(() => page.evaluate(() => (window as Window & { prints?: number }).prints ?? 0)).toBe(1);
+  const frameUrl = await page.evaluate(
+    () => (document.getElementById('pdf-print-frame') as HTMLIFrameElement).contentWindow!.location.href,
+  );
+  expect(frameUrl).toMatch(/^blob:/);
+  expect(await page.evaluate(() => (window as Window & { violations?: string[] }).violations ?? [])).toEqual(
+    [],
+  );
+  expect(refused).toEqual([]);
+
+  const [download] = await Promise.all([
+    page.waitForEvent('download'),
+    page.getByRole('button', { name: '分享 PDF' }).click(),
+  ]);
+  const file = join(mkdtempSync(join(tmpdir(), 'tavelo-export-')), 'sheet.pdf');
+  await download.saveAs(file);
+  const printed = execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' }).split(/\s+/);
+  for (const word of ['rice', 'cake']) expect(printed).toContain(word);
+  await page.context().close();
 });

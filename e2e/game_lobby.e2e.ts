@@ -47,7 +47,9 @@ it('shows a new learner the game tab, a lobby, the shared level choice and the r
       await pkCard.click({ trial: true });
       return pkCard.textContent({ timeout: 2_000 }).catch(() => '');
     })
-    .toContain('在线中');
+    .toContain('1V1');
+  // nobody else is in a game: no strip claims anyone online
+  expect(await pkCard.textContent()).not.toMatch(/在线/);
   expect(await page.getByLabel(/连胜天数/).count()).toBe(0);
   await settle(page);
   await e2e.screenshot(page, 'game_hub');
@@ -105,4 +107,53 @@ it('shows a new learner the game tab, a lobby, the shared level choice and the r
   await rest.getByRole('button', { name: '好的' }).click();
   await rest.waitFor({ state: 'detached' });
   expect(failures).toEqual([]);
+});
+
+it('reads the score again when the game tab comes back into view after a win', async () => {
+  const { page, userId } = await signedInPage(e2e, '13800138739');
+  const score = page.getByLabel(/^游戏积分 /);
+  /** A won word PK as the match writer keeps it: the match, and the points on the learner's score. */
+  const recordWin = (total: number) => {
+    const db = new Database(join(e2e.dataDir, 'tavelo.db'));
+    try {
+      db.prepare(
+        `INSERT INTO game_matches (user_id, game_type, result, my_score, opponent_score, opponent_name,
+           opponent_avatar, level, grade, points, review, local_date, created_at)
+         VALUES (?, 'WORD_PK', 'win', 300, 100, '机器人', '', '小学', '三年级', 30, '[]', ?, ?)`,
+      ).run(userId, new Date().toISOString().slice(0, 10), Date.now());
+      db.prepare(
+        'INSERT INTO game_players (user_id, energy, energy_at, score) VALUES (?, 490, ?, ?) ' +
+          'ON CONFLICT (user_id) DO UPDATE SET score = excluded.score',
+      ).run(userId, Date.now(), total);
+    } finally {
+      db.close();
+    }
+  };
+  await page.goto('/');
+  await page.getByRole('tab', { name: '游戏' }).click();
+  await expect.poll(() => score.textContent()).toContain('0');
+  expect(await score.getAttribute('aria-label')).toBe('游戏积分 0');
+
+  // back from the lobby where the match was played
+  await openLobby(page, '单词对战', '1V1 实时对决');
+  recordWin(30);
+  await leaveLobby(page, '1V1 实时对决');
+  await expect.poll(() => score.getAttribute('aria-label')).toBe('游戏积分 30');
+  await settle(page);
+  await e2e.screenshot(page, 'game_hub_after_win');
+
+  // back from another tab
+  await page.getByRole('tab', { name: '听说' }).click();
+  recordWin(60);
+  await page.getByRole('tab', { name: '游戏' }).click();
+  await expect.poll(() => score.getAttribute('aria-label')).toBe('游戏积分 60');
+
+  // back in the app after it was away
+  recordWin(90);
+  for (const state of ['hidden', 'visible'])
+    await page.evaluate((shown) => {
+      Object.defineProperty(document, 'visibilityState', { value: shown, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  await expect.poll(() => score.getAttribute('aria-label')).toBe('游戏积分 90');
 });

@@ -101,6 +101,10 @@ async function openRecords(page: Page, lobby: string, heroLine: string) {
   await page.getByLabel('战绩').waitFor();
 }
 
+/** A review row: the word's button lies over the row, beside its speaker and its marks. */
+const reviewLine = (page: Page, word: string) =>
+  page.getByRole('button', { name: word, exact: true }).locator('xpath=..');
+
 async function backTo(page: Page, heading: string) {
   await page.getByRole('button', { name: '返回', exact: true }).last().click();
   await page.getByRole('heading', { name: heading }).waitFor({ state: 'detached' });
@@ -179,10 +183,17 @@ it('shows each learner both matches, a match’s review words with their sheet, 
   await page.getByRole('heading', { name: '对局详情' }).waitFor();
   await page.getByText('漂亮的一局!').waitFor();
   const catRow = page.getByRole('button', { name: 'cat', exact: true });
-  expect(await catRow.getByRole('img', { name: '我答对' }).count()).toBe(1);
-  expect(await catRow.getByRole('img', { name: '对手答错' }).count()).toBe(1);
+  expect(await reviewLine(page, 'cat').getByRole('img', { name: '我答对' }).count()).toBe(1);
+  expect(await reviewLine(page, 'cat').getByRole('img', { name: '对手答错' }).count()).toBe(1);
   await settle(page);
   await e2e.screenshot(page, 'game_detail');
+  // the row's speaker plays the word's recording from the service, and opens no sheet
+  const played = page.waitForResponse((res) => res.url().includes(words[1].audioUs));
+  await reviewLine(page, 'cat').getByRole('button', { name: '播放 cat' }).click();
+  const clip = await played;
+  expect(clip.status()).toBe(200);
+  expect(clip.headers()['content-type']).toBe('audio/mpeg');
+  expect(await page.getByRole('dialog', { name: 'cat' }).count()).toBe(0);
 
   await catRow.click();
   const sheet = page.getByRole('dialog', { name: 'cat' });
@@ -212,8 +223,8 @@ it('shows each learner both matches, a match’s review words with their sheet, 
   await openRecords(other, '抢词大战', '限时争夺 · 拼手速');
   await other.getByRole('button', { name: '胜利 vs 安安' }).click();
   await other.getByRole('heading', { name: '对局详情' }).waitFor();
-  expect(await other.getByRole('button', { name: 'apple', exact: true }).textContent()).toContain('我抢到');
-  expect(await other.getByRole('button', { name: 'dog', exact: true }).textContent()).toContain('对手抢到');
+  expect(await reviewLine(other, 'apple').textContent()).toContain('我抢到');
+  expect(await reviewLine(other, 'dog').textContent()).toContain('对手抢到');
   await other.getByRole('button', { name: 'dog', exact: true }).click();
   const dogSheet = other.getByRole('dialog', { name: 'dog' });
   await dogSheet.getByRole('button', { name: '收藏' }).click();

@@ -23,6 +23,14 @@ it(
     await c.page.getByRole('button', { name: '再来一局' }).waitFor({ timeout: 40_000 });
     expect(await c.page.getByRole('listitem').count()).toBe(3);
     await games.e2e().screenshot(c.page, 'game_pk_result');
+    // a review row's speaker plays its word from the service
+    const first = starts[0][0];
+    const played = c.page.waitForResponse((res) => res.url().endsWith(first.audioUs));
+    await c.page
+      .getByRole('listitem')
+      .getByRole('button', { name: `播放 ${first.word}` })
+      .click();
+    expect((await played).headers()['content-type']).toBe('audio/mpeg');
 
     await c.page.getByRole('button', { name: '返回' }).click();
     await c.page.getByRole('heading', { name: '游戏中心' }).waitFor();

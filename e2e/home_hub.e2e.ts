@@ -1,6 +1,7 @@
 // The main road: sign in, land on the hub, get a book, follow the main button into the word list and the
 // learning screen, learn a word and come back to the hub with today's progress raised.
 import { afterAll, beforeAll, expect, it } from 'vitest';
+import { api, signedInPage } from './app_dev_server.ts';
 import { startE2E, type E2E } from './fixture.ts';
 
 const PHONE = '13800138222';
@@ -94,4 +95,30 @@ it('signs in, picks a book, learns a word from the main button and sees the hub 
   await page.getByRole('button', { name: '收藏本' }).scrollIntoViewIfNeeded();
   await e2e.screenshot(page, 'home_tools');
   expect(failures).toEqual([]);
+});
+
+it('aims a day of a four-word book of the learner’s own at its four words', async () => {
+  const { page, token, userId } = await signedInPage(e2e, '13800138223');
+  const { id: bookId } = await api<{ id: number }>(e2e, '/api/word-book/custom/create', token, {
+    userId,
+    name: '我的四个词',
+  });
+  const { id: unitId } = await api<{ id: number }>(e2e, '/api/word-book/custom/unit/create', token, {
+    userId,
+    bookId,
+    name: 'Unit 1',
+  });
+  await api(e2e, '/api/word-book/custom/word/add', token, {
+    userId,
+    unitId,
+    words: ['apple', 'cat', 'dog', 'egg'],
+  });
+  await api(e2e, '/api/word-book/bookshelf/select', token, { userId, bookId });
+  await page.goto('/');
+  const progress = page.getByRole('region', { name: '每日进度' });
+  await progress.getByText('/ 4', { exact: true }).waitFor({ timeout: 30_000 });
+  expect(await progress.getByLabel('今日已学').textContent()).toBe('0');
+  await progress.getByText('还剩 4 个', { exact: false }).waitFor();
+  await page.waitForTimeout(400);
+  await e2e.screenshot(page, 'home_small_custom_book');
 });

@@ -64,9 +64,13 @@ it('reads word groups with their tables: first, next, random and a contents pick
   const table = page.getByRole('table');
   expect(await table.getByRole('columnheader').allTextContents()).toEqual(['单词', '区别']);
   expect(await table.locator('tbody tr td:first-child').allTextContents()).toEqual(['cap', 'hat']);
+  // an example: its word, its English sentence with the speaker, its Chinese line
   await expect
-    .poll(() => page.getByText('hat：Grandma has a big sun hat. 奶奶有一顶大大的遮阳帽。').count())
+    .poll(() => page.getByRole('listitem').filter({ hasText: 'hat：Grandma has a big sun hat.' }).count())
     .toBe(1);
+  expect(await page.getByRole('button', { name: '朗读 Grandma has a big sun hat.' }).count()).toBe(1);
+  expect(await page.getByText('奶奶有一顶大大的遮阳帽。', { exact: true }).count()).toBe(1);
+  expect(await table.getByRole('button', { name: /^朗读 / }).count()).toBe(2);
   await page.waitForTimeout(300);
   await e2e.screenshot(page, 'readers_vocabulary');
   await page.getByRole('button', { name: '← 上一篇' }).click();

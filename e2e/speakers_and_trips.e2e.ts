@@ -88,6 +88,16 @@ it('no browser voice: the reader speakers and the daily sentence play the servic
   expect(heard.sounds.length).toBeGreaterThan(before);
   await page.getByRole('button', { name: '返回' }).first().click();
 
+  // 辩词: a word of its table and an example's English sentence
+  await page.getByRole('button', { name: /词汇速查/ }).click();
+  for (const line of ['cap', 'Grandma has a big sun hat.'])
+    await tapAndHear(
+      heard,
+      () => page.getByRole('button', { name: `朗读 ${line}`, exact: true }).click(),
+      /^\/word\/uploads\/audio\/speech\/en-us\//,
+    );
+  await page.getByRole('button', { name: '返回' }).first().click();
+
   // the sheet's model reading: the sentence of the day's American sound
   await page.getByRole('tab', { name: '学单词' }).click();
   await page.getByRole('button', { name: '今日跟读' }).click();

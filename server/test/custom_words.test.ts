@@ -160,14 +160,21 @@ describe('a custom book on the shelf', () => {
     expect((await me.post('bookshelf/select', { bookId })).status).toBe(200);
     const listed = (await me.get<WordRecord[]>('unit/words', { unitId })).body;
     expect(listed.map((w) => w.word)).toEqual(['cat', 'apple']);
-    const today = (await me.get<{ words: WordRecord[]; currentUnitId: number }>('study/today-words')).body;
+    type Today = { words: WordRecord[]; currentUnitId: number; todayTarget: number; todayLearned: number };
+    const today = (await me.get<Today>('study/today-words')).body;
     expect(today.words.map((w) => [w.word, w.bookId])).toEqual([
       ['cat', bookId],
       ['apple', bookId],
     ]);
     expect(today.currentUnitId).toBe(unitId);
+    // two words are all a day of this book can hold, whatever the plan's count
+    expect(today).toMatchObject({ todayTarget: 2, todayLearned: 0 });
     expect(await me.submit(WORDS.cat, 'learned', bookId)).toBe(200);
     expect((await unitWords(me)).map((w) => w.status)).toEqual([1, 0]);
+    expect((await me.get<Today>('study/today-words')).body).toMatchObject({
+      todayTarget: 2,
+      todayLearned: 1,
+    });
     expect((await other.get('unit/words', { unitId })).status).toBe(403);
   });
 });

@@ -8,7 +8,15 @@ import type {
   WordRelationsAnswer,
 } from '@tavelo/protocol';
 import { bearer } from './helpers.ts';
-import { BOOK_1, BOOK_2, UNIT_1_1, WORDS, wordBookClient, type WordBookClient } from './word_book_fixture.ts';
+import {
+  BOOK_1,
+  BOOK_2,
+  dictionaryWordRow,
+  UNIT_1_1,
+  WORDS,
+  wordBookClient,
+  type WordBookClient,
+} from './word_book_fixture.ts';
 
 let c: WordBookClient;
 beforeEach(async () => {
@@ -35,6 +43,38 @@ describe('search', () => {
     ['', []],
   ])('finds words for %j best first', async (keyword, words) => {
     expect((await search(keyword)).words.map((w) => w.word)).toEqual(words);
+  });
+
+  it('finds only what a child may meet: no blocked word, the trade marks last, stress marks where syllables begin', async () => {
+    await c.t.db
+      .insertInto('words')
+      .values([
+        dictionaryWordRow(101, 'Bonjour', 'n. （法）你好, 苹果电脑公司的服务器搜索协议商标名', 'bɒnˈʒʊə', 2),
+        dictionaryWordRow(102, 'crabapple', '野苹果, 沙果', 'kˈræbæpl', null),
+        dictionaryWordRow(103, 'sexiness', 'n. 性感', 'ˈseksɪnɪs', 3),
+        dictionaryWordRow(104, 'sex', 'n. 性别', 'seks', 4),
+        dictionaryWordRow(105, 'war', 'n. 战争', 'wɔː', 5),
+        dictionaryWordRow(106, 'gunman', 'n. 持枪歹徒', 'ˈɡʌnmən', 6),
+      ])
+      .execute();
+    // "sex" and "war" stand in the junior book
+    await c.t.db
+      .insertInto('unit_words')
+      .values(
+        [104, 105].map((word_id, i) => ({ unit_id: UNIT_1_1, word_id, book_id: BOOK_1, sort_order: 10 + i })),
+      )
+      .execute();
+    const found = async (keyword: string) => (await search(keyword)).words.map((w) => w.word);
+    expect(await found('苹果')).toEqual(['apple', 'crabapple', 'Bonjour']);
+    expect(await found('sex')).toEqual([]);
+    expect(await found('性')).toEqual([]);
+    // a cautioned word on a school card, not beyond
+    expect(await found('war')).toEqual(['war']);
+    expect(await found('gun')).toEqual([]);
+    const [crabapple] = (await search('crabapple')).words;
+    expect([crabapple.phonetic, crabapple.phoneticUk, crabapple.phoneticUs]).toEqual(
+      Array(3).fill('ˈkræbæpl'),
+    );
   });
 
   it('finds books by title with their level and version', async () => {

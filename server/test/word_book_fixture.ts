@@ -66,6 +66,35 @@ function wordRow(word: keyof typeof WORDS): Insertable<WordsTable> {
   };
 }
 
+/** A dictionary word beyond the fixture's books: meaning, transcription and rank only, the rest empty. */
+export function dictionaryWordRow(
+  id: number,
+  word: string,
+  chinese: string,
+  phonetic: string,
+  rank: number | null,
+): Insertable<WordsTable> {
+  return {
+    id,
+    word,
+    chinese,
+    phonetic,
+    phonetic_uk: phonetic,
+    phonetic_us: phonetic,
+    syllable_text: word,
+    syllable_data: '[]',
+    phonics_parts: '[]',
+    phonics_phones: '[]',
+    phonics_meta: '{}',
+    phonics_files: '{}',
+    examples_data: '[]',
+    variations_data: '[]',
+    phrases_data: '[]',
+    tags: '',
+    frequency_rank: rank,
+  };
+}
+
 const UNITS: [number, number, string, (keyof typeof WORDS)[]][] = [
   [UNIT_1_1, BOOK_1, 'Unit 1', ['apple', 'banana', 'cat']],
   [UNIT_1_2, BOOK_1, 'Unit 2', ['dog', 'egg', 'fish']],

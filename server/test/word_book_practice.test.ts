@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { bearer, signIn } from './helpers.ts';
-import { BOOK_1, wordBookClient, type WordBookClient } from './word_book_fixture.ts';
+import { BOOK_1, dictionaryWordRow, wordBookClient, type WordBookClient } from './word_book_fixture.ts';
 
 const BOOK_1_WORDS = ['apple', 'banana', 'cat', 'dog', 'egg', 'fish'];
 const ALL_WORDS = [...BOOK_1_WORDS, 'make', 'careless', 'app', 'careful', 'cake', 'zebra'];
@@ -15,25 +15,7 @@ beforeAll(async () => {
       [
         [20, 'ice cream'],
         [21, 'zebra'],
-      ].map(([id, word]) => ({
-        id: id as number,
-        word: word as string,
-        chinese: '',
-        phonetic: '',
-        phonetic_uk: '',
-        phonetic_us: '',
-        syllable_text: '',
-        syllable_data: '[]',
-        phonics_parts: '[]',
-        phonics_phones: '[]',
-        phonics_meta: '{}',
-        phonics_files: '{}',
-        examples_data: '[]',
-        variations_data: '[]',
-        phrases_data: '[]',
-        tags: '',
-        frequency_rank: null,
-      })),
+      ].map(([id, word]) => dictionaryWordRow(id as number, word as string, '', '', null)),
     )
     .execute();
   await c.t.db

@@ -3,7 +3,7 @@ import type { RootFamilyAnswer, WordRootListAnswer } from '@tavelo/protocol';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { mainPartOfSpeech } from '../src/word_book/root_service.ts';
 import { bearer } from './helpers.ts';
-import { WORDS, wordBookClient, type WordBookClient } from './word_book_fixture.ts';
+import { dictionaryWordRow, WORDS, wordBookClient, type WordBookClient } from './word_book_fixture.ts';
 
 // The fixture breaks "careless" into care + -less; here every word of it gets the root "care" as well.
 const CARE = 1;
@@ -71,25 +71,7 @@ describe('root family', () => {
 
 describe('root dictionary', () => {
   const PREFIXES = 25;
-  const wordOf = (id: number) => ({
-    id,
-    word: `w${id}`,
-    chinese: 'n. 词',
-    phonetic: '',
-    phonetic_uk: '',
-    phonetic_us: '',
-    syllable_text: '',
-    syllable_data: '[]',
-    phonics_parts: '[]',
-    phonics_phones: '[]',
-    phonics_meta: '{}',
-    phonics_files: '{}',
-    examples_data: '[]',
-    variations_data: '[]',
-    phrases_data: '[]',
-    tags: '',
-    frequency_rank: null,
-  });
+  const wordOf = (id: number) => dictionaryWordRow(id, `w${id}`, 'n. 词', '', null);
 
   // Prefixes 100… with one word each, except 100 with three; 199 has no family and is never listed.
   beforeEach(async () => {

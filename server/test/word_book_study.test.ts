@@ -317,10 +317,10 @@ describe('today’s words', () => {
   }
   const words = (r: TodayWordsResponse) => r.words.map((w) => w.word);
 
-  it('follows the default plan from the first unit', async () => {
+  it('follows the default plan from the first unit, aiming at no more words than the book has', async () => {
     const answer = await today(BOOK_1);
     expect(answer).toMatchObject({
-      todayTarget: 10,
+      todayTarget: 6,
       todayLearned: 0,
       currentUnitName: 'Unit 1',
       currentUnitId: UNIT_1_1,

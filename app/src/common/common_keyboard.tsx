@@ -177,7 +177,7 @@ export function CommonKeyboard({ word, onResult, controller, accentColor }: Comm
   };
 
   return (
-    <div>
+    <div style={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', minHeight: 0 }}>
       <input
         type="text"
         value={answer}
@@ -205,7 +205,7 @@ export function CommonKeyboard({ word, onResult, controller, accentColor }: Comm
           outline: 'none',
         }}
       />
-      <div style={{ height: 16 }} />
+      <div style={{ height: 16, flex: 'none' }} />
       {mode === 'handwriting' ? (
         <HandwritingPad
           accentColor={accentColor}

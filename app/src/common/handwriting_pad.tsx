@@ -15,6 +15,8 @@ export type PadStroke = PadPoint[];
 export type ModelState = 'checking' | 'downloading' | 'ready' | 'unavailable';
 
 const PAD_HEIGHT = 210;
+/** On a short screen the pad gives up height down to this, so its buttons stay above the page's bars. */
+const PAD_MIN_HEIGHT = 120;
 export const MODEL_NOTICE = '首次使用，正在下载手写识别模型，请稍候…\n（约20MB，下载一次后即可离线使用）';
 export const MANUAL_PASS_LABEL = '我写对了，直接通过';
 
@@ -155,7 +157,7 @@ export function HandwritingPad(props: HandwritingPadProps) {
   const paintInk = (ctx: CanvasRenderingContext2D) => paintWordHand(ctx, strokes, current);
 
   return (
-    <div>
+    <div style={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', minHeight: 0 }}>
       {!ready && (
         <div
           role="status"
@@ -180,7 +182,8 @@ export function HandwritingPad(props: HandwritingPadProps) {
       <div
         style={{
           position: 'relative',
-          height: PAD_HEIGHT,
+          flex: `0 1 ${PAD_HEIGHT}px`,
+          minHeight: PAD_MIN_HEIGHT,
           background: argb(0xfffafafa),
           border: `1.5px solid ${withAlpha(accentColor, 40)}`,
           borderRadius: 20,
@@ -218,7 +221,7 @@ export function HandwritingPad(props: HandwritingPadProps) {
           </div>
         )}
       </div>
-      <div style={{ display: 'flex', gap: 8, marginTop: 10 }}>
+      <div style={{ display: 'flex', flex: 'none', gap: 8, marginTop: 10 }}>
         <SmallIconButton
           fill={argb(0xfff5f5f5)}
           iconColor={withAlpha(AppPalette.black, 54)}

@@ -1,8 +1,8 @@
 // Headers that keep the app's pages to what the app itself loads: a Content-Security-Policy naming the service's
 // own origin (and data:/blob: media, the OCR engine's worker and WebAssembly), the built pages' inline scripts
-// by their hashes, framing by the app's own pages only, and no address of a page sent to other sites. A page is
-// served with the hashes of its own scripts, read when its file changes, so a release deployed under a running
-// service is served with its own.
+// by their hashes, frames of the app's own pages and of the documents it made (the print frame), framing by the
+// app's own pages only, and no address of a page sent to other sites. A page is served with the hashes of its
+// own scripts, read when its file changes, so a release deployed under a running service is served with its own.
 import { createHash } from 'node:crypto';
 import { readFileSync, type Stats } from 'node:fs';
 import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
@@ -28,7 +28,8 @@ export function contentSecurityPolicy(scriptHashes: readonly string[]): string {
     // the game socket is on the same host ('self' covers ws: and wss: there)
     ['connect-src', "'self'", 'data:', 'blob:'],
     ['worker-src', "'self'", 'blob:'],
-    ['frame-src', "'self'"],
+    // printing loads the worksheet PDF the page made into a hidden frame
+    ['frame-src', "'self'", 'blob:'],
     ['frame-ancestors', "'self'"],
     ['manifest-src', "'self'"],
     ['object-src', "'none'"],

@@ -9,6 +9,8 @@ import { wordsByIds, type WordRow } from './content_repository.ts';
 import { RootDictionary } from './root_dictionary.ts';
 import { dictionaryEntries } from './root_repository.ts';
 import { SearchIndex } from './search_index.ts';
+import { servedTranscription } from './served_transcription.ts';
+import { findableByChild, meaningSenses, SCHOOL_LEVELS } from './search_suitability.ts';
 
 type Db = Kysely<Database>;
 
@@ -47,9 +49,9 @@ export function contentFields(row: WordRow): ContentFields {
     wordId: row.id,
     word: row.word,
     chinese: row.chinese,
-    phonetic: row.phonetic,
-    phoneticUk: row.phonetic_uk,
-    phoneticUs: row.phonetic_us,
+    phonetic: servedTranscription(row.phonetic),
+    phoneticUk: servedTranscription(row.phonetic_uk),
+    phoneticUs: servedTranscription(row.phonetic_us),
     audioUk: wordAudioPath(row.id, 'uk'),
     audioUs: wordAudioPath(row.id, 'us'),
     phonicsParts: row.phonics_parts,
@@ -123,12 +125,20 @@ export class ContentMemory {
     return { byId, booksOfWord };
   });
 
-  readonly searchIndex = once(
-    async () =>
-      new SearchIndex(
-        await this.db.selectFrom('words').select(['id', 'word', 'chinese', 'frequency_rank']).execute(),
-      ),
-  );
+  /** The words a child may find (see `findableByChild`), their asides found last. */
+  readonly searchIndex = once(async () => {
+    const [words, books, { booksOfWord }] = await Promise.all([
+      this.db.selectFrom('words').select(['id', 'word', 'chinese', 'frequency_rank']).execute(),
+      this.books(),
+      this.units(),
+    ]);
+    const schoolBooks = new Set(books.filter((b) => SCHOOL_LEVELS.has(b.level)).map((b) => b.id));
+    const school = (id: number) => (booksOfWord.get(id) ?? []).some((b) => schoolBooks.has(b));
+    return new SearchIndex(
+      words.filter((w) => findableByChild({ ...w, school: school(w.id) })),
+      meaningSenses,
+    );
+  });
 
   readonly rootDictionary = once(async () => new RootDictionary(await dictionaryEntries(this.db)));
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SearchIndex, type SearchWord } from './search_index.ts';
+import { meaningSenses } from './search_suitability.ts';
 
 const WORDS: [number, string, string, number | null][] = [
   [1, 'apple', '苹果', 500],
@@ -40,6 +41,19 @@ describe('SearchIndex', () => {
     ['a meaning with letters and a Han character, letter case ignored', 'n. 名', [14]],
   ])('%s: %s', (_name, keyword, ids) => {
     expect(index.search(keyword, 30)).toEqual(ids);
+  });
+
+  it('finds a Chinese keyword in the asides only after every general sense', () => {
+    const withAsides = new SearchIndex(
+      [
+        { id: 1, word: 'Bonjour', chinese: 'n. 你好, 苹果公司的商标名', frequency_rank: 1 },
+        { id: 2, word: 'crabapple', chinese: '野苹果', frequency_rank: null },
+        { id: 3, word: 'apple', chinese: 'n. 苹果', frequency_rank: 9 },
+      ],
+      meaningSenses,
+    );
+    expect(withAsides.search('苹果', 30)).toEqual([3, 2, 1]);
+    expect(withAsides.search('苹果', 2)).toEqual([3, 2]);
   });
 
   it('keeps to the limit, the best hits first, also for a short keyword asked again', () => {

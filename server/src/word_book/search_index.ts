@@ -9,6 +9,11 @@ export interface SearchWord {
   frequency_rank: number | null;
 }
 
+/** What a Chinese keyword is looked for in: the general senses first, the asides (trade marks and the like) after. */
+export type SenseSplit = (chinese: string) => { general: string; asides: string };
+
+const NO_ASIDES: SenseSplit = (chinese) => ({ general: chinese, asides: '' });
+
 /** A Han character: only such a keyword is looked for in the Chinese meanings ("n." is no meaning). */
 const HAN = /[\u3400-\u9fff\uf900-\ufaff]/;
 const HAN_CHARS = /[\u3400-\u9fff\uf900-\ufaff]/g;
@@ -31,20 +36,22 @@ export class SearchIndex {
   private readonly ids: Int32Array;
   private readonly ranks: Int32Array;
   private readonly meanings: string[];
+  private readonly asides: string[];
   /** Per Han character, the places of the words whose folded meaning holds it, in meaning order. */
   private readonly byHan = new Map<string, Int32Array>();
   private readonly shortPrefixes = new Map<string, number[]>();
 
-  constructor(words: SearchWord[]) {
-    const entries = words.map((w) => ({ w, key: foldCase(w.word) }));
+  constructor(words: SearchWord[], senses: SenseSplit = NO_ASIDES) {
+    const entries = words.map((w) => ({ w, key: foldCase(w.word), senses: senses(foldCase(w.chinese)) }));
     entries.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : a.w.id - b.w.id));
     this.folded = entries.map((e) => e.key);
     this.ids = Int32Array.from(entries, (e) => e.w.id);
     this.ranks = Int32Array.from(entries, (e) => e.w.frequency_rank ?? NO_RANK);
-    this.meanings = entries.map((e) => foldCase(e.w.chinese));
+    this.meanings = entries.map((e) => e.senses.general);
+    this.asides = entries.map((e) => e.senses.asides);
     const places = new Map<string, number[]>();
     for (const place of entries.map((_, k) => k).sort(this.byMeaning))
-      for (const han of new Set(this.meanings[place].match(HAN_CHARS) ?? [])) {
+      for (const han of new Set(`${this.meanings[place]}\n${this.asides[place]}`.match(HAN_CHARS) ?? [])) {
         let list = places.get(han);
         if (!list) places.set(han, (list = []));
         list.push(place);
@@ -102,7 +109,10 @@ export class SearchIndex {
     return low;
   }
 
-  /** The ids of the first `limit` words in meaning order whose meaning holds `key`, read from its rarest Han character. */
+  /**
+   * The ids of the first `limit` words in meaning order whose general senses hold `key`, then of those whose
+   * asides do, read from its rarest Han character.
+   */
   private meaningsHolding(key: string, limit: number): number[] {
     let rarest: Int32Array | undefined;
     for (const han of new Set(key.match(HAN_CHARS) ?? [])) {
@@ -110,10 +120,11 @@ export class SearchIndex {
       if (!rarest || list.length < rarest.length) rarest = list;
     }
     const hits: number[] = [];
-    for (const place of rarest ?? []) {
-      if (hits.length >= limit) break;
-      if (this.meanings[place].includes(key)) hits.push(this.ids[place]);
-    }
+    for (const texts of [this.meanings, this.asides])
+      for (const place of rarest ?? []) {
+        if (hits.length >= limit) break;
+        if (texts[place].includes(key) && !hits.includes(this.ids[place])) hits.push(this.ids[place]);
+      }
     return hits;
   }
 }

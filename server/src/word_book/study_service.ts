@@ -83,7 +83,7 @@ export class StudyService {
     const unit = units.find((u) => u.id === pick.unitId);
     return {
       words,
-      todayTarget: target,
+      todayTarget: pick.target,
       todayLearned: pick.learned,
       currentUnitName: unit?.name ?? null,
       currentUnitId: unit?.id ?? null,

@@ -10,6 +10,8 @@ export interface TodayPick {
   wordIds: number[];
   /** Of them, the words learnt or mastered today. */
   learned: number;
+  /** Today's goal: the plan's count, at most the words the day holds (a small book has fewer left to learn). */
+  target: number;
   /** The unit of the first word still new, else of the last word; null for a book without words. */
   unitId: number | null;
 }
@@ -43,6 +45,7 @@ export function pickTodayWords(
   return {
     wordIds,
     learned: wordIds.filter((w) => doneToday.has(w) && statusOf(w) >= 1).length,
+    target: Math.min(target, wordIds.length),
     unitId: next === undefined ? null : (unitOf.get(next) ?? null),
   };
 }

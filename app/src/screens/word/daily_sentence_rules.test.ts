@@ -143,6 +143,22 @@ describe('diagnosis', () => {
     expect(topLetterGroups(score([word('w', 90, groups)])).map((g) => g.score)).toEqual([95, 90, 85]);
     expect(topLetterGroups(score([word('w', 50, [['a', 79]])]))).toEqual([]);
   });
+
+  it('pairs each letter group with the phoneme at its place, and leaves a group without one to its letters', () => {
+    const rice = {
+      ...word('rice', 95, [
+        ['r', 90],
+        ['i_e', 95],
+        ['c', 85],
+      ]),
+      phonemes: [{ phoneme: 'r' }, { phoneme: 'aɪ' }],
+    };
+    expect(topLetterGroups(score([rice]))).toEqual([
+      { spell: 'i_e', phoneme: 'aɪ', score: 95 },
+      { spell: 'r', phoneme: 'r', score: 90 },
+      { spell: 'c', phoneme: '', score: 85 },
+    ]);
+  });
 });
 
 describe('texts of the sentence', () => {

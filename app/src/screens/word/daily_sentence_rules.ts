@@ -122,14 +122,17 @@ export function generateTip(score: DailySentenceScore | null): string {
 export const phonicsWords = (score: DailySentenceScore) =>
   readRecordList(score.words).filter((w) => Array.isArray(w.phonics) && w.phonics.length > 0);
 
-/** The share card's best letter groups: 80 and above with letters, best first, three at most. */
+/** The share card's best letter groups, with their phonemes: 80 and above with letters, best first, three at most. */
 export function topLetterGroups(score: DailySentenceScore) {
   const groups: { spell: string; phoneme: string; score: number }[] = [];
   for (const word of readRecordList(score.words)) {
-    for (const part of readRecordList(word.phonics)) {
+    // the engine lists each letter group's phoneme at the same place; a group without one keeps only its letters
+    const phonemes = readRecordList(word.phonemes);
+    for (const [i, part] of readRecordList(word.phonics).entries()) {
       const spell = readText(part, 'spell');
       const value = scoreAt(part.overall, 0);
-      if (value >= 80 && spell !== '') groups.push({ spell, phoneme: spell, score: value });
+      const phoneme = i < phonemes.length ? readText(phonemes[i], 'phoneme') : '';
+      if (value >= 80 && spell !== '') groups.push({ spell, phoneme, score: value });
     }
   }
   return groups.sort((a, b) => b.score - a.score).slice(0, 3);

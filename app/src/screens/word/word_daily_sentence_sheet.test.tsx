@@ -33,7 +33,14 @@ const EVALUATION = JSON.stringify({
     pronunciation: 90,
     fluency: 75,
     integrity: 88,
-    words: [{ word: 'Hello', scores: { overall: 92 }, phonics: [{ spell: 'h', overall: 95 }] }],
+    words: [
+      {
+        word: 'Hello',
+        scores: { overall: 92 },
+        phonemes: [{ phoneme: 'h', pronunciation: 95 }],
+        phonics: [{ spell: 'h', overall: 95 }],
+      },
+    ],
   },
   receipt: 'signed.receipt',
 });

@@ -33,10 +33,10 @@ export const EXIT_WINDOW_MS = 2000;
 const BAR_LINE = argb(0xfff0f0f0);
 
 /** The bottom bar's tabs; the learning tab (no page) is the hub's own dashboard. */
-const TABS: { label: string; icon: string; page?: () => ReactNode }[] = [
+const TABS: { label: string; icon: string; page?: (shown: boolean) => ReactNode }[] = [
   { label: '学单词', icon: 'menu_book' },
   { label: '听说', icon: 'headphones', page: () => <ListeningListPage openMyWorks={false} /> },
-  { label: '游戏', icon: 'sports_esports', page: () => <GameHubPage /> },
+  { label: '游戏', icon: 'sports_esports', page: (shown) => <GameHubPage shown={shown} /> },
   { label: '宝典', icon: 'star_shine', page: () => <WordTreasurePage /> },
   { label: '我的', icon: 'person', page: () => <WordMyPage /> },
 ];
@@ -218,7 +218,7 @@ export function WordHomePage() {
             style={{ ...styles.tab, display: index === currentTab ? 'block' : 'none' }}
           >
             {tab.page ? (
-              visitedTabs.has(index) && tab.page()
+              visitedTabs.has(index) && tab.page(index === currentTab)
             ) : (
               <HomeDashboard
                 data={data}

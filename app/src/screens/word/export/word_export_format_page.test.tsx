@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FileShare } from '../../../platform/file_share';
+import * as printing from '../../../platform/printing';
 import { Navigator } from '../../../toolkit/navigator';
 import { navigatorKey } from '../../../utils/api_config';
 import { WordExportFormatPage } from './word_export_format_page';
@@ -87,5 +88,14 @@ describe('WordExportFormatPage', () => {
     build.mockRejectedValueOnce(new Error('字体加载失败 (404)'));
     fireEvent.click(screen.getByRole('button', { name: '分享 PDF' }));
     await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent('导出失败: 字体加载失败 (404)'));
+  });
+
+  it('tells the learner when the print cannot start', async () => {
+    vi.spyOn(pdf, 'buildPdfDocument').mockResolvedValue(new Uint8Array([1]));
+    const print = vi.spyOn(printing, 'printPdf').mockRejectedValue(new Error('blocked frame'));
+    openPage();
+    fireEvent.click(screen.getByRole('button', { name: /打印/ }));
+    await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent('打印没能打开'));
+    expect(print).toHaveBeenCalledTimes(1);
   });
 });

@@ -82,7 +82,9 @@ export function WordExportFormatPage({
     try {
       await printPdf(await buildPdfDocument(request, A4));
     } catch {
-      // the print dialog reports its own failures
+      // the dialog reports its own failures; this is a print that could not start
+      if (shown.current)
+        showSnackBar('打印没能打开，请用「分享 PDF」保存后打印', { backgroundColor: AppPalette.error });
     }
   };
 

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { A4_LANDSCAPE, buildPdfDocument, type FontFiles } from './worksheet_pdf';
-import { DEFAULT_OPTIONS, type WorksheetOptions } from './worksheet_rules';
+import { DEFAULT_OPTIONS, WORD_STYLES, type WorksheetOptions } from './worksheet_rules';
 
 const fontDir = join(__dirname, '../../../../public/assets/fonts');
 const fonts: FontFiles = {
@@ -32,8 +32,29 @@ function words(n: number) {
   }));
 }
 
-async function readBack(options: Partial<WorksheetOptions>, n: number, format?: [number, number]) {
-  const list = words(n);
+/** Split-vowel words as the content serves them: the vowel part's letters lie on both sides of a consonant. */
+const SPLIT_VOWEL_WORDS = (
+  [
+    ['rice', ['r', 'i_e', 'c'], [[0], [1, 3], [2]]],
+    ['cake', ['c', 'a_e', 'k'], [[0], [1, 3], [2]]],
+    ['home', ['h', 'o_e', 'm'], [[0], [1, 3], [2]]],
+    ['cute', ['c', 'u_e', 't'], [[0], [1, 3], [2]]],
+    ['these', ['th', 'e_e', 's'], [[0, 1], [2, 4], [3]]],
+  ] as [string, string[], number[][]][]
+).map(([word, parts, letters], i) => ({
+  id: i + 1,
+  word,
+  chinese: '词',
+  phonicsParts: parts,
+  phonicsMeta: { letter_indices: letters, is_vowel: [false, true, false] },
+}));
+
+async function readBack(
+  options: Partial<WorksheetOptions>,
+  n: number,
+  format?: [number, number],
+  list: Array<Record<string, unknown> & { id: number }> = words(n),
+) {
   const bytes = await buildPdfDocument(
     { words: list, selectedIds: list.map((w) => w.id), options: { ...DEFAULT_OPTIONS, ...options } },
     format,
@@ -98,4 +119,16 @@ describe('buildPdfDocument', () => {
     expect(empty.pages).toHaveLength(1);
     expect(empty.pages[0]).toMatch(/序号/);
   });
+});
+
+describe('split-vowel words', () => {
+  const templates = ['中英语表', '艾宾浩斯', '四号线格一', '四号线格二', '四号线格三', '拼读模板'];
+  it.each(templates.flatMap((template) => WORD_STYLES.map((wordStyle) => [template, wordStyle] as const)))(
+    '%s in %s prints every word with its letters in order',
+    async (template, wordStyle) => {
+      const { pages } = await readBack({ template, wordStyle }, 0, undefined, SPLIT_VOWEL_WORDS);
+      const printed = pages.join(' ').split(/\s+/);
+      for (const { word } of SPLIT_VOWEL_WORDS) expect(printed, word).toContain(word);
+    },
+  );
 });

@@ -22,7 +22,6 @@ const GREEN = AppPalette.primary;
 const HINT = AppPalette.textHint;
 const LINE = AppPalette.divider;
 const STRIPE = argb(0x66f4f7f6);
-const GRID_WIDTHS: Record<number, number> = { 5: 120, 4: 150, 3: 180 };
 const REVIEW_ROWS = 30;
 /** A word too wide for its cell is drawn down to this share of its size before it is clipped. */
 const MIN_FIT_SCALE = 0.35;
@@ -184,32 +183,39 @@ function groups<T>(items: T[], size: number): T[][] {
 function FourLinePreview({ words, options, n }: PreviewProps & { n: number }) {
   const rule = (height: number, color: string) => <div style={{ height, background: color, marginTop: 5 }} />;
   return (
-    <div style={styles.sideways}>
-      <table style={{ ...styles.fixedTable, width: GRID_WIDTHS[n] * n }}>
-        <tbody>
-          {groups(words, n).map((group, r) => (
-            <tr key={r}>
-              {Array.from({ length: n }, (_, i) => group[i]).map((w, i) =>
-                w ? (
-                  <td key={i} style={{ ...styles.framed, width: GRID_WIDTHS[n] }}>
-                    <div style={{ ...styles.ellipsis, fontSize: 13, fontWeight: 700, color: INK }}>
-                      {safeWord(w, options)}
-                    </div>
-                    <div style={{ height: 1, background: HINT, marginTop: 2 }} />
-                    {rule(0.5, LINE)}
-                    {rule(0.5, LINE)}
-                    {rule(1, HINT)}
-                    {options.showChinese && <div style={styles.smallHint}>{safeChinese(w)}</div>}
-                  </td>
-                ) : (
-                  <td key={i} style={{ padding: 6, width: GRID_WIDTHS[n] }} />
-                ),
-              )}
-            </tr>
-          ))}
-        </tbody>
-      </table>
-    </div>
+    <table style={styles.table}>
+      <tbody>
+        {groups(words, n).map((group, r) => (
+          <tr key={r}>
+            {Array.from({ length: n }, (_, i) => group[i]).map((w, i) =>
+              w ? (
+                <td key={i} style={styles.framed}>
+                  <FitLine text={safeWord(w, options)} size={13} style={styles.gridWord}>
+                    {safeWord(w, options)}
+                  </FitLine>
+                  <div style={{ height: 1, background: HINT, marginTop: 2 }} />
+                  {rule(0.5, LINE)}
+                  {rule(0.5, LINE)}
+                  {rule(1, HINT)}
+                  {options.showChinese && <HintLine text={safeChinese(w)} size={9} />}
+                </td>
+              ) : (
+                <td key={i} style={{ padding: 6 }} />
+              ),
+            )}
+          </tr>
+        ))}
+      </tbody>
+    </table>
+  );
+}
+
+/** A small grey line under a card's word, drawn smaller rather than cut when the card is narrow. */
+function HintLine({ text, size }: { text: string; size: number }) {
+  return (
+    <FitLine text={text} size={size} style={styles.hintLine}>
+      {text}
+    </FitLine>
   );
 }
 
@@ -246,33 +252,27 @@ function ReviewPreview({ words, options, bookName }: PreviewProps) {
 
 function PhonicsPreview({ words, options }: PreviewProps) {
   return (
-    <div style={styles.sideways}>
-      <table style={{ ...styles.fixedTable, width: 400 }}>
-        <tbody>
-          {groups(words, 2).map((pair, r) => (
-            <tr key={r}>
-              {[pair[0], pair[1]].map((w, i) =>
-                w ? (
-                  <td key={i} style={{ ...styles.framed, width: 200, padding: 8 }}>
-                    <div style={{ ...styles.ellipsis, fontSize: 14, fontWeight: 700, color: INK }}>
-                      {safeWord(w, options)}
-                    </div>
-                    <div style={{ ...styles.ellipsis, fontSize: 10, color: HINT, marginTop: 4 }}>
-                      {cleanPhonetic(readText(w, 'phonetic'))}
-                    </div>
-                    {options.showChinese && (
-                      <div style={{ ...styles.smallHint, fontSize: 10 }}>{safeChinese(w)}</div>
-                    )}
-                  </td>
-                ) : (
-                  <td key={i} style={{ width: 200 }} />
-                ),
-              )}
-            </tr>
-          ))}
-        </tbody>
-      </table>
-    </div>
+    <table style={styles.table}>
+      <tbody>
+        {groups(words, 2).map((pair, r) => (
+          <tr key={r}>
+            {[pair[0], pair[1]].map((w, i) =>
+              w ? (
+                <td key={i} style={{ ...styles.framed, padding: 8 }}>
+                  <FitLine text={safeWord(w, options)} size={14} style={styles.gridWord}>
+                    {safeWord(w, options)}
+                  </FitLine>
+                  <HintLine text={cleanPhonetic(readText(w, 'phonetic'))} size={10} />
+                  {options.showChinese && <HintLine text={safeChinese(w)} size={10} />}
+                </td>
+              ) : (
+                <td key={i} />
+              ),
+            )}
+          </tr>
+        ))}
+      </tbody>
+    </table>
   );
 }
 
@@ -304,8 +304,6 @@ const styles = {
   },
   title: { fontSize: 16, fontWeight: 800, color: INK, marginBottom: 10 },
   table: { width: '100%', borderCollapse: 'collapse', tableLayout: 'fixed', border: `0.5px solid ${LINE}` },
-  fixedTable: { borderCollapse: 'collapse', tableLayout: 'fixed', border: `0.5px solid ${LINE}` },
-  sideways: { overflowX: 'auto' },
   hCell: {
     color: AppPalette.white,
     fontSize: 12,
@@ -320,13 +318,7 @@ const styles = {
   fitLine: { display: 'block', whiteSpace: 'nowrap', overflow: 'hidden' },
   word: { fontWeight: 700 },
   phonetic: { color: HINT },
-  framed: { border: `1px solid ${LINE}`, padding: 6, verticalAlign: 'top' },
-  smallHint: {
-    fontSize: 9,
-    color: HINT,
-    marginTop: 4,
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
-    whiteSpace: 'nowrap',
-  },
+  framed: { border: `1px solid ${LINE}`, padding: 6, verticalAlign: 'top', overflow: 'hidden' },
+  gridWord: { fontWeight: 700, color: INK },
+  hintLine: { color: HINT, marginTop: 4 },
 } satisfies Record<string, CSSProperties>;

@@ -65,8 +65,18 @@ describe('colour runs', () => {
       'positions past the end',
       'ab',
       { phonicsParts: ['a', 'b', 'c'], phonicsMeta: meta },
-      'a|b|',
-      [false, true, false],
+      'a|b',
+      [false, true],
+    ],
+    [
+      'a split vowel',
+      'rice',
+      {
+        phonicsParts: ['r', 'i_e', 'c'],
+        phonicsMeta: { letter_indices: [[0], [1, 3], [2]], is_vowel: [false, true, false] },
+      },
+      'r|i|c|e',
+      [false, true, false, true],
     ],
     [
       'blanked letters keep their colour',

@@ -100,8 +100,10 @@ function asList(value: unknown): unknown[] {
 }
 
 /**
- * The runs of `text` by the record's phonics parts: part i takes the characters at its letter positions and is a
- * vowel run when its flag says so. Null (draw plain) when the data gives no letter positions or no run.
+ * The runs of `text` by the record's phonics parts, its letters kept in order: each letter takes the colour of
+ * the part whose letter positions hold it (a split vowel such as "i_e" colours both of its letters), and
+ * neighbouring letters of one part form one run. Null (draw plain) when the data gives no letter positions or
+ * no letter falls in a part.
  */
 export function phonicsRuns(text: string, record: JsonRecord): ColourRun[] | null {
   const parts = asList(record.phonicsParts);
@@ -110,12 +112,18 @@ export function phonicsRuns(text: string, record: JsonRecord): ColourRun[] | nul
   const flags = Array.isArray(meta.is_vowel) ? meta.is_vowel : [];
   if (!indices.every((g) => Array.isArray(g) && g.every(Number.isInteger))) return null;
   const chars = [...text];
-  const runs: ColourRun[] = [];
-  for (let i = 0; i < Math.min(parts.length, indices.length); i++) {
-    const letters = (indices[i] as number[]).map((p) => (p >= 0 ? (chars[p] ?? '') : '')).join('');
-    runs.push({ text: letters, vowel: flags[i] === true });
-  }
-  return runs.length > 0 ? runs : null;
+  const owner = chars.map(() => -1);
+  (indices.slice(0, parts.length) as number[][]).forEach((positions, part) => {
+    for (const p of positions) if (p >= 0 && p < chars.length && owner[p] < 0) owner[p] = part;
+  });
+  if (owner.every((part) => part < 0)) return null;
+  const runs: Array<ColourRun & { part: number }> = [];
+  chars.forEach((char, p) => {
+    const last = runs.at(-1);
+    if (last && last.part === owner[p]) last.text += char;
+    else runs.push({ text: char, vowel: flags[owner[p]] === true, part: owner[p] });
+  });
+  return runs.map(({ text: letters, vowel }) => ({ text: letters, vowel }));
 }
 
 export const VOWEL_PHONES: ReadonlySet<string> = new Set([

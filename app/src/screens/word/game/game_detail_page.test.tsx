@@ -4,6 +4,7 @@ import { preferences } from '../../../platform/preferences';
 import { fakeService, jsonAnswer } from '../../../testing/fake_service';
 import { Navigator } from '../../../toolkit/navigator';
 import { ApiConfig } from '../../../utils/api_config';
+import { WordTtsUtils } from '../../../common/word_tts_utils';
 import { GameDetailPage, readDetail, reviewOutcome, reviewTarget } from './game_detail_page';
 
 vi.mock('../word_detail_page', () => ({ WordDetailPage: () => null }));
@@ -68,6 +69,7 @@ describe('GameDetailPage', { timeout: 20_000 }, () => {
   afterEach(() => {
     vi.useRealTimers();
     vi.unstubAllGlobals();
+    vi.restoreAllMocks();
   });
 
   const show = () =>
@@ -99,8 +101,15 @@ describe('GameDetailPage', { timeout: 20_000 }, () => {
       ApiConfig.api('/uploads/avatars/thumbs_2.png'),
     );
     const row = screen.getByRole('button', { name: 'apple' });
-    expect(within(row).getByLabelText('我答对')).toBeInTheDocument();
-    expect(within(row).getByLabelText('对手答错')).toBeInTheDocument();
+    const line = row.parentElement!;
+    expect(within(line).getByLabelText('我答对')).toBeInTheDocument();
+    expect(within(line).getByLabelText('对手答错')).toBeInTheDocument();
+
+    // the row's speaker plays the word's recording and leaves the sheet closed
+    const speak = vi.spyOn(WordTtsUtils, 'speak').mockResolvedValue();
+    fireEvent.click(within(line).getByRole('button', { name: '播放 apple' }));
+    expect(speak).toHaveBeenCalledWith(ApiConfig.media('/audio/apple.mp3'), 'apple');
+    expect(screen.queryByRole('button', { name: '收藏' })).toBeNull();
 
     fireEvent.click(row);
     await flush();

@@ -11,7 +11,8 @@ import { GameSound } from './shared/game_sound';
 import { GameTheme } from './shared/game_theme';
 import { RecordAvatar } from './shared/record_avatar';
 import { RecordPageBar, RECORD_PAGE_BACKGROUND } from './shared/record_page_bar';
-import { showWordActionSheet, type WordActionTarget } from './shared/word_action_sheet';
+import { ReviewWordRow } from './shared/review_word_row';
+import type { WordActionTarget } from './shared/word_action_sheet';
 
 const GREEN = 0xff1f6b52;
 const AMBER = 0xfffeb300;
@@ -203,32 +204,32 @@ function ReviewRow({ entry }: { entry: JsonRecord }) {
   const target = reviewTarget(entry);
   const outcome = reviewOutcome(entry);
   return (
-    <button
-      type="button"
+    <ReviewWordRow
       style={styles.row}
-      aria-label={target.word}
-      onClick={() => {
-        void GameSound.I.click();
-        showWordActionSheet(target);
-      }}
-    >
-      <span style={styles.rowText}>
-        <b style={{ fontSize: 16, color: argb(0xff161d1c) }}>{target.word}</b>
-        {'  '}
-        <span style={{ fontSize: 13, color: argb(0xff6f7a75) }}>{target.meaning}</span>
-      </span>
-      {target.audioUs && <Icon name="volume_up" size={18} color={argb(GREEN)} />}
-      {outcome.kind === 'snatch' ? (
-        <span style={{ ...styles.tag, color: argb(outcome.color), background: withAlpha(outcome.color, 15) }}>
-          {outcome.text}
+      target={target}
+      onOpen={() => void GameSound.I.click()}
+      text={
+        <span style={styles.rowText}>
+          <b style={{ fontSize: 16, color: argb(0xff161d1c) }}>{target.word}</b>
+          {'  '}
+          <span style={{ fontSize: 13, color: argb(0xff6f7a75) }}>{target.meaning}</span>
         </span>
-      ) : (
-        <span style={{ display: 'flex', gap: 8 }}>
-          <ReviewTick right={outcome.me} who="我" />
-          <ReviewTick right={outcome.opponent} who="对手" />
-        </span>
-      )}
-    </button>
+      }
+      marks={
+        outcome.kind === 'snatch' ? (
+          <span
+            style={{ ...styles.tag, color: argb(outcome.color), background: withAlpha(outcome.color, 15) }}
+          >
+            {outcome.text}
+          </span>
+        ) : (
+          <span style={{ display: 'flex', gap: 8 }}>
+            <ReviewTick right={outcome.me} who="我" />
+            <ReviewTick right={outcome.opponent} who="对手" />
+          </span>
+        )
+      }
+    />
   );
 }
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { preferences } from '../../../platform/preferences';
 import { fakeService, jsonAnswer } from '../../../testing/fake_service';
@@ -57,7 +58,7 @@ describe('readHubUser', () => {
 });
 
 describe('GameHubPage', { timeout: 20_000 }, () => {
-  it('shows the score, the streak and the online counts once, and opens a lobby with the learner', async () => {
+  it('shows the score, the streak and the online counts, and opens a lobby with the learner', async () => {
     const { sent } = fakeService({
       '/api/word-book/user/info': () => jsonAnswer({ code: 200, nickname: '小明', avatarUrl: '' }),
       '/api/game/status': () =>
@@ -70,12 +71,49 @@ describe('GameHubPage', { timeout: 20_000 }, () => {
     expect(screen.getByLabelText('游戏积分 40')).toBeInTheDocument();
     expect(screen.getByLabelText('连胜天数 1 天')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '单词对战' })).toHaveTextContent('1 人在线');
-    expect(screen.getByRole('button', { name: '抢词大战' })).toHaveTextContent('在线中');
+    // a count sent as text is nobody online: no strip says anyone is
+    expect(screen.getByRole('button', { name: '抢词大战' })).not.toHaveTextContent(/在线/);
     expect(sent.filter((r) => r.url.pathname.endsWith('/api/game/status'))[0].url.search).toBe('?userId=7');
 
     fireEvent.click(screen.getByRole('button', { name: '去赢一场' }));
     await flush();
     expect(screen.getByText('1V1 实时对决')).toBeInTheDocument();
     expect(sent.filter((r) => r.url.pathname.endsWith('/api/game/status'))).toHaveLength(2);
+  });
+
+  it('reads the status again when the tab, or the app, comes back into view', async () => {
+    let score = 10;
+    const { sent } = fakeService({
+      '/api/word-book/user/info': () => jsonAnswer({ code: 200, nickname: '小明', avatarUrl: '' }),
+      '/api/game/status': () => jsonAnswer({ data: { rank: { score } } }),
+    });
+    const statusReads = () => sent.filter((r) => r.url.pathname.endsWith('/api/game/status')).length;
+    let showTab!: (shown: boolean) => void;
+    function Tab() {
+      const [shown, setShown] = useState(true);
+      showTab = setShown;
+      return <GameHubPage shown={shown} />;
+    }
+    render(<Navigator initial={() => <Tab />} history={false} defaultTransition="none" />);
+    await flush();
+    expect(screen.getByLabelText('游戏积分 10')).toBeInTheDocument();
+
+    score = 40;
+    act(() => showTab(false));
+    await flush();
+    expect(statusReads()).toBe(1);
+    act(() => showTab(true));
+    await flush();
+    expect(screen.getByLabelText('游戏积分 40')).toBeInTheDocument();
+
+    score = 70;
+    const visibility = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    act(() => void document.dispatchEvent(new Event('visibilitychange')));
+    await flush();
+    visibility.mockReturnValue('visible');
+    act(() => void document.dispatchEvent(new Event('visibilitychange')));
+    await flush();
+    expect(screen.getByLabelText('游戏积分 70')).toBeInTheDocument();
+    expect(statusReads()).toBe(3);
   });
 });

@@ -1,9 +1,11 @@
 // The "游戏" tab: the three game cards with their players online, the score and win-streak pill, the first-win
-// bar and the two word books the games feed. User and status are loaded once, while the tab lives.
+// bar and the two word books the games feed. The user is loaded once while the tab lives, the status each time
+// the tab comes into view (after a game, on the tab's return, when the app comes back).
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { argb, withAlpha } from '../../../toolkit/color';
 import { safeArea } from '../../../common/phone_frame';
 import { UserUtils } from '../../../common/user_utils';
+import { usePageInView } from '../../../common/page_in_view';
 import { asRecord } from '../../../common/word_records';
 import { ApiClient } from '../../../services/api_service';
 import { Curves, useAnimatedValue, useAnimationController } from '../../../toolkit/animation';
@@ -73,6 +75,11 @@ export function avatarPlacement(i: number, count: number, t: number, rotating: b
   return { left: 14 * (i - 1) + 14 * t, scale: 1, opacity: 1 };
 }
 
+/** The strip under a game's title: the players online, or an empty line of the same height when nobody is. */
+function OnlineStrip({ count, color }: { count: number; color: number }) {
+  return count < 1 ? <div style={styles.online} /> : <OnlineAvatars count={count} color={color} />;
+}
+
 function OnlineAvatars({ count, color }: { count: number; color: number }) {
   const [pool] = useState(() => buildAvatarPool());
   const [state, setState] = useState(() => ({ shown: pool.slice(0, 3), next: 3 }));
@@ -130,9 +137,7 @@ function OnlineAvatars({ count, color }: { count: number; color: number }) {
         />
         <span style={{ ...styles.dot, width: 6, height: 6, border: '1.2px solid #fff' }} />
       </span>
-      <span style={{ ...styles.onlineText, color: argb(color) }}>
-        {count < 1 ? '在线中' : `${count} 人在线`}
-      </span>
+      <span style={{ ...styles.onlineText, color: argb(color) }}>{`${count} 人在线`}</span>
     </div>
   );
 }
@@ -206,7 +211,7 @@ function FeaturedCard(props: CardProps) {
       >
         <b style={{ ...styles.cardTitle, color: '#fff' }}>{props.title}</b>
         <span style={{ fontSize: 12, color: 'rgba(255,255,255,0.9)' }}>{props.lines[0]}</span>
-        <OnlineAvatars count={props.online} color={0xffffffff} />
+        <OnlineStrip count={props.online} color={0xffffffff} />
         <StartLabel label={props.startLabel} color={props.color} filled={false} />
       </span>
     </button>
@@ -233,7 +238,7 @@ function SmallCard(props: CardProps) {
       >
         <Picture src={props.picture} fallback={props.fallback} height={96} />
       </span>
-      <OnlineAvatars count={props.online} color={props.color} />
+      <OnlineStrip count={props.online} color={props.color} />
       <StartLabel label={props.startLabel} color={props.color} filled />
     </button>
   );
@@ -268,19 +273,28 @@ function MiniStat({
   );
 }
 
-export function GameHubPage() {
+/** `shown`: the tab is the one showing; the status is read again each time the tab comes back into view. */
+export function GameHubPage({ shown = true }: { shown?: boolean }) {
   const navigator = useNavigator();
   const [user, setUser] = useState<HubUser>({ userId: 0, nickname: '我', avatarUrl: '' });
   const [status, setStatus] = useState(EMPTY_HUB_STATUS);
+  const inView = usePageInView(shown);
   useEffect(() => {
     let open = true;
     void UserUtils.getUserId().then((userId) => open && setUser((u) => ({ ...u, userId })));
     void loadUser().then((loaded) => open && setUser(loaded));
-    void fetchGameStatus().then((body) => open && body !== null && setStatus(readHubStatus(body)));
     return () => {
       open = false;
     };
   }, []);
+  useEffect(() => {
+    if (!inView) return;
+    let open = true;
+    void fetchGameStatus().then((body) => open && body !== null && setStatus(readHubStatus(body)));
+    return () => {
+      open = false;
+    };
+  }, [inView]);
 
   const go = (page: () => ReactNode) => {
     void GameSound.I.click();

@@ -422,7 +422,7 @@ const styles = {
   avatarBox: { width: 72, height: 72, flex: 'none', overflow: 'hidden', position: 'relative' },
   avatar: { position: 'absolute', left: -8, top: -4 },
   bubble: {
-    // wide enough for the longest line on a phone; on a narrow one it gives way to the buttons
+    // one line on a phone; on a narrow one it gives way to the buttons and its line wraps, never cut
     maxWidth: 200,
     minWidth: 0,
     flexShrink: 1,
@@ -431,9 +431,7 @@ const styles = {
     background: AppPalette.white,
     color: AppPalette.primary,
     fontSize: 12,
-    whiteSpace: 'nowrap',
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
+    lineHeight: 1.4,
     boxShadow: '0 2px 8px rgba(31, 107, 82, 0.1)',
     transition: 'opacity 300ms',
   },

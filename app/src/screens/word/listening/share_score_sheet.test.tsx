@@ -154,9 +154,11 @@ describe('<ShareScoreSheet>', () => {
     expect(within(sheet).queryByTestId('card-encouragement')).toBeNull();
   });
 
-  it('shows missing phoneme members as empty text and a missing score as 0', async () => {
-    const { sheet } = await open({ topPhonemes: [{}] });
-    expect(within(sheet).getByTestId('card-phonemes').textContent).toBe('音素级评测 · 这些音发得很准 //0');
+  it('shows a letter group without a phoneme as its letters alone, a missing score as 0', async () => {
+    const { sheet } = await open({ topPhonemes: [{ spell: 'i_e' }, { spell: 'th', phoneme: 'θ' }, {}] });
+    expect(within(sheet).getByTestId('card-phonemes').textContent).toBe(
+      '音素级评测 · 这些音发得很准i_e0th /θ/00',
+    );
   });
 
   describe('avatar', () => {

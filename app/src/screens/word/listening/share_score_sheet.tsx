@@ -81,6 +81,11 @@ export function inviteText(total: number, downloadUrl: string): string {
 }
 
 /** The ten corners of a five-pointed star filling a box, outer and inner alternating, the first at the top. */
+/** A chip's letters, then its phoneme between slashes when it has one: a letter group alone ("i_e") is no phoneme. */
+export function chipText({ spell = '', phoneme = '' }: Partial<TopPhoneme>): string {
+  return phoneme === '' ? spell : `${spell} /${phoneme}/`;
+}
+
 export function starPoints(width: number, height: number): [number, number][] {
   const [cx, cy, outer] = [width / 2, height / 2, width / 2];
   const inner = outer * 0.42;
@@ -298,7 +303,7 @@ function ScoreCard({ cardRef, avatarUrl, dateText, ...v }: ScoreCardProps) {
             <div style={cardStyles.chips}>
               {phonemes.map((p, i) => (
                 <span key={i} style={cardStyles.chip}>
-                  <span style={cardStyles.chipText}>{`${p.spell ?? ''} /${p.phoneme ?? ''}/`}</span>
+                  <span style={cardStyles.chipText}>{chipText(p)}</span>
                   <span style={cardStyles.chipScore}>{p.score ?? 0}</span>
                 </span>
               ))}

@@ -1,7 +1,7 @@
 // "中英互译": a four-option quiz over the given words in three modes (see the word and choose its meaning, see
 // the meaning and choose the word, hear the word and choose its meaning), with a running score, spoken and
 // written feedback, the word's first example after answering, and a "translate" activity per answer.
-import { useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
 import { cardMeaning } from '@tavelo/protocol';
 import { AppDecorations, AppPalette, argb, withAlpha } from '../../../toolkit/app_palette';
 import { readInt, readText } from '../../../common/word_records';
@@ -9,7 +9,7 @@ import { Haptics } from '../../../platform/haptics';
 import { Icon } from '../../../toolkit/icon';
 import { shuffled } from '../../../utils/shuffle';
 import { WordTtsUtils } from '../../../common/word_tts_utils';
-import { AnswerFeedback, praiseAnswer } from '../word_detail/answer_feedback';
+import { AnswerFeedback, praiseAnswer, useClearOfFeedback } from '../word_detail/answer_feedback';
 import { OptionRow, type OptionLook } from '../word_detail/option_row';
 import { fetchDistractors, pickDistractors } from '../word_detail/select_options';
 import {
@@ -120,13 +120,8 @@ export function PracticeTranslatePage({ words, bookId }: { words: string[]; book
   const [pressed, setPressed] = useState<number | null>(null);
   const body = useRef<HTMLDivElement>(null);
 
-  // the feedback panel floats over the lower options: bring the marked answer up above it
   const feedbackShown = q.feedback.shown;
-  useLayoutEffect(() => {
-    const el = body.current;
-    if (feedbackShown && el && typeof el.scrollTo === 'function')
-      el.scrollTo({ top: el.scrollHeight, behavior: 'smooth' });
-  }, [feedbackShown]);
+  useClearOfFeedback(feedbackShown, body);
 
   const playWordAudio = () => WordTtsUtils.speak(standardWordAudio(q.data)).catch(() => undefined);
 

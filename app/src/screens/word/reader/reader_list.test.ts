@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { currentIndex, hasNext, hasPrev, itemText, nextOf, shuffleInPlace } from './reader_list';
+import {
+  currentIndex,
+  hasNext,
+  hasPrev,
+  isEnglishWord,
+  itemText,
+  labelledExample,
+  nextOf,
+  shuffleInPlace,
+} from './reader_list';
 
 const list = [{ id: 1 }, { id: 2 }, { id: 3 }];
 
@@ -45,5 +54,33 @@ describe('reader list', () => {
     [{ a: 1 }, ''],
   ])('shows the item %j as %j', (item, text) => {
     expect(itemText(item)).toBe(text);
+  });
+});
+
+describe('word group examples', () => {
+  it.each([
+    [
+      'cap：He wears a red cap. 他戴着红色的帽子。',
+      { label: 'cap', en: 'He wears a red cap.', cn: '他戴着红色的帽子。' },
+    ],
+    [
+      'Mr.：Mr. Wang is our teacher. 王先生是我们的老师。',
+      { label: 'Mr.', en: 'Mr. Wang is our teacher.', cn: '王先生是我们的老师。' },
+    ],
+    ['look at：Look at me!', { label: 'look at', en: 'Look at me!', cn: '' }],
+    ['这组词都有“帽子”的意思', null],
+    ['注意：都是名词。', null],
+  ])('reads %j', (text, parts) => {
+    expect(labelledExample(text)).toEqual(parts);
+  });
+
+  it.each([
+    ['cap', true],
+    ["o'clock", true],
+    ['look after', true],
+    ['单词', false],
+    ['3', false],
+  ])('"%s" is an English word: %s', (text, english) => {
+    expect(isEnglishWord(text)).toBe(english);
   });
 });

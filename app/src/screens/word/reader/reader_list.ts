@@ -26,3 +26,22 @@ export function shuffleInPlace<T>(list: T[], random: () => number = Math.random)
 /** A list item or table cell as text: a text, number or flag as written, anything else empty. */
 export const itemText = (item: unknown) =>
   typeof item === 'string' || typeof item === 'number' || typeof item === 'boolean' ? String(item) : '';
+
+/** A word group's example line split up: "cap：He wears a red cap. 他戴着红色的帽子。" */
+export interface LabelledExample {
+  label: string;
+  en: string;
+  cn: string;
+}
+
+const LABELLED_EXAMPLE =
+  /^([^：]+)：\s*([^\u3400-\u9fff]*?[A-Za-z][^\u3400-\u9fff]*?)\s*([\u3400-\u9fff].*)?$/u;
+
+/** The word, its English sentence and the Chinese of a line "word：English 中文"; null for any other line. */
+export function labelledExample(text: string): LabelledExample | null {
+  const m = LABELLED_EXAMPLE.exec(text.trim());
+  return m ? { label: m[1].trim(), en: m[2].trim(), cn: (m[3] ?? '').trim() } : null;
+}
+
+/** Whether a table cell is an English word or phrase that can be read aloud. */
+export const isEnglishWord = (text: string) => /^[A-Za-z][A-Za-z .'-]*$/.test(text);

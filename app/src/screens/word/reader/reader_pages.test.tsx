@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeService, jsonAnswer, type SentRequest } from '../../../testing/fake_service';
 import { Navigator } from '../../../toolkit/navigator';
 import { AppCache } from '../../../utils/app_cache';
+import { WordTtsUtils } from '../../../common/word_tts_utils';
 import { WordDailyExpressionPage } from './word_daily_expression_page';
 import { roleBadge, WordSentencePatternPage } from './word_sentence_pattern_page';
 import { WordVocabularyPage } from './word_vocabulary_page';
@@ -65,6 +66,30 @@ describe('WordVocabularyPage', () => {
     ).toEqual(['单词区别', 'cap无边的便帽', 'hat3']);
     expect(screen.getByText('2')).toBeInTheDocument();
     expect(screen.queryByText('A red cap.')).toBeNull();
+  });
+
+  it('gives the table’s words and the examples’ English sentences a speaker', async () => {
+    serveVocabulary([1], (id) =>
+      group(id, [
+        {
+          type: 'table',
+          rows: [
+            ['单词', '区别'],
+            ['cap', '无边的便帽'],
+          ],
+        },
+        { type: 'list', items: ['cap：He wears a red cap. 他戴着红色的帽子。', '都指帽子'] },
+      ]),
+    );
+    const speak = vi.spyOn(WordTtsUtils, 'speak').mockResolvedValue();
+    show(() => <WordVocabularyPage />);
+    const [example, plain] = (await screen.findAllByRole('listitem')).map((item) => within(item));
+    expect(example.getByText('He wears a red cap.')).toBeInTheDocument();
+    expect(example.getByText('他戴着红色的帽子。')).toBeInTheDocument();
+    expect(plain.queryByRole('button')).toBeNull();
+    fireEvent.click(example.getByRole('button', { name: '朗读 He wears a red cap.' }));
+    fireEvent.click(within(screen.getByRole('table')).getByRole('button', { name: '朗读 cap' }));
+    expect(speak.mock.calls.map((c) => c[0])).toEqual(['He wears a red cap.', 'cap']);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-// Pieces the expression and pattern readers share: the speaker beside an English line, the mint example box
+// Pieces the readers share: the speaker beside an English line, the mint example box
 // and a section card headed by the accent bar.
 import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { AppDecorations, AppPalette, argb } from '../../../toolkit/app_palette';

@@ -1,11 +1,12 @@
 // "辩词": one group of easily confused words at a time: headings, paragraphs, lists and a table of each word
-// and how it differs.
+// and how it differs. The table's words and the examples' English sentences have the readers' speaker.
 import type { CSSProperties } from 'react';
 import { AppDecorations, AppPalette, argb } from '../../../toolkit/app_palette';
 import { readRecordList, readText, type JsonRecord } from '../../../common/word_records';
 import { ArticleReaderPage } from './article_reader_page';
-import { itemText } from './reader_list';
+import { isEnglishWord, itemText, labelledExample } from './reader_list';
 import { READER_LISTS } from './reader_lists';
+import { EnglishLines, SpeakButton, useSilenceOnClose } from './reader_parts';
 
 export function VocabularySection({ section }: { section: JsonRecord }) {
   switch (section.type) {
@@ -19,10 +20,7 @@ export function VocabularySection({ section }: { section: JsonRecord }) {
       return (
         <ul style={styles.list}>
           {(Array.isArray(section.items) ? section.items : []).map((item, k) => (
-            <li key={k} style={styles.p}>
-              <span style={styles.bullet}>• </span>
-              {itemText(item)}
-            </li>
+            <ListItem key={k} text={itemText(item)} />
           ))}
         </ul>
       );
@@ -31,6 +29,25 @@ export function VocabularySection({ section }: { section: JsonRecord }) {
     default:
       return null;
   }
+}
+
+/** A list line; an example ("cap：He wears a red cap. 他戴着…") shows its English with a speaker. */
+function ListItem({ text }: { text: string }) {
+  const example = labelledExample(text);
+  if (!example)
+    return (
+      <li style={styles.p}>
+        <span style={styles.bullet}>• </span>
+        {text}
+      </li>
+    );
+  return (
+    <li style={{ ...styles.p, ...styles.exampleItem }}>
+      <span style={styles.bullet}>•</span>
+      <span style={styles.exampleLabel}>{example.label}：</span>
+      <EnglishLines en={example.en} cn={example.cn} />
+    </li>
+  );
 }
 
 /** The first row as column headers, the rest as data; wider than the card, it scrolls sideways. */
@@ -55,7 +72,14 @@ function WordTable({ rows }: { rows: unknown[] }) {
             <tr key={r}>
               {row.map((cell, k) => (
                 <td key={k} style={k === 0 ? styles.tdFirst : styles.td}>
-                  {cell}
+                  {k === 0 && isEnglishWord(cell) ? (
+                    <span style={styles.wordCell}>
+                      {cell}
+                      <SpeakButton text={cell} />
+                    </span>
+                  ) : (
+                    cell
+                  )}
                 </td>
               ))}
             </tr>
@@ -67,6 +91,7 @@ function WordTable({ rows }: { rows: unknown[] }) {
 }
 
 export function WordVocabularyPage() {
+  useSilenceOnClose();
   return (
     <ArticleReaderPage
       title="辩词"
@@ -105,6 +130,9 @@ const styles = {
   p: { ...BODY, margin: '4px 0' },
   list: { listStyle: 'none', margin: '4px 0', padding: 0 },
   bullet: { color: AppPalette.primary, fontWeight: 700 },
+  exampleItem: { display: 'flex', alignItems: 'flex-start', gap: 6, margin: '8px 0' },
+  exampleLabel: { flex: 'none', fontWeight: 700, color: AppPalette.primary },
+  wordCell: { display: 'inline-flex', alignItems: 'center', gap: 6 },
   tableFrame: {
     margin: '10px 0 4px',
     border: `1px solid ${BORDER}`,

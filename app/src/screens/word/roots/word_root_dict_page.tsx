@@ -403,7 +403,8 @@ const styles = {
   middle: { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 },
   firstLine: { display: 'flex', alignItems: 'baseline', gap: 8, minWidth: 0 },
   cardText: { fontSize: 16, fontWeight: 700, color: AppPalette.textTitle, flexShrink: 1, ...ellipsis },
-  cardMeaning: { fontSize: 13, color: AppPalette.textHint, flexShrink: 2, ...ellipsis },
+  // the forms give way first; the meaning keeps whole characters, at worst cut short with "…"
+  cardMeaning: { fontSize: 13, color: AppPalette.textHint, flex: 'none', maxWidth: '45%', ...ellipsis },
   secondLine: { fontSize: 12.5, color: AppPalette.textBody, minHeight: 17, ...ellipsis },
   countPill: {
     flex: 'none',

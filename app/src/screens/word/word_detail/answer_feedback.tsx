@@ -1,6 +1,6 @@
 // What the answering step tabs share: the praise of a judged answer, the floating feedback card over the
 // bottom of the tab, and the scored study activity that the spell and write tabs post.
-import type { CSSProperties, ReactNode } from 'react';
+import { useLayoutEffect, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import type { StudyActivityRequest } from '@tavelo/protocol';
 import { AppPalette, argb } from '../../../toolkit/app_palette';
 import { EncourageHelper } from '../../../common/encourage_helper';
@@ -50,6 +50,18 @@ export async function logScoredActivity(
   } catch {
     // an activity that does not arrive is not reported
   }
+}
+
+/**
+ * The card floats over the bottom of a scrolling column that keeps room for it under its content: when the card
+ * comes up the column scrolls to its end, so the last options sit clear above the card.
+ */
+export function useClearOfFeedback(shown: boolean, column: RefObject<HTMLElement | null>): void {
+  useLayoutEffect(() => {
+    const el = column.current;
+    if (shown && el && typeof el.scrollTo === 'function')
+      el.scrollTo({ top: el.scrollHeight, behavior: 'smooth' });
+  }, [shown, column]);
 }
 
 const TONES = {

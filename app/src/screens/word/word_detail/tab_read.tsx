@@ -140,15 +140,23 @@ export function TabRead({ word, ...options }: { word: JsonRecord } & TabReadOpti
     }
   };
 
+  // the score and its diagnosis come up under the sticky controls: bring their end up above them
+  const stageArea = useRef<HTMLDivElement>(null);
+  const actionBar = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (view.stage === 'scored' && stageArea.current && actionBar.current)
+      scrollAbove(stageArea.current, actionBar.current.offsetHeight);
+  }, [view.stage]);
+
   return (
     <div style={styles.tab}>
       <IdentityCard word={word} />
-      <div style={styles.stageArea} aria-live="polite">
+      <div ref={stageArea} style={styles.stageArea} aria-live="polite">
         <div key={view.stage} style={styles.stageEnter}>
           <Stage view={view} pulse={pulse} countdown={countdown} underline={underline} />
         </div>
       </div>
-      <div style={styles.actionBar}>
+      <div ref={actionBar} style={styles.actionBar}>
         <RoundActionButton
           icon="volume_up"
           label="原声"
@@ -513,6 +521,16 @@ const text = (size: number, color: string, weight = 400): CSSProperties => ({
   color,
   fontWeight: weight,
 });
+
+/** Scrolls the nearest scrolling ancestor of `el` just so far that `el` ends `cover` px above its bottom. */
+function scrollAbove(el: HTMLElement, cover: number): void {
+  let scroller = el.parentElement;
+  while (scroller && !/auto|scroll/.test(getComputedStyle(scroller).overflowY))
+    scroller = scroller.parentElement;
+  if (!scroller || typeof scroller.scrollBy !== 'function') return;
+  const overshoot = el.getBoundingClientRect().bottom - (scroller.getBoundingClientRect().bottom - cover);
+  if (overshoot > 0) scroller.scrollBy({ top: overshoot, behavior: 'smooth' });
+}
 
 const styles = {
   tab: {

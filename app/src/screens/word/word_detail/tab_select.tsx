@@ -4,7 +4,7 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { AppDecorations, AppPalette } from '../../../toolkit/app_palette';
 import { PhoneticChips } from '../../../common/phonetic_chip';
 import { readText, type JsonRecord } from '../../../common/word_records';
-import { AnswerFeedback, praiseAnswer, WRONG_CLEAR_MS } from './answer_feedback';
+import { AnswerFeedback, praiseAnswer, useClearOfFeedback, WRONG_CLEAR_MS } from './answer_feedback';
 import { OptionRow, type OptionLook } from './option_row';
 import { buildQuestion, fetchDistractors, rightMeaning } from './select_options';
 
@@ -27,6 +27,8 @@ export function TabSelect({ word, onCompleted }: { word: JsonRecord; onCompleted
   const [solved, setSolved] = useState(false);
   const [pressed, setPressed] = useState<number | null>(null);
   const [feedback, setFeedback] = useState<Feedback>(NO_FEEDBACK);
+  const column = useRef<HTMLDivElement>(null);
+  useClearOfFeedback(feedback.shown, column);
   const wrongTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const recordRef = useRef(word);
   recordRef.current = word;
@@ -79,7 +81,7 @@ export function TabSelect({ word, onCompleted }: { word: JsonRecord; onCompleted
 
   return (
     <div style={styles.tab}>
-      <div style={styles.column}>
+      <div ref={column} style={styles.column}>
         <section style={styles.identity} aria-label="单词">
           <div style={styles.word}>
             {[...wordText].map((c, i) => (

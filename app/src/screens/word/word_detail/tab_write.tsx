@@ -151,7 +151,9 @@ const styles = {
     display: 'flex',
     flexDirection: 'column',
     gap: 14,
-    padding: '8px 16px 120px',
+    // the pad gives up height so that its buttons end above the bottom bar; the feedback card then covers only
+    // the judged pad
+    padding: '8px 16px 16px',
     boxSizing: 'border-box',
   },
   card: {
@@ -162,7 +164,7 @@ const styles = {
     alignItems: 'center',
     gap: 12,
   },
-  workspace: { alignItems: 'stretch', padding: 16 },
+  workspace: { alignItems: 'stretch', padding: 16, minHeight: 0 },
   meaning: {
     fontSize: 19,
     fontWeight: 700,

@@ -14,7 +14,7 @@ import { readInt, readList, readObject } from '../shared/game_records';
 import type { GameEvent } from '../shared/game_socket_client';
 import { GameSound } from '../shared/game_sound';
 import { confettiPainter, makeConfetti, Pk3DButton, PkAvatar } from '../shared/game_theme';
-import { showWordActionSheet } from '../shared/word_action_sheet';
+import { ReviewWordRow } from '../shared/review_word_row';
 
 export interface ResultArgs {
   userId: number;
@@ -208,21 +208,20 @@ export function GameResultPage({ game, ...args }: ResultArgs & { game: GameType 
         )}
         <div style={styles.review} role="list" aria-label="单词回顾">
           {rows.map((r, i) => (
-            <button
+            <ReviewWordRow
               key={`${r.wordId}-${i}`}
-              type="button"
-              role="listitem"
+              listItem
               style={styles.row}
-              onClick={() => showWordActionSheet(r)}
-            >
-              <span style={styles.rowText}>
-                <b>{r.word}</b>
-                {'  '}
-                <span style={{ color: argb(0xff6f7a75) }}>{r.meaning}</span>
-              </span>
-              <Icon name="volume_up" size={18} color={argb(0xff1f6b52)} />
-              {r.marks}
-            </button>
+              target={r}
+              text={
+                <span style={styles.rowText}>
+                  <b>{r.word}</b>
+                  {'  '}
+                  <span style={{ color: argb(0xff6f7a75) }}>{r.meaning}</span>
+                </span>
+              }
+              marks={r.marks}
+            />
           ))}
         </div>
       </div>
