@@ -1,7 +1,7 @@
 // The sentence frames that carry a picked word, written in English and Chinese together: the Chinese line
 // translates that very sentence once the word's meaning stands in it. Slots:
-//   {x}  the word in the form its kind needs (or several words joined: "apples and pears" / "苹果和梨")
-//   {be} "is" or "are" for {x}; {word} "word" or "words"; {ing} the -ing form of a verb
+//   {x}  the word in the form its kind needs (or up to three words joined: "apples and pears" / "苹果和梨")
+//   {be} "is" or "are" for {x}; {ing} the -ing form of a verb
 //   {a x} / {一x} / {the x} each word with its article or measure word ("a teacher" / "一位老师")
 //   {A}  the story's friend; {v} the Chinese verb of clothes, vehicles and games (穿/戴, 坐/骑, 踢/打/下)
 //   {The} the scene's thing ("The kite"), {thing} its Chinese, {be:thing} its "is" or "are"
@@ -40,6 +40,11 @@ export const FRAMES: Record<WordKind, Frame[]> = {
     { en: 'The {x} {be} so cute!', cn: '{x}真可爱！' },
     { en: '{A} and I watch the {x} for a long time.', cn: '{A}和我看了{x}好久。' },
   ],
+  // animals of the wild and the zoo, met in a book or remembered, never on a walk
+  wild: [
+    { en: '{A} shows me a picture book about {x}.', cn: '{A}给我看了一本关于{x}的图画书。' },
+    { en: 'We talk about the {x} we saw at the zoo.', cn: '我们聊起了在动物园看到的{x}。' },
+  ],
   body: [
     { en: '{A} says, "Touch your {x}!" I touch my {x}.', cn: '{A}说：“摸摸你的{x}！”我就摸了摸我的{x}。' },
     { en: 'I wash my {x} with warm water.', cn: '我用温水洗了洗{x}。', only: ['home'] },
@@ -49,9 +54,15 @@ export const FRAMES: Record<WordKind, Frame[]> = {
     { en: 'I give my {x} a big hug.', cn: '我给了{x}一个大大的拥抱。' },
     { en: 'I tell my {x} about my day.', cn: '我把今天的事讲给{x}听。' },
   ],
+  job: [
+    { en: "{A}'s mum is {a x}.", cn: '{A}的妈妈是{一x}。' },
+    { en: 'I want to be {a x} when I grow up.', cn: '我长大后想当{一x}。' },
+    { en: "{A}'s dad is {a x}.", cn: '{A}的爸爸是{一x}。' },
+  ],
+  // people seen or known; nobody in a story talks to a stranger
   person: [
-    { en: 'We meet {a x} on the way.', cn: '路上我们遇见了{一x}。', only: ['outdoors', 'way'] },
-    { en: '{A} says hello to {a x}.', cn: '{A}向{一x}问好。' },
+    { en: 'I see {a x} with a big dog.', cn: '我看见{一x}牵着一条大狗。', only: ['outdoors', 'way'] },
+    { en: '{A} waves to {a x} we know.', cn: '{A}向我们认识的{一x}挥手。' },
   ],
   place: [
     { en: 'On the way, we pass {the x}.', cn: '路上，我们经过了{x}。' },
@@ -75,7 +86,7 @@ export const FRAMES: Record<WordKind, Frame[]> = {
   ],
   nature: [
     { en: 'Look! The {x} {be} so beautiful.', cn: '看！{x}真美啊。' },
-    { en: 'We stop to look at the {x}.', cn: '我们停下来看{x}。' },
+    { en: 'We stop to draw the {x}.', cn: '我们停下来画{x}。' },
   ],
   colour: [{ en: '{The} {be:thing} {x}.', cn: '{thing}是{x}。' }],
   number: [
@@ -100,17 +111,43 @@ export const FRAMES: Record<WordKind, Frame[]> = {
     { en: '{A} loves {ing}, and I do too.', cn: '{A}很喜欢{x}，我也是。' },
     { en: 'After that, we go and {x}.', cn: '之后，我们去{x}。' },
   ],
-  // words no other frame fits; each of these is used at most once in an article
-  other: [
-    { en: 'Today I learnt the new {word} {x}.', cn: '今天我学会了新单词{x}。' },
-    { en: 'I write the {word} {x} in my notebook.', cn: '我把单词{x}写在笔记本上。' },
-    { en: '{A} reads the {word} {x} out loud.', cn: '{A}大声读出了单词{x}。' },
-    { en: 'We say the {word} {x} three times.', cn: '我们把单词{x}说了三遍。' },
+  // a word told in its own line takes that line as its frame
+  own: [],
+  // words of no kind, by their part of speech: a topic, a thing to do, a way things are
+  topic: [
+    { en: 'Then we read a short text about {x}.', cn: '然后我们读了一篇关于{x}的短文。' },
+    { en: '{A} and I talk about {x} for a while.', cn: '{A}和我聊了一会儿关于{x}的事。' },
+    { en: '{A} tells me about {x}.', cn: '{A}给我讲了讲{x}。' },
   ],
+  doing: [
+    { en: '{A} shows me how to {x}.', cn: '{A}教我怎样{x}。' },
+    { en: 'We try to {x} together.', cn: '我们一起试着{x}。' },
+  ],
+  quality: [
+    { en: 'The story in our book is very {x}.', cn: '我们书里的故事很{x}。' },
+    { en: '{A} says the film is {x}.', cn: '{A}说那部电影很{x}。' },
+  ],
+  manner: [
+    { en: '{A} does the job {x}.', cn: '{A}{x}做完了这件事。' },
+    { en: 'We read the story again, {x}.', cn: '我们又读了一遍这个故事，{x}。' },
+  ],
+  unfit: [],
 };
 
 /** Kinds whose words may share one sentence ("I put on my shoes and shorts."); these never do. */
-const ALONE = new Set<WordKind>(['number', 'looks', 'vehicle', 'feeling', 'character', 'tastes', 'weather']);
+const ALONE = new Set<WordKind>([
+  'number',
+  'looks',
+  'vehicle',
+  'feeling',
+  'character',
+  'tastes',
+  'weather',
+  'job',
+  'own',
+]);
 export const JOINS = (kind: WordKind) => !ALONE.has(kind);
-/** Kinds whose frames stand once in a story: the new words, and the weather of the day. */
-export const ONCE_A_STORY = (kind: WordKind) => kind === 'other' || kind === 'weather';
+/** The most words one sentence joins ("apples, pears and bananas"). */
+export const MOST_JOINED = 3;
+/** Kinds whose frames stand once in a story: the weather of the day. */
+export const ONCE_A_STORY = (kind: WordKind) => kind === 'weather';

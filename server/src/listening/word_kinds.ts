@@ -1,6 +1,10 @@
 // What a picked word is to a story: its kind (food, clothes, an animal, a verb …), the English form a sentence frame
 // needs (plural, -ing) and the Chinese meaning that fits that use. Kinds come from the words this project knows
-// below, checked against the word book's part of speech; a word it does not know is a "new word" of the story.
+// below, checked against the word book's part of speech. A word of no such kind is told in its own line (the
+// example its card shows, word_lines.ts), else by its part of speech: a topic to read about, a thing to learn to
+// do, a way a story is. A word the suitability filter cautions gets a plain safe line or is left out.
+import { isSuitable } from '../../content/suitability.ts';
+import { ownLine, writtenLine, type Line } from './word_lines.ts';
 
 export type WordKind =
   | 'food'
@@ -24,7 +28,14 @@ export type WordKind =
   | 'feeling'
   | 'weather'
   | 'verb'
-  | 'other';
+  | 'wild'
+  | 'job'
+  | 'own'
+  | 'topic'
+  | 'doing'
+  | 'quality'
+  | 'manner'
+  | 'unfit';
 
 /** The part of speech each kind is used as. */
 const POS_OF: Record<WordKind, 'n' | 'v' | 'adj' | 'num' | 'any'> = {
@@ -49,7 +60,14 @@ const POS_OF: Record<WordKind, 'n' | 'v' | 'adj' | 'num' | 'any'> = {
   feeling: 'adj',
   weather: 'adj',
   verb: 'v',
-  other: 'any',
+  wild: 'n',
+  job: 'n',
+  own: 'any',
+  topic: 'n',
+  doing: 'v',
+  quality: 'adj',
+  manner: 'any',
+  unfit: 'any',
 };
 
 const list = (words: string) => words.trim().split(/\s*,\s*|\s{2,}|\n/);
@@ -57,22 +75,27 @@ const KNOWN: [WordKind, string[]][] = [
   [
     'food',
     list(`apple, banana, bread, cake, candy, carrot, cherry, chicken, corn, dumpling, egg, fruit, grape, hamburger,
-      hot dog, ice cream, lemon, mango, meat, melon, mushroom, noodle, noodles, onion, orange, pea, peach, pear, pie,
-      pineapple, pizza, potato, pumpkin, rice, salad, sandwich, soup, strawberry, tomato, vegetable,
-      watermelon, beef, pork, cabbage, bean, biscuit, cookie, chocolate, cheese, porridge, food, jam, hot pot`),
+      hot dog, hotdog, ice cream, lemon, mango, meat, melon, mushroom, noodle, noodles, onion, orange, pea, peach,
+      pear, pie, pineapple, pizza, potato, pumpkin, rice, salad, sandwich, soup, strawberry, tomato, vegetable,
+      watermelon, beef, pork, cabbage, bean, biscuit, cookie, chocolate, cheese, porridge, food, jam, hot pot,
+      butter, ham, sausage, pancake, wheat`),
   ],
-  ['drink', list('milk, water, juice, tea, coffee, cola, soup, yogurt, drink')],
+  ['drink', list('milk, water, juice, tea, coffee, cola, coke, lemonade, soup, yogurt, drink')],
   ['tastes', list('fresh, sweet, delicious, yummy, sour, salty, tasty, juicy, spicy, bitter')],
   [
     'clothes',
-    list(`shoe, sock, glove, boot, hat, cap, coat, dress, shirt, skirt, sweater, jacket, T-shirt, scarf, shorts,
-      trousers, jeans, pants, uniform, clothes, glasses, sneaker, slipper, raincoat, tie, belt`),
+    list(`shoe, sock, socks, glove, boot, hat, cap, coat, overcoat, dress, shirt, skirt, sweater, jacket, T-shirt,
+      scarf, shorts, trousers, jeans, pants, uniform, clothes, glasses, sneaker, slipper, raincoat, tie, belt`),
   ],
   [
     'animal',
-    list(`ant, bear, bee, bird, butterfly, cat, chick, cow, deer, dog, duck, elephant, fish, fox, frog, giraffe, goat,
-      goose, hen, horse, kangaroo, koala, lion, monkey, mouse, panda, parrot, pig, puppy, rabbit, sheep, snake,
-      squirrel, tiger, turtle, whale, wolf, zebra, dolphin, kitten, animal, insect, owl, swan, crab, shark`),
+    list(`ant, bee, bird, butterfly, cat, chick, cow, duck, fish, frog, goat, goose, hen, horse, mouse, parrot,
+      pig, puppy, rabbit, sheep, squirrel, turtle, kitten, animal, insect, owl, swan, crab, pet, lamb`),
+  ],
+  [
+    'wild',
+    list(`bear, deer, elephant, fox, giraffe, kangaroo, koala, lion, monkey, panda, snake, tiger, whale, wolf,
+      zebra, dolphin, shark, camel`),
   ],
   [
     'body',
@@ -82,35 +105,46 @@ const KNOWN: [WordKind, string[]][] = [
   [
     'family',
     list(`mum, mom, mother, dad, father, grandma, grandpa, grandmother, grandfather, sister, brother, aunt, uncle,
-      cousin, baby, son, daughter, parents`),
+      cousin, baby, son, daughter, parents, granny`),
+  ],
+  [
+    'job',
+    list(`teacher, doctor, nurse, driver, farmer, cook, policeman, policewoman, worker, pilot, singer, dancer,
+      artist, writer, scientist, postman, waiter, coach, guide, engineer, dentist, manager, secretary, director,
+      captain, fisherman, officer`),
   ],
   [
     'person',
-    list(`teacher, doctor, nurse, driver, farmer, friend, boy, girl, child, cook, student, classmate, policeman,
-      policewoman, worker, pilot, singer, dancer, artist, writer, scientist, postman, waiter, player, king, queen,
-      man, woman, kid, neighbour, neighbor, coach, guide`),
+    list(`friend, boy, girl, child, student, classmate, player, king, queen, man, woman, kid, neighbour, neighbor,
+      pupil, lady, gentleman, tourist, visitor, guest, passenger, hero, winner, leader, member`),
   ],
   [
     'place',
     list(`park, zoo, school, library, shop, supermarket, farm, garden, beach, hospital, museum, cinema, classroom,
       playground, kitchen, restaurant, bank, bookshop, bookstore, hotel, station, city, village, market,
-      bedroom, bathroom, post office, island, forest, bridge, house, building`),
+      bedroom, bathroom, post office, island, forest, bridge, house, building, street, road, town, office, store,
+      church, factory, theatre, airport, gym, gymnasium, palace, tower, pond, field, square, railway, hall, lab,
+      laboratory, countryside, coast, yard`),
   ],
   [
     'thing',
     list(`ball, book, pen, pencil, ruler, eraser, bag, schoolbag, box, cup, toy, doll, kite, clock, watch, phone,
       computer, picture, photo, map, card, gift, present, umbrella, bottle, bowl, plate, key, camera, robot, puzzle,
       balloon, ticket, crayon, notebook, lamp, basket, drum, block, button, calendar, paper, letter, flag, guitar,
-      radio, storybook, dictionary, chopsticks, spoon, knife, fork, glass, brush, candle, bell, pencil case,
-      postcard, comic`),
+      radio, storybook, dictionary, chopsticks, spoon, fork, glass, brush, candle, bell, pencil case,
+      postcard, comic, magazine, newspaper, towel, soap, purse, coin, stamp, diary, rope, tent, keyboard, violin,
+      toothbrush, toothpaste, handbag, chalk, CD, photograph, tool, telephone, package, recorder, passport, menu,
+      ink`),
   ],
   [
     'furniture',
-    list(
-      'chair, desk, table, bed, door, window, sofa, blackboard, wall, floor, shelf, piano, television, TV',
-    ),
+    list(`chair, desk, table, bed, door, window, sofa, blackboard, wall, floor, shelf, piano, television, TV, drawer,
+      mirror, fridge, seat`),
   ],
-  ['vehicle', list('bus, car, taxi, train, plane, boat, ship, subway, bike, bicycle, truck, jeep, metro')],
+  [
+    'vehicle',
+    list('bus, car, taxi, train, plane, airplane, boat, ship, subway, bike, bicycle, truck, jeep, metro, motorcycle'),
+  ],
   [
     'sport',
     list(`football, soccer, basketball, volleyball, tennis, badminton, baseball, ping-pong, table tennis, chess,
@@ -119,11 +153,11 @@ const KNOWN: [WordKind, string[]][] = [
   [
     'nature',
     list(`tree, flower, grass, leaf, sky, cloud, sun, moon, star, mountain, hill, river, lake, sea, rainbow, stone,
-      rock, sand, plant, seed, wave, shell`),
+      rock, sand, plant, seed, wave, shell, snow, rain, wind, stream, ocean, bamboo, rose, wood`),
   ],
   [
     'colour',
-    list('red, blue, green, yellow, black, white, orange, pink, purple, brown, grey, gray, gold, silver'),
+    list('red, blue, green, yellow, black, white, orange, pink, purple, brown, grey, gray, gold, silver, golden'),
   ],
   [
     'number',
@@ -133,24 +167,27 @@ const KNOWN: [WordKind, string[]][] = [
   [
     'looks',
     list(`big, small, new, old, beautiful, pretty, nice, clean, dirty, great, wonderful, lovely, colourful, colorful,
-      bright, special`),
+      bright, special, round, heavy, tiny, huge, soft, dry, wet, empty, smooth, flat, wide, thick, perfect,
+      excellent, fantastic, comfortable, interesting, plain, simple, modern, ancient, large, long, short, dark`),
   ],
   [
     'character',
     list(`kind, friendly, brave, smart, clever, strong, busy, funny, helpful, polite, shy, tall, quiet, careful,
-      honest, active, hard-working, lucky`),
+      honest, active, hard-working, lucky, wise, lively, humorous, careless, strict, lazy, young, famous, popular,
+      excellent`),
   ],
   [
     'feeling',
     list(`happy, sad, hungry, thirsty, tired, excited, angry, afraid, scared, sleepy, full, glad, bored, nervous,
-      proud, worried, surprised, healthy`),
+      proud, worried, surprised, healthy, sick, ill, sorry, lonely, ready`),
   ],
-  ['weather', list('sunny, rainy, windy, cloudy, snowy, hot, cold, warm, foggy')],
+  ['weather', list('sunny, rainy, windy, cloudy, snowy, hot, cold, warm, foggy, cool')],
   [
     'verb',
     list(`swim, run, jump, sing, dance, walk, read, write, draw, cook, climb, skate, ski, laugh, talk, study, learn,
       rest, shop, hike, paint, clean, play, clap, sit, wait, listen, shout, smile, exercise, practise, practice, jog,
-      skip, hop, row, camp, travel, work, sleep, help, count, spell, speak, fish, surf, skateboard, sail, tidy`),
+      skip, hop, row, camp, travel, work, sleep, help, count, spell, speak, fish, surf, skateboard, sail, tidy,
+      relax, review, recite, cheer`),
   ],
 ];
 
@@ -169,8 +206,14 @@ const IN_PAIRS = new Set(
 /** Food that is not counted ("some rice") and things of nature there is one of ("the sun"). */
 const UNCOUNTED = new Set(
   list(`bread, rice, meat, beef, pork, chicken, soup, salad, corn, cake, chocolate, cheese, porridge, food, jam,
-    fruit, ice cream, candy, hot pot, noodles, sun, moon, sky, sea, grass, sand, rainbow`),
+    fruit, ice cream, candy, hot pot, noodles, sun, moon, sky, sea, grass, sand, rainbow, butter, ham, wheat, snow,
+    rain, wind, ocean, wood, bamboo, news, information, advice, music, art, money, weather, homework, housework,
+    furniture, traffic, rubbish, litter, knowledge, health, peace, fun, time, work, love, history, science,
+    nature, life, space, energy, safety, water, air, English, Chinese, maths, math, physics, chemistry, geography,
+    grammar, silence, courage, pride, joy, luck, labour, culture, society, technology, industry, education`),
 );
+/** Endings of nouns named without a number ("about education", "about kindness"). */
+const UNCOUNTED_ENDING = /(tion|sion|ness|ity|ment|ance|ence|ism|ship|dom|ledge|ics|ing|ture|ure|th|ty|cy)$/;
 /** Things that are always named in the plural. */
 const ALWAYS_PLURAL = new Set(
   list('shorts, trousers, jeans, pants, glasses, clothes, parents, noodles, chopsticks'),
@@ -278,6 +321,10 @@ export interface StoryWord {
   cnVerb: string;
   /** The measure word of a person or a vehicle. */
   unit: string;
+  /** The word book's meanings, one line per part of speech. */
+  meaning: string;
+  /** A word told in its own line: that line. */
+  line?: Line;
 }
 
 const VOWEL_START = /^[aeiou]/i;
@@ -343,44 +390,66 @@ function meaningAs(chinese: string, pos: MeaningLine['pos'] | 'any'): string | u
   return (pos === 'any' ? lines[0] : lines.find((l) => l.pos === pos))?.senses[0];
 }
 
-/** Which of a word's known kinds its word-book meaning allows; `other` when none does. */
-function kindOf(word: string, chinese: string): WordKind {
+/** A known kind its word-book meaning allows. */
+function knownKind(word: string, chinese: string): WordKind | undefined {
   const known = KINDS_OF.get(word.toLowerCase()) ?? [];
-  const kind = known.find((k) => meaningAs(chinese, POS_OF[k]) !== undefined || POS_OF[k] === 'num');
-  return kind ?? 'other';
+  return known.find((k) => meaningAs(chinese, POS_OF[k]) !== undefined || POS_OF[k] === 'num');
+}
+
+/** The kind of a word told by its part of speech alone. */
+function spareKind(chinese: string): WordKind {
+  const pos = meaningLines(chinese)[0]?.pos;
+  return pos === 'n' ? 'topic' : pos === 'v' ? 'doing' : pos === 'adj' ? 'quality' : 'manner';
 }
 
 /** Kinds whose meaning stands after 很 ("很新鲜", not "很新鲜的"). */
-const PREDICATIVE = new Set<WordKind>(['tastes', 'looks', 'character', 'feeling']);
+const PREDICATIVE = new Set<WordKind>(['tastes', 'looks', 'character', 'feeling', 'quality']);
+/** The reason a left-out word gives the learner. */
+export const UNFIT_REASON = '这个词不适合写进故事';
+
+function meaningOf(word: StoryWord, kind: WordKind): string {
+  const lower = word.word.toLowerCase();
+  const number = NUMBERS_EN.indexOf(lower);
+  if (kind === 'number' && number >= 0) return NUMBERS_CN[number];
+  const cn = OWN_CN[lower] ?? meaningAs(word.meaning, POS_OF[kind]) ?? shortMeaning(word.meaning);
+  if (PREDICATIVE.has(kind)) return cn.replace(/的$/, '');
+  return kind === 'colour' && !cn.endsWith('的') ? `${cn}的` : cn;
+}
+
+/** The word as a story tells it when no scene takes its kind: in its own line, else by its part of speech. */
+export function spareOf(word: StoryWord): StoryWord {
+  const own = ownLine(word.word, word.meaning);
+  if (own) return { ...word, kind: 'own', line: own.frame, cn: own.cn, form: word.word, plural: false };
+  const kind = spareKind(word.meaning);
+  const lower = word.word.toLowerCase();
+  const plural = kind === 'topic' && !UNCOUNTED.has(lower) && !UNCOUNTED_ENDING.test(lower);
+  return { ...word, kind, cn: meaningOf(word, kind), form: plural ? pluralOf(word.word) : word.word, plural };
+}
 
 /** The story's view of a picked word. */
 export function storyWord(word: string, chinese: string): StoryWord {
-  const kind = kindOf(word.trim(), chinese);
   const base = word.trim();
   const lower = base.toLowerCase();
+  const known = knownKind(base, chinese);
+  const kind = known ?? 'own';
   const plural =
     ALWAYS_PLURAL.has(lower) ||
     ((kind === 'clothes' || kind === 'body') && IN_PAIRS.has(lower)) ||
-    ((kind === 'food' || kind === 'animal' || kind === 'nature') && !UNCOUNTED.has(lower));
-  const number = NUMBERS_EN.indexOf(lower);
-  const cn =
-    kind === 'number' && number >= 0
-      ? NUMBERS_CN[number]
-      : ((kind !== 'other' ? OWN_CN[lower] : undefined) ??
-        meaningAs(chinese, POS_OF[kind]) ??
-        shortMeaning(chinese));
-  return {
+    ((kind === 'food' || kind === 'animal' || kind === 'wild' || kind === 'nature') && !UNCOUNTED.has(lower));
+  const told: StoryWord = {
     word: base,
+    meaning: chinese,
     kind,
-    cn: PREDICATIVE.has(kind)
-      ? cn.replace(/的$/, '')
-      : kind === 'colour' && !cn.endsWith('的')
-        ? `${cn}的`
-        : cn,
+    cn: '',
     form: plural ? pluralOf(base) : base,
     ing: ingOf(base),
     plural,
     cnVerb: CHINESE_VERB[lower] ?? (kind === 'vehicle' ? '坐' : kind === 'sport' ? '打' : '穿'),
     unit: UNITS[lower] ?? (kind === 'vehicle' ? '辆' : '位'),
   };
+  // a written line is safe whatever the word; a cautioned word without one stays out
+  const written = known ? undefined : writtenLine(base);
+  if (written) return { ...told, kind: 'own', line: written.frame, cn: written.cn, form: base, plural: false };
+  const story = known ? { ...told, cn: meaningOf(told, known) } : spareOf(told);
+  return isSuitable(base) && isSuitable(story.cn) ? story : { ...told, kind: 'unfit', cn: UNFIT_REASON };
 }
