@@ -27,7 +27,7 @@ export const FRAMES: Record<WordKind, Frame[]> = {
     { en: 'The {x} {be} really good!', cn: '{x}真好吃！' },
   ],
   drink: [
-    { en: 'I drink a glass of {x}.', cn: '我喝了一杯{x}。' },
+    { en: 'I drink some {x}.', cn: '我喝了一些{x}。' },
     { en: '{A} likes {x} very much.', cn: '{A}非常喜欢喝{x}。' },
   ],
   tastes: [{ en: 'The food is very {x}.', cn: '饭菜很{x}。' }],

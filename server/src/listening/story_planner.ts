@@ -64,7 +64,9 @@ const fitsWord = (plan: StoryPlan, scene: Scene, word: StoryWord) =>
 
 /** The frames of a kind that fit a scene; a word's own line is its only frame. */
 const framesIn = (scene: Scene, kind: WordKind, word?: StoryWord): Frame[] =>
-  kind === 'own' && word?.line ? [word.line] : FRAMES[kind].filter((f) => !f.only || f.only.includes(scene.type));
+  kind === 'own' && word?.line
+    ? [word.line]
+    : FRAMES[kind].filter((f) => !f.only || f.only.includes(scene.type));
 
 /** How many sentences of a kind whose words never share one a scene can hold. */
 const roomIn = (scene: Scene, kind: WordKind) =>
@@ -89,8 +91,14 @@ function kindsInStory(plan: StoryPlan, words: StoryWord[]): StoryWord[] {
 
 /** How many picked words a frame's own text holds ("I show {A} my new {x}" holds "new" when it is picked). */
 function pickedIn(frame: Frame, picked: StoryWord[]): number {
-  const tokens = new Set(frame.en.replace(/\{[^}]*\}/g, ' ').toLowerCase().match(/[a-z]+/g) ?? []);
-  return picked.filter((w) => [w.word, w.form, w.ing].some((f) => tokens.has(f.toLowerCase()))).length;
+  const tokens = new Set(
+    frame.en
+      .replace(/\{[^}]*\}/g, ' ')
+      .toLowerCase()
+      .match(/[a-z]+/g) ?? [],
+  );
+  const formsOf = (w: StoryWord) => [w.word, w.form, w.ing, ...['s', 'es', 'd', 'ed'].map((e) => w.word + e)];
+  return picked.filter((w) => formsOf(w).some((f) => tokens.has(f.toLowerCase()))).length;
 }
 
 /** Two words of one meaning, which one clause never joins. */

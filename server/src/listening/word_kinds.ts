@@ -143,7 +143,9 @@ const KNOWN: [WordKind, string[]][] = [
   ],
   [
     'vehicle',
-    list('bus, car, taxi, train, plane, airplane, boat, ship, subway, bike, bicycle, truck, jeep, metro, motorcycle'),
+    list(
+      'bus, car, taxi, train, plane, airplane, boat, ship, subway, bike, bicycle, truck, jeep, metro, motorcycle',
+    ),
   ],
   [
     'sport',
@@ -157,7 +159,9 @@ const KNOWN: [WordKind, string[]][] = [
   ],
   [
     'colour',
-    list('red, blue, green, yellow, black, white, orange, pink, purple, brown, grey, gray, gold, silver, golden'),
+    list(
+      'red, blue, green, yellow, black, white, orange, pink, purple, brown, grey, gray, gold, silver, golden',
+    ),
   ],
   [
     'number',
@@ -449,7 +453,8 @@ export function storyWord(word: string, chinese: string): StoryWord {
   };
   // a written line is safe whatever the word; a cautioned word without one stays out
   const written = known ? undefined : writtenLine(base);
-  if (written) return { ...told, kind: 'own', line: written.frame, cn: written.cn, form: base, plural: false };
+  if (written)
+    return { ...told, kind: 'own', line: written.frame, cn: written.cn, form: base, plural: false };
   const story = known ? { ...told, cn: meaningOf(told, known) } : spareOf(told);
   return isSuitable(base) && isSuitable(story.cn) ? story : { ...told, kind: 'unfit', cn: UNFIT_REASON };
 }

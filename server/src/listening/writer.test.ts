@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LISTENING_TOPICS, type ListeningTopic } from '@tavelo/protocol';
+import { readBuildLines } from '../../content/read_build.ts';
 import { STORY_PLANS } from './story_plans.ts';
 import { storyWord } from './word_kinds.ts';
 import {
@@ -120,16 +121,50 @@ describe('writeArticle', () => {
     }
   });
 
-  it('gives each new word frame at most once, and words of no kind their own sentences', () => {
-    const hard = ['ability', 'although', 'however', 'reason', 'cause', 'effort'].map((w) =>
-      word(w, 'n. 抽象'),
-    );
+  it('names no word in quotes: words of no kind are told by their part of speech, in sentences of three at most', () => {
+    const hard = ['reason', 'cause', 'effort', 'region', 'climate', 'rescue'].map((w) => word(w, 'n. 抽象'));
     for (const length of [70, 100]) {
       const lines = writeArticle('历史', length, hard).sentences.map(([en]) => en);
-      const wordLines = lines.filter((en) => /"[a-z]+"/.test(en));
-      const frames = wordLines.map((en) => en.replace(/"[a-z]+"(, | and )?/g, '').replace(/words?/, 'w'));
-      expect(new Set(frames).size).toBe(frames.length);
-      for (const w of hard) expect(lines.join(' ')).toContain(`"${w.word}"`);
+      expect(lines.join(' ')).not.toMatch(/"[a-z]+"|new words?\b/);
+      for (const w of hard)
+        expect(lines.some((en) => tokens(en).has(w.word) || tokens(en).has(`${w.word}s`))).toBe(true);
+      for (const en of lines) expect(hard.filter((w) => en.includes(w.word)).length).toBeLessThanOrEqual(3);
+    }
+  });
+
+  it('joins no two words of one meaning, and lists three things at most', () => {
+    const words = ['hat', 'cap', 'park', 'zoo', 'library', 'museum', 'cinema', 'bank'].map((w) =>
+      word(w, w === 'hat' || w === 'cap' ? 'n. 帽子' : 'n. 地方'),
+    );
+    for (const length of [70, 100]) {
+      const { sentences } = writeArticle('旅行', length, words);
+      for (const [en] of sentences) {
+        expect(en).not.toMatch(/\bhat and cap\b|\bcap and hat\b/);
+        expect(words.filter((w) => tokens(en).has(w.word)).length).toBeLessThanOrEqual(3);
+      }
+    }
+  });
+
+  it('leaves a cautioned word out with its reason, and tells a cautioned word with a safe line plainly', () => {
+    const words = [word('kill', 'v. 杀死'), word('die', 'v. 死'), ...SETS[2][2]];
+    const article = writeArticle('自然', 85, words);
+    expect(article.leftOut).toEqual([{ word: 'kill', reason: '这个词不适合写进故事' }]);
+    const text = article.sentences.map(([en]) => en).join(' ');
+    expect(text).not.toMatch(/\bkill/);
+    expect(text).toContain('Flowers die without water');
+  });
+
+  it('introduces the friend where first named when the opening is not told', () => {
+    const many = ['ability', 'although', 'reason', 'apple', 'dog', 'shoe', 'pen', 'run', 'sing', 'happy'];
+    for (const topic of LISTENING_TOPICS) {
+      const { friend } = STORY_PLANS[topic];
+      const { sentences } = writeArticle(
+        topic,
+        70,
+        many.map((w) => word(w, 'n. 词')),
+      );
+      const first = sentences.find(([en]) => new RegExp(`\\b${friend.en}\\b`).test(en));
+      if (first) expect(first[0].toLowerCase()).toContain(friend.intro.en.toLowerCase());
     }
   });
 
@@ -141,7 +176,7 @@ describe('writeArticle', () => {
       const { sentences } = writeArticle('人物', length, words);
       for (const [en] of sentences)
         expect(words.filter((w) => tokens(en).has(w.word)).length).toBeLessThan(2);
-      // the weather of the day is told once: a third weather word would be a new word
+      // the weather of the day is told once: a third weather word is told by its part of speech
       expect(sentences.filter(([en]) => /\bit is (sunny|rainy)\b/i.test(en)).length).toBeLessThanOrEqual(2);
     }
   });
@@ -173,9 +208,12 @@ describe('storyWord', () => {
     ['rainy', 'adj. 下雨的', 'weather', 'rainy', '下雨了'],
     ['brother', 'n. 兄弟；哥哥；弟弟', 'family', 'brother', '哥哥'],
     ['play', 'n. 戏剧\nv. 玩；玩耍', 'verb', 'play', '玩'],
-    // a known word without the part of speech its frames need is a new word of the story
-    ['kite', 'v. 用空头支票骗钱', 'other', 'kite', '用空头支票骗钱'],
-    ['ability', 'n. 能力，才能', 'other', 'ability', '能力'],
+    // a word of no kind: its own line, else its part of speech
+    ['ability', 'n. 能力，才能', 'own', 'ability', '能力'],
+    ['region', 'n. 地区', 'topic', 'regions', '地区'],
+    ['conservation', 'n. 保护', 'topic', 'conservation', '保护'],
+    ['typical', 'a. 典型的, 象征性的', 'quality', 'typical', '典型'],
+    ['know', 'v. 知道；认识', 'own', 'know', '知道'],
   ])('%s (%s) is %s, written "%s", meaning %s', (text, chinese, kind, form, cn) => {
     expect(storyWord(text, chinese)).toMatchObject({ kind, form, cn });
   });
@@ -194,5 +232,67 @@ describe('storyWord', () => {
     expect(shortMeaning('n. 苹果；苹果树')).toBe('苹果');
     expect(shortMeaning('vt. & vi. 跑，奔跑')).toBe('跑');
     expect(shortMeaning('art. 一（个）')).toBe('一');
+  });
+});
+
+describe('stories of words drawn from the school books', () => {
+  const lines = readBuildLines();
+  const byId = new Map(lines.flatMap((l) => (l.t === 'word' ? [[l.id, l] as const] : [])));
+  const bookWords = (name: string): WriterWord[] => {
+    const book = lines.find((l) => l.t === 'book' && l.name === name);
+    if (book?.t !== 'book') throw new Error(`no book ${name}`);
+    return book.units.flatMap((u) =>
+      u.wordIds.map((id) => {
+        const w = byId.get(id)!;
+        return { word: w.word, chinese: w.chinese, forms: w.variationsData.map((v) => v.form) };
+      }),
+    );
+  };
+  const BOOKS = ['小学高频词汇', '中考核心词汇', '高一词汇'];
+  // a seeded draw, so a fault found here is found again
+  const draw = (words: WriterWord[], count: number, seed: number) => {
+    let state = seed;
+    const picked = new Set<WriterWord>();
+    while (picked.size < count) {
+      state = (state * 1103515245 + 12345) % 2147483648;
+      picked.add(words[state % words.length]);
+    }
+    return [...picked];
+  };
+
+  it.each(BOOKS)('%s: every word in a sentence of its sense, each line translated', (name) => {
+    const words = bookWords(name);
+    LISTENING_TOPICS.forEach((topic, t) => {
+      for (const count of [5, 10, 15, 20]) {
+        const picked = draw(words, count, t * 100 + count);
+        const { sentences, leftOut } = writeArticle(topic, [70, 85, 100][t % 3], picked);
+        const lineWords = sentences.map(([en]) => tokens(en));
+        const left = new Set(leftOut.map((l) => l.word));
+        for (const w of picked) {
+          const told = storyWord(w.word, w.chinese);
+          if (left.has(w.word)) {
+            expect(told.kind, w.word).toBe('unfit');
+            continue;
+          }
+          const forms = formsOf(w);
+          const holding = sentences.filter((_, k) => [...lineWords[k]].some((f) => forms.has(f)));
+          expect(holding.length, `${name} ${topic} ${w.word}`).toBeGreaterThan(0);
+          expect(
+            holding.some(([, cn]) => cn.includes(told.cn)),
+            `${w.word} ${told.cn}`,
+          ).toBe(true);
+        }
+        for (const [k, [en, cn]] of sentences.entries()) {
+          expect(en).not.toMatch(/"[A-Za-z-]+"|[{}]|new words?\b/);
+          expect(cn).not.toMatch(/[{}A-Za-z]/);
+          const held = picked.filter((w) => [...lineWords[k]].some((f) => formsOf(w).has(f)));
+          expect(held.length, en).toBeLessThanOrEqual(3);
+        }
+        // the friend is introduced in the first line that names them
+        const { friend } = STORY_PLANS[topic];
+        const first = sentences.find(([en]) => new RegExp(`\\b${friend.en}\\b`).test(en));
+        if (first) expect(first[0].toLowerCase()).toContain(friend.intro.en.toLowerCase());
+      }
+    });
   });
 });

@@ -226,7 +226,9 @@ export function writeArticle(
     if (countOf(lines(plan, planned, draft)) <= max) break;
   }
   const named = story.slice(0, 3).map((w) => w.word);
-  const title = named.length ? `${plan.title}: ${named.join(', ')}${story.length > 3 ? ' …' : ''}` : plan.title;
+  const title = named.length
+    ? `${plan.title}: ${named.join(', ')}${story.length > 3 ? ' …' : ''}`
+    : plan.title;
   return {
     title,
     sentences: lengthened(plan, told!.planned, told!.draft, wordCount),
