@@ -1,6 +1,6 @@
 // Listening measures: plaza latency over 10,000 learners' works, range requests of an article's full audio, the
 // player's position step over 1,000 cues, the size of the seeded articles' media, and writing and voicing works
-// (printing one story, for reading).
+// (printing three stories of school-book words, for reading).
 import { readdirSync, statSync } from 'node:fs';
 import autocannon from 'autocannon';
 import type { Kysely } from 'kysely';
@@ -12,10 +12,12 @@ import { openDatabase } from '../server/src/db/database.ts';
 import type { Database } from '../server/src/db/schema.ts';
 import { listeningBuildDir, mediaOf, readBuiltArticles } from '../server/src/listening/build.ts';
 import { loadLatency, startBenchService, type LatencyNumbers } from '../server/test/bench_service.ts';
-import { LISTENING_TOPICS } from '@tavelo/protocol';
+import { LISTENING_TOPICS, type ListeningTopic } from '@tavelo/protocol';
 import { voiceArticle } from '../server/src/listening/article_voicing.ts';
 import { TaskWorker } from '../server/src/listening/task_worker.ts';
-import { writeArticle, type WriterWord } from '../server/src/listening/writer.ts';
+import { wordCountOf, writeArticle, type WriterWord } from '../server/src/listening/writer.ts';
+import { readBuildLines } from '../server/content/read_build.ts';
+import type { ContentLine } from '../server/src/db/content_build.ts';
 import { makeTestApp } from '../server/test/helpers.ts';
 import { insertLearner } from '../server/test/listening_fixture.ts';
 import { insertWordBookFixture } from '../server/test/word_book_fixture.ts';
@@ -181,7 +183,7 @@ const STORY_WORDS: WriterWord[] = [
   ['dog', 'n. 狗'],
 ].map(([word, chinese]) => ({ word, chinese, forms: [] }));
 
-/** Median seconds of writing and voicing a 100-word article from ten words, over five runs; prints the story. */
+/** Median seconds of writing and voicing a 100-word article from ten words, over five runs. */
 export async function benchWriteAndVoice(): Promise<number> {
   const times: number[] = [];
   for (let run = 0; run < 5; run++) {
@@ -189,12 +191,46 @@ export async function benchWriteAndVoice(): Promise<number> {
     const article = writeArticle('日常', 100, STORY_WORDS);
     await voiceArticle(article.sentences);
     times.push((performance.now() - started) / 1000);
-    if (run === 0)
-      console.log(
-        `${article.title}\n${article.sentences.map(([en, cn]) => `  ${en}\n    ${cn}`).join('\n')}`,
-      );
   }
   return times.sort((a, b) => a - b)[2];
+}
+
+/** Words of a school book drawn with a fixed seed, as the word book holds them. */
+function drawnWords(lines: ContentLine[], bookName: string, count: number, seed: number): WriterWord[] {
+  const byId = new Map(lines.flatMap((l) => (l.t === 'word' ? [[l.id, l] as const] : [])));
+  const book = lines.find((l) => l.t === 'book' && l.name === bookName);
+  const ids = book?.t === 'book' ? book.units.flatMap((u) => u.wordIds) : [];
+  const picked = new Set<number>();
+  let state = seed;
+  while (picked.size < Math.min(count, ids.length)) {
+    state = (state * 1103515245 + 12345) % 2147483648;
+    picked.add(ids[state % ids.length]);
+  }
+  return [...picked].map((id) => {
+    const w = byId.get(id)!;
+    return { word: w.word, chinese: w.chinese, forms: w.variationsData.map((v) => v.form) };
+  });
+}
+
+/** Prints three stories for reading: 8 primary words, 15 junior words and 20 words of a higher book. */
+export function printStories(): void {
+  const lines = readBuildLines();
+  const stories: [string, number, ListeningTopic, number][] = [
+    ['小学高频词汇', 8, '日常', 70],
+    ['中考核心词汇', 15, '校园', 85],
+    ['高一词汇', 20, '旅行', 100],
+  ];
+  for (const [book, count, topic, length] of stories) {
+    const words = drawnWords(lines, book, count, 71);
+    const article = writeArticle(topic, length, words);
+    const told = article.sentences.reduce((n, [en]) => n + wordCountOf(en), 0);
+    const left = article.leftOut.map((l) => `${l.word}（${l.reason}）`).join('，');
+    console.log(
+      `${book}, ${count} words, ${topic}, ${length} asked, ${told} told: ${words.map((w) => w.word).join(', ')}` +
+        `${left ? `\n  left out: ${left}` : ''}\n${article.title}\n` +
+        article.sentences.map(([en, cn]) => `  ${en}\n    ${cn}`).join('\n'),
+    );
+  }
 }
 
 /** Seconds until 20 queued writing tasks are all done. */

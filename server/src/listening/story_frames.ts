@@ -145,6 +145,7 @@ const ALONE = new Set<WordKind>([
   'weather',
   'job',
   'own',
+  'quality',
 ]);
 export const JOINS = (kind: WordKind) => !ALONE.has(kind);
 /** The most words one sentence joins ("apples, pears and bananas"). */

@@ -105,7 +105,7 @@ const KNOWN: [WordKind, string[]][] = [
   [
     'family',
     list(`mum, mom, mother, dad, father, grandma, grandpa, grandmother, grandfather, sister, brother, aunt, uncle,
-      cousin, baby, son, daughter, parents, granny`),
+      cousin, baby, parents, granny`),
   ],
   [
     'job',
@@ -171,8 +171,7 @@ const KNOWN: [WordKind, string[]][] = [
   [
     'looks',
     list(`big, small, new, old, beautiful, pretty, nice, clean, dirty, great, wonderful, lovely, colourful, colorful,
-      bright, special, round, heavy, tiny, huge, soft, dry, wet, empty, smooth, flat, wide, thick, perfect,
-      excellent, fantastic, comfortable, interesting, plain, simple, modern, ancient, large, long, short, dark`),
+      bright, special, perfect, excellent, fantastic, comfortable, interesting, plain, simple, large`),
   ],
   [
     'character',
@@ -183,7 +182,7 @@ const KNOWN: [WordKind, string[]][] = [
   [
     'feeling',
     list(`happy, sad, hungry, thirsty, tired, excited, angry, afraid, scared, sleepy, full, glad, bored, nervous,
-      proud, worried, surprised, healthy, sick, ill, sorry, lonely, ready`),
+      proud, worried, surprised, healthy, sick, ill, lonely`),
   ],
   ['weather', list('sunny, rainy, windy, cloudy, snowy, hot, cold, warm, foggy, cool')],
   [

@@ -8,6 +8,11 @@ die	Flowers die without water, so we water them.	花没有水会枯死，所以�
 dead	The old tree is dead, so we plant a new one.	那棵老树枯死了，所以我们种了一棵新树。	死
 cheat	We play fair and never cheat in a game.	我们公平地玩，游戏中从不作弊。	作弊
 cancer	Our teacher says smoking can cause cancer.	老师说吸烟会导致癌症。	癌症
+son	My uncle's son is my cousin.	我叔叔的儿子是我的表哥。	儿子
+daughter	My aunt's daughter is my cousin.	我阿姨的女儿是我的表姐。	女儿
+sorry	I feel sorry for the little cat in the rain.	我为雨中的小猫感到难过。	难过
+huge	We see a huge ship by the sea.	我们在海边看到了一艘巨大的船。	巨大
+tiny	{A} finds a tiny shell on the sand.	{A}在沙滩上找到了一个极小的贝壳。	极小
 first	I am the first to get to school today.	今天我第一个到学校。	第一
 second	{A} comes second in the race.	{A}在赛跑中得了第二名。	第二
 fifth	I sit in the fifth row in class.	上课时我坐在第五排。	第五
