@@ -55,9 +55,9 @@ export const FRAMES: Record<WordKind, Frame[]> = {
     { en: 'I tell my {x} about my day.', cn: '我把今天的事讲给{x}听。' },
   ],
   job: [
-    { en: "{A}'s mum is {a x}.", cn: '{A}的妈妈是{一x}。' },
     { en: 'I want to be {a x} when I grow up.', cn: '我长大后想当{一x}。' },
-    { en: "{A}'s dad is {a x}.", cn: '{A}的爸爸是{一x}。' },
+    { en: '{A} wants to be {a x} one day.', cn: '{A}将来想当{一x}。' },
+    { en: 'We read a story about {a x}.', cn: '我们读了一个关于{一x}的故事。' },
   ],
   // people seen or known; nobody in a story talks to a stranger
   person: [
@@ -88,7 +88,10 @@ export const FRAMES: Record<WordKind, Frame[]> = {
     { en: 'Look! The {x} {be} so beautiful.', cn: '看！{x}真美啊。' },
     { en: 'We stop to draw the {x}.', cn: '我们停下来画{x}。' },
   ],
-  colour: [{ en: '{The} {be:thing} {x}.', cn: '{thing}是{x}。' }],
+  colour: [
+    { en: 'I have {a x} pencil case.', cn: '我有一个{x}铅笔盒。' },
+    { en: '{A} wears {a x} cap today.', cn: '{A}今天戴着一顶{x}帽子。' },
+  ],
   number: [
     { en: 'I count {many}: {x}!', cn: '我数了数{many}：{x}{unit}！' },
     { en: 'Then we see {x} more {things}.', cn: '后来我们又看到了{x}{unit}{things}。' },

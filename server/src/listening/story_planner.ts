@@ -23,7 +23,6 @@ const KIND_ORDER: WordKind[] = [
   'clothes',
   'body',
   'family',
-  'job',
   'person',
   'vehicle',
   'place',
@@ -37,6 +36,7 @@ const KIND_ORDER: WordKind[] = [
   'verb',
   'thing',
   'furniture',
+  'job',
   'colour',
   'number',
   'looks',
@@ -55,7 +55,7 @@ const takes = (scene: Scene, kind: WordKind) =>
   (KINDS_OF_SCENE[scene.type].includes(kind) || scene.also?.includes(kind) === true) &&
   !scene.without?.includes(kind) &&
   (kind !== 'number' || scene.thing?.many !== undefined) &&
-  ((kind !== 'colour' && kind !== 'looks') || scene.thing !== undefined);
+  (kind !== 'looks' || scene.thing !== undefined);
 
 /** Things done in the water, told in a scene by the water when the story has one. */
 const IN_WATER = new Set(['swim', 'surf', 'sail', 'row', 'dive']);
@@ -122,12 +122,32 @@ const groupKey = (word: StoryWord) =>
     ? `${word.kind}:${word.cnVerb}`
     : word.kind;
 
-/** The scene each word is told in: the least loaded that takes it, or in a short story one holding its kind. */
+/** Times a word's own line may name, and the scene times they belong to. */
+const TIMES: [RegExp, RegExp][] = [
+  [/\b(morning|breakfast|get up)\b/i, /morning|breakfast/i],
+  [/\b(lunch|noon)\b/i, /lunch|noon/i],
+  [/\b(afternoon)\b/i, /afternoon/i],
+  [/\b(evening|night|tonight|dinner|supper|bed)\b/i, /evening/i],
+];
+
+/** The scene whose time the word's own line names, when the story has one. */
+function sceneOfTime(plan: StoryPlan, word: StoryWord): number {
+  const time = word.line && TIMES.find(([said]) => said.test(word.line!.en));
+  return time ? plan.scenes.findIndex((scene) => time[1].test(scene.when.en)) : -1;
+}
+
+/** The scene each word is told in: the one whose time its own line names, else the least loaded that takes it,
+ * or in a short story one holding its kind. */
 function placed(plan: StoryPlan, words: StoryWord[], short: boolean): StoryWord[][] {
   const inScene: StoryWord[][] = plan.scenes.map(() => []);
   const alone = plan.scenes.map(() => new Map<WordKind, number>());
   for (const word of words) {
     const { kind } = word;
+    const timed = kind === 'own' ? sceneOfTime(plan, word) : -1;
+    if (timed >= 0) {
+      inScene[timed].push(word);
+      continue;
+    }
     let best = -1;
     let joinedHere = false;
     plan.scenes.forEach((scene, k) => {
@@ -169,9 +189,13 @@ export function planStory(plan: StoryPlan, picked: StoryWord[], short: boolean):
         const order = frames.map((_, i) => frames[(start + i) % frames.length]);
         // a short story takes the shortest frame left
         if (short) order.sort((x, y) => x.en.length - y.en.length);
-        const frame = order.find((f) => !usedHere.has(f) && !usedInStory.has(f)) ?? order[0];
+        // a frame not yet told in the story, else one not yet told in the scene, unless the kind's frames are used up
+        const frame =
+          order.find((f) => !usedHere.has(f) && !usedInStory.has(f)) ??
+          (ONCE_A_STORY(kind) ? undefined : order.find((f) => !usedHere.has(f))) ??
+          order[0];
         usedHere.add(frame);
-        if (ONCE_A_STORY(kind)) usedInStory.add(frame);
+        usedInStory.add(frame);
         turn.set(kind, frames.indexOf(frame) + 1);
         // the frame's own words may be picked ones too: the sentence holds three picked words at most
         const room = Math.max(1, MOST_JOINED - pickedIn(frame, picked));

@@ -337,6 +337,7 @@ export function pluralOf(noun: string): string {
   const lower = noun.toLowerCase();
   if (IRREGULAR_PLURALS[lower]) return IRREGULAR_PLURALS[lower];
   if (ALWAYS_PLURAL.has(lower)) return noun;
+  if (/[^aeiou]is$/.test(lower)) return `${noun.slice(0, -2)}es`;
   if (/(s|x|z|ch|sh)$/.test(lower)) return `${noun}es`;
   if (/[^aeiou]y$/.test(lower)) return `${noun.slice(0, -1)}ies`;
   return `${noun}s`;
@@ -425,7 +426,9 @@ export function spareOf(word: StoryWord): StoryWord {
   if (own) return { ...word, kind: 'own', line: own.frame, cn: own.cn, form: word.word, plural: false };
   const kind = spareKind(word.meaning);
   const lower = word.word.toLowerCase();
-  const plural = kind === 'topic' && !UNCOUNTED.has(lower) && !UNCOUNTED_ENDING.test(lower);
+  // names ("French", "Britain") and uncounted things stand without a plural
+  const plural =
+    kind === 'topic' && !UNCOUNTED.has(lower) && !UNCOUNTED_ENDING.test(lower) && lower === word.word;
   return { ...word, kind, cn: meaningOf(word, kind), form: plural ? pluralOf(word.word) : word.word, plural };
 }
 
