@@ -408,6 +408,8 @@ function spareKind(chinese: string): WordKind {
 
 /** Kinds whose meaning stands after 很 ("很新鲜", not "很新鲜的"). */
 const PREDICATIVE = new Set<WordKind>(['tastes', 'looks', 'character', 'feeling', 'quality']);
+/** Meanings of fighting and crime, which no story tells by a word's part of speech. */
+const HARSH = /战|攻击|射击|打仗|军队|部队|审判|罪|暴/;
 /** The reason a left-out word gives the learner. */
 export const UNFIT_REASON = '这个词不适合写进故事';
 
@@ -458,5 +460,12 @@ export function storyWord(word: string, chinese: string): StoryWord {
   if (written)
     return { ...told, kind: 'own', line: written.frame, cn: written.cn, form: base, plural: false };
   const story = known ? { ...told, cn: meaningOf(told, known) } : spareOf(told);
-  return isSuitable(base) && isSuitable(story.cn) ? story : { ...told, kind: 'unfit', cn: UNFIT_REASON };
+  // a word told by its part of speech stands on the dictionary's meaning alone: none of it may be harsh, and
+  // the meaning shown must be Chinese
+  const spare = story.kind !== 'own' && !known;
+  const fit =
+    isSuitable(base) &&
+    isSuitable(story.cn) &&
+    (!spare || (!HARSH.test(chinese) && !/[a-z]/i.test(story.cn)));
+  return fit ? story : { ...told, kind: 'unfit', cn: UNFIT_REASON };
 }

@@ -214,6 +214,8 @@ describe('storyWord', () => {
     ['conservation', 'n. 保护', 'topic', 'conservation', '保护'],
     ['typical', 'a. 典型的, 象征性的', 'quality', 'typical', '典型'],
     ['know', 'v. 知道；认识', 'own', 'know', '知道'],
+    // a word told by its part of speech whose meaning names fighting or crime stays out
+    ['violence', 'n. 猛烈, 暴力, 暴行', 'unfit', 'violence', '这个词不适合写进故事'],
   ])('%s (%s) is %s, written "%s", meaning %s', (text, chinese, kind, form, cn) => {
     expect(storyWord(text, chinese)).toMatchObject({ kind, form, cn });
   });
@@ -284,7 +286,8 @@ describe('stories of words drawn from the school books', () => {
         }
         for (const [k, [en, cn]] of sentences.entries()) {
           expect(en).not.toMatch(/"[A-Za-z-]+"|[{}]|new words?\b/);
-          expect(cn).not.toMatch(/[{}A-Za-z]/);
+          // Chinese throughout, but for the letter of "T恤" and "X光"
+          expect(cn.replace(/[A-Z](?=[\u4e00-\u9fff])/g, '')).not.toMatch(/[{}A-Za-z]/);
           const held = picked.filter((w) => [...lineWords[k]].some((f) => formsOf(w).has(f)));
           expect(held.length, en).toBeLessThanOrEqual(3);
         }

@@ -13,6 +13,19 @@ daughter	My aunt's daughter is my cousin.	我阿姨的女儿是我的表姐。	�
 sorry	I feel sorry for the little cat in the rain.	我为雨中的小猫感到难过。	难过
 huge	We see a huge ship by the sea.	我们在海边看到了一艘巨大的船。	巨大
 tiny	{A} finds a tiny shell on the sand.	{A}在沙滩上找到了一个极小的贝壳。	极小
+arrive	We arrive home at six.	我们六点到家。	到
+visit	We visit Grandma and Grandpa on Sunday.	我们星期天去看望爷爷奶奶。	看望
+tour	Our guide gives us a short tour.	导游带我们简单地参观了一下。	参观
+underground	The car park is underground.	停车场在地下。	地下
+vacation	We make plans for our summer vacation.	我们为暑假做了计划。	假
+picnic	{A} and I plan a picnic for next week.	{A}和我计划下周去野餐。	野餐
+august	My birthday is in August.	我的生日在八月。	八月
+Sunday	Sunday is my favourite day.	星期日是我最喜欢的一天。	星期日
+holiday	We have a long holiday in summer.	我们夏天有一个长长的假期。	假期
+trip	{A} tells me about a trip to the sea.	{A}给我讲了一次去海边的旅行。	旅行
+summer	It is very hot in summer.	夏天非常热。	夏天
+knife	Mum cuts the bread with a knife.	妈妈用刀切面包。	刀
+path	We walk along the path with Dad.	我们和爸爸沿着小路走。	小路
 first	I am the first to get to school today.	今天我第一个到学校。	第一
 second	{A} comes second in the race.	{A}在赛跑中得了第二名。	第二
 fifth	I sit in the fifth row in class.	上课时我坐在第五排。	第五
