@@ -26,6 +26,16 @@ trip	{A} tells me about a trip to the sea.	{A}给我讲了一次去海边的旅�
 summer	It is very hot in summer.	夏天非常热。	夏天
 knife	Mum cuts the bread with a knife.	妈妈用刀切面包。	刀
 path	We walk along the path with Dad.	我们和爸爸沿着小路走。	小路
+he	My uncle is a doctor, and he works in a hospital.	我叔叔是一名医生，他在医院工作。	他
+she	My aunt is a teacher, and she loves books.	我阿姨是一名老师，她很爱书。	她
+they	My cousins come to see us, and they bring a cake.	我的表兄妹来看我们，他们带来了一个蛋糕。	他们
+him	My brother is seven, and I play football with him.	我弟弟七岁了，我和他一起踢足球。	他
+her	My grandma has a cat, and I help her feed it.	我奶奶养了一只猫，我帮她喂猫。	她
+his	Grandpa puts on his glasses.	爷爷戴上了他的眼镜。	他
+them	My grandparents live near us, and I visit them every week.	我的爷爷奶奶住在我们附近，我每周都去看望他们。	他们
+their	The children in my class love their teacher.	我们班的孩子们都爱他们的老师。	他们
+hers	Mum says the red bag is hers.	妈妈说那个红色的包是她的。	她
+theirs	Grandma and Grandpa say the old house is theirs.	爷爷奶奶说那座老房子是他们的。	他们
 first	I am the first to get to school today.	今天我第一个到学校。	第一
 second	{A} comes second in the race.	{A}在赛跑中得了第二名。	第二
 fifth	I sit in the fifth row in class.	上课时我坐在第五排。	第五
