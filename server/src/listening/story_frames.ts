@@ -125,6 +125,7 @@ export const FRAMES: Record<WordKind, Frame[]> = {
   doing: [
     { en: '{A} shows me how to {x}.', cn: '{A}教我怎样{x}。' },
     { en: 'We try to {x} together.', cn: '我们一起试着{x}。' },
+    { en: 'Today I learn to {x}.', cn: '今天我学着{x}。' },
   ],
   quality: [
     { en: 'The story in our book is very {x}.', cn: '我们书里的故事很{x}。' },
@@ -149,6 +150,7 @@ const ALONE = new Set<WordKind>([
   'job',
   'own',
   'quality',
+  'doing',
 ]);
 export const JOINS = (kind: WordKind) => !ALONE.has(kind);
 /** The most words one sentence joins ("apples, pears and bananas"). */

@@ -78,7 +78,7 @@ const KNOWN: [WordKind, string[]][] = [
       hot dog, hotdog, ice cream, lemon, mango, meat, melon, mushroom, noodle, noodles, onion, orange, pea, peach,
       pear, pie, pineapple, pizza, potato, pumpkin, rice, salad, sandwich, soup, strawberry, tomato, vegetable,
       watermelon, beef, pork, cabbage, bean, biscuit, cookie, chocolate, cheese, porridge, food, jam, hot pot,
-      butter, ham, sausage, pancake, wheat`),
+      butter, ham, sausage, pancake, wheat, pepper, cream, sauce, honey, garlic, nut, flour`),
   ],
   ['drink', list('milk, water, juice, tea, coffee, cola, coke, lemonade, soup, yogurt, drink')],
   ['tastes', list('fresh, sweet, delicious, yummy, sour, salty, tasty, juicy, spicy, bitter')],
@@ -90,7 +90,8 @@ const KNOWN: [WordKind, string[]][] = [
   [
     'animal',
     list(`ant, bee, bird, butterfly, cat, chick, cow, duck, fish, frog, goat, goose, hen, horse, mouse, parrot,
-      pig, puppy, rabbit, sheep, squirrel, turtle, kitten, animal, insect, owl, swan, crab, pet, lamb`),
+      pig, puppy, rabbit, sheep, squirrel, turtle, kitten, animal, insect, owl, swan, crab, pet, lamb, bat,
+      swallow, cattle, turkey`),
   ],
   [
     'wild',
@@ -100,7 +101,7 @@ const KNOWN: [WordKind, string[]][] = [
   [
     'body',
     list(`arm, back, ear, eye, face, finger, foot, hair, hand, head, knee, leg, mouth, neck, nose, shoulder, toe,
-      tooth, body, tongue, lip`),
+      tooth, body, tongue, lip, skin, bone, throat, cheek, heel, wrist, ankle, forehead, belly`),
   ],
   [
     'family',
@@ -111,12 +112,15 @@ const KNOWN: [WordKind, string[]][] = [
     'job',
     list(`teacher, doctor, nurse, driver, farmer, cook, policeman, policewoman, worker, pilot, singer, dancer,
       artist, writer, scientist, postman, waiter, coach, guide, engineer, dentist, manager, secretary, director,
-      captain, fisherman, officer`),
+      captain, fisherman, officer, lawyer, professor, author, reporter, editor, actor, actress, journalist,
+      surgeon, scholar, chef, photographer, painter, architect, poet, musician, detective, clerk, astronomer,
+      businessman, assistant, performer`),
   ],
   [
     'person',
     list(`friend, boy, girl, child, student, classmate, player, king, queen, man, woman, kid, neighbour, neighbor,
-      pupil, lady, gentleman, tourist, visitor, guest, passenger, hero, winner, leader, member`),
+      pupil, lady, gentleman, tourist, visitor, guest, passenger, hero, winner, leader, member, expert, adult,
+      partner, customer, citizen, colleague, volunteer, teenager, relative, companion, traveler, traveller`),
   ],
   [
     'place',
@@ -124,7 +128,8 @@ const KNOWN: [WordKind, string[]][] = [
       playground, kitchen, restaurant, bank, bookshop, bookstore, hotel, station, city, village, market,
       bedroom, bathroom, post office, island, forest, bridge, house, building, street, road, town, office, store,
       church, factory, theatre, airport, gym, gymnasium, palace, tower, pond, field, square, railway, hall, lab,
-      laboratory, countryside, coast, yard`),
+      laboratory, countryside, coast, yard, district, studio, clinic, highway, garage, basement, temple, shore,
+      downtown, platform, entrance`),
   ],
   [
     'thing',
@@ -134,18 +139,18 @@ const KNOWN: [WordKind, string[]][] = [
       radio, storybook, dictionary, chopsticks, spoon, fork, glass, brush, candle, bell, pencil case,
       postcard, comic, magazine, newspaper, towel, soap, purse, coin, stamp, diary, rope, tent, keyboard, violin,
       toothbrush, toothpaste, handbag, chalk, CD, photograph, tool, telephone, package, recorder, passport, menu,
-      ink`),
+      ink, painting, novel, album, document, poster, envelope, blanket, battery, needle, telescope, chart,
+      container, medal, mask, brick, nail, wire, pan, pipe, tube, switch`),
   ],
   [
     'furniture',
     list(`chair, desk, table, bed, door, window, sofa, blackboard, wall, floor, shelf, piano, television, TV, drawer,
-      mirror, fridge, seat`),
+      mirror, fridge, seat, bench, curtain`),
   ],
   [
     'vehicle',
-    list(
-      'bus, car, taxi, train, plane, airplane, boat, ship, subway, bike, bicycle, truck, jeep, metro, motorcycle',
-    ),
+    list(`bus, car, taxi, train, plane, airplane, boat, ship, subway, bike, bicycle, truck, jeep, metro, motorcycle,
+      helicopter, aircraft`),
   ],
   [
     'sport',
@@ -155,7 +160,8 @@ const KNOWN: [WordKind, string[]][] = [
   [
     'nature',
     list(`tree, flower, grass, leaf, sky, cloud, sun, moon, star, mountain, hill, river, lake, sea, rainbow, stone,
-      rock, sand, plant, seed, wave, shell, snow, rain, wind, stream, ocean, bamboo, rose, wood`),
+      rock, sand, plant, seed, wave, shell, snow, rain, wind, stream, ocean, bamboo, rose, wood, soil, desert,
+      valley, branch, root, mud, cave, pine`),
   ],
   [
     'colour',
@@ -213,13 +219,12 @@ const UNCOUNTED = new Set(
     rain, wind, ocean, wood, bamboo, news, information, advice, music, art, money, weather, homework, housework,
     furniture, traffic, rubbish, litter, knowledge, health, peace, fun, time, work, love, history, science,
     nature, life, space, energy, safety, water, air, English, Chinese, maths, math, physics, chemistry, geography,
-    grammar, silence, courage, pride, joy, luck, labour, culture, society, technology, industry, education`),
+    grammar, silence, courage, pride, joy, luck, labour, culture, society, technology, industry, education,
+    pepper, cream, sauce, honey, garlic, flour, soil, dust, mud, sunlight`),
 );
-/** Endings of nouns named without a number ("about education", "about kindness"). */
-const UNCOUNTED_ENDING = /(tion|sion|ness|ity|ment|ance|ence|ism|ship|dom|ledge|ics|ing|ture|ure|th|ty|cy)$/;
 /** Things that are always named in the plural. */
 const ALWAYS_PLURAL = new Set(
-  list('shorts, trousers, jeans, pants, glasses, clothes, parents, noodles, chopsticks'),
+  list('shorts, trousers, jeans, pants, glasses, clothes, parents, noodles, chopsticks, cattle'),
 );
 const IRREGULAR_PLURALS: Record<string, string> = {
   foot: 'feet',
@@ -409,7 +414,7 @@ function spareKind(chinese: string): WordKind {
 /** Kinds whose meaning stands after 很 ("很新鲜", not "很新鲜的"). */
 const PREDICATIVE = new Set<WordKind>(['tastes', 'looks', 'character', 'feeling', 'quality']);
 /** Meanings of fighting and crime, which no story tells by a word's part of speech. */
-const HARSH = /战|攻击|射击|打仗|军队|部队|审判|罪|暴/;
+const HARSH = /战|攻击|射击|打仗|军队|部队|审判|判刑|罪|暴/;
 /** The reason a left-out word gives the learner. */
 export const UNFIT_REASON = '这个词不适合写进故事';
 
@@ -427,11 +432,8 @@ export function spareOf(word: StoryWord): StoryWord {
   const own = ownLine(word.word, word.meaning);
   if (own) return { ...word, kind: 'own', line: own.frame, cn: own.cn, form: word.word, plural: false };
   const kind = spareKind(word.meaning);
-  const lower = word.word.toLowerCase();
-  // names ("French", "Britain") and uncounted things stand without a plural
-  const plural =
-    kind === 'topic' && !UNCOUNTED.has(lower) && !UNCOUNTED_ENDING.test(lower) && lower === word.word;
-  return { ...word, kind, cn: meaningOf(word, kind), form: plural ? pluralOf(word.word) : word.word, plural };
+  // a topic is named as such, without a number ("about focus and growth")
+  return { ...word, kind, cn: meaningOf(word, kind), form: word.word, plural: false };
 }
 
 /** The story's view of a picked word. */

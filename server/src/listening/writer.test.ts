@@ -210,7 +210,7 @@ describe('storyWord', () => {
     ['play', 'n. 戏剧\nv. 玩；玩耍', 'verb', 'play', '玩'],
     // a word of no kind: its own line, else its part of speech
     ['ability', 'n. 能力，才能', 'own', 'ability', '能力'],
-    ['region', 'n. 地区', 'topic', 'regions', '地区'],
+    ['region', 'n. 地区', 'topic', 'region', '地区'],
     ['conservation', 'n. 保护', 'topic', 'conservation', '保护'],
     ['typical', 'a. 典型的, 象征性的', 'quality', 'typical', '典型'],
     ['know', 'v. 知道；认识', 'own', 'know', '知道'],
