@@ -216,11 +216,7 @@ const IN_PAIRS = new Set(
 const UNCOUNTED = new Set(
   list(`bread, rice, meat, beef, pork, chicken, soup, salad, corn, cake, chocolate, cheese, porridge, food, jam,
     fruit, ice cream, candy, hot pot, noodles, sun, moon, sky, sea, grass, sand, rainbow, butter, ham, wheat, snow,
-    rain, wind, ocean, wood, bamboo, news, information, advice, music, art, money, weather, homework, housework,
-    furniture, traffic, rubbish, litter, knowledge, health, peace, fun, time, work, love, history, science,
-    nature, life, space, energy, safety, water, air, English, Chinese, maths, math, physics, chemistry, geography,
-    grammar, silence, courage, pride, joy, luck, labour, culture, society, technology, industry, education,
-    pepper, cream, sauce, honey, garlic, flour, soil, dust, mud, sunlight`),
+    rain, wind, ocean, wood, bamboo, pepper, cream, sauce, honey, garlic, flour, soil, mud`),
 );
 /** Things that are always named in the plural. */
 const ALWAYS_PLURAL = new Set(
