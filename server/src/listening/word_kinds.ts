@@ -193,10 +193,9 @@ const KNOWN: [WordKind, string[]][] = [
   ['weather', list('sunny, rainy, windy, cloudy, snowy, hot, cold, warm, foggy, cool')],
   [
     'verb',
-    list(`swim, run, jump, sing, dance, walk, read, write, draw, cook, climb, skate, ski, laugh, talk, study, learn,
-      rest, shop, hike, paint, clean, play, clap, sit, wait, listen, shout, smile, exercise, practise, practice, jog,
-      skip, hop, row, camp, travel, work, sleep, help, count, spell, speak, fish, surf, skateboard, sail, tidy,
-      relax, review, recite, cheer`),
+    list(`swim, run, jump, sing, dance, walk, read, write, draw, cook, climb, skate, ski, laugh, talk, rest, shop,
+      hike, paint, clean, play, clap, exercise, practise, practice, jog, skip, hop, row, camp, travel, fish, surf,
+      skateboard, sail, relax, cheer`),
   ],
 ];
 
