@@ -89,7 +89,7 @@ const KNOWN: [WordKind, string[]][] = [
   ],
   [
     'animal',
-    list(`ant, bee, bird, butterfly, cat, chick, cow, duck, fish, frog, goat, goose, hen, horse, mouse, parrot,
+    list(`ant, bee, bird, butterfly, cat, chick, cow, dog, duck, fish, frog, goat, goose, hen, horse, mouse, parrot,
       pig, puppy, rabbit, sheep, squirrel, turtle, kitten, animal, insect, owl, swan, crab, pet, lamb, bat,
       swallow, cattle, turkey`),
   ],

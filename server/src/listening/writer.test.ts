@@ -197,6 +197,9 @@ describe('storyWord', () => {
     ['foot', 'n. 脚', 'body', 'feet', '脚'],
     ['nose', 'n. 鼻子', 'body', 'nose', '鼻子'],
     ['sheep', 'n. 绵羊', 'animal', 'sheep', '绵羊'],
+    ['dog', 'n. 狗', 'animal', 'dogs', '狗'],
+    // an animal of the wild, met in a book or remembered from the zoo, never on the walk
+    ['lion', 'n. 狮子', 'wild', 'lions', '狮子'],
     ['rice', 'n. 米饭；大米', 'food', 'rice', '米饭'],
     ['strawberry', 'n. 草莓', 'food', 'strawberries', '草莓'],
     ['orange', 'n. 橙子；橙色\nadj. 橙色的', 'food', 'oranges', '橙子'],
