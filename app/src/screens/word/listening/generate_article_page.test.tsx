@@ -44,6 +44,14 @@ describe('readGenerateAnswer', () => {
   });
 });
 
+/** The page opened on five words, and "为我创作" tapped. */
+function openAndSend() {
+  render(
+    <Navigator defaultTransition="none" initial={() => <GenerateArticlePage wordIds={[1, 2, 3, 4, 5]} />} />,
+  );
+  fireEvent.click(screen.getByRole('button', { name: /为我创作/ }));
+}
+
 describe('GenerateArticlePage', () => {
   beforeEach(async () => {
     vi.useFakeTimers();
@@ -80,13 +88,7 @@ describe('GenerateArticlePage', () => {
   it('tells the learner in the started sheet which words the story leaves out, and why', async () => {
     const leftOut = [{ word: 'kill', reason: '这个词不适合写进故事' }];
     fakeService({ '/api/listening/generate': () => jsonAnswer({ code: 200, taskId: 32, leftOut }) });
-    render(
-      <Navigator
-        defaultTransition="none"
-        initial={() => <GenerateArticlePage wordIds={[1, 2, 3, 4, 5]} />}
-      />,
-    );
-    fireEvent.click(screen.getByRole('button', { name: /为我创作/ }));
+    openAndSend();
     await act(() => vi.advanceTimersByTimeAsync(400));
     expect(screen.getByLabelText('没写进故事的单词').textContent).toBe('kill：这个词不适合写进故事');
   });
@@ -95,13 +97,7 @@ describe('GenerateArticlePage', () => {
     const { sent } = fakeService({
       '/api/listening/generate': () => jsonAnswer({ code: 429, message: '操作太频繁，请稍后再试' }, 429),
     });
-    render(
-      <Navigator
-        defaultTransition="none"
-        initial={() => <GenerateArticlePage wordIds={[1, 2, 3, 4, 5]} />}
-      />,
-    );
-    fireEvent.click(screen.getByRole('button', { name: /为我创作/ }));
+    openAndSend();
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(screen.getByText('操作太频繁，请稍后再试')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: /为我创作/ }));
