@@ -208,7 +208,12 @@ function drawnWords(lines: ContentLine[], bookName: string, count: number, seed:
   }
   return [...picked].map((id) => {
     const w = byId.get(id)!;
-    return { word: w.word, chinese: w.chinese, forms: w.variationsData.map((v) => v.form) };
+    return {
+      word: w.word,
+      chinese: w.chinese,
+      forms: w.variationsData.map((v) => v.form),
+      examples: w.examplesData.map(({ en, cn }) => ({ en, cn })),
+    };
   });
 }
 

@@ -5,7 +5,7 @@ import { HttpError } from '../http_error.ts';
 import { DEFAULT_TIME_ZONE } from '../settings.ts';
 import { endOfLocalDay } from '../word_book/scheduler.ts';
 import * as tasks from './task_repository.ts';
-import type { TaskWorker } from './task_worker.ts';
+import { writerWordOf, type TaskWorker } from './task_worker.ts';
 import { storyWord } from './word_kinds.ts';
 
 export const MAX_PENDING_TASKS = 3;
@@ -41,7 +41,8 @@ export class GenerateService {
     const taskId = await tasks.insertTask(db, { userId, ...request, now });
     this.worker.enqueue(taskId);
     const leftOut = found
-      .map((w) => storyWord(w.word, w.chinese))
+      .map(writerWordOf)
+      .map((w) => storyWord(w.word, w.chinese, w.examples))
       .filter((w) => w.kind === 'unfit')
       .map((w) => ({ word: w.word, reason: w.cn }));
     return { code: 200, taskId, leftOut };

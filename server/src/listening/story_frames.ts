@@ -116,24 +116,32 @@ export const FRAMES: Record<WordKind, Frame[]> = {
   ],
   // a word told in its own line takes that line as its frame
   own: [],
-  // words of no kind, by their part of speech: a topic, a thing to do, a way things are
+  // words of no kind, by their part of speech, one a sentence: a thing talked about ("the origin"), a thing to
+  // do told without an object, a quality of an idea or a story
   topic: [
-    { en: 'Then we read a short text about {x}.', cn: '然后我们读了一篇关于{x}的短文。' },
-    { en: '{A} and I talk about {x} for a while.', cn: '{A}和我聊了一会儿关于{x}的事。' },
-    { en: '{A} tells me about {x}.', cn: '{A}给我讲了讲{x}。' },
+    { en: '{A} and I have a long talk about {x}.', cn: '{A}和我就{x}聊了很久。' },
+    { en: 'We read a short story about {x}.', cn: '我们读了一个关于{x}的小故事。' },
+    { en: '{A} asks me a question about {x}.', cn: '{A}问了我一个关于{x}的问题。' },
+    { en: 'I want to know more about {x}.', cn: '我想多了解一些关于{x}的事。' },
+    { en: 'I write a few lines about {x} in my diary.', cn: '我在日记里写了几句关于{x}的话。' },
+    { en: 'We watch a short video about {x}.', cn: '我们看了一个关于{x}的短视频。' },
+    { en: 'We find a book about {x} and read it together.', cn: '我们找到一本关于{x}的书，一起读了起来。' },
+    { en: 'There is a poster about {x} on the wall.', cn: '墙上有一张关于{x}的海报。' },
+    { en: 'Today we hear a lot about {x}.', cn: '今天我们听到了很多关于{x}的事。' },
   ],
   doing: [
     { en: '{A} shows me how to {x}.', cn: '{A}教我怎样{x}。' },
-    { en: 'We try to {x} together.', cn: '我们一起试着{x}。' },
-    { en: 'Today I learn to {x}.', cn: '今天我学着{x}。' },
+    { en: 'We talk about how to {x}.', cn: '我们讨论了怎样{x}。' },
+    { en: 'It is not easy to {x}, but we try.', cn: '{x}并不容易，但我们会努力。' },
   ],
   quality: [
+    { en: '{A} has a very {x} idea.', cn: '{A}有一个很{x}的主意。' },
     { en: 'The story in our book is very {x}.', cn: '我们书里的故事很{x}。' },
-    { en: '{A} says the film is {x}.', cn: '{A}说那部电影很{x}。' },
+    { en: '{A} tells me a very {x} story.', cn: '{A}给我讲了一个很{x}的故事。' },
   ],
   manner: [
     { en: '{A} does the job {x}.', cn: '{A}{x}做完了这件事。' },
-    { en: 'We read the story again, {x}.', cn: '我们又读了一遍这个故事，{x}。' },
+    { en: 'We read the story again, {x}.', cn: '我们{x}又读了一遍这个故事。' },
   ],
   unfit: [],
 };
@@ -149,8 +157,10 @@ const ALONE = new Set<WordKind>([
   'weather',
   'job',
   'own',
-  'quality',
+  'topic',
   'doing',
+  'quality',
+  'manner',
 ]);
 export const JOINS = (kind: WordKind) => !ALONE.has(kind);
 /** The most words one sentence joins ("apples, pears and bananas"). */

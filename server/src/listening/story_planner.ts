@@ -4,7 +4,7 @@
 // story must be short, three at most and never two of one meaning ("hat and cap"); a frame is used once per
 // scene. A word whose kind no scene has room for is told in its own line or by its part of speech.
 import { FRAMES, JOINS, MOST_JOINED, ONCE_A_STORY, type Frame } from './story_frames.ts';
-import { KINDS_OF_SCENE, type Scene, type StoryPlan } from './story_plans.ts';
+import { KINDS_OF_SCENE, SPARE, type Scene, type StoryPlan } from './story_plans.ts';
 import { spareOf, type StoryWord, type WordKind } from './word_kinds.ts';
 
 export interface PlannedSentence {
@@ -68,9 +68,10 @@ const framesIn = (scene: Scene, kind: WordKind, word?: StoryWord): Frame[] =>
     ? [word.line]
     : FRAMES[kind].filter((f) => !f.only || f.only.includes(scene.type));
 
-/** How many sentences of a kind whose words never share one a scene can hold. */
+/** How many sentences of a kind whose words never share one a scene can hold: the kinds every scene takes, as many
+ * as come (their frames told again once each is used). */
 const roomIn = (scene: Scene, kind: WordKind) =>
-  !takes(scene, kind) ? 0 : kind === 'own' ? Infinity : framesIn(scene, kind).length;
+  !takes(scene, kind) ? 0 : SPARE.includes(kind) ? Infinity : framesIn(scene, kind).length;
 
 /** How many sentences of a kind whose words never share one the story can hold. */
 const roomInStory = (plan: StoryPlan, kind: WordKind) => {

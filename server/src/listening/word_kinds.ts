@@ -328,6 +328,8 @@ export interface StoryWord {
   meaning: string;
   /** A word told in its own line: that line. */
   line?: Line;
+  /** The examples its card shows. */
+  examples: Line[];
 }
 
 const VOWEL_START = /^[aeiou]/i;
@@ -357,6 +359,15 @@ interface MeaningLine {
   senses: string[];
 }
 
+/** Parts of speech as the word book tags them, in the order they are tried ("pl." is a noun's plural). */
+const POS_TAGS: [RegExp, string][] = [
+  [/\bv[ti]?\./, 'v'],
+  [/\b(adj|a)\./, 'adj'],
+  [/\bnum\./, 'num'],
+  [/\badv\./, 'adv'],
+  [/\b(n|pl)\./, 'n'],
+];
+
 /** "vt. & vi. 跑，奔跑\nn. 跑步" → [{pos: "v", senses: ["跑", "奔跑"]}, {pos: "n", senses: ["跑步"]}]. */
 function meaningLines(chinese: string): MeaningLine[] {
   return chinese
@@ -370,16 +381,7 @@ function meaningLines(chinese: string): MeaningLine[] {
         .map((s) => s.replace(/……|\.\.\./g, '').trim())
         .filter(Boolean);
       const tag = pos.toLowerCase();
-      const kind = /\bv[ti]?\./.test(tag)
-        ? 'v'
-        : /\b(adj|a)\./.test(tag)
-          ? 'adj'
-          : /\bnum\./.test(tag)
-            ? 'num'
-            : /\bn\./.test(tag)
-              ? 'n'
-              : tag;
-      return { pos: kind, senses };
+      return { pos: POS_TAGS.find(([tagged]) => tagged.test(tag))?.[1] ?? tag, senses };
     })
     .filter((l) => l.senses.length > 0);
 }
@@ -400,16 +402,34 @@ function knownKind(word: string, chinese: string): WordKind | undefined {
   return known.find((k) => meaningAs(chinese, POS_OF[k]) !== undefined || POS_OF[k] === 'num');
 }
 
-/** The kind of a word told by its part of speech alone. */
-function spareKind(chinese: string): WordKind {
-  const pos = meaningLines(chinese)[0]?.pos;
-  return pos === 'n' ? 'topic' : pos === 'v' ? 'doing' : pos === 'adj' ? 'quality' : 'manner';
+/** The kinds of words told by their part of speech, by the part of speech their frames use. */
+const SPARE_KINDS: Record<string, WordKind> = { n: 'topic', v: 'doing', adj: 'quality', adv: 'manner' };
+
+/** Where the word book leaves a gap for an object ("比...活得长", "为……而感激"): a sense no story line carries. */
+const GAP = '〜';
+
+/** The part of speech a word is told by, and its meaning there: the first line the card shows that a frame can use,
+ * with its first sense that has no gap. A part of speech given one sense while another has three or more is the
+ * word's rare use ("retire": n. 隐居, vi. 退休 …), passed over. */
+function spareMeaning(word: string, chinese: string): { kind: WordKind; cn: string } {
+  const lines = meaningLines(chinese.replace(/\.{3}|…+/g, GAP))
+    .map((l) => ({ kind: SPARE_KINDS[l.pos], senses: l.senses.filter((s) => !s.includes(GAP)) }))
+    .filter((l) => l.kind !== undefined && l.senses.length > 0);
+  const most = Math.max(0, ...lines.map((l) => l.senses.length));
+  const line = lines.find((l) => l.senses.length > 1 || most < 3) ?? lines[0];
+  // a function word keeps the frames of a way things are done
+  if (!line) return { kind: 'manner', cn: shortMeaning(chinese) };
+  const sense = line.senses[0];
+  // a quality stands after 很; an "-ly" word tells how a thing is done, before the verb with its 地
+  if (line.kind === 'quality') return { kind: line.kind, cn: sense.replace(/的$/, '') };
+  const how = line.kind === 'manner' && /ly$/.test(word) && !sense.endsWith('地');
+  return { kind: line.kind, cn: how ? `${sense}地` : sense };
 }
 
 /** Kinds whose meaning stands after 很 ("很新鲜", not "很新鲜的"). */
 const PREDICATIVE = new Set<WordKind>(['tastes', 'looks', 'character', 'feeling', 'quality']);
 /** Meanings of fighting and crime, which no story tells by a word's part of speech. */
-const HARSH = /战|攻击|射击|打仗|军队|部队|审判|判刑|罪|暴/;
+const HARSH = /战|攻击|射击|打仗|军队|部队|审判|判刑|罪|暴|逮捕|拘捕|监禁|囚|侵略|导弹|坦克|杀|枪|炸/;
 /** The reason a left-out word gives the learner. */
 export const UNFIT_REASON = '这个词不适合写进故事';
 
@@ -424,15 +444,22 @@ function meaningOf(word: StoryWord, kind: WordKind): string {
 
 /** The word as a story tells it when no scene takes its kind: in its own line, else by its part of speech. */
 export function spareOf(word: StoryWord): StoryWord {
-  const own = ownLine(word.word, word.meaning);
+  const own = ownLine(word.word, word.meaning, word.examples);
   if (own) return { ...word, kind: 'own', line: own.frame, cn: own.cn, form: word.word, plural: false };
-  const kind = spareKind(word.meaning);
-  // a topic is named as such, without a number ("about focus and growth")
-  return { ...word, kind, cn: meaningOf(word, kind), form: word.word, plural: false };
+  const { kind, cn } = spareMeaning(word.word, word.meaning);
+  return { ...word, kind, cn, form: kind === 'topic' ? topicForm(word.word, cn) : word.word, plural: false };
+}
+
+/** A topic as one thing talked about ("the origin"), a country by its name ("Germany"), a people of a country in
+ * the plural ("the Egyptians", "the Irish"). */
+function topicForm(word: string, cn: string): string {
+  if (!/^[A-Z]/.test(word)) return `the ${word}`;
+  if (!cn.endsWith('人')) return word;
+  return `the ${/(sh|ch|ese|ss)$/.test(word) ? word : pluralOf(word)}`;
 }
 
 /** The story's view of a picked word. */
-export function storyWord(word: string, chinese: string): StoryWord {
+export function storyWord(word: string, chinese: string, examples: Line[] = []): StoryWord {
   const base = word.trim();
   const lower = base.toLowerCase();
   const known = knownKind(base, chinese);
@@ -444,6 +471,7 @@ export function storyWord(word: string, chinese: string): StoryWord {
   const told: StoryWord = {
     word: base,
     meaning: chinese,
+    examples,
     kind,
     cn: '',
     form: plural ? pluralOf(base) : base,

@@ -80,19 +80,33 @@ function readExamples(): Map<string, { meaning: string; en: string; cn: string }
 
 let examples: ReturnType<typeof readExamples> | undefined;
 
-/** The word's own line, when its example is one a story can carry. */
-export function ownLine(word: string, meaning: string): OwnLine | undefined {
+/** The most words an example of the word book may have to be told in a story. */
+const SHORT_EXAMPLE = 12;
+
+/** The example told in a story, when one can carry it. */
+function carried(word: string, meanings: string, { en, cn }: Line): OwnLine | undefined {
+  const own = new RegExp(`^${word.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`, 'i');
+  const people = [...en.matchAll(new RegExp(OTHER_PEOPLE, 'gi'))].filter(([m]) => !own.test(m));
+  if (people.length > 0 || OTHER_PLACES.test(en) || !isSuitable(en) || !isSuitable(cn)) return undefined;
+  const found = meaningIn(cn, sensesOf(meanings));
+  return found ? { frame: toldAs(en, cn), cn: found } : undefined;
+}
+
+/** The word's own line: the one written for it, else the short example of this project's content, else a short
+ * example of the word book with its Chinese, when a story can carry it. */
+export function ownLine(word: string, meaning: string, bookExamples: Line[] = []): OwnLine | undefined {
   const mine = writtenLine(word);
   if (mine) return mine;
   examples ??= readExamples();
   const example = examples.get(word.toLowerCase());
-  if (!example) return undefined;
-  const { en, cn } = example;
-  const own = new RegExp(`^${word.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`, 'i');
-  const people = [...en.matchAll(new RegExp(OTHER_PEOPLE, 'gi'))].filter(([m]) => !own.test(m));
-  if (people.length > 0 || OTHER_PLACES.test(en) || !isSuitable(en) || !isSuitable(cn)) return undefined;
-  const found = meaningIn(cn, sensesOf(`${meaning}\n${example.meaning}`));
-  return found ? { frame: toldAs(en, cn), cn: found } : undefined;
+  const fromContent = example && carried(word, `${meaning}\n${example.meaning}`, example);
+  if (fromContent) return fromContent;
+  for (const line of bookExamples) {
+    const short = line.en.split(/\s+/).length <= SHORT_EXAMPLE && /[.!?]$/.test(line.en);
+    const told = short && line.cn.trim() ? carried(word, meaning, line) : undefined;
+    if (told) return told;
+  }
+  return undefined;
 }
 
 const written = new Map(

@@ -213,12 +213,20 @@ describe('storyWord', () => {
     ['play', 'n. 戏剧\nv. 玩；玩耍', 'verb', 'play', '玩'],
     // a word of no kind: its own line, else its part of speech
     ['ability', 'n. 能力，才能', 'own', 'ability', '能力'],
-    ['region', 'n. 地区', 'topic', 'region', '地区'],
-    ['conservation', 'n. 保护', 'topic', 'conservation', '保护'],
+    // one thing talked about, a people of a country, a thing to do, a way a thing is done
+    ['region', 'n. 地区', 'topic', 'the region', '地区'],
+    ['conservation', 'n. 保护', 'topic', 'the conservation', '保护'],
+    ['Egyptian', 'n. 埃及人\na. 埃及的', 'topic', 'the Egyptians', '埃及人'],
     ['typical', 'a. 典型的, 象征性的', 'quality', 'typical', '典型'],
+    ['firmly', 'adv. 坚固, 坚定', 'manner', 'firmly', '坚固地'],
+    // the meaning the card shows first, passing over a sense with a gap for its object and a part of speech
+    // given one sense where another has three or more
+    ['survive', 'vt. 比...活得长, 生存, 生还\nvi. 活下来, 幸存', 'doing', 'survive', '生存'],
+    ['retire', 'n. 隐居\nvi. 引退, 退役, 退休, 退去', 'doing', 'retire', '引退'],
     ['know', 'v. 知道；认识', 'own', 'know', '知道'],
     // a word told by its part of speech whose meaning names fighting or crime stays out
     ['violence', 'n. 猛烈, 暴力, 暴行', 'unfit', 'violence', '这个词不适合写进故事'],
+    ['arrest', 'n. 逮捕, 监禁\nvt. 拘捕, 抑制', 'unfit', 'arrest', '这个词不适合写进故事'],
   ])('%s (%s) is %s, written "%s", meaning %s', (text, chinese, kind, form, cn) => {
     expect(storyWord(text, chinese)).toMatchObject({ kind, form, cn });
   });
@@ -249,7 +257,12 @@ describe('stories of words drawn from the school books', () => {
     return book.units.flatMap((u) =>
       u.wordIds.map((id) => {
         const w = byId.get(id)!;
-        return { word: w.word, chinese: w.chinese, forms: w.variationsData.map((v) => v.form) };
+        return {
+          word: w.word,
+          chinese: w.chinese,
+          forms: w.variationsData.map((v) => v.form),
+          examples: w.examplesData.map(({ en, cn }) => ({ en, cn })),
+        };
       }),
     );
   };
@@ -274,7 +287,7 @@ describe('stories of words drawn from the school books', () => {
         const lineWords = sentences.map(([en]) => tokens(en));
         const left = new Set(leftOut.map((l) => l.word));
         for (const w of picked) {
-          const told = storyWord(w.word, w.chinese);
+          const told = storyWord(w.word, w.chinese, w.examples);
           if (left.has(w.word)) {
             expect(told.kind, w.word).toBe('unfit');
             continue;
@@ -301,4 +314,24 @@ describe('stories of words drawn from the school books', () => {
       }
     });
   });
+
+  it.each(['高一词汇', '高二词汇'])(
+    '%s: words told by their part of speech one a sentence, each as that part of speech',
+    (name) => {
+      const words = bookWords(name);
+      const BY_PART = new Set(['topic', 'doing', 'quality', 'manner']);
+      LISTENING_TOPICS.forEach((topic, t) => {
+        const picked = draw(words, 20, 7 * t + 3);
+        const spare = picked.filter((w) => BY_PART.has(storyWord(w.word, w.chinese, w.examples).kind));
+        expect(spare.length, topic).toBeGreaterThan(5);
+        for (const [en, cn] of writeArticle(topic, 100, picked).sentences) {
+          const held = spare.filter((w) => [...tokens(en)].some((f) => formsOf(w).has(f)));
+          expect(held.length, en).toBeLessThanOrEqual(1);
+          // never a list of them, nor a sense worded for the dictionary
+          expect(en).not.toMatch(/\babout [a-z ]+, [a-z ]+ and\b/);
+          expect(cn).not.toMatch(/\.{3}|…|^比|使$/);
+        }
+      });
+    },
+  );
 });

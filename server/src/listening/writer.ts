@@ -17,6 +17,8 @@ export interface WriterWord {
   chinese: string;
   /** Other forms of the word ("apples", "went"). */
   forms: string[];
+  /** The examples its card shows, with their Chinese where the word book has it. */
+  examples?: { en: string; cn: string }[];
 }
 
 export interface WrittenArticle {
@@ -211,7 +213,7 @@ export function writeArticle(
   words: readonly WriterWord[],
 ): WrittenArticle {
   const plan = STORY_PLANS[topic];
-  const picked: StoryWord[] = words.map((w) => storyWord(w.word, w.chinese));
+  const picked: StoryWord[] = words.map((w) => storyWord(w.word, w.chinese, w.examples));
   const story = picked.filter((w) => w.kind !== 'unfit');
   const max = Math.floor(wordCount * (1 + LENGTH_TOLERANCE));
   let told: { planned: PlannedScene[]; draft: Draft } | undefined;
