@@ -117,7 +117,7 @@ export const FRAMES: Record<WordKind, Frame[]> = {
   // a word told in its own line takes that line as its frame
   own: [],
   // words of no kind, by their part of speech, one a sentence: a thing talked about ("the origin"), a thing to
-  // do told without an object, a quality of an idea or a story
+  // do told without an object, a quality of an idea or a story, a call the narrator says, a way a thing is done
   topic: [
     { en: '{A} and I have a long talk about {x}.', cn: '{A}和我就{x}聊了很久。' },
     { en: 'We read a short story about {x}.', cn: '我们读了一个关于{x}的小故事。' },
@@ -133,12 +133,15 @@ export const FRAMES: Record<WordKind, Frame[]> = {
     { en: '{A} shows me how to {x}.', cn: '{A}教我怎样{x}。' },
     { en: 'We talk about how to {x}.', cn: '我们讨论了怎样{x}。' },
     { en: 'It is not easy to {x}, but we try.', cn: '{x}并不容易，但我们会努力。' },
+    { en: 'I do not know how to {x} yet.', cn: '我还不知道怎样{x}。' },
+    { en: '{A} wants to learn how to {x}.', cn: '{A}想学怎样{x}。' },
   ],
   quality: [
     { en: '{A} has a very {x} idea.', cn: '{A}有一个很{x}的主意。' },
     { en: 'The story in our book is very {x}.', cn: '我们书里的故事很{x}。' },
     { en: '{A} tells me a very {x} story.', cn: '{A}给我讲了一个很{x}的故事。' },
   ],
+  call: [{ en: '"{x}!" I say with a smile.', cn: '“{x}！”我笑着说。' }],
   manner: [
     { en: '{A} does the job {x}.', cn: '{A}{x}做完了这件事。' },
     { en: 'We read the story again, {x}.', cn: '我们{x}又读了一遍这个故事。' },
@@ -161,6 +164,7 @@ const ALONE = new Set<WordKind>([
   'doing',
   'quality',
   'manner',
+  'call',
 ]);
 export const JOINS = (kind: WordKind) => !ALONE.has(kind);
 /** The most words one sentence joins ("apples, pears and bananas"). */

@@ -48,6 +48,7 @@ const KIND_ORDER: WordKind[] = [
   'doing',
   'quality',
   'manner',
+  'call',
   'unfit',
 ];
 

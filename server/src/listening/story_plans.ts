@@ -42,7 +42,7 @@ export interface StoryPlan {
 }
 
 /** The kinds every scene takes: a word's own line and the words told by their part of speech. */
-export const SPARE: readonly WordKind[] = ['own', 'topic', 'doing', 'quality', 'manner'];
+export const SPARE: readonly WordKind[] = ['own', 'topic', 'doing', 'quality', 'manner', 'call'];
 const HOME: readonly WordKind[] = [
   'clothes',
   'number',

@@ -1,8 +1,9 @@
 // What a picked word is to a story: its kind (food, clothes, an animal, a verb …), the English form a sentence frame
 // needs (plural, -ing) and the Chinese meaning that fits that use. Kinds come from the words this project knows
 // below, checked against the word book's part of speech. A word of no such kind is told in its own line (the
-// example its card shows, word_lines.ts), else by its part of speech: a topic to read about, a thing to learn to
-// do, a way a story is. A word the suitability filter cautions gets a plain safe line or is left out.
+// example its card shows, word_lines.ts), else by its part of speech, one a sentence: a thing talked about, a
+// thing to do, a quality of an idea or a story, a call, a way a thing is done. A word the suitability filter
+// cautions gets a plain safe line or is left out.
 import { isSuitable } from '../../content/suitability.ts';
 import { ownLine, writtenLine, type Line } from './word_lines.ts';
 
@@ -35,6 +36,7 @@ export type WordKind =
   | 'doing'
   | 'quality'
   | 'manner'
+  | 'call'
   | 'unfit';
 
 /** The part of speech each kind is used as. */
@@ -67,6 +69,7 @@ const POS_OF: Record<WordKind, 'n' | 'v' | 'adj' | 'num' | 'any'> = {
   doing: 'v',
   quality: 'adj',
   manner: 'any',
+  call: 'any',
   unfit: 'any',
 };
 
@@ -366,6 +369,7 @@ const POS_TAGS: [RegExp, string][] = [
   [/\bnum\./, 'num'],
   [/\badv\./, 'adv'],
   [/\b(n|pl)\./, 'n'],
+  [/\binterj\./, 'interj'],
 ];
 
 /** "vt. & vi. 跑，奔跑\nn. 跑步" → [{pos: "v", senses: ["跑", "奔跑"]}, {pos: "n", senses: ["跑步"]}]. */
@@ -403,20 +407,28 @@ function knownKind(word: string, chinese: string): WordKind | undefined {
 }
 
 /** The kinds of words told by their part of speech, by the part of speech their frames use. */
-const SPARE_KINDS: Record<string, WordKind> = { n: 'topic', v: 'doing', adj: 'quality', adv: 'manner' };
+const SPARE_KINDS: Record<string, WordKind> = {
+  n: 'topic',
+  v: 'doing',
+  adj: 'quality',
+  adv: 'manner',
+  interj: 'call',
+};
 
 /** Where the word book leaves a gap for an object ("比...活得长", "为……而感激"): a sense no story line carries. */
 const GAP = '〜';
 
 /** The part of speech a word is told by, and its meaning there: the first line the card shows that a frame can use,
  * with its first sense that has no gap. A part of speech given one sense while another has three or more is the
- * word's rare use ("retire": n. 隐居, vi. 退休 …), passed over. */
+ * word's rare use ("retire": n. 隐居, vi. 退休 …), passed over; a name is told as a noun where it is one. */
 function spareMeaning(word: string, chinese: string): { kind: WordKind; cn: string } {
   const lines = meaningLines(chinese.replace(/\.{3}|…+/g, GAP))
     .map((l) => ({ kind: SPARE_KINDS[l.pos], senses: l.senses.filter((s) => !s.includes(GAP)) }))
     .filter((l) => l.kind !== undefined && l.senses.length > 0);
   const most = Math.max(0, ...lines.map((l) => l.senses.length));
-  const line = lines.find((l) => l.senses.length > 1 || most < 3) ?? lines[0];
+  // a name of a people is told as the people ("the Canadians"), not as a quality
+  const people = /^[A-Z]/.test(word) ? lines.find((l) => l.kind === 'topic') : undefined;
+  const line = people ?? lines.find((l) => l.senses.length > 1 || most < 3) ?? lines[0];
   // a function word keeps the frames of a way things are done
   if (!line) return { kind: 'manner', cn: shortMeaning(chinese) };
   const sense = line.senses[0];
@@ -447,7 +459,14 @@ export function spareOf(word: StoryWord): StoryWord {
   const own = ownLine(word.word, word.meaning, word.examples);
   if (own) return { ...word, kind: 'own', line: own.frame, cn: own.cn, form: word.word, plural: false };
   const { kind, cn } = spareMeaning(word.word, word.meaning);
-  return { ...word, kind, cn, form: kind === 'topic' ? topicForm(word.word, cn) : word.word, plural: false };
+  // a call opens what the narrator says ("Hey!")
+  const form =
+    kind === 'topic'
+      ? topicForm(word.word, cn)
+      : kind === 'call'
+        ? word.word[0].toUpperCase() + word.word.slice(1)
+        : word.word;
+  return { ...word, kind, cn, form, plural: false };
 }
 
 /** A topic as one thing talked about ("the origin"), a country by its name ("Germany"), a people of a country in

@@ -219,6 +219,7 @@ describe('storyWord', () => {
     ['Egyptian', 'n. 埃及人\na. 埃及的', 'topic', 'the Egyptians', '埃及人'],
     ['typical', 'a. 典型的, 象征性的', 'quality', 'typical', '典型'],
     ['firmly', 'adv. 坚固, 坚定', 'manner', 'firmly', '坚固地'],
+    ['hey', 'interj. 嗨', 'call', 'Hey', '嗨'],
     // the meaning the card shows first, passing over a sense with a gap for its object and a part of speech
     // given one sense where another has three or more
     ['survive', 'vt. 比...活得长, 生存, 生还\nvi. 活下来, 幸存', 'doing', 'survive', '生存'],
@@ -319,7 +320,7 @@ describe('stories of words drawn from the school books', () => {
     '%s: words told by their part of speech one a sentence, each as that part of speech',
     (name) => {
       const words = bookWords(name);
-      const BY_PART = new Set(['topic', 'doing', 'quality', 'manner']);
+      const BY_PART = new Set(['topic', 'doing', 'quality', 'manner', 'call']);
       LISTENING_TOPICS.forEach((topic, t) => {
         const picked = draw(words, 20, 7 * t + 3);
         const spare = picked.filter((w) => BY_PART.has(storyWord(w.word, w.chinese, w.examples).kind));
