@@ -17,9 +17,8 @@ import { voiceArticle } from '../server/src/listening/article_voicing.ts';
 import { TaskWorker } from '../server/src/listening/task_worker.ts';
 import { wordCountOf, writeArticle, type WriterWord } from '../server/src/listening/writer.ts';
 import { readBuildLines } from '../server/content/read_build.ts';
-import type { ContentLine } from '../server/src/db/content_build.ts';
 import { makeTestApp } from '../server/test/helpers.ts';
-import { insertLearner } from '../server/test/listening_fixture.ts';
+import { bookWriterWords, insertLearner, seededDraw } from '../server/test/listening_fixture.ts';
 import { insertWordBookFixture } from '../server/test/word_book_fixture.ts';
 
 const WORKS = 10_000;
@@ -195,28 +194,6 @@ export async function benchWriteAndVoice(): Promise<number> {
   return times.sort((a, b) => a - b)[2];
 }
 
-/** Words of a school book drawn with a fixed seed, as the word book holds them. */
-function drawnWords(lines: ContentLine[], bookName: string, count: number, seed: number): WriterWord[] {
-  const byId = new Map(lines.flatMap((l) => (l.t === 'word' ? [[l.id, l] as const] : [])));
-  const book = lines.find((l) => l.t === 'book' && l.name === bookName);
-  const ids = book?.t === 'book' ? book.units.flatMap((u) => u.wordIds) : [];
-  const picked = new Set<number>();
-  let state = seed;
-  while (picked.size < Math.min(count, ids.length)) {
-    state = (state * 1103515245 + 12345) % 2147483648;
-    picked.add(ids[state % ids.length]);
-  }
-  return [...picked].map((id) => {
-    const w = byId.get(id)!;
-    return {
-      word: w.word,
-      chinese: w.chinese,
-      forms: w.variationsData.map((v) => v.form),
-      examples: w.examplesData.map(({ en, cn }) => ({ en, cn })),
-    };
-  });
-}
-
 /** Prints three stories for reading: 8 primary words, 15 junior words and 20 words of a higher book. */
 export function printStories(): void {
   const lines = readBuildLines();
@@ -226,7 +203,7 @@ export function printStories(): void {
     ['高一词汇', 20, '旅行', 100],
   ];
   for (const [book, count, topic, length] of stories) {
-    const words = drawnWords(lines, book, count, 71);
+    const words = seededDraw(bookWriterWords(lines, book), count, 71);
     const article = writeArticle(topic, length, words);
     const told = article.sentences.reduce((n, [en]) => n + wordCountOf(en), 0);
     const left = article.leftOut.map((l) => `${l.word}（${l.reason}）`).join('，');

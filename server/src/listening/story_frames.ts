@@ -9,7 +9,7 @@
 //   measure word
 //   {meal} the scene's meal ("lunch" / "午饭")
 // A frame reads well in any scene that takes its kind, or in the scenes it names; a scene uses each frame once.
-import type { WordKind } from './word_kinds.ts';
+import { SPARE, type WordKind } from './word_kinds.ts';
 
 export type SceneType = 'home' | 'meal' | 'indoors' | 'outdoors' | 'way';
 
@@ -159,12 +159,7 @@ const ALONE = new Set<WordKind>([
   'tastes',
   'weather',
   'job',
-  'own',
-  'topic',
-  'doing',
-  'quality',
-  'manner',
-  'call',
+  ...SPARE,
 ]);
 export const JOINS = (kind: WordKind) => !ALONE.has(kind);
 /** The most words one sentence joins ("apples, pears and bananas"). */

@@ -4,8 +4,8 @@
 // story must be short, three at most and never two of one meaning ("hat and cap"); a frame is used once per
 // scene. A word whose kind no scene has room for is told in its own line or by its part of speech.
 import { FRAMES, JOINS, MOST_JOINED, ONCE_A_STORY, type Frame } from './story_frames.ts';
-import { KINDS_OF_SCENE, SPARE, type Scene, type StoryPlan } from './story_plans.ts';
-import { spareOf, type StoryWord, type WordKind } from './word_kinds.ts';
+import { KINDS_OF_SCENE, type Scene, type StoryPlan } from './story_plans.ts';
+import { SPARE, spareOf, type StoryWord, type WordKind } from './word_kinds.ts';
 
 export interface PlannedSentence {
   kind: WordKind;

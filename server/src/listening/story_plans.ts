@@ -5,7 +5,7 @@
 // that lengthen the story when the words alone leave it short.
 import type { ListeningTopic } from '@tavelo/protocol';
 import type { Frame, SceneType } from './story_frames.ts';
-import type { WordKind } from './word_kinds.ts';
+import { SPARE, type WordKind } from './word_kinds.ts';
 
 export interface SceneThing {
   /** As the scene names it: "our kite" / "我们的风筝". */
@@ -41,8 +41,6 @@ export interface StoryPlan {
   close: Frame;
 }
 
-/** The kinds every scene takes: a word's own line and the words told by their part of speech. */
-export const SPARE: readonly WordKind[] = ['own', 'topic', 'doing', 'quality', 'manner', 'call'];
 const HOME: readonly WordKind[] = [
   'clothes',
   'number',

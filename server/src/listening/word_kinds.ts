@@ -39,6 +39,10 @@ export type WordKind =
   | 'call'
   | 'unfit';
 
+/** The kinds every scene takes, whose words never share a sentence: a word's own line and the words told by
+ * their part of speech. */
+export const SPARE: readonly WordKind[] = ['own', 'topic', 'doing', 'quality', 'manner', 'call'];
+
 /** The part of speech each kind is used as. */
 const POS_OF: Record<WordKind, 'n' | 'v' | 'adj' | 'num' | 'any'> = {
   food: 'n',

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LISTENING_TOPICS, type ListeningTopic } from '@tavelo/protocol';
 import { readBuildLines } from '../../content/read_build.ts';
+import { bookWriterWords, seededDraw } from '../../test/listening_fixture.ts';
 import { STORY_PLANS } from './story_plans.ts';
 import { storyWord } from './word_kinds.ts';
 import {
@@ -251,33 +252,9 @@ describe('storyWord', () => {
 
 describe('stories of words drawn from the school books', () => {
   const lines = readBuildLines();
-  const byId = new Map(lines.flatMap((l) => (l.t === 'word' ? [[l.id, l] as const] : [])));
-  const bookWords = (name: string): WriterWord[] => {
-    const book = lines.find((l) => l.t === 'book' && l.name === name);
-    if (book?.t !== 'book') throw new Error(`no book ${name}`);
-    return book.units.flatMap((u) =>
-      u.wordIds.map((id) => {
-        const w = byId.get(id)!;
-        return {
-          word: w.word,
-          chinese: w.chinese,
-          forms: w.variationsData.map((v) => v.form),
-          examples: w.examplesData.map(({ en, cn }) => ({ en, cn })),
-        };
-      }),
-    );
-  };
+  const bookWords = (name: string) => bookWriterWords(lines, name);
   const BOOKS = ['小学高频词汇', '中考核心词汇', '高一词汇'];
-  // a seeded draw, so a fault found here is found again
-  const draw = (words: WriterWord[], count: number, seed: number) => {
-    let state = seed;
-    const picked = new Set<WriterWord>();
-    while (picked.size < count) {
-      state = (state * 1103515245 + 12345) % 2147483648;
-      picked.add(words[state % words.length]);
-    }
-    return [...picked];
-  };
+  const draw = seededDraw<WriterWord>;
 
   it.each(BOOKS)('%s: every word in a sentence of its sense, each line translated', (name) => {
     const words = bookWords(name);
