@@ -363,6 +363,8 @@ export function ingOf(verb: string): string {
 
 interface MeaningLine {
   pos: string;
+  /** The part of speech as the book writes it ("vt.", "vi."). */
+  tag: string;
   senses: string[];
 }
 
@@ -389,7 +391,7 @@ function meaningLines(chinese: string): MeaningLine[] {
         .map((s) => s.replace(/……|\.\.\./g, '').trim())
         .filter(Boolean);
       const tag = pos.toLowerCase();
-      return { pos: POS_TAGS.find(([tagged]) => tagged.test(tag))?.[1] ?? tag, senses };
+      return { pos: POS_TAGS.find(([tagged]) => tagged.test(tag))?.[1] ?? tag, tag, senses };
     })
     .filter((l) => l.senses.length > 0);
 }
@@ -419,22 +421,34 @@ const SPARE_KINDS: Record<string, WordKind> = {
   interj: 'call',
 };
 
-/** Where the word book leaves a gap for an object ("比...活得长", "为……而感激"): a sense no story line carries. */
+/** Where the word book leaves a gap for an object ("比...活得长", "为……而感激"). */
 const GAP = '〜';
+/** A verb's sense worded for an object: with a gap for it, or making someone do a thing ("使服从"). */
+const forObject = (sense: string) => sense.includes(GAP) || sense.startsWith('使');
 
 /** The part of speech a word is told by, and its meaning there: the first line the card shows that a frame can use,
  * with its first sense that has no gap. A part of speech given one sense while another has three or more is the
- * word's rare use ("retire": n. 隐居, vi. 退休 …), passed over; a name is told as a noun where it is one. */
+ * word's rare use ("retire": n. 隐居, vi. 退休 …), passed over; a name is told as a noun where it is one. The frames
+ * tell a verb without an object: where the book words its first sense for one, the verb takes its sense without
+ * one ("survive": 活下来, not 比...活得长; "submit": 服从, not 使服从). */
 function spareMeaning(word: string, chinese: string): { kind: WordKind; cn: string } {
   const lines = meaningLines(chinese.replace(/\.{3}|…+/g, GAP))
-    .map((l) => ({ kind: SPARE_KINDS[l.pos], senses: l.senses.filter((s) => !s.includes(GAP)) }))
+    .map((l) => {
+      const kind = SPARE_KINDS[l.pos];
+      const plain = l.senses.filter((s) => (kind === 'doing' ? !forObject(s) : !s.includes(GAP)));
+      const senses = plain.length > 0 ? plain : l.senses.filter((s) => !s.includes(GAP));
+      return { tag: l.tag, kind, first: l.senses[0], plain, senses };
+    })
     .filter((l) => l.kind !== undefined && l.senses.length > 0);
   const most = Math.max(0, ...lines.map((l) => l.senses.length));
   // a name of a people is told as the people ("the Canadians"), not as a quality
   const people = /^[A-Z]/.test(word) ? lines.find((l) => l.kind === 'topic') : undefined;
-  const line = people ?? lines.find((l) => l.senses.length > 1 || most < 3) ?? lines[0];
+  const chosen = people ?? lines.find((l) => l.senses.length > 1 || most < 3) ?? lines[0];
   // a function word keeps the frames of a way things are done
-  if (!line) return { kind: 'manner', cn: shortMeaning(chinese) };
+  if (!chosen) return { kind: 'manner', cn: shortMeaning(chinese) };
+  const worded = chosen.kind === 'doing' && forObject(chosen.first);
+  const intransitive = lines.find((l) => /\bvi\./.test(l.tag) && l.plain.length > 0);
+  const line = worded && intransitive ? intransitive : chosen;
   const sense = line.senses[0];
   // a quality stands after 很; an "-ly" word tells how a thing is done, before the verb with its 地
   if (line.kind === 'quality') return { kind: line.kind, cn: sense.replace(/的$/, '') };

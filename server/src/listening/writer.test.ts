@@ -221,10 +221,13 @@ describe('storyWord', () => {
     ['typical', 'a. 典型的, 象征性的', 'quality', 'typical', '典型'],
     ['firmly', 'adv. 坚固, 坚定', 'manner', 'firmly', '坚固地'],
     ['hey', 'interj. 嗨', 'call', 'Hey', '嗨'],
-    // the meaning the card shows first, passing over a sense with a gap for its object and a part of speech
-    // given one sense where another has three or more
-    ['survive', 'vt. 比...活得长, 生存, 生还\nvi. 活下来, 幸存', 'doing', 'survive', '生存'],
+    // the meaning the card shows first, passing over a part of speech given one sense where another has three
+    // or more; a verb, told without an object, in its sense without one where the first is worded for one
+    ['survive', 'vt. 比...活得长, 生存, 生还\nvi. 活下来, 幸存', 'doing', 'survive', '活下来'],
     ['retire', 'n. 隐居\nvi. 引退, 退役, 退休, 退去', 'doing', 'retire', '引退'],
+    ['submit', 'vt. 使服从, 提交\nvi. 服从', 'doing', 'submit', '服从'],
+    ['adjust', 'vt. 调整, 使适应\nvi. 适应', 'doing', 'adjust', '调整'],
+    ['amaze', 'vt. 使吃惊', 'doing', 'amaze', '使吃惊'],
     ['know', 'v. 知道；认识', 'own', 'know', '知道'],
     // a word told by its part of speech whose meaning names fighting or crime stays out
     ['violence', 'n. 猛烈, 暴力, 暴行', 'unfit', 'violence', '这个词不适合写进故事'],
