@@ -28,6 +28,7 @@ import {
   benchPlaza,
   benchQueuedTasks,
   benchWriteAndVoice,
+  printStories,
   listeningMediaSize,
   positionStepMicros,
 } from './bench_listening.ts';
@@ -113,6 +114,7 @@ async function main(): Promise<void> {
   add('listening media', listeningMediaSize());
   add('GET article audio, 64 KiB ranges (206) p50 / p99', latency(await benchAudioRanges()));
   add('player position step, 1,000 cues', `${positionStepMicros().toFixed(2)} µs a report`);
+  printStories();
   add('writing and voicing a 100-word article p50', `${(await benchWriteAndVoice()).toFixed(1)} s`);
   const queued = await benchQueuedTasks();
   add('20 queued writing tasks until done', `${queued.seconds.toFixed(1)} s (${queued.done} done)`);

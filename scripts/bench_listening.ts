@@ -1,6 +1,6 @@
 // Listening measures: plaza latency over 10,000 learners' works, range requests of an article's full audio, the
 // player's position step over 1,000 cues, the size of the seeded articles' media, and writing and voicing works
-// (printing one story, for reading).
+// (printing three stories of school-book words, for reading).
 import { readdirSync, statSync } from 'node:fs';
 import autocannon from 'autocannon';
 import type { Kysely } from 'kysely';
@@ -12,12 +12,13 @@ import { openDatabase } from '../server/src/db/database.ts';
 import type { Database } from '../server/src/db/schema.ts';
 import { listeningBuildDir, mediaOf, readBuiltArticles } from '../server/src/listening/build.ts';
 import { loadLatency, startBenchService, type LatencyNumbers } from '../server/test/bench_service.ts';
-import { LISTENING_TOPICS } from '@tavelo/protocol';
+import { LISTENING_TOPICS, type ListeningTopic } from '@tavelo/protocol';
 import { voiceArticle } from '../server/src/listening/article_voicing.ts';
 import { TaskWorker } from '../server/src/listening/task_worker.ts';
-import { writeArticle, type WriterWord } from '../server/src/listening/writer.ts';
+import { wordCountOf, writeArticle, type WriterWord } from '../server/src/listening/writer.ts';
+import { readBuildLines } from '../server/content/read_build.ts';
 import { makeTestApp } from '../server/test/helpers.ts';
-import { insertLearner } from '../server/test/listening_fixture.ts';
+import { bookWriterWords, insertLearner, seededDraw } from '../server/test/listening_fixture.ts';
 import { insertWordBookFixture } from '../server/test/word_book_fixture.ts';
 
 const WORKS = 10_000;
@@ -181,7 +182,7 @@ const STORY_WORDS: WriterWord[] = [
   ['dog', 'n. 狗'],
 ].map(([word, chinese]) => ({ word, chinese, forms: [] }));
 
-/** Median seconds of writing and voicing a 100-word article from ten words, over five runs; prints the story. */
+/** Median seconds of writing and voicing a 100-word article from ten words, over five runs. */
 export async function benchWriteAndVoice(): Promise<number> {
   const times: number[] = [];
   for (let run = 0; run < 5; run++) {
@@ -189,12 +190,29 @@ export async function benchWriteAndVoice(): Promise<number> {
     const article = writeArticle('日常', 100, STORY_WORDS);
     await voiceArticle(article.sentences);
     times.push((performance.now() - started) / 1000);
-    if (run === 0)
-      console.log(
-        `${article.title}\n${article.sentences.map(([en, cn]) => `  ${en}\n    ${cn}`).join('\n')}`,
-      );
   }
   return times.sort((a, b) => a - b)[2];
+}
+
+/** Prints three stories for reading: 8 primary words, 15 junior words and 20 words of a higher book. */
+export function printStories(): void {
+  const lines = readBuildLines();
+  const stories: [string, number, ListeningTopic, number][] = [
+    ['小学高频词汇', 8, '日常', 70],
+    ['中考核心词汇', 15, '校园', 85],
+    ['高一词汇', 20, '旅行', 100],
+  ];
+  for (const [book, count, topic, length] of stories) {
+    const words = seededDraw(bookWriterWords(lines, book), count, 71);
+    const article = writeArticle(topic, length, words);
+    const told = article.sentences.reduce((n, [en]) => n + wordCountOf(en), 0);
+    const left = article.leftOut.map((l) => `${l.word}（${l.reason}）`).join('，');
+    console.log(
+      `${book}, ${count} words, ${topic}, ${length} asked, ${told} told: ${words.map((w) => w.word).join(', ')}` +
+        `${left ? `\n  left out: ${left}` : ''}\n${article.title}\n` +
+        article.sentences.map(([en, cn]) => `  ${en}\n    ${cn}`).join('\n'),
+    );
+  }
 }
 
 /** Seconds until 20 queued writing tasks are all done. */

@@ -1,6 +1,9 @@
-// Listening rows for service tests and the bench: learners' works under given authors, and history entries.
+// Listening rows for service tests and the bench: learners' works under given authors, and history entries; and
+// the words of a school book as the writer takes them, drawn with a fixed seed.
 import type { Kysely } from 'kysely';
+import type { ContentLine } from '../src/db/content_build.ts';
 import type { Database } from '../src/db/schema.ts';
+import type { WriterWord } from '../src/listening/writer.ts';
 
 export interface WorkSpec {
   userId: number;
@@ -58,4 +61,33 @@ export async function insertLearner(db: Kysely<Database>, phone: string, nicknam
     .returning('id')
     .executeTakeFirstOrThrow();
   return id;
+}
+
+/** The words of a school book of the content, as the word book holds them. */
+export function bookWriterWords(lines: ContentLine[], name: string): WriterWord[] {
+  const byId = new Map(lines.flatMap((l) => (l.t === 'word' ? [[l.id, l] as const] : [])));
+  const book = lines.find((l) => l.t === 'book' && l.name === name);
+  if (book?.t !== 'book') throw new Error(`no book ${name}`);
+  return book.units.flatMap((u) =>
+    u.wordIds.map((id) => {
+      const w = byId.get(id)!;
+      return {
+        word: w.word,
+        chinese: w.chinese,
+        forms: w.variationsData.map((v) => v.form),
+        examples: w.examplesData.map(({ en, cn }) => ({ en, cn })),
+      };
+    }),
+  );
+}
+
+/** `count` of the items drawn with a fixed seed, so a fault found in a draw is found again. */
+export function seededDraw<T>(items: T[], count: number, seed: number): T[] {
+  let state = seed;
+  const picked = new Set<T>();
+  while (picked.size < Math.min(count, items.length)) {
+    state = (state * 1103515245 + 12345) % 2147483648;
+    picked.add(items[state % items.length]);
+  }
+  return [...picked];
 }

@@ -63,8 +63,10 @@ describe('article writing tasks', () => {
     async () => {
       const accepted = await post({ userId: me.userId, topic: '体育', wordCount: 70, wordIds: FIVE });
       expect(accepted.statusCode).toBe(200);
-      const { code, taskId } = accepted.json();
+      const { code, taskId, leftOut } = accepted.json();
       expect(code).toBe(200);
+      // none of these words is one a story leaves out
+      expect(leftOut).toEqual([]);
       expect((await status(taskId, other.token)).statusCode).toBe(404);
       const done = await until(taskId);
       expect(done).toMatchObject({

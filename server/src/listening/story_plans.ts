@@ -5,7 +5,7 @@
 // that lengthen the story when the words alone leave it short.
 import type { ListeningTopic } from '@tavelo/protocol';
 import type { Frame, SceneType } from './story_frames.ts';
-import type { WordKind } from './word_kinds.ts';
+import { SPARE, type WordKind } from './word_kinds.ts';
 
 export interface SceneThing {
   /** As the scene names it: "our kite" / "我们的风筝". */
@@ -34,7 +34,8 @@ export interface Scene {
 
 export interface StoryPlan {
   title: string;
-  friend: { en: string; cn: string };
+  /** The story's friend, and how a line names them first ("my friend Tom") when the opening is not told. */
+  friend: { en: string; cn: string; intro: { en: string; cn: string } };
   open: Frame;
   scenes: Scene[];
   close: Frame;
@@ -52,7 +53,9 @@ const HOME: readonly WordKind[] = [
   'character',
   'feeling',
   'weather',
-  'other',
+  'wild',
+  'job',
+  ...SPARE,
 ];
 const MEAL: readonly WordKind[] = [
   'food',
@@ -62,7 +65,7 @@ const MEAL: readonly WordKind[] = [
   'number',
   'feeling',
   'character',
-  'other',
+  ...SPARE,
 ];
 const INDOORS: readonly WordKind[] = [
   'thing',
@@ -75,7 +78,9 @@ const INDOORS: readonly WordKind[] = [
   'character',
   'body',
   'feeling',
-  'other',
+  'wild',
+  'job',
+  ...SPARE,
 ];
 const OUTDOORS: readonly WordKind[] = [
   'animal',
@@ -93,7 +98,7 @@ const OUTDOORS: readonly WordKind[] = [
   'body',
   'character',
   'feeling',
-  'other',
+  ...SPARE,
 ];
 const ON_THE_WAY: readonly WordKind[] = [
   'vehicle',
@@ -106,7 +111,8 @@ const ON_THE_WAY: readonly WordKind[] = [
   'colour',
   'looks',
   'character',
-  'other',
+  'job',
+  ...SPARE,
 ];
 
 /** The word kinds each type of scene takes. */
@@ -559,14 +565,14 @@ const s = SCENES;
 export const STORY_PLANS: Record<ListeningTopic, StoryPlan> = {
   日常: {
     title: 'My Busy Day',
-    friend: { en: 'Tom', cn: '汤姆' },
+    friend: { en: 'Tom', cn: '汤姆', intro: { en: 'my friend Tom', cn: '我的朋友汤姆' } },
     open: line('Here is a story about my day with my friend Tom.', '这是一个关于我和朋友汤姆的一天的故事。'),
     scenes: [s.morning, s.breakfast, s.park, s.dinner],
     close: line('What a busy day! Now I go to bed.', '真是忙碌的一天！现在我要上床睡觉了。'),
   },
   校园: {
     title: 'A Happy Day at School',
-    friend: { en: 'Amy', cn: '艾米' },
+    friend: { en: 'Amy', cn: '艾米', intro: { en: 'my friend Amy', cn: '我的朋友艾米' } },
     open: line(
       'This is a story about my day at school with my friend Amy.',
       '这是一个关于我和朋友艾米在学校的一天的故事。',
@@ -576,7 +582,7 @@ export const STORY_PLANS: Record<ListeningTopic, StoryPlan> = {
   },
   家庭: {
     title: 'A Sunday with My Family',
-    friend: { en: 'Lily', cn: '莉莉' },
+    friend: { en: 'Lily', cn: '莉莉', intro: { en: 'my sister Lily', cn: '我的妹妹莉莉' } },
     open: line(
       'It is Sunday. My sister Lily and I stay at home with Mum and Dad.',
       '今天是星期天。我和妹妹莉莉跟爸爸妈妈待在家里。',
@@ -586,7 +592,7 @@ export const STORY_PLANS: Record<ListeningTopic, StoryPlan> = {
   },
   自然: {
     title: 'A Walk in the Hills',
-    friend: { en: 'Sam', cn: '萨姆' },
+    friend: { en: 'Sam', cn: '萨姆', intro: { en: 'my friend Sam', cn: '我的朋友萨姆' } },
     open: line(
       'Today my friend Sam and I go on a class trip to a hill.',
       '今天，我和朋友萨姆跟着班级去一座小山郊游。',
@@ -596,14 +602,14 @@ export const STORY_PLANS: Record<ListeningTopic, StoryPlan> = {
   },
   艺术: {
     title: 'Lucy and the Big Picture',
-    friend: { en: 'Lucy', cn: '露西' },
+    friend: { en: 'Lucy', cn: '露西', intro: { en: 'my friend Lucy', cn: '我的朋友露西' } },
     open: line('My friend Lucy loves art, and so do I.', '我的朋友露西喜欢美术，我也一样。'),
     scenes: [s.morning, s.artRoom, s.schoolLunch, s.park],
     close: line('Art makes every day colourful!', '美术让每一天都多姿多彩！'),
   },
   旅行: {
     title: 'A Trip to the Sea',
-    friend: { en: 'Ben', cn: '本' },
+    friend: { en: 'Ben', cn: '本', intro: { en: 'my cousin Ben', cn: '我的表哥本' } },
     open: line(
       'This summer, my cousin Ben and I go on a trip to the sea.',
       '今年夏天，我和表哥本一起去海边旅行。',
@@ -613,14 +619,14 @@ export const STORY_PLANS: Record<ListeningTopic, StoryPlan> = {
   },
   人物: {
     title: 'The People in Our Street',
-    friend: { en: 'Mike', cn: '迈克' },
+    friend: { en: 'Mike', cn: '迈克', intro: { en: 'my friend Mike', cn: '我的朋友迈克' } },
     open: line('My friend Mike and I live in the same street.', '我和朋友迈克住在同一条街上。'),
     scenes: [s.morning, s.street, s.homeLunch, s.park],
     close: line('The people around us are so kind.', '我们身边的人真好。'),
   },
   历史: {
     title: 'A Visit to the Museum',
-    friend: { en: 'Kate', cn: '凯特' },
+    friend: { en: 'Kate', cn: '凯特', intro: { en: 'my friend Kate', cn: '我的朋友凯特' } },
     open: line(
       'Today my friend Kate and I visit a history museum.',
       '今天，我和朋友凯特去参观一座历史博物馆。',
@@ -630,14 +636,14 @@ export const STORY_PLANS: Record<ListeningTopic, StoryPlan> = {
   },
   健康: {
     title: 'A Healthy Day',
-    friend: { en: 'Jack', cn: '杰克' },
+    friend: { en: 'Jack', cn: '杰克', intro: { en: 'my friend Jack', cn: '我的朋友杰克' } },
     open: line('My friend Jack and I want to be strong and healthy.', '我和朋友杰克都想变得强壮又健康。'),
     scenes: [s.morning, s.breakfast, s.playground, s.dinner],
     close: line('At night, I go to bed early.', '晚上，我早早地上床睡觉。'),
   },
   体育: {
     title: 'Our Sports Day',
-    friend: { en: 'Peter', cn: '彼得' },
+    friend: { en: 'Peter', cn: '彼得', intro: { en: 'my friend Peter', cn: '我的朋友彼得' } },
     open: line(
       'Today is our sports day, and my friend Peter is on my team.',
       '今天是我们的运动会，我的朋友彼得和我在同一个队。',

@@ -84,10 +84,12 @@ export function taskById(db: Kysely<Database>, id: number) {
 }
 
 /** The chosen words that exist, with what the writer reads of them. */
+export type TaskWordRow = Awaited<ReturnType<typeof wordsByIds>>[number];
+
 export function wordsByIds(db: Kysely<Database>, ids: number[]) {
   return db
     .selectFrom('words')
-    .select(['id', 'word', 'chinese', 'variations_data'])
+    .select(['id', 'word', 'chinese', 'variations_data', 'examples_data'])
     .where('id', 'in', ids)
     .execute();
 }

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import type { ListeningTopic } from '@tavelo/protocol';
 import type { AppDeps } from '../deps.ts';
 import { uploadsDir } from '../settings.ts';
-import type { VariationEntry } from '@tavelo/protocol';
+import type { ExampleEntry, VariationEntry } from '@tavelo/protocol';
 import { voiceArticle, writeArticleMedia } from './article_voicing.ts';
 import { mediaUrls } from './build.ts';
 import { listeningCoverSvg } from './cover.ts';
@@ -26,6 +26,16 @@ function parsedList<T>(text: string): T[] {
   } catch {
     return [];
   }
+}
+
+/** A word row as the writer takes it: meanings, forms and the examples its card shows. */
+export function writerWordOf(row: tasks.TaskWordRow): WriterWord {
+  return {
+    word: row.word,
+    chinese: row.chinese,
+    forms: parsedList<VariationEntry>(row.variations_data).map((v) => v.form),
+    examples: parsedList<ExampleEntry>(row.examples_data).map(({ en, cn }) => ({ en, cn })),
+  };
 }
 
 export class TaskWorker {
@@ -89,16 +99,9 @@ export class TaskWorker {
     try {
       const ids = parsedList<number>(task.word_ids);
       const rows = new Map((await tasks.wordsByIds(db, ids)).map((w) => [w.id, w]));
-      const words: WriterWord[] = ids.flatMap((wordId) => {
+      const words = ids.flatMap((wordId) => {
         const row = rows.get(wordId);
-        if (!row) return [];
-        return [
-          {
-            word: row.word,
-            chinese: row.chinese,
-            forms: parsedList<VariationEntry>(row.variations_data).map((v) => v.form),
-          },
-        ];
+        return row ? [writerWordOf(row)] : [];
       });
       const topic = task.topic as ListeningTopic;
       const article = writeArticle(topic, task.word_count, words);

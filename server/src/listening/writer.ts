@@ -7,7 +7,7 @@ import type { ListeningTopic } from '@tavelo/protocol';
 import type { Frame } from './story_frames.ts';
 import { planStory, type PlannedScene, type PlannedSentence } from './story_planner.ts';
 import { STORY_PLANS, type Scene, type StoryPlan } from './story_plans.ts';
-import { ingOf, pluralOf, storyWord, withArticle, type StoryWord } from './word_kinds.ts';
+import { ingOf, pluralOf, storyWord, withArticle, type StoryWord, type WordKind } from './word_kinds.ts';
 
 export { shortMeaning } from './word_kinds.ts';
 
@@ -17,22 +17,26 @@ export interface WriterWord {
   chinese: string;
   /** Other forms of the word ("apples", "went"). */
   forms: string[];
+  /** The examples its card shows, with their Chinese where the word book has it. */
+  examples?: { en: string; cn: string }[];
 }
 
 export interface WrittenArticle {
   title: string;
   sentences: [string, string][];
+  /** Picked words the story leaves out, each with the reason shown to the learner. */
+  leftOut: { word: string; reason: string }[];
 }
 
 /** How far the English may be from the asked length, as a share of it. */
 export const LENGTH_TOLERANCE = 0.15;
 
-const tokensOf = (english: string) => english.toLowerCase().match(/[a-z]+(?:'[a-z]+)?/g) ?? [];
+const tokensOf = (english: string) => english.toLowerCase().match(/[a-z]+(?:['-][a-z]+)*/g) ?? [];
 export const wordCountOf = (english: string) => tokensOf(english).length;
 
 /** The word and its forms in lower case, with the regular endings. */
 export function formsOf(word: WriterWord): Set<string> {
-  const base = word.word.toLowerCase();
+  const base = word.word.toLowerCase().replace(/\.$/, '');
   const forms = new Set([base, pluralOf(base), ingOf(base), ...word.forms.map((f) => f.toLowerCase())]);
   for (const ending of ['s', 'es', 'ed', 'd', 'ing']) forms.add(base + ending);
   return forms;
@@ -51,17 +55,15 @@ interface Setting {
 /** Fills a frame's slots in both languages. */
 function render(frame: Frame, setting: Setting, sentence?: PlannedSentence): [string, string] {
   const words = sentence?.words ?? [];
-  const other = sentence?.kind === 'other';
   const many = words.length > 1 || words[0]?.plural === true;
   const { thing, meal } = setting.scene ?? {};
   const en: Record<string, string> = {
-    x: joinEn(words.map((w) => (other ? `"${w.word}"` : w.form))),
+    x: joinEn(words.map((w) => w.form)),
     ing: joinEn(words.map((w) => w.ing)),
     'a x': joinEn(words.map((w) => withArticle(w.form))),
     'A x': joinEn(words.map((w) => withArticle(w.form))).replace(/^a/, 'A'),
     'the x': joinEn(words.map((w) => `the ${w.form}`)),
     be: many ? 'are' : 'is',
-    word: words.length > 1 ? 'words' : 'word',
     A: setting.friend.en,
     The: thing ? thing.the[0].toUpperCase() + thing.the.slice(1) : '',
     'be:thing': thing?.be ?? '',
@@ -70,7 +72,7 @@ function render(frame: Frame, setting: Setting, sentence?: PlannedSentence): [st
     meal: meal?.en ?? '',
   };
   const cn: Record<string, string> = {
-    x: joinCn(words.map((w) => (other ? `“${w.word}”${w.cn ? `（${w.cn}）` : ''}` : w.cn))),
+    x: joinCn(words.map((w) => w.cn)),
     一x: joinCn(words.map((w) => `一${w.unit}${w.cn}`)),
     v: words[0]?.cnVerb ?? '',
     A: setting.friend.cn,
@@ -94,15 +96,35 @@ interface Draft {
   scenes: { shown: boolean; more: number }[];
 }
 
-/** A sentence that can take a time before it starts with its subject; these subjects are written in lower case. */
-const SUBJECT_FIRST = /^(I|We|The|My|Our|It)\b/;
-const COMMON_SUBJECT = /^(We|The|My|Our|It)\b/;
+/** A sentence that can take a time before it tells what someone does and starts with its subject; these
+ * subjects are written in lower case. */
+const SUBJECT_FIRST = /^(I|We|My|Our)\b/;
+const COMMON_SUBJECT = /^(We|My|Our)\b/;
+const EVENTS = new Set<WordKind>([
+  'clothes',
+  'body',
+  'family',
+  'person',
+  'place',
+  'food',
+  'drink',
+  'animal',
+  'wild',
+  'nature',
+  'sport',
+  'verb',
+  'thing',
+  'furniture',
+  'vehicle',
+]);
 
 /** The scene's sentences with its time before the first that can take it, when one can. */
-function withLinker(scene: Scene, friend: string, told: [string, string][]): [string, string][] | undefined {
-  const at = told.findIndex(([en]) => SUBJECT_FIRST.test(en) || en.startsWith(friend));
+function withLinker(scene: Scene, friend: string, planned: PlannedSentence[], told: [string, string][]) {
+  const at = told.findIndex(
+    ([en], k) => EVENTS.has(planned[k].kind) && (SUBJECT_FIRST.test(en) || en.startsWith(friend)),
+  );
   if (at < 0) return undefined;
-  return told.map(([en, cn], k) => {
+  return told.map(([en, cn], k): [string, string] => {
     if (k !== at) return [en, cn];
     const rest = COMMON_SUBJECT.test(en) ? en[0].toLowerCase() + en.slice(1) : en;
     return [`${scene.when.en}, ${rest}`, `${scene.when.cn}，${cn}`];
@@ -116,7 +138,7 @@ function lines(plan: StoryPlan, planned: PlannedScene[], draft: Draft): [string,
     if (!shown) return [];
     const setting = { friend: plan.friend, scene };
     const told = sentences.map((s) => render(s.frame, setting, s));
-    const linked = draft.linkers ? withLinker(scene, plan.friend.en, told) : undefined;
+    const linked = draft.linkers ? withLinker(scene, plan.friend.en, sentences, told) : undefined;
     return (
       linked ?? [
         render(scene.open, setting),
@@ -125,7 +147,24 @@ function lines(plan: StoryPlan, planned: PlannedScene[], draft: Draft): [string,
       ]
     );
   });
-  return [...(draft.opening ? [render(plan.open, friend)] : []), ...body, render(plan.close, friend)];
+  return introduced(plan.friend, [
+    ...(draft.opening ? [render(plan.open, friend)] : []),
+    ...body,
+    render(plan.close, friend),
+  ]);
+}
+
+/** The sentences with the friend introduced where first named, unless that line already introduces them. */
+function introduced(friend: StoryPlan['friend'], sentences: [string, string][]): [string, string][] {
+  const name = new RegExp(`\\b${friend.en}\\b`);
+  const at = sentences.findIndex(([en]) => name.test(en));
+  if (at < 0 || sentences[at][0].toLowerCase().includes(friend.intro.en.toLowerCase())) return sentences;
+  const [en, cn] = sentences[at];
+  const first = en.search(name);
+  const intro = first === 0 ? friend.intro.en[0].toUpperCase() + friend.intro.en.slice(1) : friend.intro.en;
+  return sentences.map((line, k) =>
+    k === at ? [en.replace(name, intro), cn.replace(friend.cn, friend.intro.cn)] : line,
+  );
 }
 
 const countOf = (sentences: [string, string][]) => sentences.reduce((n, [en]) => n + wordCountOf(en), 0);
@@ -174,7 +213,8 @@ export function writeArticle(
   words: readonly WriterWord[],
 ): WrittenArticle {
   const plan = STORY_PLANS[topic];
-  const story: StoryWord[] = words.map((w) => storyWord(w.word, w.chinese));
+  const picked: StoryWord[] = words.map((w) => storyWord(w.word, w.chinese, w.examples));
+  const story = picked.filter((w) => w.kind !== 'unfit');
   const max = Math.floor(wordCount * (1 + LENGTH_TOLERANCE));
   let told: { planned: PlannedScene[]; draft: Draft } | undefined;
   for (const level of LEVELS) {
@@ -187,7 +227,13 @@ export function writeArticle(
     told = { planned, draft };
     if (countOf(lines(plan, planned, draft)) <= max) break;
   }
-  const named = words.slice(0, 3).map((w) => w.word);
-  const title = `${plan.title}: ${named.join(', ')}${words.length > 3 ? ' …' : ''}`;
-  return { title, sentences: lengthened(plan, told!.planned, told!.draft, wordCount) };
+  const named = story.slice(0, 3).map((w) => w.word);
+  const title = named.length
+    ? `${plan.title}: ${named.join(', ')}${story.length > 3 ? ' …' : ''}`
+    : plan.title;
+  return {
+    title,
+    sentences: lengthened(plan, told!.planned, told!.draft, wordCount),
+    leftOut: picked.filter((w) => w.kind === 'unfit').map((w) => ({ word: w.word, reason: w.cn })),
+  };
 }

@@ -29,7 +29,12 @@ describe('readGenerateAnswer', () => {
     [200, '{"code":429}', { message: '操作太频繁，请稍后再试' }],
     [200, '{"code":400,"message":"有单词不存在"}', { message: '有单词不存在' }],
     [200, '{"code":200}', { message: '生成失败，请重试' }],
-    [200, '{"code":200,"taskId":12}', { taskId: '12' }],
+    [200, '{"code":200,"taskId":12}', { taskId: '12', leftOut: [] }],
+    [
+      200,
+      '{"code":200,"taskId":"12","leftOut":[{"word":"kill","reason":"这个词不适合写进故事"},{}]}',
+      { taskId: '12', leftOut: [{ word: 'kill', reason: '这个词不适合写进故事' }] },
+    ],
   ])('%i %s', (status, body, answer) => {
     expect(readGenerateAnswer(status, body)).toEqual(answer);
   });
@@ -38,6 +43,14 @@ describe('readGenerateAnswer', () => {
     expect(() => readGenerateAnswer(200, '[]')).toThrow();
   });
 });
+
+/** The page opened on five words, and "为我创作" tapped. */
+function openAndSend() {
+  render(
+    <Navigator defaultTransition="none" initial={() => <GenerateArticlePage wordIds={[1, 2, 3, 4, 5]} />} />,
+  );
+  fireEvent.click(screen.getByRole('button', { name: /为我创作/ }));
+}
 
 describe('GenerateArticlePage', () => {
   beforeEach(async () => {
@@ -72,17 +85,19 @@ describe('GenerateArticlePage', () => {
     expect(screen.queryByLabelText('单词成文')).toBeNull();
   });
 
+  it('tells the learner in the started sheet which words the story leaves out, and why', async () => {
+    const leftOut = [{ word: 'kill', reason: '这个词不适合写进故事' }];
+    fakeService({ '/api/listening/generate': () => jsonAnswer({ code: 200, taskId: 32, leftOut }) });
+    openAndSend();
+    await act(() => vi.advanceTimersByTimeAsync(400));
+    expect(screen.getByLabelText('没写进故事的单词').textContent).toBe('kill：这个词不适合写进故事');
+  });
+
   it('stores nothing for a refusal and lets the learner send again', async () => {
     const { sent } = fakeService({
       '/api/listening/generate': () => jsonAnswer({ code: 429, message: '操作太频繁，请稍后再试' }, 429),
     });
-    render(
-      <Navigator
-        defaultTransition="none"
-        initial={() => <GenerateArticlePage wordIds={[1, 2, 3, 4, 5]} />}
-      />,
-    );
-    fireEvent.click(screen.getByRole('button', { name: /为我创作/ }));
+    openAndSend();
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(screen.getByText('操作太频繁，请稍后再试')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: /为我创作/ }));

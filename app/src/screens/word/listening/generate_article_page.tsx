@@ -32,8 +32,17 @@ export function messageOf429(body: string): string {
   }
 }
 
-/** What an answer to the request means: a task id, or the message to show. */
-export function readGenerateAnswer(status: number, body: string): { taskId: string } | { message: string } {
+/** A picked word the story leaves out, with the reason the learner reads ("这个词不适合写进故事"). */
+export interface LeftOutWord {
+  word: string;
+  reason: string;
+}
+
+/** What an answer to the request means: a task id with the words the story leaves out, or the message to show. */
+export function readGenerateAnswer(
+  status: number,
+  body: string,
+): { taskId: string; leftOut: LeftOutWord[] } | { message: string } {
   if (status === 429) return { message: messageOf429(body) };
   const answer = asRecord(JSON.parse(body));
   if (!answer) throw new Error('not an object');
@@ -46,7 +55,12 @@ export function readGenerateAnswer(status: number, body: string): { taskId: stri
           ? '生成失败，请重试'
           : readText(answer, 'message'),
     };
-  return { taskId: readText(answer, 'taskId') };
+  const leftOut = (Array.isArray(answer.leftOut) ? answer.leftOut : []).flatMap((entry) => {
+    const record = asRecord(entry);
+    const word = record ? readText(record, 'word') : '';
+    return word ? [{ word, reason: readText(record!, 'reason') }] : [];
+  });
+  return { taskId: readText(answer, 'taskId'), leftOut };
 }
 
 type Started = 'close' | 'view' | undefined;
@@ -71,7 +85,7 @@ export function GenerateArticlePage({ wordIds }: { wordIds: number[] }) {
     if (open.current) showSnackBar(message);
   };
 
-  const showStarted = async (chosen: ArticleTheme) => {
+  const showStarted = async (chosen: ArticleTheme, leftOut: LeftOutWord[]) => {
     const choice = await showModalBottomSheet<Started>(
       (close) => (
         <div style={styles.sheet}>
@@ -84,6 +98,15 @@ export function GenerateArticlePage({ wordIds }: { wordIds: number[] }) {
             <br />
             完成后在「听说 → 我的作品」里查看
           </p>
+          {leftOut.length > 0 && (
+            <ul style={styles.leftOut} aria-label="没写进故事的单词">
+              {leftOut.map(({ word, reason }) => (
+                <li key={word}>
+                  <b>{word}</b>：{reason}
+                </li>
+              ))}
+            </ul>
+          )}
           <div style={styles.sheetButtons}>
             <button type="button" style={styles.sheetLater} onClick={() => close('close')}>
               知道了
@@ -124,7 +147,7 @@ export function GenerateArticlePage({ wordIds }: { wordIds: number[] }) {
           wordCount,
           createdAt: Date.now(),
         });
-        if (open.current) void showStarted(chosen);
+        if (open.current) void showStarted(chosen, answer.leftOut);
       }
     } catch {
       fail('网络异常，请重试');
@@ -385,6 +408,17 @@ const styles = {
   sheetTitle: { margin: 0, color: AppPalette.textTitle, fontSize: 18, fontWeight: 800 },
   sheetText: { margin: 0, color: AppPalette.textBody, fontSize: 14, textAlign: 'center', lineHeight: 1.6 },
   sheetButtons: { display: 'flex', gap: 12, width: '100%', marginTop: 8 },
+  leftOut: {
+    margin: 0,
+    padding: '8px 12px',
+    listStyle: 'none',
+    borderRadius: 10,
+    background: withAlpha(AppPalette.orange, 12),
+    color: AppPalette.textBody,
+    fontSize: 13,
+    lineHeight: 1.6,
+    textAlign: 'center',
+  },
   sheetLater: {
     flex: 1,
     height: 46,
