@@ -28,6 +28,7 @@ import { gameSocketRoutes } from './game/socket.ts';
 import { grammarCoversDir } from './grammar/content.ts';
 import { grammarRoutes } from './grammar/routes.ts';
 import { appFileHeaders, mediaHeaders, REVALIDATE } from './http/cache_policy.ts';
+import { answerBusyEarly } from './http/busy_answer.ts';
 import { compressAnswers } from './http/compression.ts';
 import { policyOfPage, securityHeaders } from './http/security_headers.ts';
 import { ConnectionGuard } from './connection_guard.ts';
@@ -147,6 +148,7 @@ export async function buildApp(deps: AppDeps, options: BuildOptions = {}): Promi
   app.setValidatorCompiler(validatorCompiler());
   app.decorateRequest('user', null as never);
   handleErrors(app);
+  await answerBusyEarly(app, limits);
   compressAnswers(app);
   await app.register(fastifyMultipart, { limits: MULTIPART_LIMITS });
   await app.register(fastifyWebsocket, {
@@ -212,10 +214,14 @@ export async function buildApp(deps: AppDeps, options: BuildOptions = {}): Promi
   await app.register(
     async (api) => {
       api.addHook('onRoute', signInPrivateRoutes(deps));
-      api.get('/api/health', { config: { auth: false } }, async (): Promise<HealthAnswer> => ({
-        code: 200,
-        status: 'ok',
-      }));
+      api.get(
+        '/api/health',
+        { config: { auth: false, busyExempt: true } },
+        async (): Promise<HealthAnswer> => ({
+          code: 200,
+          status: 'ok',
+        }),
+      );
       await api.register(authRoutes, deps);
       await api.register(wordBookRoutes, deps);
       await api.register(phoneticRoutes, deps);
