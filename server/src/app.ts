@@ -40,6 +40,7 @@ import {
   socketServerOptions,
 } from './socket_guard.ts';
 import { pathOf, RequestLog } from './request_log.ts';
+import { hearRankings } from './ranking/rank_channel.ts';
 import { PRIVATE_FOLDER, uploadsDir } from './settings.ts';
 import { validatorCompiler } from './validation.ts';
 import { phoneticAudioDir, phoneticVideoDir } from './phonetic/charts.ts';
@@ -139,10 +140,15 @@ export async function buildApp(deps: AppDeps, options: BuildOptions = {}): Promi
   const connections = new ConnectionGuard(limits, deps.settings.trustProxy !== false);
   connections.attach(app.server);
   let revocations: RevocationSpread | undefined;
+  let stopRankings: (() => Promise<void>) | undefined;
   app.addHook('onReady', async () => {
     revocations = await spreadRevocations(deps.db);
+    stopRankings = await hearRankings(deps.db);
   });
-  app.addHook('onClose', async () => revocations?.stop());
+  app.addHook('onClose', async () => {
+    await revocations?.stop();
+    await stopRankings?.();
+  });
   if (options.onRoute) app.addHook('onRoute', options.onRoute);
   app.addHook('onRoute', guardSocketRoutes(limits, connections));
   app.setValidatorCompiler(validatorCompiler());

@@ -13,6 +13,7 @@ import { stdoutLog } from './request_log.ts';
 import { databaseFile, PRIVATE_FOLDER, readSettings } from './settings.ts';
 import { warmContentMemory } from './word_book/content_memory.ts';
 import { warmGamePools } from './game/area.ts';
+import { LeaderboardService } from './game/leaderboard_service.ts';
 
 // what the service writes (database, uploads, secrets, caches) is readable by its own user only
 process.umask(0o077);
@@ -53,6 +54,9 @@ process.on('SIGTERM', () => void stop('SIGTERM'));
 // retried by the first request that needs it)
 await warmContentMemory(db).catch((error: unknown) => app.log.error({ err: error }, 'word content memory'));
 await warmGamePools(db).catch((error: unknown) => app.log.error({ err: error }, 'game word pools'));
+await new LeaderboardService({ db, clock, settings })
+  .warm()
+  .catch((error: unknown) => app.log.error({ err: error }, 'game boards'));
 await app.listen({ port: settings.port, host: settings.host });
 const address = app.server.address();
 const port = typeof address === 'object' && address ? address.port : settings.port;
