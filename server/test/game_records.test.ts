@@ -63,6 +63,18 @@ function get(url: string, who = me) {
   return t.app.inject({ url: `/word${url}`, headers: bearer(who.token) });
 }
 
+/** A won match of the learner, written as the match writer writes it, by `app`'s process. */
+function recordWin(app: TestApp, userId: number) {
+  const deps = { db: app.db, clock: app.clock, settings: {} } as never;
+  const side = { userId, result: 'win' as const, myScore: 1, opponentScore: 0, review: [] };
+  return recordMatch(deps, {
+    gameType: 'WORD_PK',
+    level: '小学',
+    grade: '三年级',
+    sides: [{ ...side, opponentName: '小明', opponentAvatar: '' }],
+  });
+}
+
 async function named(phone: string, nickname: string) {
   const learner = await signIn(t, phone);
   await t.db.updateTable('users').set({ nickname }).where('id', '=', learner.userId).execute();
@@ -364,17 +376,7 @@ describe('leaderboard', () => {
     await expectAsCounted();
 
     // a win moves the learner at place 1501 up among the equal sums, and those passed down
-    const deps = { db: t.db, clock: t.clock, settings: {} } as never;
-    const side = {
-      userId: slow[1500].userId,
-      result: 'win' as const,
-      myScore: 1,
-      opponentScore: 0,
-      opponentName: '小明',
-      opponentAvatar: '',
-      review: [],
-    };
-    await recordMatch(deps, { gameType: 'WORD_PK', level: '小学', grade: '三年级', sides: [side] });
+    await recordWin(t, slow[1500].userId);
     await expectAsCounted();
 
     // a deleted account leaves the board, and those below move up
@@ -407,17 +409,7 @@ describe.skipIf(!testDatabaseUrl)('the board across the service’s processes (P
       (await get('/api/game/leaderboard?period=week')).json<LeaderboardAnswer>().myRank;
     expect(await myRank()).toMatchObject({ rank: 2, score: 45 });
 
-    const deps = { db: second.db, clock: second.clock, settings: {} } as never;
-    const side = {
-      userId: me.userId,
-      result: 'win' as const,
-      myScore: 1,
-      opponentScore: 0,
-      opponentName: '小明',
-      opponentAvatar: '',
-      review: [],
-    };
-    await recordMatch(deps, { gameType: 'WORD_PK', level: '小学', grade: '三年级', sides: [side] });
+    await recordWin(second, me.userId);
     await expect.poll(myRank, { timeout: 1000, interval: 20 }).toMatchObject({ rank: 1, score: 55 });
   });
 });

@@ -1,22 +1,17 @@
 // The boards' places kept in memory, one rank tree per period and first date: the learners above 0 points in
 // the order of their places, so that a learner's place and the top rows cost O(log n) however many play. A
-// board is read once from the running sums (in slices, between which the loop serves others), then fed with
-// each sum written: this process's once committed, every process's as heard on the rankings channel. A board
-// read while that channel was not heard (a lost connection) is read again after a second.
+// board is read once from the running sums, then fed with each sum written: this process's once committed,
+// every process's as heard on the rankings channel (kept_ranking.ts).
 import type { Kysely } from 'kysely';
 import { LEADERBOARD_PERIODS, type LeaderboardPeriod } from '@tavelo/protocol';
 import type { Database } from '../db/schema.ts';
 import { onLearnerGone } from '../ranking/learners_gone.ts';
-import { rankedKind, rankingsHeard } from '../ranking/rank_channel.ts';
+import { KeptRanking, readInSlices, SLICE_ROWS } from '../ranking/kept_ranking.ts';
+import { rankedKind } from '../ranking/rank_channel.ts';
 import { RankTree } from '../ranking/rank_tree.ts';
 import { boardSumsAfter, type BoardSum } from './repository.ts';
 
 type Db = Kysely<Database>;
-
-/** Rows read per slice of a board's first read. */
-const SLICE_ROWS = 2000;
-/** A board read while the other processes were not heard is read again after this long. */
-const UNHEARD_MS = 1000;
 
 export interface Placed {
   userId: number;
@@ -64,36 +59,9 @@ export class BoardPlaces {
   }
 }
 
-/** A board as read, with the sums written since its read began. */
-class KeptBoard {
-  /** Set once the first read is done; until then the sums written wait in `pending`, in their order. */
-  ready: BoardPlaces | undefined;
-  private pending: BoardSum[] = [];
-  readonly places: Promise<BoardPlaces>;
-  readonly readAt = performance.now();
-
-  constructor(
-    /** The mark of the rankings heard when the read began. */
-    readonly heard: object | undefined,
-    read: () => Promise<BoardPlaces>,
-    private readonly top: number,
-  ) {
-    this.places = read().then((places) => {
-      for (const sum of this.pending) places.set(sum, top);
-      this.ready = places;
-      return places;
-    });
-  }
-
-  /** Whether a place up to the top changed. */
-  set(sum: BoardSum): boolean {
-    if (this.ready) return this.ready.set(sum, this.top);
-    this.pending.push(sum);
-    return false;
-  }
-}
-
 const keyOf = (period: LeaderboardPeriod, start: string) => `${period} ${start}`;
+
+type KeptBoard = KeptRanking<BoardPlaces, BoardSum>;
 
 class Boards {
   private readonly kept = new Map<string, KeptBoard>();
@@ -108,29 +76,30 @@ class Boards {
   places(period: LeaderboardPeriod, start: string): Promise<BoardPlaces> {
     const key = keyOf(period, start);
     const kept = this.kept.get(key);
-    const heard = rankingsHeard(this.db);
-    if (kept && (heard ? kept.heard === heard : performance.now() - kept.readAt < UNHEARD_MS))
-      return kept.places;
+    if (kept?.holds) return kept.ranking;
     // a board of an earlier first date is over
     for (const other of this.kept.keys())
       if (other.startsWith(`${period} `) && other < key) this.kept.delete(other);
-    const board = new KeptBoard(heard, () => this.read(period, start), this.top);
+    const board: KeptBoard = new KeptRanking(
+      this.db,
+      () => this.read(period, start),
+      (places, sum) => places.set(sum, this.top),
+    );
     this.kept.set(key, board);
-    board.places.catch(() => {
+    board.ranking.catch(() => {
       if (this.kept.get(key) === board) this.kept.delete(key);
     });
-    return board.places;
+    return board.ranking;
   }
 
   private async read(period: LeaderboardPeriod, start: string): Promise<BoardPlaces> {
     const places = new BoardPlaces();
-    for (let after = 0; ;) {
-      const rows = await boardSumsAfter(this.db, { period, start, after, limit: SLICE_ROWS });
-      for (const row of rows) places.set(row, this.top);
-      if (rows.length < SLICE_ROWS) return places;
-      after = rows[rows.length - 1].userId;
-      await new Promise((next) => setImmediate(next));
-    }
+    await readInSlices(
+      (after) => boardSumsAfter(this.db, { period, start, after, limit: SLICE_ROWS }),
+      (row) => row.userId,
+      (row) => places.set(row, this.top),
+    );
+    return places;
   }
 
   /** Takes the learner off every board. */
@@ -145,10 +114,7 @@ class Boards {
   /** Applies sums written, in their order. */
   apply(sums: BoardSum[]): void {
     let topChanged = false;
-    for (const sum of sums) {
-      const kept = this.kept.get(keyOf(sum.period, sum.start));
-      if (kept?.set(sum)) topChanged = true;
-    }
+    for (const sum of sums) if (this.kept.get(keyOf(sum.period, sum.start))?.apply(sum)) topChanged = true;
     if (topChanged) this.onTopChange();
   }
 }
