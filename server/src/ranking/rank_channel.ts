@@ -1,8 +1,10 @@
 // The notification channel on which the service processes of one PostgreSQL database tell each other of the
 // changes to what they keep ranked (the game boards' sums, the plaza's works). A change is sent inside the
 // transaction that writes it, so it goes out with the commit and in commit order; every process, the writing
-// one too, applies it as heard. On SQLite, whose one process writes everything, nothing is sent.
+// one too, applies it as heard. On SQLite, whose one process writes everything, nothing is sent; what another
+// connection writes to the file (a script beside the service) has what is kept read again.
 import { sql, type Kysely } from 'kysely';
+import { othersWritesOf } from '../db/database.ts';
 import { isPostgres } from '../db/engine.ts';
 import { keepListening, type NoticeChannel } from '../db/notice_channel.ts';
 import type { Database } from '../db/schema.ts';
@@ -33,13 +35,21 @@ export function rankedKind<C>(kind: RankedKind<C>): RankedKind<C> {
 /** The channel each database's process listens on. */
 const channels = new WeakMap<Db, NoticeChannel>();
 
+/** On SQLite, the mark of the other connections' writes as last seen. */
+const sqliteMarks = new WeakMap<Db, { version: number | undefined; mark: object }>();
+
 /**
  * Whether what is kept from `db` still holds every other process's change: a mark that stays the same while it
- * does (a new one after each lost connection), undefined while it does not. On SQLite, always the same.
+ * does (a new one after each lost connection), undefined while it does not. On SQLite, a new one after another
+ * connection wrote to the file.
  */
-const ALONE = {};
-export const rankingsHeard = (db: Db): object | undefined =>
-  isPostgres(db) ? channels.get(db)?.span : ALONE;
+export function rankingsHeard(db: Db): object | undefined {
+  if (isPostgres(db)) return channels.get(db)?.span;
+  const version = othersWritesOf(db);
+  let seen = sqliteMarks.get(db);
+  if (seen?.version !== version) sqliteMarks.set(db, (seen = { version, mark: {} }));
+  return seen!.mark;
+}
 
 /** Sends the changes with the transaction `tx` of a PostgreSQL database. */
 export async function sendChanges<C>(tx: Db, kind: RankedKind<C>, changes: C[]): Promise<void> {
