@@ -14,6 +14,7 @@ import { databaseFile, PRIVATE_FOLDER, readSettings } from './settings.ts';
 import { warmContentMemory } from './word_book/content_memory.ts';
 import { warmGamePools } from './game/area.ts';
 import { LeaderboardService } from './game/leaderboard_service.ts';
+import { plazaOrders } from './listening/plaza_orders.ts';
 
 // what the service writes (database, uploads, secrets, caches) is readable by its own user only
 process.umask(0o077);
@@ -57,6 +58,7 @@ await warmGamePools(db).catch((error: unknown) => app.log.error({ err: error }, 
 await new LeaderboardService({ db, clock, settings })
   .warm()
   .catch((error: unknown) => app.log.error({ err: error }, 'game boards'));
+await plazaOrders(db).catch((error: unknown) => app.log.error({ err: error }, 'plaza orders'));
 await app.listen({ port: settings.port, host: settings.host });
 const address = app.server.address();
 const port = typeof address === 'object' && address ? address.port : settings.port;

@@ -13,7 +13,7 @@ import { boardSumsAfter, type BoardSum } from './repository.ts';
 
 type Db = Kysely<Database>;
 
-export interface Placed {
+interface Placed {
   userId: number;
   score: number;
   /** When the learner reached their points (who reached them first places first). */
