@@ -74,8 +74,8 @@ export const DEFAULT_LIMITS: ServiceLimits = {
   synthesisQueue: 64,
   synthesisPerAddress: 8,
   wrongCodesPerAddressHour: 30,
-  busySampleMs: 100,
-  busyLoopDelayMs: 100,
+  busySampleMs: 1000,
+  busyLoopDelayMs: 50,
   busyRetryAfterS: 1,
 };
 

@@ -211,29 +211,29 @@ describe('a busy service', () => {
   }
 
   it('answers 503 with Retry-After at once while its loop lags, but the health probe and sockets, then serves again', async () => {
-    const { port, ws } = await listening({ limits: { busySampleMs: 50, busyLoopDelayMs: 40 } });
+    const { ws } = await listening({ limits: { busySampleMs: 200, busyLoopDelayMs: 40 } });
     const { token, userId } = await signIn(t);
-    const base = `http://127.0.0.1:${port}/word/api`;
-    const info = () => fetch(`${base}/word-book/user/info?userId=${userId}`, { headers: bearer(token) });
-    expect((await info()).status).toBe(200);
+    const info = () =>
+      t.app.inject({ url: `/word/api/word-book/user/info?userId=${userId}`, headers: bearer(token) });
+    expect((await info()).statusCode).toBe(200);
 
-    holdLoop(500);
-    // the sample taken once the loop is free shows the lag
+    holdLoop(1500);
+    // the sample taken once the loop is free shows the lag, until the next one
     await new Promise((done) => setTimeout(done, 0));
     const socket = new WebSocket(`${ws}/ws/game/${userId}`, ['bearer', token]);
     const opened = new Promise<boolean>((done) => {
       socket.once('open', () => done(true));
       socket.once('unexpected-response', () => done(false));
     });
-    const [busy, probe] = await Promise.all([info(), fetch(`${base}/health`)]);
-    expect(busy.status).toBe(503);
-    expect(busy.headers.get('retry-after')).toBe('1');
-    expect(await busy.json()).toEqual({ code: 503, message: '服务繁忙，请稍后再试' });
-    expect(probe.status).toBe(200);
+    const [busy, probe] = await Promise.all([info(), t.app.inject({ url: '/word/api/health' })]);
+    expect(busy.statusCode).toBe(503);
+    expect(busy.headers['retry-after']).toBe('1');
+    expect(busy.json()).toEqual({ code: 503, message: '服务繁忙，请稍后再试' });
+    expect(probe.statusCode).toBe(200);
     expect(await opened).toBe(true);
     socket.close();
 
-    await expect.poll(async () => (await info()).status).toBe(200);
+    await expect.poll(async () => (await info()).statusCode).toBe(200);
   });
 });
 
