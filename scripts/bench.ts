@@ -11,6 +11,8 @@ import { benchStartup } from './bench_startup.ts';
 import { benchAccountDeletion, benchInviteCardSave } from './bench_me.ts';
 import { benchPractice, spellingTilesShare } from './bench_practice.ts';
 import { benchServiceLoad } from './bench_service_load.ts';
+import { benchScale } from './bench_scale.ts';
+import { benchOverload } from './bench_overload.ts';
 import { benchFloods } from './bench_floods.ts';
 import { benchPostgres } from './bench_pg.ts';
 import { benchRedis } from './bench_redis.ts';
@@ -107,6 +109,8 @@ async function main(): Promise<void> {
   await benchGames(add);
   await benchSnatch(add);
   rows.push(...(await benchServiceLoad()));
+  rows.push(...(await benchScale()));
+  rows.push(...(await benchOverload()));
   await benchPostgres(add);
   await benchRedis(add);
   add('save the invite card at 3x in Chromium', `${(await benchInviteCardSave()).toFixed(0)} ms`);

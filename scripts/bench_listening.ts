@@ -39,9 +39,14 @@ export function listeningMediaSize(): string {
   return `${(folderBytes(listeningBuildDir) / 1024 / 1024).toFixed(2)} MiB for ${articles.length} articles`;
 }
 
-/** 10,000 works of `authors` in turn, a second apart, the newest first, with learners counted. */
-export async function insertWorks(db: Kysely<Database>, authors: number[], now: number): Promise<void> {
-  for (let from = 0; from < WORKS; from += CHUNK) {
+/** `count` works (10,000 unless given) of `authors` in turn, a second apart, the newest first, with learners counted. */
+export async function insertWorks(
+  db: Kysely<Database>,
+  authors: number[],
+  now: number,
+  count = WORKS,
+): Promise<void> {
+  for (let from = 0; from < count; from += CHUNK) {
     await db
       .insertInto('listening_articles')
       .values(

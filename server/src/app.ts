@@ -28,6 +28,7 @@ import { gameSocketRoutes } from './game/socket.ts';
 import { grammarCoversDir } from './grammar/content.ts';
 import { grammarRoutes } from './grammar/routes.ts';
 import { appFileHeaders, mediaHeaders, REVALIDATE } from './http/cache_policy.ts';
+import { answerBusyEarly } from './http/busy_answer.ts';
 import { compressAnswers } from './http/compression.ts';
 import { policyOfPage, putSecurityHeaders, securityHeaders } from './http/security_headers.ts';
 import { ConnectionGuard } from './connection_guard.ts';
@@ -39,6 +40,7 @@ import {
   socketServerOptions,
 } from './socket_guard.ts';
 import { pathOf, RequestLog } from './request_log.ts';
+import { hearRankings } from './ranking/rank_channel.ts';
 import { PRIVATE_FOLDER, uploadsDir } from './settings.ts';
 import { validatorCompiler } from './validation.ts';
 import { phoneticAudioDir, phoneticVideoDir } from './phonetic/charts.ts';
@@ -141,15 +143,21 @@ export async function buildApp(deps: AppDeps, options: BuildOptions = {}): Promi
   const connections = new ConnectionGuard(limits, deps.settings.trustProxy !== false);
   connections.attach(app.server);
   let revocations: RevocationSpread | undefined;
+  let stopRankings: (() => Promise<void>) | undefined;
   app.addHook('onReady', async () => {
     revocations = await spreadRevocations(deps.db);
+    stopRankings = await hearRankings(deps.db);
   });
-  app.addHook('onClose', async () => revocations?.stop());
+  app.addHook('onClose', async () => {
+    await revocations?.stop();
+    await stopRankings?.();
+  });
   if (options.onRoute) app.addHook('onRoute', options.onRoute);
   app.addHook('onRoute', guardSocketRoutes(limits, connections));
   app.setValidatorCompiler(validatorCompiler());
   app.decorateRequest('user', null as never);
   handleErrors(app, deps.db);
+  await answerBusyEarly(app, limits);
   compressAnswers(app);
   await app.register(fastifyMultipart, { limits: MULTIPART_LIMITS });
   await app.register(fastifyWebsocket, {
@@ -215,10 +223,14 @@ export async function buildApp(deps: AppDeps, options: BuildOptions = {}): Promi
   await app.register(
     async (api) => {
       api.addHook('onRoute', signInPrivateRoutes(deps));
-      api.get('/api/health', { config: { auth: false } }, async (): Promise<HealthAnswer> => ({
-        code: 200,
-        status: 'ok',
-      }));
+      api.get(
+        '/api/health',
+        { config: { auth: false, busyExempt: true } },
+        async (): Promise<HealthAnswer> => ({
+          code: 200,
+          status: 'ok',
+        }),
+      );
       await api.register(authRoutes, deps);
       await api.register(wordBookRoutes, deps);
       await api.register(phoneticRoutes, deps);

@@ -7,7 +7,7 @@ import type { Socket } from 'node:net';
 import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
 import type { ServiceLimits } from './limits.ts';
 
-const BUSY = { code: 503, message: '服务繁忙，请稍后再试' };
+export const BUSY = { code: 503, message: '服务繁忙，请稍后再试' };
 
 class Counter {
   private readonly counts = new Map<string, number>();

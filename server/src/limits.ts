@@ -46,6 +46,14 @@ export interface ServiceLimits {
   speechCacheBytes: number;
   /** Wrong sign-in codes one address may send in an hour; more are answered 429. */
   wrongCodesPerAddressHour: number;
+  /** How often the event loop's delay and the heap are sampled. */
+  busySampleMs: number;
+  /** Past this mean event-loop delay over a sample, requests are answered 503 at once (0: never busy). */
+  busyLoopDelayMs: number;
+  /** Past this much heap in use, requests are answered 503 at once (default: near V8's heap limit). */
+  busyHeapBytes?: number;
+  /** The Retry-After of those answers, in seconds. */
+  busyRetryAfterS: number;
 }
 
 export const DEFAULT_LIMITS: ServiceLimits = {
@@ -72,6 +80,9 @@ export const DEFAULT_LIMITS: ServiceLimits = {
   synthesisPerLearner: 8,
   speechCacheBytes: 128 * 1024 * 1024,
   wrongCodesPerAddressHour: 30,
+  busySampleMs: 1000,
+  busyLoopDelayMs: 50,
+  busyRetryAfterS: 1,
 };
 
 export const limitsOf = (settings: { limits?: Partial<ServiceLimits> }): ServiceLimits => ({

@@ -13,6 +13,8 @@ import { stdoutLog } from './request_log.ts';
 import { databaseFile, PRIVATE_FOLDER, readSettings } from './settings.ts';
 import { warmContentMemory } from './word_book/content_memory.ts';
 import { warmGamePools } from './game/area.ts';
+import { LeaderboardService } from './game/leaderboard_service.ts';
+import { plazaOrders } from './listening/plaza_orders.ts';
 
 // what the service writes (database, uploads, secrets, caches) is readable by its own user only
 process.umask(0o077);
@@ -49,11 +51,16 @@ async function stop(signal: string) {
 process.on('SIGINT', () => void stop('SIGINT'));
 process.on('SIGTERM', () => void stop('SIGTERM'));
 
+// what is kept in memory is built before the port opens, so that the first requests find it ready (a failure is
+// retried by the first request that needs it)
+await warmContentMemory(db).catch((error: unknown) => app.log.error({ err: error }, 'word content memory'));
+await warmGamePools(db).catch((error: unknown) => app.log.error({ err: error }, 'game word pools'));
+await new LeaderboardService({ db, clock, settings })
+  .warm()
+  .catch((error: unknown) => app.log.error({ err: error }, 'game boards'));
+await plazaOrders(db).catch((error: unknown) => app.log.error({ err: error }, 'plaza orders'));
 await app.listen({ port: settings.port, host: settings.host });
 const address = app.server.address();
 const port = typeof address === 'object' && address ? address.port : settings.port;
 const storage = settings.databaseUrl ? redactUrl(settings.databaseUrl) : databaseFile(settings);
 console.log(`Tavelo英语 service: http://${settings.host}:${port}/ (database ${storage})`);
-// the word content kept in memory is built now, not on the first learner's request (which retries a failure)
-await warmContentMemory(db).catch((error: unknown) => app.log.error({ err: error }, 'word content memory'));
-await warmGamePools(db).catch((error: unknown) => app.log.error({ err: error }, 'game word pools'));

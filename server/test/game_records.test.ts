@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { GameDetailAnswer, GameHistoryAnswer, LeaderboardAnswer } from '@tavelo/protocol';
-import { boardsChanged } from '../src/game/leaderboard_service.ts';
+import { boardSumsWritten } from '../src/game/board_places.ts';
 import { recordMatch, type MatchResult } from '../src/game/match_records.ts';
 import { writeMatch } from '../src/game/match_writer.ts';
 import { periodStart } from '../src/game/periods.ts';
 import { addBoardPoints } from '../src/game/repository.ts';
 import { bearer, makeTestApp, signIn, type TestApp } from './helpers.ts';
+import { testDatabaseUrl } from './test_database.ts';
 
 const HOUR = 3_600_000;
 const BASE = 'http://localhost:80/word';
@@ -35,8 +36,7 @@ async function addMatch(m: Match = {}): Promise<number> {
   const userId = m.userId ?? me.userId;
   const localDate = m.localDate ?? '2025-03-09';
   const at = m.at ?? t.clock();
-  await addBoardPoints(t.db, userId, localDate, m.points ?? 10, at);
-  boardsChanged(t.db);
+  boardSumsWritten(t.db, await addBoardPoints(t.db, userId, localDate, m.points ?? 10, at));
   const row = await t.db
     .insertInto('game_matches')
     .values({
@@ -61,6 +61,18 @@ async function addMatch(m: Match = {}): Promise<number> {
 
 function get(url: string, who = me) {
   return t.app.inject({ url: `/word${url}`, headers: bearer(who.token) });
+}
+
+/** A won match of the learner, written as the match writer writes it, by `app`'s process. */
+function recordWin(app: TestApp, userId: number) {
+  const deps = { db: app.db, clock: app.clock, settings: {} } as never;
+  const side = { userId, result: 'win' as const, myScore: 1, opponentScore: 0, review: [] };
+  return recordMatch(deps, {
+    gameType: 'WORD_PK',
+    level: '小学',
+    grade: '三年级',
+    sides: [{ ...side, opponentName: '小明', opponentAvatar: '' }],
+  });
 }
 
 async function named(phone: string, nickname: string) {
@@ -296,8 +308,109 @@ describe('leaderboard', () => {
     expect((await board('month', learners[1])).items.map((e) => e.nickname)).toEqual(['波波', '安安']);
   });
 
+  it('places learners above, on and below the top rows of a board of thousands with ties as a count does, and moves them with a match', async () => {
+    const learners = 3000;
+    const start = { week: periodStart('2025-03-09', 'week'), month: periodStart('2025-03-09', 'month') };
+    const ids: number[] = [];
+    for (let k = 0; k < learners; k += 500) {
+      const users = Array.from({ length: Math.min(500, learners - k) }, (_, j) => ({
+        phone: `1370${String(k + j).padStart(7, '0')}`,
+        nickname: `玩家${k + j}`,
+        avatar_url: '',
+        created_at: 0,
+      }));
+      ids.push(...(await t.db.insertInto('users').values(users).returning('id').execute()).map((r) => r.id));
+    }
+    // 40 sums shared by some 75 learners each, reached at 7 moments; some never above 0
+    const sums = ids.flatMap((userId, k) =>
+      (['week', 'month'] as const).map((period) => ({
+        period,
+        period_start: start[period],
+        user_id: userId,
+        score: k % 97 === 0 ? -(k % 2) * 5 : 1 + (k % 40) * 5,
+        reached_at: t.clock() - (k % 7) * 1000,
+      })),
+    );
+    for (let k = 0; k < sums.length; k += 500)
+      await t.db
+        .insertInto('game_board_points')
+        .values(sums.slice(k, k + 500))
+        .execute();
+
+    /** The board the slow way: every placed learner in order. */
+    async function slowBoard(period: 'week' | 'month') {
+      const rows = await t.db
+        .selectFrom('game_board_points')
+        .select(['user_id', 'score'])
+        .where('period', '=', period)
+        .where('period_start', '=', start[period])
+        .where('score', '>', 0)
+        .orderBy('score', 'desc')
+        .orderBy('reached_at')
+        .orderBy('user_id')
+        .execute();
+      return rows.map((r) => ({ userId: r.user_id, score: Number(r.score) }));
+    }
+    const slow = await slowBoard('week');
+    const phoneOf = (userId: number) => `1370${String(ids.indexOf(userId)).padStart(7, '0')}`;
+    const unplaced = ids.find((id) => !slow.some((r) => r.userId === id))!;
+    const asking = await Promise.all(
+      [slow[0], slow[49], slow[50], slow[1500], slow.at(-1)!, { userId: unplaced }].map((r) =>
+        signIn(t, phoneOf(r.userId)),
+      ),
+    );
+    async function expectAsCounted() {
+      for (const period of ['week', 'month'] as const) {
+        const counted = await slowBoard(period);
+        for (const learner of asking) {
+          const answer = await board(period, learner);
+          const place = counted.findIndex((r) => r.userId === learner.userId);
+          expect(answer.myRank.rank).toBe(place < 0 ? undefined : place + 1);
+          expect(answer.myRank.score).toBe(place < 0 ? 0 : counted[place].score);
+          expect(answer.items.map((e) => [e.rank, e.score, e.isMe])).toEqual(
+            counted.slice(0, 50).map((r, i) => [i + 1, r.score, r.userId === learner.userId]),
+          );
+        }
+      }
+    }
+    await expectAsCounted();
+
+    // a win moves the learner at place 1501 up among the equal sums, and those passed down
+    await recordWin(t, slow[1500].userId);
+    await expectAsCounted();
+
+    // a deleted account leaves the board, and those below move up
+    const [first] = asking.splice(0, 1);
+    const deleted = await t.app.inject({
+      method: 'POST',
+      url: '/word/api/word-book/user/delete',
+      headers: bearer(first.token),
+      payload: { userId: `${first.userId}` },
+    });
+    expect(deleted.statusCode).toBe(200);
+    await expectAsCounted();
+  });
+
   it.each(['year', '', 'WEEK'])('refuses the period %j with a 400', async (period) => {
     expect((await get(`/api/game/leaderboard?period=${period}`)).statusCode).toBe(400);
+  });
+});
+
+describe.skipIf(!testDatabaseUrl)('the board across the service’s processes (PostgreSQL)', () => {
+  let second: TestApp | undefined;
+  afterEach(() => second?.close());
+
+  it('moves a place within moments of a match another process writes', async () => {
+    second = await makeTestApp({ processOf: t, now: t.clock() });
+    const ann = await named('13900139001', '安安');
+    await addMatch({ userId: ann.userId, points: 50 });
+    await addMatch({ points: 45 });
+    const myRank = async () =>
+      (await get('/api/game/leaderboard?period=week')).json<LeaderboardAnswer>().myRank;
+    expect(await myRank()).toMatchObject({ rank: 2, score: 45 });
+
+    await recordWin(second, me.userId);
+    await expect.poll(myRank, { timeout: 1000, interval: 20 }).toMatchObject({ rank: 1, score: 55 });
   });
 });
 

@@ -106,7 +106,8 @@ export async function makeTestApp(options: TestAppOptions = {}): Promise<TestApp
     dataDir,
     appDistDir: options.appDistDir ?? join(dataDir, 'no-app'),
     trustProxy: options.trustProxy ?? false,
-    limits: options.limits,
+    // tests hold the loop on purpose (building fixtures): only those that set a loop delay are told busy
+    limits: { busyLoopDelayMs: 0, ...options.limits },
     game: options.game,
   };
   const shared = options.processOf?.databaseUrl;

@@ -127,6 +127,39 @@ describe('listening', () => {
       expect(await titles('sort=hot&size=3')).toEqual(['W5', 'W43', 'W7']);
     });
 
+    it('pages both orders at both ends as a plain ordered read does, all topics and one, as learners visit', async () => {
+      const size = 7;
+      async function plainRead(sort: 'new' | 'hot', topic?: string) {
+        let query = t.db.selectFrom('listening_articles').select('id').where('source', '=', 'user');
+        if (topic) query = query.where('sub_category', '=', topic);
+        if (sort === 'hot') query = query.orderBy('learner_count', 'desc');
+        const rows = await query.orderBy('created_at', 'desc').orderBy('id', 'desc').execute();
+        return rows.map((r) => r.id);
+      }
+      async function expectPagesAsRead() {
+        for (const sort of ['new', 'hot'] as const)
+          for (const topic of [undefined, '健康']) {
+            const all = await plainRead(sort, topic);
+            const last = Math.ceil(all.length / size);
+            for (const page of [1, 2, last - 1, last, last + 1, 100_000]) {
+              const filter = topic ? `&subCategory=${encodeURI(topic)}` : '';
+              const res = await get(
+                `/word/api/listening/plaza?sort=${sort}&page=${page}&size=${size}${filter}`,
+              );
+              const shown = res.json().data.map((e: { id: number }) => e.id);
+              expect(shown, `${sort} ${topic ?? 'all'} page ${page}`).toEqual(
+                all.slice((page - 1) * size, page * size),
+              );
+            }
+          }
+      }
+      await expectPagesAsRead();
+      const visitor = await signIn(t, '13900139011');
+      for (const id of [ids[0], ids[3], ids[44], ids[0]])
+        expect((await get(`/word/api/listening/detail/${id}`, visitor.token)).statusCode).toBe(200);
+      await expectPagesAsRead();
+    });
+
     it.each([
       ['sort=old'],
       ['page=0'],

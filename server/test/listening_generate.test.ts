@@ -61,6 +61,9 @@ describe('article writing tasks', () => {
     'writes and voices the work, shows it to its learner only, and lists it in the plaza',
     { timeout: 60_000 },
     async () => {
+      const plazaOf = async (token: string) =>
+        (await t.app.inject({ url: '/word/api/listening/plaza', headers: bearer(token) })).json();
+      expect((await plazaOf(other.token)).data).toEqual([]);
       const accepted = await post({ userId: me.userId, topic: '体育', wordCount: 70, wordIds: FIVE });
       expect(accepted.statusCode).toBe(200);
       const { code, taskId, leftOut } = accepted.json();
@@ -95,9 +98,8 @@ describe('article writing tasks', () => {
       const subtitles = await t.app.inject({ url: `/word${article.subtitle_url}` });
       expect(subtitles.headers['content-type']).toBe('text/plain; charset=utf-8');
 
-      const plaza = (
-        await t.app.inject({ url: '/word/api/listening/plaza', headers: bearer(other.token) })
-      ).json();
+      // the plaza read before the work was published shows it at once
+      const plaza = await plazaOf(other.token);
       const { nickname } = await t.db
         .selectFrom('users')
         .select('nickname')

@@ -203,6 +203,40 @@ describe('connections', () => {
   });
 });
 
+describe('a busy service', () => {
+  /** Keeps the event loop to itself for `ms`, as a runaway request would. */
+  function holdLoop(ms: number) {
+    const until = performance.now() + ms;
+    while (performance.now() < until);
+  }
+
+  it('answers 503 with Retry-After at once while its loop lags, but the health probe and sockets, then serves again', async () => {
+    const { ws } = await listening({ limits: { busySampleMs: 200, busyLoopDelayMs: 40 } });
+    const { token, userId } = await signIn(t);
+    const info = () =>
+      t.app.inject({ url: `/word/api/word-book/user/info?userId=${userId}`, headers: bearer(token) });
+    expect((await info()).statusCode).toBe(200);
+
+    holdLoop(1500);
+    // the sample taken once the loop is free shows the lag, until the next one
+    await new Promise((done) => setTimeout(done, 0));
+    const socket = new WebSocket(`${ws}/ws/game/${userId}`, ['bearer', token]);
+    const opened = new Promise<boolean>((done) => {
+      socket.once('open', () => done(true));
+      socket.once('unexpected-response', () => done(false));
+    });
+    const [busy, probe] = await Promise.all([info(), t.app.inject({ url: '/word/api/health' })]);
+    expect(busy.statusCode).toBe(503);
+    expect(busy.headers['retry-after']).toBe('1');
+    expect(busy.json()).toEqual({ code: 503, message: '服务繁忙，请稍后再试' });
+    expect(probe.statusCode).toBe(200);
+    expect(await opened).toBe(true);
+    socket.close();
+
+    await expect.poll(async () => (await info()).statusCode).toBe(200);
+  });
+});
+
 describe("a learner's game sockets", () => {
   /** Opens a game socket of the learner; its close code once it closes. */
   async function gameSocket(ws: string, { token, userId }: { token: string; userId: number }) {

@@ -2,7 +2,7 @@
 // learner's own row appended to it, so each encoding must give the same JSON, and a learner's own change at once.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { DailyRankingAnswer, DailySentenceAnswer, LeaderboardAnswer } from '@tavelo/protocol';
-import { boardsChanged } from '../src/game/leaderboard_service.ts';
+import { boardSumsWritten } from '../src/game/board_places.ts';
 import { addBoardPoints } from '../src/game/repository.ts';
 import { DEFAULT_TIME_ZONE } from '../src/settings.ts';
 import { localDateIn } from '../src/word_book/scheduler.ts';
@@ -68,8 +68,7 @@ describe('answers shared by many learners', () => {
     expect(before.myRank).not.toHaveProperty('rank');
 
     // as a match's write does
-    await addBoardPoints(t.db, me.userId, today, 500, t.clock());
-    boardsChanged(t.db);
+    boardSumsWritten(t.db, await addBoardPoints(t.db, me.userId, today, 500, t.clock()));
     const after = await inEveryEncoding<LeaderboardAnswer>('game/leaderboard?period=week');
     expect(after.items[0]).toMatchObject({ rank: 1, score: 500, isMe: true });
     expect(after.items.filter((e) => e.isMe)).toHaveLength(1);

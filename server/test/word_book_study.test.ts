@@ -14,7 +14,8 @@ import {
 } from './word_book_fixture.ts';
 import { emptyProgress } from '../src/word_book/marks.ts';
 import { StudyRecords } from '../src/word_book/study_records.ts';
-import { homeBooks } from '../src/word_book/word_records.ts';
+import { homeBooks, unitAnswer } from '../src/word_book/word_records.ts';
+import { bearer } from './helpers.ts';
 import { contentMemory } from '../src/word_book/content_memory.ts';
 
 let c: WordBookClient;
@@ -78,6 +79,41 @@ describe('unit words', () => {
     expect(await unitWord(UNIT_1_1, WORDS.cat)).toMatchObject({ status: 1, isCollected: 1 });
     expect((await c.post('bookshelf/reset', { bookId: BOOK_1 })).status).toBe(200);
     expect(await unitWord(UNIT_1_1, WORDS.cat)).toMatchObject({ status: 0, isCollected: 1 });
+  });
+
+  it('brings the kept answers up to date with each mark, byte for byte as a fresh read builds them', async () => {
+    const raw = async (unitId: number) =>
+      (
+        await c.t.app.inject({
+          url: '/word/api/word-book/unit/words',
+          query: { userId: String(c.userId), unitId: String(unitId) },
+          headers: bearer(c.token),
+        })
+      ).body;
+    const fresh = async (unitId: number) =>
+      (await unitAnswer(c.t.db, c.userId, (await contentMemory(c.t.db).unit(unitId))!)).json.toString();
+    const units = [UNIT_1_1, UNIT_2_1];
+    for (const unitId of units) await raw(unitId);
+    const marks: [keyof typeof WORDS, string, number | null][] = [
+      ['apple', 'learned', BOOK_2],
+      ['apple', 'collect', BOOK_2],
+      ['make', 'mastered', null],
+      ['careless', 'wrong', BOOK_2],
+      ['apple', 'reviewed', BOOK_2],
+      ['apple', 'learned', BOOK_1],
+      ['make', 'unmastered', BOOK_2],
+      ['apple', 'uncollect', BOOK_1],
+      ['careless', 'unwrong', null],
+    ];
+    for (const [word, action, bookId] of marks) {
+      expect(await c.submit(WORDS[word], action, bookId)).toBe(200);
+      for (const unitId of units)
+        expect(await raw(unitId), `${unitId} after ${word} ${action}`).toBe(await fresh(unitId));
+    }
+    expect(JSON.parse(await raw(UNIT_2_1))[0]).toMatchObject({ status: 1, reviewCount: 1, isCollected: 0 });
+    // the search's kept words learn of the words now touched
+    const search = (await c.get<{ words: WordRecord[] }>('search', { keyword: 'careless' })).body;
+    expect(search.words[0]).toMatchObject({ id: WORDS.careless, isWrong: 0, bookId: BOOK_2 });
   });
 
   it.each<[string, Record<string, string | number>, number]>([

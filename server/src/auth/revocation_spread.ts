@@ -4,24 +4,22 @@
 import { randomUUID } from 'node:crypto';
 import { sql, type Kysely } from 'kysely';
 import { isPostgres } from '../db/engine.ts';
-import { listen, type Listening } from '../db/postgres.ts';
+import { keepListening, type NoticeChannel } from '../db/notice_channel.ts';
 import type { Database } from '../db/schema.ts';
 import { announceRevocation, onRevocation, type Revocation } from './revocations.ts';
 
 type Db = Kysely<Database>;
 
 const CHANNEL = 'tavelo_revocations';
-/** A lost listening connection is opened again after this long. */
-const RETRY_MS = 1000;
 
-/** The span during which a database's process hears the others' revocations: a new mark each time. */
-const hearing = new WeakMap<Db, object>();
+/** The channel on which a database's process hears the others' revocations. */
+const hearing = new WeakMap<Db, NoticeChannel>();
 
 /**
  * A mark that stays the same for as long as every revocation of the other processes on `db` is announced here
  * (each new span of listening makes a new one); undefined while they are not.
  */
-export const othersHeard = (db: Db): object | undefined => hearing.get(db);
+export const othersHeard = (db: Db): object | undefined => hearing.get(db)?.span;
 
 interface Sent extends Revocation {
   origin: string;
@@ -47,9 +45,6 @@ export async function spreadRevocations(db: Db): Promise<RevocationSpread> {
   if (!isPostgres(db)) return { stop: async () => {} };
   const origin = randomUUID();
   const fromOthers = new WeakSet<Revocation>();
-  let listening: Listening | undefined;
-  let retry: NodeJS.Timeout | undefined;
-  let stopped = false;
 
   const stopSending = onRevocation(db, (revocation) => {
     if (fromOthers.has(revocation)) return;
@@ -58,7 +53,7 @@ export async function spreadRevocations(db: Db): Promise<RevocationSpread> {
       .execute(db)
       .catch(() => {});
   });
-  const heard = (payload: string) => {
+  const channel = await keepListening(db, CHANNEL, (payload) => {
     const sent = readSent(payload);
     if (!sent || sent.origin === origin) return;
     const revocation: Revocation =
@@ -67,31 +62,13 @@ export async function spreadRevocations(db: Db): Promise<RevocationSpread> {
         : { userId: sent.userId, tokenHash: sent.tokenHash };
     fromOthers.add(revocation);
     announceRevocation(db, revocation);
-  };
-  const lost = () => {
-    hearing.delete(db);
-    listening = undefined;
-    if (!stopped) retry = setTimeout(() => void start(), RETRY_MS);
-  };
-  async function start(): Promise<void> {
-    try {
-      listening = await listen(db, CHANNEL, heard, lost);
-    } catch {
-      if (!stopped) retry = setTimeout(() => void start(), RETRY_MS);
-      return;
-    }
-    if (stopped) await listening.close();
-    else hearing.set(db, {});
-  }
-
-  await start();
+  });
+  hearing.set(db, channel);
   return {
     async stop() {
-      stopped = true;
-      clearTimeout(retry);
       stopSending();
       hearing.delete(db);
-      await listening?.close();
+      await channel.stop();
     },
   };
 }

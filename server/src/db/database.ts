@@ -96,8 +96,21 @@ export function openDatabase(file: string | Buffer): Kysely<Database> {
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
   const database = new StatementCachingDatabase(sqlite, stopCheckpoints);
-  return new GroupCommittingKysely({ dialect: new TransactionalSqliteDialect({ database }) }, database);
+  const db = new GroupCommittingKysely({ dialect: new TransactionalSqliteDialect({ database }) }, database);
+  const version = sqlite.prepare('pragma data_version').pluck();
+  dataVersions.set(db, () => version.get() as number);
+  return db;
 }
+
+/** Each SQLite database's `data_version` reader. */
+const dataVersions = new WeakMap<Kysely<Database>, () => number>();
+
+/**
+ * A number that changes whenever another connection commits to the SQLite file of `db` (a script or a test
+ * writing beside the service; the checkpoint thread's passive checkpoints do not count); undefined for a
+ * database not opened here.
+ */
+export const othersWritesOf = (db: Kysely<Database>): number | undefined => dataVersions.get(db)?.();
 
 /** PostgreSQL when `databaseUrl` is given ("postgres://…"), else the SQLite file. */
 export function connectDatabase(databaseUrl: string | undefined, file: string): Kysely<Database> {

@@ -1,9 +1,8 @@
-// The weekly and monthly boards: game points gained in the learners' local week (from Monday) or calendar month,
-// read from the running sums the matches write. Each period's standing is read at most once a second per process
-// and dropped when this process writes a match: the answer's head up to "myRank" as ready JSON, compressed once
-// (every learner outside the top rows shares one), the places of every learner above 0 points (one read of the
-// board's index, however many ask), and each asking learner's own row, read once within it and appended to the
-// head uncompressed. Another process's matches show within the second.
+// The weekly and monthly boards: game points gained in the learners' local week (from Monday) or calendar month.
+// Places come from the boards kept in memory (board_places.ts). Each period's standing holds the answer's head
+// up to "myRank" as ready JSON, compressed once (every learner outside the top rows shares one), built at most
+// once a second per process and anew as soon as a top row moves; and the names and pictures of the learners who
+// asked, read once within it. A learner's own points and place are the board's as it stands.
 import {
   LEADERBOARD_PERIODS,
   LEADERBOARD_SIZE,
@@ -15,12 +14,13 @@ import { ReadyHead, type SplicedAnswer } from '../http/ready_head.ts';
 import { cachePerDatabase, ShortCache } from '../http/short_cache.ts';
 import { DEFAULT_TIME_ZONE } from '../settings.ts';
 import { localDateIn } from '../word_book/scheduler.ts';
+import { boardsOf, type BoardPlaces } from './board_places.ts';
 import { periodStart } from './periods.ts';
 import { absoluteMedia } from './records_service.ts';
-import { boardCard, boardRows, placedLearners } from './repository.ts';
+import { boardCards, userCard } from './repository.ts';
 
 const STANDING_MS = 1000;
-/** Learners whose own rows one standing keeps at most; later ones are read on each request. */
+/** Learners whose names one standing keeps at most; later ones are read on each request. */
 export const OWN_ROWS_KEPT = 10_000;
 
 /** A top row as JSON without its closing brace and "isMe", which depends on who asks. */
@@ -33,14 +33,12 @@ const entryJson = (entry: TopEntry, userId: number) => `${entry.head},"isMe":${e
 /** Stands for every learner outside the top rows, who all see them alike. */
 const OUTSIDER = 0;
 
-/** The JSON of the learner's "myRank" as it stands. */
-type OwnJson = string;
+type Card = Awaited<ReturnType<typeof userCard>>;
 
 class Standing {
-  private readonly own = new Map<number, Promise<OwnJson>>();
+  private readonly cards = new Map<number, Promise<Card>>();
   /** The answers' heads up to "myRank": every learner outside the top rows shares `OUTSIDER`'s. */
   private readonly heads = new Map<number, ReadyHead>();
-  private places: Promise<Map<number, number>> | undefined;
 
   constructor(
     readonly period: LeaderboardPeriod,
@@ -62,25 +60,13 @@ class Standing {
     return head;
   }
 
-  /** The learner's place, undefined below 1 point; `read` gives the placed learners, first place first. */
-  async placeOf(userId: number, read: () => Promise<number[]>): Promise<number | undefined> {
-    if (!this.places) {
-      const places = read().then((ids) => new Map(ids.map((id, i) => [id, i + 1])));
-      this.places = places;
-      places.catch(() => {
-        if (this.places === places) this.places = undefined;
-      });
-    }
-    return (await this.places).get(userId);
-  }
-
-  ownOf(userId: number, read: () => Promise<OwnJson>): Promise<OwnJson> {
-    const kept = this.own.get(userId);
+  cardOf(userId: number, read: () => Promise<Card>): Promise<Card> {
+    const kept = this.cards.get(userId);
     if (kept) return kept;
     const value = read();
-    if (this.own.size < OWN_ROWS_KEPT) {
-      this.own.set(userId, value);
-      value.catch(() => this.own.delete(userId));
+    if (this.cards.size < OWN_ROWS_KEPT) {
+      this.cards.set(userId, value);
+      value.catch(() => this.cards.delete(userId));
     }
     return value;
   }
@@ -91,55 +77,58 @@ const standings = cachePerDatabase(
   () => new ShortCache<Standing>(STANDING_MS, LEADERBOARD_PERIODS.length * 8),
 );
 
-/** Call once a match is written to `db`: the boards are read again. */
-export function boardsChanged(db: AppDeps['db']): void {
-  standings.drop(db);
-}
-
 export class LeaderboardService {
-  constructor(private readonly deps: AppDeps) {}
+  constructor(private readonly deps: Pick<AppDeps, 'db' | 'clock' | 'settings'>) {}
 
   /** The board's answer: its head (shared while the learner is outside the top) and the learner's own tail. */
   async board(userId: number, period: LeaderboardPeriod, base: string): Promise<SplicedAnswer> {
-    const { db, clock, settings } = this.deps;
-    const today = localDateIn(clock(), settings.timeZone ?? DEFAULT_TIME_ZONE);
-    const start = periodStart(today, period);
+    const { db } = this.deps;
+    const start = this.startOf(period);
+    const places = await boardsOf(db, LEADERBOARD_SIZE, () => standings.drop(db)).places(period, start);
     const standing = await standings
       .of(db)
-      .get(`${period} ${start} ${base}`, async () => new Standing(period, this.top(period, start, base)));
-    const [head, own] = await Promise.all([
+      .get(`${period} ${start} ${base}`, async () => new Standing(period, this.top(places, base)));
+    const [head, card] = await Promise.all([
       standing.headFor(userId),
-      standing.ownOf(userId, () => this.own(standing, userId, start, base)),
+      standing.cardOf(userId, () => userCard(db, userId)),
     ]);
-    return { head, tail: `${own}}` };
-  }
-
-  private async top(period: LeaderboardPeriod, start: string, base: string): Promise<TopEntry[]> {
-    const rows = await boardRows(this.deps.db, period, start, LEADERBOARD_SIZE);
-    return rows.map((row, i) => {
-      const entry: Omit<LeaderboardEntry, 'isMe'> = {
-        rank: i + 1,
-        nickname: row.nickname,
-        avatar: absoluteMedia(row.avatar_url, base),
-        score: Number(row.score),
-      };
-      return { userId: row.user_id, head: JSON.stringify(entry).slice(0, -1) };
-    });
-  }
-
-  private async own(standing: Standing, userId: number, start: string, base: string): Promise<OwnJson> {
-    const { db } = this.deps;
-    const { period } = standing;
-    const [card, place] = await Promise.all([
-      boardCard(db, userId, period, start),
-      standing.placeOf(userId, () => placedLearners(db, period, start)),
-    ]);
+    const score = places.scoreOf(userId);
+    const place = places.placeOf(userId);
     const own = {
       nickname: card?.nickname ?? '',
-      avatar: absoluteMedia(card?.avatarPath ?? '', base),
-      score: card?.score ?? 0,
+      avatar: absoluteMedia(card?.avatar_url ?? '', base),
+      score,
       isMe: true,
     };
-    return JSON.stringify(place && card?.score ? { rank: place, ...own } : own);
+    return { head, tail: `${JSON.stringify(place ? { rank: place, ...own } : own)}}` };
+  }
+
+  /** Reads the boards of today's periods, before the first learner asks. */
+  async warm(): Promise<void> {
+    const boards = boardsOf(this.deps.db, LEADERBOARD_SIZE, () => standings.drop(this.deps.db));
+    await Promise.all(LEADERBOARD_PERIODS.map((period) => boards.places(period, this.startOf(period))));
+  }
+
+  private startOf(period: LeaderboardPeriod): string {
+    const { clock, settings } = this.deps;
+    return periodStart(localDateIn(clock(), settings.timeZone ?? DEFAULT_TIME_ZONE), period);
+  }
+
+  private async top(places: BoardPlaces, base: string): Promise<TopEntry[]> {
+    const rows = places.top(LEADERBOARD_SIZE);
+    const cards = await boardCards(
+      this.deps.db,
+      rows.map((row) => row.userId),
+    );
+    return rows.map((row, i) => {
+      const card = cards.get(row.userId);
+      const entry: Omit<LeaderboardEntry, 'isMe'> = {
+        rank: i + 1,
+        nickname: card?.nickname ?? '',
+        avatar: absoluteMedia(card?.avatar_url ?? '', base),
+        score: row.score,
+      };
+      return { userId: row.userId, head: JSON.stringify(entry).slice(0, -1) };
+    });
   }
 }

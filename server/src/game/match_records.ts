@@ -11,8 +11,9 @@ import type { Database } from '../db/schema.ts';
 import { DEFAULT_TIME_ZONE } from '../settings.ts';
 import { localDateIn } from '../word_book/scheduler.ts';
 import { energyOf } from './energy.ts';
-import { boardsChanged } from './leaderboard_service.ts';
-import { addBoardPoints, insertMatch, lockPlayer, savePlayer, wonOn } from './repository.ts';
+import { sendChanges } from '../ranking/rank_channel.ts';
+import { boardSums, boardSumsWritten } from './board_places.ts';
+import { addBoardPoints, insertMatch, lockPlayer, savePlayer, wonOn, type BoardSum } from './repository.ts';
 import { ENERGY_CAP, MATCH_ENERGY } from './rules.ts';
 
 export const WIN_POINTS = 10;
@@ -59,21 +60,24 @@ export async function recordMatches(deps: AppDeps, matches: FinishedMatch[]): Pr
     .flatMap((match, k) => match.sides.map((side) => ({ match, side, k })))
     .sort((a, b) => a.side.userId - b.side.userId);
   const scores = matches.map(() => new Map<number, number>());
+  const sums: BoardSum[] = [];
   await lockingTransaction(deps.db).execute(async (tx) => {
     for (const { match, side, k } of sides)
-      scores[k].set(side.userId, await writeSide(tx, match, side, now, today));
+      scores[k].set(side.userId, await writeSide(tx, match, side, now, today, sums));
+    await sendChanges(tx, boardSums, sums);
   });
-  boardsChanged(deps.db);
+  boardSumsWritten(deps.db, sums);
   return scores;
 }
 
-/** One learner's side of a match; the learner's new score. */
+/** One learner's side of a match; the learner's new score. The board sums it leaves are added to `sums`. */
 async function writeSide(
   tx: Kysely<Database>,
   match: FinishedMatch,
   side: SideRecord,
   now: number,
   today: string,
+  sums: BoardSum[],
 ): Promise<number> {
   const { userId } = side;
   const player = await lockPlayer(tx, userId, { energy: ENERGY_CAP, at: now });
@@ -104,6 +108,6 @@ async function writeSide(
     local_date: today,
     created_at: now,
   });
-  await addBoardPoints(tx, userId, today, points, now);
+  sums.push(...(await addBoardPoints(tx, userId, today, points, now)));
   return score;
 }

@@ -154,13 +154,12 @@ export function matchRow(db: Db, id: number) {
   return db.selectFrom('game_matches').selectAll().where('id', '=', id).executeTakeFirst();
 }
 
-export function userCard(db: Db, userId: number) {
-  return db
-    .selectFrom('users')
-    .select(['nickname', 'avatar_url'])
-    .where('id', '=', userId)
-    .executeTakeFirst();
-}
+const cardQuery = prepared((db, v: { userId: number }) =>
+  db.selectFrom('users').select(['nickname', 'avatar_url']).where('id', '=', v.userId),
+);
+
+/** The learner's name and picture; undefined for an unknown learner. */
+export const userCard = (db: Db, userId: number) => cardQuery.executeTakeFirst(db, { userId });
 
 interface BoardKey {
   period: LeaderboardPeriod;
@@ -171,7 +170,17 @@ type BoardPoints = { userId: number; points: number; reachedAt: number | null } 
   [P in LeaderboardPeriod as `${P}Start`]: string;
 };
 
-/** The points added to the learner's sum of each period in one statement. */
+/** A learner's sum of one board, as written. */
+export interface BoardSum {
+  period: LeaderboardPeriod;
+  start: string;
+  userId: number;
+  score: number;
+  /** When the sum reached its points; null before any points. */
+  reachedAt: number | null;
+}
+
+/** The points added to the learner's sum of each period in one statement; the sums as they now stand. */
 const addPoints = prepared((db, v: BoardPoints) =>
   db
     .insertInto('game_board_points')
@@ -189,65 +198,54 @@ const addPoints = prepared((db, v: BoardPoints) =>
         score: eb(eb.ref('game_board_points.score'), '+', eb.ref('excluded.score')),
         reached_at: eb.fn.coalesce('excluded.reached_at', 'game_board_points.reached_at'),
       })),
-    ),
+    )
+    .returning(['period', 'period_start as start', 'user_id as userId', 'score', 'reached_at as reachedAt']),
 );
 
 /** Adds a match's points to the learner's sums of the week and the month of `localDate`. */
-export async function addBoardPoints(db: Db, userId: number, localDate: string, points: number, at: number) {
-  await addPoints.run(db, {
+export async function addBoardPoints(
+  db: Db,
+  userId: number,
+  localDate: string,
+  points: number,
+  at: number,
+): Promise<BoardSum[]> {
+  const sums = await addPoints.execute(db, {
     weekStart: periodStart(localDate, 'week'),
     monthStart: periodStart(localDate, 'month'),
     userId,
     points,
     reachedAt: points === 0 ? null : at,
   });
+  return sums.map((sum) => ({ ...sum, score: Number(sum.score), reachedAt: nullableNumber(sum.reachedAt) }));
 }
 
-/**
- * The learners above 0 points in the order of their places: most points first, equal points by who reached them
- * first.
- */
-const inPlaceOrder = (db: Db, v: BoardKey) =>
-  db
-    .selectFrom('game_board_points as b')
-    .where('b.period', '=', v.period)
-    .where('b.period_start', '=', v.start)
-    .where('b.score', '>', 0)
-    .orderBy('b.score', 'desc')
-    .orderBy('b.reached_at', 'asc')
-    .orderBy('b.user_id', 'asc');
+const nullableNumber = (value: unknown) => (value === null ? null : Number(value));
 
-const topRows = prepared((db, v: BoardKey & { limit: number }) =>
-  inPlaceOrder(db, v)
-    .innerJoin('users', 'users.id', 'b.user_id')
-    .select(['b.user_id', 'b.score', 'users.nickname', 'users.avatar_url'])
+const sumsPage = prepared((db, v: BoardKey & { after: number; limit: number }) =>
+  db
+    .selectFrom('game_board_points')
+    .select(['user_id as userId', 'score', 'reached_at as reachedAt'])
+    .where('period', '=', v.period)
+    .where('period_start', '=', v.start)
+    .where('user_id', '>', v.after)
+    .orderBy('user_id')
     .limit(v.limit),
 );
 
-export const boardRows = (db: Db, period: LeaderboardPeriod, start: string, limit: number) =>
-  topRows.execute(db, { period, start, limit });
-
-/** The learner's name and picture with their sum of the period (none: no match in it yet). */
-const ownRow = prepared((db, v: BoardKey & { userId: number }) =>
-  db
-    .selectFrom('users as u')
-    .leftJoin('game_board_points as b', (join) =>
-      join.onRef('b.user_id', '=', 'u.id').on('b.period', '=', v.period).on('b.period_start', '=', v.start),
-    )
-    .select(['u.nickname', 'u.avatar_url', 'b.score'])
-    .where('u.id', '=', v.userId),
-);
-
-const placedRows = prepared((db, v: BoardKey) => inPlaceOrder(db, v).select('b.user_id'));
-
-/** The learners above 0 points, first place first: one read of the board's index places every learner at once. */
-export async function placedLearners(db: Db, period: LeaderboardPeriod, start: string): Promise<number[]> {
-  return (await placedRows.execute(db, { period, start })).map((row) => row.user_id);
+/** Up to `limit` of the board's sums, by learner, of the learners after `after`. */
+export async function boardSumsAfter(db: Db, v: BoardKey & { after: number; limit: number }) {
+  const rows = await sumsPage.execute(db, v);
+  return rows.map((row) => ({ ...row, score: Number(row.score), reachedAt: nullableNumber(row.reachedAt) }));
 }
 
-/** The learner's name and picture with their points in the period; undefined for an unknown learner. */
-export async function boardCard(db: Db, userId: number, period: LeaderboardPeriod, start: string) {
-  const own = await ownRow.executeTakeFirst(db, { period, start, userId });
-  if (!own) return undefined;
-  return { nickname: own.nickname, avatarPath: own.avatar_url, score: Math.max(0, Number(own.score ?? 0)) };
+/** The names and pictures of the learners `ids`, by id. */
+export async function boardCards(db: Db, ids: number[]) {
+  if (ids.length === 0) return new Map<number, { nickname: string; avatar_url: string }>();
+  const rows = await db
+    .selectFrom('users')
+    .select(['id', 'nickname', 'avatar_url'])
+    .where('id', 'in', ids)
+    .execute();
+  return new Map(rows.map((row) => [row.id, row]));
 }

@@ -1,8 +1,7 @@
 // Queries on listening articles, their sentences and the learners' history.
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
-
-export type PlazaSort = 'new' | 'hot';
+import { PLAZA_WORK_COLUMNS, plazaWorksWritten, sendPlazaWorks, workOf } from './plaza_orders.ts';
 
 const SUMMARY_COLUMNS = [
   'a.id',
@@ -37,24 +36,18 @@ export function worksOf(db: Kysely<Database>, userId: number) {
     .execute();
 }
 
-/** One page of the learners' works; "hot" puts the most distinct learners first, then the newest. */
-export function plazaPage(
-  db: Kysely<Database>,
-  options: { sort: PlazaSort; page: number; size: number; subCategory?: string },
-) {
-  let query = db
+/** The learners' works `ids` with their authors, in the order of `ids`. */
+export async function plazaRows(db: Kysely<Database>, ids: number[]) {
+  if (ids.length === 0) return [];
+  const rows = await db
     .selectFrom('listening_articles as a')
     .innerJoin('users as u', 'u.id', 'a.user_id')
     .select([...SUMMARY_COLUMNS, 'u.nickname', 'u.avatar_url'])
-    .where('a.source', '=', 'user');
-  if (options.subCategory) query = query.where('a.sub_category', '=', options.subCategory);
-  if (options.sort === 'hot') query = query.orderBy('a.learner_count', 'desc');
-  return query
-    .orderBy('a.created_at', 'desc')
-    .orderBy('a.id', 'desc')
-    .limit(options.size)
-    .offset((options.page - 1) * options.size)
+    .where('a.source', '=', 'user')
+    .where('a.id', 'in', ids)
     .execute();
+  const byId = new Map(rows.map((row) => [row.id, row]));
+  return ids.flatMap((id) => byId.get(id) ?? []);
 }
 
 export function articleById(db: Kysely<Database>, id: number) {
@@ -84,25 +77,30 @@ export async function touchHistory(
   articleId: number,
   now: number,
 ): Promise<boolean> {
-  return db.transaction().execute(async (tx) => {
+  const counted = await db.transaction().execute(async (tx) => {
     const seen = await tx
       .updateTable('listening_history')
       .set({ last_studied_at: now })
       .where('user_id', '=', userId)
       .where('article_id', '=', articleId)
       .executeTakeFirst();
-    if (seen.numUpdatedRows > 0n) return false;
+    if (seen.numUpdatedRows > 0n) return undefined;
     await tx
       .insertInto('listening_history')
       .values({ user_id: userId, article_id: articleId, last_studied_at: now })
       .execute();
-    await tx
+    const article = await tx
       .updateTable('listening_articles')
       .set((eb) => ({ learner_count: eb('learner_count', '+', 1) }))
       .where('id', '=', articleId)
-      .execute();
-    return true;
+      .returning(['source', ...PLAZA_WORK_COLUMNS])
+      .executeTakeFirstOrThrow();
+    const works = article.source === 'user' ? [workOf(article)] : [];
+    await sendPlazaWorks(tx, works);
+    return works;
   });
+  if (counted) plazaWorksWritten(db, counted);
+  return counted !== undefined;
 }
 
 export function historyOf(db: Kysely<Database>, userId: number, limit: number) {

@@ -3,7 +3,7 @@ import { LISTENING_TOPICS } from '@tavelo/protocol';
 import type { AreaPlugin } from '../deps.ts';
 import { sendReady } from '../http/json_answer.ts';
 import { idSchema, textSchema, userIdSchema } from '../word_book/schemas.ts';
-import type { PlazaSort } from './repository.ts';
+import type { PlazaSort } from './plaza_orders.ts';
 import { GenerateService, type GenerateRequest } from './generate_service.ts';
 import { ListeningService } from './service.ts';
 import { TaskWorker } from './task_worker.ts';

@@ -9,6 +9,7 @@ import {
 import type { AppDeps } from '../deps.ts';
 import { HttpError } from '../http_error.ts';
 import { ReadyJson } from '../http/json_answer.ts';
+import { plazaOrders, type PlazaSort } from './plaza_orders.ts';
 import { readyLists } from './ready_lists.ts';
 import * as repo from './repository.ts';
 
@@ -54,12 +55,7 @@ export class ListeningService {
   }
 
   /** One page of the plaza, ready. */
-  plaza(query: {
-    sort: repo.PlazaSort;
-    page: number;
-    size: number;
-    subCategory?: string;
-  }): Promise<ReadyJson> {
+  plaza(query: { sort: PlazaSort; page: number; size: number; subCategory?: string }): Promise<ReadyJson> {
     const { sort, page, size } = query;
     const subCategory = query.subCategory || undefined;
     return readyLists
@@ -70,12 +66,15 @@ export class ListeningService {
   }
 
   private async plazaPage(query: {
-    sort: repo.PlazaSort;
+    sort: PlazaSort;
     page: number;
     size: number;
     subCategory?: string;
   }): Promise<{ code: 200; data: PlazaEntry[] }> {
-    const rows = await repo.plazaPage(this.deps.db, query);
+    const { db } = this.deps;
+    const { sort, page, size, subCategory } = query;
+    const ids = (await plazaOrders(db)).page(sort, subCategory, (page - 1) * size, size);
+    const rows = await repo.plazaRows(db, ids);
     const data = rows.map((row) => {
       const entry = summaryOf(row);
       return {

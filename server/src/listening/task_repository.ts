@@ -2,6 +2,7 @@
 import type { Kysely } from 'kysely';
 import { LISTENING_CATEGORY } from '@tavelo/protocol';
 import type { Database } from '../db/schema.ts';
+import { PLAZA_WORK_COLUMNS, plazaWorksWritten, sendPlazaWorks, workOf } from './plaza_orders.ts';
 import { readyLists } from './ready_lists.ts';
 
 export interface NewTask {
@@ -145,8 +146,8 @@ export async function completeWork(
   articleId: number,
   work: WorkToStore,
 ): Promise<void> {
-  await db.transaction().execute(async (tx) => {
-    await tx
+  const published = await db.transaction().execute(async (tx) => {
+    const article = await tx
       .updateTable('listening_articles')
       .set({
         source: 'user',
@@ -157,7 +158,8 @@ export async function completeWork(
         created_at: work.now,
       })
       .where('id', '=', articleId)
-      .execute();
+      .returning(PLAZA_WORK_COLUMNS)
+      .executeTakeFirstOrThrow();
     await tx
       .insertInto('listening_sentences')
       .values(
@@ -175,7 +177,11 @@ export async function completeWork(
       .set({ status: 'done', article_id: articleId, finished_at: work.now })
       .where('id', '=', work.taskId)
       .execute();
+    const works = [workOf(article)];
+    await sendPlazaWorks(tx, works);
+    return works;
   });
+  plazaWorksWritten(db, published);
   readyLists.drop(db);
 }
 

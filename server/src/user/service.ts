@@ -13,6 +13,7 @@ import type { AppDeps } from '../deps.ts';
 import { HttpError } from '../http_error.ts';
 import { AuthRepository } from '../auth/repository.ts';
 import { forgetSessions, revokeToken } from '../auth/tokens.ts';
+import { learnerGone, sendLearnerGone } from '../ranking/learners_gone.ts';
 import { uploadsDir } from '../settings.ts';
 import { learnerFiles, removeFiles } from './learner_files.ts';
 import { deleteLearnerRows, readLearnerSchema } from './learner_rows.ts';
@@ -114,6 +115,7 @@ export class UserService {
       const phone = (await new AuthRepository(trx).findUserById(userId))?.phone;
       const found = await learnerFiles(trx, uploadsDir(this.deps.settings), userId);
       await deleteLearnerRows(trx, await readLearnerSchema(trx), userId);
+      await sendLearnerGone(trx, userId);
       if (phone !== undefined) {
         await trx.deleteFrom('sms_codes').where('phone', '=', phone).execute();
         await trx.deleteFrom('sms_code_failures').where('phone', '=', phone).execute();
@@ -121,6 +123,7 @@ export class UserService {
       return found;
     });
     forgetSessions(this.deps, userId);
+    learnerGone(db, userId);
     await removeFiles(files);
   }
 }

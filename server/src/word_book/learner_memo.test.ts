@@ -38,6 +38,24 @@ describe('LearnerMemo', () => {
     expect(reads()).toBe(3);
   });
 
+  it('brings an answer up to date in place after a write, unless it missed an earlier one', async () => {
+    const memo = new LearnerMemo<number>(writes, true);
+    let reads = 0;
+    const ask = () => memo.answer(A, 'unit', async () => ++reads * 10);
+    const write = () => {
+      const before = writes.lastWriteOf(A);
+      writes.wrote(A);
+      return before;
+    };
+    expect(await ask()).toBe(10);
+    memo.update(A, write(), async (value) => value + 1);
+    expect([await ask(), reads]).toEqual([11, 1]);
+    // a write it was not brought up to date with: the next one leaves it to be read again
+    write();
+    memo.update(A, write(), async (value) => value + 1);
+    expect([await ask(), reads]).toEqual([20, 2]);
+  });
+
   it('serves no answer whose reading overlapped a write of the learner', async () => {
     const { ask } = counting();
     expect(await ask(A, '2025-03-03', () => writes.wrote(A))).toBe(1);

@@ -12,27 +12,35 @@ export const MEMO_SIZE = 5_000;
 /** Learners whose last write is remembered; the one written longest ago goes first. */
 export const WRITERS_KEPT = 4 * MEMO_SIZE;
 
-/** The tick of each learner's last write of one kind of rows. */
+/** The tick of each learner's last write of one kind of rows, and how many of their writes came so far. */
 export class LearnerWrites {
   private ticks = 0;
-  private readonly written = new Map<number, number>();
+  private readonly written = new Map<number, { tick: number; count: number }>();
   /** Ticks of writes whose learner was dropped from `written`: any of them may be this learner's. */
   private forgotten = 0;
 
   /** Marks the learner's rows as written; call it inside the writing transaction, before its commit. */
   wrote(userId: number): void {
     this.ticks += 1;
+    const count = (this.written.get(userId)?.count ?? 0) + 1;
     this.written.delete(userId);
     if (this.written.size >= WRITERS_KEPT) {
-      const [oldest, tick] = this.written.entries().next().value as [number, number];
+      const [oldest, { tick }] = this.written.entries().next().value as [number, { tick: number }];
       this.written.delete(oldest);
       this.forgotten = Math.max(this.forgotten, tick);
     }
-    this.written.set(userId, this.ticks);
+    this.written.set(userId, { tick: this.ticks, count });
   }
 
   lastWriteOf(userId: number): number {
-    return this.written.get(userId) ?? this.forgotten;
+    return this.written.get(userId)?.tick ?? this.forgotten;
+  }
+
+  /** The learner's writes so far, 0 before the first; undefined once the learner was dropped. */
+  countOf(userId: number): number | undefined {
+    const written = this.written.get(userId);
+    if (written) return written.count;
+    return this.forgotten === 0 ? 0 : undefined;
   }
 
   get now(): number {
@@ -50,11 +58,15 @@ interface Kept<T> {
   value: Promise<T>;
   /** The tick when the reading began: the answer holds every write up to it. */
   asOf: number;
+  /** The answer, once read. */
+  settled?: T;
 }
 
 /** One kind of answer per learner and key, for one database. */
 export class LearnerMemo<T> {
   private readonly kept = new Map<string, Kept<T>>();
+  /** The keys of each learner's kept answers. */
+  private readonly keysOf = new Map<number, Set<string>>();
 
   /** `keeps`: false answers every call by reading. */
   constructor(
@@ -78,18 +90,47 @@ export class LearnerMemo<T> {
       return kept.value;
     }
     const asOf = this.writes.now;
-    const entry = { value: read(), asOf };
-    this.keep(id, entry);
-    entry.value.catch(() => {
-      if (this.kept.get(id) === entry) this.kept.delete(id);
-    });
-    return entry.value;
+    return this.keep(userId, id, read(), asOf);
   }
 
-  private keep(id: string, entry: Kept<T>): void {
-    this.kept.delete(id);
-    if (this.kept.size >= this.size) this.kept.delete(this.kept.keys().next().value as string);
+  /**
+   * Brings the learner's read answers that held every write up to the tick `before` up to date with the writes
+   * after it, as `update` gives them from the answer and its key (undefined: leave it to be read again). Call it
+   * once those writes are committed, when no other write of the learner came after `before`.
+   */
+  update(userId: number, before: number, update: (value: T, key: string) => Promise<T> | undefined): void {
+    const asOf = this.writes.lastWriteOf(userId);
+    for (const id of this.keysOf.get(userId) ?? []) {
+      const kept = this.kept.get(id);
+      if (kept?.settled === undefined || kept.asOf < before || kept.asOf >= asOf) continue;
+      const value = update(kept.settled, id.slice(id.indexOf(' ') + 1));
+      if (value) this.keep(userId, id, value, asOf);
+    }
+  }
+
+  private keep(userId: number, id: string, value: Promise<T>, asOf: number): Promise<T> {
+    const entry: Kept<T> = { value, asOf };
+    this.forget(id);
+    if (this.kept.size >= this.size) this.forget(this.kept.keys().next().value as string);
     this.kept.set(id, entry);
+    let keys = this.keysOf.get(userId);
+    if (!keys) this.keysOf.set(userId, (keys = new Set()));
+    keys.add(id);
+    value.then(
+      (settled) => (entry.settled = settled),
+      () => {
+        if (this.kept.get(id) === entry) this.forget(id);
+      },
+    );
+    return value;
+  }
+
+  private forget(id: string): void {
+    if (!this.kept.delete(id)) return;
+    const userId = Number(id.slice(0, id.indexOf(' ')));
+    const keys = this.keysOf.get(userId);
+    keys?.delete(id);
+    if (keys?.size === 0) this.keysOf.delete(userId);
   }
 }
 

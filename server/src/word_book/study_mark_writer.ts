@@ -7,6 +7,7 @@ import { applyMark, changesMarks, emptyMarks, emptyProgress, reviewOutcome, type
 import type { Db } from './progress_repository.ts';
 import type { Scheduler } from './scheduler.ts';
 import { StudyRecords } from './study_records.ts';
+import { wordStateChanged } from './word_state_changes.ts';
 
 /** Marks in one transaction at most, so that each waits little for the others. */
 const MAX_BATCH = 64;
@@ -100,23 +101,24 @@ export class StudyMarkWriter {
   }
 
   private async run(batch: Waiting[]): Promise<void> {
-    let refused: Map<Waiting, HttpError>;
+    let written: Awaited<ReturnType<StudyMarkWriter['apply']>>;
     try {
-      refused = await lockingTransaction(this.db).execute((trx) => this.apply(trx, batch));
+      written = await lockingTransaction(this.db).execute((trx) => this.apply(trx, batch));
     } catch (error) {
       if (batch.length === 1) return batch[0].reject(error);
       // one mark's fault fails no other: each is written alone
       for (const w of batch) await this.run([w]);
       return;
     }
+    wordStateChanged(this.db, written.records.committed());
     for (const w of batch) {
-      const refusal = refused.get(w);
+      const refusal = written.refused.get(w);
       if (refusal) w.reject(refusal);
       else w.resolve();
     }
   }
 
-  private async apply(trx: Db, batch: Waiting[]): Promise<Map<Waiting, HttpError>> {
+  private async apply(trx: Db, batch: Waiting[]) {
     const marks = batch.map((w) => w.mark);
     await lockLearners(
       trx,
@@ -133,7 +135,7 @@ export class StudyMarkWriter {
       if (refusal) refused.set(w, refusal);
     }
     await records.write();
-    return refused;
+    return { refused, records };
   }
 
   private async applyOne(records: StudyRecords, m: StudyMark): Promise<HttpError | undefined> {

@@ -25,6 +25,7 @@ import {
   type StudyEvent,
 } from './progress_repository.ts';
 import type { MemoryState } from './scheduler.ts';
+import type { WordStateChange } from './word_state_changes.ts';
 
 export interface LearnerWord {
   userId: number;
@@ -98,6 +99,8 @@ export class StudyRecords {
   private readonly changedMarks = new Map<string, MarksRow>();
   private readonly changedMemory = new Map<string, MemoryRow>();
   private readonly events: StudyEvent[] = [];
+  /** Each learner whose word state is written here: their writes before, and how many this transaction made. */
+  private readonly writers = new Map<number, { before: number; count: number | undefined; made: number }>();
   /** Each learner's shelf, the book selected last first (as `shelfOf` reads it). */
   private readonly shelves = new Map<number, { book_id: number; selected_at: number }[]>();
 
@@ -172,14 +175,42 @@ export class StudyRecords {
     const others = (this.progress.get(key) ?? []).filter((p) => p.book_id !== row.book_id);
     this.progress.set(key, [row, ...others]);
     this.changedProgress.set(`${key}:${row.book_id}`, row);
-    wordStateWrites.wrote(row.user_id);
+    this.wroteWordState(row.user_id);
   }
 
   setMarks(row: MarksRow): void {
     const key = wordKey(row.user_id, row.word_id);
     this.marks.set(key, row);
     this.changedMarks.set(key, row);
-    wordStateWrites.wrote(row.user_id);
+    this.wroteWordState(row.user_id);
+  }
+
+  private wroteWordState(userId: number): void {
+    let writer = this.writers.get(userId);
+    if (!writer) {
+      const before = wordStateWrites.lastWriteOf(userId);
+      this.writers.set(userId, (writer = { before, count: wordStateWrites.countOf(userId), made: 0 }));
+    }
+    wordStateWrites.wrote(userId);
+    writer.made += 1;
+  }
+
+  /**
+   * The word state written here, per learner; call once committed. A learner whose word state was written
+   * elsewhere meanwhile is left out (their kept answers are read again).
+   */
+  committed(): WordStateChange[] {
+    const changes: WordStateChange[] = [];
+    for (const [userId, { before, count, made }] of this.writers) {
+      if (count === undefined || wordStateWrites.countOf(userId) !== count + made) continue;
+      changes.push({
+        userId,
+        before,
+        progress: [...this.changedProgress.values()].filter((row) => row.user_id === userId),
+        marks: [...this.changedMarks.values()].filter((row) => row.user_id === userId),
+      });
+    }
+    return changes;
   }
 
   setMemory(userId: number, wordId: number, memory: MemoryState): void {

@@ -14,23 +14,32 @@ import {
   type ProgressShown,
   type UnitWordLearner,
 } from './progress_repository.ts';
+import type { WordStateChange } from './word_state_changes.ts';
 
 type Nullable<T> = { [K in keyof T]: T[K] | null };
 /** A progress row, or a joined row whose progress columns are null where there is none. */
 type ProgressSeen = Nullable<Omit<ProgressShown, 'word_id' | 'book_id'>>;
 type MarksSeen = Nullable<Omit<MarksShown, 'word_id'>>;
 
+type ProgressFields = Omit<LearnerFields, 'isCollected' | 'isWrong' | 'bookId'>;
+
+const progressFields = (progress?: ProgressSeen): ProgressFields => ({
+  status: (progress?.status ?? 0) as WordStatus,
+  lastLearnedDate: progress?.last_learned_date ?? null,
+  lastReviewTime: progress?.last_review_time ?? null,
+  learnedCount: progress?.learned_count ?? 0,
+  reviewCount: progress?.review_count ?? 0,
+});
+
+const marksFields = (marks?: MarksSeen): Pick<LearnerFields, 'isCollected' | 'isWrong'> => ({
+  isCollected: marks?.is_collected === 1 ? 1 : 0,
+  isWrong: marks?.is_wrong === 1 ? 1 : 0,
+});
+
+/** The fields in the order of a record's members. */
 function learnerFields(bookId: number | null, progress?: ProgressSeen, marks?: MarksSeen): LearnerFields {
-  return {
-    status: (progress?.status ?? 0) as WordStatus,
-    isCollected: marks?.is_collected === 1 ? 1 : 0,
-    isWrong: marks?.is_wrong === 1 ? 1 : 0,
-    bookId,
-    lastLearnedDate: progress?.last_learned_date ?? null,
-    lastReviewTime: progress?.last_review_time ?? null,
-    learnedCount: progress?.learned_count ?? 0,
-    reviewCount: progress?.review_count ?? 0,
-  };
+  const { status, ...rest } = progressFields(progress);
+  return { status, ...marksFields(marks), bookId, ...rest };
 }
 
 const jsonText = (text: string | null) => (text === null ? 'null' : JSON.stringify(text));
@@ -157,18 +166,32 @@ export async function wordRecordsJson(
   return recordsJson(db, wordIds, ids, learner.map(learnerJson));
 }
 
-/** A store unit's records as one JSON array, counted in the unit's book. */
-export async function unitRecordsJson(db: Db, userId: number, unit: UnitContent): Promise<Buffer> {
-  return unitRecordsJsonOf(db, unit, await unitWordsLearner(db, userId, unit.id, unit.bookId));
+/** A store unit's records as one JSON array with the learner's fields of its words, in the unit's order. */
+export interface UnitAnswer {
+  json: Buffer;
+  fields: LearnerFields[];
 }
 
-/** The same from the learner's fields of the unit's words (see `unitWordsLearner`). */
+/** A store unit's records, counted in the unit's book. */
+export async function unitAnswer(db: Db, userId: number, unit: UnitContent): Promise<UnitAnswer> {
+  const fields = unitLearnerFields(unit, await unitWordsLearner(db, userId, unit.id, unit.bookId));
+  return { json: await unitJson(db, unit, fields), fields };
+}
+
+/** The same records' JSON from the learner's fields of the unit's words (see `unitWordsLearner`). */
 export function unitRecordsJsonOf(db: Db, unit: UnitContent, rows: UnitWordLearner[]): Promise<Buffer> {
+  return unitJson(db, unit, unitLearnerFields(unit, rows));
+}
+
+const unitJson = (db: Db, unit: UnitContent, fields: LearnerFields[]) =>
+  recordsJson(db, unit.wordIds, unit.wordIds, fields.map(learnerJson));
+
+function unitLearnerFields(unit: UnitContent, rows: UnitWordLearner[]): LearnerFields[] {
   const rowOf = new Map<number, UnitWordLearner>();
   for (const row of rows) rowOf.set(row[0], row);
-  const learner = unit.wordIds.map((id) => {
+  return unit.wordIds.map((id) => {
     const row = rowOf.get(id);
-    if (!row) return learnerJson(learnerFields(unit.bookId));
+    if (!row) return learnerFields(unit.bookId);
     const [
       ,
       status,
@@ -179,15 +202,36 @@ export function unitRecordsJsonOf(db: Db, unit: UnitContent, rows: UnitWordLearn
       is_collected,
       is_wrong,
     ] = row;
-    return learnerJson(
-      learnerFields(
-        unit.bookId,
-        { status, learned_count, review_count, last_learned_date, last_review_time },
-        { is_collected, is_wrong },
-      ),
+    return learnerFields(
+      unit.bookId,
+      { status, learned_count, review_count, last_learned_date, last_review_time },
+      { is_collected, is_wrong },
     );
   });
-  return recordsJson(db, unit.wordIds, unit.wordIds, learner);
+}
+
+/**
+ * The unit's answer after the learner's rows `change` wrote, built from the one before as a fresh read would
+ * build it; the same answer when the change touched none of its words.
+ */
+export async function unitAnswerAfter(
+  db: Db,
+  unit: UnitContent,
+  answer: UnitAnswer,
+  change: Pick<WordStateChange, 'progress' | 'marks'>,
+): Promise<UnitAnswer> {
+  const places = new Map<number, number[]>();
+  unit.wordIds.forEach((id, k) => places.set(id, [...(places.get(id) ?? []), k]));
+  let fields: LearnerFields[] | undefined;
+  const set = (wordId: number, part: Partial<LearnerFields>) => {
+    for (const k of places.get(wordId) ?? []) {
+      fields ??= [...answer.fields];
+      fields[k] = { ...fields[k], ...part };
+    }
+  };
+  for (const row of change.progress) if (row.book_id === unit.bookId) set(row.word_id, progressFields(row));
+  for (const row of change.marks) set(row.word_id, marksFields(row));
+  return fields ? { json: await unitJson(db, unit, fields), fields } : answer;
 }
 
 /**

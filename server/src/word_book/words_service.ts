@@ -5,7 +5,7 @@ import { isPostgres } from '../db/engine.ts';
 import type { AppDeps } from '../deps.ts';
 import { HttpError } from '../http_error.ts';
 import { bookByName, learnedPerUnit, unitsOfBook, wordsInOrder } from './content_repository.ts';
-import { contentMemory } from './content_memory.ts';
+import { contentMemory, type UnitContent } from './content_memory.ts';
 import { foldCase } from './search_index.ts';
 import { wordIdsInBook } from './book_units_repository.ts';
 import { customBookOwner, customUnitsOf, ownCustomBookByName } from './custom_repository.ts';
@@ -18,13 +18,16 @@ import {
   wordsWithStatus,
 } from './progress_repository.ts';
 import type { Scheduler } from './scheduler.ts';
+import { onWordStateChange } from './word_state_changes.ts';
 import { SameAnswers } from './same_answers.ts';
 import {
   learnerPartsAtHome,
   learnerPartsKey,
   recordsJsonOf,
-  unitRecordsJson,
+  unitAnswer,
+  unitAnswerAfter,
   unitRecordsJsonOf,
+  type UnitAnswer,
   wordRecords,
   wordRecordsAtHome,
 } from './word_records.ts';
@@ -34,8 +37,9 @@ const SEARCH_WORDS = 30;
 /** Keywords whose hits are kept (the content is fixed, so kept hits stay true); the oldest goes first. */
 const KEPT_SEARCHES = 1024;
 /**
- * Store units' answers kept (some 20–30 KB each with their compressed forms, so at most about 40 MB), until the
- * learner's progress or marks are written: enough for the units of a thousand learners or so at work at once.
+ * Store units' answers kept (some 20–30 KB each with their compressed forms, so at most about 40 MB), brought up
+ * to date by the learner's study marks and read again after their other writes: enough for the units of a
+ * thousand learners or so at work at once.
  */
 const KEPT_UNIT_ANSWERS = 1500;
 /** Search answers kept (up to some 40 KB each with their brotli form), until the learner's words are written. */
@@ -43,6 +47,13 @@ const KEPT_SEARCH_ANSWERS = 1024;
 /** Search answers shared by the learners whose hits show the same of them (the bytes, whoever asked first). */
 const SAME_SEARCH_ANSWERS = 256;
 const NO_HITS = new ReadyJson(Buffer.from('{"books":[],"words":[]}'));
+
+/** A unit's answer as kept: its ready JSON and what a study mark brings up to date. */
+interface KeptUnit {
+  unit: UnitContent;
+  answer: UnitAnswer;
+  json: ReadyJson;
+}
 
 interface SearchHits {
   booksJson: Buffer;
@@ -52,7 +63,7 @@ interface SearchHits {
 export class WordsService {
   private readonly keptSearches = new Map<string, SearchHits>();
   /** Each learner's unit answers, with their compressed forms once sent compressed (SQLite). */
-  private readonly unitAnswers: LearnerMemo<ReadyJson>;
+  private readonly unitAnswers: LearnerMemo<KeptUnit>;
   /** The same on PostgreSQL, checked against the rows' digest on each ask. */
   private readonly checkedUnitAnswers = new DigestMemo<ReadyJson>(KEPT_UNIT_ANSWERS);
   /** Each learner's search answers by keyword, the same way. */
@@ -66,6 +77,16 @@ export class WordsService {
   ) {
     this.unitAnswers = LearnerMemo.of(deps.db, wordStateWrites, KEPT_UNIT_ANSWERS);
     this.searchAnswers = LearnerMemo.of(deps.db, wordStateWrites, KEPT_SEARCH_ANSWERS);
+    onWordStateChange(deps.db, (change) =>
+      this.unitAnswers.update(change.userId, change.before, async (kept) => {
+        const answer = await unitAnswerAfter(deps.db, kept.unit, kept.answer, change);
+        return answer === kept.answer ? kept : this.keptUnit(kept.unit, answer);
+      }),
+    );
+  }
+
+  private keptUnit(unit: UnitContent, answer: UnitAnswer): KeptUnit {
+    return { unit, answer, json: new ReadyJson(answer.json, this.unitAnswers.keeps) };
   }
 
   /** The units of the book with this title, in the book's order: the learner's own book first, then the store's. */
@@ -116,11 +137,10 @@ export class WordsService {
         async (rows) => new ReadyJson(await unitRecordsJsonOf(db, unit, rows)),
       );
     }
-    return this.unitAnswers.answer(
-      userId,
-      unitId,
-      async () => new ReadyJson(await unitRecordsJson(db, userId, unit), this.unitAnswers.keeps),
+    const kept = await this.unitAnswers.answer(userId, unitId, async () =>
+      this.keptUnit(unit, await unitAnswer(db, userId, unit)),
     );
+    return kept.json;
   }
 
   /** One word with the learner's status and marks, counted in its home book; an unknown word is a 404. */

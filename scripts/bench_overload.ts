@@ -1,0 +1,173 @@
+// The mix of requests a crowd of learners makes (of every 100: 40 unit words, 25 study marks, 10 searches, 5 each
+// of word roots, the board, the plaza, the report and /health, from 1,000 learners): closed loop against the plain
+// route, then sent at a steady rate (open loop) at 80 % and at twice what the closed loop served, each answer
+// timed by its status, so that what the service refuses as busy and what it serves are seen apart.
+//   node --import tsx scripts/bench_overload.ts
+import { Agent, request } from 'node:http';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { loadLatency, startBenchService, type LoadRequest } from '../server/test/bench_service.ts';
+import { makeLearners } from './bench_games.ts';
+import { plainFastify, type LoadRow } from './bench_service_load.ts';
+
+const LEARNERS = 1000;
+const CONNECTIONS = 50;
+const SECONDS = 5;
+const OPEN_SECONDS = 8;
+/**
+ * Sockets the open loop may hold at once, so that the rate, not the sockets, decides what is sent: from loopback
+ * addresses of their own, each under the service's cap of connections per address.
+ */
+const OPEN_ADDRESSES = 25;
+const SOCKETS_PER_ADDRESS = 80;
+
+const api = (path: string) => `/word/api/${path}`;
+
+/** The mix, each request as the next learner. */
+function mixOf(dataDir: string, learners: { token: string }[]): LoadRequest[] {
+  const db = new Database(join(dataDir, 'tavelo.db'), { readonly: true });
+  const words = db.prepare('select word_id, unit_id from unit_words limit 200').all() as {
+    word_id: number;
+    unit_id: number;
+  }[];
+  db.close();
+  const units = [...new Set(words.map((w) => w.unit_id))];
+  const searches = ['a', 'app', 'the', 'stud', '学', '苹果', '快乐'];
+  const kinds: [number, (i: number) => LoadRequest][] = [
+    [40, (i) => api(`word-book/unit/words?unitId=${units[i % units.length]}`)],
+    [
+      25,
+      (i) => ({
+        path: api('word-book/study/submit'),
+        body: {
+          wordId: words[i % words.length].word_id,
+          bookId: null,
+          action: i % 2 ? 'learned' : 'collect',
+        },
+      }),
+    ],
+    [10, (i) => api(`word-book/search?keyword=${encodeURIComponent(searches[i % searches.length])}`)],
+    [5, () => api('word-book/roots/list?type=root&keyword=spec&page=1&size=20')],
+    [5, (i) => api(`game/leaderboard?period=${i % 2 ? 'week' : 'month'}`)],
+    [5, (i) => api(`listening/plaza?sort=${i % 2 ? 'new' : 'hot'}&page=${1 + (i % 25)}&size=20`)],
+    [5, () => api('word-book/user/report')],
+    [5, () => api('health')],
+  ];
+  const mix: LoadRequest[] = [];
+  for (let round = 0; round < 20; round++)
+    for (const [count, make] of kinds)
+      for (let k = 0; k < count; k++) {
+        const i = round * 100 + k;
+        const made = make(i);
+        const token = learners[(i * 7) % learners.length].token;
+        mix.push(typeof made === 'string' ? { path: made, token } : { ...made, token });
+      }
+  return mix;
+}
+
+interface Timed {
+  status: number;
+  ms: number;
+}
+
+/** Sends `rate` requests a second for `seconds`, in turn from `mix`; each answer's status and time. */
+async function openLoop(base: string, mix: LoadRequest[], rate: number, seconds: number): Promise<Timed[]> {
+  const agents = Array.from(
+    { length: OPEN_ADDRESSES },
+    (_, k) =>
+      new Agent({ keepAlive: true, maxSockets: SOCKETS_PER_ADDRESS, localAddress: `127.0.0.${k + 2}` }),
+  );
+  const { hostname, port } = new URL(base);
+  const answers: Promise<Timed>[] = [];
+  const started = performance.now();
+  let sent = 0;
+  while (performance.now() - started < seconds * 1000) {
+    const due = Math.floor(((performance.now() - started) / 1000) * rate);
+    for (; sent < due; sent++) {
+      const item = mix[sent % mix.length];
+      const { path, body, token } = typeof item === 'string' ? { path: item } : item;
+      const at = performance.now();
+      answers.push(
+        new Promise<Timed>((done) => {
+          const req = request(
+            {
+              agent: agents[sent % agents.length],
+              hostname,
+              port,
+              path,
+              method: body ? 'POST' : 'GET',
+              headers: {
+                'content-type': 'application/json',
+                'accept-encoding': 'gzip, deflate, br',
+                ...(token ? { authorization: `Bearer ${token}` } : {}),
+              },
+            },
+            (res) => {
+              res.resume();
+              res.on('end', () => done({ status: res.statusCode ?? 0, ms: performance.now() - at }));
+            },
+          );
+          req.on('error', () => done({ status: 0, ms: performance.now() - at }));
+          req.end(body ? JSON.stringify(body) : undefined);
+        }),
+      );
+    }
+    await new Promise((next) => setTimeout(next, 5));
+  }
+  const timed = await Promise.all(answers);
+  for (const agent of agents) agent.destroy();
+  return timed;
+}
+
+const percentile = (values: number[], share: number) =>
+  values.length === 0 ? 0 : [...values].sort((a, b) => a - b)[Math.floor((values.length - 1) * share)];
+
+function summary(timed: Timed[], capacity: number, seconds: number): string {
+  const served = timed.filter((t) => t.status >= 200 && t.status < 300).map((t) => t.ms);
+  const busy = timed.filter((t) => t.status === 503).map((t) => t.ms);
+  const excess = Math.max(0, timed.length - capacity * seconds);
+  const others = new Map<number, number>();
+  for (const t of timed)
+    if (t.status !== 503 && (t.status < 200 || t.status >= 300))
+      others.set(t.status, (others.get(t.status) ?? 0) + 1);
+  const other = [...others].map(([status, n]) => `${n} × ${status || 'no answer'}`).join(', ');
+  const refused = excess > 0 ? `, ${((busy.length / excess) * 100).toFixed(0)} % of the excess` : '';
+  return (
+    `${served.length} served (p50 ${percentile(served, 0.5).toFixed(0)} ms, p99 ${percentile(served, 0.99).toFixed(0)} ms), ` +
+    `${busy.length} busy${refused} (p99 ${percentile(busy, 0.99).toFixed(0)} ms)${other ? `, ${other}` : ''}`
+  );
+}
+
+export async function benchOverload(): Promise<LoadRow[]> {
+  const plain = await plainFastify();
+  const service = await startBenchService();
+  try {
+    const learners = makeLearners(service.dataDir, LEARNERS);
+    const mix = mixOf(service.dataDir, learners);
+    const options = { connections: CONNECTIONS, duration: SECONDS };
+    await loadLatency(service.base, mix, { ...options, duration: 1 });
+    const yardstick = await loadLatency(plain.base, ['/hello'], options);
+    const closed = await loadLatency(service.base, mix, options);
+    const capacity = closed.requestsPerSecond;
+    const rows: LoadRow[] = [
+      {
+        measure: 'the mix, closed loop',
+        value: `${Math.round(capacity)} req/s, ${(capacity / yardstick.requestsPerSecond).toFixed(2)}× the plain route, p99 ${closed.p99} ms`,
+      },
+    ];
+    for (const share of [0.8, 2]) {
+      const timed = await openLoop(service.base, mix, Math.round(capacity * share), OPEN_SECONDS);
+      rows.push({
+        measure: `the mix at ${share * 100} % of that, open loop`,
+        value: summary(timed, capacity, OPEN_SECONDS),
+      });
+    }
+    return rows;
+  } finally {
+    service.stop();
+    plain.stop();
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`)
+  for (const row of await benchOverload()) console.log(`${row.measure.padEnd(40)}  ${row.value}`);
