@@ -14,6 +14,7 @@ import {
   testRecording,
   whiteNoise,
 } from './fixtures.ts';
+import { decoderUsage } from './decoder.ts';
 import { scoreReading, type ReadingScores } from './scorer.ts';
 import { referenceWords } from './text_words.ts';
 
@@ -250,16 +251,7 @@ export async function edgeFigures(voices: Voice[]): Promise<{ nothingMax: number
   return { nothingMax: Math.max(...nothing.map((r) => r.overall)), homophoneGap: gap };
 }
 
-/** CPU time of this process and its children (the decoder), in milliseconds. */
-function cpuMs(): number {
-  const own = process.cpuUsage();
-  const fields = readFileSync('/proc/self/stat', 'utf8').split(') ')[1].split(' ');
-  // children's user and system time in clock ticks (fields 16 and 17 of the whole line)
-  const children = (Number(fields[13]) + Number(fields[14])) * 10;
-  return (own.user + own.system) / 1000 + children;
-}
-
-/** CPU per scoring of a word reading and of a sentence of about 3 s, over a few rounds. */
+/** CPU per scoring of a word reading and of a sentence of about 3 s, the decoder's included, over a few rounds. */
 export async function cpuPerScoring(): Promise<{
   wordMs: number;
   sentenceMs: number;
@@ -269,11 +261,18 @@ export async function cpuPerScoring(): Promise<{
   const text = 'On Sunday we went to the park and played football';
   const sentence = fliteSpoken(text, 'slt');
   const rounds = 8;
-  const measure = async (samples: Float32Array, t: string) => {
+  const cpuMs = () => {
+    const own = process.cpuUsage();
+    return { own: (own.user + own.system) / 1000, decoder: decoderUsage() };
+  };
+  const measure = async (samples: Float32Array, t: string): Promise<number> => {
     await score(samples, t);
     const start = cpuMs();
     for (let i = 0; i < rounds; i++) await score(samples, t);
-    return (cpuMs() - start) / rounds;
+    const end = cpuMs();
+    // a decoder process that made way for a fresh one meanwhile: measure again
+    if (!start.decoder || start.decoder.pid !== end.decoder?.pid) return measure(samples, t);
+    return (end.own - start.own + end.decoder.cpuMs - start.decoder.cpuMs) / rounds;
   };
   return {
     wordMs: await measure(word, 'window'),

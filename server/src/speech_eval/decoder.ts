@@ -1,12 +1,14 @@
-// The acoustic model's decoder (CMU Sphinx's US English model and its batch decoder, both from Debian). One run
-// per reading decodes the same frames twice: aligned to the text's phones (each word optional, pauses anywhere)
-// and as a free loop of the model's phones. Both runs score every senone of every frame, so that their acoustic
-// scores are on one scale and can be compared frame by frame.
-import { execFile } from 'node:child_process';
-import { accessSync, constants } from 'node:fs';
-import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+// The acoustic model's decoder (CMU Sphinx's US English model and its batch decoder, both from Debian), one
+// long-lived process per scoring thread. Each reading is decoded twice over the same frames: aligned to the text's
+// phones (each word optional, pauses anywhere) and as a free loop of the model's phones. Both runs score every
+// senone of every frame, so that their acoustic scores are on one scale and can be compared frame by frame.
+// The process reads the readings and their grammars from two pipes and writes one segmentation line each.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { accessSync, constants, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { unlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { Readable, Writable } from 'node:stream';
 
 export const MODEL_DIR = '/usr/share/pocketsphinx/model/en-us';
 /** Where Debian installs the decoder; a setting may name another. */
@@ -70,12 +72,26 @@ export interface Decoding {
   frames: number;
 }
 
-const phoneWord = (word: number, variant: number, phone: number) => `w${word}_${variant}_${phone}`;
+/** Distinct uses of one phone in a reading's grammar: each use is its own dictionary word ("AE_12"). */
+const MAX_SLOTS = 1000;
+/** A process decodes this many readings, then makes way for a fresh one (each grammar stays loaded in it). */
+const READINGS_PER_PROCESS = 200;
 
-/** Finite-state grammar of the text: words in order, each with its pronunciations or skipped, pauses between. */
-function alignmentGrammar(words: string[][][]): string {
+interface Slot {
+  word: number;
+  variant: number;
+  phone: number;
+}
+
+/**
+ * Finite-state grammar of the text: words in order, each with its pronunciations or skipped, pauses between;
+ * and which word, pronunciation and phone each slot word stands for.
+ */
+function alignmentGrammar(name: string, words: string[][][]): { grammar: string; slots: Map<string, Slot> } {
   const last = words.length;
   const lines: string[] = [];
+  const slots = new Map<string, Slot>();
+  const used = new Map<string, number>();
   let next = last + 1;
   for (let state = 0; state <= last; state++) {
     lines.push(`TRANSITION ${state} ${state} 1.0 ${PAUSE}`, `TRANSITION ${state} ${state} 1.0 ${NOISE}`);
@@ -83,22 +99,27 @@ function alignmentGrammar(words: string[][][]): string {
   words.forEach((variants, k) => {
     lines.push(`TRANSITION ${k} ${k + 1} ${SKIP_PROBABILITY}`);
     variants.forEach((phones, v) => {
+      if (phones.some((p) => (used.get(p) ?? 0) >= MAX_SLOTS)) return;
       let from = k;
-      phones.forEach((_, i) => {
+      phones.forEach((phone, i) => {
+        const label = `${phone}_${used.get(phone) ?? 0}`;
+        used.set(phone, (used.get(phone) ?? 0) + 1);
+        slots.set(label, { word: k, variant: v, phone: i });
         const to = i === phones.length - 1 ? k + 1 : next++;
-        lines.push(`TRANSITION ${from} ${to} 1.0 ${phoneWord(k, v, i)}`);
+        lines.push(`TRANSITION ${from} ${to} 1.0 ${label}`);
         from = to;
       });
     });
   });
-  return [
-    'FSG_BEGIN text',
+  const grammar = [
+    `FSG_BEGIN ${name}`,
     `NUM_STATES ${next}`,
     'START_STATE 0',
     `FINAL_STATE ${last}`,
     ...lines,
     'FSG_END\n',
   ].join('\n');
+  return { grammar, slots };
 }
 
 /** Finite-state grammar of any phones in any order. */
@@ -115,11 +136,10 @@ function phoneLoopGrammar(): string {
   ].join('\n');
 }
 
-function dictionary(words: string[][][]): string {
+/** Every word a grammar may use: silence, noise, the loop's phones and each phone's slots. */
+function dictionary(): string {
   const entries = [`${PAUSE} SIL`, `${NOISE} +NSN+`, ...PHONES.map((p) => `ph_${p} ${p}`)];
-  words.forEach((variants, k) =>
-    variants.forEach((phones, v) => phones.forEach((p, i) => entries.push(`${phoneWord(k, v, i)} ${p}`))),
-  );
+  for (const phone of PHONES) for (let j = 0; j < MAX_SLOTS; j++) entries.push(`${phone}_${j} ${phone}`);
   return entries.join('\n') + '\n';
 }
 
@@ -141,22 +161,153 @@ function parseSegmentation(line: string): Hypothesis[] {
   return out;
 }
 
-function run(decoder: string, args: string[]): Promise<void> {
-  return new Promise((resolve, reject) => {
-    execFile(decoder, args, { timeout: DECODE_TIME_LIMIT_MS, maxBuffer: 1 << 20 }, (error) => {
-      if (!error) resolve();
-      else if ((error as NodeJS.ErrnoException).code === 'ENOENT') reject(new DecoderMissing(decoder));
-      else reject(error);
-    });
-  });
-}
-
 function pcm16(samples: Float32Array): Buffer {
   const out = Buffer.alloc(samples.length * 2);
   for (let i = 0; i < samples.length; i++) {
     out.writeInt16LE(Math.round(Math.max(-1, Math.min(1, samples[i])) * 32767), i * 2);
   }
   return out;
+}
+
+interface Waiting {
+  resolve: (lines: string[]) => void;
+  reject: (error: Error) => void;
+  lines: string[];
+  timer: NodeJS.Timeout;
+}
+
+/** One decoder process: takes readings in order, answers their two segmentation lines. */
+class DecoderProcess {
+  readonly dir = mkdtempSync(join(tmpdir(), 'tavelo-gop-'));
+  private readonly child: ChildProcess;
+  private readonly grammars: Writable;
+  private readonly waiting: Waiting[] = [];
+  private partial = '';
+  private readings = 0;
+  dead = false;
+
+  constructor(decoder: string) {
+    writeFileSync(join(this.dir, 'phones.dict'), dictionary());
+    writeFileSync(join(this.dir, 'loop.fsg'), phoneLoopGrammar());
+    // the decoder opens its inputs and output by name, which a socket of Node's cannot give: bash hands it pipes
+    const args = [
+      ...['-hmm', ACOUSTIC_MODEL, '-dict', join(this.dir, 'phones.dict'), '-logfn', '/dev/null'],
+      ...[
+        '-adcin',
+        'yes',
+        '-cepdir',
+        this.dir,
+        '-cepext',
+        '.raw',
+        '-fsgdir',
+        this.dir,
+        '-fsgusefiller',
+        'no',
+      ],
+      ...[
+        '-bestpath',
+        'no',
+        '-remove_silence',
+        'no',
+        '-remove_noise',
+        'no',
+        '-cmn',
+        'batch',
+        '-compallsen',
+        'yes',
+      ],
+    ];
+    const plumbing = 'exec "$0" "$@" -ctl <(exec cat) -fsgctl <(exec cat <&3) -hypseg >(exec cat)';
+    this.child = spawn('bash', ['-c', plumbing, decoder, ...args], {
+      stdio: ['pipe', 'pipe', 'ignore', 'pipe'],
+    });
+    this.grammars = this.child.stdio[3] as Writable;
+    this.child.stdout?.setEncoding('utf8').on('data', (chunk: string) => this.read(chunk));
+    this.child.on('error', (error) => this.stop(error));
+    this.child.on('exit', () => this.stop(new Error('the decoder stopped')));
+    for (const stream of [this.child.stdin, this.child.stdout, this.grammars]) stream?.on('error', () => {});
+    this.idle();
+  }
+
+  get pid(): number | undefined {
+    return this.child.pid;
+  }
+
+  /** True while the process can take another reading. */
+  get usable(): boolean {
+    return !this.dead && this.readings < READINGS_PER_PROCESS;
+  }
+
+  /** Decodes the raw reading `id` with the grammar file `grammar`, then with the phone loop. */
+  decode(id: string, grammar: string): Promise<string[]> {
+    this.readings++;
+    if (this.readings >= READINGS_PER_PROCESS) this.retire();
+    (this.child.stdout as Readable & { ref(): void }).ref();
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => {
+        this.stop(new Error('decoding took too long'));
+        this.child.kill('SIGKILL');
+      }, DECODE_TIME_LIMIT_MS);
+      this.waiting.push({ resolve, reject, lines: [], timer });
+      this.child.stdin?.write(`${id}\n${id}\n`);
+      this.grammars.write(`${grammar}\nloop.fsg\n`);
+    });
+  }
+
+  private read(chunk: string): void {
+    const lines = (this.partial + chunk).split('\n');
+    this.partial = lines.pop() ?? '';
+    for (const line of lines) {
+      const first = this.waiting[0];
+      if (!first) continue;
+      first.lines.push(line);
+      if (first.lines.length === 2) {
+        this.waiting.shift();
+        clearTimeout(first.timer);
+        first.resolve(first.lines);
+      }
+    }
+    if (this.waiting.length === 0) this.idle();
+  }
+
+  /** Lets the service or a script end while the process waits for readings. */
+  private idle(): void {
+    for (const handle of [this.child.stdout, this.child.stdin, this.grammars])
+      (handle as unknown as { unref?(): void })?.unref?.();
+    this.child.unref();
+  }
+
+  /** No more readings: the process ends once it has answered those it has. */
+  private retire(): void {
+    this.child.stdin?.end();
+    this.grammars.end();
+  }
+
+  private stop(error: Error): void {
+    this.dead = true;
+    for (const waiting of this.waiting.splice(0)) {
+      clearTimeout(waiting.timer);
+      waiting.reject(error);
+    }
+    rmSync(this.dir, { recursive: true, force: true });
+  }
+}
+
+let current: DecoderProcess | undefined;
+
+/** This thread's decoder process and the CPU it has used so far (milliseconds; Linux), for measurements. */
+export function decoderUsage(): { pid: number; cpuMs: number } | undefined {
+  const pid = current?.pid;
+  if (!pid) return undefined;
+  const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
+  // user and system time in clock ticks, fields 14 and 15 of the whole line
+  return { pid, cpuMs: (Number(fields[11]) + Number(fields[12])) * 10 };
+}
+let readingCount = 0;
+
+function decoderProcess(decoder: string): DecoderProcess {
+  if (!current?.usable) current = new DecoderProcess(decoder);
+  return current;
 }
 
 /**
@@ -169,39 +320,26 @@ export async function decode(
   decoder = DEFAULT_DECODER,
 ): Promise<Decoding> {
   if (!decoderInstalled(decoder)) throw new DecoderMissing(decoder);
-  const dir = await mkdtemp(join(tmpdir(), 'tavelo-gop-'));
+  const process = decoderProcess(decoder);
+  const id = `r${++readingCount}`;
+  const { grammar, slots } = alignmentGrammar(id, words);
+  const files = [join(process.dir, `${id}.raw`), join(process.dir, `${id}.fsg`)];
   try {
-    await Promise.all([
-      writeFile(join(dir, 'reading.raw'), pcm16(samples)),
-      writeFile(join(dir, 'phones.dict'), dictionary(words)),
-      writeFile(join(dir, 'text.fsg'), alignmentGrammar(words)),
-      writeFile(join(dir, 'loop.fsg'), phoneLoopGrammar()),
-      writeFile(join(dir, 'readings.ctl'), 'reading\nreading\n'),
-      writeFile(join(dir, 'grammars.ctl'), 'text.fsg\nloop.fsg\n'),
-    ]);
-    await run(decoder, [
-      ...['-hmm', ACOUSTIC_MODEL, '-dict', join(dir, 'phones.dict'), '-logfn', '/dev/null'],
-      ...['-adcin', 'yes', '-cepdir', dir, '-cepext', '.raw', '-ctl', join(dir, 'readings.ctl')],
-      ...['-fsgctl', join(dir, 'grammars.ctl'), '-fsgdir', dir, '-fsgusefiller', 'no', '-bestpath', 'no'],
-      ...['-remove_silence', 'no', '-cmn', 'batch', '-compallsen', 'yes'],
-      ...['-hypseg', join(dir, 'segments.txt')],
-    ]);
-    const [text, loop] = (await readFile(join(dir, 'segments.txt'), 'utf8'))
-      .split('\n')
-      .map(parseSegmentation);
+    await Promise.all([writeFile(files[0], pcm16(samples)), writeFile(files[1], grammar)]);
+    const [text, loop] = (await process.decode(id, `${id}.fsg`)).map(parseSegmentation);
     const aligned: AlignedPhone[] = [];
     const pauses: Segment[] = [];
-    for (const { word, segment } of text ?? []) {
-      const m = /^w(\d+)_(\d+)_(\d+)$/.exec(word);
-      if (m) aligned.push({ ...segment, word: Number(m[1]), variant: Number(m[2]), phone: Number(m[3]) });
+    for (const { word, segment } of text) {
+      const slot = slots.get(word);
+      if (slot) aligned.push({ ...segment, ...slot });
       else pauses.push(segment);
     }
-    const heard = (loop ?? []).map(({ word, segment }) => ({
+    const heard = loop.map(({ word, segment }) => ({
       ...segment,
       phone: word.startsWith('ph_') ? word.slice(3) : '',
     }));
     return { aligned, pauses, heard, frames: Math.floor(samples.length / 160) };
   } finally {
-    await rm(dir, { recursive: true, force: true });
+    await Promise.all(files.map((file) => unlink(file).catch(() => undefined)));
   }
 }

@@ -166,9 +166,20 @@ function modelDictionary(): Promise<Map<string, string[][]>> {
   return dictionary;
 }
 
+const SYLLABIC = new Set(['L', 'N', 'M']);
+
+/** The pronunciation with an unstressed vowel before a word-final /l/, /n/ or /m/ left out ("apple" as AE P L). */
+function syllabic(pronunciation: ModelPronunciation): ModelPronunciation | undefined {
+  const { phones, owners } = pronunciation;
+  const at = phones.length - 2;
+  if (at < 1 || phones[at] !== 'AH' || !SYLLABIC.has(phones[at + 1])) return undefined;
+  return { phones: phones.filter((_, i) => i !== at), owners: owners.filter((_, i) => i !== at) };
+}
+
 /**
  * Every pronunciation of a word that counts as right, in model phones: the book's and the dictionary's (each
- * once). Without a book transcription the dictionary's phones stand for themselves.
+ * once), and of each the form with a syllabic final consonant. Without a book transcription the dictionary's
+ * phones stand for themselves.
  */
 export async function modelPronunciations(
   word: string,
@@ -176,12 +187,12 @@ export async function modelPronunciations(
 ): Promise<ModelPronunciation[]> {
   const book = bookPronunciation(pronunciation.phonemes);
   const listed = (await modelDictionary()).get(word.toLowerCase().replace(/’/g, "'")) ?? [];
-  const out: ModelPronunciation[] = book ? [book] : [];
-  const seen = new Set(out.map((p) => p.phones.join(' ')));
-  for (const phones of listed) {
-    if (seen.has(phones.join(' '))) continue;
-    seen.add(phones.join(' '));
-    out.push({ phones, owners: book ? ownersByAlignment(phones, book) : phones.map((_, i) => i) });
-  }
-  return out;
+  const found: ModelPronunciation[] = book ? [book] : [];
+  for (const phones of listed)
+    found.push({ phones, owners: book ? ownersByAlignment(phones, book) : phones.map((_, i) => i) });
+  const out = new Map<string, ModelPronunciation>();
+  for (const pronunciation of found.flatMap((p) => [p, syllabic(p)]))
+    if (pronunciation && !out.has(pronunciation.phones.join(' ')))
+      out.set(pronunciation.phones.join(' '), pronunciation);
+  return [...out.values()];
 }

@@ -5,7 +5,7 @@
 // aligned, fluency and pace from the alignment's timing and pauses; the recording's own voicing says whether
 // there is speech at all and how the voice ends.
 import { decode, DECODER_FRAMES_PER_SECOND, type Decoding } from './decoder.ts';
-import { phoneGoodness, type PhoneGoodness } from './goodness.ts';
+import { lenient, phoneGoodness, phoneScore, type PhoneGoodness } from './goodness.ts';
 import { isVowelPhone, type ModelPronunciation } from './model_phones.ts';
 import type { WordPronunciation } from './pronunciation.ts';
 import { analyseFrames, FRAME_HOP, voicedStretches, type FrameAnalysis, type Stretch } from './voicing.ts';
@@ -114,7 +114,10 @@ function blended(sounds: number[]): number {
   return sounds.length ? 0.5 * Math.min(...sounds) + 0.5 * mean(sounds) : 0;
 }
 
-/** The aligned word's phones brought back to its word-book phonemes: each phoneme has its worst phone's score. */
+/**
+ * The aligned word's phones brought back to its word-book phonemes: each phoneme has its worst phone's score;
+ * one the pronunciation left out (the /ə/ of a syllabic /l/), the next phoneme's.
+ */
 function placeWord(
   phones: PhoneGoodness[],
   pronunciation: WordPronunciation,
@@ -124,10 +127,20 @@ function placeWord(
   if (phones.length === 0 || !model)
     return { score: 0, spokenFrames: 0, phonemeScores: new Array(count).fill(0) };
   const own: number[][] = Array.from({ length: count }, () => []);
-  for (const phone of phones) own[model.owners[phone.aligned.phone]]?.push(phone.score);
-  const phoneScores = phones.map((p) => p.score);
+  const phoneScores = phones.map((p, i) => {
+    const owner = model.owners[p.aligned.phone];
+    const phone = model.phones[p.aligned.phone];
+    const score = phoneScore(
+      p,
+      phone,
+      lenient(phone, i === phones.length - 1, pronunciation.phonemes[owner]),
+    );
+    own[owner]?.push(score);
+    return score;
+  });
   const fallback = mean(phoneScores);
   const phonemeScores = own.map((scores) => (scores.length ? Math.min(...scores) : fallback));
+  for (let k = count - 2; k >= 0; k--) if (own[k].length === 0) phonemeScores[k] = phonemeScores[k + 1];
   return {
     score: blended(count ? phonemeScores : phoneScores),
     spokenFrames: phones[phones.length - 1].aligned.end - phones[0].aligned.start,
@@ -251,7 +264,7 @@ export async function scoreReading(
   const spanSeconds = spokenFrames / DECODER_FRAMES_PER_SECOND;
   const overall =
     coreType === 'word.eval'
-      ? 0.6 * pronunciation + 0.2 * integrity + 0.2 * fluency
+      ? 0.8 * pronunciation + 0.1 * integrity + 0.1 * fluency
       : 0.5 * pronunciation + 0.25 * integrity + 0.25 * fluency;
 
   return {
