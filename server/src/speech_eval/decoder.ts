@@ -17,7 +17,7 @@ const ACOUSTIC_MODEL = join(MODEL_DIR, 'en-us');
 const MODEL_FILES = ['mdef', 'means', 'variances', 'sendump', 'transition_matrices', 'feat.params'];
 
 /** The model's phones (CMU pronouncing dictionary set), silence aside. */
-export const PHONES = [
+const PHONES = [
   'AA', 'AE', 'AH', 'AO', 'AW', 'AY', 'B', 'CH', 'D', 'DH', 'EH', 'ER', 'EY', 'F', 'G', 'HH', 'IH', 'IY', 'JH',
   'K', 'L', 'M', 'N', 'NG', 'OW', 'OY', 'P', 'R', 'S', 'SH', 'T', 'TH', 'UH', 'UW', 'V', 'W', 'Y', 'Z', 'ZH',
 ] as const; // prettier-ignore
@@ -69,7 +69,6 @@ export interface Decoding {
   /** The pauses and noise the alignment put between words. */
   pauses: Segment[];
   heard: HeardPhone[];
-  frames: number;
 }
 
 /** Distinct uses of one phone in a reading's grammar: each use is its own dictionary word ("AE_12"). */
@@ -184,6 +183,8 @@ class DecoderProcess {
   private readonly waiting: Waiting[] = [];
   private partial = '';
   private readings = 0;
+  private sent = 0;
+  private queue: Promise<unknown> = Promise.resolve();
   dead = false;
 
   constructor(decoder: string) {
@@ -224,7 +225,7 @@ class DecoderProcess {
     this.grammars = this.child.stdio[3] as Writable;
     this.child.stdout?.setEncoding('utf8').on('data', (chunk: string) => this.read(chunk));
     this.child.on('error', (error) => this.stop(error));
-    this.child.on('exit', () => this.stop(new Error('the decoder stopped')));
+    this.child.on('close', () => this.stop(new Error('the decoder stopped')));
     for (const stream of [this.child.stdin, this.child.stdout, this.grammars]) stream?.on('error', () => {});
     this.idle();
   }
@@ -238,10 +239,21 @@ class DecoderProcess {
     return !this.dead && this.readings < READINGS_PER_PROCESS;
   }
 
+  /** Counts a reading for this process, before its files are written. */
+  take(): void {
+    this.readings++;
+  }
+
   /** Decodes the raw reading `id` with the grammar file `grammar`, then with the phone loop. */
   decode(id: string, grammar: string): Promise<string[]> {
-    this.readings++;
-    if (this.readings >= READINGS_PER_PROCESS) this.retire();
+    // one reading at a time, so that each one's time limit runs from when the decoder takes it
+    const decoded = this.queue.then(() => this.send(id, grammar));
+    this.queue = decoded.catch(() => undefined);
+    return decoded;
+  }
+
+  private send(id: string, grammar: string): Promise<string[]> {
+    if (this.dead) return Promise.reject(new Error('the decoder stopped'));
     (this.child.stdout as Readable & { ref(): void }).ref();
     return new Promise((resolve, reject) => {
       const timer = setTimeout(() => {
@@ -251,6 +263,7 @@ class DecoderProcess {
       this.waiting.push({ resolve, reject, lines: [], timer });
       this.child.stdin?.write(`${id}\n${id}\n`);
       this.grammars.write(`${grammar}\nloop.fsg\n`);
+      if (++this.sent === READINGS_PER_PROCESS) this.retire();
     });
   }
 
@@ -321,6 +334,7 @@ export async function decode(
 ): Promise<Decoding> {
   if (!decoderInstalled(decoder)) throw new DecoderMissing(decoder);
   const process = decoderProcess(decoder);
+  process.take();
   const id = `r${++readingCount}`;
   const { grammar, slots } = alignmentGrammar(id, words);
   const files = [join(process.dir, `${id}.raw`), join(process.dir, `${id}.fsg`)];
@@ -338,7 +352,7 @@ export async function decode(
       ...segment,
       phone: word.startsWith('ph_') ? word.slice(3) : '',
     }));
-    return { aligned, pauses, heard, frames: Math.floor(samples.length / 160) };
+    return { aligned, pauses, heard };
   } finally {
     await Promise.all(files.map((file) => unlink(file).catch(() => undefined)));
   }

@@ -4,8 +4,8 @@
 import type { AlignedPhone, Decoding, Segment } from './decoder.ts';
 
 /** Log-likelihood difference per frame (decoder units) at which a phone scores 50, and the curve's spread. */
-export const GOP_AT_HALF = -26;
-export const GOP_SPREAD = 6;
+const GOP_AT_HALF = -26;
+const GOP_SPREAD = 6;
 
 export interface PhoneGoodness {
   aligned: AlignedPhone;
@@ -42,7 +42,7 @@ const SAID_INSTEAD: Record<string, string[]> = {
   Z: ['S'],
 };
 
-export const goodnessScore = (gop: number) => 100 / (1 + Math.exp(-(gop - GOP_AT_HALF) / GOP_SPREAD));
+const goodnessScore = (gop: number) => 100 / (1 + Math.exp(-(gop - GOP_AT_HALF) / GOP_SPREAD));
 
 const STOPS = new Set(['P', 'T', 'K', 'B', 'D', 'G']);
 

@@ -96,29 +96,11 @@ export function bookPronunciation(phonemes: string[]): ModelPronunciation | unde
   return phones.length ? { phones, owners } : undefined;
 }
 
-const VOWEL_PHONES = new Set([
-  'AA',
-  'AE',
-  'AH',
-  'AO',
-  'AW',
-  'AY',
-  'EH',
-  'ER',
-  'EY',
-  'IH',
-  'IY',
-  'OW',
-  'OY',
-  'UH',
-  'UW',
-]);
-
-export const isVowelPhone = (phone: string) => VOWEL_PHONES.has(phone);
+/** The model's vowels are exactly its phones that begin with a vowel letter. */
+export const isVowelPhone = (phone: string) => /^[AEIOU]/.test(phone);
 
 /** Cost of sounding phone `a` where the book has `b`: like for like is free, vowel for vowel cheaper than across. */
-const substitution = (a: string, b: string) =>
-  a === b ? 0 : VOWEL_PHONES.has(a) === VOWEL_PHONES.has(b) ? 1 : 2;
+const substitution = (a: string, b: string) => (a === b ? 0 : isVowelPhone(a) === isVowelPhone(b) ? 1 : 2);
 
 /**
  * Owners of another pronunciation's phones, by aligning it to the book's (edit distance): a phone matched or
