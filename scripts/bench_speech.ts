@@ -71,7 +71,7 @@ async function healthWhileScoring(): Promise<number> {
         form.append('refText', 'On Sunday my family and I went to the park near the river');
         form.append('coreType', 'sent.eval');
         form.append('sig', sig);
-        form.append('audio', new Blob([audio], { type: 'audio/wav' }), 'reading.wav');
+        form.append('audio', new Blob([new Uint8Array(audio)], { type: 'audio/wav' }), 'reading.wav');
         await fetch(`${service.base}/word/api/word-book/speech-eval/score`, {
           method: 'POST',
           body: form,

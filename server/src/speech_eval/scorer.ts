@@ -244,7 +244,7 @@ export async function scoreReading(
   const wordScores = placements.map((p) => p.score);
   // one word read wrong weighs on the whole: the worst word counts beside the mean
   const pronunciation =
-    words.length > 1 ? 0.65 * mean(wordScores) + 0.35 * Math.min(...wordScores) : wordScores[0];
+    words.length > 1 ? 0.6 * mean(wordScores) + 0.4 * Math.min(...wordScores) : wordScores[0];
   const read = placements.map((p) => clamp(p.score / READ_WORD, 0, 1));
   const readCount = read.reduce((a, b) => a + b, 0);
   const integrity = (100 * readCount) / words.length;
