@@ -29,6 +29,8 @@ const PAUSE = 'sil';
 const NOISE = 'noise';
 /** Probability of the alignment skipping a word of the text, against reading it. */
 const SKIP_PROBABILITY = 1e-3;
+/** Search beams wide enough that the alignment of a long sentence keeps a path to its end. */
+const DECODER_BEAMS = { '-beam': '1e-80', '-pbeam': '1e-80', '-wbeam': '1e-60' };
 /** A reading whose decoding takes longer than this is given up. */
 const DECODE_TIME_LIMIT_MS = 20_000;
 
@@ -191,33 +193,13 @@ class DecoderProcess {
     writeFileSync(join(this.dir, 'phones.dict'), dictionary());
     writeFileSync(join(this.dir, 'loop.fsg'), phoneLoopGrammar());
     // the decoder opens its inputs and output by name, which a socket of Node's cannot give: bash hands it pipes
-    const args = [
-      ...['-hmm', ACOUSTIC_MODEL, '-dict', join(this.dir, 'phones.dict'), '-logfn', '/dev/null'],
-      ...[
-        '-adcin',
-        'yes',
-        '-cepdir',
-        this.dir,
-        '-cepext',
-        '.raw',
-        '-fsgdir',
-        this.dir,
-        '-fsgusefiller',
-        'no',
-      ],
-      ...[
-        '-bestpath',
-        'no',
-        '-remove_silence',
-        'no',
-        '-remove_noise',
-        'no',
-        '-cmn',
-        'batch',
-        '-compallsen',
-        'yes',
-      ],
-    ];
+    const options = {
+      ...{ '-hmm': ACOUSTIC_MODEL, '-dict': join(this.dir, 'phones.dict'), '-logfn': '/dev/null' },
+      ...{ '-adcin': 'yes', '-cepdir': this.dir, '-cepext': '.raw', '-fsgdir': this.dir },
+      ...{ '-fsgusefiller': 'no', '-bestpath': 'no', '-remove_silence': 'no', '-remove_noise': 'no' },
+      ...{ '-cmn': 'batch', '-compallsen': 'yes', ...DECODER_BEAMS },
+    };
+    const args = Object.entries(options).flat();
     const plumbing = 'exec "$0" "$@" -ctl <(exec cat) -fsgctl <(exec cat <&3) -hypseg >(exec cat)';
     this.child = spawn('bash', ['-c', plumbing, decoder, ...args], {
       stdio: ['pipe', 'pipe', 'ignore', 'pipe'],
