@@ -17,13 +17,10 @@ export const dictionaryTools: ScorerTools = {
   modelPronunciations,
 };
 
-/** A learner-like voice: female, higher pitched, British, a little slower than the reference. */
-export const LEARNER_VOICE = { voice: 'en-gb+f3', speed: 130, pitch: 70 };
+/** A learner-like espeak-ng voice: female, higher pitched, British, unhurried. */
+const LEARNER_VOICE = { voice: 'en-gb+f3', speed: 130, pitch: 70 };
 
-/** Another learner-like voice: American, female, a child's pitch. */
-export const CHILD_VOICE = { voice: 'en-us+f2', speed: 140, pitch: 85 };
-
-/** A word, what a learner of this group says instead, and the phoneme replaced. */
+/** A word, what a learner of this group says instead, and the phoneme replaced (the calibration's slips). */
 export const SLIPS: [string, string, string][] = [
   ['ship', 'sheep', 'ɪ'],
   ['think', 'sink', 'θ'],
@@ -39,8 +36,6 @@ export const SLIPS: [string, string, string][] = [
   ['mouth', 'mouse', 'θ'],
   ['vine', 'wine', 'v'],
 ];
-/** Reading speeds (words per minute) the slips are read at: a careful and a brisk learner. */
-export const SLIP_SPEEDS = [110, 170];
 
 const runs = (program: string, ...args: string[]) => {
   try {
