@@ -1,8 +1,8 @@
 // The pronunciation practice from the hub, in a Chromium whose microphone hears a reading of the practised word
-// synthesised with espeak-ng: the word ticked in the scope picker, a take recorded, stopped and scored with
+// synthesised with flite: the word ticked in the scope picker, a take recorded, stopped and scored with
 // stars, and the study report counting one more reading.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { hasEspeak, join as joinAudio, silence, spoken } from '../server/src/speech_eval/fixtures.ts';
+import { fliteSpoken, hasFlite, join as joinAudio, silence } from '../server/src/speech_eval/fixtures.ts';
 import { api, signedInPage } from './app_dev_server.ts';
 import { startE2EHearing } from './fake_microphone.ts';
 import type { E2E } from './fixture.ts';
@@ -11,13 +11,16 @@ const PHONE = '13800138777';
 const BOOK_NAME = '小学三年级词汇';
 const WORD = 'hand';
 
-describe.skipIf(!hasEspeak())('pronunciation practice (needs espeak-ng for the reading)', () => {
+describe.skipIf(!hasFlite())('pronunciation practice (needs flite for the reading)', () => {
   let e2e: E2E;
   let readingMs: number;
   beforeAll(async () => {
-    ({ e2e, readingMs } = await startE2EHearing(joinAudio(silence(0.3), spoken(WORD), silence(2.5)), {
-      chromiumArgs: ['--autoplay-policy=no-user-gesture-required'],
-    }));
+    ({ e2e, readingMs } = await startE2EHearing(
+      joinAudio(silence(0.3), fliteSpoken(WORD, 'awb'), silence(2.5)),
+      {
+        chromiumArgs: ['--autoplay-policy=no-user-gesture-required'],
+      },
+    ));
   });
   afterAll(() => e2e?.close());
 

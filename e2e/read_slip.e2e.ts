@@ -1,7 +1,7 @@
 // The read-aloud tab when the learner says another sound than the word's: the microphone hears "sheep" while
 // the tab reads "ship"; the score drops and the letter group of the wrong vowel scores lowest.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { hasEspeak, join as joinAudio, silence, spoken } from '../server/src/speech_eval/fixtures.ts';
+import { fliteSpoken, hasFlite, join as joinAudio, silence } from '../server/src/speech_eval/fixtures.ts';
 import { signedInPage, startAppDevServer, type AppDevServer } from './app_dev_server.ts';
 import { startE2EHearing } from './fake_microphone.ts';
 import type { E2E } from './fixture.ts';
@@ -10,13 +10,15 @@ import { openWordPage, readAloud, WORD_PAGE } from './read_aloud.ts';
 const WORD = 'ship';
 const SAID = 'sheep';
 
-describe.skipIf(!hasEspeak())('a slip on the read-aloud tab (needs espeak-ng for the reading)', () => {
+describe.skipIf(!hasFlite())('a slip on the read-aloud tab (needs flite for the reading)', () => {
   let e2e: E2E;
   let dev: AppDevServer;
   let readingMs: number;
 
   beforeAll(async () => {
-    ({ e2e, readingMs } = await startE2EHearing(joinAudio(silence(0.3), spoken(SAID), silence(2.5))));
+    ({ e2e, readingMs } = await startE2EHearing(
+      joinAudio(silence(0.3), fliteSpoken(SAID, 'awb'), silence(2.5)),
+    ));
     dev = await startAppDevServer(e2e, [WORD_PAGE.slice(1)]);
   });
   afterAll(async () => {

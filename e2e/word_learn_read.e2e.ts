@@ -1,8 +1,8 @@
 // The learn and read-aloud tabs of the learning screen in a phone-sized Chromium whose microphone hears a
-// reading of the word synthesised with espeak-ng: the learn tab shows the word's breakdown, the read-aloud tab
+// reading of the word synthesised with flite: the learn tab shows the word's breakdown, the read-aloud tab
 // records the reading, the service scores it and the tab shows the score.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { hasEspeak, join as joinAudio, silence, spoken } from '../server/src/speech_eval/fixtures.ts';
+import { fliteSpoken, hasFlite, join as joinAudio, silence } from '../server/src/speech_eval/fixtures.ts';
 import { signedInPage, startAppDevServer, type AppDevServer } from './app_dev_server.ts';
 import { startE2EHearing } from './fake_microphone.ts';
 import type { E2E } from './fixture.ts';
@@ -11,16 +11,19 @@ import { openWordPage, readAloud, WORD_PAGE } from './read_aloud.ts';
 const PHONE = '13800138555';
 const WORD = 'apple';
 
-describe.skipIf(!hasEspeak())('learn and read aloud a word (needs espeak-ng for the reading)', () => {
+describe.skipIf(!hasFlite())('learn and read aloud a word (needs flite for the reading)', () => {
   let e2e: E2E;
   let dev: AppDevServer;
   let readingMs: number;
 
   beforeAll(async () => {
     // a little silence, the word, and enough silence that it is heard once
-    ({ e2e, readingMs } = await startE2EHearing(joinAudio(silence(0.3), spoken(WORD), silence(2.5)), {
-      chromiumArgs: ['--autoplay-policy=no-user-gesture-required'],
-    }));
+    ({ e2e, readingMs } = await startE2EHearing(
+      joinAudio(silence(0.3), fliteSpoken(WORD, 'awb'), silence(2.5)),
+      {
+        chromiumArgs: ['--autoplay-policy=no-user-gesture-required'],
+      },
+    ));
     dev = await startAppDevServer(e2e, [WORD_PAGE.slice(1)]);
   });
   afterAll(async () => {

@@ -4,7 +4,6 @@ import { readFileSync } from 'node:fs';
 import { gunzipSync } from 'node:zlib';
 import { measureAlignment } from '../server/content/bench_align.ts';
 import { contentBuildFile, type ContentLine, type WordLine } from '../server/src/db/content_build.ts';
-import { speechScoringMsPerAudioSecond } from '../server/src/speech_eval/bench.ts';
 import { loadLatency, startBenchService, type LatencyNumbers } from '../server/test/bench_service.ts';
 import { benchWordBook } from '../server/test/bench_word_book.ts';
 import { benchStartup } from './bench_startup.ts';
@@ -93,12 +92,7 @@ async function main(): Promise<void> {
   const practice = await benchPractice();
   add('GET random-words p50 / p99', latency(practice.randomWords));
   add('match game: 100 lookups to the first level', `${practice.matchFirstLevelMs.toFixed(0)} ms`);
-  const scoring = await speechScoringMsPerAudioSecond();
-  add(
-    'speech scoring per second of audio',
-    scoring === undefined ? 'espeak-ng missing' : `${scoring.toFixed(0)} ms`,
-  );
-  await (await import('./bench_speech_slips.ts')).benchSpeechSlips(add);
+  await (await import('./bench_speech.ts')).benchSpeech(add);
   rows.push(...handwritingRows(await runHandwritingBench()));
   add('delete a learner with 10,000 study events', `${(await benchAccountDeletion()).toFixed(0)} ms`);
   await benchReference(add, latency);

@@ -27,6 +27,8 @@ export interface Settings {
   timeZone?: string;
   /** HMAC secret of the speech-evaluation signatures; absent: generated into the data folder (`speechSecret`). */
   speechSecret?: string;
+  /** The pronunciation scorer's decoder program; absent: where Debian installs it. */
+  speechDecoder?: string;
   /** Overrides of the service's limits (tests make them small); see limits.ts. */
   limits?: Partial<ServiceLimits>;
   /** Overrides of the games' times and sizes (short games in tests); see game/game_settings.ts. */
@@ -51,6 +53,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     trustProxy: readTrustProxy(env.TAVELO_TRUST_PROXY),
     timeZone: env.TAVELO_TIME_ZONE || undefined,
     speechSecret: env.TAVELO_SPEECH_SECRET || undefined,
+    speechDecoder: env.TAVELO_SPEECH_DECODER || undefined,
     game: readGameSettings(env),
   };
 }

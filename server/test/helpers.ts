@@ -66,6 +66,8 @@ export interface TestAppOptions {
   /** Whose X-Forwarded-For gives the client address (default: nobody's). */
   trustProxy?: Settings['trustProxy'];
   game?: Settings['game'];
+  /** The pronunciation scorer's decoder program (default: where Debian installs it). */
+  speechDecoder?: Settings['speechDecoder'];
   gameTimers?: AppDeps['gameTimers'];
   /** Another process of that app's service: the same PostgreSQL database, opened anew (and left in place). */
   processOf?: TestApp;
@@ -109,6 +111,7 @@ export async function makeTestApp(options: TestAppOptions = {}): Promise<TestApp
     // tests hold the loop on purpose (building fixtures): only those that set a loop delay are told busy
     limits: { busyLoopDelayMs: 0, ...options.limits },
     game: options.game,
+    speechDecoder: options.speechDecoder,
   };
   const shared = options.processOf?.databaseUrl;
   const database = shared ? sharedDatabase(shared) : await openTestDatabase({ seed: options.seed });

@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { EvaluationResult, SpeechEvalSignature } from '@tavelo/protocol';
-import { hasEspeak, silence, spoken } from '../src/speech_eval/fixtures.ts';
+import { decoderInstalled } from '../src/speech_eval/decoder.ts';
+import { fliteSpoken, hasFlite, silence } from '../src/speech_eval/fixtures.ts';
 import { checkSignature, SIGNATURE_LIFETIME_MS, signGrant } from '../src/speech_eval/signature.ts';
 import { encodeWav } from '../src/speech_eval/wav.ts';
 import { readReceipt } from '../src/speech_eval/receipt.ts';
@@ -11,6 +12,7 @@ import type { TestAppOptions } from './helpers.ts';
 import { readSettings, speechSecret } from '../src/settings.ts';
 import { bearer, makeTestApp, signIn, type TestApp } from './helpers.ts';
 
+const scorable = decoderInstalled() && hasFlite();
 const SIG_URL = '/word/api/word-book/speech-eval/sig';
 const SCORE_URL = '/word/api/word-book/speech-eval/score';
 
@@ -269,6 +271,14 @@ describe('speech evaluation routes', () => {
       ).toBe(200);
     });
 
+    it('answers 503 "评测服务暂不可用" without the decoder, never a score', async () => {
+      await t.close();
+      await start({ speechDecoder: '/nonexistent/pocketsphinx_batch' });
+      const res = await score({ sig: await fetchSig(), refText: 'cat', coreType: 'word.eval', audio: wav });
+      expect(res.statusCode).toBe(503);
+      expect(res.json()).toEqual({ code: 503, message: '评测服务暂不可用' });
+    });
+
     it('scores silence as 0 with an entry for every word', async () => {
       const res = await score({
         sig: await fetchSig(),
@@ -287,13 +297,13 @@ describe('speech evaluation routes', () => {
       ]);
     });
 
-    it.skipIf(!hasEspeak())('hears "ship" read as "sheep", and marks down the "i"', async () => {
+    it.skipIf(!scorable)('hears "ship" read as "sheep", and marks down the "i"', async () => {
       const read = async (said: string) => {
         const res = await score({
           sig: await fetchSig(),
           refText: 'ship',
           coreType: 'word.eval',
-          audio: encodeWav(spoken(said)),
+          audio: encodeWav(fliteSpoken(said, 'awb')),
         });
         expect(res.statusCode).toBe(200);
         return res.json<EvaluationResult>().result;
@@ -307,7 +317,7 @@ describe('speech evaluation routes', () => {
       expect(i).toBeLessThan(Math.min(sh, p) - 30);
     });
 
-    it.skipIf(!hasEspeak())(
+    it.skipIf(!scorable)(
       'scores a clear reading high, with phonemes from the word book when it has the word',
       async () => {
         await t.db
@@ -349,7 +359,7 @@ describe('speech evaluation routes', () => {
           sig: await fetchSig(),
           refText: 'cake',
           coreType: 'word.eval',
-          audio: encodeWav(spoken('cake')),
+          audio: encodeWav(fliteSpoken('cake', 'awb')),
         });
         const { result } = res.json<EvaluationResult>();
         expect(result.overall).toBeGreaterThanOrEqual(80);

@@ -6,9 +6,11 @@ import { assertSameUser } from '../auth/hook.ts';
 import type { AreaPlugin } from '../deps.ts';
 import { HttpError } from '../http_error.ts';
 import { speechSecret } from '../settings.ts';
+import { DecoderMissing, decoderInstalled, DEFAULT_DECODER } from './decoder.ts';
 import { dictionaryIpa } from './espeak.ts';
+import { modelPronunciations } from './model_phones.ts';
 import { pronouncer } from './pronunciation.ts';
-import { referenceWords } from './reference.ts';
+import { referenceWords } from './text_words.ts';
 import { contentPhonics } from './repository.ts';
 import { evaluationResult } from './result_builder.ts';
 import { signReceipt } from './receipt.ts';
@@ -39,6 +41,7 @@ const SIGNATURE_REFUSALS = {
 } as const;
 
 const BUSY = '评分的小伙伴太多啦，请稍后再试';
+const UNAVAILABLE = '评测服务暂不可用';
 const RATE_WINDOW_MS = 60_000;
 
 /** Scorings per learner in the last minute, to hold one learner to a fair share; a refused one gives its place back. */
@@ -99,6 +102,7 @@ export const speechEvalRoutes: AreaPlugin = async (app, deps) => {
   const limits = limitsOf(deps.settings);
   const pool = new ScoringPool(limits.scoringWorkers, limits.scoringQueue);
   const rate = new ScoringRate(limits.scoringsPerMinute);
+  const decoder = deps.settings.speechDecoder ?? DEFAULT_DECODER;
   app.addHook('onClose', () => pool.close());
 
   app.get(
@@ -139,6 +143,8 @@ export const speechEvalRoutes: AreaPlugin = async (app, deps) => {
     if (samples.length > MAX_AUDIO_SECONDS * SAMPLE_RATE)
       throw new HttpError(400, `录音不能超过 ${MAX_AUDIO_SECONDS} 秒`);
 
+    // without the decoder no score can be told: the app says so rather than showing a made-up one
+    if (!decoderInstalled(decoder)) throw new HttpError(503, UNAVAILABLE);
     const now = deps.clock();
     const userId = request.user.id;
     // a busy pool refuses before the rate counts the reading
@@ -151,14 +157,15 @@ export const speechEvalRoutes: AreaPlugin = async (app, deps) => {
       throw new HttpError(403, '签名已使用');
     }
     const pronunciations = await Promise.all(words.map((w) => pronounce(w)));
+    const models = await Promise.all(words.map((w, k) => modelPronunciations(w, pronunciations[k])));
     let scores;
     try {
-      scores = await pool.score({ samples, words, coreType, pronunciations });
+      scores = await pool.score({ samples, words, coreType, pronunciations, models, decoder });
     } catch (error) {
-      if (error instanceof ScoringBusy) {
+      if (error instanceof ScoringBusy || error instanceof DecoderMissing) {
         rate.giveBack(userId, now);
         await restoreNonce(deps.db, `sig:${grant.nonce}`);
-        throw new HttpError(503, BUSY, { cause: error });
+        throw new HttpError(503, error instanceof ScoringBusy ? BUSY : UNAVAILABLE, { cause: error });
       }
       throw error;
     }

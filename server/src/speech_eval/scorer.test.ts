@@ -1,89 +1,108 @@
 import { describe, expect, it } from 'vitest';
-import { dictionaryIpa, phonemeVoices, synthesizeReading } from './espeak.ts';
+import { decoderInstalled } from './decoder.ts';
 import {
-  CHILD_VOICE,
+  dictionaryTools,
+  fliteSpoken,
   hasEspeak,
+  hasFlite,
+  hasTestData,
   join,
-  LEARNER_VOICE,
   silence,
-  SLIP_SPEEDS,
-  SLIPS,
   spoken,
+  testRecording,
   whiteNoise,
 } from './fixtures.ts';
-import { pronouncer } from './pronunciation.ts';
-import { referenceWords } from './reference.ts';
-import { scoreReading, type CoreType, type ScorerTools } from './scorer.ts';
+import { scoreReading, type CoreType } from './scorer.ts';
+import { referenceWords } from './text_words.ts';
 
-const espeak = hasEspeak();
-const withReference: ScorerTools = {
-  pronounce: pronouncer(async () => undefined, dictionaryIpa),
-  synthesize: synthesizeReading,
-  renditions: phonemeVoices,
-};
-const voicingOnly: ScorerTools = { pronounce: withReference.pronounce };
-
-const score = (samples: Float32Array, text: string, tools = withReference) => {
+const score = (samples: Float32Array, text: string) => {
   const words = referenceWords(text);
   const coreType: CoreType = words.length > 1 ? 'sent.eval' : 'word.eval';
-  return scoreReading(samples, words, coreType, tools);
+  return scoreReading(samples, words, coreType, dictionaryTools);
 };
+const wordScores = async (samples: Float32Array, text: string) =>
+  (await score(samples, text)).words.map((w) => w.score);
 
-describe.skipIf(!espeak)('scoring a reading (espeak-ng makes the recordings)', () => {
+const ready = decoderInstalled() && hasFlite() && hasTestData() && hasEspeak();
+
+describe.skipIf(!ready)('scoring a reading on the acoustic model', () => {
   it.each([
-    ['apple', 'orange'],
-    ['teacher', 'window'],
-    ['Good morning everyone', 'How old are you'],
-    ['I like to read books with my friends', 'Please open the window before the class begins'],
-  ])('"%s": the right text scores high, "%s" lower, silence and noise near 0', async (text, other) => {
-    const right = await score(spoken(text), text);
-    const wrong = await score(spoken(other), text);
-    const quiet = await score(silence(2), text);
-    const noise = await score(whiteNoise(2, 0.3), text);
-
-    expect(right.overall).toBeGreaterThanOrEqual(80);
-    expect(right.pronunciation).toBeGreaterThanOrEqual(75);
-    expect(right.integrity).toBeGreaterThanOrEqual(85);
-    expect(wrong.overall).toBeLessThan(right.overall - 30);
-    expect(wrong.pronunciation).toBeLessThan(right.pronunciation - 30);
-    for (const nothing of [quiet, noise]) {
-      expect(nothing.overall).toBeLessThanOrEqual(5);
-      expect(nothing.words.every((w) => w.score <= 5)).toBe(true);
-    }
+    ['a man', 'cards/001.wav', 'ten of clubs'],
+    ['a man', 'cards/002.wav', 'four queen of clubs'],
+    ['a man', 'cards/003.wav', 'seven of clubs'],
+    ['a man', 'cards/004.wav', 'five five'],
+  ])('scores %s reading "%s" right high, no word low', async (_, file, text) => {
+    const result = await score(testRecording(file), text);
+    expect(result.overall).toBeGreaterThanOrEqual(80);
+    expect(result.integrity).toBe(100);
+    expect(Math.min(...result.words.map((w) => w.score))).toBeGreaterThanOrEqual(50);
   });
 
-  describe.each(SLIP_SPEEDS)('at %i words per minute', (speed) => {
-    const reading = (text: string) => spoken(text, { ...LEARNER_VOICE, speed });
-
-    it.each(SLIPS)('"%s" read as "%s" loses points on its /%s/', async (word, said, phoneme) => {
-      const right = await score(reading(word), word);
-      const slip = await score(reading(said), word);
+  it.each([
+    ['awb', 'think', 'sink', 'θ'],
+    ['awb', 'sit', 'seat', 'ɪ'],
+    ['awb', 'rice', 'lice', 'r'],
+    ['rms', 'van', 'fan', 'v'],
+    ['rms', 'mouth', 'mouse', 'θ'],
+    ['awb', 'light', 'right', 'l'],
+  ] as const)(
+    'in the voice %s, "%s" read as "%s" loses 20 points or more on its /%s/',
+    async (voice, word, said, phoneme) => {
+      const right = await score(fliteSpoken(word, voice), word);
+      const slip = await score(fliteSpoken(said, voice), word);
       expect(right.overall).toBeGreaterThanOrEqual(80);
       expect(slip.overall).toBeLessThanOrEqual(right.overall - 20);
       const sounds = slip.words[0].phonemes;
       const replaced = sounds.find((p) => p.phoneme === phoneme);
-      expect(replaced?.score).toBe(Math.min(...sounds.map((p) => p.score)));
-      expect(sounds.filter((p) => p.score === replaced?.score)).toHaveLength(1);
-    });
+      expect(sounds.filter((p) => p !== replaced).every((p) => p.score > (replaced?.score ?? 100))).toBe(
+        true,
+      );
+    },
+  );
 
-    it('scores another word and silence near 0', async () => {
-      for (const [word, other] of [
-        ['ship', 'table'],
-        ['teacher', 'window'],
-      ]) {
-        expect((await score(reading(other), word)).overall).toBeLessThanOrEqual(10);
-      }
-      expect((await score(silence(1), 'ship')).overall).toBe(0);
-    });
+  it('marks a man\'s "clubs" down on its vowel where the text has "clabs"', async () => {
+    const [right, changed] = await Promise.all([
+      score(testRecording('cards/003.wav'), 'seven of clubs'),
+      score(testRecording('cards/003.wav'), 'seven of clabs'),
+    ]);
+    expect(changed.words[2].score).toBeLessThanOrEqual(right.words[2].score - 20);
+    const sounds = changed.words[2].phonemes.map((p) => p.score);
+    expect(sounds.indexOf(Math.min(...sounds))).toBe(2);
   });
 
-  it('scores a child-like voice unlike every rendition high on the right words, above the slips', async () => {
-    for (const [word, said] of SLIPS) {
-      const right = await score(spoken(word, CHILD_VOICE), word);
-      const slip = await score(spoken(said, CHILD_VOICE), word);
-      expect(right.overall, word).toBeGreaterThanOrEqual(80);
-      expect(slip.overall, said).toBeLessThan(right.overall);
+  it('scores another word low, and a sentence with one word changed well below the right one', async () => {
+    expect((await score(fliteSpoken('window', 'awb'), 'ship')).overall).toBeLessThanOrEqual(30);
+    const reading = testRecording('cards/003.wav');
+    const [right, changed] = await Promise.all([
+      score(reading, 'seven of clubs'),
+      score(reading, 'seven of hearts'),
+    ]);
+    expect(changed.words[2].score).toBeLessThanOrEqual(40);
+    expect(changed.overall).toBeLessThanOrEqual(right.overall - 15);
+  });
+
+  it('finds a dropped word missing and the words after it read', async () => {
+    const [right, dropped] = await Promise.all([
+      wordScores(testRecording('cards/001.wav'), 'ten of clubs'),
+      wordScores(testRecording('cards/001.wav'), 'ten of black clubs'),
+    ]);
+    expect(dropped[2]).toBe(0);
+    expect(dropped[3]).toBeGreaterThanOrEqual(right[2] - 10);
+    expect(dropped[0]).toBeGreaterThanOrEqual(right[0] - 10);
+  });
+
+  it('scores silence and noise 0', async () => {
+    for (const nothing of [silence(2), whiteNoise(2, 0.3), whiteNoise(2, 0.02, 7)]) {
+      const result = await score(nothing, 'I like apples');
+      expect(result.overall).toBe(0);
+      expect(result.words.every((w) => w.score === 0)).toBe(true);
     }
+  });
+
+  it('scores homophones alike', async () => {
+    const reading = fliteSpoken('sun', 'slt');
+    const [sun, son] = await Promise.all([score(reading, 'sun'), score(reading, 'son')]);
+    expect(Math.abs(sun.overall - son.overall)).toBeLessThanOrEqual(5);
   });
 
   it('gives one entry per word with its phonemes and the letters that spell them', async () => {
@@ -97,22 +116,12 @@ describe.skipIf(!espeak)('scoring a reading (espeak-ng makes the recordings)', (
     expect(result.words.every((w) => w.phonemes.every((p) => p.score >= 0 && p.score <= 100))).toBe(true);
   });
 
-  it('scores the words that were read above those that were left out', async () => {
-    const text = 'my sister likes to sing and dance';
-    const half = await score(spoken('my sister likes'), text);
-    const whole = await score(spoken(text), text);
-    const read = half.words.slice(0, 3).map((w) => w.score);
-    const missed = half.words.slice(4).map((w) => w.score);
-    expect(Math.min(...read)).toBeGreaterThan(Math.max(...missed));
-    expect(half.integrity).toBeLessThan(whole.integrity);
-    expect(half.overall).toBeLessThan(whole.overall);
-  });
-
   it('counts pauses and lowers fluency for long ones', async () => {
     const text = 'we can play football after school';
-    const smooth = await score(spoken(text), text);
+    const say = (part: string) => fliteSpoken(part, 'slt');
+    const smooth = await score(say(text), text);
     const halting = await score(
-      join(spoken('we can play'), silence(1.2), spoken('football'), silence(1.2), spoken('after school')),
+      join(say('we can play'), silence(1.2), say('football'), silence(1.2), say('after school')),
       text,
     );
     expect(smooth.pauseCount).toBe(0);
@@ -125,16 +134,5 @@ describe.skipIf(!espeak)('scoring a reading (espeak-ng makes the recordings)', (
     const question = await score(spoken('Is it a dog?'), 'Is it a dog');
     expect(statement.rearTone).toBe('fall');
     expect(question.rearTone).not.toBe('fall');
-  });
-
-  it('without a synthesiser still measures voicing, completeness and pacing', async () => {
-    const text = 'I like to read books with my friends';
-    const whole = await score(spoken(text), text, voicingOnly);
-    const start = await score(spoken('I like'), text, voicingOnly);
-    const quiet = await score(silence(2), text, voicingOnly);
-    expect(whole.overall).toBeGreaterThanOrEqual(80);
-    expect(start.integrity).toBeLessThan(whole.integrity);
-    expect(start.words.at(-1)?.score).toBe(0);
-    expect(quiet.overall).toBe(0);
   });
 });

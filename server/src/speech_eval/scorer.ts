@@ -1,30 +1,14 @@
-// The reference evaluator: scores a learner's reading of a text from the recording alone. It measures voicing
-// (is there speech, how much, how loud), completeness (words found), pacing (length and pauses against the
-// expected length) and, when a synthesiser is at hand, how close each word sounds to a synthesised reading (MFCC
-// features aligned by dynamic time warping) and, sound by sound, whether it is nearer the right rendition of the
-// word than to renditions with that sound replaced by a typical slip. Without a synthesiser, words are placed on
-// the voiced stretches by their expected lengths.
-import { align, type Alignment } from './dtw.ts';
-import { cepstra, normalise } from './mfcc.ts';
+// The reference evaluator: scores a learner's reading of a text with an acoustic model trained on many people's
+// speech. The text's phones are aligned to the reading (each word may be skipped, pauses anywhere) and the same
+// frames decoded as a free loop of phones; each phone scores by how much worse its frames fit it than whatever
+// the loop heard there (goodness of pronunciation). Words score from their sounds, completeness from the words
+// aligned, fluency and pace from the alignment's timing and pauses; the recording's own voicing says whether
+// there is speech at all and how the voice ends.
+import { decode, DECODER_FRAMES_PER_SECOND, type Decoding } from './decoder.ts';
+import { lenient, phoneGoodness, phoneScore, type PhoneGoodness } from './goodness.ts';
+import { isVowelPhone, type ModelPronunciation } from './model_phones.ts';
 import type { WordPronunciation } from './pronunciation.ts';
-import { buildReference, type ReadingSynthesizer, type Reference } from './reference.ts';
-import type { RenditionVoice } from './espeak.ts';
-import {
-  cohortRenditions,
-  wordRenditions,
-  type PhonemeSynthesizer,
-  type WordRenditions,
-} from './renditions.ts';
-import { scoreSounds, VOICE_WARPS } from './sound_scores.ts';
-import {
-  analyseFrames,
-  FRAME_SECONDS,
-  pauses,
-  voicedStretches,
-  type FrameAnalysis,
-  type Stretch,
-} from './voicing.ts';
-
+import { analyseFrames, FRAME_HOP, voicedStretches, type FrameAnalysis, type Stretch } from './voicing.ts';
 export type CoreType = 'word.eval' | 'sent.eval';
 
 export interface PhonemeScore {
@@ -55,50 +39,35 @@ export interface ReadingScores {
 
 export interface ScorerTools {
   pronounce: (word: string) => Promise<WordPronunciation>;
-  /** Absent: the acoustic comparison is skipped. */
-  synthesize?: ReadingSynthesizer;
-  /** Absent: sounds are scored by their distance to the reference reading alone. */
-  renditions?: PhonemeSynthesizer<RenditionVoice>;
+  /** The word's pronunciations that count as right, in the acoustic model's phones. */
+  modelPronunciations: (word: string, pronunciation: WordPronunciation) => Promise<ModelPronunciation[]>;
+  /** The decoder program; absent: where Debian installs it. */
+  decoder?: string;
 }
 
 /** Less voiced speech than this (frames) is no reading at all. */
 const MIN_VOICED_FRAMES = 12;
-/** Mean feature distance at which a word scores 50, and the spread of the score curve. */
-const DISTANCE_AT_HALF = 7.5;
-const DISTANCE_SPREAD = 1.0;
-/**
- * Distance to the right reading over distance to the same reading played backwards: the backwards reading has
- * the same voice and sounds in the wrong order, so the ratio discounts a voice unlike the reference's. A clear
- * reading of the right text stays near this value; another text comes close to 1.
- */
-const TYPICAL_RATIO = 0.7;
-/** Fewer learner frames than this on a word leave its sounds to the distance alone. */
-const MIN_WORD_FRAMES = 8;
-/** A word scoring less than this counts as not read. */
+/** Frames kept before the first and after the last voiced stretch: the decoder needs some silence around speech. */
+const MARGIN_FRAMES = 25;
+/** A word scoring this or more counts as read; one scoring less, as read in part (another word, or noise). */
 const READ_WORD = 40;
+/** Expected frames of a phone at a classroom pace: vowels last longer than consonants. */
+const VOWEL_FRAMES = 12;
+const CONSONANT_FRAMES = 7;
 /** Speech lengths, as a share of the expected length, that count as a good pace. */
 const GOOD_PACE = [0.6, 1.6] as const;
+/** A pause between words longer than this (frames) breaks the flow. */
+const LONG_PAUSE_FRAMES = 60;
+/** A pause shorter than this (frames) is the gap between two words. */
+const PAUSE_FRAMES = 25;
 
 const clamp = (x: number, lo = 0, hi = 100) => Math.min(hi, Math.max(lo, x));
 const round = (x: number) => Math.round(clamp(x));
 const mean = (values: number[]) => (values.length ? values.reduce((a, b) => a + b, 0) / values.length : 0);
 
-/** A word's expected length in seconds, from its count of vowel groups (about one per syllable). */
-function expectedSeconds(word: string): number {
-  const syllables = Math.max(1, (word.toLowerCase().match(/[aeiouy]+/g) ?? []).length);
-  return 0.12 + 0.25 * syllables;
-}
-
-/** Phoneme weights for spreading a word's frames over its phonemes: vowels last longer than consonants. */
-const phonemeWeight = (symbol: string) =>
-  /[aeiouæɑɒɔəɜɪʊʌ]/.test(symbol) ? (symbol.length > 1 ? 2.4 : 1.8) : 1;
-
-function speechFrames(stretches: Stretch[]): number[] {
-  return stretches.flatMap((s) => Array.from({ length: s.end - s.start }, (_, k) => s.start + k));
-}
-
 /** 0–100 for how clearly speech stands out: loudness of voiced frames and their share of the speech. */
-function voicingQuality(analysis: FrameAnalysis, frames: number[]): number {
+function voicingQuality(analysis: FrameAnalysis, stretches: Stretch[]): number {
+  const frames = stretches.flatMap((s) => Array.from({ length: s.end - s.start }, (_, k) => s.start + k));
   const voiced = frames.filter((f) => analysis.voiced[f]);
   const loudness = mean(voiced.map((f) => analysis.energyDb[f]));
   const loud = clamp((loudness + 48) / 18, 0, 1);
@@ -131,148 +100,52 @@ function rearTone(analysis: FrameAnalysis, lastStretch: Stretch): ReadingScores[
   return 'flat';
 }
 
-function correlation(a: number[], b: number[]): number {
-  const ma = mean(a);
-  const mb = mean(b);
-  let ab = 0;
-  let aa = 0;
-  let bb = 0;
-  for (let i = 0; i < a.length; i++) {
-    ab += (a[i] - ma) * (b[i] - mb);
-    aa += (a[i] - ma) ** 2;
-    bb += (b[i] - mb) ** 2;
-  }
-  return aa > 0 && bb > 0 ? ab / Math.sqrt(aa * bb) : 0;
-}
-
-const distanceScore = (d: number) => 100 / (1 + Math.exp((d - DISTANCE_AT_HALF) / DISTANCE_SPREAD));
-
 interface WordPlacement {
-  /** 0–100 before phoneme detail. */
+  /** 0–100; 0 for a word the alignment skipped. */
   score: number;
-  /** 0–100: how surely the word was said at all, well or with a slip (the score where not told apart). */
-  presence?: number;
-  /** Learner frames spent on the word (its share of the spoken frames). */
+  /** Frames the learner spent on the word (0 when skipped). */
   spokenFrames: number;
-  /** Score of each phoneme, in order. */
+  /** Score of each word-book phoneme, in order. */
   phonemeScores: number[];
 }
 
-/** A word's sound scores blended: the worst sound weighs about twice as much as all of them together. */
+/** A word's score from its sounds: the worst sound weighs as much as all of them together. */
 function blended(sounds: number[]): number {
-  return sounds.length ? 0.65 * Math.min(...sounds) + 0.35 * mean(sounds) : 0;
+  return sounds.length ? 0.5 * Math.min(...sounds) + 0.5 * mean(sounds) : 0;
 }
 
-/** The learner's frames of each reference word: from its first aligned frame to the next word's. */
-function learnerSpans(reference: Reference, chosen: Alignment, learnerCount: number): [number, number][] {
-  const firstOf = reference.words.map((span) => {
-    for (let j = span.start; j < span.end; j++)
-      if (chosen.learnerFrameOf[j] >= 0) return chosen.learnerFrameOf[j];
-    return -1;
+/**
+ * The aligned word's phones brought back to its word-book phonemes: each phoneme has its worst phone's score;
+ * one the pronunciation left out (the /ə/ of a syllabic /l/), the next phoneme's.
+ */
+function placeWord(
+  phones: PhoneGoodness[],
+  pronunciation: WordPronunciation,
+  model: ModelPronunciation | undefined,
+): WordPlacement {
+  const count = pronunciation.phonemes.length;
+  if (phones.length === 0 || !model)
+    return { score: 0, spokenFrames: 0, phonemeScores: new Array(count).fill(0) };
+  const own: number[][] = Array.from({ length: count }, () => []);
+  const phoneScores = phones.map((p, i) => {
+    const owner = model.owners[p.aligned.phone];
+    const phone = model.phones[p.aligned.phone];
+    const score = phoneScore(
+      p,
+      phone,
+      lenient(phone, i === phones.length - 1, pronunciation.phonemes[owner]),
+    );
+    own[owner]?.push(score);
+    return score;
   });
-  return firstOf.map((from, k) => {
-    const next = firstOf.slice(k + 1).find((f) => f >= 0);
-    return [from, from < 0 ? -1 : Math.max(from + 1, next ?? learnerCount)];
-  });
-}
-
-/** The acoustic comparison: the learner's speech frames aligned onto the synthesised reading. */
-function compareWithReference(
-  samples: Float32Array,
-  frames: number[],
-  reference: Reference,
-  pronunciations: WordPronunciation[],
-  renditions: (WordRenditions | undefined)[],
-  cohort: Float32Array[][][] | undefined,
-): { placements: WordPlacement[]; alignment: Alignment } {
-  const referenceFeatures = normalise(reference.cepstra.map((v) => Float32Array.from(v)));
-  let alignment: Alignment | undefined;
-  let learner: Float32Array[] = [];
-  for (const warp of VOICE_WARPS) {
-    const features = normalise(cepstra(samples, frames, warp));
-    const candidate = align(features, referenceFeatures);
-    if (!alignment || candidate.meanDistance < alignment.meanDistance) {
-      alignment = candidate;
-      learner = features;
-    }
-  }
-  const chosen = alignment as Alignment;
-  const backwards = align(learner, [...referenceFeatures].reverse());
-  const ratio = chosen.meanDistance / Math.max(backwards.meanDistance, 1e-6);
-  const voiceFactor = clamp(ratio / TYPICAL_RATIO, 0.8, 1.6);
-  const spans = learnerSpans(reference, chosen, frames.length);
-  const placements = reference.words.map((span, k) => {
-    const length = span.end - span.start;
-    const aligned: number[] = [];
-    for (let j = span.start; j < span.end; j++) if (chosen.learnerFrameOf[j] >= 0) aligned.push(j);
-    if (aligned.length === 0)
-      return { score: 0, spokenFrames: 0, phonemeScores: pronunciations[k].phonemes.map(() => 0) };
-    const spokenFrames =
-      chosen.learnerFrameOf[aligned[aligned.length - 1]] - chosen.learnerFrameOf[aligned[0]] + 1;
-    // a word the learner skipped is squeezed onto a few frames; one cut off is aligned in part only
-    const coverage = clamp(spokenFrames / (0.3 * length), 0, 1) * (aligned.length / length);
-    const distances = Array.from(chosen.referenceDistance.subarray(span.start, span.end));
-    const wordDistance = mean(distances.filter((d) => !Number.isNaN(d))) * voiceFactor;
-    const weights = pronunciations[k].phonemes.map(phonemeWeight);
-    const total = weights.reduce((a, b) => a + b, 0);
-    let at = 0;
-    const byDistance = weights.map((w) => {
-      const from = Math.floor((at / total) * length);
-      at += w;
-      const own = distances
-        .slice(from, Math.max(from + 1, Math.floor((at / total) * length)))
-        .filter((d) => !Number.isNaN(d));
-      return own.length ? distanceScore(0.5 * mean(own) * voiceFactor + 0.5 * wordDistance) : 0;
-    });
-    const [from, to] = spans[k];
-    const own = renditions[k];
-    if (!own || to - from < MIN_WORD_FRAMES) {
-      return {
-        score: distanceScore(wordDistance) * coverage,
-        spokenFrames,
-        phonemeScores: byDistance.map((p) => p * coverage),
-      };
-    }
-    // a lone word is the whole reading, measured against the cohort; within a sentence the word's bounds and
-    // its weak form (a, the, to) make the renditions a looser measure, so the distance to the reference reading
-    // gates the word and each sound's margin counts half
-    const sounds = scoreSounds(samples, frames.slice(from, to), own, byDistance.length, cohort);
-    const gate = sounds.attempt ?? distanceScore(wordDistance);
-    const alone = sounds.match !== undefined;
-    const phonemeScores = byDistance.map((p, i) => {
-      const margin = sounds.sounds[i];
-      if (margin === undefined) return Math.min(gate, sounds.match ?? p);
-      return Math.min(gate, alone ? margin : 0.5 * margin + 0.5 * p);
-    });
-    return {
-      score: Math.min(gate, blended(phonemeScores)) * coverage,
-      presence: gate * coverage,
-      spokenFrames,
-      phonemeScores: phonemeScores.map((p) => p * coverage),
-    };
-  });
-  return { placements, alignment: chosen };
-}
-
-/** Without a reference reading: words laid one after another over the speech frames by their expected lengths. */
-function placeOnStretches(
-  analysis: FrameAnalysis,
-  frames: number[],
-  words: string[],
-  pronunciations: WordPronunciation[],
-): WordPlacement[] {
-  const expected = words.map((w) => expectedSeconds(w) / FRAME_SECONDS);
-  const total = expected.reduce((a, b) => a + b, 0);
-  // the words share the speech in proportion; speech much shorter than expected leaves the last words unread
-  const scale = Math.max(0.5, frames.length / total);
-  let at = 0;
-  return words.map((_, k) => {
-    const share = frames.slice(Math.round(at), Math.round(at + expected[k] * scale));
-    at += expected[k] * scale;
-    const covered = share.length / (expected[k] * scale);
-    const score = share.length ? voicingQuality(analysis, share) * clamp(covered / 0.6, 0, 1) : 0;
-    return { score, spokenFrames: share.length, phonemeScores: pronunciations[k].phonemes.map(() => score) };
-  });
+  const fallback = mean(phoneScores);
+  const phonemeScores = own.map((scores) => (scores.length ? Math.min(...scores) : fallback));
+  for (let k = count - 2; k >= 0; k--) if (own[k].length === 0) phonemeScores[k] = phonemeScores[k + 1];
+  return {
+    score: blended(count ? phonemeScores : phoneScores),
+    spokenFrames: phones[phones.length - 1].aligned.end - phones[0].aligned.start,
+    phonemeScores,
+  };
 }
 
 function silentResult(words: string[], pronunciations: WordPronunciation[]): ReadingScores {
@@ -304,7 +177,7 @@ function wordScore(word: string, pronunciation: WordPronunciation, placement: Wo
   };
 }
 
-/** Learner word lengths against the reference's, as shares of the whole: 100 when the proportions agree. */
+/** Learner word lengths against the expected ones, as shares of the whole: 100 when the proportions agree. */
 function rhythmScore(placements: WordPlacement[], expectedFrames: number[]): number {
   if (placements.length < 2) return 100;
   const spoken = placements.map((p) => p.spokenFrames);
@@ -312,6 +185,32 @@ function rhythmScore(placements: WordPlacement[], expectedFrames: number[]): num
   const expectedTotal = expectedFrames.reduce((a, b) => a + b, 0) || 1;
   const off = mean(spoken.map((s, k) => Math.abs(s / spokenTotal - expectedFrames[k] / expectedTotal)));
   return 100 * clamp(1 - off * placements.length * 0.5, 0, 1);
+}
+
+const expectedFramesOf = (phones: string[]) =>
+  phones.reduce((sum, p) => sum + (isVowelPhone(p) ? VOWEL_FRAMES : CONSONANT_FRAMES), 0);
+
+/** The reading from a little before its first voiced stretch to a little after its last. */
+function speechPart(samples: Float32Array, stretches: Stretch[]): Float32Array {
+  const from = Math.max(0, stretches[0].start - MARGIN_FRAMES) * FRAME_HOP;
+  const to = Math.min(samples.length, (stretches[stretches.length - 1].end + MARGIN_FRAMES) * FRAME_HOP);
+  return samples.subarray(from, to);
+}
+
+/** Pauses the alignment put between read words, longer than a word gap. */
+function innerPauses(decoding: Decoding): { start: number; end: number }[] {
+  const { aligned } = decoding;
+  if (aligned.length === 0) return [];
+  const first = aligned[0].start;
+  const last = aligned[aligned.length - 1].end;
+  const merged: { start: number; end: number }[] = [];
+  for (const pause of decoding.pauses) {
+    if (pause.start < first || pause.end > last) continue;
+    const previous = merged[merged.length - 1];
+    if (previous && previous.end === pause.start) previous.end = pause.end;
+    else merged.push({ start: pause.start, end: pause.end });
+  }
+  return merged.filter((p) => p.end - p.start >= PAUSE_FRAMES);
 }
 
 export async function scoreReading(
@@ -323,62 +222,49 @@ export async function scoreReading(
   const pronunciations = await Promise.all(words.map((w) => tools.pronounce(w)));
   const analysis = analyseFrames(samples);
   const stretches = voicedStretches(analysis);
-  const frames = speechFrames(stretches);
-  const voicedCount = frames.filter((f) => analysis.voiced[f]).length;
+  const voicedCount = stretches.reduce((n, s) => {
+    for (let f = s.start; f < s.end; f++) if (analysis.voiced[f]) n++;
+    return n;
+  }, 0);
   if (voicedCount < MIN_VOICED_FRAMES || words.length === 0) return silentResult(words, pronunciations);
 
-  const reference = tools.synthesize
-    ? await buildReference(words, tools.synthesize).catch(() => undefined)
-    : undefined;
-  const expectedFrames = reference
-    ? reference.words.map((w) => w.end - w.start)
-    : words.map((w) => expectedSeconds(w) / FRAME_SECONDS);
-  let placements: WordPlacement[];
-  let stress: number;
-  if (reference) {
-    const { renditions } = tools;
-    const own = renditions
-      ? await Promise.all(
-          words.map((w, k) => wordRenditions(w, pronunciations[k], renditions).catch(() => undefined)),
-        )
-      : [];
-    const cohort =
-      renditions && words.length === 1
-        ? await cohortRenditions(renditions).catch(() => undefined)
-        : undefined;
-    const compared = compareWithReference(samples, frames, reference, pronunciations, own, cohort);
-    placements = compared.placements;
-    // stress: does the loudness rise and fall where the reference's does?
-    const learnerEnergy: number[] = [];
-    const referenceEnergy: number[] = [];
-    compared.alignment.learnerFrameOf.forEach((i, j) => {
-      if (i < 0) return;
-      learnerEnergy.push(analysis.energyDb[frames[i]]);
-      referenceEnergy.push(reference.energyDb[j]);
-    });
-    stress = 100 * clamp(0.35 + 0.8 * correlation(learnerEnergy, referenceEnergy), 0, 1);
-  } else {
-    placements = placeOnStretches(analysis, frames, words, pronunciations);
-    stress = voicingQuality(analysis, frames);
-  }
+  const models = await Promise.all(words.map((w, k) => tools.modelPronunciations(w, pronunciations[k])));
+  const decoding = await decode(
+    speechPart(samples, stretches),
+    models.map((variants) => variants.map((v) => v.phones)),
+    tools.decoder,
+  );
+  const goodness = phoneGoodness(decoding);
+  const placements = words.map((_, k) => {
+    const phones = goodness.filter((g) => g.aligned.word === k);
+    return placeWord(phones, pronunciations[k], models[k][phones[0]?.aligned.variant ?? -1]);
+  });
+  const expectedFrames = models.map((variants) => expectedFramesOf(variants[0]?.phones ?? []));
 
-  const quality = voicingQuality(analysis, frames);
   const wordScores = placements.map((p) => p.score);
-  const pronunciation = mean(wordScores) * (0.7 + 0.3 * (quality / 100));
-  const integrity =
-    (100 * placements.filter((p) => (p.presence ?? p.score) >= READ_WORD).length) / words.length;
-  const expectedTotal = expectedFrames.reduce((a, b) => a + b, 0);
-  const pace = paceScore(frames.length / expectedTotal);
-  const gaps = pauses(stretches);
-  const longPauses = gaps.filter((g) => g.end - g.start > 0.6 / FRAME_SECONDS).length;
+  // one word read wrong weighs on the whole: the worst word counts beside the mean
+  const pronunciation =
+    words.length > 1 ? 0.6 * mean(wordScores) + 0.4 * Math.min(...wordScores) : wordScores[0];
+  const read = placements.map((p) => clamp(p.score / READ_WORD, 0, 1));
+  const readCount = read.reduce((a, b) => a + b, 0);
+  const integrity = (100 * readCount) / words.length;
+  const { aligned } = decoding;
+  const spokenFrames = aligned.length ? aligned[aligned.length - 1].end - aligned[0].start : 0;
+  const expectedRead = expectedFrames
+    .filter((_, k) => placements[k].spokenFrames > 0)
+    .reduce((a, b) => a + b, 0);
+  const pace = spokenFrames > 0 ? paceScore(spokenFrames / Math.max(1, expectedRead)) : 0;
+  const gaps = innerPauses(decoding);
+  const longPauses = gaps.filter((g) => g.end - g.start > LONG_PAUSE_FRAMES).length;
   const allowedPauses = coreType === 'sent.eval' ? Math.floor(words.length / 5) : 0;
   const fluency =
     pace * clamp(1 - 0.15 * Math.max(0, longPauses - allowedPauses), 0.3, 1) * (integrity / 100) ** 0.5;
   const rhythm = rhythmScore(placements, expectedFrames) * (integrity / 100);
-  const spanSeconds = (stretches[stretches.length - 1].end - stretches[0].start) * FRAME_SECONDS;
+  const stress = voicingQuality(analysis, stretches) * (integrity / 100);
+  const spanSeconds = spokenFrames / DECODER_FRAMES_PER_SECOND;
   const overall =
     coreType === 'word.eval'
-      ? 0.6 * pronunciation + 0.2 * integrity + 0.2 * fluency
+      ? 0.8 * pronunciation + 0.1 * integrity + 0.1 * fluency
       : 0.5 * pronunciation + 0.25 * integrity + 0.25 * fluency;
 
   return {
@@ -386,9 +272,9 @@ export async function scoreReading(
     pronunciation: round(pronunciation),
     fluency: round(fluency),
     integrity: round(integrity),
-    stress: round(stress * (integrity / 100)),
+    stress: round(stress),
     rhythm: round(rhythm),
-    speed: Math.round((words.length / Math.max(spanSeconds, 0.1)) * 60),
+    speed: Math.round((readCount / Math.max(spanSeconds, 0.1)) * 60),
     rearTone: rearTone(analysis, stretches[stretches.length - 1]),
     pauseCount: gaps.length,
     words: words.map((word, k) => wordScore(word, pronunciations[k], placements[k])),

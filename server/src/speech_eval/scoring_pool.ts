@@ -1,6 +1,8 @@
 // Scoring off the event loop: a few worker threads, each scoring one reading at a time, and a bounded queue in
 // front of them. A full queue refuses at once, so a crowd of readings slows no other route.
 import { Worker } from 'node:worker_threads';
+import { DecoderMissing } from './decoder.ts';
+import type { ModelPronunciation } from './model_phones.ts';
 import type { WordPronunciation } from './pronunciation.ts';
 import type { CoreType, ReadingScores } from './scorer.ts';
 
@@ -10,9 +12,14 @@ export interface ScoringJob {
   coreType: CoreType;
   /** The i-th word's phonemes, looked up by the service beforehand. */
   pronunciations: WordPronunciation[];
+  /** The i-th word's pronunciations in the acoustic model's phones. */
+  models: ModelPronunciation[][];
+  /** The decoder program. */
+  decoder: string;
 }
 
-export type ScoringOutcome = { scores: ReadingScores } | { error: string };
+/** `missing`: the decoder or its model is not installed. */
+export type ScoringOutcome = { scores: ReadingScores } | { error: string; missing?: boolean };
 
 export class ScoringBusy extends Error {}
 
@@ -74,7 +81,8 @@ export class ScoringPool {
       clearTimeout(timer);
       worker.off('message', onMessage).off('error', onError).off('exit', onExit);
       if (outcome instanceof Error) reject(outcome);
-      else if ('error' in outcome) reject(new Error(outcome.error));
+      else if ('error' in outcome)
+        reject(outcome.missing ? new DecoderMissing(outcome.error) : new Error(outcome.error));
       else resolve(outcome.scores);
       if (healthy && !this.closed) this.idle.push(worker);
       else {

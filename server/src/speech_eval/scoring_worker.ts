@@ -1,21 +1,21 @@
 // A scoring thread: scores one reading at a time, sent by the scoring pool, off the service's event loop.
 import { parentPort } from 'node:worker_threads';
-import { phonemeVoices, synthesizeReading } from './espeak.ts';
+import { DecoderMissing } from './decoder.ts';
 import type { ScoringJob, ScoringOutcome } from './scoring_pool.ts';
 import { scoreReading } from './scorer.ts';
 
 parentPort?.on('message', async (job: ScoringJob) => {
   let outcome: ScoringOutcome;
   try {
-    const byWord = new Map(job.words.map((word, k) => [word, job.pronunciations[k]]));
     const scores = await scoreReading(job.samples, job.words, job.coreType, {
-      pronounce: async (word) => byWord.get(word) ?? { phonemes: [], spells: [] },
-      synthesize: synthesizeReading,
-      renditions: phonemeVoices,
+      pronounce: async (word) => job.pronunciations[job.words.indexOf(word)] ?? { phonemes: [], spells: [] },
+      modelPronunciations: async (word) => job.models[job.words.indexOf(word)] ?? [],
+      decoder: job.decoder,
     });
     outcome = { scores };
   } catch (error) {
-    outcome = { error: String(error) };
+    outcome =
+      error instanceof DecoderMissing ? { error: String(error), missing: true } : { error: String(error) };
   }
   parentPort?.postMessage(outcome);
 });

@@ -1,9 +1,8 @@
-// Voicing detection: which 10 ms frames hold speech, grouped into voiced stretches and the pauses between them.
+// Voicing detection: which 10 ms frames hold speech, grouped into voiced stretches.
 import { SAMPLE_RATE } from './wav.ts';
 
-export const FRAME_LENGTH = 400; // 25 ms
+const FRAME_LENGTH = 400; // 25 ms
 export const FRAME_HOP = 160; // 10 ms
-export const FRAME_SECONDS = FRAME_HOP / SAMPLE_RATE;
 
 const MIN_PITCH_LAG = Math.floor(SAMPLE_RATE / 400);
 const MAX_PITCH_LAG = Math.ceil(SAMPLE_RATE / 70);
@@ -21,8 +20,6 @@ const CONSONANT_REACH_FRAMES = 15;
 const STOP_CLOSURE_FRAMES = 8;
 /** Gaps shorter than this do not split a stretch (stop closures). */
 const MERGE_GAP_FRAMES = 12;
-/** A gap at least this long between stretches is a pause. */
-export const PAUSE_FRAMES = 30;
 
 export interface FrameAnalysis {
   /** Frame energy in dB relative to full scale. */
@@ -40,7 +37,7 @@ export interface Stretch {
   end: number;
 }
 
-export function frameCount(samples: number): number {
+function frameCount(samples: number): number {
   return samples < FRAME_LENGTH ? 0 : 1 + Math.floor((samples - FRAME_LENGTH) / FRAME_HOP);
 }
 
@@ -126,7 +123,7 @@ function widenToConsonants(voiced: Uint8Array, energyDb: Float32Array, threshold
   return speech;
 }
 
-export function runsOf(flags: Uint8Array): Stretch[] {
+function runsOf(flags: Uint8Array): Stretch[] {
   const runs: Stretch[] = [];
   let start = -1;
   for (let f = 0; f <= flags.length; f++) {
@@ -149,14 +146,4 @@ export function voicedStretches(analysis: FrameAnalysis): Stretch[] {
     else stretches.push({ ...run });
   }
   return stretches;
-}
-
-/** Gaps of at least the pause length between consecutive stretches. */
-export function pauses(stretches: Stretch[]): Stretch[] {
-  const gaps: Stretch[] = [];
-  for (let i = 1; i < stretches.length; i++) {
-    const gap = { start: stretches[i - 1].end, end: stretches[i].start };
-    if (gap.end - gap.start >= PAUSE_FRAMES) gaps.push(gap);
-  }
-  return gaps;
 }
