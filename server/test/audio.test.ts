@@ -3,6 +3,8 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { SpeechAnswer } from '@tavelo/protocol';
 import { byteRange } from '../src/audio/routes.ts';
+import { DEFAULT_LIMITS } from '../src/limits.ts';
+import { clientSynthesis } from '../src/voice/synthesis_queue.ts';
 import { createVoice, type Voice } from '../src/voice/voice.ts';
 import { sentenceById } from '../src/daily_sentence/sentences.ts';
 import { bearer, makeTestApp, signIn, type TestApp } from './helpers.ts';
@@ -228,6 +230,8 @@ describe('one learner asking for many spoken texts', () => {
         });
       const waiting = Array.from({ length: 8 }, (_, n) => spoken(n));
       await expect.poll(() => held.length).toBe(4);
+      // the other four wait their turn once their sign-in check is done
+      await expect.poll(() => clientSynthesis(slow, DEFAULT_LIMITS).waitingCount).toBe(4);
       const refused = await spoken(8);
       expect([refused.statusCode, refused.headers['retry-after']]).toEqual([503, '5']);
       const word = busy.app.inject({

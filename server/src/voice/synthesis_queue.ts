@@ -1,7 +1,7 @@
 // Synthesis asked for by clients (a sound not yet cached), bounded: a few run at once, a limited number wait, and
-// one client address, or one learner from any address, may have only a few running or waiting. Beyond that the ask is refused at once, so that a
-// crowd or one client cannot stack up work that keeps everyone waiting. One queue per voice: every route that
-// synthesizes for clients goes through the same one.
+// one client address, or one learner from any address, may have only a few running or waiting. Beyond that the
+// ask is refused at once, so that a crowd or one client cannot stack up work that keeps everyone waiting. One
+// queue per voice: every route that synthesizes for clients goes through the same one.
 import type { ServiceLimits } from '../limits.ts';
 import { SYNTHESES_AT_ONCE, type Voice } from './voice.ts';
 
@@ -26,6 +26,11 @@ export class SynthesisQueue {
     private readonly limits: QueueLimits,
     private readonly atOnce = SYNTHESES_AT_ONCE,
   ) {}
+
+  /** Tasks that wait for their turn. */
+  get waitingCount(): number {
+    return this.waiting.length;
+  }
 
   /**
    * Runs `task` for the client at `address` (and signed in as `learner`, who is held to a share of their own
