@@ -32,6 +32,8 @@ it('names the picked word the story leaves out in the started sheet', { timeout:
   const failures: string[] = [];
   page.on('pageerror', (error) => failures.push(error.message));
   await page.goto(dev.url);
+  // the navigator mounts with the hub, after the app's start-up checks
+  await page.getByRole('tab', { name: '我的' }).waitFor({ timeout: 30_000 });
   pushAppPage(page, GENERATOR, 'GenerateArticlePage', { wordIds }).catch(() => undefined);
   await page.getByRole('button', { name: /为我创作/ }).click();
   const note = page.getByRole('list', { name: '没写进故事的单词' });
