@@ -73,7 +73,7 @@ describe.skipIf(!hasFlite())('pronunciation practice (needs flite for the readin
     // the main button asks for another take, above the player bar
     await page.getByRole('button', { name: '再读一遍' }).scrollIntoViewIfNeeded();
     await e2e.screenshot(page, 'practice_pronounce_again');
-    await expect.poll(speakingCount).toBe(before + 1);
+    await expect.poll(speakingCount, { timeout: 10_000 }).toBe(before + 1);
     expect(failures).toEqual([]);
   });
 });

@@ -217,15 +217,27 @@ describe('a busy service', () => {
       t.app.inject({ url: `/word/api/word-book/user/info?userId=${userId}`, headers: bearer(token) });
     expect((await info()).statusCode).toBe(200);
 
-    holdLoop(1500);
-    // the sample taken once the loop is free shows the lag, until the next one
-    await new Promise((done) => setTimeout(done, 0));
-    const socket = new WebSocket(`${ws}/ws/game/${userId}`, ['bearer', token]);
-    const opened = new Promise<boolean>((done) => {
-      socket.once('open', () => done(true));
-      socket.once('unexpected-response', () => done(false));
-    });
-    const [busy, probe] = await Promise.all([info(), t.app.inject({ url: '/word/api/health' })]);
+    const openSocket = () => {
+      const socket = new WebSocket(`${ws}/ws/game/${userId}`, ['bearer', token]);
+      const opened = new Promise<boolean>((done) => {
+        socket.once('open', () => done(true));
+        socket.once('unexpected-response', () => done(false));
+      });
+      return { socket, opened };
+    };
+    // a sample taken once the loop is free shows the lag, until the next one: held again until one is seen
+    let seen:
+      | (ReturnType<typeof openSocket> & Record<'busy' | 'probe', Awaited<ReturnType<typeof info>>>)
+      | undefined;
+    for (let hold = 0; hold < 10 && seen?.busy.statusCode !== 503; hold++) {
+      if (seen && (await seen.opened)) seen.socket.close();
+      holdLoop(1500);
+      await new Promise((done) => setTimeout(done, 0));
+      const { socket, opened } = openSocket();
+      const [busy, probe] = await Promise.all([info(), t.app.inject({ url: '/word/api/health' })]);
+      seen = { busy, probe, socket, opened };
+    }
+    const { busy, probe, socket, opened } = seen!;
     expect(busy.statusCode).toBe(503);
     expect(busy.headers['retry-after']).toBe('1');
     expect(busy.json()).toEqual({ code: 503, message: '服务繁忙，请稍后再试' });
