@@ -23,3 +23,4 @@ export * from './game_records.ts';
 export * from './phonics.ts';
 export * from './speech.ts';
 export * from './card_meaning.ts';
+export * from './shuffle.ts';

@@ -3,12 +3,12 @@
 // four meanings. Distractors never share the right option's text or meaning.
 import {
   sharesGloss,
+  shuffled,
   type GameQuestionRecord,
   type GameReviewRecord,
   type SnatchWordRecord,
 } from '@tavelo/protocol';
 import { wordAudioPath } from '../audio/paths.ts';
-import { shuffled } from '../shuffle.ts';
 import type { PoolWord } from './word_pool.ts';
 
 export const OPTION_COUNT = 4;

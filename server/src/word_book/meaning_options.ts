@@ -2,9 +2,8 @@
 // word whose meaning is asked about (its lowest level when several books hold it), else from the nearest levels.
 // None shares a gloss with the word's meaning, and those of the answer's part of speech come first.
 import type { Kysely } from 'kysely';
-import { cardMeaning, labelOf, sharesGloss } from '@tavelo/protocol';
+import { cardMeaning, labelOf, sharesGloss, shuffled } from '@tavelo/protocol';
 import type { Database } from '../db/schema.ts';
-import { shuffled } from '../shuffle.ts';
 
 type Db = Kysely<Database>;
 

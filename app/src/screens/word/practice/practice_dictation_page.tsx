@@ -8,7 +8,7 @@ import { useTextController } from '../../../common/text_controller';
 import { readText } from '../../../common/word_records';
 import { Haptics } from '../../../platform/haptics';
 import { Icon, icon } from '../../../toolkit/icon';
-import { shuffled } from '../../../utils/shuffle';
+import { shuffled } from '@tavelo/protocol';
 import { WordTtsUtils } from '../../../common/word_tts_utils';
 import { announcePasses, dictationSpokenMeaning, PlayToken, type AnnounceSettings } from './announcer';
 import { useDrillWalk, type DrillWalk } from './drill_walk';

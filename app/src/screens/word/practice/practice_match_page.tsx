@@ -11,7 +11,7 @@ import { Icon, icon } from '../../../toolkit/icon';
 import { useNavigator } from '../../../toolkit/navigator_state';
 import { showDialog } from '../../../toolkit/overlay';
 import { mapLimited } from '../../../utils/map_limited';
-import { shuffled } from '../../../utils/shuffle';
+import { shuffled } from '@tavelo/protocol';
 import { LivingAvatar } from '../listening/living_avatar';
 import { WordTtsUtils } from '../../../common/word_tts_utils';
 import { FadeIn, PracticeHeader } from './practice_frame';

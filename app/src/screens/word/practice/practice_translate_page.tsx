@@ -2,12 +2,11 @@
 // the meaning and choose the word, hear the word and choose its meaning), with a running score, spoken and
 // written feedback, the word's first example after answering, and a "translate" activity per answer.
 import { useEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
-import { cardMeaning } from '@tavelo/protocol';
+import { cardMeaning, shuffled } from '@tavelo/protocol';
 import { AppDecorations, AppPalette, argb, withAlpha } from '../../../toolkit/app_palette';
 import { readInt, readText } from '../../../common/word_records';
 import { Haptics } from '../../../platform/haptics';
 import { Icon } from '../../../toolkit/icon';
-import { shuffled } from '../../../utils/shuffle';
 import { WordTtsUtils } from '../../../common/word_tts_utils';
 import { AnswerFeedback, praiseAnswer, useClearOfFeedback } from '../word_detail/answer_feedback';
 import { OptionRow, type OptionLook } from '../word_detail/option_row';

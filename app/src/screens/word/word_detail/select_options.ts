@@ -1,8 +1,7 @@
 // The choose-meaning question: the right meaning among at most three distractor meanings from the service.
-import { cardMeaning } from '@tavelo/protocol';
+import { cardMeaning, shuffled } from '@tavelo/protocol';
 import { readText, type JsonRecord } from '../../../common/word_records';
 import { ApiClient } from '../../../services/api_service';
-import { shuffled } from '../../../utils/shuffle';
 
 export const DISTRACTOR_COUNT = 3;
 export const FALLBACK_DISTRACTORS: readonly string[] = ['干扰项1', '干扰项2', '干扰项3'];

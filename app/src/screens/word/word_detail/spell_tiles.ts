@@ -1,10 +1,9 @@
 // The spelling puzzle: the word cut into letter-group tiles from its phonics data, a shuffled pool of them and
 // one answer slot per tile. Tiles stand in the word's own letter order, so the letters of a split group (the
 // a and e of make) take the places they have in the word, and the tile of slot i always belongs in slot i.
-import { PHONEME_CLIP_IDS } from '@tavelo/protocol';
+import { PHONEME_CLIP_IDS, shuffled } from '@tavelo/protocol';
 import { AppPalette } from '../../../toolkit/app_palette';
 import { readText, type JsonRecord } from '../../../common/word_records';
-import { shuffled } from '../../../utils/shuffle';
 import { parseLetterGroups } from './word_data';
 
 export interface PoolTile {

@@ -1,4 +1,4 @@
-// Random order for quiz options and letter tiles.
+// Random order for quiz options, letter tiles and game questions.
 
 /** A new list of `items` in random order (Fisher–Yates over `random`, a number in [0, 1)). */
 export function shuffled<T>(items: readonly T[], random: () => number = Math.random): T[] {
