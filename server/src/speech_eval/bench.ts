@@ -5,9 +5,9 @@ import { readFileSync } from 'node:fs';
 import { join as joinPath } from 'node:path';
 import {
   altered,
-  dictionaryTools,
   fliteSpoken,
   join,
+  scoreText,
   silence,
   spoken,
   TEST_DATA,
@@ -15,10 +15,19 @@ import {
   whiteNoise,
 } from './fixtures.ts';
 import { decoderUsage } from './decoder.ts';
-import { scoreReading, type ReadingScores } from './scorer.ts';
-import { referenceWords } from './text_words.ts';
+import type { ReadingScores } from './scorer.ts';
 
 type Voice = { name: string; say: (text: string) => Float32Array };
+type Reading = { text: string; samples: Float32Array };
+type SlipReading = { word: string; right: Float32Array; said: Float32Array; phoneme: string };
+/** A sentence read right, with the word at `at` changed, and with it left out. */
+type SentenceReadings = {
+  text: string;
+  right: Float32Array;
+  changed: Float32Array;
+  at: number;
+  dropped: Float32Array;
+};
 
 /** Seeded light noise over a reading (a quiet room, a phone's microphone). */
 const noisy = (samples: Float32Array) => {
@@ -72,10 +81,6 @@ const HOMOPHONES: [string, string][] = [
   ['two', 'too'],
 ];
 
-const score = (samples: Float32Array, text: string) => {
-  const words = referenceWords(text);
-  return scoreReading(samples, words, words.length > 1 ? 'sent.eval' : 'word.eval', dictionaryTools);
-};
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 const share = (flags: boolean[]) => flags.filter(Boolean).length / Math.max(1, flags.length);
 
@@ -93,35 +98,29 @@ export interface ScorerFigures {
 }
 
 async function figuresOf(
-  readings: { text: string; samples: Float32Array }[],
-  slips: { word: string; right: Float32Array; said: Float32Array; phoneme: string }[],
-  others: { text: string; samples: Float32Array }[],
-  sentences: {
-    text: string;
-    right: Float32Array;
-    changed: Float32Array;
-    at: number;
-    dropped: Float32Array;
-  }[],
+  readings: Reading[],
+  slips: SlipReading[],
+  others: Reading[],
+  sentences: SentenceReadings[],
 ): Promise<ScorerFigures> {
-  const rights = await Promise.all(readings.map((r) => score(r.samples, r.text)));
+  const rights = await Promise.all(readings.map((r) => scoreText(r.samples, r.text)));
   const margins: number[] = [];
   const lowest: boolean[] = [];
   for (const slip of slips) {
-    const [right, said] = [await score(slip.right, slip.word), await score(slip.said, slip.word)];
+    const [right, said] = [await scoreText(slip.right, slip.word), await scoreText(slip.said, slip.word)];
     margins.push(right.overall - said.overall);
     const sounds = said.words[0].phonemes;
     const replaced = sounds.findIndex((p) => p.phoneme === slip.phoneme);
     lowest.push(replaced >= 0 && sounds.every((p, i) => i === replaced || p.score > sounds[replaced].score));
   }
-  const otherScores = await Promise.all(others.map((o) => score(o.samples, o.text)));
+  const otherScores = await Promise.all(others.map((o) => scoreText(o.samples, o.text)));
   const changedWords: number[] = [];
   const changedMet: boolean[] = [];
   const droppedMet: boolean[] = [];
   for (const s of sentences) {
-    const right = await score(s.right, s.text);
-    const changed = await score(s.changed, s.text);
-    const dropped = await score(s.dropped, s.text);
+    const right = await scoreText(s.right, s.text);
+    const changed = await scoreText(s.changed, s.text);
+    const dropped = await scoreText(s.dropped, s.text);
     changedWords.push(changed.words[s.at].score);
     changedMet.push(changed.words[s.at].score <= 40 && changed.overall <= right.overall - 15);
     droppedMet.push(
@@ -156,16 +155,10 @@ export async function voiceFigures(
   voices: Voice[],
   table: [string, string, string][],
 ): Promise<ScorerFigures> {
-  const readings: { text: string; samples: Float32Array }[] = [];
-  const slips: { word: string; right: Float32Array; said: Float32Array; phoneme: string }[] = [];
-  const others: { text: string; samples: Float32Array }[] = [];
-  const sentences: {
-    text: string;
-    right: Float32Array;
-    changed: Float32Array;
-    at: number;
-    dropped: Float32Array;
-  }[] = [];
+  const readings: Reading[] = [];
+  const slips: SlipReading[] = [];
+  const others: Reading[] = [];
+  const sentences: SentenceReadings[] = [];
   for (const voice of voices) {
     table.forEach(([word, said, phoneme], k) => {
       const right = voice.say(word);
@@ -194,19 +187,19 @@ export async function peopleFigures(recordings: [string, string][]): Promise<Sco
       const at = Math.floor(words.length / 2);
       return { ...r, at, words };
     });
-  const scored = await Promise.all(readings.map((r) => score(r.samples, r.text)));
+  const scored = await Promise.all(readings.map((r) => scoreText(r.samples, r.text)));
   const changedWords: number[] = [];
   const changedMet: boolean[] = [];
   const droppedMet: boolean[] = [];
   for (const s of sentences) {
     const right = scored[readings.findIndex((r) => r.text === s.text)];
     const swapped = s.words.map((w, k) => (k === s.at ? 'window' : w)).join(' ');
-    const changed = await score(s.samples, swapped);
+    const changed = await scoreText(s.samples, swapped);
     changedWords.push(changed.words[s.at].score);
     changedMet.push(changed.words[s.at].score <= 40 && changed.overall <= right.overall - 15);
     // a word in the text the reading leaves out
     const longer = [...s.words.slice(0, s.at), 'yellow', ...s.words.slice(s.at)].join(' ');
-    const dropped = await score(s.samples, longer);
+    const dropped = await scoreText(s.samples, longer);
     droppedMet.push(
       dropped.words[s.at].score === 0 &&
         right.words.every((w, k) => dropped.words[k < s.at ? k : k + 1].score >= w.score - 10),
@@ -239,14 +232,17 @@ export function heldOutPeople(): [string, string][] {
 export async function edgeFigures(voices: Voice[]): Promise<{ nothingMax: number; homophoneGap: number }> {
   const nothing = await Promise.all(
     [silence(2), whiteNoise(2, 0.3), whiteNoise(2, 0.02, 9), join(silence(0.5), whiteNoise(1, 0.1, 5))].map(
-      (samples) => score(samples, 'I like apples'),
+      (samples) => scoreText(samples, 'I like apples'),
     ),
   );
   let gap = 0;
   for (const voice of voices)
     for (const [a, b] of HOMOPHONES) {
       const reading = voice.say(a);
-      gap = Math.max(gap, Math.abs((await score(reading, a)).overall - (await score(reading, b)).overall));
+      gap = Math.max(
+        gap,
+        Math.abs((await scoreText(reading, a)).overall - (await scoreText(reading, b)).overall),
+      );
     }
   return { nothingMax: Math.max(...nothing.map((r) => r.overall)), homophoneGap: gap };
 }
@@ -266,9 +262,9 @@ export async function cpuPerScoring(): Promise<{
     return { own: (own.user + own.system) / 1000, decoder: decoderUsage() };
   };
   const measure = async (samples: Float32Array, t: string): Promise<number> => {
-    await score(samples, t);
+    await scoreText(samples, t);
     const start = cpuMs();
-    for (let i = 0; i < rounds; i++) await score(samples, t);
+    for (let i = 0; i < rounds; i++) await scoreText(samples, t);
     const end = cpuMs();
     // a decoder process that made way for a fresh one meanwhile: measure again
     if (!start.decoder || start.decoder.pid !== end.decoder?.pid) return measure(samples, t);

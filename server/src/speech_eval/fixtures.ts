@@ -8,14 +8,21 @@ import { join as joinPath } from 'node:path';
 import { modelPronunciations } from './model_phones.ts';
 import { pronouncer } from './pronunciation.ts';
 import { dictionaryIpa } from './espeak.ts';
-import type { ScorerTools } from './scorer.ts';
+import { scoreReading, type ScorerTools } from './scorer.ts';
+import { referenceWords } from './text_words.ts';
 import { encodeWav, readWav, SAMPLE_RATE } from './wav.ts';
 
 /** The scorer's tools with the pronouncing dictionaries alone (no word book). */
-export const dictionaryTools: ScorerTools = {
+const dictionaryTools: ScorerTools = {
   pronounce: pronouncer(async () => undefined, dictionaryIpa),
   modelPronunciations,
 };
+
+/** Scores a reading of the text with the dictionaries alone: a word reading for one word, else a sentence's. */
+export function scoreText(samples: Float32Array, text: string) {
+  const words = referenceWords(text);
+  return scoreReading(samples, words, words.length > 1 ? 'sent.eval' : 'word.eval', dictionaryTools);
+}
 
 /** A learner-like espeak-ng voice: female, higher pitched, British, unhurried. */
 const LEARNER_VOICE = { voice: 'en-gb+f3', speed: 130, pitch: 70 };
@@ -50,10 +57,10 @@ export const hasEspeak = () => runs('espeak-ng', '--version');
 export const hasFlite = () => runs('flite', '-lv');
 export const hasSox = () => runs('sox', '--version');
 
-/** flite's voices: none of them is the one the scorer was calibrated on. */
-export const FLITE_VOICES = ['kal', 'awb', 'slt', 'rms'] as const;
+/** flite's voices. */
+type FliteVoice = 'kal' | 'awb' | 'slt' | 'rms';
 
-export function fliteSpoken(text: string, voice: (typeof FLITE_VOICES)[number]): Float32Array {
+export function fliteSpoken(text: string, voice: FliteVoice): Float32Array {
   const dir = mkdtempSync(joinPath(tmpdir(), 'tavelo-flite-'));
   try {
     execFileSync('flite', ['-voice', voice, '-t', text, '-o', joinPath(dir, 'reading.wav')], {

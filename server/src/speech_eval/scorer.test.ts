@@ -1,27 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { decoderInstalled } from './decoder.ts';
 import {
-  dictionaryTools,
   fliteSpoken,
   hasEspeak,
   hasFlite,
   hasTestData,
   join,
+  scoreText,
   silence,
   spoken,
   testRecording,
   whiteNoise,
 } from './fixtures.ts';
-import { scoreReading, type CoreType } from './scorer.ts';
-import { referenceWords } from './text_words.ts';
 
-const score = (samples: Float32Array, text: string) => {
-  const words = referenceWords(text);
-  const coreType: CoreType = words.length > 1 ? 'sent.eval' : 'word.eval';
-  return scoreReading(samples, words, coreType, dictionaryTools);
-};
 const wordScores = async (samples: Float32Array, text: string) =>
-  (await score(samples, text)).words.map((w) => w.score);
+  (await scoreText(samples, text)).words.map((w) => w.score);
 
 const ready = decoderInstalled() && hasFlite() && hasTestData() && hasEspeak();
 
@@ -32,7 +25,7 @@ describe.skipIf(!ready)('scoring a reading on the acoustic model', () => {
     ['a man', 'cards/003.wav', 'seven of clubs'],
     ['a man', 'cards/004.wav', 'five five'],
   ])('scores %s reading "%s" right high, no word low', async (_, file, text) => {
-    const result = await score(testRecording(file), text);
+    const result = await scoreText(testRecording(file), text);
     expect(result.overall).toBeGreaterThanOrEqual(80);
     expect(result.integrity).toBe(100);
     expect(Math.min(...result.words.map((w) => w.score))).toBeGreaterThanOrEqual(50);
@@ -48,8 +41,8 @@ describe.skipIf(!ready)('scoring a reading on the acoustic model', () => {
   ] as const)(
     'in the voice %s, "%s" read as "%s" loses 20 points or more on its /%s/',
     async (voice, word, said, phoneme) => {
-      const right = await score(fliteSpoken(word, voice), word);
-      const slip = await score(fliteSpoken(said, voice), word);
+      const right = await scoreText(fliteSpoken(word, voice), word);
+      const slip = await scoreText(fliteSpoken(said, voice), word);
       expect(right.overall).toBeGreaterThanOrEqual(80);
       expect(slip.overall).toBeLessThanOrEqual(right.overall - 20);
       const sounds = slip.words[0].phonemes;
@@ -62,8 +55,8 @@ describe.skipIf(!ready)('scoring a reading on the acoustic model', () => {
 
   it('marks a man\'s "clubs" down on its vowel where the text has "clabs"', async () => {
     const [right, changed] = await Promise.all([
-      score(testRecording('cards/003.wav'), 'seven of clubs'),
-      score(testRecording('cards/003.wav'), 'seven of clabs'),
+      scoreText(testRecording('cards/003.wav'), 'seven of clubs'),
+      scoreText(testRecording('cards/003.wav'), 'seven of clabs'),
     ]);
     expect(changed.words[2].score).toBeLessThanOrEqual(right.words[2].score - 20);
     const sounds = changed.words[2].phonemes.map((p) => p.score);
@@ -71,11 +64,11 @@ describe.skipIf(!ready)('scoring a reading on the acoustic model', () => {
   });
 
   it('scores another word low, and a sentence with one word changed well below the right one', async () => {
-    expect((await score(fliteSpoken('window', 'awb'), 'ship')).overall).toBeLessThanOrEqual(30);
+    expect((await scoreText(fliteSpoken('window', 'awb'), 'ship')).overall).toBeLessThanOrEqual(30);
     const reading = testRecording('cards/003.wav');
     const [right, changed] = await Promise.all([
-      score(reading, 'seven of clubs'),
-      score(reading, 'seven of hearts'),
+      scoreText(reading, 'seven of clubs'),
+      scoreText(reading, 'seven of hearts'),
     ]);
     expect(changed.words[2].score).toBeLessThanOrEqual(40);
     expect(changed.overall).toBeLessThanOrEqual(right.overall - 15);
@@ -93,7 +86,7 @@ describe.skipIf(!ready)('scoring a reading on the acoustic model', () => {
 
   it('scores silence and noise 0', async () => {
     for (const nothing of [silence(2), whiteNoise(2, 0.3), whiteNoise(2, 0.02, 7)]) {
-      const result = await score(nothing, 'I like apples');
+      const result = await scoreText(nothing, 'I like apples');
       expect(result.overall).toBe(0);
       expect(result.words.every((w) => w.score === 0)).toBe(true);
     }
@@ -101,12 +94,12 @@ describe.skipIf(!ready)('scoring a reading on the acoustic model', () => {
 
   it('scores homophones alike', async () => {
     const reading = fliteSpoken('sun', 'slt');
-    const [sun, son] = await Promise.all([score(reading, 'sun'), score(reading, 'son')]);
+    const [sun, son] = await Promise.all([scoreText(reading, 'sun'), scoreText(reading, 'son')]);
     expect(Math.abs(sun.overall - son.overall)).toBeLessThanOrEqual(5);
   });
 
   it('gives one entry per word with its phonemes and the letters that spell them', async () => {
-    const result = await score(spoken('the black cat'), 'The black cat.');
+    const result = await scoreText(spoken('the black cat'), 'The black cat.');
     expect(result.words.map((w) => w.word)).toEqual(['The', 'black', 'cat']);
     expect(result.words[2].phonemes).toEqual([
       expect.objectContaining({ phoneme: 'k', spell: 'c' }),
@@ -119,8 +112,8 @@ describe.skipIf(!ready)('scoring a reading on the acoustic model', () => {
   it('counts pauses and lowers fluency for long ones', async () => {
     const text = 'we can play football after school';
     const say = (part: string) => fliteSpoken(part, 'slt');
-    const smooth = await score(say(text), text);
-    const halting = await score(
+    const smooth = await scoreText(say(text), text);
+    const halting = await scoreText(
       join(say('we can play'), silence(1.2), say('football'), silence(1.2), say('after school')),
       text,
     );
@@ -130,8 +123,8 @@ describe.skipIf(!ready)('scoring a reading on the acoustic model', () => {
   });
 
   it('hears a falling end in a statement and a rising one in a question', async () => {
-    const statement = await score(spoken('It is a dog.'), 'It is a dog');
-    const question = await score(spoken('Is it a dog?'), 'Is it a dog');
+    const statement = await scoreText(spoken('It is a dog.'), 'It is a dog');
+    const question = await scoreText(spoken('Is it a dog?'), 'Is it a dog');
     expect(statement.rearTone).toBe('fall');
     expect(question.rearTone).not.toBe('fall');
   });

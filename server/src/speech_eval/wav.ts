@@ -87,7 +87,7 @@ function toMono16k(data: Buffer, format: Format): Float32Array {
 }
 
 /** Linear-interpolation resampling; a low-pass of the moving-average kind precedes downsampling. */
-export function resample(samples: Float32Array, from: number, to: number): Float32Array {
+function resample(samples: Float32Array, from: number, to: number): Float32Array {
   if (from === to) return samples;
   const source = from > to ? smooth(samples, Math.round(from / to)) : samples;
   const length = Math.floor((samples.length * to) / from);
