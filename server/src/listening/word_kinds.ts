@@ -461,7 +461,7 @@ const PREDICATIVE = new Set<WordKind>(['tastes', 'looks', 'character', 'feeling'
 /** Meanings of fighting and crime, which no story tells by a word's part of speech. */
 const HARSH = /战|攻击|射击|打仗|军队|部队|审判|判刑|罪|暴|逮捕|拘捕|监禁|囚|侵略|导弹|坦克|杀|枪|炸/;
 /** The reason a left-out word gives the learner. */
-export const UNFIT_REASON = '这个词不适合写进故事';
+const UNFIT_REASON = '这个词不适合写进故事';
 
 function meaningOf(word: StoryWord, kind: WordKind): string {
   const lower = word.word.toLowerCase();

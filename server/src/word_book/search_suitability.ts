@@ -3,6 +3,7 @@
 // with a cautioned word. The dictionary's trade-mark and specialist senses are asides: a Chinese keyword finds
 // them only after every general sense.
 import { blockedTerm, isSuitable } from '../../content/suitability.ts';
+import { POS_PREFIX } from '../../content/word_forms.ts';
 
 /** The book levels whose words are the school words of a primary or junior pupil. */
 export const SCHOOL_LEVELS: ReadonlySet<string> = new Set(['小学', '初中']);
@@ -21,7 +22,6 @@ export function findableByChild({ word, chinese, school }: SearchCandidate): boo
 
 /** A trade mark ("…商标名") or a sense the dictionary tags with its field ("[计] 累加器", "【医】…"). */
 const ASIDE = /商标|\[[^\]]*\]|【[^】]*】/;
-const PART_OF_SPEECH = /^[a-z]+\.(?:\s*&\s*[a-z]+\.)?\s*/;
 
 /** A meaning split into its general senses and its asides, each kept as text to look keywords up in. */
 export function meaningSenses(chinese: string): { general: string; asides: string } {
@@ -30,7 +30,7 @@ export function meaningSenses(chinese: string): { general: string; asides: strin
   for (const line of chinese.split('\n'))
     for (const sense of line
       .trim()
-      .replace(PART_OF_SPEECH, '')
+      .replace(POS_PREFIX, '')
       .split(/\s*[,，;；]\s*/))
       if (sense !== '') (ASIDE.test(sense) ? asides : general).push(sense);
   return { general: general.join('\n'), asides: asides.join('\n') };
