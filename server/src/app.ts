@@ -50,7 +50,7 @@ import { readersCoversDir } from './readers/content.ts';
 import { readerRoutes } from './readers/routes.ts';
 import { speechEvalRoutes } from './speech_eval/routes.ts';
 import { wordBookRoutes } from './word_book/routes.ts';
-import { learnerGone } from './user/gone_learner.ts';
+import { signedInLearnerGone } from './user/gone_learner.ts';
 import { userRoutes } from './user/routes.ts';
 
 export type { AppDeps } from './deps.ts';
@@ -68,7 +68,7 @@ function handleErrors(app: FastifyInstance, db: AppDeps['db']) {
     if (status < 500 || error.name === 'HttpError') {
       return reply.code(status).send({ code: status, message: error.message });
     }
-    if (await learnerGone(db, request)) return reply.code(401).send(NOT_SIGNED_IN);
+    if (await signedInLearnerGone(db, request)) return reply.code(401).send(NOT_SIGNED_IN);
     request.log.error({ err: error }, 'request failed');
     return reply.code(500).send({ code: 500, message: '服务器内部错误' });
   });

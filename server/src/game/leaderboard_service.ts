@@ -77,6 +77,9 @@ const standings = cachePerDatabase(
   () => new ShortCache<Standing>(STANDING_MS, LEADERBOARD_PERIODS.length * 8),
 );
 
+/** The boards of `db`, keeping the top rows; a move among them drops the standings. */
+const boardsFor = (db: AppDeps['db']) => boardsOf(db, LEADERBOARD_SIZE, () => standings.drop(db));
+
 export class LeaderboardService {
   constructor(private readonly deps: Pick<AppDeps, 'db' | 'clock' | 'settings'>) {}
 
@@ -84,7 +87,7 @@ export class LeaderboardService {
   async board(userId: number, period: LeaderboardPeriod, base: string): Promise<SplicedAnswer> {
     const { db } = this.deps;
     const start = this.startOf(period);
-    const places = await boardsOf(db, LEADERBOARD_SIZE, () => standings.drop(db)).places(period, start);
+    const places = await boardsFor(db).places(period, start);
     const standing = await standings
       .of(db)
       .get(`${period} ${start} ${base}`, async () => new Standing(period, this.top(places, base)));
@@ -105,7 +108,7 @@ export class LeaderboardService {
 
   /** Reads the boards of today's periods, before the first learner asks. */
   async warm(): Promise<void> {
-    const boards = boardsOf(this.deps.db, LEADERBOARD_SIZE, () => standings.drop(this.deps.db));
+    const boards = boardsFor(this.deps.db);
     await Promise.all(LEADERBOARD_PERIODS.map((period) => boards.places(period, this.startOf(period))));
   }
 

@@ -217,10 +217,15 @@ export async function addBoardPoints(
     points,
     reachedAt: points === 0 ? null : at,
   });
-  return sums.map((sum) => ({ ...sum, score: Number(sum.score), reachedAt: nullableNumber(sum.reachedAt) }));
+  return sums.map(numbersOf);
 }
 
-const nullableNumber = (value: unknown) => (value === null ? null : Number(value));
+/** A sum's row with its numbers as numbers (PostgreSQL gives its large integers as strings). */
+const numbersOf = <R extends { score: unknown; reachedAt: unknown }>(row: R) => ({
+  ...row,
+  score: Number(row.score),
+  reachedAt: row.reachedAt === null ? null : Number(row.reachedAt),
+});
 
 const sumsPage = prepared((db, v: BoardKey & { after: number; limit: number }) =>
   db
@@ -235,8 +240,7 @@ const sumsPage = prepared((db, v: BoardKey & { after: number; limit: number }) =
 
 /** Up to `limit` of the board's sums, by learner, of the learners after `after`. */
 export async function boardSumsAfter(db: Db, v: BoardKey & { after: number; limit: number }) {
-  const rows = await sumsPage.execute(db, v);
-  return rows.map((row) => ({ ...row, score: Number(row.score), reachedAt: nullableNumber(row.reachedAt) }));
+  return (await sumsPage.execute(db, v)).map(numbersOf);
 }
 
 /** The names and pictures of the learners `ids`, by id. */

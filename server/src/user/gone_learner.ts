@@ -5,7 +5,7 @@ import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
 
 /** Whether the request was signed in as a learner whose account no longer exists. */
-export async function learnerGone(db: Kysely<Database>, request: FastifyRequest): Promise<boolean> {
+export async function signedInLearnerGone(db: Kysely<Database>, request: FastifyRequest): Promise<boolean> {
   if (!request.user) return false;
   try {
     const row = await db
