@@ -110,6 +110,16 @@ export async function signInThroughForm(e2e: E2E, page: Page, phone: string): Pr
   await page.getByRole('tab', { name: '我的' }).waitFor();
 }
 
+/** The hub, past today's sentence invitation (a sheet over the tab would hide the lists), on its "听说" tab. */
+export async function openListeningTab(page: Page): Promise<void> {
+  await page.goto('/');
+  await page
+    .getByRole('button', { name: '待会儿再读' })
+    .click({ timeout: 5_000 })
+    .catch(() => undefined);
+  await page.getByRole('tab', { name: '听说' }).click();
+}
+
 /**
  * Pushes the page component `component` of the app module `modulePath` with `props` onto the app's navigator,
  * built with the app's own React. Resolves with what the page pops, once it closes.

@@ -1,10 +1,9 @@
 // The listening tab from the hub: the featured masonry of the seeded covers, a topic chip that narrows it, the
 // plaza (empty until a learner has a work written), and an article played in step with its text, then found in
 // the history.
-import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { readBuiltArticles } from '../server/src/listening/build.ts';
-import { signedInPage } from './app_dev_server.ts';
+import { openListeningTab, signedInPage } from './app_dev_server.ts';
 import { startE2E, type E2E } from './fixture.ts';
 
 let e2e: E2E;
@@ -12,16 +11,6 @@ beforeAll(async () => {
   e2e = await startE2E();
 });
 afterAll(() => e2e?.close());
-
-/** The hub, past today's sentence invitation (a sheet over the tab would hide the lists), on its "听说" tab. */
-async function openListeningTab(page: Page): Promise<void> {
-  await page.goto('/');
-  await page
-    .getByRole('button', { name: '待会儿再读' })
-    .click({ timeout: 5_000 })
-    .catch(() => undefined);
-  await page.getByRole('tab', { name: '听说' }).click();
-}
 
 it('shows the seeded covers, narrows them to one topic and shows the empty plaza', async () => {
   const articles = readBuiltArticles();

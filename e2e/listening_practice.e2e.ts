@@ -7,7 +7,7 @@ import { readBuiltArticles } from '../server/src/listening/build.ts';
 import { hasEspeak, join as joinAudio, silence, spoken } from '../server/src/speech_eval/fixtures.ts';
 import { localDateIn } from '../server/src/word_book/scheduler.ts';
 import { DEFAULT_TIME_ZONE } from '../server/src/settings.ts';
-import { api, signedInPage } from './app_dev_server.ts';
+import { api, openListeningTab, signedInPage } from './app_dev_server.ts';
 import { startE2EHearing } from './fake_microphone.ts';
 import type { E2E } from './fixture.ts';
 
@@ -28,12 +28,7 @@ describe.skipIf(!hasEspeak())('shadow reading and dictation (needs espeak-ng for
     const report = () => api<StudyReportResponse>(e2e, '/api/word-book/user/report', token);
     const speakingBefore = (await report()).today.speakingCount;
 
-    await page.goto('/');
-    await page
-      .getByRole('button', { name: '待会儿再读' })
-      .click({ timeout: 5_000 })
-      .catch(() => undefined);
-    await page.getByRole('tab', { name: '听说' }).click();
+    await openListeningTab(page);
     await page.getByRole('list', { name: '精选' }).getByRole('button', { name: article.title }).click();
 
     await page.getByRole('tab', { name: '跟读' }).click();

@@ -4,7 +4,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { hasEspeak, join as joinAudio, silence, spoken } from '../server/src/speech_eval/fixtures.ts';
-import { api, signedInPage } from './app_dev_server.ts';
+import { api, openListeningTab, signedInPage } from './app_dev_server.ts';
 import { startE2EHearing } from './fake_microphone.ts';
 import type { E2E } from './fixture.ts';
 
@@ -212,13 +212,7 @@ describe.skipIf(!hasEspeak())('at 360×740 (needs espeak-ng for the reading)', (
     expect(await meanings.count()).toBeGreaterThan(5);
     expect(await cutLines(meanings)).toEqual([]);
 
-    await page.goto('/');
-    // today's sentence invites the learner a second after the hub loads
-    await page
-      .getByRole('button', { name: '待会儿再读' })
-      .click({ timeout: 5_000 })
-      .catch(() => undefined);
-    await page.getByRole('tab', { name: '听说' }).click();
+    await openListeningTab(page);
     const bubble = page.locator('[role="status"][aria-label="小老师说"]');
     // the longest greeting comes round within six turns of 5 s; it wraps in its bubble beside the buttons
     await expect
