@@ -25,6 +25,8 @@ import { isSuitable } from './suitability.ts';
 import { PHRASE_MEANINGS, UNFIT_PHRASES } from './unfit_phrases.ts';
 import { createVoice } from '../src/voice/voice.ts';
 import { agreesWithEspeak, espeakIpa } from './pronunciation_check.ts';
+import { cardsIpa } from './espeak_transcription.ts';
+import { transcriptionFaults, type Accent } from './transcription_faults.ts';
 import { CHECKED_AGAINST_ESPEAK, PRONUNCIATION_FIXES } from './pronunciation_fixes.ts';
 import {
   loadHyphenator,
@@ -36,6 +38,7 @@ import {
   type DictEntry,
 } from './sources.ts';
 import { cardFaults, compoundsOf } from './school_checks.ts';
+import { onePrimaryStress } from './phones.ts';
 import { placeStress } from './stress.ts';
 import { buildWordLine, meaningsOf } from './word_record.ts';
 
@@ -140,6 +143,30 @@ async function espeakDifferences(lines: WordLine[]): Promise<number | string> {
   }
 }
 
+/**
+ * espeak-ng's reading of each word in the cards' notation of both accents, a phrase's word by word; for the words
+ * the pronouncing dictionary cannot give phonics, whose transcriptions it cannot mend.
+ */
+async function spokenReadings(words: string[]): Promise<Map<string, Record<Accent, string>>> {
+  const voice = createVoice();
+  try {
+    const parts = [...new Set(words.flatMap((w) => w.split(' ')).filter(Boolean))];
+    const uk = await espeakIpa(parts, 'en-gb', voice.ipa);
+    const us = await espeakIpa(parts, 'en-us', voice.ipa);
+    const reading = (word: string, accent: Accent, ipa: Map<string, string>) =>
+      onePrimaryStress(
+        word
+          .split(' ')
+          .filter(Boolean)
+          .map((part) => cardsIpa(ipa.get(part)!, accent))
+          .join(' '),
+      );
+    return new Map(words.map((w) => [w, { uk: reading(w, 'uk', uk), us: reading(w, 'us', us) }]));
+  } finally {
+    await voice.close();
+  }
+}
+
 async function main() {
   const started = Date.now();
   ensureSources(modulesDir);
@@ -182,8 +209,16 @@ async function main() {
     { words: new Set(authored.keys()), unfit: UNFIT_PHRASES, meanings: PHRASE_MEANINGS },
   );
 
+  const unaligned = [...listed, ...extras]
+    .map((e) => e.word)
+    .filter((w) => !pronunciations.has(w.toLowerCase()) || !/^[A-Za-z]+$/.test(w));
+  const spoken = await spokenReadings(unaligned);
   const sources = {
     pronunciations: (w: string) => pronunciations.get(w) ?? [],
+    spoken: (w: string) => {
+      if (!spoken.has(w)) unread.add(w);
+      return spoken.get(w);
+    },
     hyphenate,
     senses: wordnet.senses,
     phrasesOf,
@@ -194,17 +229,28 @@ async function main() {
       if (authored.has(w.toLowerCase())) mended.push(`  ${w}: ${change}`);
     },
   };
+  const unread = new Set<string>();
   const mended: string[] = [];
-  const words: WordLine[] = [];
-  for (const entry of listed) {
-    const line = buildWordLine(entry, sources);
-    if (line.phonetic) words.push(line);
-  }
-  const listedCount = words.length;
-  for (const entry of extras) {
-    if (words.length - listedCount === EXTRA_HEADWORDS) break;
-    const line = buildWordLine(entry, sources, { childCard: true });
-    if (line.phonetic && line.chinese) words.push(line);
+  const buildLines = () => {
+    mended.length = 0;
+    const lines: WordLine[] = [];
+    for (const entry of listed) {
+      const line = buildWordLine(entry, sources);
+      if (line.phonetic) lines.push(line);
+    }
+    const listedCount = lines.length;
+    for (const entry of extras) {
+      if (lines.length - listedCount === EXTRA_HEADWORDS) break;
+      const line = buildWordLine(entry, sources, { childCard: true });
+      if (line.phonetic && line.chinese) lines.push(line);
+    }
+    return { words: lines, listedCount };
+  };
+  let { words, listedCount } = buildLines();
+  // espeak-ng reads the few aligned words whose transcriptions neither dictionary gives right, and they are built again
+  if (unread.size > 0) {
+    for (const [word, reading] of await spokenReadings([...unread])) spoken.set(word, reading);
+    ({ words, listedCount } = buildLines());
   }
   const listedLines = new Map(words.slice(0, listedCount).map((w) => [w.word.toLowerCase(), w]));
   const compounds = compoundsOf(listedLines);
@@ -220,6 +266,16 @@ async function main() {
     line.phonetic = line.phoneticUk;
     if (!isSuitable(line.word) || !isSuitable(line.chinese)) line.inLists = false;
   }
+  const unsound = words.flatMap((line) =>
+    (['uk', 'us'] as const).flatMap((accent) => {
+      const ipa = accent === 'uk' ? line.phoneticUk : line.phoneticUs;
+      return transcriptionFaults(ipa, accent).map((f) => `  ${line.word}: ${accent} /${ipa}/ ${f}`);
+    }),
+  );
+  if (unsound.length > 0)
+    throw new Error(
+      `transcriptions not in the accent's phonemes (${unsound.length}):\n${unsound.join('\n')}`,
+    );
   const kept = new Set(words.map((w) => w.word.toLowerCase()));
   const missing = [...authored.keys()].filter((w) => !kept.has(w));
   if (missing.length > 0) throw new Error(`listed words the dictionary lacks: ${missing.join(', ')}`);

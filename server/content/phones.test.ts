@@ -22,6 +22,10 @@ describe('modernBritish', () => {
     ['hwait', 'waɪt'],
     ["'sʌmhwɛə", 'ˈsʌmweə'],
     ['bɒi', 'bɔɪ'],
+    ["'mәjtәbaik", 'ˈməʊtəbaɪk'],
+    ["^jd'wil", 'ɡʊdˈwɪl'],
+    ["sә'rajndiŋz", 'səˈraʊndɪŋz'],
+    ["'vizjjәlaiz", 'ˈvɪzjʊəlaɪz'],
   ])('writes %s as %s', (old, modern) => {
     expect(modernBritish(old)).toBe(modern);
   });

@@ -234,7 +234,8 @@ export const isBritishIpa = (text: string) => BRITISH_IPA.test(text);
  * Modern IPA of a dictionary transcription in the older British notation ("'meik" → "ˈmeɪk"). The dictionary
  * writes secondary stress as "." or ",", an optional r as "(r)", lost letters as "^" (ɡ) and "\" (ɜ), and sometimes two
  * variants, joined by "; ", ", ", ". " or "." (a dot between two stressed variants, or in a word with no stress
- * mark: "li:d. led", "liv.laiv"); the first variant is kept. The old "hw" of "white" is "w" now.
+ * mark: "li:d. led", "liv.laiv"); the first variant is kept. The old "hw" of "white" is "w" now. Some entries
+ * write /ʊ/ as "j" ("'mәjtәbaik", "^jd'wil"): a "j" before no vowel is one.
  */
 export function modernBritish(old: string): string {
   const [firstListed] = old.split(/;|,\s|\.\s/);
@@ -252,6 +253,7 @@ export function modernBritish(old: string): string {
     .replace(/'/g, 'ˈ')
     .replace(/[,.]/g, 'ˌ')
     .replace(/ˌ$/, '')
+    .replace(/([ˈˌ])\s+/g, ' $1')
     .replace(/ɒː/g, 'ɔː')
     .replace(/əː/g, 'ɜː')
     .replace(/ɛə/g, 'eə')
@@ -267,7 +269,9 @@ export function modernBritish(old: string): string {
     .replace(/ɔ(?![ːɪ])/g, 'ɒ')
     .replace(/ɒɪ/g, 'ɔɪ')
     .replace(/hw/g, 'w')
-    .replace(/g/g, 'ɡ');
+    .replace(/g/g, 'ɡ')
+    .replace(/jj/g, 'jʊ')
+    .replace(/j(?![aeiouɑɒɔəɜɪʊʌæ])/g, 'ʊ');
 }
 
 /**

@@ -30,10 +30,12 @@ const blocked = (texts: [string, string][]) =>
 
 describe('the blocked-word list', () => {
   it('holds each word once, English in lower case, in one list only', () => {
-    const all = [...BLOCKED.en, ...BLOCKED.cn, ...CAUTION.en, ...CAUTION.cn];
+    const all = [...BLOCKED.en, ...BLOCKED.stems, ...BLOCKED.cn, ...CAUTION.en, ...CAUTION.cn];
     expect(all.length).toBe(new Set(all).size);
     expect(
-      [...BLOCKED.en, ...CAUTION.en].filter((w) => w !== w.toLowerCase() || !/^[a-z ]+$/.test(w)),
+      [...BLOCKED.en, ...BLOCKED.stems, ...CAUTION.en].filter(
+        (w) => w !== w.toLowerCase() || !/^[a-z ]+$/.test(w),
+      ),
     ).toEqual([]);
   });
 
@@ -48,6 +50,10 @@ describe('the blocked-word list', () => {
     ['Essex is a county. Heroine of the story.', false],
     ['性格开朗', false],
     ['这可是个大麻烦', false],
+    ['sexology 性学', true],
+    ['Pornographic', true],
+    ['sextant 六分仪, sexton 教堂司事', false],
+    ['n. 精液, 精子', true],
   ])('%s: blocked %s', (text, isBlocked) => {
     expect(blockedTerm(text) !== undefined).toBe(isBlocked);
   });

@@ -7,7 +7,6 @@
 export const BLOCKED = {
   en: [
     'sex',
-    'sexual',
     'sexy',
     'naked',
     'nude',
@@ -17,14 +16,12 @@ export const BLOCKED = {
     'bitch',
     'bastard',
     'slut',
-    'porn',
     'pornography',
     'prostitute',
     'prostitution',
     'pervert',
     'perverted',
     'condom',
-    'erotic',
     'orgasm',
     'penis',
     'vagina',
@@ -37,6 +34,33 @@ export const BLOCKED = {
     'damn',
     'call girl',
     'make love',
+  ],
+  /** Stems no child's word begins with: every word made from them ("sexology", "pornographic", "incestuous"). */
+  stems: [
+    'sexolog',
+    'sexual',
+    'sexis',
+    'sexpot',
+    'homosexual',
+    'heterosexual',
+    'bisexual',
+    'transsexual',
+    'metrosexual',
+    'porn',
+    'erotic',
+    'masturbat',
+    'fornicat',
+    'prostitut',
+    'paedophil',
+    'pedophil',
+    'incest',
+    'genital',
+    'ejaculat',
+    'striptease',
+    'lecher',
+    'libidin',
+    'nymphet',
+    'nymphoman',
   ],
   cn: [
     '性关系',
@@ -59,6 +83,33 @@ export const BLOCKED = {
     '可卡因',
     '婊',
     '他妈的',
+    // the body and acts of sex, by the words the dictionary's senses use
+    '性学',
+    '性骚扰',
+    '性特征',
+    '性化',
+    '异性爱',
+    '换性',
+    '乱伦',
+    '相奸',
+    '精液',
+    '精子',
+    '射精',
+    '睾丸',
+    '阴囊',
+    '阴核',
+    '阴蒂',
+    '阴户',
+    '阴部',
+    '外阴',
+    '生殖器',
+    '恋童',
+    '猥亵',
+    '调戏',
+    '好色',
+    '色鬼',
+    '脱衣舞',
+    '避孕',
   ],
 } as const;
 
@@ -173,14 +224,19 @@ export const CAUTION = {
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-/** A matcher of whole English words (any letter case) and of Chinese terms anywhere. */
-function matcher(list: { en: readonly string[]; cn: readonly string[] }): RegExp {
+/** A matcher of whole English words and of words that begin with a stem (any letter case), and of Chinese terms anywhere. */
+function matcher(list: { en: readonly string[]; stems?: readonly string[]; cn: readonly string[] }): RegExp {
   const en = list.en.map((w) => `\\b${escape(w).replace(/ /g, '\\s+')}\\b`);
-  return new RegExp([...en, ...list.cn.map(escape)].join('|'), 'i');
+  const stems = (list.stems ?? []).map((stem) => `\\b${escape(stem)}`);
+  return new RegExp([...en, ...stems, ...list.cn.map(escape)].join('|'), 'i');
 }
 
 const blocked = matcher(BLOCKED);
-const cautious = matcher({ en: [...BLOCKED.en, ...CAUTION.en], cn: [...BLOCKED.cn, ...CAUTION.cn] });
+const cautious = matcher({
+  en: [...BLOCKED.en, ...CAUTION.en],
+  stems: BLOCKED.stems,
+  cn: [...BLOCKED.cn, ...CAUTION.cn],
+});
 
 /** The first blocked word or term in `text`, if any: what no primary or junior pupil may meet. */
 export const blockedTerm = (text: string): string | undefined => blocked.exec(text)?.[0];

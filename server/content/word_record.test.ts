@@ -169,10 +169,30 @@ describe('buildWordLine', () => {
     expect(buildWordLine(entry('table', { phonetic: "'teib@l" }), sources).phonetic).toBe('ˈteɪbəl');
   });
 
-  it('keeps the dictionary transcription of a word it cannot pronounce', () => {
-    const line = buildWordLine(entry('quokka', { phonetic: "'kwɔkə" }), sources);
-    expect([line.phonetic, line.phoneticUs, line.syllableText]).toEqual(['ˈkwɒkə', 'ˈkwɒkə', 'quokka']);
-    expect(line.phonicsParts).toEqual([]);
+  it('keeps the dictionary transcription of a word it cannot pronounce, its American one from espeak-ng', () => {
+    const spoken = { ...sources, spoken: () => ({ uk: 'kwˈɒkə', us: 'kwˈɑkə' }) };
+    const quokka = entry('quokka', { phonetic: "'kwɔkə" });
+    expect([buildWordLine(quokka, spoken), buildWordLine(quokka, sources)].map((l) => l.phoneticUs)).toEqual([
+      'kwˈɑkə',
+      '',
+    ]);
+    const line = buildWordLine(quokka, spoken);
+    expect([line.phonetic, line.syllableText, line.phonicsParts]).toEqual(['ˈkwɒkə', 'quokka', []]);
+  });
+
+  // the kinds of broken transcription the dictionary has, each mended from a sound source or else withheld
+  it.each<[string, string, string, { uk: string; us: string } | undefined, string]>([
+    ['ʊ written as j', 'open', "'әjpәn", undefined, 'ˈəʊpən'],
+    ['French letters', 'fire', 'faɪzhʊr', undefined, 'faɪə'],
+    ['an American transcription', 'table', "'teibl̩ɚ", undefined, 'ˈteɪbəl'],
+    ['a fragment', 'holistically', ' -kli', { uk: 'həlˈɪstɪklɪ', us: 'həlˈɪstɪkli' }, 'həlˈɪstɪklɪ'],
+    ['two variants run together', 'opposed', "ә'pәuzd ә'pәuzdid", undefined, 'əˈpəʊzd'],
+    ['a blank inside', 'created', "kri:' eitid", undefined, 'kriːˈeɪtɪd'],
+    ['no source to mend it from', 'paddler', "'pædlɚ", undefined, ''],
+    ['a source that is broken too', 'paddler', "'pædlɚ", { uk: 'pˈædlɚ', us: 'pˈædlɚ' }, ''],
+  ])('%s: %s /%s/', (_kind, word, phonetic, reading, uk) => {
+    const line = buildWordLine(entry(word, { phonetic }), { ...sources, spoken: () => reading });
+    expect(line.phoneticUk).toBe(uk);
   });
 });
 

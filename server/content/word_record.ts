@@ -3,7 +3,7 @@
 import type { ExampleEntry, PhraseEntry, SyllableEntry } from '@tavelo/protocol';
 import type { WordLine } from '../src/db/content_build.ts';
 import { phonicsOf, type Phonics } from './align.ts';
-import { americanPhone, isBritishIpa, modernBritish, onePrimaryStress, stressMark } from './phones.ts';
+import { americanPhone, isVowelPhoneme, modernBritish, onePrimaryStress, stressMark } from './phones.ts';
 import { exampleAudioPath, phraseAudioPath } from '../src/audio/paths.ts';
 import type { AuthoredWord } from './authored.ts';
 import type { PronunciationFix } from './pronunciation_fixes.ts';
@@ -11,6 +11,7 @@ import { followTranscription } from './phonics_follow.ts';
 import { phrasesOfSense } from './sense_phrases.ts';
 import type { DictEntry, Sense } from './sources.ts';
 import { isSuitable } from './suitability.ts';
+import { syllableRange, transcriptionFaults, type Accent } from './transcription_faults.ts';
 import { POS_PREFIX, variationsOf } from './word_forms.ts';
 import { breaksOf, spokenParts, syllablesOf, type Syllable } from './syllables.ts';
 
@@ -28,6 +29,8 @@ export interface WordSources {
   pronunciationFix?(word: string): PronunciationFix | undefined;
   /** Told of each phonics part that took another sound from the British transcription ("a /ʌ/ → /ɒ/"). */
   mended?(word: string, change: string): void;
+  /** espeak-ng's reading of a word the pronouncing dictionary cannot align, in the cards' notation per accent. */
+  spoken?(word: string): Readonly<Record<Accent, string>> | undefined;
 }
 
 const MAX_MEANING_LINES = 4;
@@ -169,7 +172,8 @@ export function buildWordLine(entry: DictEntry, sources: WordSources, { childCar
   const isPhrase = word.includes(' ');
   const fix = sources.pronunciationFix?.(word.toLowerCase());
   const variants = fix?.arpabet ? [fix.arpabet.split(' ')] : sources.pronunciations(word.toLowerCase());
-  const british = modernBritish(entry.phonetic);
+  // the dictionary writes some words with a blank inside ("kri:' eitid")
+  const british = isPhrase ? modernBritish(entry.phonetic) : modernBritish(entry.phonetic).replace(/\s/g, '');
   // the British transcription says /ɑː/ and never /æ/: its "a" of "cat" in the pronunciation is the long a
   const ukShown = fix?.uk ?? british;
   const bath = ukShown.includes('ɑː') && !ukShown.includes('æ');
@@ -184,17 +188,47 @@ export function buildWordLine(entry: DictEntry, sources: WordSources, { childCar
   const fromPronunciation = phonics
     ? transcription(syllables, phonics, (k) => phonics.partPhones[k].join(''))
     : '';
-  // the dictionary's own transcription, unless it is garbled and the pronunciation gives one
-  const phoneticUk = fix?.uk ?? (isBritishIpa(british) || !fromPronunciation ? british : fromPronunciation);
+  const spoken = () => sources.spoken?.(word);
+  // as many syllables as the word has, give or take one: no garbled or doubled variant ("ˌsiːkweˈstreɪʃənˌsiːkwə")
+  const vowelsOf = (phonemes: string[]) => phonemes.filter(isVowelPhoneme).length;
+  const heard: [number, number][] =
+    variants.length > 0
+      ? variants.map((v) => [vowelsOf(v), vowelsOf(v)])
+      : [(spoken() && syllableRange(spoken()!.uk, 'uk')) || [0, Infinity]];
+  const isSound = (ipa: string, accent: Accent) => {
+    const [fewest, most] = syllableRange(ipa, accent) ?? [0, 0];
+    return (
+      ipa !== '' &&
+      transcriptionFaults(ipa, accent).length === 0 &&
+      heard.some(([lo, hi]) => hi >= fewest - 1 && lo <= most + 1)
+    );
+  };
+  /** The first of the choices, taken in turn, that is sound; none when none is. */
+  const soundOf = (accent: Accent, choices: (() => string)[]) => {
+    for (const choice of choices) {
+      const ipa = onePrimaryStress(choice());
+      if (isSound(ipa, accent)) return ipa;
+    }
+    return '';
+  };
+  // the dictionary's own transcription, unless it is garbled: then the pronunciation's or espeak-ng's, else none
+  // (espeak-ng's only in place of the dictionary's: a word the dictionary gives none is left out of the content)
+  const phoneticUk =
+    fix?.uk ??
+    soundOf('uk', [() => british, () => fromPronunciation, () => (british ? (spoken()?.uk ?? '') : '')]);
   // the tiles say what the card's British transcription says
   const followed = phonics ? followTranscription(phonics, phoneticUk) : null;
   for (const change of followed?.changes ?? []) sources.mended?.(word, change);
   const tiles = followed?.phonics ?? phonics;
   const phoneticUs =
     fix?.us ??
-    (phonics
-      ? transcription(syllables, phonics, (k) => phonics.partPhonemes[k].map(americanPhone).join(''))
-      : phoneticUk);
+    soundOf('us', [
+      () =>
+        phonics
+          ? transcription(syllables, phonics, (k) => phonics.partPhonemes[k].map(americanPhone).join(''))
+          : '',
+      () => spoken()?.us ?? '',
+    ]);
   const authored = sources.authored(word);
   // primary and junior words (the middle-school exam list) get a child's card
   const chinese =

@@ -7,7 +7,9 @@ import type {
   WordRecord,
   WordRelationsAnswer,
 } from '@tavelo/protocol';
-import { bearer } from './helpers.ts';
+import { blockedTerm } from '../content/suitability.ts';
+import { transcriptionFaults } from '../content/transcription_faults.ts';
+import { bearer, makeTestApp, signIn } from './helpers.ts';
 import {
   BOOK_1,
   BOOK_2,
@@ -55,6 +57,7 @@ describe('search', () => {
         dictionaryWordRow(104, 'sex', 'n. 性别', 'seks', 4),
         dictionaryWordRow(105, 'war', 'n. 战争', 'wɔː', 5),
         dictionaryWordRow(106, 'gunman', 'n. 持枪歹徒', 'ˈɡʌnmən', 6),
+        dictionaryWordRow(107, 'goodwill', 'n. 友好, 善意', 'ˈɡjdwɪl', 7),
       ])
       .execute();
     // "sex" and "war" stand in the junior book
@@ -75,6 +78,9 @@ describe('search', () => {
     expect([crabapple.phonetic, crabapple.phoneticUk, crabapple.phoneticUs]).toEqual(
       Array(3).fill('ˈkræbæpl'),
     );
+    // a transcription with letters out of place is shown as none
+    const [goodwill] = (await search('goodwill')).words;
+    expect([goodwill.phonetic, goodwill.phoneticUk, goodwill.phoneticUs]).toEqual(['', '', '']);
   });
 
   it('finds books by title with their level and version', async () => {
@@ -412,4 +418,47 @@ describe('words by phoneme', () => {
   ])('finds nothing for %j sounding %j', async (letter, phonetic) => {
     expect(await query(letter, phonetic)).toEqual([]);
   });
+});
+
+describe('search over the seeded content', () => {
+  it('shows a child only suitable words whose transcriptions are in the accent’s phonemes', async () => {
+    const seeded = await makeTestApp({ seed: true });
+    try {
+      const { token } = await signIn(seeded);
+      const faults: string[] = [];
+      const keywords = [
+        'app',
+        'apple',
+        'bon',
+        'b',
+        'cat',
+        'crab',
+        'good',
+        'go',
+        'hol',
+        'kill',
+        'drug',
+        'sex',
+        '苹果',
+        '性',
+      ];
+      for (const keyword of keywords) {
+        const reply = await seeded.app.inject({
+          url: `/word/api/word-book/search?keyword=${encodeURIComponent(keyword)}`,
+          headers: bearer(token),
+        });
+        for (const w of (JSON.parse(reply.body) as SearchAnswer).words) {
+          if (blockedTerm(w.word) || blockedTerm(w.chinese)) faults.push(`${keyword}: ${w.word}`);
+          for (const [accent, ipa] of [
+            ['uk', w.phoneticUk],
+            ['us', w.phoneticUs],
+          ] as const)
+            for (const fault of transcriptionFaults(ipa, accent)) faults.push(`${w.word} /${ipa}/ ${fault}`);
+        }
+      }
+      expect(faults).toEqual([]);
+    } finally {
+      await seeded.close();
+    }
+  }, 60_000);
 });
