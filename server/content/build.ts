@@ -21,7 +21,7 @@ import { coverSvg } from './covers.ts';
 import { PHRASE, phraseIndex, phraseMeaning, usageCounts } from './phrases.ts';
 import { antonymsOf, homophoneGroups, synonymsOf } from './relations.ts';
 import { breakdownOf, morphemesOf } from './roots.ts';
-import { isSuitable } from './suitability.ts';
+import { blockedTerm, isSuitable } from './suitability.ts';
 import { PHRASE_MEANINGS, UNFIT_PHRASES } from './unfit_phrases.ts';
 import { createVoice } from '../src/voice/voice.ts';
 import { agreesWithEspeak, espeakIpa } from './pronunciation_check.ts';
@@ -96,7 +96,8 @@ const EXTRA_MARGIN = 200;
 
 /**
  * Ranked single words that are not headwords yet, most frequent first, one per word regardless of case (the
- * lower-case one preferred), with a meaning and nothing unsuitable for a child in the word itself.
+ * lower-case one preferred), with a meaning, nothing unsuitable for a child in the word itself and no sense
+ * that is: none with a blocked term, none the English definitions call a slur, offensive or sexual.
  */
 function extraCandidates(entries: DictEntry[], taken: Set<string>): DictEntry[] {
   const byKey = new Map<string, DictEntry>();
@@ -105,6 +106,8 @@ function extraCandidates(entries: DictEntry[], taken: Set<string>): DictEntry[] 
     if (entry.rank === null || taken.has(key) || !HEADWORD.test(entry.word) || entry.word.includes(' '))
       continue;
     if (!entry.translation.trim() || !entry.phonetic.trim() || !isSuitable(entry.word)) continue;
+    // a sense the card would not show still keeps the word from a child ("bonk 发出巨响, 性交")
+    if (entry.unfit || blockedTerm(entry.translation) !== undefined) continue;
     const current = byKey.get(key);
     if (!current || (current.word !== key && entry.word === key)) byKey.set(key, entry);
   }

@@ -25,7 +25,12 @@ export interface DictEntry {
   learner: boolean;
   /** The noun is a plural itself: its definition says "(plural)" or its meaning is labelled "pl.". */
   pluralNoun?: boolean;
+  /** An English definition labels a sense a slur, offensive, obscene or sexual ("chink", "bonk"). */
+  unfit?: boolean;
 }
+
+/** What the English definitions say of a sense no child should meet. */
+const UNFIT_DEFINITION = /\(ethnic slur\)|offensive term|obscene|sexual intercourse/i;
 
 /** Splits one CSV line (fields optionally quoted, "" inside quotes). */
 export function parseCsvLine(line: string): string[] {
@@ -86,6 +91,7 @@ export function readDictionary(keep: (entry: DictEntry) => boolean): DictEntry[]
       pos: f[pos],
       learner: Number(f[collins]) > 0 || Number(f[oxford]) > 0,
       pluralNoun: /^n\.? \(plural\)/.test(f[definition]) || /^pl\./m.test(meaning),
+      unfit: UNFIT_DEFINITION.test(f[definition]),
     };
     if (keep(entry)) entries.push(entry);
   }

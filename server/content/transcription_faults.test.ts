@@ -21,6 +21,7 @@ describe('transcriptionFaults', () => {
     ['kriːˈ eɪtɪd', 'uk', ['a stress mark ˈ before no vowel']],
     ['ˈk ʌrɪ', 'uk', ['a word without a vowel', 'a stress mark ˈ before no vowel']],
     ['ŋæ', 'uk', ['a word beginning with /ŋ/']],
+    ['ɡʊds', 'uk', ['a voiced consonant before a final /s/']],
     ['ˈbɜd', 'us', ['an American /ɜ/ before no /r/']],
     ['', 'uk', []],
   ])('%s (%s): %j', (ipa, accent, faults) => {

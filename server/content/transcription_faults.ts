@@ -1,6 +1,7 @@
 // Whether a transcription is written in an accent's phonemes the way English puts them together: every letter one
 // of the accent's phones, every word with a vowel, /h/, /j/ and /w/ before a vowel, no word beginning with /ŋ/, a
-// British /r/ only before a vowel, and each stress mark before a syllable of its own, one primary in all.
+// British /r/ only before a vowel, no voiced consonant before a final /s/, and each stress mark before a syllable of
+// its own, one primary in all.
 
 export type Accent = 'uk' | 'us';
 
@@ -59,6 +60,9 @@ function tokensOf(word: string, accent: Accent): Token[] | { stray: string } {
 /** A hum, a hush or a contraction, which need no vowel ("mm", "shh", "psst", "n't"). */
 const HUSH = /^[mnʃspt]+$/;
 
+/** Voiced consonants, which a final /s/ never follows in English ("goods" ends /dz/). */
+const VOICED = new Set(['b', 'd', 'ɡ', 'v', 'ð', 'z', 'ʒ', 'dʒ']);
+
 const BEFORE_VOWEL: Readonly<Record<string, string>> = { h: '/h/', j: '/j/', w: '/w/' };
 
 function wordFaults(tokens: Token[], accent: Accent): string[] {
@@ -74,6 +78,8 @@ function wordFaults(tokens: Token[], accent: Accent): string[] {
     if (accent === 'uk' && t.text === 'r' && next?.kind !== 'vowel' && next?.text !== 'j')
       faults.push('a British /r/ before no vowel');
     if (accent === 'us' && t.text === 'ɜ' && next?.text !== 'r') faults.push('an American /ɜ/ before no /r/');
+    if (VOICED.has(t.text) && next?.text === 's' && k + 2 === sounds.length)
+      faults.push('a voiced consonant before a final /s/');
   });
   tokens.forEach((t, k) => {
     if (t.kind !== 'mark') return;

@@ -204,6 +204,8 @@ describe('meaningsOf', () => {
     ['art. [计] 累加器, 加法器, 地址\nart. 一个', 'art. 一个'],
     ['n. 纪律, 训练; [医] 疗法, 惩罚', 'n. 纪律, 训练'],
     ['n. 香蕉皮, <英><非正>尴尬的事', 'n. 香蕉皮, 尴尬的事'],
+    ['n. （法）你好；苹果电脑公司的服务器搜索协议商标名', 'n. （法）你好'],
+    ['n. 随身听（商标名称）', 'n. 随身听（商标名称）'],
   ])('keeps general senses of %j', (translation, meanings) => {
     expect(meaningsOf(translation)).toBe(meanings);
   });

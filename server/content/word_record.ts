@@ -42,9 +42,14 @@ const MIN_EXAMPLE_WORDS = 3;
 const EXAMPLE_SENSES = 2;
 
 const DOMAIN_TAG = /\[[^\]]*\]/;
+/** A trade-mark name given as a sense ("苹果电脑公司的服务器搜索协议商标名"). */
+const TRADE_MARK = /商标名/;
 
-/** One meaning line without its domain-tagged senses ("[计] 累加器"), or null when nothing general is left. */
-function generalSenses(line: string, maxSenses: number, latinFree = false): string | null {
+/**
+ * One meaning line without its domain-tagged senses ("[计] 累加器") and, but for `asides`, its trade-mark
+ * names; null when nothing general is left.
+ */
+function generalSenses(line: string, maxSenses: number, latinFree = false, asides = false): string | null {
   const pos = POS_PREFIX.exec(line)?.[1] ?? '';
   const body = line.slice(pos ? POS_PREFIX.exec(line)![0].length : 0);
   const senses: string[] = [];
@@ -57,8 +62,8 @@ function generalSenses(line: string, maxSenses: number, latinFree = false): stri
         .replace(/<<([^<>]*)>>/g, '《$1》')
         .replace(/<[^>]*>/g, '')
         .trim();
-      if (clean && !senses.includes(clean) && !(latinFree && /[A-Za-z\u0370-\u03ff]/.test(clean)))
-        senses.push(clean);
+      if (!clean || senses.includes(clean) || (!asides && TRADE_MARK.test(clean))) continue;
+      if (!(latinFree && /[A-Za-z\u0370-\u03ff]/.test(clean))) senses.push(clean);
     }
   }
   if (senses.length === 0) return null;
@@ -81,7 +86,7 @@ export function meaningsOf(translation: string, { child = false, latinFree = fal
     .filter((l): l is string => l !== null);
   const untagged = () =>
     lines
-      .map((line) => generalSenses(line.replace(/\s*\[[^\]]*\]\s*/g, ' ').trim(), maxSenses, latinFree))
+      .map((line) => generalSenses(line.replace(/\s*\[[^\]]*\]\s*/g, ' ').trim(), maxSenses, latinFree, true))
       .filter((l): l is string => l !== null);
   const chosen = general.length > 0 ? general : untagged();
   return chosen.slice(0, MAX_MEANING_LINES).join('\n');

@@ -441,14 +441,22 @@ describe('search over the seeded content', () => {
         'sex',
         '苹果',
         '性',
+        // words whose card is innocent but whose other senses, slurs or swearing are not
+        'bonk',
+        'bullshit',
+        'fucker',
+        'chink',
+        'sexology',
       ];
+      const unfit = new Set(keywords.slice(-5));
       for (const keyword of keywords) {
         const reply = await seeded.app.inject({
           url: `/word/api/word-book/search?keyword=${encodeURIComponent(keyword)}`,
           headers: bearer(token),
         });
         for (const w of (JSON.parse(reply.body) as SearchAnswer).words) {
-          if (blockedTerm(w.word) || blockedTerm(w.chinese)) faults.push(`${keyword}: ${w.word}`);
+          if (blockedTerm(w.word) || blockedTerm(w.chinese) || unfit.has(w.word))
+            faults.push(`${keyword}: ${w.word}`);
           for (const [accent, ipa] of [
             ['uk', w.phoneticUk],
             ['us', w.phoneticUs],
