@@ -30,10 +30,17 @@ const blocked = (texts: [string, string][]) =>
 
 describe('the blocked-word list', () => {
   it('holds each word once, English in lower case, in one list only', () => {
-    const all = [...BLOCKED.en, ...BLOCKED.stems, ...BLOCKED.cn, ...CAUTION.en, ...CAUTION.cn];
+    const all = [
+      ...BLOCKED.en,
+      ...BLOCKED.stems,
+      ...BLOCKED.inside,
+      ...BLOCKED.cn,
+      ...CAUTION.en,
+      ...CAUTION.cn,
+    ];
     expect(all.length).toBe(new Set(all).size);
     expect(
-      [...BLOCKED.en, ...BLOCKED.stems, ...CAUTION.en].filter(
+      [...BLOCKED.en, ...BLOCKED.stems, ...BLOCKED.inside, ...CAUTION.en].filter(
         (w) => w !== w.toLowerCase() || !/^[a-z ]+$/.test(w),
       ),
     ).toEqual([]);
@@ -54,6 +61,7 @@ describe('the blocked-word list', () => {
     ['Pornographic', true],
     ['sextant 六分仪, sexton 教堂司事', false],
     ['n. 精液, 精子', true],
+    ['motherfucking', true],
   ])('%s: blocked %s', (text, isBlocked) => {
     expect(blockedTerm(text) !== undefined).toBe(isBlocked);
   });

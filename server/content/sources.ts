@@ -25,12 +25,13 @@ export interface DictEntry {
   learner: boolean;
   /** The noun is a plural itself: its definition says "(plural)" or its meaning is labelled "pl.". */
   pluralNoun?: boolean;
-  /** An English definition labels a sense a slur, offensive, obscene or sexual ("chink", "bonk"). */
+  /** An English definition labels a sense a slur, an insult, swearing, obscene or sexual ("chink", "bonk"). */
   unfit?: boolean;
 }
 
-/** What the English definitions say of a sense no child should meet. */
-const UNFIT_DEFINITION = /\(ethnic slur\)|offensive term|obscene|sexual intercourse/i;
+/** What the English definitions say of a sense no child should meet: a slur, an insult, swearing or sex. */
+const UNFIT_DEFINITION =
+  /\(ethnic slur\)|offensive term|insulting terms?|disparaging terms? for (an? )?[A-Z]|vulgar slang|expletives?\b|obscene|sexual intercourse/;
 
 /** Splits one CSV line (fields optionally quoted, "" inside quotes). */
 export function parseCsvLine(line: string): string[] {

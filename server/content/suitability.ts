@@ -29,12 +29,12 @@ export const BLOCKED = {
     'heroin',
     'marijuana',
     'suicide',
-    'fuck',
-    'shit',
     'damn',
     'call girl',
     'make love',
   ],
+  /** Swearing inside any word ("motherfucking", "bullshit"). */
+  inside: ['fuck', 'shit'],
   /** Stems no child's word begins with: every word made from them ("sexology", "pornographic", "incestuous"). */
   stems: [
     'sexolog',
@@ -224,17 +224,26 @@ export const CAUTION = {
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-/** A matcher of whole English words and of words that begin with a stem (any letter case), and of Chinese terms anywhere. */
-function matcher(list: { en: readonly string[]; stems?: readonly string[]; cn: readonly string[] }): RegExp {
+/**
+ * A matcher of whole English words, of words that begin with a stem and of letters inside any word (any letter
+ * case), and of Chinese terms anywhere.
+ */
+function matcher(list: {
+  en: readonly string[];
+  stems?: readonly string[];
+  inside?: readonly string[];
+  cn: readonly string[];
+}): RegExp {
   const en = list.en.map((w) => `\\b${escape(w).replace(/ /g, '\\s+')}\\b`);
   const stems = (list.stems ?? []).map((stem) => `\\b${escape(stem)}`);
-  return new RegExp([...en, ...stems, ...list.cn.map(escape)].join('|'), 'i');
+  return new RegExp([...en, ...stems, ...(list.inside ?? []), ...list.cn.map(escape)].join('|'), 'i');
 }
 
 const blocked = matcher(BLOCKED);
 const cautious = matcher({
   en: [...BLOCKED.en, ...CAUTION.en],
   stems: BLOCKED.stems,
+  inside: BLOCKED.inside,
   cn: [...BLOCKED.cn, ...CAUTION.cn],
 });
 

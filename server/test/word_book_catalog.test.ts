@@ -381,7 +381,7 @@ describe('words by phoneme', () => {
     expect(words.map((w) => w.word)).toEqual(['make', 'cake']);
     expect(words[0]).toEqual({
       word: 'make',
-      phonetic: 'make-us',
+      phonetic: 'meɪk',
       chinese: 'vt. 制造',
       audio: `/uploads/audio/word/us/${WORDS.make}.mp3`,
       phonicsParts: '["m","a_e","k"]',

@@ -90,7 +90,7 @@ describe('word/list-by-units', () => {
       ['banana', 0, 1, BOOK_1],
       ['cat', 0, 0, BOOK_1],
     ]);
-    expect(res.body[0]).toMatchObject({ id: WORDS.dog, phoneticUs: 'dog-us', chinese: 'n. 狗' });
+    expect(res.body[0]).toMatchObject({ id: WORDS.dog, phoneticUs: 'dɔɡ', chinese: 'n. 狗' });
   });
 
   it('answers an own book’s units, a word in two units once, and an empty unit with nothing', async () => {

@@ -43,15 +43,30 @@ const MEANINGS: Record<keyof typeof WORDS, string> = {
   cake: 'n. 蛋糕',
 };
 
+/** Each word's British and American transcriptions. */
+const TRANSCRIPTIONS: Record<keyof typeof WORDS, [string, string]> = {
+  apple: ['ˈæpl', 'ˈæpəl'],
+  banana: ['bəˈnɑːnə', 'bəˈnænə'],
+  cat: ['kæt', 'kæt'],
+  dog: ['dɒɡ', 'dɔɡ'],
+  egg: ['eɡ', 'ɛɡ'],
+  fish: ['fɪʃ', 'fɪʃ'],
+  make: ['meɪk', 'meɪk'],
+  careless: ['ˈkeələs', 'ˈkɛrləs'],
+  app: ['æp', 'æp'],
+  careful: ['ˈkeəfl', 'ˈkɛrfəl'],
+  cake: ['keɪk', 'keɪk'],
+};
+
 function wordRow(word: keyof typeof WORDS): Insertable<WordsTable> {
   const split = word === 'make' || word === 'cake';
   return {
     id: WORDS[word],
     word,
     chinese: MEANINGS[word],
-    phonetic: `${word}-uk`,
-    phonetic_uk: `${word}-uk`,
-    phonetic_us: `${word}-us`,
+    phonetic: TRANSCRIPTIONS[word][0],
+    phonetic_uk: TRANSCRIPTIONS[word][0],
+    phonetic_us: TRANSCRIPTIONS[word][1],
     syllable_text: word,
     syllable_data: JSON.stringify([{ text: word, phonetic: word, audio: '' }]),
     phonics_parts: JSON.stringify(split ? [word[0], 'a_e', 'k'] : [...word]),

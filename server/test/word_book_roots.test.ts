@@ -54,7 +54,7 @@ describe('root family', () => {
       id: WORDS.careless,
       wordId: WORDS.careless,
       chinese: 'adj. 粗心的',
-      phoneticUs: 'careless-us',
+      phoneticUs: 'ˈkɛrləs',
       isCollected: 1,
     });
   });
