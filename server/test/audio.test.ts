@@ -47,8 +47,8 @@ const get = (path: string, headers: Record<string, string> = {}) =>
 
 describe('synthesized audio', () => {
   it.each([
-    ['the British word', `word/uk/${WORDS.banana}.mp3`, 'en-gb banana'],
-    ['the American word', `word/us/${WORDS.banana}.mp3`, 'en-us banana'],
+    ['the British word', `word/uk/${WORDS.banana}.mp3`, "en-gb b@'nA:n@"],
+    ['the American word', `word/us/${WORDS.banana}.mp3`, "en-us b@'nan@"],
     ['an example', `example/${WORDS.apple}_0.mp3`, 'en-gb I eat an apple every day.'],
     ['a phrase', `phrase/${WORDS.apple}_0.mp3`, 'en-gb apple pie'],
     ['the British sentence of the day', 'sentence/uk/1.mp3', `en-gb ${sentenceById(1)!.en}`],
@@ -101,7 +101,7 @@ describe('synthesized audio', () => {
     const path = `word/us/${WORDS.cat}.mp3`;
     const answers = await Promise.all(Array.from({ length: 20 }, () => get(path)));
     expect(answers.map((a) => a.statusCode)).toEqual(Array(20).fill(200));
-    expect(said.filter((s) => s === 'en-us cat')).toHaveLength(1);
+    expect(said.filter((s) => s === 'en-us kat')).toHaveLength(1);
     expect(new Set(answers.map((a) => a.rawPayload.toString('base64'))).size).toBe(1);
     const cached = readdirSync(join(t.dataDir, 'audio_cache', 'en-us'), { recursive: true });
     expect(cached.filter((f) => String(f).endsWith('.tmp'))).toEqual([]);
