@@ -97,7 +97,7 @@ const EXTRA_MARGIN = 200;
 /**
  * Ranked single words that are not headwords yet, most frequent first, one per word regardless of case (the
  * lower-case one preferred), with a meaning, nothing unsuitable for a child in the word itself and no sense
- * that is: none with a blocked term, none the English definitions call a slur, offensive or sexual.
+ * that is: none with a blocked term, none the English definitions call a slur, an insult, swearing or sexual.
  */
 function extraCandidates(entries: DictEntry[], taken: Set<string>): DictEntry[] {
   const byKey = new Map<string, DictEntry>();
@@ -216,6 +216,8 @@ async function main() {
     .map((e) => e.word)
     .filter((w) => !pronunciations.has(w.toLowerCase()) || !/^[A-Za-z]+$/.test(w));
   const spoken = await spokenReadings(unaligned);
+  /** Aligned words whose transcriptions neither dictionary gives right: espeak-ng reads them after a first pass. */
+  const unread = new Set<string>();
   const sources = {
     pronunciations: (w: string) => pronunciations.get(w) ?? [],
     spoken: (w: string) => {
@@ -232,7 +234,6 @@ async function main() {
       if (authored.has(w.toLowerCase())) mended.push(`  ${w}: ${change}`);
     },
   };
-  const unread = new Set<string>();
   const mended: string[] = [];
   const buildLines = () => {
     mended.length = 0;
@@ -250,7 +251,6 @@ async function main() {
     return { words: lines, listedCount };
   };
   let { words, listedCount } = buildLines();
-  // espeak-ng reads the few aligned words whose transcriptions neither dictionary gives right, and they are built again
   if (unread.size > 0) {
     for (const [word, reading] of await spokenReadings([...unread])) spoken.set(word, reading);
     ({ words, listedCount } = buildLines());
@@ -397,6 +397,7 @@ async function main() {
       `with phonics ${share(aligned)}, with examples ${share(words.filter((w) => w.examplesData.length > 0).length)}, with phrases ${share(words.filter((w) => w.phrasesData.length > 0).length)}`,
       `phrases dropped by the suitability filter ${phraseEntries.filter((e) => !isSuitable(e.word) || !isSuitable(e.translation)).length}, school-word phrases kept off by hand ${UNFIT_PHRASES.size}`,
       `transcriptions corrected by hand ${schoolLines.filter((w) => Object.hasOwn(PRONUNCIATION_FIXES, w.word.toLowerCase())).length}, school words where espeak-ng and the transcription still differ ${differing}`,
+      `words read by espeak-ng for their transcriptions ${spoken.size} (${unread.size} after the first pass), words without an American one ${words.filter((w) => !w.phoneticUs).length}`,
       `avatars ${avatars}, roots ${roots.length}, words with a breakdown ${wordRoots.length}, relation lists ${relations.length}`,
       `build ${(gz.length / 1024 / 1024).toFixed(2)} MB in ${((Date.now() - started) / 1000).toFixed(1)} s`,
     ].join('\n'),
