@@ -1,7 +1,7 @@
-// Busy said at once. Each request read when its turn of the event loop has already spent `busyTurnMs` on others
-// is answered 503 with when to try again before Fastify sees it (a refusal then costs a fraction of a served
-// request); while the loop lags over a whole sample or the heap is nearly full, `@fastify/under-pressure`
-// answers the same. The health probe and the game sockets are always served.
+// Busy said at once. Each request read when its turn of the event loop has already spent `busyTurnMs` on a
+// crowd of others is answered 503 with when to try again before Fastify sees it (a refusal then costs a fraction
+// of a served request); while the loop lags over a whole sample or the heap is nearly full,
+// `@fastify/under-pressure` answers the same. The health probe and the game sockets are always served.
 import fastifyUnderPressure from '@fastify/under-pressure';
 import type { FastifyInstance, FastifyReply, FastifyRequest, RouteOptions } from 'fastify';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
@@ -28,19 +28,28 @@ const pathOf = (url = '') => {
 };
 
 /**
- * Milliseconds the current turn of the event loop has spent on requests, from the first one it read: every
- * request read in a turn was waiting when the turn began, so a long turn means long waits for the rest of it.
+ * Requests a turn reads before any is refused: a page's own requests, read together behind a slow one, never
+ * make a crowd, while a load past what the service serves brings hundreds a turn.
  */
-function turnClock(): () => number {
-  let since = -1;
-  const turnOver = () => (since = -1);
+const TURN_CROWD = 32;
+
+/**
+ * The current turn of the event loop, from the first request it read: every request read in a turn was waiting
+ * when the turn began, so a long turn means long waits for the rest of it.
+ */
+function turnClock(): () => { ms: number; read: number } {
+  const turn = { since: -1, ms: 0, read: 0 };
+  const turnOver = () => (turn.since = -1);
   return () => {
     const now = performance.now();
-    if (since < 0) {
-      since = now;
+    if (turn.since < 0) {
+      turn.since = now;
+      turn.read = 0;
       setImmediate(turnOver);
     }
-    return now - since;
+    turn.ms = now - turn.since;
+    turn.read += 1;
+    return turn;
   };
 }
 
@@ -52,7 +61,7 @@ function turnClock(): () => number {
 export class BusyGate {
   /** Paths of the routes declared `busyExempt`. */
   private readonly exemptPaths = new Set<string>();
-  private readonly spent = turnClock();
+  private readonly turn = turnClock();
 
   constructor(private readonly limits: ServiceLimits) {}
 
@@ -82,7 +91,9 @@ export class BusyGate {
 
   private refuses(request: IncomingMessage): boolean {
     const { busyTurnMs, busyLoopDelayMs } = this.limits;
-    if (busyTurnMs <= 0 || busyLoopDelayMs <= 0 || this.spent() < busyTurnMs) return false;
+    if (busyTurnMs <= 0 || busyLoopDelayMs <= 0) return false;
+    const turn = this.turn();
+    if (turn.ms < busyTurnMs || turn.read <= TURN_CROWD) return false;
     return !this.exemptPaths.has(pathOf(request.url));
   }
 
