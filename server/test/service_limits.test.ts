@@ -287,7 +287,7 @@ describe('a turn of the loop that has run long', () => {
     const { port } = await listening({ limits: { busyLoopDelayMs: 60_000, busyTurnMs: 1 } });
     const { token, userId } = await signIn(t);
     const info = `/word/api/word-book/user/info?userId=${userId}`;
-    const connections = await Promise.all(Array.from({ length: 60 }, () => rawConnection(port)));
+    const connections = await Promise.all(Array.from({ length: 96 }, () => rawConnection(port)));
     // one at a time: each in a turn of its own
     for (const c of connections) {
       c.send(info, token);

@@ -28,10 +28,11 @@ const pathOf = (url = '') => {
 };
 
 /**
- * Requests a turn reads before any is refused: a page's own requests, read together behind a slow one, never
- * make a crowd, while a load past what the service serves brings hundreds a turn.
+ * Requests a turn reads before any is refused. A turn reads at most one request of each connection waiting for
+ * an answer: a page's own requests behind a slow one, or a few dozen busy clients, are a short queue and served;
+ * a load past what the service serves brings hundreds a turn.
  */
-const TURN_CROWD = 32;
+const TURN_CROWD = 64;
 
 /**
  * The current turn of the event loop, from the first request it read: every request read in a turn was waiting
