@@ -35,23 +35,34 @@ const pathOf = (url = '') => {
 const TURN_CROWD = 64;
 
 /**
- * The current turn of the event loop, from the first request it read: every request read in a turn was waiting
- * when the turn began, so a long turn means long waits for the rest of it.
+ * The current turn of the event loop, from the first request it read (to the `setImmediate` after it): every
+ * request read in a turn was waiting when the turn began, so a long turn means long waits for the rest of it.
  */
-function turnClock(): () => { ms: number; read: number } {
-  const turn = { since: -1, ms: 0, read: 0 };
-  const turnOver = () => (turn.since = -1);
-  return () => {
-    const now = performance.now();
-    if (turn.since < 0) {
-      turn.since = now;
-      turn.read = 0;
-      setImmediate(turnOver);
-    }
-    turn.ms = now - turn.since;
-    turn.read += 1;
-    return turn;
+class LoopTurn {
+  private since = -1;
+  private read = 0;
+  private refused = 0;
+  /** The turn before refused some: the load past what the service serves goes on, crowd or not. */
+  private overloaded = false;
+  private readonly over = () => {
+    this.since = -1;
+    this.overloaded = this.refused > 0;
   };
+
+  /** Counts a request read; whether it is to be refused, read once its turn has run `limitMs`. */
+  late(limitMs: number, exempt: boolean): boolean {
+    const now = performance.now();
+    if (this.since < 0) {
+      this.since = now;
+      this.read = 0;
+      this.refused = 0;
+      setImmediate(this.over);
+    }
+    this.read += 1;
+    if (exempt || now - this.since < limitMs || !(this.overloaded || this.read > TURN_CROWD)) return false;
+    this.refused += 1;
+    return true;
+  }
 }
 
 /**
@@ -62,7 +73,7 @@ function turnClock(): () => { ms: number; read: number } {
 export class BusyGate {
   /** Paths of the routes declared `busyExempt`. */
   private readonly exemptPaths = new Set<string>();
-  private readonly turn = turnClock();
+  private readonly turn = new LoopTurn();
 
   constructor(private readonly limits: ServiceLimits) {}
 
@@ -93,9 +104,7 @@ export class BusyGate {
   private refuses(request: IncomingMessage): boolean {
     const { busyTurnMs, busyLoopDelayMs } = this.limits;
     if (busyTurnMs <= 0 || busyLoopDelayMs <= 0) return false;
-    const turn = this.turn();
-    if (turn.ms < busyTurnMs || turn.read <= TURN_CROWD) return false;
-    return !this.exemptPaths.has(pathOf(request.url));
+    return this.turn.late(busyTurnMs, this.exemptPaths.has(pathOf(request.url)));
   }
 
   private answerBusy(response: ServerResponse): void {
