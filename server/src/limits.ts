@@ -51,8 +51,8 @@ export interface ServiceLimits {
   /** Past this mean event-loop delay over a sample, requests are answered 503 at once (0: never busy). */
   busyLoopDelayMs: number;
   /**
-   * Past this many milliseconds of one turn of the event loop spent on requests, the requests still read in that
-   * turn are answered 503 at once: they have waited at least as long (0: never).
+   * Past this many milliseconds of one turn of the event loop spent on a crowd of requests, the requests still read
+   * in that turn are answered 503 at once: they have waited at least as long (0: never; see `BusyGate`).
    */
   busyTurnMs: number;
   /** Past this much heap in use, requests are answered 503 at once (default: near V8's heap limit). */
