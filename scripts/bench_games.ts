@@ -2,6 +2,7 @@
 // process: the round trips of "join_match" to "waiting"/"matched" and, in word PK matches of two players, of every
 // "answer" to its "question_result" (the last question's apart: the match is written at its end). A warm-up round
 // of other players goes first, so that the figures are not those of code still being compiled.
+//   node --import tsx scripts/bench_games.ts
 import { spawn } from 'node:child_process';
 import { createHash, randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -264,3 +265,6 @@ export async function benchCrowd(
 export async function benchGames(add: (measure: string, value: string) => void): Promise<void> {
   for (const count of CROWDS) await benchCrowd(add, count);
 }
+
+if (import.meta.url === `file://${process.argv[1]}`)
+  await benchGames((measure, value) => console.log(`${measure.padEnd(70)}  ${value}`));

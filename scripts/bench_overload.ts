@@ -1,10 +1,11 @@
 // The mix of requests a crowd of learners makes (of every 100: 40 unit words, 25 study marks, 10 searches, 5 each
 // of word roots, the board, the plaza, the report and /health, from 1,000 learners): closed loop against the plain
-// route, then sent at a steady rate (open loop) at 80 % and at twice what the closed loop served, each answer
-// timed by its status, so that what the service refuses as busy and what it serves are seen apart.
+// route, then sent at a steady rate (open loop) at 80 % and at twice what the closed loop served, from threads of
+// their own over connections opened beforehand (open_loop_sender.mjs), each answer timed by its status, so that
+// what the service refuses as busy and what it serves are seen apart.
 //   node --import tsx scripts/bench_overload.ts
-import { Agent, request } from 'node:http';
 import { join } from 'node:path';
+import { Worker } from 'node:worker_threads';
 import Database from 'better-sqlite3';
 import { loadLatency, startBenchService, type LoadRequest } from '../server/test/bench_service.ts';
 import { makeLearners } from './bench_games.ts';
@@ -15,10 +16,10 @@ const CONNECTIONS = 50;
 const SECONDS = 5;
 const OPEN_SECONDS = 8;
 /**
- * Sockets the open loop may hold at once, so that the rate, not the sockets, decides what is sent: from loopback
+ * Connections of the open loop, enough that the rate, not the connections, decides what is sent: from loopback
  * addresses of their own, each under the service's cap of connections per address.
  */
-const OPEN_ADDRESSES = 25;
+const OPEN_ADDRESSES = 24;
 const SOCKETS_PER_ADDRESS = 80;
 
 const api = (path: string) => `/word/api/${path}`;
@@ -70,53 +71,36 @@ interface Timed {
   ms: number;
 }
 
+/** Threads the open loop sends from, each with its share of the rate and of the addresses. */
+const SENDERS = 4;
+
 /** Sends `rate` requests a second for `seconds`, in turn from `mix`; each answer's status and time. */
 async function openLoop(base: string, mix: LoadRequest[], rate: number, seconds: number): Promise<Timed[]> {
-  const agents = Array.from(
-    { length: OPEN_ADDRESSES },
-    (_, k) =>
-      new Agent({ keepAlive: true, maxSockets: SOCKETS_PER_ADDRESS, localAddress: `127.0.0.${k + 2}` }),
-  );
-  const { hostname, port } = new URL(base);
-  const answers: Promise<Timed>[] = [];
-  const started = performance.now();
-  let sent = 0;
-  while (performance.now() - started < seconds * 1000) {
-    const due = Math.floor(((performance.now() - started) / 1000) * rate);
-    for (; sent < due; sent++) {
-      const item = mix[sent % mix.length];
-      const { path, body, token } = typeof item === 'string' ? { path: item } : item;
-      const at = performance.now();
-      answers.push(
-        new Promise<Timed>((done) => {
-          const req = request(
-            {
-              agent: agents[sent % agents.length],
-              hostname,
-              port,
-              path,
-              method: body ? 'POST' : 'GET',
-              headers: {
-                'content-type': 'application/json',
-                'accept-encoding': 'gzip, deflate, br',
-                ...(token ? { authorization: `Bearer ${token}` } : {}),
-              },
+  const requests = mix.map((item) => (typeof item === 'string' ? { path: item } : item));
+  const shares = await Promise.all(
+    Array.from(
+      { length: SENDERS },
+      (_, thread) =>
+        new Promise<{ status: Int16Array; ms: Float64Array }>((done, fail) => {
+          const sender = new Worker(join(import.meta.dirname, 'open_loop_sender.mjs'), {
+            workerData: {
+              base,
+              mix: requests,
+              rate: rate / SENDERS,
+              seconds,
+              addresses: Array.from(
+                { length: OPEN_ADDRESSES / SENDERS },
+                (_, k) => `127.0.0.${2 + thread * (OPEN_ADDRESSES / SENDERS) + k}`,
+              ),
+              socketsPerAddress: SOCKETS_PER_ADDRESS,
             },
-            (res) => {
-              res.resume();
-              res.on('end', () => done({ status: res.statusCode ?? 0, ms: performance.now() - at }));
-            },
-          );
-          req.on('error', () => done({ status: 0, ms: performance.now() - at }));
-          req.end(body ? JSON.stringify(body) : undefined);
+          });
+          sender.once('message', done);
+          sender.once('error', fail);
         }),
-      );
-    }
-    await new Promise((next) => setTimeout(next, 5));
-  }
-  const timed = await Promise.all(answers);
-  for (const agent of agents) agent.destroy();
-  return timed;
+    ),
+  );
+  return shares.flatMap(({ status, ms }) => Array.from(status, (code, i) => ({ status: code, ms: ms[i] })));
 }
 
 const percentile = (values: number[], share: number) =>

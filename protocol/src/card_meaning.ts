@@ -51,8 +51,12 @@ export function glossesOf(meaning: string): string[] {
  * or holds one of two characters or more, or is held by one ("浅色的；明亮的" for "明亮的；鲜艳的").
  */
 export function sharesGloss(meaning: string, option: string): boolean {
-  const own = glossesOf(meaning);
-  return glossesOf(option).some((gloss) =>
+  return glossesShared(glossesOf(meaning), glossesOf(option));
+}
+
+/** `sharesGloss` over glosses read before (`glossesOf`), for callers that compare the same texts often. */
+export function glossesShared(own: readonly string[], option: readonly string[]): boolean {
+  return option.some((gloss) =>
     own.some(
       (g) =>
         g === gloss || (Math.min(g.length, gloss.length) >= 2 && (g.includes(gloss) || gloss.includes(g))),

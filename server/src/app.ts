@@ -28,7 +28,7 @@ import { gameSocketRoutes } from './game/socket.ts';
 import { grammarCoversDir } from './grammar/content.ts';
 import { grammarRoutes } from './grammar/routes.ts';
 import { appFileHeaders, mediaHeaders, REVALIDATE } from './http/cache_policy.ts';
-import { answerBusyEarly } from './http/busy_answer.ts';
+import { answerBusyEarly, BusyGate } from './http/busy_answer.ts';
 import { compressAnswers } from './http/compression.ts';
 import { policyOfPage, putSecurityHeaders, securityHeaders } from './http/security_headers.ts';
 import { ConnectionGuard } from './connection_guard.ts';
@@ -124,21 +124,14 @@ export interface BuildOptions {
 
 export async function buildApp(deps: AppDeps, options: BuildOptions = {}): Promise<FastifyInstance> {
   const limits = limitsOf(deps.settings);
+  const busyGate = new BusyGate(limits);
   const app = Fastify({
     logger: deps.logger ?? false,
     logController: new RequestLog(),
     bodyLimit: JSON_BODY_LIMIT,
     trustProxy: deps.settings.trustProxy,
     frameworkErrors: answerRoutingFault,
-    // slow clients: the whole request within its time, idle keep-alive connections closed soon
-    requestTimeout: limits.requestTimeoutMs,
-    keepAliveTimeout: limits.keepAliveTimeoutMs,
-    maxRequestsPerSocket: limits.maxRequestsPerConnection,
-    http: {
-      headersTimeout: Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs),
-      requestTimeout: limits.requestTimeoutMs,
-      connectionsCheckingInterval: Math.min(1000, limits.requestTimeoutMs),
-    },
+    serverFactory: busyGate.serverFactory,
   });
   const connections = new ConnectionGuard(limits, deps.settings.trustProxy !== false);
   connections.attach(app.server);
@@ -154,6 +147,7 @@ export async function buildApp(deps: AppDeps, options: BuildOptions = {}): Promi
   });
   if (options.onRoute) app.addHook('onRoute', options.onRoute);
   app.addHook('onRoute', guardSocketRoutes(limits, connections));
+  app.addHook('onRoute', busyGate.noteRoute);
   app.setValidatorCompiler(validatorCompiler());
   app.decorateRequest('user', null as never);
   handleErrors(app, deps.db);

@@ -50,6 +50,11 @@ export interface ServiceLimits {
   busySampleMs: number;
   /** Past this mean event-loop delay over a sample, requests are answered 503 at once (0: never busy). */
   busyLoopDelayMs: number;
+  /**
+   * Past this many milliseconds of one turn of the event loop spent on a crowd of requests, the requests still read
+   * in that turn are answered 503 at once: they have waited at least as long (0: never; see `BusyGate`).
+   */
+  busyTurnMs: number;
   /** Past this much heap in use, requests are answered 503 at once (default: near V8's heap limit). */
   busyHeapBytes?: number;
   /** The Retry-After of those answers, in seconds. */
@@ -82,6 +87,7 @@ export const DEFAULT_LIMITS: ServiceLimits = {
   wrongCodesPerAddressHour: 30,
   busySampleMs: 1000,
   busyLoopDelayMs: 50,
+  busyTurnMs: 10,
   busyRetryAfterS: 1,
 };
 

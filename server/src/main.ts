@@ -10,6 +10,7 @@ import { redactUrl } from './db/postgres.ts';
 import { seedContent } from './db/seed.ts';
 import { seedListening } from './listening/seed.ts';
 import { stdoutLog } from './request_log.ts';
+import { limitsOf } from './limits.ts';
 import { databaseFile, PRIVATE_FOLDER, readSettings } from './settings.ts';
 import { warmContentMemory } from './word_book/content_memory.ts';
 import { warmGamePools } from './game/area.ts';
@@ -59,7 +60,9 @@ await new LeaderboardService({ db, clock, settings })
   .warm()
   .catch((error: unknown) => app.log.error({ err: error }, 'game boards'));
 await plazaOrders(db).catch((error: unknown) => app.log.error({ err: error }, 'plaza orders'));
-await app.listen({ port: settings.port, host: settings.host });
+// a queue of connections not yet accepted as long as the service takes, so that a crowd connecting at once is
+// not dropped into the clients' SYN retries (a second and more)
+await app.listen({ port: settings.port, host: settings.host, backlog: limitsOf(settings).maxConnections });
 const address = app.server.address();
 const port = typeof address === 'object' && address ? address.port : settings.port;
 const storage = settings.databaseUrl ? redactUrl(settings.databaseUrl) : databaseFile(settings);

@@ -249,6 +249,71 @@ describe('a busy service', () => {
   });
 });
 
+describe('a turn of the loop that has run long', () => {
+  /** A keep-alive connection that sends raw requests and reads each answer's status, Retry-After and body. */
+  async function rawConnection(port: number) {
+    const socket = connectTcp(port, '127.0.0.1');
+    await new Promise((done) => socket.once('connect', done));
+    let received = '';
+    let waiter: (() => void) | undefined;
+    socket.on('data', (chunk) => {
+      received += String(chunk);
+      waiter?.();
+    });
+    const answer = async () => {
+      for (;;) {
+        const end = received.indexOf('\r\n\r\n');
+        const length = Number(/content-length: (\d+)/i.exec(received.slice(0, end))?.[1] ?? 0);
+        if (end >= 0 && Buffer.byteLength(received.slice(end + 4)) >= length) {
+          const head = received.slice(0, end);
+          const body = received.slice(end + 4);
+          received = '';
+          return {
+            status: Number(head.split(' ')[1]),
+            retryAfter: /retry-after: (\S+)/i.exec(head)?.[1],
+            body: body ? (JSON.parse(body) as unknown) : undefined,
+          };
+        }
+        await new Promise<void>((done) => (waiter = done));
+      }
+    };
+    const send = (path: string, token: string) =>
+      socket.write(`GET ${path} HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer ${token}\r\n\r\n`);
+    return { send, answer, close: () => socket.destroy() };
+  }
+
+  it('answers the requests read late in it 503 with Retry-After before their work, the health probe 200', async () => {
+    // the lag over a whole sample is not what is tried here
+    const { port } = await listening({ limits: { busyLoopDelayMs: 60_000, busyTurnMs: 1 } });
+    const { token, userId } = await signIn(t);
+    const info = `/word/api/word-book/user/info?userId=${userId}`;
+    const connections = await Promise.all(Array.from({ length: 96 }, () => rawConnection(port)));
+    // one at a time: each in a turn of its own
+    for (const c of connections) {
+      c.send(info, token);
+      expect((await c.answer()).status).toBe(200);
+    }
+
+    // all sent while the loop is held, so that the service reads them in one turn
+    connections.forEach((c, i) => c.send(i === connections.length - 1 ? '/word/api/health' : info, token));
+    const until = performance.now() + 200;
+    while (performance.now() < until);
+    const answers = await Promise.all(connections.map((c) => c.answer()));
+    for (const c of connections) c.close();
+    const busy = answers.filter((a) => a.status === 503);
+    expect(answers.filter((a) => a.status === 200).length).toBeGreaterThan(1);
+    expect(busy.length).toBeGreaterThan(0);
+    expect(busy.length + answers.filter((a) => a.status === 200).length).toBe(answers.length);
+    for (const a of busy)
+      expect(a).toEqual({
+        status: 503,
+        retryAfter: '1',
+        body: { code: 503, message: '服务繁忙，请稍后再试' },
+      });
+    expect(answers.at(-1)?.status).toBe(200);
+  });
+});
+
 describe("a learner's game sockets", () => {
   /** Opens a game socket of the learner; its close code once it closes. */
   async function gameSocket(ws: string, { token, userId }: { token: string; userId: number }) {

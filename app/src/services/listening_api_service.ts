@@ -3,6 +3,7 @@ import type { StudyActivityRequest } from '@tavelo/protocol';
 import { UserUtils } from '../common/user_utils';
 import { asRecord, readRecordList, type JsonRecord } from '../common/word_records';
 import { ApiClient } from './api_service';
+import { postStudyActivity } from './study_activity_outbox';
 
 /** A listening list: the JSON array of a 200 answer, else []; failures are printed under `name`. */
 async function fetchList(params: Record<string, string>, name: string): Promise<JsonRecord[]> {
@@ -62,12 +63,7 @@ export const ApiService = {
   },
 
   /** Posts a study activity of the signed-in learner without reporting anything. */
-  async logActivity(activity: Omit<StudyActivityRequest, 'userId'>): Promise<void> {
-    try {
-      const body: StudyActivityRequest = { userId: await UserUtils.getUserId(), ...activity };
-      await ApiClient.post('/api/word-book/study/activity', { ...body });
-    } catch {
-      // an activity that does not arrive is not reported
-    }
+  logActivity(activity: Omit<StudyActivityRequest, 'userId'>): Promise<void> {
+    return postStudyActivity(activity);
   },
 };

@@ -2,7 +2,8 @@
 // sound, the word PK four short Chinese meanings for a word, the word snatch a board of unique words each with
 // four meanings. Distractors never share the right option's text or meaning.
 import {
-  sharesGloss,
+  glossesOf,
+  glossesShared,
   shuffled,
   type GameQuestionRecord,
   type GameReviewRecord,
@@ -29,14 +30,23 @@ export function drawWords(pool: readonly PoolWord[], count: number, random: Rand
   return [...picked.values()];
 }
 
+/** Each pool word's glosses of its meanings and of its option, read once: every match start compares them. */
+const glosses = new WeakMap<PoolWord, { chinese: string[]; meaning: string[] }>();
+function glossesOfWord(word: PoolWord): { chinese: string[]; meaning: string[] } {
+  let read = glosses.get(word);
+  if (!read)
+    glosses.set(word, (read = { chinese: glossesOf(word.chinese), meaning: glossesOf(word.meaning) }));
+  return read;
+}
+
 /** Whether `other` could pass for `word`: the same spelling, or either one's option sharing a gloss of the other. */
 const confusable = (word: PoolWord, other: PoolWord) =>
   other.spelling === word.spelling ||
   other.meaning === word.meaning ||
   word.chinese.includes(other.meaning) ||
   other.chinese.includes(word.meaning) ||
-  sharesGloss(word.chinese, other.meaning) ||
-  sharesGloss(other.chinese, word.meaning);
+  glossesShared(glossesOfWord(word).chinese, glossesOfWord(other).meaning) ||
+  glossesShared(glossesOfWord(other).chinese, glossesOfWord(word).meaning);
 
 /** The right option and three distractors, shuffled, with the right one's index. */
 function optionsFor(

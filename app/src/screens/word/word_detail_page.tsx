@@ -16,7 +16,8 @@ import { UserUtils } from '../../common/user_utils';
 import { readInt, readText, readWordId, todayDate, type JsonRecord } from '../../common/word_records';
 import { Haptics } from '../../platform/haptics';
 import { ApiClient } from '../../services/api_service';
-import type { StudyAction, StudyActivityRequest, StudySubmitRequest } from '@tavelo/protocol';
+import { postStudyActivity } from '../../services/study_activity_outbox';
+import type { StudyAction, StudySubmitRequest } from '@tavelo/protocol';
 import { Curves } from '../../toolkit/animation';
 import { Icon } from '../../toolkit/icon';
 import { useNavigator } from '../../toolkit/navigator_state';
@@ -211,21 +212,14 @@ export function WordDetailPage({ word, words, index = 0, title, bookId, mode }: 
     }
   };
 
-  const logActivity = async (r: JsonRecord, seconds: number) => {
-    try {
-      const body: StudyActivityRequest = {
-        userId: await UserUtils.getUserId(),
-        activityType: 'word_learn',
-        targetId: readWordId(r, 'id'),
-        targetName: readText(r, 'word'),
-        bookId: bookIdOf(r),
-        duration: seconds,
-      };
-      await ApiClient.post('/api/word-book/study/activity', { ...body });
-    } catch {
-      // an activity that does not arrive is not reported
-    }
-  };
+  const logActivity = (r: JsonRecord, seconds: number) =>
+    postStudyActivity({
+      activityType: 'word_learn',
+      targetId: readWordId(r, 'id'),
+      targetName: readText(r, 'word'),
+      bookId: bookIdOf(r),
+      duration: seconds,
+    });
 
   const switchWord = (i: number) => {
     if (!words || i < 0 || i >= words.length) return;

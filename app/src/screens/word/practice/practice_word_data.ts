@@ -12,6 +12,7 @@ import {
   type JsonRecord,
 } from '../../../common/word_records';
 import { ApiClient, type QueryParams } from '../../../services/api_service';
+import { postStudyActivity } from '../../../services/study_activity_outbox';
 
 /** A word as a practice page holds it: "word", "meaning" (= "chinese"), phonetics, audio paths, "wordId" … */
 export type PracticeWordData = JsonRecord;
@@ -106,14 +107,7 @@ export function recordingOrWord(data: JsonRecord): string {
   return audio.startsWith('/uploads') ? audio : readText(data, 'word');
 }
 
-/** Posts a practice activity (never with "bookId"); not awaited by callers, every failure swallowed. */
+/** Posts a practice activity (never with "bookId"); not awaited by callers. */
 export function postPracticeActivity(body: Omit<StudyActivityRequest, 'userId' | 'bookId'>): void {
-  void (async () => {
-    try {
-      const request: StudyActivityRequest = { userId: await UserUtils.getUserId(), ...body };
-      await ApiClient.post('/api/word-book/study/activity', { ...request });
-    } catch {
-      // an activity that does not arrive is not reported
-    }
-  })();
+  void postStudyActivity(body);
 }

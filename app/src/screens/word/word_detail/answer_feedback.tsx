@@ -1,12 +1,10 @@
 // What the answering step tabs share: the praise of a judged answer, the floating feedback card over the
 // bottom of the tab, and the scored study activity that the spell and write tabs post.
 import { useLayoutEffect, type CSSProperties, type ReactNode, type RefObject } from 'react';
-import type { StudyActivityRequest } from '@tavelo/protocol';
 import { AppPalette, argb } from '../../../toolkit/app_palette';
 import { EncourageHelper } from '../../../common/encourage_helper';
-import { UserUtils } from '../../../common/user_utils';
 import { parseId, readText, type JsonRecord } from '../../../common/word_records';
-import { ApiClient } from '../../../services/api_service';
+import { postStudyActivity } from '../../../services/study_activity_outbox';
 import { Curves } from '../../../toolkit/animation';
 import { LivingAvatar } from '../listening/living_avatar';
 import { WordTtsUtils } from '../../../common/word_tts_utils';
@@ -30,26 +28,20 @@ export function secondsSince(start: number | null): number {
 }
 
 /** Posts one scored activity for the record (no book id); the answer is not read and a failure is ignored. */
-export async function logScoredActivity(
+export function logScoredActivity(
   record: JsonRecord,
   activityType: 'spelling' | 'dictation',
   score: number,
   seconds: number,
 ): Promise<void> {
-  try {
-    const id = record.id;
-    const body: StudyActivityRequest = {
-      userId: await UserUtils.getUserId(),
-      activityType,
-      targetId: id === undefined || id === null ? null : parseId(id),
-      targetName: readText(record, 'word'),
-      duration: seconds,
-      score,
-    };
-    await ApiClient.post('/api/word-book/study/activity', { ...body });
-  } catch {
-    // an activity that does not arrive is not reported
-  }
+  const id = record.id;
+  return postStudyActivity({
+    activityType,
+    targetId: id === undefined || id === null ? null : parseId(id),
+    targetName: readText(record, 'word'),
+    duration: seconds,
+    score,
+  });
 }
 
 /**

@@ -268,9 +268,8 @@ it.each<[ReadAloudScore | null, Record<string, unknown>]>([
   ],
   [null, { extraData: '{"overall":null,"pronunciation":null,"stress":null}' }],
 ])('builds the speaking activity for %o', (score, expected) => {
-  const body = speakingActivity(12, { id: '7', word: 'apple' }, 4, score);
+  const body = speakingActivity({ id: '7', word: 'apple' }, 4, score);
   expect(body).toEqual({
-    userId: 12,
     activityType: 'speaking',
     targetId: 7,
     targetName: 'apple',
@@ -279,7 +278,7 @@ it.each<[ReadAloudScore | null, Record<string, unknown>]>([
     ...expected,
   });
   expect(Object.keys(body)).toEqual(
-    ['userId', 'activityType', 'targetId', 'targetName', 'bookId', 'duration', 'score', 'extraData'].filter(
+    ['activityType', 'targetId', 'targetName', 'bookId', 'duration', 'score', 'extraData'].filter(
       (k) => k !== 'score' || score,
     ),
   );

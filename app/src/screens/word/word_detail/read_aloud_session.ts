@@ -72,13 +72,11 @@ export function starsOf(score: number): number {
 
 /** The "speaking" activity of a stopped recording; a failed evaluation sends no score. */
 export function speakingActivity(
-  userId: number,
   word: JsonRecord,
   seconds: number,
   score: ReadAloudScore | null,
-): StudyActivityRequest {
+): Omit<StudyActivityRequest, 'userId'> {
   return {
-    userId,
     activityType: 'speaking',
     targetId: readWordId(word, 'id'),
     targetName: readText(word, 'word'),

@@ -3,13 +3,12 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { AppDecorations, AppPalette, AppShadows, argb, withAlpha } from '../../../toolkit/app_palette';
 import { PhoneticChips } from '../../../common/phonetic_chip';
-import { UserUtils } from '../../../common/user_utils';
 import { readRecordList, readText, type JsonRecord } from '../../../common/word_records';
 import { AudioRecorder } from '../../../platform/audio_recorder';
 import { documentsDir } from '../../../platform/file_store';
 import { Haptics } from '../../../platform/haptics';
-import { ApiClient } from '../../../services/api_service';
 import { SpeechEvalService } from '../../../services/speech_eval_service';
+import { postStudyActivity } from '../../../services/study_activity_outbox';
 import {
   Curves,
   useAnimatedValue,
@@ -86,13 +85,8 @@ function useSession(word: JsonRecord, options: TabReadOptions): ReadAloudSession
   return session;
 }
 
-async function postSpeaking(word: JsonRecord, seconds: number, score: ReadAloudScore | null): Promise<void> {
-  try {
-    const body = speakingActivity(await UserUtils.getUserId(), word, seconds, score);
-    await ApiClient.post('/api/word-book/study/activity', { ...body });
-  } catch {
-    // an activity that does not arrive is not reported
-  }
+function postSpeaking(word: JsonRecord, seconds: number, score: ReadAloudScore | null): Promise<void> {
+  return postStudyActivity(speakingActivity(word, seconds, score));
 }
 
 export function TabRead({ word, ...options }: { word: JsonRecord } & TabReadOptions) {
