@@ -1,0 +1,215 @@
+// At 360×740, screen after screen: the hub's five tabs, the reference pages, the practices, the me tab's pages,
+// the plan, the book store, the custom books, the worksheet's templates, the game lobby and the listening modes.
+// Each is screenshot, then walked: the page never scrolls sideways, no line of text is clipped, and every control
+// can be scrolled to and tapped, under no bar or card. Some screens check a line of their own besides.
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { signedInPage } from './app_dev_server.ts';
+import { startE2E, type E2E } from './fixture.ts';
+import { cutLines, fitFaults, NO_FAULTS, SMALL_PHONE } from './screen_fit.ts';
+
+let e2e: E2E;
+let page: Page;
+beforeAll(async () => {
+  e2e = await startE2E();
+  ({ page } = await signedInPage(e2e, '13800138745', { bookId: 1, viewport: SMALL_PHONE }));
+});
+afterAll(() => e2e?.close());
+
+const button = (name: string | RegExp) => page.getByRole('button', { name }).first();
+const tab = (name: string) => page.getByRole('tab', { name, exact: true });
+
+/**
+ * The hub on the tab `name`: back through the pages opened since, or, the first time, a fresh start past today's
+ * sentence invitation (the hub invites once a start).
+ */
+async function hub(name = '学单词') {
+  const tabs = page.getByRole('tablist', { name: '主导航' });
+  for (let back = 0; back < 6 && page.url() !== 'about:blank' && !(await tabs.isVisible()); back++) {
+    await page.goBack();
+    await page.waitForTimeout(350);
+  }
+  if (!(await tabs.isVisible())) {
+    await page.goto('/');
+    await page
+      .getByRole('button', { name: '待会儿再读' })
+      .click({ timeout: 5_000 })
+      .catch(() => undefined);
+  }
+  await tab(name).click();
+}
+
+/** A practice of the hub on the first unit of the book. */
+async function practice(name: string) {
+  await hub();
+  await page.getByRole('button', { name, exact: true }).click();
+  await page
+    .getByRole('checkbox', { name: /^选择 / })
+    .first()
+    .click();
+  await button(/开始学习/).click();
+}
+
+async function worksheet(template: string) {
+  await hub();
+  await button(/练习打印/).click();
+  await page.getByRole('checkbox', { name: 'Unit 6', exact: true }).click();
+  await button(/开始导出/).click();
+  await button(/选择导出格式/).click();
+  await page.getByRole('radio', { name: new RegExp(`^${template}`) }).click();
+  await page.getByTestId('worksheet-preview').scrollIntoViewIfNeeded();
+}
+
+const treasure = async (entry: RegExp) => {
+  await hub('宝典');
+  await button(entry).click();
+};
+const me = async (entry: RegExp) => {
+  await hub('我的');
+  await button(entry).click();
+};
+const article = async (mode: string) => {
+  await hub('听说');
+  await page.getByText('My First Day at School').first().click();
+  await tab(mode).click();
+};
+
+/** The lines a text box is drawn on. */
+const lineCount = (text: string) =>
+  page
+    .getByText(text, { exact: true })
+    .first()
+    .evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+    });
+
+const SCREENS: [name: string, open: () => Promise<void>, check?: () => Promise<void>][] = [
+  ['hub', () => hub()],
+  ['hub_listening', () => hub('听说')],
+  [
+    'hub_games',
+    async () => {
+      await hub('游戏');
+      await button('收藏本').scrollIntoViewIfNeeded();
+    },
+    async () => expect(await lineCount('收藏的好词')).toBe(1),
+  ],
+  ['hub_treasure', () => hub('宝典')],
+  ['hub_me', () => hub('我的')],
+  [
+    'phoneme',
+    async () => {
+      await treasure(/^英式音标/);
+      await button(/iː/).click();
+    },
+  ],
+  [
+    'letter_group',
+    async () => {
+      await treasure(/^字母组合/);
+      await page.getByRole('button', { name: 'a_e', exact: true }).click();
+    },
+  ],
+  [
+    'phoneme_pair',
+    async () => {
+      await treasure(/^音标对比练习/);
+      await page.getByText('进入练习').first().click();
+    },
+  ],
+  ['expressions', () => treasure(/^地道表达/)],
+  ['confusables', () => treasure(/^词汇速查/)],
+  ['root_tree', () => treasure(/^词根树/)],
+  ['grammar', () => treasure(/^语法通关/)],
+  [
+    'dictation_keys',
+    async () => {
+      await practice('报听写');
+      await tab('屏幕手写')
+        .or(button(/屏幕手写/))
+        .first()
+        .click();
+      await button('键盘').click();
+    },
+  ],
+  [
+    'spelling_keys',
+    async () => {
+      await practice('单词拼写');
+      await tab('字母拼写')
+        .or(button(/字母拼写/))
+        .first()
+        .click();
+      await button('键盘').click();
+    },
+  ],
+  ['matching', () => practice('消消乐')],
+  ['walkman', () => practice('随身听')],
+  ['settings', () => me(/^设置$/)],
+  ['report', () => me(/^学习报告/)],
+  ['calendar', () => me(/^学习日历/)],
+  [
+    'empty_collection',
+    () => me(/^收藏单词/),
+    // a list without words has nothing mastered
+    async () => expect(await button(/开始学习/).textContent()).toBe('开始学习暂无单词'),
+  ],
+  [
+    'plan',
+    async () => {
+      await hub();
+      await button('学习计划').click();
+    },
+  ],
+  [
+    'book_store',
+    async () => {
+      await hub();
+      await button(/切换词书/).click();
+    },
+  ],
+  [
+    'custom_books',
+    async () => {
+      await hub();
+      await page.getByRole('button', { name: '自制词书', exact: true }).click();
+    },
+  ],
+  ['sheet_table', () => worksheet('中英语表')],
+  [
+    'sheet_review',
+    () => worksheet('艾宾浩斯'),
+    // each word of the review table whole in its column
+    async () => {
+      const words = page.getByTestId('worksheet-preview').locator('tbody td:nth-child(2) > *');
+      expect(await words.count()).toBeGreaterThan(5);
+      expect(await cutLines(words)).toEqual([]);
+    },
+  ],
+  ['sheet_grid', () => worksheet('四号线格一')],
+  ['sheet_phonics', () => worksheet('拼读模板')],
+  [
+    'pk_levels',
+    async () => {
+      await hub('游戏');
+      await button('单词对战').click({ force: true });
+      // the start button floats, so it never holds still for the click's stability check
+      await button(/开始对战/).click({ force: true });
+      await page.getByRole('dialog', { name: '选择难度' }).waitFor();
+    },
+  ],
+  ['article_full', () => article('整段')],
+  ['article_shadow', () => article('跟读')],
+  ['article_dictation', () => article('听写')],
+];
+
+it.each(SCREENS)('%s fits 360×740', async (name, open, check) => {
+  await open();
+  // transitions and the first sounds' requests settle
+  await page.waitForTimeout(700);
+  await e2e.screenshot(page, `fit_${name}`);
+  await check?.();
+  expect(await fitFaults(page)).toEqual(NO_FAULTS);
+});
