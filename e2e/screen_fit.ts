@@ -81,7 +81,9 @@ export function fitFaults(page: Page): Promise<FitFaults> {
           el.checkVisibility({ opacityProperty: true, visibilityProperty: true })
         );
       };
-      const layers = [...document.querySelectorAll('[role="dialog"], [role="alertdialog"]')].filter(shown);
+      const layers = Array.from(document.querySelectorAll('[role="dialog"], [role="alertdialog"]')).filter(
+        shown,
+      );
       const top = layers.at(-1) ?? document.body;
       const faults = {
         wide: document.scrollingElement!.scrollWidth > W,
@@ -94,10 +96,10 @@ export function fitFaults(page: Page): Promise<FitFaults> {
         sideways: string[];
         unreachable: string[];
       };
-      for (const el of top.querySelectorAll('*')) {
+      for (const el of Array.from(top.querySelectorAll('*'))) {
         if (!shown(el)) continue;
         const style = getComputedStyle(el);
-        const ownText = [...el.childNodes].some(
+        const ownText = Array.from(el.childNodes).some(
           (n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim(),
         );
         const clips = /hidden|clip/.test(`${style.overflowX} ${style.overflowY}`);
@@ -111,7 +113,7 @@ export function fitFaults(page: Page): Promise<FitFaults> {
       const controls = top.querySelectorAll(
         'button, a[href], input, textarea, select, [role="button"], [role="tab"], [role="checkbox"], [role="radio"], [role="switch"]',
       );
-      for (const el of controls) {
+      for (const el of Array.from(controls)) {
         if (!shown(el) || (el as HTMLButtonElement).disabled || el.getAttribute('aria-disabled') === 'true')
           continue;
         const before = el.getBoundingClientRect();

@@ -82,7 +82,7 @@ const lineCount = (text: string) =>
     .evaluate((el) => {
       const range = document.createRange();
       range.selectNodeContents(el);
-      return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+      return new Set(Array.from(range.getClientRects()).map((r) => Math.round(r.top))).size;
     });
 
 const SCREENS: [name: string, open: () => Promise<void>, check?: () => Promise<void>][] = [
