@@ -64,7 +64,8 @@ export interface FitFaults {
 /**
  * Walks the top layer of the page (the last open sheet or dialog, else the page): the page's width, every box of
  * text, every scrolling box, and every control, each scrolled into view and tapped at its middle as a finger
- * would. Controls wholly beside the screen (a closed drawer, a pager's other page) are left out.
+ * would. Controls wholly beside the screen or beside a box that clips them (a closed drawer, a pager's other
+ * page) are left out.
  */
 export function fitFaults(page: Page): Promise<FitFaults> {
   // a phone's layout viewport widens to what overflows it: measure against the window the test opened
@@ -80,6 +81,17 @@ export function fitFaults(page: Page): Promise<FitFaults> {
           r.height >= 1 &&
           el.checkVisibility({ opacityProperty: true, visibilityProperty: true })
         );
+      };
+      // wholly beside the screen, or beside a box that clips sideways (a pager's other page)
+      const beside = (el: Element) => {
+        const r = el.getBoundingClientRect();
+        if (r.right <= 0 || r.left >= W) return true;
+        for (let box = el.parentElement; box; box = box.parentElement) {
+          if (!/hidden|clip/.test(getComputedStyle(box).overflowX)) continue;
+          const b = box.getBoundingClientRect();
+          if (r.right <= b.left || r.left >= b.right) return true;
+        }
+        return false;
       };
       const layers = Array.from(document.querySelectorAll('[role="dialog"], [role="alertdialog"]')).filter(
         shown,
@@ -116,9 +128,8 @@ export function fitFaults(page: Page): Promise<FitFaults> {
       for (const el of Array.from(controls)) {
         if (!shown(el) || (el as HTMLButtonElement).disabled || el.getAttribute('aria-disabled') === 'true')
           continue;
-        const before = el.getBoundingClientRect();
-        if (before.right <= 0 || before.left >= W) continue;
-        el.scrollIntoView({ block: 'center', inline: 'nearest' });
+        if (beside(el)) continue;
+        el.scrollIntoView({ block: 'center', inline: 'center', behavior: 'instant' });
         // a link that wraps is tapped on its first line
         const r = el.getClientRects()[0] ?? el.getBoundingClientRect();
         const inside = r.top >= -0.5 && r.bottom <= H + 0.5 && r.left >= -0.5 && r.right <= W + 0.5;

@@ -200,6 +200,160 @@ const SCREENS: [name: string, open: () => Promise<void>, check?: () => Promise<v
       await page.getByRole('dialog', { name: '选择难度' }).waitFor();
     },
   ],
+  [
+    'phoneme_spellings',
+    async () => {
+      await treasure(/^音标模式/);
+      await button(/iː/).click();
+    },
+  ],
+  ['patterns', () => treasure(/^常用句型/)],
+  [
+    'grammar_quick',
+    async () => {
+      await treasure(/^语法秒懂/);
+    },
+  ],
+  [
+    'root_family',
+    async () => {
+      await treasure(/^词根树/);
+      await page
+        .getByRole('list', { name: '词根列表' })
+        .getByRole('listitem')
+        .first()
+        .getByRole('button')
+        .first()
+        .click();
+    },
+  ],
+  [
+    'word_detail',
+    async () => {
+      await hub();
+      await button('搜索').click();
+      await page.keyboard.type('strawberry');
+      await button(/^strawberry/).click();
+    },
+  ],
+  [
+    'quick_dock',
+    async () => {
+      await hub();
+      await button('打开快捷入口').click();
+    },
+  ],
+  [
+    'invite_card',
+    async () => {
+      await hub();
+      await button('打开快捷入口').click();
+      await button('分享').click();
+    },
+  ],
+  [
+    'guides',
+    async () => {
+      await hub();
+      await button('打开快捷入口').click();
+      await button('使用帮助').click();
+    },
+  ],
+  [
+    'study_guide',
+    async () => {
+      await hub();
+      await button('打开快捷入口').click();
+      await button('使用帮助').click();
+      await button(/怎么背单词/).click();
+    },
+  ],
+  [
+    'today_sentence',
+    async () => {
+      await hub();
+      await button('今日跟读').click();
+    },
+  ],
+  [
+    'today_list',
+    async () => {
+      await hub();
+      await button(/开始学习/).click();
+      await button(/开始学习/)
+        .last()
+        .click();
+    },
+  ],
+  [
+    'quick_flip',
+    async () => {
+      await hub();
+      await button(/开始学习/).click();
+      await button(/开始学习/)
+        .last()
+        .click();
+      await button(/速刷/).click();
+    },
+  ],
+  ['avatars', () => me(/^更换头像/)],
+  [
+    'feedback',
+    async () => {
+      await me(/^设置$/);
+      await button(/反馈\/举报/).click();
+    },
+  ],
+  [
+    'terms',
+    async () => {
+      await me(/^设置$/);
+      await button(/用户协议/).click();
+    },
+  ],
+  [
+    'pk_lobby',
+    async () => {
+      await hub('游戏');
+      await button('单词对战').click({ force: true });
+    },
+  ],
+  [
+    'game_board',
+    async () => {
+      await hub('游戏');
+      await button('单词对战').click({ force: true });
+      await button('排行榜').click();
+    },
+  ],
+  [
+    'custom_words',
+    async () => {
+      await hub();
+      await page.getByRole('button', { name: '自制词书', exact: true }).click();
+      await button('新建单词本').click();
+      await page.getByRole('dialog').getByRole('textbox').fill('小动物');
+      await page.getByRole('dialog').getByRole('button', { name: '创建' }).click();
+      await button(/小动物/).click();
+      await button('新建单元').click();
+      await page.getByRole('dialog').getByRole('textbox').fill('Unit 1');
+      await page.getByRole('dialog').getByRole('button').last().click();
+      await button(/Unit 1/).click();
+      await page.getByRole('button', { name: '添加', exact: true }).click();
+      await page.getByRole('textbox', { name: '输入英文单词' }).fill('cat, watermelon, strawberry');
+    },
+  ],
+  [
+    'generate_article',
+    async () => {
+      await hub();
+      await button(/开始学习/).click();
+      await button('单词成文').click();
+      const words = page.getByRole('list', { name: '单词列表' }).locator('li');
+      for (let i = 0; i < 5; i++) await words.nth(i).click();
+      await button('下一步').click();
+    },
+  ],
   ['article_full', () => article('整段')],
   ['article_shadow', () => article('跟读')],
   ['article_dictation', () => article('听写')],
