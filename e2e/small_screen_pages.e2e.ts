@@ -7,12 +7,15 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { signedInPage } from './app_dev_server.ts';
 import { startE2E, type E2E } from './fixture.ts';
 import { cutLines, fitFaults, NO_FAULTS, SMALL_PHONE } from './screen_fit.ts';
+import { listen, tapAndHear, type Heard } from './sound_buttons.ts';
 
 let e2e: E2E;
 let page: Page;
+let heard: Heard;
 beforeAll(async () => {
   e2e = await startE2E();
   ({ page } = await signedInPage(e2e, '13800138745', { bookId: 1, viewport: SMALL_PHONE }));
+  heard = await listen(page);
 });
 afterAll(() => e2e?.close());
 
@@ -85,6 +88,15 @@ const lineCount = (text: string) =>
       return new Set(Array.from(range.getClientRects()).map((r) => Math.round(r.top))).size;
     });
 
+/** The first speakers of the top layer each play a sound from the service; the page has no speech voice. */
+async function speakersPlay() {
+  const layer = page.getByRole('dialog').or(page.locator('body')).last();
+  const speakers = layer.locator('button:has(svg[data-icon="volume_up"]):visible');
+  expect(await speakers.count()).toBeGreaterThan(0);
+  for (const speaker of (await speakers.all()).slice(0, 4))
+    await tapAndHear(heard, () => speaker.click(), /^\/word\//);
+}
+
 const SCREENS: [name: string, open: () => Promise<void>, check?: () => Promise<void>][] = [
   ['hub', () => hub()],
   ['hub_listening', () => hub('听说')],
@@ -104,6 +116,7 @@ const SCREENS: [name: string, open: () => Promise<void>, check?: () => Promise<v
       await treasure(/^英式音标/);
       await button(/iː/).click();
     },
+    speakersPlay,
   ],
   [
     'letter_group',
@@ -111,6 +124,7 @@ const SCREENS: [name: string, open: () => Promise<void>, check?: () => Promise<v
       await treasure(/^字母组合/);
       await page.getByRole('button', { name: 'a_e', exact: true }).click();
     },
+    speakersPlay,
   ],
   [
     'phoneme_pair',
@@ -118,9 +132,10 @@ const SCREENS: [name: string, open: () => Promise<void>, check?: () => Promise<v
       await treasure(/^音标对比练习/);
       await page.getByText('进入练习').first().click();
     },
+    speakersPlay,
   ],
-  ['expressions', () => treasure(/^地道表达/)],
-  ['confusables', () => treasure(/^词汇速查/)],
+  ['expressions', () => treasure(/^地道表达/), speakersPlay],
+  ['confusables', () => treasure(/^词汇速查/), speakersPlay],
   ['root_tree', () => treasure(/^词根树/)],
   ['grammar', () => treasure(/^语法通关/)],
   [
@@ -146,7 +161,7 @@ const SCREENS: [name: string, open: () => Promise<void>, check?: () => Promise<v
     },
   ],
   ['matching', () => practice('消消乐')],
-  ['walkman', () => practice('随身听')],
+  ['walkman', () => practice('随身听'), speakersPlay],
   ['settings', () => me(/^设置$/)],
   ['report', () => me(/^学习报告/)],
   ['calendar', () => me(/^学习日历/)],
@@ -207,7 +222,7 @@ const SCREENS: [name: string, open: () => Promise<void>, check?: () => Promise<v
       await button(/iː/).click();
     },
   ],
-  ['patterns', () => treasure(/^常用句型/)],
+  ['patterns', () => treasure(/^常用句型/), speakersPlay],
   [
     'grammar_quick',
     async () => {
@@ -226,6 +241,7 @@ const SCREENS: [name: string, open: () => Promise<void>, check?: () => Promise<v
         .first()
         .click();
     },
+    speakersPlay,
   ],
   [
     'word_detail',
@@ -235,6 +251,7 @@ const SCREENS: [name: string, open: () => Promise<void>, check?: () => Promise<v
       await page.keyboard.type('strawberry');
       await button(/^strawberry/).click();
     },
+    speakersPlay,
   ],
   [
     'quick_dock',
@@ -274,6 +291,7 @@ const SCREENS: [name: string, open: () => Promise<void>, check?: () => Promise<v
       await hub();
       await button('今日跟读').click();
     },
+    speakersPlay,
   ],
   [
     'today_list',
@@ -295,6 +313,7 @@ const SCREENS: [name: string, open: () => Promise<void>, check?: () => Promise<v
         .click();
       await button(/速刷/).click();
     },
+    speakersPlay,
   ],
   ['avatars', () => me(/^更换头像/)],
   [
@@ -356,7 +375,7 @@ const SCREENS: [name: string, open: () => Promise<void>, check?: () => Promise<v
   ],
   ['article_full', () => article('整段')],
   ['article_shadow', () => article('跟读')],
-  ['article_dictation', () => article('听写')],
+  ['article_dictation', () => article('听写'), speakersPlay],
 ];
 
 it.each(SCREENS)('%s fits 360×740', async (name, open, check) => {
