@@ -92,7 +92,8 @@ const lineCount = (text: string) =>
 async function speakersPlay() {
   const layer = page.getByRole('dialog').or(page.locator('body')).last();
   const speakers = layer.locator('button:has(svg[data-icon="volume_up"]):visible');
-  expect(await speakers.count()).toBeGreaterThan(0);
+  // a page's words may come a moment after it opens
+  await speakers.first().waitFor();
   for (const speaker of (await speakers.all()).slice(0, 4))
     await tapAndHear(heard, () => speaker.click(), /^\/word\//);
 }

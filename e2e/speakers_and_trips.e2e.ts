@@ -26,7 +26,8 @@ afterAll(async () => {
 async function openTreasureTile(page: Page, tile: RegExp, count: RegExp): Promise<void> {
   await page.goto('/');
   await page.getByRole('tab', { name: '宝典' }).click();
-  await expect.poll(() => page.getByText(count).count()).toBe(1);
+  // the tile's count arrives with the reader lists, later on a busy machine
+  await expect.poll(() => page.getByText(count).count(), { timeout: 15_000 }).toBe(1);
   await page.getByRole('button', { name: tile }).click();
 }
 
