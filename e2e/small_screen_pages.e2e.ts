@@ -63,18 +63,30 @@ async function worksheet(template: string) {
   await page.getByTestId('worksheet-preview').scrollIntoViewIfNeeded();
 }
 
-const treasure = async (entry: RegExp) => {
-  await hub('宝典');
-  await button(entry).click();
-};
-const me = async (entry: RegExp) => {
-  await hub('我的');
-  await button(entry).click();
-};
-const article = async (mode: string) => {
+/** The hub's tab `tabName`, then a tap on each of `buttons` in turn. */
+const taps =
+  (tabName: string, ...buttons: (string | RegExp)[]) =>
+  async () => {
+    await hub(tabName);
+    for (const name of buttons) await button(name).click();
+  };
+const article = (mode: string) => async () => {
   await hub('听说');
   await page.getByText('My First Day at School').first().click();
   await tab(mode).click();
+};
+// the game cards and start buttons float, so they never hold still for a click's stability check
+const pkLobby = async () => {
+  await hub('游戏');
+  await button('单词对战').click({ force: true });
+};
+const practiceMode = (name: string, mode: string) => async () => {
+  await practice(name);
+  await tab(mode)
+    .or(button(new RegExp(mode)))
+    .first()
+    .click();
+  await button('键盘').click();
 };
 
 /** The lines a text box is drawn on. */
@@ -99,8 +111,8 @@ async function speakersPlay() {
 }
 
 const SCREENS: [name: string, open: () => Promise<void>, check?: () => Promise<void>][] = [
-  ['hub', () => hub()],
-  ['hub_listening', () => hub('听说')],
+  ['hub', taps('学单词')],
+  ['hub_listening', taps('听说')],
   [
     'hub_games',
     async () => {
@@ -109,88 +121,92 @@ const SCREENS: [name: string, open: () => Promise<void>, check?: () => Promise<v
     },
     async () => expect(await lineCount('收藏的好词')).toBe(1),
   ],
-  ['hub_treasure', () => hub('宝典')],
-  ['hub_me', () => hub('我的')],
-  [
-    'phoneme',
-    async () => {
-      await treasure(/^英式音标/);
-      await button(/iː/).click();
-    },
-    speakersPlay,
-  ],
-  [
-    'letter_group',
-    async () => {
-      await treasure(/^字母组合/);
-      await page.getByRole('button', { name: 'a_e', exact: true }).click();
-    },
-    speakersPlay,
-  ],
+  ['hub_treasure', taps('宝典')],
+  ['hub_me', taps('我的')],
+  ['phoneme', taps('宝典', /^英式音标/, /iː/), speakersPlay],
+  ['phoneme_spellings', taps('宝典', /^音标模式/, /iː/)],
+  ['letter_group', taps('宝典', /^字母组合/, /^a_e$/), speakersPlay],
   [
     'phoneme_pair',
     async () => {
-      await treasure(/^音标对比练习/);
+      await taps('宝典', /^音标对比练习/)();
       await page.getByText('进入练习').first().click();
     },
     speakersPlay,
   ],
-  ['expressions', () => treasure(/^地道表达/), speakersPlay],
-  ['confusables', () => treasure(/^词汇速查/), speakersPlay],
-  ['root_tree', () => treasure(/^词根树/)],
-  ['grammar', () => treasure(/^语法通关/)],
+  ['expressions', taps('宝典', /^地道表达/), speakersPlay],
+  ['patterns', taps('宝典', /^常用句型/), speakersPlay],
+  ['confusables', taps('宝典', /^词汇速查/), speakersPlay],
+  ['grammar', taps('宝典', /^语法通关/)],
+  ['grammar_quick', taps('宝典', /^语法秒懂/)],
+  ['root_tree', taps('宝典', /^词根树/)],
   [
-    'dictation_keys',
+    'root_family',
     async () => {
-      await practice('报听写');
-      await tab('屏幕手写')
-        .or(button(/屏幕手写/))
-        .first()
-        .click();
-      await button('键盘').click();
+      await taps('宝典', /^词根树/)();
+      await page.getByRole('list', { name: '词根列表' }).getByRole('button').first().click();
     },
+    speakersPlay,
   ],
-  [
-    'spelling_keys',
-    async () => {
-      await practice('单词拼写');
-      await tab('字母拼写')
-        .or(button(/字母拼写/))
-        .first()
-        .click();
-      await button('键盘').click();
-    },
-  ],
+  ['dictation_keys', practiceMode('报听写', '屏幕手写')],
+  ['spelling_keys', practiceMode('单词拼写', '字母拼写')],
   ['matching', () => practice('消消乐')],
   ['walkman', () => practice('随身听'), speakersPlay],
-  ['settings', () => me(/^设置$/)],
-  ['report', () => me(/^学习报告/)],
-  ['calendar', () => me(/^学习日历/)],
+  ['settings', taps('我的', /^设置$/)],
+  ['feedback', taps('我的', /^设置$/, /反馈\/举报/)],
+  ['terms', taps('我的', /^设置$/, /用户协议/)],
+  ['report', taps('我的', /^学习报告/)],
+  ['calendar', taps('我的', /^学习日历/)],
+  ['avatars', taps('我的', /^更换头像/)],
   [
     'empty_collection',
-    () => me(/^收藏单词/),
+    taps('我的', /^收藏单词/),
     // a list without words has nothing mastered
     async () => expect(await button(/开始学习/).textContent()).toBe('开始学习暂无单词'),
   ],
+  ['plan', taps('学单词', '学习计划')],
+  ['book_store', taps('学单词', /切换词书/)],
+  ['quick_dock', taps('学单词', '打开快捷入口')],
+  ['invite_card', taps('学单词', '打开快捷入口', '分享')],
+  ['guides', taps('学单词', '打开快捷入口', '使用帮助')],
+  ['study_guide', taps('学单词', '打开快捷入口', '使用帮助', /怎么背单词/)],
+  ['today_sentence', taps('学单词', '今日跟读'), speakersPlay],
+  ['today_list', taps('学单词', /开始学习/)],
+  ['quick_flip', taps('学单词', /开始学习/, /开始学习/, /速刷/), speakersPlay],
   [
-    'plan',
+    'word_detail',
     async () => {
-      await hub();
-      await button('学习计划').click();
+      await taps('学单词', '搜索')();
+      await page.keyboard.type('strawberry');
+      await button(/^strawberry/).click();
     },
+    speakersPlay,
   ],
   [
-    'book_store',
+    'generate_article',
     async () => {
-      await hub();
-      await button(/切换词书/).click();
+      await taps('学单词', /开始学习/, '单词成文')();
+      const words = page.getByRole('list', { name: '单词列表' }).locator('li');
+      for (let i = 0; i < 5; i++) await words.nth(i).click();
+      await button('下一步').click();
     },
   ],
+  ['custom_books', taps('学单词', /^自制词书$/)],
   [
-    'custom_books',
+    'custom_words',
     async () => {
-      await hub();
-      await page.getByRole('button', { name: '自制词书', exact: true }).click();
+      const named = async (title: string, text: string) => {
+        await button(title).click();
+        await page.getByRole('dialog').getByRole('textbox').fill(text);
+        await page.getByRole('dialog').getByRole('button').last().click();
+      };
+      await taps('学单词', /^自制词书$/)();
+      await named('新建单词本', '小动物');
+      await button(/小动物/).click();
+      await named('新建单元', 'Unit 1');
+      await button(/Unit 1/).click();
+      await button(/^添加$/).click();
+      await page.getByRole('textbox', { name: '输入英文单词' }).fill('cat, watermelon, strawberry');
     },
   ],
   ['sheet_table', () => worksheet('中英语表')],
@@ -206,177 +222,25 @@ const SCREENS: [name: string, open: () => Promise<void>, check?: () => Promise<v
   ],
   ['sheet_grid', () => worksheet('四号线格一')],
   ['sheet_phonics', () => worksheet('拼读模板')],
-  [
-    'pk_levels',
-    async () => {
-      await hub('游戏');
-      await button('单词对战').click({ force: true });
-      // the start button floats, so it never holds still for the click's stability check
-      await button(/开始对战/).click({ force: true });
-      await page.getByRole('dialog', { name: '选择难度' }).waitFor();
-    },
-  ],
-  [
-    'phoneme_spellings',
-    async () => {
-      await treasure(/^音标模式/);
-      await button(/iː/).click();
-    },
-  ],
-  ['patterns', () => treasure(/^常用句型/), speakersPlay],
-  [
-    'grammar_quick',
-    async () => {
-      await treasure(/^语法秒懂/);
-    },
-  ],
-  [
-    'root_family',
-    async () => {
-      await treasure(/^词根树/);
-      await page
-        .getByRole('list', { name: '词根列表' })
-        .getByRole('listitem')
-        .first()
-        .getByRole('button')
-        .first()
-        .click();
-    },
-    speakersPlay,
-  ],
-  [
-    'word_detail',
-    async () => {
-      await hub();
-      await button('搜索').click();
-      await page.keyboard.type('strawberry');
-      await button(/^strawberry/).click();
-    },
-    speakersPlay,
-  ],
-  [
-    'quick_dock',
-    async () => {
-      await hub();
-      await button('打开快捷入口').click();
-    },
-  ],
-  [
-    'invite_card',
-    async () => {
-      await hub();
-      await button('打开快捷入口').click();
-      await button('分享').click();
-    },
-  ],
-  [
-    'guides',
-    async () => {
-      await hub();
-      await button('打开快捷入口').click();
-      await button('使用帮助').click();
-    },
-  ],
-  [
-    'study_guide',
-    async () => {
-      await hub();
-      await button('打开快捷入口').click();
-      await button('使用帮助').click();
-      await button(/怎么背单词/).click();
-    },
-  ],
-  [
-    'today_sentence',
-    async () => {
-      await hub();
-      await button('今日跟读').click();
-    },
-    speakersPlay,
-  ],
-  [
-    'today_list',
-    async () => {
-      await hub();
-      await button(/开始学习/).click();
-      await button(/开始学习/)
-        .last()
-        .click();
-    },
-  ],
-  [
-    'quick_flip',
-    async () => {
-      await hub();
-      await button(/开始学习/).click();
-      await button(/开始学习/)
-        .last()
-        .click();
-      await button(/速刷/).click();
-    },
-    speakersPlay,
-  ],
-  ['avatars', () => me(/^更换头像/)],
-  [
-    'feedback',
-    async () => {
-      await me(/^设置$/);
-      await button(/反馈\/举报/).click();
-    },
-  ],
-  [
-    'terms',
-    async () => {
-      await me(/^设置$/);
-      await button(/用户协议/).click();
-    },
-  ],
-  [
-    'pk_lobby',
-    async () => {
-      await hub('游戏');
-      await button('单词对战').click({ force: true });
-    },
-  ],
+  ['pk_lobby', pkLobby],
   [
     'game_board',
     async () => {
-      await hub('游戏');
-      await button('单词对战').click({ force: true });
+      await pkLobby();
       await button('排行榜').click();
     },
   ],
   [
-    'custom_words',
+    'pk_levels',
     async () => {
-      await hub();
-      await page.getByRole('button', { name: '自制词书', exact: true }).click();
-      await button('新建单词本').click();
-      await page.getByRole('dialog').getByRole('textbox').fill('小动物');
-      await page.getByRole('dialog').getByRole('button', { name: '创建' }).click();
-      await button(/小动物/).click();
-      await button('新建单元').click();
-      await page.getByRole('dialog').getByRole('textbox').fill('Unit 1');
-      await page.getByRole('dialog').getByRole('button').last().click();
-      await button(/Unit 1/).click();
-      await page.getByRole('button', { name: '添加', exact: true }).click();
-      await page.getByRole('textbox', { name: '输入英文单词' }).fill('cat, watermelon, strawberry');
+      await pkLobby();
+      await button(/开始对战/).click({ force: true });
+      await page.getByRole('dialog', { name: '选择难度' }).waitFor();
     },
   ],
-  [
-    'generate_article',
-    async () => {
-      await hub();
-      await button(/开始学习/).click();
-      await button('单词成文').click();
-      const words = page.getByRole('list', { name: '单词列表' }).locator('li');
-      for (let i = 0; i < 5; i++) await words.nth(i).click();
-      await button('下一步').click();
-    },
-  ],
-  ['article_full', () => article('整段')],
-  ['article_shadow', () => article('跟读')],
-  ['article_dictation', () => article('听写'), speakersPlay],
+  ['article_full', article('整段')],
+  ['article_shadow', article('跟读')],
+  ['article_dictation', article('听写'), speakersPlay],
 ];
 
 it.each(SCREENS)('%s fits 360×740', async (name, open, check) => {
