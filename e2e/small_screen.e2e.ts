@@ -1,52 +1,16 @@
 // At 360×740, the smallest phone the app is laid out for: the five study steps, the translate quiz and the
 // pronunciation practice, each screenshot taken with the controls measured against the bars over them (the
 // word bar, the player bar and a feedback card that has come up), so that every control can be tapped.
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { hasEspeak, join as joinAudio, silence, spoken } from '../server/src/speech_eval/fixtures.ts';
 import { api, openListeningTab, signedInPage } from './app_dev_server.ts';
 import { startE2EHearing } from './fake_microphone.ts';
 import type { E2E } from './fixture.ts';
+import { cutLines, expectClear, SMALL_PHONE } from './screen_fit.ts';
 
-const SMALL_PHONE = { width: 360, height: 740 };
 const BOOK_NAME = '小学三年级词汇';
 const PRONOUNCED = 'hand';
-
-interface Box {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-const overlaps = (a: Box, b: Box) =>
-  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
-
-/** Every control of `controls` lies whole in the window and under none of the shown `bars`. */
-async function expectClear(controls: Locator, bars: Locator[]) {
-  const boxes = await controls.evaluateAll((els) =>
-    els.map((el) => {
-      const r = el.getBoundingClientRect();
-      return {
-        name: el.getAttribute('aria-label') ?? el.textContent ?? '',
-        box: { x: r.x, y: r.y, width: r.width, height: r.height },
-      };
-    }),
-  );
-  expect(boxes.length).toBeGreaterThan(0);
-  const covers: Box[] = [];
-  for (const bar of bars)
-    for (const shown of await bar.all()) {
-      const box = await shown.boundingBox();
-      if (box && (await shown.isVisible())) covers.push(box);
-    }
-  for (const { name, box } of boxes) {
-    expect(box.y, name).toBeGreaterThanOrEqual(0);
-    expect(box.y + box.height, name).toBeLessThanOrEqual(SMALL_PHONE.height);
-    expect(box.x + box.width, name).toBeLessThanOrEqual(SMALL_PHONE.width);
-    for (const cover of covers) expect(overlaps(box, cover), `${name} under a bar`).toBe(false);
-  }
-}
 
 describe.skipIf(!hasEspeak())('at 360×740 (needs espeak-ng for the reading)', () => {
   let e2e: E2E;
@@ -189,14 +153,6 @@ describe.skipIf(!hasEspeak())('at 360×740 (needs espeak-ng for the reading)', (
     expect(failures).toEqual([]);
     await close();
   });
-
-  /** The texts of `lines` that are cut: wider or taller than their box. */
-  const cutLines = (lines: Locator) =>
-    lines.evaluateAll((els) =>
-      els
-        .filter((el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
-        .map((el) => el.textContent),
-    );
 
   it('the root tree and the mascot keep their lines whole', async () => {
     const { page, failures, close } = await smallPage('13800138744');

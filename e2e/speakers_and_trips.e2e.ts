@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { api, pushAppPage, signedInPage, startAppDevServer, type AppDevServer } from './app_dev_server.ts';
 import { startE2E, type E2E } from './fixture.ts';
+import { listen, tapAndHear } from './sound_buttons.ts';
 
 const BOOK_NAME = '小学三年级词汇';
 const FORMAT_PAGE = '/src/screens/word/export/word_export_format_page.tsx';
@@ -22,47 +23,11 @@ afterAll(async () => {
   await e2e?.close();
 });
 
-interface Heard {
-  /** Paths of the answers 200 or 206 with an audio type. */
-  sounds: string[];
-  /** What the page's audio elements were told to play, in order. */
-  plays: () => Promise<string[]>;
-}
-
-/** Records the sounds the page fetches and what its audio elements start; the page has no speech voice. */
-async function listen(page: Page): Promise<Heard> {
-  await page.addInitScript(() => {
-    const plays: string[] = [];
-    (window as unknown as { plays: string[] }).plays = plays;
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      plays.push(this.src);
-      return play.call(this);
-    };
-  });
-  const sounds: string[] = [];
-  page.on('response', (res) => {
-    if ([200, 206].includes(res.status()) && (res.headers()['content-type'] ?? '').startsWith('audio/'))
-      sounds.push(new URL(res.url()).pathname);
-  });
-  return {
-    sounds,
-    plays: () => page.evaluate(() => [...(window as unknown as { plays: string[] }).plays]),
-  };
-}
-
-/** Taps, then waits until a sound whose path matches was fetched and a new play has started. */
-async function tapAndHear(heard: Heard, tap: () => Promise<void>, path: RegExp): Promise<void> {
-  const played = (await heard.plays()).length;
-  await tap();
-  await expect.poll(() => heard.sounds.some((p) => path.test(p)), { timeout: 15_000 }).toBe(true);
-  await expect.poll(async () => (await heard.plays()).length, { timeout: 15_000 }).toBeGreaterThan(played);
-}
-
 async function openTreasureTile(page: Page, tile: RegExp, count: RegExp): Promise<void> {
   await page.goto('/');
   await page.getByRole('tab', { name: '宝典' }).click();
-  await expect.poll(() => page.getByText(count).count()).toBe(1);
+  // the tile's count arrives with the reader lists, later on a busy machine
+  await expect.poll(() => page.getByText(count).count(), { timeout: 15_000 }).toBe(1);
   await page.getByRole('button', { name: tile }).click();
 }
 

@@ -204,7 +204,7 @@ describe('WordListPage', () => {
     service({ units: () => jsonAnswer([]) });
     await openList('没有这本书', 'book');
     expect(screen.queryByRole('tablist')).toBeNull();
-    expect(screen.getByText('暂无单词')).toBeInTheDocument();
+    expect(screen.getAllByText('暂无单词')).toHaveLength(2);
   });
 
   it.each([
@@ -292,12 +292,16 @@ describe('WordListPage', () => {
     expect(cta()).toHaveTextContent('开始复习待巩固 3已掌握 2');
   });
 
-  it('says "全部已掌握！" without a sheet when every word is mastered', async () => {
-    service({ review: () => jsonAnswer([word(1, 'done', { status: 2 })]) });
+  it.each([
+    ['every word is mastered', [word(1, 'done', { status: 2 })], '全部已掌握 ✨', '全部已掌握！'],
+    ['the list is empty', [], '暂无单词', '暂无单词'],
+  ])('says so without a sheet when %s', async (_, words, subtitle, snackText) => {
+    service({ review: () => jsonAnswer(words) });
     await openList('今日复习', 'review');
+    expect(cta()).toHaveTextContent(`开始复习${subtitle}`);
     fireEvent.click(cta());
     await flush();
-    expect(snack()).toHaveTextContent('全部已掌握！');
+    expect(snack()).toHaveTextContent(snackText);
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 

@@ -49,6 +49,7 @@ type MaskMode = 'none' | 'hideCn' | 'hideEn';
 export const TODAY_TAB = -1;
 const MAX_PICKS = 20;
 const MIN_PICKS = 5;
+const EMPTY_LIST = '暂无单词';
 
 // ---- rules ----
 
@@ -353,7 +354,7 @@ export function WordListPage({
   const startLearning = () => {
     Haptics.light();
     if (learnable.length === 0) {
-      showSnackBar('全部已掌握！');
+      showSnackBar(words.length === 0 ? EMPTY_LIST : '全部已掌握！');
       return;
     }
     const list = learnable;
@@ -457,7 +458,7 @@ export function WordListPage({
             <div style={styles.emptyIcon}>
               <Icon name="menu_book" size={36} color={AppPalette.accentLight} />
             </div>
-            <div style={styles.emptyText}>暂无单词</div>
+            <div style={styles.emptyText}>{EMPTY_LIST}</div>
           </div>
         ) : (
           <ul style={styles.list} aria-label="单词列表">
@@ -485,6 +486,7 @@ export function WordListPage({
       ) : (
         <BottomBar
           review={mode === 'review'}
+          empty={words.length === 0}
           learnable={counts.learnable}
           mastered={counts.mastered}
           onPractice={openSpecialPractice}
@@ -701,6 +703,7 @@ function Badge({ children }: { children: ReactNode }) {
 
 function BottomBar({
   review,
+  empty,
   learnable,
   mastered,
   onPractice,
@@ -708,6 +711,8 @@ function BottomBar({
   onStart,
 }: {
   review: boolean;
+  /** The list has no word at all: nothing is mastered, there is nothing to learn. */
+  empty: boolean;
   learnable: number;
   mastered: number;
   onPractice: () => void;
@@ -725,7 +730,9 @@ function BottomBar({
         <span style={styles.ctaText}>
           <span style={styles.ctaTitle}>{review ? '开始复习' : '开始学习'}</span>
           <span style={AppTextStyles.ctaSubtitle}>
-            {learnable < 1 ? (
+            {empty ? (
+              EMPTY_LIST
+            ) : learnable < 1 ? (
               '全部已掌握 ✨'
             ) : (
               <>

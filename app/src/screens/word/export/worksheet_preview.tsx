@@ -34,8 +34,9 @@ export interface PreviewProps {
 
 const oneLine = (text: string) => text.replace(/\r\n|\n|\r/g, ' ');
 
-function HCell({ text }: { text: string }) {
-  return <th style={styles.hCell}>{text}</th>;
+/** A heading cell; `compact` ones fit the narrow day columns of the review table. */
+function HCell({ text, compact = false }: { text: string; compact?: boolean }) {
+  return <th style={compact ? { ...styles.hCell, fontSize: 10, padding: '8px 0' } : styles.hCell}>{text}</th>;
 }
 
 function Cell2({ text, align = 'left' }: { text: string; align?: 'left' | 'center' }) {
@@ -226,11 +227,12 @@ function ReviewPreview({ words, options, bookName }: PreviewProps) {
       <table style={styles.table}>
         <colgroup>
           <col style={{ width: 30 }} />
+          <col style={{ width: '30%' }} />
         </colgroup>
         <thead>
           <tr style={{ background: GREEN }}>
             {['序号', '单词', 'D1', 'D2', 'D4', 'D7', 'D15', '1月', '3月'].map((t) => (
-              <HCell key={t} text={t} />
+              <HCell key={t} text={t} compact />
             ))}
           </tr>
         </thead>
@@ -238,7 +240,11 @@ function ReviewPreview({ words, options, bookName }: PreviewProps) {
           {words.slice(0, REVIEW_ROWS).map((w, i) => (
             <tr key={i} style={{ background: i % 2 === 1 ? STRIPE : AppPalette.white }}>
               <Cell2 text={String(i + 1)} align="center" />
-              <Cell2 text={shownWord(w, options.fillBlank)} />
+              <td style={styles.cell2}>
+                <FitLine text={shownWord(w, options.fillBlank)} size={13} style={{}}>
+                  {shownWord(w, options.fillBlank)}
+                </FitLine>
+              </td>
               {Array.from({ length: 7 }, (_, d) => (
                 <Cell2 key={d} text="" />
               ))}

@@ -36,8 +36,8 @@ const styles = {
   card: {
     display: 'flex',
     alignItems: 'center',
-    gap: 10,
-    padding: 12,
+    gap: 8,
+    padding: '12px 10px',
     border: 'none',
     borderRadius: 18,
     background: '#fff',
