@@ -5,7 +5,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { JUNIOR_LEVEL, PRIMARY_LEVEL, readBuildLines, wordsOfLevels } from './read_build.ts';
-import { BLOCKED, blockedTerm, CAUTION, isSuitable } from './suitability.ts';
+import { BLOCKED, blockedTerm, CAUTION, isChildExample, isSuitable } from './suitability.ts';
 
 const buildDir = join(import.meta.dirname, 'build');
 const lines = readBuildLines();
@@ -75,6 +75,28 @@ describe('the blocked-word list', () => {
     ['in the afternoon 在下午', true],
   ])('%s: fit for a dictionary phrase %s', (text, fit) => {
     expect(isSuitable(text)).toBe(fit);
+  });
+
+  it.each([
+    ["Please inspect your father's will carefully.", false],
+    ['My aunt bequeathed me all her jewelry.', false],
+    ['He drowned his sorrows in whiskey at the bar.', false],
+    ['His main pastime is gambling.', false],
+    ['The murderer was incarcerated for the rest of his life.', false],
+    ['She is mourning her dead child.', false],
+    ['The company had to declare bankruptcy.', false],
+    ['An unplanned pregnancy.', false],
+    ['I will have the family jewels appraised.', true],
+    ['It is against his will.', true],
+    ['The killer whale swims fast.', true],
+    ['The killer was caught.', false],
+    ['She is addicted to chocolate.', true],
+    ['She felt a stab of excitement.', true],
+    ['The battery is dead.', true],
+    ['A dying fire.', true],
+    ['Will the new rules affect me?', true],
+  ])('%s: fit for a dictionary example %s', (text, fit) => {
+    expect(isChildExample(text)).toBe(fit);
   });
 });
 

@@ -1,7 +1,8 @@
-// What keeps a text out of a children's book, in English and Chinese. Two lists: `BLOCKED` words never reach a
-// primary or junior pupil at all (the served-text test checks every such field against them); `CAUTION` words
-// name things a school word may mean on its own card ("war 战争", "drug 药；毒品") but keep a dictionary phrase,
-// sentence or root-family word out, since the dictionary's texts are chosen unread.
+// What keeps a text out of a children's book, in English and Chinese. `BLOCKED` words never reach a primary or
+// junior pupil at all (the served-text test checks every such field against them); `CAUTION` words name things
+// a school word may mean on its own card ("war 战争", "drug 药；毒品") but keep a dictionary phrase, sentence or
+// root-family word out, since the dictionary's texts are chosen unread; `ADULT_THEMES` keep out, besides, a
+// dictionary example sentence about what a parent keeps from a child.
 
 /** Never shown to a child: sex, drug use, profanity, slurs, self-harm. */
 export const BLOCKED = {
@@ -222,21 +223,180 @@ export const CAUTION = {
   ],
 } as const;
 
+/**
+ * Adult themes kept out of the dictionary's example sentences, which are written for adult readers ("Please
+ * inspect your father's will carefully"): sex and romance, drink, smoking and drugs, crime and violence, death
+ * and inheritance, gambling, and the jargon of money, law and medicine. Whole words, stems and, for a word that
+ * is harmless in most uses ("will"), the phrases of its adult sense.
+ */
+export const ADULT_THEMES = {
+  en: [
+    // sex and romance
+    'mistress',
+    'adultery',
+    'adulterous',
+    'seduce',
+    'seduced',
+    'seduction',
+    'seductive',
+    'lust',
+    'lustful',
+    'brothel',
+    'intercourse',
+    'virginity',
+    'lovers',
+    'love affair',
+    'abortion',
+    'aborting',
+    'fetus',
+    'foetus',
+    'pregnancy',
+    'contraceptive',
+    'contraception',
+    'venereal',
+    'syphilis',
+    'menstrual',
+    'menstruation',
+    // drink, smoking and drugs
+    'alcohol',
+    'alcoholic',
+    'alcoholics',
+    'alcoholism',
+    'liquor',
+    'whiskey',
+    'whisky',
+    'moonshine',
+    'vodka',
+    'brandy',
+    'cocktail',
+    'cocktails',
+    'wines',
+    'beers',
+    'drunken',
+    'drunkard',
+    'intoxicated',
+    'hangover',
+    'cigarette',
+    'cigarettes',
+    'cigar',
+    'cigars',
+    'tobacco',
+    'opium',
+    'narcotic',
+    'narcotics',
+    'overdose',
+    // crime and violence
+    'kills',
+    'murdered',
+    'murderer',
+    'murderers',
+    'murderous',
+    'murders',
+    'stabbed',
+    'strangled',
+    'torture',
+    'tortured',
+    'massacre',
+    'massacred',
+    'slaughter',
+    'slaughtered',
+    'bloodshed',
+    'corpse',
+    'corpses',
+    'gunman',
+    'guns',
+    'pistol',
+    'hanged',
+    'beheaded',
+    'decapitation',
+    'gallows',
+    'lynch',
+    'lynched',
+    'terrorist',
+    'terrorists',
+    'terrorism',
+    'hostage',
+    'hostages',
+    'jail',
+    'jailed',
+    'imprisoned',
+    'convict',
+    'convicted',
+    // death and inheritance
+    'died',
+    'dies',
+    'deaths',
+    'deceased',
+    'funeral',
+    'coffin',
+    'widow',
+    'widowed',
+    'widower',
+    'inheritance',
+    'heir',
+    'heirs',
+    'heiress',
+    'bequeath',
+    'bequeathed',
+    'executor',
+    'probate',
+    // gambling
+    'casino',
+    'wager',
+    'wagered',
+    // money, law and medicine
+    'mortgage',
+    'mortgages',
+    'bankrupt',
+    'bankruptcy',
+    'dividend',
+    'dividends',
+    'shareholder',
+    'shareholders',
+    'stockholder',
+    'stockholders',
+    'defendant',
+    'plaintiff',
+    'litigation',
+    'lawsuit',
+    'indictment',
+    'indicted',
+    'alimony',
+    'tumor',
+    'tumour',
+  ],
+  stems: ['gambl', 'kidnap', 'assassin'],
+  /** "will" as a written testament, not as "I will"; "dead" of a person, not of a battery. */
+  patterns: [
+    '\\b(?:he|she|they|who)\\s+(?:is|was|were|are)\\s+dead\\b',
+    '\\bdead\\s+(?:body|bodies|child|children|man|men|woman|women|son|daughter|wife|husband|mother|father|parents?)\\b',
+    "\\b(?:father|mother|uncle|aunt|grandfather|grandmother|husband|wife|parents?)['’]s\\s+will\\b",
+    '\\b(?:in|under|by|from)\\s+(?:his|her|their|my|your|the)\\s+will\\b(?!\\s+(?:be|have|not)\\b)',
+    '\\b(?:made|make|makes|making|wrote|write|read|contest|contested|changed|change)\\s+(?:a|his|her|their|the)\\s+will\\b',
+    '\\blast\\s+will\\b',
+  ],
+  cn: ['遗嘱', '遗产', '葬礼', '棺材', '寡妇', '谋杀', '绑架', '赌博', '烈酒', '酗酒'],
+} as const;
+
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /**
- * A matcher of whole English words, of words that begin with a stem and of letters inside any word (any letter
- * case), and of Chinese terms anywhere.
+ * A matcher of whole English words, of words that begin with a stem, of letters inside any word and of
+ * patterns (any letter case), and of Chinese terms anywhere.
  */
 function matcher(list: {
   en: readonly string[];
   stems?: readonly string[];
   inside?: readonly string[];
+  patterns?: readonly string[];
   cn: readonly string[];
 }): RegExp {
   const en = list.en.map((w) => `\\b${escape(w).replace(/ /g, '\\s+')}\\b`);
   const stems = (list.stems ?? []).map((stem) => `\\b${escape(stem)}`);
-  return new RegExp([...en, ...stems, ...(list.inside ?? []), ...list.cn.map(escape)].join('|'), 'i');
+  return new RegExp(
+    [...en, ...stems, ...(list.inside ?? []), ...(list.patterns ?? []), ...list.cn.map(escape)].join('|'),
+    'i',
+  );
 }
 
 const blocked = matcher(BLOCKED);
@@ -252,3 +412,13 @@ export const blockedTerm = (text: string): string | undefined => blocked.exec(te
 
 /** The text holds nothing unsuitable for children: no blocked and no cautioned word, in either language. */
 export const isSuitable = (text: string) => !cautious.test(text);
+
+const adult = matcher(ADULT_THEMES);
+/** Names of harmless things made of a cautioned word, read past in an example. */
+const harmless = /\bkiller\s+whales?\b/gi;
+
+/** A dictionary example fit for a child: suitable, and about nothing a parent would keep from a child. */
+export function isChildExample(text: string): boolean {
+  const read = text.replace(harmless, '');
+  return isSuitable(read) && !adult.test(read);
+}

@@ -10,7 +10,7 @@ import type { PronunciationFix } from './pronunciation_fixes.ts';
 import { followTranscription } from './phonics_follow.ts';
 import { phrasesOfSense } from './sense_phrases.ts';
 import type { DictEntry, Sense } from './sources.ts';
-import { isSuitable } from './suitability.ts';
+import { isChildExample } from './suitability.ts';
 import { syllableRange, transcriptionFaults, type Accent } from './transcription_faults.ts';
 import { POS_PREFIX, variationsOf } from './word_forms.ts';
 import { breaksOf, spokenParts, syllablesOf, type Syllable } from './syllables.ts';
@@ -124,7 +124,7 @@ export function examplesOf(word: string, forms: string[], senses: Sense[], meani
     .slice(0, EXAMPLE_SENSES)
     .flatMap((s) => s.examples)) {
     if (examples.length === MAX_EXAMPLES) break;
-    if (example.split(/\s+/).length < MIN_EXAMPLE_WORDS || !pattern.test(example) || !isSuitable(example))
+    if (example.split(/\s+/).length < MIN_EXAMPLE_WORDS || !pattern.test(example) || !isChildExample(example))
       continue;
     const en = asSentence(example);
     if (seen.has(en)) continue;
