@@ -51,6 +51,9 @@ const MIN_VOICED_FRAMES = 12;
 const MARGIN_FRAMES = 25;
 /** A word scoring this or more counts as read; one scoring less, as read in part (another word, or noise). */
 const READ_WORD = 40;
+/** In a sentence, how much of a word's shortfall under MISREAD_BELOW comes off the overall. */
+const MISREAD_BELOW = 30;
+const MISREAD_WEIGHT = 0.6;
 /** Expected frames of a phone at a classroom pace: vowels last longer than consonants. */
 const VOWEL_FRAMES = 12;
 const CONSONANT_FRAMES = 7;
@@ -190,11 +193,31 @@ function rhythmScore(placements: WordPlacement[], expectedFrames: number[]): num
 const expectedFramesOf = (phones: string[]) =>
   phones.reduce((sum, p) => sum + (isVowelPhone(p) ? VOWEL_FRAMES : CONSONANT_FRAMES), 0);
 
-/** The reading from a little before its first voiced stretch to a little after its last. */
+/** Level of the quiet put around a reading that starts or ends with speech (about −60 dB). */
+const QUIET_LEVEL = 1e-3;
+
+/** Seeded quiet, so that a reading always scores the same. */
+function quiet(length: number): Float32Array {
+  let state = 1;
+  return Float32Array.from({ length }, () => {
+    state = (state * 1_103_515_245 + 12_345) >>> 0;
+    return (state / 2 ** 31 - 1) * QUIET_LEVEL;
+  });
+}
+
+/**
+ * The reading from a little before its first voiced stretch to a little after its last; where the recording
+ * starts or ends too close to speech, quiet makes up the margin.
+ */
 function speechPart(samples: Float32Array, stretches: Stretch[]): Float32Array {
-  const from = Math.max(0, stretches[0].start - MARGIN_FRAMES) * FRAME_HOP;
-  const to = Math.min(samples.length, (stretches[stretches.length - 1].end + MARGIN_FRAMES) * FRAME_HOP);
-  return samples.subarray(from, to);
+  const margin = MARGIN_FRAMES * FRAME_HOP;
+  const from = stretches[0].start * FRAME_HOP - margin;
+  const to = stretches[stretches.length - 1].end * FRAME_HOP + margin;
+  const part = samples.subarray(Math.max(0, from), Math.min(samples.length, to));
+  if (from >= 0 && to <= samples.length) return part;
+  const out = quiet(to - from);
+  out.set(part, Math.max(0, -from));
+  return out;
 }
 
 /** Pauses the alignment put between read words, longer than a word gap. */
@@ -262,10 +285,12 @@ export async function scoreReading(
   const rhythm = rhythmScore(placements, expectedFrames) * (integrity / 100);
   const stress = voicingQuality(analysis, stretches) * (integrity / 100);
   const spanSeconds = spokenFrames / DECODER_FRAMES_PER_SECOND;
+  // in a sentence each word read wrong or left out takes its shortfall off the whole, however long the sentence
+  const shortfall = wordScores.reduce((sum, score) => sum + Math.max(0, MISREAD_BELOW - score), 0);
   const overall =
     coreType === 'word.eval'
       ? 0.8 * pronunciation + 0.1 * integrity + 0.1 * fluency
-      : 0.5 * pronunciation + 0.25 * integrity + 0.25 * fluency;
+      : 0.5 * pronunciation + 0.25 * integrity + 0.25 * fluency - MISREAD_WEIGHT * shortfall;
 
   return {
     overall: round(overall),
