@@ -193,7 +193,7 @@ function rhythmScore(placements: WordPlacement[], expectedFrames: number[]): num
 const expectedFramesOf = (phones: string[]) =>
   phones.reduce((sum, p) => sum + (isVowelPhone(p) ? VOWEL_FRAMES : CONSONANT_FRAMES), 0);
 
-/** Level of the quiet put around a reading that starts or ends with speech (about −60 dB). */
+/** Level of a quiet room's noise (about −60 dB). */
 const QUIET_LEVEL = 1e-3;
 
 /** Seeded quiet, so that a reading always scores the same. */
@@ -206,17 +206,22 @@ function quiet(length: number): Float32Array {
 }
 
 /**
- * The reading from a little before its first voiced stretch to a little after its last; where the recording
- * starts or ends too close to speech, quiet makes up the margin.
+ * The reading from a little before its first voiced stretch to a little after its last: where the recording
+ * starts or ends too close to speech, or with digital silence (which throws the decoder's cepstral mean far
+ * off), a quiet room's noise makes up the margin.
  */
 function speechPart(samples: Float32Array, stretches: Stretch[]): Float32Array {
   const margin = MARGIN_FRAMES * FRAME_HOP;
   const from = stretches[0].start * FRAME_HOP - margin;
   const to = stretches[stretches.length - 1].end * FRAME_HOP + margin;
-  const part = samples.subarray(Math.max(0, from), Math.min(samples.length, to));
-  if (from >= 0 && to <= samples.length) return part;
   const out = quiet(to - from);
-  out.set(part, Math.max(0, -from));
+  // the sound from the first sample louder than digital silence (the least step of 16-bit sound) to the last
+  const sounding = (i: number) => Math.abs(samples[i]) >= 2 ** -15;
+  let start = Math.max(0, from);
+  let end = Math.min(samples.length, to);
+  while (start < end && !sounding(start)) start++;
+  while (end > start && !sounding(end - 1)) end--;
+  out.set(samples.subarray(start, end), start - from);
   return out;
 }
 
