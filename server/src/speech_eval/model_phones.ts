@@ -144,7 +144,12 @@ async function dictionaryPronunciations(word: string): Promise<string[][]> {
     const at = text.indexOf(head);
     if (at < 0) return found;
     const end = text.indexOf('\n', at + head.length);
-    found.push(text.slice(at + head.length, end < 0 ? undefined : end).trim().split(/\s+/));
+    found.push(
+      text
+        .slice(at + head.length, end < 0 ? undefined : end)
+        .trim()
+        .split(/\s+/),
+    );
   }
 }
 

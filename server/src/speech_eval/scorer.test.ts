@@ -74,6 +74,30 @@ describe.skipIf(!ready)('scoring a reading on the acoustic model', () => {
     expect(changed.overall).toBeLessThanOrEqual(right.overall - 15);
   });
 
+  it('scores a word read right high whether its recording starts and ends in speech, digital silence or a room', async () => {
+    const spokenPart = (samples: Float32Array) => {
+      const loud = samples.map((s) => (Math.abs(s) >= 0.02 ? 1 : 0));
+      return samples.slice(loud.indexOf(1), loud.lastIndexOf(1) + 1);
+    };
+    const reading = spokenPart(fliteSpoken('cat', 'awb'));
+    const scores = await Promise.all(
+      [reading, join(silence(0.5), reading, silence(0.5)), join(whiteNoise(0.5, 0.002), reading)].map(
+        async (samples) => (await scoreText(samples, 'cat')).overall,
+      ),
+    );
+    expect(Math.min(...scores)).toBeGreaterThanOrEqual(80);
+  });
+
+  it('pulls a long sentence down by one word read as another', async () => {
+    const reading = testRecording('librivox/sense_and_sensibility_01_austen_64kb-0880.wav');
+    const [right, changed] = await Promise.all([
+      scoreText(reading, 'he was not an ill disposed young man'),
+      scoreText(reading, 'he was not an ill window young man'),
+    ]);
+    expect(changed.words[5].score).toBeLessThanOrEqual(40);
+    expect(changed.overall).toBeLessThanOrEqual(right.overall - 15);
+  });
+
   it('finds a dropped word missing and the words after it read', async () => {
     const [right, dropped] = await Promise.all([
       wordScores(testRecording('cards/001.wav'), 'ten of clubs'),

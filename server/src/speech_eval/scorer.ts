@@ -51,7 +51,7 @@ const MIN_VOICED_FRAMES = 12;
 const MARGIN_FRAMES = 25;
 /** A word scoring this or more counts as read; one scoring less, as read in part (another word, or noise). */
 const READ_WORD = 40;
-/** In a sentence, how much of a word's shortfall under MISREAD_BELOW comes off the overall. */
+/** In a sentence, a word scoring under MISREAD_BELOW takes MISREAD_WEIGHT of its shortfall off the overall. */
 const MISREAD_BELOW = 30;
 const MISREAD_WEIGHT = 0.6;
 /** Expected frames of a phone at a classroom pace: vowels last longer than consonants. */
