@@ -51,9 +51,12 @@ const MIN_VOICED_FRAMES = 12;
 const MARGIN_FRAMES = 25;
 /** A word scoring this or more counts as read; one scoring less, as read in part (another word, or noise). */
 const READ_WORD = 40;
-/** In a sentence, a word scoring under MISREAD_BELOW takes MISREAD_WEIGHT of its shortfall off the overall. */
-const MISREAD_BELOW = 30;
-const MISREAD_WEIGHT = 0.6;
+/**
+ * An aligned word scoring under this was heard as other sounds (people's words read right score 24 or more).
+ * In a sentence longer than SHORT_SENTENCE words, such a word weighs on the overall as it would in a short one.
+ */
+const MISREAD_BELOW = 20;
+const SHORT_SENTENCE = 3;
 /** Expected frames of a phone at a classroom pace: vowels last longer than consonants. */
 const VOWEL_FRAMES = 12;
 const CONSONANT_FRAMES = 7;
@@ -225,6 +228,19 @@ function speechPart(samples: Float32Array, stretches: Stretch[]): Float32Array {
   return out;
 }
 
+/**
+ * What words heard as other sounds take off a sentence's overall beyond what its mean of words and completeness
+ * already take: up to the weight such a word has in a short sentence (a word read right, about 90, through the
+ * pronunciation's mean, and its completeness). A word the alignment skipped counts through completeness alone.
+ */
+function misreadWeight(placements: WordPlacement[]): number {
+  const missingShare = Math.max(0, 1 / SHORT_SENTENCE - 1 / placements.length);
+  const wordWeight = 0.5 * 0.6 * 90 + 0.25 * 100;
+  return placements
+    .filter((p) => p.spokenFrames > 0 && p.score < MISREAD_BELOW)
+    .reduce((sum, p) => sum + missingShare * wordWeight * (1 - p.score / MISREAD_BELOW), 0);
+}
+
 /** Pauses the alignment put between read words, longer than a word gap. */
 function innerPauses(decoding: Decoding): { start: number; end: number }[] {
   const { aligned } = decoding;
@@ -290,12 +306,10 @@ export async function scoreReading(
   const rhythm = rhythmScore(placements, expectedFrames) * (integrity / 100);
   const stress = voicingQuality(analysis, stretches) * (integrity / 100);
   const spanSeconds = spokenFrames / DECODER_FRAMES_PER_SECOND;
-  // in a sentence each word read wrong or left out takes its shortfall off the whole, however long the sentence
-  const shortfall = wordScores.reduce((sum, score) => sum + Math.max(0, MISREAD_BELOW - score), 0);
   const overall =
     coreType === 'word.eval'
       ? 0.8 * pronunciation + 0.1 * integrity + 0.1 * fluency
-      : 0.5 * pronunciation + 0.25 * integrity + 0.25 * fluency - MISREAD_WEIGHT * shortfall;
+      : 0.5 * pronunciation + 0.25 * integrity + 0.25 * fluency - misreadWeight(placements);
 
   return {
     overall: round(overall),
