@@ -40,6 +40,8 @@ describe("a word in the acoustic model's phones", () => {
     expect(tomato.map((p) => p.phones.join(' '))).toEqual(
       expect.arrayContaining(['T AH M AA T OW', 'T AH M EY T OW']),
     );
+    const read = await modelPronunciations('read', pronunciation(['r', 'iː', 'd']));
+    expect(read.map((p) => p.phones.join(' '))).toEqual(['R IY D', 'R EH D']);
     const apple = await modelPronunciations('apple', pronunciation(['æ', 'p', 'ə', 'l']));
     expect(apple).toContainEqual({ phones: ['AE', 'P', 'L'], owners: [0, 1, 3] });
   });

@@ -127,25 +127,30 @@ export function ownersByAlignment(phones: string[], book: ModelPronunciation): n
   return owners;
 }
 
-let dictionary: Promise<Map<string, string[][]>> | undefined;
+let dictionary: Promise<string> | undefined;
 
-/** The model's pronouncing dictionary, read once: word → its pronunciations. */
-function modelDictionary(): Promise<Map<string, string[][]>> {
+/**
+ * A word's pronunciations in the model's pronouncing dictionary. The dictionary is read once and searched
+ * for the word's lines ("word", "word(2)", …), with no table of all its words.
+ */
+async function dictionaryPronunciations(word: string): Promise<string[][]> {
   dictionary ??= readFile(join(MODEL_DIR, 'cmudict-en-us.dict'), 'utf8')
-    .then((text) => {
-      const entries = new Map<string, string[][]>();
-      for (const line of text.split('\n')) {
-        const [head, ...phones] = line.trim().split(/\s+/);
-        if (!head || phones.length === 0) continue;
-        const word = head.replace(/\(\d+\)$/, '');
-        const list = entries.get(word) ?? [];
-        list.push(phones);
-        entries.set(word, list);
-      }
-      return entries;
-    })
-    .catch(() => new Map());
-  return dictionary;
+    .then((text) => `\n${text}`)
+    .catch(() => '');
+  const text = await dictionary;
+  const found: string[][] = [];
+  for (let variant = 1; ; variant++) {
+    const head = `\n${word}${variant === 1 ? '' : `(${variant})`} `;
+    const at = text.indexOf(head);
+    if (at < 0) return found;
+    const end = text.indexOf('\n', at + head.length);
+    found.push(
+      text
+        .slice(at + head.length, end < 0 ? undefined : end)
+        .trim()
+        .split(/\s+/),
+    );
+  }
 }
 
 const SYLLABIC = new Set(['L', 'N', 'M']);
@@ -168,7 +173,7 @@ export async function modelPronunciations(
   pronunciation: WordPronunciation,
 ): Promise<ModelPronunciation[]> {
   const book = bookPronunciation(pronunciation.phonemes);
-  const listed = (await modelDictionary()).get(word.toLowerCase().replace(/’/g, "'")) ?? [];
+  const listed = await dictionaryPronunciations(word.toLowerCase().replace(/’/g, "'"));
   const found: ModelPronunciation[] = book ? [book] : [];
   for (const phones of listed)
     found.push({ phones, owners: book ? ownersByAlignment(phones, book) : phones.map((_, i) => i) });

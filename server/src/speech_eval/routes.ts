@@ -8,7 +8,6 @@ import { HttpError } from '../http_error.ts';
 import { speechSecret } from '../settings.ts';
 import { DecoderMissing, decoderInstalled, DEFAULT_DECODER } from './decoder.ts';
 import { dictionaryIpa } from './espeak.ts';
-import { modelPronunciations } from './model_phones.ts';
 import { pronouncer } from './pronunciation.ts';
 import { referenceWords } from './text_words.ts';
 import { contentPhonics } from './repository.ts';
@@ -157,10 +156,9 @@ export const speechEvalRoutes: AreaPlugin = async (app, deps) => {
       throw new HttpError(403, '签名已使用');
     }
     const pronunciations = await Promise.all(words.map((w) => pronounce(w)));
-    const models = await Promise.all(words.map((w, k) => modelPronunciations(w, pronunciations[k])));
     let scores;
     try {
-      scores = await pool.score({ samples, words, coreType, pronunciations, models, decoder });
+      scores = await pool.score({ samples, words, coreType, pronunciations, decoder });
     } catch (error) {
       if (error instanceof ScoringBusy || error instanceof DecoderMissing) {
         rate.giveBack(userId, now);

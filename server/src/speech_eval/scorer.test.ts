@@ -63,15 +63,40 @@ describe.skipIf(!ready)('scoring a reading on the acoustic model', () => {
     expect(sounds.indexOf(Math.min(...sounds))).toBe(2);
   });
 
-  it('scores another word low, and a sentence with one word changed well below the right one', async () => {
+  it('scores another word low', async () => {
     expect((await scoreText(fliteSpoken('window', 'awb'), 'ship')).overall).toBeLessThanOrEqual(30);
-    const reading = testRecording('cards/003.wav');
-    const [right, changed] = await Promise.all([
-      scoreText(reading, 'seven of clubs'),
-      scoreText(reading, 'seven of hearts'),
-    ]);
-    expect(changed.words[2].score).toBeLessThanOrEqual(40);
-    expect(changed.overall).toBeLessThanOrEqual(right.overall - 15);
+  });
+
+  it.each([
+    ['cards/003.wav', 'seven of clubs', 'seven of hearts', 2],
+    [
+      'librivox/sense_and_sensibility_01_austen_64kb-0880.wav',
+      'he was not an ill disposed young man',
+      'he was not an ill window young man',
+      5,
+    ],
+  ])(
+    'scores %s against a text with one word changed well below the right one',
+    async (file, text, changedText, at) => {
+      const reading = testRecording(file);
+      const [right, changed] = await Promise.all([scoreText(reading, text), scoreText(reading, changedText)]);
+      expect(changed.words[at].score).toBeLessThanOrEqual(40);
+      expect(changed.overall).toBeLessThanOrEqual(right.overall - 15);
+    },
+  );
+
+  it('scores a word read right high whether its recording starts and ends in speech, digital silence or a room', async () => {
+    const spokenPart = (samples: Float32Array) => {
+      const loud = samples.map((s) => (Math.abs(s) >= 0.02 ? 1 : 0));
+      return samples.slice(loud.indexOf(1), loud.lastIndexOf(1) + 1);
+    };
+    const reading = spokenPart(fliteSpoken('cat', 'awb'));
+    const scores = await Promise.all(
+      [reading, join(silence(0.5), reading, silence(0.5)), join(whiteNoise(0.5, 0.002), reading)].map(
+        async (samples) => (await scoreText(samples, 'cat')).overall,
+      ),
+    );
+    expect(Math.min(...scores)).toBeGreaterThanOrEqual(80);
   });
 
   it('finds a dropped word missing and the words after it read', async () => {

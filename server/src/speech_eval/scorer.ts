@@ -51,6 +51,12 @@ const MIN_VOICED_FRAMES = 12;
 const MARGIN_FRAMES = 25;
 /** A word scoring this or more counts as read; one scoring less, as read in part (another word, or noise). */
 const READ_WORD = 40;
+/**
+ * An aligned word scoring under this was heard as other sounds (people's words read right score 24 or more).
+ * In a sentence longer than SHORT_SENTENCE words, such a word weighs on the overall as it would in a short one.
+ */
+const MISREAD_BELOW = 20;
+const SHORT_SENTENCE = 3;
 /** Expected frames of a phone at a classroom pace: vowels last longer than consonants. */
 const VOWEL_FRAMES = 12;
 const CONSONANT_FRAMES = 7;
@@ -190,11 +196,49 @@ function rhythmScore(placements: WordPlacement[], expectedFrames: number[]): num
 const expectedFramesOf = (phones: string[]) =>
   phones.reduce((sum, p) => sum + (isVowelPhone(p) ? VOWEL_FRAMES : CONSONANT_FRAMES), 0);
 
-/** The reading from a little before its first voiced stretch to a little after its last. */
+/** Level of a quiet room's noise (about −60 dB). */
+const QUIET_LEVEL = 1e-3;
+
+/** Seeded quiet, so that a reading always scores the same. */
+function quiet(length: number): Float32Array {
+  let state = 1;
+  return Float32Array.from({ length }, () => {
+    state = (state * 1_103_515_245 + 12_345) >>> 0;
+    return (state / 2 ** 31 - 1) * QUIET_LEVEL;
+  });
+}
+
+/**
+ * The reading from a little before its first voiced stretch to a little after its last: where the recording
+ * starts or ends too close to speech, or with digital silence (which throws the decoder's cepstral mean far
+ * off), a quiet room's noise makes up the margin.
+ */
 function speechPart(samples: Float32Array, stretches: Stretch[]): Float32Array {
-  const from = Math.max(0, stretches[0].start - MARGIN_FRAMES) * FRAME_HOP;
-  const to = Math.min(samples.length, (stretches[stretches.length - 1].end + MARGIN_FRAMES) * FRAME_HOP);
-  return samples.subarray(from, to);
+  const margin = MARGIN_FRAMES * FRAME_HOP;
+  const from = stretches[0].start * FRAME_HOP - margin;
+  const to = stretches[stretches.length - 1].end * FRAME_HOP + margin;
+  const out = quiet(to - from);
+  // the sound from the first sample louder than digital silence (the least step of 16-bit sound) to the last
+  const sounding = (i: number) => Math.abs(samples[i]) >= 2 ** -15;
+  let start = Math.max(0, from);
+  let end = Math.min(samples.length, to);
+  while (start < end && !sounding(start)) start++;
+  while (end > start && !sounding(end - 1)) end--;
+  out.set(samples.subarray(start, end), start - from);
+  return out;
+}
+
+/**
+ * What words heard as other sounds take off a sentence's overall beyond what its mean of words and completeness
+ * already take: up to the weight such a word has in a short sentence (a word read right, about 90, through the
+ * pronunciation's mean, and its completeness). A word the alignment skipped counts through completeness alone.
+ */
+function misreadWeight(placements: WordPlacement[]): number {
+  const missingShare = Math.max(0, 1 / SHORT_SENTENCE - 1 / placements.length);
+  const wordWeight = 0.5 * 0.6 * 90 + 0.25 * 100;
+  return placements
+    .filter((p) => p.spokenFrames > 0 && p.score < MISREAD_BELOW)
+    .reduce((sum, p) => sum + missingShare * wordWeight * (1 - p.score / MISREAD_BELOW), 0);
 }
 
 /** Pauses the alignment put between read words, longer than a word gap. */
@@ -265,7 +309,7 @@ export async function scoreReading(
   const overall =
     coreType === 'word.eval'
       ? 0.8 * pronunciation + 0.1 * integrity + 0.1 * fluency
-      : 0.5 * pronunciation + 0.25 * integrity + 0.25 * fluency;
+      : 0.5 * pronunciation + 0.25 * integrity + 0.25 * fluency - misreadWeight(placements);
 
   return {
     overall: round(overall),

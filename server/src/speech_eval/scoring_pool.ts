@@ -2,7 +2,6 @@
 // front of them. A full queue refuses at once, so a crowd of readings slows no other route.
 import { Worker } from 'node:worker_threads';
 import { DecoderMissing } from './decoder.ts';
-import type { ModelPronunciation } from './model_phones.ts';
 import type { WordPronunciation } from './pronunciation.ts';
 import type { CoreType, ReadingScores } from './scorer.ts';
 
@@ -12,8 +11,6 @@ export interface ScoringJob {
   coreType: CoreType;
   /** The i-th word's phonemes, looked up by the service beforehand. */
   pronunciations: WordPronunciation[];
-  /** The i-th word's pronunciations in the acoustic model's phones. */
-  models: ModelPronunciation[][];
   /** The decoder program. */
   decoder: string;
 }

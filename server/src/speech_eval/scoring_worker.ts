@@ -1,6 +1,7 @@
 // A scoring thread: scores one reading at a time, sent by the scoring pool, off the service's event loop.
 import { parentPort } from 'node:worker_threads';
 import { DecoderMissing } from './decoder.ts';
+import { modelPronunciations } from './model_phones.ts';
 import type { ScoringJob, ScoringOutcome } from './scoring_pool.ts';
 import { scoreReading } from './scorer.ts';
 
@@ -9,7 +10,7 @@ parentPort?.on('message', async (job: ScoringJob) => {
   try {
     const scores = await scoreReading(job.samples, job.words, job.coreType, {
       pronounce: async (word) => job.pronunciations[job.words.indexOf(word)] ?? { phonemes: [], spells: [] },
-      modelPronunciations: async (word) => job.models[job.words.indexOf(word)] ?? [],
+      modelPronunciations,
       decoder: job.decoder,
     });
     outcome = { scores };
