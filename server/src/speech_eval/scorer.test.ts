@@ -117,6 +117,15 @@ describe.skipIf(!ready)('scoring a reading on the acoustic model', () => {
     }
   });
 
+  it('judges no intonation where no word was read', async () => {
+    const beeps = Float32Array.from({ length: 4 * 16_000 }, (_, i) =>
+      (i / 16_000) % 1 < 0.1 ? 0.3 * Math.sin((2 * Math.PI * 1000 * i) / 16_000) : 0,
+    );
+    const result = await scoreText(beeps, 'I like apples very much');
+    expect(result.words.every((w) => w.score === 0)).toBe(true);
+    expect(result.rearTone).toBe('');
+  });
+
   it('scores homophones alike', async () => {
     const reading = fliteSpoken('sun', 'slt');
     const [sun, son] = await Promise.all([scoreText(reading, 'sun'), scoreText(reading, 'son')]);

@@ -319,7 +319,8 @@ export async function scoreReading(
     stress: round(stress),
     rhythm: round(rhythm),
     speed: Math.round((readCount / Math.max(spanSeconds, 0.1)) * 60),
-    rearTone: rearTone(analysis, stretches[stretches.length - 1]),
+    // a tone or hum with no word read in it has no intonation to judge
+    rearTone: readCount > 0 ? rearTone(analysis, stretches[stretches.length - 1]) : '',
     pauseCount: gaps.length,
     words: words.map((word, k) => wordScore(word, pronunciations[k], placements[k])),
   };
