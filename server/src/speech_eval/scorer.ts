@@ -57,6 +57,10 @@ const READ_WORD = 40;
  */
 const MISREAD_BELOW = 20;
 const SHORT_SENTENCE = 3;
+/** A sentence's overall from its pronunciation, completeness and fluency. */
+const SENTENCE_WEIGHTS = { pronunciation: 0.5, integrity: 0.25, fluency: 0.25 } as const;
+/** A sentence's pronunciation: this share from its words' mean, the rest from its worst word. */
+const WORD_MEAN_SHARE = 0.6;
 /** Expected frames of a phone at a classroom pace: vowels last longer than consonants. */
 const VOWEL_FRAMES = 12;
 const CONSONANT_FRAMES = 7;
@@ -235,7 +239,7 @@ function speechPart(samples: Float32Array, stretches: Stretch[]): Float32Array {
  */
 function misreadWeight(placements: WordPlacement[]): number {
   const missingShare = Math.max(0, 1 / SHORT_SENTENCE - 1 / placements.length);
-  const wordWeight = 0.5 * 0.6 * 90 + 0.25 * 100;
+  const wordWeight = SENTENCE_WEIGHTS.pronunciation * WORD_MEAN_SHARE * 90 + SENTENCE_WEIGHTS.integrity * 100;
   return placements
     .filter((p) => p.spokenFrames > 0 && p.score < MISREAD_BELOW)
     .reduce((sum, p) => sum + missingShare * wordWeight * (1 - p.score / MISREAD_BELOW), 0);
@@ -288,7 +292,9 @@ export async function scoreReading(
   const wordScores = placements.map((p) => p.score);
   // one word read wrong weighs on the whole: the worst word counts beside the mean
   const pronunciation =
-    words.length > 1 ? 0.6 * mean(wordScores) + 0.4 * Math.min(...wordScores) : wordScores[0];
+    words.length > 1
+      ? WORD_MEAN_SHARE * mean(wordScores) + (1 - WORD_MEAN_SHARE) * Math.min(...wordScores)
+      : wordScores[0];
   const read = placements.map((p) => clamp(p.score / READ_WORD, 0, 1));
   const readCount = read.reduce((a, b) => a + b, 0);
   const integrity = (100 * readCount) / words.length;
@@ -309,7 +315,10 @@ export async function scoreReading(
   const overall =
     coreType === 'word.eval'
       ? 0.8 * pronunciation + 0.1 * integrity + 0.1 * fluency
-      : 0.5 * pronunciation + 0.25 * integrity + 0.25 * fluency - misreadWeight(placements);
+      : SENTENCE_WEIGHTS.pronunciation * pronunciation +
+        SENTENCE_WEIGHTS.integrity * integrity +
+        SENTENCE_WEIGHTS.fluency * fluency -
+        misreadWeight(placements);
 
   return {
     overall: round(overall),
