@@ -224,12 +224,6 @@ export function stressMark(phonemes: string[], syllables: number): string {
   return stresses.includes(1) ? 'ˈ' : stresses.includes(2) ? 'ˌ' : '';
 }
 
-/** The letters of a modern British transcription (a blank between the words of a phrase). */
-const BRITISH_IPA = /^[abdefhijklmnprstuvwzɑɒɔəɜɪʊʌæðθʃʒŋɡˈˌː ]+$/;
-
-/** A transcription is made only of modern British IPA letters and stress marks. */
-export const isBritishIpa = (text: string) => BRITISH_IPA.test(text);
-
 /**
  * Modern IPA of a dictionary transcription in the older British notation ("'meik" → "ˈmeɪk"). The dictionary
  * writes secondary stress as "." or ",", an optional r as "(r)", lost letters as "^" (ɡ) and "\" (ɜ), and sometimes two
