@@ -207,11 +207,13 @@ it('a page no worker serves reloads into the new release when its next page is g
   expect(await pageEntry(page)).toBe(entryA);
 
   deploy('b');
-  const reloaded = page.waitForEvent('framenavigated');
   await page.getByRole('tab', { name: '我的' }).click();
-  await reloaded;
+  // (a same-document history step also counts as a navigation, so the new release's page is what is awaited)
+  await page.waitForFunction(
+    (entry) => document.querySelector<HTMLScriptElement>(`script[type=module][src="${entry}"]`) !== null,
+    entryB,
+  );
   await page.getByRole('tab', { name: '我的' }).waitFor();
-  expect(await pageEntry(page)).toBe(entryB);
   await page.getByRole('tab', { name: '我的' }).click();
   await page.getByRole('region', { name: '个人资料' }).waitFor();
   await e2e.screenshot(page, 'new_release_me_tab');

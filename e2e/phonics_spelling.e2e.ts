@@ -66,7 +66,7 @@ it('shows how /iː/ is spelt and how "ee" sounds, with sounds that play', async 
   await page.getByRole('region', { name: '元音组合' }).scrollIntoViewIfNeeded();
 
   await page.getByRole('button', { name: 'ee', exact: true }).click();
-  await page.getByRole('heading', { name: '发音分布' }).waitFor();
+  await page.getByRole('banner').getByRole('heading', { name: '发音分布' }).waitFor();
   const sound = page.getByRole('region', { name: '/iː/ 例词' });
   await sound.getByRole('button', { name: '播放发音' }).waitFor();
   await sound.getByRole('button', { name: 'see', exact: true }).waitFor();

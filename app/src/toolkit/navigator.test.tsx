@@ -44,9 +44,14 @@ function mount(props: Partial<Parameters<typeof Navigator>[0]> = {}) {
   );
 }
 
-/** Lets history traversals that the navigator started finish. */
+/**
+ * Lets history traversals that the navigator started finish. A traversal runs as a chain of timer tasks, so
+ * this waits through a longer chain of its own: a stalled loop cannot run one wait past the traversal's steps.
+ */
 async function settleHistory() {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  await act(async () => {
+    for (let hop = 0; hop < 6; hop++) await new Promise((resolve) => setTimeout(resolve, 4));
+  });
 }
 
 /** Runs the browser's back action and waits for its popstate. */
