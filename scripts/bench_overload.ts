@@ -72,7 +72,7 @@ interface Timed {
 }
 
 /** Threads the open loop sends from, each with its share of the rate and of the addresses. */
-const SENDERS = 4;
+const SENDERS = 8;
 
 /** Sends `rate` requests a second for `seconds`, in turn from `mix`; each answer's status and time. */
 async function openLoop(base: string, mix: LoadRequest[], rate: number, seconds: number): Promise<Timed[]> {

@@ -46,12 +46,15 @@ export class StudyMarkWriter {
   private writes = 0;
   private starting = false;
   private readonly maxWrites: number;
+  /** SQLite: transactions are committed together at the end of the turn they are started in. */
+  private readonly turnBatched: boolean;
 
   constructor(
     private readonly db: Db,
     private readonly scheduler: Scheduler,
   ) {
-    this.maxWrites = isPostgres(db) ? MAX_WRITES.postgres : MAX_WRITES.sqlite;
+    this.turnBatched = !isPostgres(db);
+    this.maxWrites = this.turnBatched ? MAX_WRITES.sqlite : MAX_WRITES.postgres;
   }
 
   /** Records the mark; settles once it is committed (a mark already in place changes only the event log). */
@@ -65,20 +68,16 @@ export class StudyMarkWriter {
   private start(): void {
     if (this.starting || this.writes >= this.maxWrites) return;
     this.starting = true;
+    // SQLite's transactions wait for the end of this turn anyway, and the batch is taken when one runs
+    if (this.turnBatched) void this.drain();
     // after this turn's other requests have sent theirs
-    nextTurn(() => {
-      this.starting = false;
-      void this.drain();
-    });
+    else nextTurn(() => void this.drain());
   }
 
   private async drain(): Promise<void> {
     this.writes++;
-    for (let batch = this.nextBatch(); batch.length > 0; batch = this.nextBatch()) {
-      // the marks that come meanwhile need not wait for this batch's commit
-      if (this.waiting.length > 0) this.start();
-      await this.run(batch);
-      for (const w of batch) this.writing.delete(w.mark.userId);
+    while (this.waiting.length > 0 && (await this.run())) {
+      // (each pass writes the marks waiting when its transaction began)
     }
     this.writes--;
     if (this.waiting.length > 0) this.start();
@@ -100,22 +99,42 @@ export class StudyMarkWriter {
     return batch;
   }
 
-  private async run(batch: Waiting[]): Promise<void> {
-    let written: Awaited<ReturnType<StudyMarkWriter['apply']>>;
+  /**
+   * Writes `only`, else the marks waiting when the transaction begins; false when there were none. A batch that
+   * fails is written again mark by mark, so that one mark's fault fails no other.
+   */
+  private async run(only?: Waiting[]): Promise<boolean> {
+    let batch: Waiting[] = only ?? [];
+    let written: Awaited<ReturnType<StudyMarkWriter['apply']>> | null;
     try {
-      written = await lockingTransaction(this.db).execute((trx) => this.apply(trx, batch));
+      written = await lockingTransaction(this.db).execute((trx) => {
+        if (!only) {
+          this.starting = false;
+          batch = this.nextBatch();
+          // the marks that come meanwhile need not wait for this batch's commit
+          if (this.waiting.length > 0) this.start();
+        }
+        return batch.length > 0 ? this.apply(trx, batch) : Promise.resolve(null);
+      });
     } catch (error) {
-      if (batch.length === 1) return batch[0].reject(error);
-      // one mark's fault fails no other: each is written alone
-      for (const w of batch) await this.run([w]);
-      return;
+      if (batch.length === 1) batch[0].reject(error);
+      else for (const w of batch) await this.run([w]);
+      return this.release(batch);
     }
+    if (!written) return false;
     wordStateChanged(this.db, written.records.committed());
     for (const w of batch) {
       const refusal = written.refused.get(w);
       if (refusal) w.reject(refusal);
       else w.resolve();
     }
+    return this.release(batch);
+  }
+
+  /** Frees the batch's learners for the next; whether the batch had any mark. */
+  private release(batch: Waiting[]): boolean {
+    for (const w of batch) this.writing.delete(w.mark.userId);
+    return batch.length > 0;
   }
 
   private async apply(trx: Db, batch: Waiting[]) {
