@@ -34,6 +34,9 @@ const pathOf = (url = '') => {
  */
 const TURN_CROWD = 64;
 
+/** How much longer than its time served an overloaded turn may run with its refusals. */
+const TURN_GROWTH = 2;
+
 /**
  * The current turn of the event loop, from the first request it read (to the `setImmediate` after it): every
  * request read in a turn was waiting when the turn began, so a long turn means long waits for the rest of it.
@@ -44,12 +47,19 @@ class LoopTurn {
   private refused = 0;
   /** The turn before refused some: the load past what the service serves goes on, crowd or not. */
   private overloaded = false;
+  /** How long the turn before ran, from its first request read. */
+  private lastMs = 0;
   private readonly over = () => {
+    this.lastMs = performance.now() - this.since;
     this.since = -1;
     this.overloaded = this.refused > 0;
   };
 
-  /** Counts a request read; whether it is to be refused, read once its turn has run `limitMs`. */
+  /**
+   * Counts a request read; whether it is to be refused, read once its turn has served for `limitMs`. While the
+   * refusals themselves make the turns longer than `TURN_GROWTH` times that, the time served shrinks in step:
+   * otherwise a longer turn reads more requests to refuse, and the turns (every request's wait) keep growing.
+   */
   late(limitMs: number, exempt: boolean): boolean {
     const now = performance.now();
     if (this.since < 0) {
@@ -59,7 +69,9 @@ class LoopTurn {
       setImmediate(this.over);
     }
     this.read += 1;
-    if (exempt || now - this.since < limitMs || !(this.overloaded || this.read > TURN_CROWD)) return false;
+    if (exempt || !(this.overloaded || this.read > TURN_CROWD)) return false;
+    const served = this.overloaded ? limitMs * Math.min(1, (TURN_GROWTH * limitMs) / this.lastMs) : limitMs;
+    if (now - this.since < served) return false;
     this.refused += 1;
     return true;
   }
