@@ -104,24 +104,28 @@ export class StudyMarkWriter {
    * fails is written again mark by mark, so that one mark's fault fails no other.
    */
   private async run(only?: Waiting[]): Promise<boolean> {
-    let batch: Waiting[] = only ?? [];
+    let batch = only;
+    const take = () => {
+      this.starting = false;
+      batch = this.nextBatch();
+      // the marks that come meanwhile need not wait for this batch's commit
+      if (this.waiting.length > 0) this.start();
+      return batch;
+    };
     let written: Awaited<ReturnType<StudyMarkWriter['apply']>> | null;
     try {
       written = await lockingTransaction(this.db).execute((trx) => {
-        if (!only) {
-          this.starting = false;
-          batch = this.nextBatch();
-          // the marks that come meanwhile need not wait for this batch's commit
-          if (this.waiting.length > 0) this.start();
-        }
-        return batch.length > 0 ? this.apply(trx, batch) : Promise.resolve(null);
+        const marks = batch ?? take();
+        return marks.length > 0 ? this.apply(trx, marks) : Promise.resolve(null);
       });
     } catch (error) {
+      // (a transaction that failed to begin has taken no batch yet)
+      batch ??= take();
       if (batch.length === 1) batch[0].reject(error);
       else for (const w of batch) await this.run([w]);
       return this.release(batch);
     }
-    if (!written) return false;
+    if (!written || !batch) return false;
     wordStateChanged(this.db, written.records.committed());
     for (const w of batch) {
       const refusal = written.refused.get(w);
