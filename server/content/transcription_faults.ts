@@ -35,21 +35,31 @@ const VOWELS: Readonly<Record<Accent, readonly string[]>> = {
 
 const MARKS = ['ˈ', 'ˌ'];
 
-type Token = { text: string; kind: 'vowel' | 'consonant' | 'mark' };
+type Token = { readonly text: string; readonly kind: 'vowel' | 'consonant' | 'mark' };
+
+/**
+ * An accent's marks and phones by their first letter, longest first: the first one a word goes on with is the
+ * longest that fits.
+ */
+function tokenTable(accent: Accent): ReadonlyMap<string, readonly Token[]> {
+  const of = (texts: readonly string[], kind: Token['kind']) => texts.map((text) => ({ text, kind }));
+  const byFirst = new Map<string, Token[]>();
+  for (const token of [...of(MARKS, 'mark'), ...of(VOWELS[accent], 'vowel'), ...of(CONSONANTS, 'consonant')])
+    byFirst.set(token.text[0], [...(byFirst.get(token.text[0]) ?? []), token]);
+  for (const tokens of byFirst.values()) tokens.sort((a, b) => b.text.length - a.text.length);
+  return byFirst;
+}
+
+const TOKENS: Readonly<Record<Accent, ReadonlyMap<string, readonly Token[]>>> = {
+  uk: tokenTable('uk'),
+  us: tokenTable('us'),
+};
 
 /** A word's phones and marks, or the first letter that is none of them. */
 function tokensOf(word: string, accent: Accent): Token[] | { stray: string } {
   const tokens: Token[] = [];
-  const kinds = [
-    [MARKS, 'mark'],
-    [VOWELS[accent], 'vowel'],
-    [CONSONANTS, 'consonant'],
-  ] as const;
   for (let k = 0; k < word.length;) {
-    const found = kinds.flatMap(([texts, kind]) =>
-      texts.filter((t) => word.startsWith(t, k)).map((text) => ({ text, kind })),
-    );
-    const token = found.sort((a, b) => b.text.length - a.text.length)[0];
+    const token = TOKENS[accent].get(word[k])?.find((t) => word.startsWith(t.text, k));
     if (!token) return { stray: word[k] };
     tokens.push(token);
     k += token.text.length;
