@@ -97,16 +97,11 @@ export function fitFaults(page: Page): Promise<FitFaults> {
         shown,
       );
       const top = layers.at(-1) ?? document.body;
-      const faults = {
+      const faults: FitFaults = {
         wide: document.scrollingElement!.scrollWidth > W,
         cut: [],
         sideways: [],
         unreachable: [],
-      } as {
-        wide: boolean;
-        cut: string[];
-        sideways: string[];
-        unreachable: string[];
       };
       for (const el of Array.from(top.querySelectorAll('*'))) {
         if (!shown(el)) continue;

@@ -394,7 +394,13 @@ function matcher(list: {
   const en = list.en.map((w) => `\\b${escape(w).replace(/ /g, '\\s+')}\\b`);
   const stems = (list.stems ?? []).map((stem) => `\\b${escape(stem)}`);
   return new RegExp(
-    [...en, ...stems, ...(list.inside ?? []), ...(list.patterns ?? []), ...list.cn.map(escape)].join('|'),
+    [
+      ...en,
+      ...stems,
+      ...(list.inside ?? []).map(escape),
+      ...(list.patterns ?? []),
+      ...list.cn.map(escape),
+    ].join('|'),
     'i',
   );
 }
