@@ -1,7 +1,8 @@
 // The game board and the plaza's deep pages with the data grown tenfold: 20,000 and 200,000 learners on the
 // week's and the month's boards (sums shared by many, so ties), 10,000 and 100,000 works. For each size: the
-// first answer after the data was written beside the service (the kept rankings read again), each load alone at
-// 50 connections, and /health's p99 beside one board and one deep plaza page a second.
+// first answer after the data was written beside the service (the kept rankings read again) and /health's longest
+// answer meanwhile, each load alone at 50 connections, and /health's p99 beside one board and one deep plaza page
+// a second.
 //   node --import tsx scripts/bench_scale.ts
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
@@ -68,9 +69,29 @@ async function timed(base: string, path: string, token: string): Promise<number>
   return performance.now() - started;
 }
 
+/** /health's longest answer while `work` runs, asked one after another. */
+async function healthBeside<T>(
+  base: string,
+  work: () => Promise<T>,
+): Promise<{ result: T; healthMaxMs: number }> {
+  let running = true;
+  let healthMaxMs = 0;
+  const probe = (async () => {
+    while (running) healthMaxMs = Math.max(healthMaxMs, await timed(base, api('health'), ''));
+  })();
+  try {
+    return { result: await work(), healthMaxMs };
+  } finally {
+    running = false;
+    await probe;
+  }
+}
+
 interface ScaleFigures {
   firstBoardMs: number;
   firstPlazaMs: number;
+  /** /health's longest answer while the first board and plaza pages were read. */
+  firstReadsHealthMs: number;
   board: Awaited<ReturnType<typeof loadLatency>>;
   plaza: Awaited<ReturnType<typeof loadLatency>>;
   healthP99: number;
@@ -90,9 +111,14 @@ async function atScale(learners: number, works: number): Promise<ScaleFigures> {
     );
     await kysely.destroy();
     const token = askers[0].token;
-    const firstBoardMs = await timed(service.base, api('game/leaderboard?period=week'), token);
-    await timed(service.base, api('game/leaderboard?period=month'), token);
-    const firstPlazaMs = await timed(service.base, deepPages(works)[3], token);
+    const {
+      result: [firstBoardMs, firstPlazaMs],
+      healthMaxMs: firstReadsHealthMs,
+    } = await healthBeside(service.base, async () => {
+      const board = await timed(service.base, api('game/leaderboard?period=week'), token);
+      await timed(service.base, api('game/leaderboard?period=month'), token);
+      return [board, await timed(service.base, deepPages(works)[3], token)];
+    });
     const boards = askers.flatMap(({ token }) =>
       LEADERBOARD_PERIODS.map((period) => ({ path: api(`game/leaderboard?period=${period}`), token })),
     );
@@ -104,7 +130,7 @@ async function atScale(learners: number, works: number): Promise<ScaleFigures> {
       loadLatency(service.base, boards, { connections: 1, duration: 10, overallRate: 1 }),
       loadLatency(service.base, deepPages(works), { connections: 1, duration: 10, overallRate: 1, token }),
     ]);
-    return { firstBoardMs, firstPlazaMs, board, plaza, healthP99: health.p99 };
+    return { firstBoardMs, firstPlazaMs, firstReadsHealthMs, board, plaza, healthP99: health.p99 };
   } finally {
     service.stop();
   }
@@ -129,6 +155,10 @@ export async function benchScale(): Promise<LoadRow[]> {
     {
       measure: `plaza, first deep page (${works} works)`,
       value: `${ms(small.firstPlazaMs)} → ${ms(large.firstPlazaMs)}`,
+    },
+    {
+      measure: '/health, longest answer meanwhile',
+      value: `${ms(small.firstReadsHealthMs)} → ${ms(large.firstReadsHealthMs)}`,
     },
     {
       measure: `board under load (${learners})`,

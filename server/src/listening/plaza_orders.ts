@@ -3,9 +3,10 @@
 // tree, then those 20 rows read by id, however deep the page; a page past the end is empty without a read. Read
 // once from the works, then fed with each work published or counted: this process's once committed, every
 // process's as heard on the rankings channel (kept_ranking.ts).
-import type { Kysely } from 'kysely';
+import { sql, type Kysely } from 'kysely';
 import { LISTENING_TOPICS } from '@tavelo/protocol';
 import type { Database } from '../db/schema.ts';
+import { isPostgres } from '../db/engine.ts';
 import { prepared } from '../db/prepared.ts';
 import { KeptRanking, readInSlices, SLICE_ROWS } from '../ranking/kept_ranking.ts';
 import { onLearnerGone } from '../ranking/learners_gone.ts';
@@ -87,7 +88,8 @@ const worksPage = prepared((db, v: { after: number; limit: number }) =>
   db
     .selectFrom('listening_articles')
     .select(PLAZA_WORK_COLUMNS)
-    .where('source', '=', 'user')
+    // on SQLite the source's index would be taken, and every work sorted for each slice: the ids lead the way
+    .where(isPostgres(db) ? sql.ref('source') : sql<string>`+${sql.ref('source')}`, '=', 'user')
     .where('id', '>', v.after)
     .orderBy('id')
     .limit(v.limit),

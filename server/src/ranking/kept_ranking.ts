@@ -10,8 +10,17 @@ import { rankingsHeard } from './rank_channel.ts';
 const UNHEARD_MS = 1000;
 /** Rows read per slice. */
 export const SLICE_ROWS = 2000;
+/** The longest the loop is held taking a slice's rows before it serves others. */
+const STEP_MS = 5;
+/** Rows taken between looks at the clock. */
+const ROWS_PER_LOOK = 64;
 
-/** Reads every row, a slice of `SLICE_ROWS` after the last one's key at a time, giving each to `take`. */
+const nextTurn = () => new Promise((next) => setImmediate(next));
+
+/**
+ * Reads every row, a slice of `SLICE_ROWS` after the last one's key at a time, giving each to `take`; the loop
+ * serves others after each slice and whenever taking rows has held it `STEP_MS`.
+ */
 export async function readInSlices<R>(
   readSlice: (after: number) => Promise<R[]>,
   keyOf: (row: R) => number,
@@ -19,10 +28,17 @@ export async function readInSlices<R>(
 ): Promise<void> {
   for (let after = 0; ;) {
     const rows = await readSlice(after);
-    for (const row of rows) take(row);
+    let stepStart = performance.now();
+    for (let k = 0; k < rows.length; k++) {
+      take(rows[k]);
+      if (k % ROWS_PER_LOOK === ROWS_PER_LOOK - 1 && performance.now() - stepStart > STEP_MS) {
+        await nextTurn();
+        stepStart = performance.now();
+      }
+    }
     if (rows.length < SLICE_ROWS) return;
     after = keyOf(rows[rows.length - 1]);
-    await new Promise((next) => setImmediate(next));
+    await nextTurn();
   }
 }
 
