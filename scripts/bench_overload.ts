@@ -1,8 +1,8 @@
 // The mix of requests a crowd of learners makes (of every 100: 40 unit words, 25 study marks, 10 searches, 5 each
 // of word roots, the board, the plaza, the report and /health, from 1,000 learners): closed loop against the plain
-// route, then sent at a steady rate (open loop) at 80 % and at twice what the closed loop served, from threads of
-// their own over connections opened beforehand (open_loop_sender.mjs), each answer timed by its status, so that
-// what the service refuses as busy and what it serves are seen apart.
+// route (each measured three times, in turn), then sent at a steady rate (open loop) at 80 % and at twice what the
+// closed loop served, from threads of their own over connections opened beforehand (open_loop_sender.mjs), each
+// answer timed by its status, so that what the service refuses as busy and what it serves are seen apart.
 //   node --import tsx scripts/bench_overload.ts
 import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
@@ -103,6 +103,11 @@ async function openLoop(base: string, mix: LoadRequest[], rate: number, seconds:
   return shares.flatMap(({ status, ms }) => Array.from(status, (code, i) => ({ status: code, ms: ms[i] })));
 }
 
+/** Closed-loop measures of the plain route and of the mix, taken in turn. */
+const CLOSED_ROUNDS = 3;
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
 const percentile = (values: number[], share: number) =>
   values.length === 0 ? 0 : [...values].sort((a, b) => a - b)[Math.floor((values.length - 1) * share)];
 
@@ -130,20 +135,36 @@ export async function benchOverload(): Promise<LoadRow[]> {
     const mix = mixOf(service.dataDir, learners);
     const options = { connections: CONNECTIONS, duration: SECONDS };
     await loadLatency(service.base, mix, { ...options, duration: 1 });
-    const yardstick = await loadLatency(plain.base, ['/hello'], options);
-    const closed = await loadLatency(service.base, mix, options);
-    const capacity = closed.requestsPerSecond;
+    // the machine's speed drifts from one run to the next: the plain route and the mix are measured in turn,
+    // and the median of each taken
+    const yardsticks: number[] = [];
+    const closed: Awaited<ReturnType<typeof loadLatency>>[] = [];
+    for (let k = 0; k < CLOSED_ROUNDS; k++) {
+      yardsticks.push((await loadLatency(plain.base, ['/hello'], options)).requestsPerSecond);
+      closed.push(await loadLatency(service.base, mix, options));
+    }
+    const capacity = median(closed.map((c) => c.requestsPerSecond));
+    const yardstick = median(yardsticks);
     const rows: LoadRow[] = [
       {
         measure: 'the mix, closed loop',
-        value: `${Math.round(capacity)} req/s, ${(capacity / yardstick.requestsPerSecond).toFixed(2)}× the plain route, p99 ${closed.p99} ms`,
+        value:
+          `${Math.round(capacity)} req/s, ${(capacity / yardstick).toFixed(2)}× the plain route ` +
+          `(${Math.round(yardstick)} req/s), p99 ${median(closed.map((c) => c.p99))} ms; medians of ${CLOSED_ROUNDS}`,
       },
     ];
     for (const share of [0.8, 2]) {
-      const timed = await openLoop(service.base, mix, Math.round(capacity * share), OPEN_SECONDS);
+      const rate = Math.round(capacity * share);
+      const timed = await openLoop(service.base, mix, rate, OPEN_SECONDS);
       rows.push({
         measure: `the mix at ${share * 100} % of that, open loop`,
         value: summary(timed, capacity, OPEN_SECONDS),
+      });
+      // what the same rate over as many connections costs a route that does nothing: the floor of the figures above
+      const floor = await openLoop(plain.base, ['/hello'], rate, OPEN_SECONDS);
+      rows.push({
+        measure: `  the plain route at ${rate} req/s`,
+        value: summary(floor, yardstick, OPEN_SECONDS),
       });
     }
     return rows;
