@@ -111,19 +111,31 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 const percentile = (values: number[], share: number) =>
   values.length === 0 ? 0 : [...values].sort((a, b) => a - b)[Math.floor((values.length - 1) * share)];
 
+/** How soon a refusal is to come: the goal counts the busy answers within it against the excess. */
+const BUSY_WITHIN_MS = 50;
+
 function summary(timed: Timed[], capacity: number, seconds: number): string {
   const served = timed.filter((t) => t.status >= 200 && t.status < 300).map((t) => t.ms);
   const busy = timed.filter((t) => t.status === 503).map((t) => t.ms);
+  const quick = busy.filter((ms) => ms <= BUSY_WITHIN_MS).length;
   const excess = Math.max(0, timed.length - capacity * seconds);
   const others = new Map<number, number>();
   for (const t of timed)
     if (t.status !== 503 && (t.status < 200 || t.status >= 300))
       others.set(t.status, (others.get(t.status) ?? 0) + 1);
   const other = [...others].map(([status, n]) => `${n} × ${status || 'no answer'}`).join(', ');
-  const refused = excess > 0 ? `, ${((busy.length / excess) * 100).toFixed(0)} % of the excess` : '';
+  const percent = (n: number, of: number) => `${((n / of) * 100).toFixed(0)} %`;
+  // the closed loop may measure less than the service serves under a crowd: the refusals are counted both
+  // against the excess over it and against what was not served
+  const refused =
+    excess > 0
+      ? `; ${percent(served.length, capacity * seconds)} of the closed loop's served, ` +
+        `${percent(quick, excess)} of the excess over it and ` +
+        `${percent(quick, timed.length - served.length)} of the rest refused within ${BUSY_WITHIN_MS} ms`
+      : '';
   return (
     `${served.length} served (p50 ${percentile(served, 0.5).toFixed(0)} ms, p99 ${percentile(served, 0.99).toFixed(0)} ms), ` +
-    `${busy.length} busy${refused} (p99 ${percentile(busy, 0.99).toFixed(0)} ms)${other ? `, ${other}` : ''}`
+    `${busy.length} busy (p99 ${percentile(busy, 0.99).toFixed(0)} ms)${other ? `, ${other}` : ''}${refused}`
   );
 }
 

@@ -51,8 +51,9 @@ export interface ServiceLimits {
   /** Past this mean event-loop delay over a sample, requests are answered 503 at once (0: never busy). */
   busyLoopDelayMs: number;
   /**
-   * Past this many milliseconds of one turn of the event loop spent on a crowd of requests, the requests still read
-   * in that turn are answered 503 at once: they have waited at least as long (0: never; see `BusyGate`).
+   * The length the event loop's turns are kept to under a crowd of requests: the requests a crowded turn still
+   * reads past its time served are answered 503 at once, and that time shrinks while the turns run longer
+   * (0: never; see `BusyGate`).
    */
   busyTurnMs: number;
   /** Past this much heap in use, requests are answered 503 at once (default: near V8's heap limit). */
@@ -87,7 +88,7 @@ export const DEFAULT_LIMITS: ServiceLimits = {
   wrongCodesPerAddressHour: 30,
   busySampleMs: 1000,
   busyLoopDelayMs: 50,
-  busyTurnMs: 10,
+  busyTurnMs: 20,
   busyRetryAfterS: 1,
 };
 

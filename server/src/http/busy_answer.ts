@@ -1,7 +1,7 @@
-// Busy said at once. Each request read when its turn of the event loop has already spent `busyTurnMs` on a
-// crowd of others is answered 503 with when to try again before Fastify sees it (a refusal then costs a fraction
-// of a served request); while the loop lags over a whole sample or the heap is nearly full,
-// `@fastify/under-pressure` answers the same. The health probe and the game sockets are always served.
+// Busy said at once. Each request read when its turn of the event loop has already served a crowd of others for
+// its time (at most `busyTurnMs`, less while the turns run longer) is answered 503 with when to try again before
+// Fastify sees it (a refusal then costs a fraction of a served request); while the loop lags over a whole sample
+// or the heap is nearly full, `@fastify/under-pressure` answers the same. The health probe and the game sockets are always served.
 import fastifyUnderPressure from '@fastify/under-pressure';
 import type { FastifyInstance, FastifyReply, FastifyRequest, RouteOptions } from 'fastify';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
@@ -34,14 +34,14 @@ const pathOf = (url = '') => {
  */
 const TURN_CROWD = 64;
 
-/** How much longer than its time served an overloaded turn may run with its refusals. */
-const TURN_GROWTH = 2;
+/** The least a crowded turn serves, however long the turns before it ran. */
+const LEAST_SERVED_MS = 1;
 
 /**
  * The current turn of the event loop, from the first request it read (to the `setImmediate` after it): every
  * request read in a turn was waiting when the turn began, so a long turn means long waits for the rest of it.
  */
-class LoopTurn {
+export class LoopTurn {
   private since = -1;
   private read = 0;
   private refused = 0;
@@ -49,31 +49,43 @@ class LoopTurn {
   private overloaded = false;
   /** How long the turn before ran, from its first request read. */
   private lastMs = 0;
+  /** How long a crowded turn serves before it refuses the rest; -1 until the first turn. */
+  private servedMs = -1;
   private readonly over = () => {
-    this.lastMs = performance.now() - this.since;
+    this.lastMs = this.clock() - this.since;
     this.since = -1;
     this.overloaded = this.refused > 0;
   };
 
+  constructor(
+    private readonly clock = () => performance.now(),
+    private readonly afterTurn: (over: () => void) => void = setImmediate,
+  ) {}
+
   /**
-   * Counts a request read; whether it is to be refused, read once its turn has served for `limitMs`. While the
-   * refusals themselves make the turns longer than `TURN_GROWTH` times that, the time served shrinks in step:
-   * otherwise a longer turn reads more requests to refuse, and the turns (every request's wait) keep growing.
+   * Counts a request read; whether it is to be refused, read in a crowded turn once that has served its time.
+   * The time served follows the turns towards `targetMs`: a turn longer than that (its refusals included)
+   * shortens the next one's, a shorter one lengthens it up to `targetMs` (by the square root of the ratio, so
+   * that one long turn does not halve the next). A load the service keeps up with makes shorter turns and is
+   * refused nothing; past it, the refusals keep the turns (every request's wait) near `targetMs`.
    */
-  late(limitMs: number, exempt: boolean): boolean {
-    const now = performance.now();
-    if (this.since < 0) {
-      this.since = now;
-      this.read = 0;
-      this.refused = 0;
-      setImmediate(this.over);
-    }
+  late(targetMs: number, exempt: boolean): boolean {
+    const now = this.clock();
+    if (this.since < 0) this.begin(now, targetMs);
     this.read += 1;
     if (exempt || !(this.overloaded || this.read > TURN_CROWD)) return false;
-    const served = this.overloaded ? limitMs * Math.min(1, (TURN_GROWTH * limitMs) / this.lastMs) : limitMs;
-    if (now - this.since < served) return false;
+    if (now - this.since < this.servedMs) return false;
     this.refused += 1;
     return true;
+  }
+
+  private begin(now: number, targetMs: number): void {
+    const follow = this.servedMs * Math.sqrt(targetMs / Math.max(this.lastMs, 1e-3));
+    this.servedMs = this.servedMs < 0 ? targetMs : Math.min(targetMs, Math.max(LEAST_SERVED_MS, follow));
+    this.since = now;
+    this.read = 0;
+    this.refused = 0;
+    this.afterTurn(this.over);
   }
 }
 
