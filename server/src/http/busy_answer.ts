@@ -1,7 +1,8 @@
 // Busy said at once. Each request read when its turn of the event loop has already served a crowd of others for
 // its time (at most `busyTurnMs`, less while the turns run longer) is answered 503 with when to try again before
 // Fastify sees it (a refusal then costs a fraction of a served request); while the loop lags over a whole sample
-// or the heap is nearly full, `@fastify/under-pressure` answers the same. The health probe and the game sockets are always served.
+// or the heap is nearly full, `@fastify/under-pressure` answers the same. The health probe and the game sockets
+// are always served.
 import fastifyUnderPressure from '@fastify/under-pressure';
 import type { FastifyInstance, FastifyReply, FastifyRequest, RouteOptions } from 'fastify';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
