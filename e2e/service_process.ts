@@ -55,14 +55,23 @@ export function serviceEnv(
 
 export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-async function waitForHealth(baseUrl: string, service: ChildProcess, log: () => string): Promise<void> {
+/** What the service prints once it listens, with the address it took. */
+const LISTENING = /service: (http:\/\/127\.0\.0\.1:\d+)\/ \(database/;
+
+/**
+ * The address of the service once it listens and answers its health check. The service takes a port of its
+ * own (port 0) and prints it: a port probed free beforehand may be taken by another test's service meanwhile,
+ * and the health check would then be answered by that one.
+ */
+async function waitForHealth(service: ChildProcess, log: () => string): Promise<string> {
   const deadline = Date.now() + 60_000;
   while (Date.now() < deadline) {
     if (service.exitCode !== null) throw new Error(`service exited with ${service.exitCode}:\n${log()}`);
+    const baseUrl = LISTENING.exec(log())?.[1];
     try {
-      if ((await fetch(`${baseUrl}/word/api/health`)).ok) return;
+      if (baseUrl && (await fetch(`${baseUrl}/word/api/health`)).ok) return baseUrl;
     } catch {
-      // not listening yet
+      // not answering yet
     }
     await sleep(100);
   }
@@ -96,12 +105,10 @@ export async function startService(
   const dataDir = keptDir ?? mkdtempSync(join(tmpdir(), 'tavelo-e2e-'));
   if (!keptDir) copyTemplate(dataDir);
   const outbox = join(dataDir, 'sms-outbox.jsonl');
-  const port = await freePort();
-  const baseUrl = `http://127.0.0.1:${port}`;
   let output = '';
   const service = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: root,
-    env: serviceEnv(port, dataDir, outbox, env),
+    env: serviceEnv(0, dataDir, outbox, env),
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const keep = (chunk: Buffer) => (output = (output + chunk.toString()).slice(-20_000));
@@ -112,12 +119,12 @@ export async function startService(
     if (!keptDir) rmSync(dataDir, { recursive: true, force: true });
   };
   try {
-    await waitForHealth(baseUrl, service, () => output);
+    const baseUrl = await waitForHealth(service, () => output);
+    return { baseUrl, dataDir, outbox, stop };
   } catch (error) {
     await stop();
     throw error;
   }
-  return { baseUrl, dataDir, outbox, stop };
 }
 
 /**
