@@ -1,7 +1,7 @@
 // A ranking kept in memory from the database: read once in slices, taken in short steps (between which the loop
-// serves others), then fed with each change written, in order; the changes written while the read runs wait and follow it. It holds
-// while the rankings channel is heard as when its read began (on SQLite, always); one read while it was not is
-// read again after a second.
+// serves others), then fed with each change written, in order; the changes written while the read runs wait and
+// follow it. It holds while the rankings channel is heard as when its read began (on SQLite, always); one read
+// while it was not is read again after a second.
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
 import { rankingsHeard } from './rank_channel.ts';
